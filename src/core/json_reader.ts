@@ -21,6 +21,29 @@ function wrong(key: string, expected: string, value: unknown): JsonFormatError {
   return new JsonFormatError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
 }
 
+/**
+ * The deepest nesting of lists and objects a reader accepts. Replies never come near it; a deeper value
+ * is refused up front, so no reader, comparison or text form recursing into it can overflow the stack.
+ */
+export const maxJsonDepth = 256;
+
+export function nestedTooDeep(what: string): JsonFormatError {
+  return new JsonFormatError(`"${what}" is nested deeper than ${maxJsonDepth} lists and objects`);
+}
+
+/** Fails with a `JsonFormatError` when `value` nests lists and objects deeper than `maxJsonDepth`. */
+export function checkJsonDepth(value: unknown, what = 'value'): void {
+  // Iterative, so that a value of any depth is measured without recursing into it.
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > maxJsonDepth) throw nestedTooDeep(what);
+    const children = item instanceof Map ? item.values() : Object.values(item);
+    for (const child of children) if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -58,7 +81,8 @@ export function optInt(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrong(key, 'a number', value);
-  return Math.trunc(value);
+  // + 0 turns -0 into 0: "-0" and "-0.5" read the same whole number as "0".
+  return Math.trunc(value) + 0;
 }
 export const reqInt = (json: JsonObject, key: string): number => required(optInt(json, key), key);
 

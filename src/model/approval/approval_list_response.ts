@@ -1,5 +1,6 @@
 import { asJsonObject, optInt, optList, optString, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
+import { frozenJsonCopy } from '../query/record_json';
 import { LedgerOperationTypeEnum } from '../ledger_operation/ledger_operation_type_enum';
 
 /**
@@ -11,7 +12,7 @@ export class ApprovalRequestRecord extends ValueRecord {
 
   private constructor(json: JsonObject) {
     super();
-    this.json = deepFreeze(structuredClone(json));
+    this.json = frozenJsonCopy(json, 'operationRequest');
   }
 
   static fromJson(value: unknown): ApprovalRequestRecord {
@@ -53,12 +54,4 @@ export class ApprovalListResponse extends ValueRecord {
     const rows = optList(json, 'rows', (item) => ApprovalRequestRecord.fromJson(item)) ?? [];
     return new ApprovalListResponse(optInt(json, 'count') ?? 0, Object.freeze(rows));
   }
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const child of Object.values(value)) deepFreeze(child);
-    Object.freeze(value);
-  }
-  return value;
 }

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject, type JsonObject } from '../../core/json_reader';
-import { deepFreeze } from './record_json';
+import { frozenJsonCopy } from './record_json';
 
 /**
  * A reply record whose fields belong to a feature that reads them itself: the read side only needs
@@ -11,7 +11,7 @@ export abstract class JsonBackedRecord extends ValueRecord {
 
   protected constructor(value: unknown, what: string) {
     super();
-    this.json = deepFreeze(structuredClone(asJsonObject(value, what)));
+    this.json = frozenJsonCopy(asJsonObject(value, what), what);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,12 @@
-import { JsonFormatError, optObject, optString, type JsonObject } from '../../core/json_reader';
+import {
+  JsonFormatError,
+  checkJsonDepth,
+  maxJsonDepth,
+  nestedTooDeep,
+  optObject,
+  optString,
+  type JsonObject,
+} from '../../core/json_reader';
 
 /**
  * A coded enumeration field: JSON null or missing is absent; anything but a whole JSON number fails,
@@ -8,7 +16,9 @@ export function optCode<T>(json: JsonObject, key: string, fromInt: (value: numbe
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonFormatError(`"${key}" must be a whole number code, found ${Array.isArray(value) ? 'list' : typeof value}`);
+    throw new JsonFormatError(
+      `"${key}" must be a whole number code, found ${Array.isArray(value) ? 'list' : typeof value}`,
+    );
   }
   return fromInt(value);
 }
@@ -19,15 +29,27 @@ export const textOrEmpty = (json: JsonObject, key: string): string => optString(
 /** A JSON object field kept as a frozen copy, so holders only ever see a read-only view. */
 export function optFrozenMap(json: JsonObject, key: string): Readonly<JsonObject> | undefined {
   const value = optObject(json, key);
-  return value === undefined ? undefined : deepFreeze(structuredClone(value));
+  return value === undefined ? undefined : frozenJsonCopy(value, key);
 }
 
+/** A frozen copy of a JSON value; one nested deeper than the readers accept is a `JsonFormatError`. */
+export function frozenJsonCopy<T>(value: T, what: string): T {
+  // Measured first: the copy itself would overflow the stack on a deep enough value.
+  checkJsonDepth(value, what);
+  return deepFreeze(structuredClone(value));
+}
+
+/** Freezes a JSON value and everything in it. */
 export function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
+  freezeAt(value, 1);
   return value;
+}
+
+function freezeAt(value: unknown, depth: number): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  if (depth > maxJsonDepth) throw nestedTooDeep('value');
+  Object.freeze(value);
+  for (const child of Object.values(value)) freezeAt(child, depth + 1);
 }
 
 /** The text form of a record: its class name and every field in declaration order. */

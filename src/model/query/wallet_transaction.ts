@@ -5,7 +5,7 @@ import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_st
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { WalletTransactionDepositStatusEnum } from '../../enum/wallet_transaction_deposit_status_enum';
 import { WalletTransactionWalletManagerEnum } from '../../enum/wallet_transaction_wallet_manager_enum';
-import { deepFreeze, optCode, optFrozenMap, recordText } from './record_json';
+import { frozenJsonCopy, optCode, optFrozenMap, recordText } from './record_json';
 
 /** The fields of one history entry; every one may be absent. */
 export interface WalletTransactionFields {
@@ -218,7 +218,7 @@ export class WalletTransaction extends ValueRecord implements WalletTransactionF
     for (const [key] of FIELDS) self[key] = fields[key];
     for (const key of ['toBankAccountDetails', 'exchangeRateTickInfo'] as const) {
       const map = fields[key];
-      if (map !== undefined && !Object.isFrozen(map)) self[key] = deepFreeze(structuredClone(map));
+      if (map !== undefined && !Object.isFrozen(map)) self[key] = frozenJsonCopy(map, key);
     }
   }
 
@@ -242,6 +242,9 @@ export class WalletTransaction extends ValueRecord implements WalletTransactionF
   }
 
   override toString(): string {
-    return recordText('WalletTransaction', FIELDS.map(([key]) => [key, this[key]] as const));
+    return recordText(
+      'WalletTransaction',
+      FIELDS.map(([key]) => [key, this[key]] as const),
+    );
   }
 }

@@ -1,5 +1,12 @@
 import { ValueRecord } from '../../core/record';
-import { JsonFormatError, asJsonObject, optInt, optString, type JsonObject } from '../../core/json_reader';
+import {
+  JsonFormatError,
+  asJsonObject,
+  checkJsonDepth,
+  optInt,
+  optString,
+  type JsonObject,
+} from '../../core/json_reader';
 
 /** The error part of a reply: the server's code and its own (English, never shown) message. */
 export class ErrorCode extends ValueRecord {
@@ -25,17 +32,25 @@ export class ErrorCode extends ValueRecord {
  * because the HTTP client fills in the HTTP status when a failed reply carries no error of its own.
  */
 export class ApiResponse extends ValueRecord {
+  /** The payload of a successful call; null when the reply has none, so null and absent compare equal. */
+  readonly result: unknown;
+
   constructor(
     public error?: ErrorCode,
-    readonly result?: unknown,
+    result?: unknown,
     readonly requestId?: string,
   ) {
     super();
+    this.result = result === undefined ? null : result;
   }
 
-  /** Expects a JSON object; "error" must be an object when it holds a value, "requestId" text or null. */
+  /**
+   * Expects a JSON object; "error" must be an object when it holds a value, "requestId" text or null.
+   * Every server reply passes here, so its nesting is capped here, before any record reads the result.
+   */
   static fromJson(value: unknown): ApiResponse {
     const json: JsonObject = asJsonObject(value, 'reply');
+    checkJsonDepth(json, 'reply');
     const rawError = json['error'];
     const error = rawError === undefined || rawError === null ? undefined : ErrorCode.fromJson(rawError);
     const requestId = json['requestId'];
@@ -46,7 +61,7 @@ export class ApiResponse extends ValueRecord {
   }
 
   toJson(): { error: ReturnType<ErrorCode['toJson']> | null; result: unknown; requestId: string | null } {
-    return { error: this.error?.toJson() ?? null, result: this.result ?? null, requestId: this.requestId ?? null };
+    return { error: this.error?.toJson() ?? null, result: this.result, requestId: this.requestId ?? null };
   }
 
   /** The last dash-separated part of the request id, as shown in error dialogs; "" without one. */

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../core/record';
-import { asJsonObject } from '../../core/json_reader';
+import { asJsonObject, checkJsonDepth } from '../../core/json_reader';
 
 /** The value of one server-configuration key; any JSON value, compared deeply. */
 export class ServerConfigResult extends ValueRecord {
@@ -7,6 +7,8 @@ export class ServerConfigResult extends ValueRecord {
 
   constructor(value: unknown) {
     super();
+    // Measured here, so that comparing, hashing or writing the value never recurses too deep.
+    checkJsonDepth(value, 'value');
     // JSON null and absent are one value, so records built either way compare equal.
     this.value = value === null ? undefined : value;
   }

@@ -1,14 +1,7 @@
 import type { JsonObject } from '../../../core/json_reader';
+import { frozenJsonCopy } from '../../query/record_json';
 
 /** The approval-group items, copied and frozen so that holders only ever see a read-only list. */
 export function frozenGroups(groups: readonly JsonObject[]): readonly JsonObject[] {
-  return Object.freeze(groups.map((group) => deepFreeze(structuredClone(group))));
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const child of Object.values(value)) deepFreeze(child);
-    Object.freeze(value);
-  }
-  return value;
+  return Object.freeze(groups.map((group) => frozenJsonCopy(group, 'approval_groups')));
 }
