@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../core/json_reader';
+import { JsonFormatError, maxJsonDepth } from '../core/json_reader';
 import { isDecimalText, parseDecimal, type Decimal } from './decimal';
 
 /**
@@ -7,7 +7,8 @@ import { isDecimalText, parseDecimal, type Decimal } from './decimal';
  * The server checks each signature against the exact calldata text, and that text is what the phone
  * app has always produced: integers and floating-point numbers are told apart ("2" against "2.0"),
  * big integers stay exact, and keys keep their insertion order even when they look like integers
- * (a plain JS object moves those first, so payloads that might hold such keys use a Map).
+ * (a plain JS object moves those first, so payloads that might hold such keys use a Map). Content
+ * decoded from a server text is re-encoded by the same rules: its numbers are values, not spellings.
  */
 
 /** A floating-point number, also a whole one: written 2.0, where the integer 2 is written 2. */
@@ -19,31 +20,6 @@ export class JsonDouble {
   }
 }
 
-/** A number exactly as a JSON text spelled it; written back unchanged, so re-signed content keeps its digits. */
-export class JsonNumberText {
-  constructor(readonly text: string) {
-    if (!numberPattern.test(text)) throw new JsonFormatError(`Not a JSON number: ${JSON.stringify(text)}`);
-  }
-
-  get isInteger(): boolean {
-    return !/[.eE]/.test(this.text);
-  }
-
-  /** The exact integer; only for integer texts. */
-  toBigInt(): bigint {
-    if (!this.isInteger) throw new JsonFormatError(`Not an integer: ${this.text}`);
-    return BigInt(this.text);
-  }
-
-  toNumber(): number {
-    return Number(this.text);
-  }
-
-  toString(): string {
-    return this.text;
-  }
-}
-
 /** JSON values as the encoder takes them and the reader gives them. */
 export type JsonValue =
   | string
@@ -52,7 +28,6 @@ export type JsonValue =
   | boolean
   | null
   | JsonDouble
-  | JsonNumberText
   | readonly JsonValue[]
   | ReadonlyMap<string, JsonValue>
   | { readonly [key: string]: JsonValue };
@@ -72,7 +47,7 @@ export function jsonStringify(map: JsonObjectInput): string {
   for (const [key, value] of entries) {
     const path = key;
     const inner = asContainer(value, path);
-    parts.push(`${quote(key)}:${inner === undefined ? quote(scalarText(value, path)) : encodeValue(inner, path, 0)}`);
+    parts.push(`${quote(key)}:${inner === undefined ? quote(scalarText(value, path)) : encodeValue(inner, path, 1)}`);
   }
   return `{${parts.join(',')}}`;
 }
@@ -82,14 +57,15 @@ export function jsonEncode(value: unknown): string {
   return encodeValue(value, '', 0);
 }
 
-const maxDepth = 256;
-
+/** `depth` counts the lists and objects around `value`. */
 function encodeValue(value: unknown, path: string, depth: number): string {
-  if (depth > maxDepth) throw new TypeError(`JSON nested deeper than ${maxDepth} at ${path || 'the top'}`);
   const container = asContainer(value, path);
   if (container === undefined) {
     if (typeof value === 'string') return quote(value);
     return scalarText(value, path);
+  }
+  if (depth >= maxJsonDepth) {
+    throw new TypeError(`JSON nested deeper than ${maxJsonDepth} lists and objects at ${path || 'the top'}`);
   }
   if (Array.isArray(container)) {
     return `[${container.map((item, i) => encodeValue(item, `${path}[${i}]`, depth + 1)).join(',')}]`;
@@ -106,7 +82,7 @@ function asContainer(value: unknown, path: string): unknown[] | JsonObjectInput 
   if (Array.isArray(value)) return value;
   if (value instanceof Map) return value as ReadonlyMap<string, unknown>;
   if (typeof value !== 'object' || value === null) return undefined;
-  if (value instanceof JsonDouble || value instanceof JsonNumberText) return undefined;
+  if (value instanceof JsonDouble) return undefined;
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto === Object.prototype || proto === null) return value as JsonObjectInput;
   const toJson = (value as { toJson?: unknown }).toJson;
@@ -155,7 +131,6 @@ function scalarText(value: unknown, path: string): string {
     case 'object':
       if (value === null) return 'null';
       if (value instanceof JsonDouble) return doubleText(value.value);
-      if (value instanceof JsonNumberText) return value.text;
       break;
     case 'undefined':
       throw new TypeError(`No value at ${path || 'the top'}: write null for an absent value or leave the key out`);
@@ -211,11 +186,12 @@ function quote(text: string): string {
 
 // ---- order-keeping reader ----
 
-const numberPattern = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-
 /**
- * Reads JSON text keeping what re-signing needs: objects become Maps in the text's key order, numbers
- * keep their spelling (`JsonNumberText`). A repeated key keeps its first place and its last value.
+ * Reads JSON text keeping what re-signing needs: objects become Maps in the text's key order. A number
+ * is read as the value it stands for, as any JSON reader would: an integer literal (no point, no
+ * exponent) as an exact bigint however long, any other number as a `JsonDouble`, so that "2.50" is
+ * written back 2.5, "2.0" stays 2.0 and "1e3" becomes 1000.0. A repeated key keeps its first place and
+ * its last value. Lists and objects nest at most `maxJsonDepth` deep.
  */
 export function decodeOrderedJson(text: string): JsonValue {
   const reader = new OrderedJsonReader(text);
@@ -254,9 +230,10 @@ class OrderedJsonReader {
     }
   }
 
+  /** `depth` counts the lists and objects around the value. */
   value(depth: number): JsonValue {
-    if (depth > maxDepth) this.fail(`nested deeper than ${maxDepth}`);
     const c = this._text[this._at];
+    if ((c === '{' || c === '[') && depth >= maxJsonDepth) this.fail(`nested deeper than ${maxJsonDepth}`);
     switch (c) {
       case '{':
         return this._object(depth);
@@ -385,15 +362,23 @@ class OrderedJsonReader {
     }
   }
 
-  private _number(): JsonNumberText {
+  private _number(): bigint | JsonDouble {
     const match = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
     match.lastIndex = this._at;
     const found = match.exec(this._text);
     if (!found || found[0] === '-') this.fail('bad number');
-    const after = this._text[this._at + found[0].length];
+    const text = found[0];
+    const after = this._text[this._at + text.length];
     if (after !== undefined && /[0-9.eE+-]/.test(after)) this.fail('bad number');
-    this._at += found[0].length;
-    return new JsonNumberText(found[0]);
+    if (!/[.eE]/.test(text)) {
+      this._at += text.length;
+      return BigInt(text);
+    }
+    const value = Number(text);
+    // Beyond the floating-point range: no value to write back, so the content is refused.
+    if (!Number.isFinite(value)) this.fail('number out of the floating-point range');
+    this._at += text.length;
+    return new JsonDouble(value);
   }
 
   private _word<T>(word: string, value: T): T {
@@ -410,7 +395,9 @@ export type DynamicValue = Decimal | boolean | bigint | string | null;
  * decimal, "true"/"false" in any case a truth value, a decimal or 0x-hexadecimal integer (signed) an
  * integer, anything else the text itself.
  */
-export function getDynamicMapFromStringMap(map: ReadonlyMap<string, string> | Record<string, string>): Map<string, DynamicValue> {
+export function getDynamicMapFromStringMap(
+  map: ReadonlyMap<string, string> | Record<string, string>,
+): Map<string, DynamicValue> {
   const entries = map instanceof Map ? [...map] : Object.entries(map);
   return new Map(entries.map(([key, text]) => [key, typed(text)]));
 }
