@@ -20,6 +20,8 @@ describe('parseSettings', () => {
     ['value with "="', 'A=x=y', 'A', 'x=y'],
     ['empty value', 'A=', 'A', ''],
     ['escaped dollar', 'A=\\$HOME', 'A', '$HOME'],
+    ['escaped dollar in double quotes', 'A="\\${HOME}"', 'A', '${HOME}'],
+    ['a "\\$" of a substituted value stays', "B='a\\$b'\nA=$B", 'A', 'a\\$b'],
     ['unknown variable is empty', 'A=${NOPE}x', 'A', 'x'],
   ])('%s', (_name, text, key, value) => {
     expect(parseSettings(text).get(key)).toBe(value);
@@ -32,6 +34,37 @@ describe('parseSettings', () => {
     expect(table.get('D')).toBe('one-one');
     expect(table.get('E')).toBe('${A}');
     expect(table.get('F')).toBe('one');
+  });
+
+  it('substitutes as the rule reads, on generated values', () => {
+    // The rule read on its own: left to right, "\$" is a dollar sign, $NAME and ${NAME} the value of an
+    // earlier key ("" for none), and nothing substituted is read again.
+    const expected = (value: string, table: Map<string, string>): string => {
+      let out = '';
+      for (let i = 0; i < value.length;) {
+        const name = /^\$(?:\{([A-Za-z_]\w*)\}|([A-Za-z_]\w*))/.exec(value.slice(i));
+        if (value.startsWith('\\$', i)) {
+          out += '$';
+          i += 2;
+        } else if (name) {
+          out += table.get(name[1] ?? name[2]!) ?? '';
+          i += name[0].length;
+        } else out += value[i++];
+      }
+      return out;
+    };
+    let seed = 11;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const text = (tokens: readonly string[]) =>
+      Array.from({ length: Math.floor(random() * 8) }, () => tokens[Math.floor(random() * tokens.length)]).join('');
+    for (let i = 0; i < 2000; i++) {
+      // B single-quoted (taken as it is, never ending in a reverse solidus), A unquoted.
+      const b = text(['a', '\\', '$', '\\$', '$B', '{', '}', '_']) + 'z';
+      const a = text(['x', '\\', '$', '\\$', '$B', '${B}', '$B1', '$C', '{', '}', '1']);
+      const table = parseSettings(`B='${b}'\nA=${a}`);
+      expect(table.get('B')).toBe(b);
+      expect(table.get('A'), a).toBe(expected(a, new Map([['B', b]])));
+    }
   });
 
   it('keeps the first of two occurrences and skips lines without a key', () => {
@@ -92,6 +125,43 @@ describe('EnvSettings', () => {
     expect(s.get('QUOTE_API_DOMAIN')).toBe('http://127.0.0.1:4321/quote');
     expect(s.get('SECRET')).toBe('/kept');
     expect(loaded('API_DOMAIN=https://api.example.org', 'http://x').get('API_DOMAIN')).toBe('https://api.example.org');
+  });
+
+  it.each([
+    ['API_DOMAIN', '//'],
+    ['API_DOMAIN', '//other.host/api'],
+    ['QUOTE_API_DOMAIN', '//other.host'],
+    ['API_DOMAIN', '/\\other.host/api'],
+    ['API_DOMAIN', '\\\\other.host'],
+    ['API_DOMAIN', '/\t/other.host'],
+  ])('refuses %s=%j, naming the key, with or without the page origin', (key, value) => {
+    for (const origin of ['http://127.0.0.1:4321', undefined]) {
+      const load = () => loaded(`${key}=${value}`, origin);
+      expect(load).toThrow(ConfigurationError);
+      expect(load).toThrow(new RegExp(`^Setting ${key} must be a full address`));
+    }
+  });
+
+  it('gives a server address on the page origin or a configuration error, for generated values', () => {
+    const origin = 'https://wallet.example:8443';
+    const pieces = ['/', '\\', '\t', 'other.host', '.', '..', 'api', '%2f', '@', ':', '?', '#x', '~'];
+    let seed = 5;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    for (let i = 0; i < 2000; i++) {
+      const value =
+        '/' +
+        Array.from({ length: 1 + Math.floor(random() * 5) }, () => pieces[Math.floor(random() * pieces.length)]).join(
+          '',
+        );
+      let read: string | undefined;
+      try {
+        read = loaded(`API_DOMAIN=${value}`, origin).get('API_DOMAIN');
+      } catch (error) {
+        expect(error, value).toBeInstanceOf(ConfigurationError);
+        continue;
+      }
+      expect(new URL(read).origin, value).toBe(origin);
+    }
   });
 
   it.each([

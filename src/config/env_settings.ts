@@ -45,11 +45,15 @@ const commentToEnd = /#.*$/;
 const leadingExport = /^\s*export\s+/;
 // Opening and closing quote alike; a closing quote after a backslash is escaped, so it closes nothing.
 const surroundingQuotes = /^(["'])(.*)(?<!\\)\1$/s;
-const variable = /(\\)?\$(?:\{([A-Za-z_]\w*)\}|([A-Za-z_]\w*))/g;
+const variableOrEscape = /\\\$|\$(?:\{([A-Za-z_]\w*)\}|([A-Za-z_]\w*))/g;
 
+/**
+ * Replaces $NAME and ${NAME} by earlier values and \$ by "$", in one pass over the value's own text: a
+ * substituted value is never read again, so a "\$" it holds stays as it is.
+ */
 function interpolate(value: string, table: ReadonlyMap<string, string>): string {
-  return value.replace(variable, (whole, escaped: string | undefined, braced?: string, bare?: string) => {
-    if (escaped) return whole;
+  return value.replace(variableOrEscape, (whole, braced?: string, bare?: string) => {
+    if (whole === '\\$') return '$';
     return table.get((braced ?? bare)!) ?? '';
   });
 }
@@ -72,7 +76,7 @@ export function parseSettings(text: string): Map<string, string> {
       continue;
     }
     if (quote === '"') value = value.replaceAll('\\"', '"').replaceAll('\\n', '\n');
-    table.set(key, interpolate(value, table).replaceAll('\\$', '$'));
+    table.set(key, interpolate(value, table));
   }
   return table;
 }
@@ -89,6 +93,23 @@ export function parseSettingsInt(text: string): number | undefined {
   const value = negative ? -magnitude : magnitude;
   // Ids beyond the exact range of a number would be silently altered: treat them as unparsable.
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** Stands in for the page's origin when none is given, to tell a path from an address of another host. */
+const placeholderOrigin = 'http://origin.invalid';
+
+/**
+ * The address `value` gives on the page of `origin`, without its trailing "/"; undefined when it does not
+ * parse or leads to another origin ("//host", and the forms the URL parser reads as it, such as "/\\host").
+ */
+function sameOriginAddress(value: string, origin: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value || '/', origin);
+  } catch {
+    return undefined;
+  }
+  return url.origin === new URL(origin).origin ? url.href.replace(/\/$/, '') : undefined;
 }
 
 export interface LoadOptions {
@@ -111,16 +132,23 @@ export class EnvSettings {
     this.loadText(text, options);
   }
 
-  /** Fills the table from the file's text (start-up and tests). */
+  /**
+   * Fills the table from the file's text (start-up and tests). A server address that names another host
+   * without a scheme ("//other.host/api") is refused: an empty or "/"-leading one means the page's own
+   * origin, and a protocol-relative one would quietly leave it.
+   */
   loadText(text: string, options: LoadOptions = {}): void {
     const table = parseSettings(text);
-    if (options.origin !== undefined) {
-      for (const key of originRelativeKeys) {
-        const value = table.get(key);
-        if (value !== undefined && (value === '' || value.startsWith('/'))) {
-          table.set(key, new URL(value || '/', options.origin).href.replace(/\/$/, ''));
-        }
+    for (const key of originRelativeKeys) {
+      const value = table.get(key);
+      if (value === undefined || !(value === '' || value.startsWith('/') || value.startsWith('\\'))) continue;
+      const resolved = sameOriginAddress(value, options.origin ?? placeholderOrigin);
+      if (resolved === undefined) {
+        throw new ConfigurationError(
+          `Setting ${key} must be a full address with its scheme, or empty or a path beginning with "/" for the page's own origin`,
+        );
       }
+      if (options.origin !== undefined) table.set(key, resolved);
     }
     this._table = table;
   }
