@@ -1,10 +1,40 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bech32, bech32m, createBase58check } from '@scure/base';
+import type * as scure from '@scure/base';
 import { getAddress, isAddress } from 'viem';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChainTypeEnum } from '../enum/chain_type_enum';
 import { AddressValidationUtils } from './address_validation_utils';
 import { configureLogger } from './logger';
+
+// The length of every text handed to a decoder, by decoder: base58 decoding grows with the square of
+// the length, so what matters is that no long text ever reaches one.
+const decoded = vi.hoisted(() => new Map<string, number>());
+vi.mock('@scure/base', async (importOriginal) => {
+  const actual: typeof scure = await importOriginal();
+  const note = (name: string, text: unknown) => {
+    const length = typeof text === 'string' ? text.length : 0;
+    decoded.set(name, Math.max(decoded.get(name) ?? 0, length));
+  };
+  type Coder = Record<string, unknown>;
+  const watched = <T>(name: string, coder: T, methods: readonly string[]): T => {
+    const copy: Coder = { ...(coder as Coder) };
+    for (const method of methods) {
+      const original = (coder as Record<string, (...args: unknown[]) => unknown>)[method]!;
+      copy[method] = (...args: unknown[]) => (note(name, args[0]), original.apply(coder, args));
+    }
+    return copy as T;
+  };
+  return {
+    ...actual,
+    base58: watched('base58', actual.base58, ['decode']),
+    base58xrp: watched('base58xrp', actual.base58xrp, ['decode']),
+    bech32: watched('bech32', actual.bech32, ['decode', 'decodeUnsafe']),
+    bech32m: watched('bech32m', actual.bech32m, ['decode', 'decodeUnsafe']),
+    createBase58check: (hash: Parameters<typeof actual.createBase58check>[0]) =>
+      watched('base58check', actual.createBase58check(hash), ['decode']),
+  };
+});
 
 const utils = new AddressValidationUtils();
 const { BTC, ETH, TRON, XRP, SOL, BCH, LTC, ADA, DOGE } = ChainTypeEnum;
@@ -172,5 +202,64 @@ describe('segwit rules', () => {
   it('Solana needs exactly 32 bytes', () => {
     expect(utils.isValidChecksumAddress('1'.repeat(32), { chainType: SOL }).valid).toBe(true);
     expect(utils.isValidChecksumAddress('1'.repeat(31), { chainType: SOL }).valid).toBe(false);
+  });
+});
+
+describe('long texts are refused before decoding', () => {
+  // The longest text each decoder may see: 25 bytes of Base58Check are at most 35 characters, a Solana key
+  // 44; bech32 stops at 90 (segwit) and a Cardano address at 106 (a pointer address with 64-bit pointers).
+  const longest: Record<string, number> = { base58check: 35, base58xrp: 35, base58: 44, bech32: 106, bech32m: 90 };
+
+  it('on 10,000 generated texts, with every chain and without one, no decoder sees a longer text', () => {
+    let seed = 97;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const alphabet = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz0x-:';
+    const filler = (length: number) => Array.from({ length }, () => pick(alphabet.split(''))).join('');
+    const starts = [
+      ...Object.values(samples).map((sample) => sample.address),
+      'r',
+      'T',
+      '1',
+      'addr1',
+      'bc1',
+      'ltc1',
+      '0x',
+      'x:',
+    ];
+    const chains = [undefined, ...ChainTypeEnum.values];
+    decoded.clear();
+    for (let i = 0; i < 10000; i++) {
+      const length = i % 2000 === 0 ? 20000 : Math.floor(random() * 160);
+      const text = pick(starts) + filler(length);
+      const { valid } = utils.isValidChecksumAddress(text, { chainType: pick(chains) });
+      if (text.length > 106 && !text.includes(':')) expect(valid, text).toBe(false);
+    }
+    for (const [name, length] of decoded) expect(length, name).toBeLessThanOrEqual(longest[name]!);
+    expect(utils.isValidChecksumAddress('2'.repeat(20000)).valid).toBe(false);
+    expect(utils.isValidChecksumAddress('r'.repeat(50000), { chainType: XRP }).valid).toBe(false);
+  });
+
+  it.each([
+    ['TRON', TRON, createBase58check(sha256).encode(Uint8Array.of(0x41, ...new Uint8Array(20).fill(0xff)))],
+    ['BTC', BTC, createBase58check(sha256).encode(Uint8Array.of(0x05, ...new Uint8Array(20).fill(0xff)))],
+    ['XRP', XRP, 'rrrrrrrrrrrrrrrrrrrrrhoLvTp-0004294967295'],
+    [
+      'ADA',
+      ADA,
+      bech32.encode(
+        'addr',
+        bech32.toWords(
+          Uint8Array.of(
+            0x41,
+            ...new Uint8Array(28).fill(9),
+            ...[0, 1, 2].flatMap(() => [...new Array(9).fill(0xff), 0x01]),
+          ),
+        ),
+        false,
+      ),
+    ],
+  ])('the longest %s forms still pass', (_, chainType, address) => {
+    expect(utils.isValidChecksumAddress(address, { chainType }).valid).toBe(true);
   });
 });

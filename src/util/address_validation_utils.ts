@@ -13,6 +13,20 @@ export interface AddressCheck {
 
 const base58check = createBase58check(sha256);
 
+/*
+ * Longest texts of the address forms, checked before decoding: base58 decoding grows with the square of
+ * the length, so a long pasted or scanned text is refused at once instead of stalling the screen.
+ * - Base58Check of 25 bytes (Tron, and the legacy forms of Bitcoin, Litecoin and Dogecoin; a classic XRP
+ *   account id): 25 bytes are at most 35 base58 characters.
+ * - Segwit: bech32 texts are at most 90 characters.
+ * - Cardano: the longest Shelley payment address, a pointer address with three 64-bit pointers, is 59
+ *   bytes, 106 bech32 characters.
+ * (Solana and Ethereum texts have their own length tests.)
+ */
+const maxBase58CheckLength = 35;
+const maxSegwitLength = 90;
+const maxCardanoLength = 106;
+
 /**
  * Decides whether a typed or scanned text is a receiving address of a chain. Each chain accepts only
  * its own address form, so an address of one chain never passes as another's.
@@ -102,6 +116,7 @@ function ethereumChecksumOk(text: string): boolean {
 }
 
 function decodeBase58Check(text: string): Uint8Array | undefined {
+  if (text.length > maxBase58CheckLength) return undefined;
   try {
     return base58check.decode(text);
   } catch {
@@ -110,6 +125,7 @@ function decodeBase58Check(text: string): Uint8Array | undefined {
 }
 
 function xrpAccountOk(account: string): boolean {
+  if (account.length > maxBase58CheckLength) return false;
   let bytes: Uint8Array;
   try {
     bytes = base58xrp.decode(account);
@@ -129,6 +145,7 @@ function legacyOk(text: string, versions: readonly number[]): boolean {
 
 /** A native segwit address of this prefix: v0 in bech32 (20 or 32 bytes), v1 to v16 in bech32m. */
 function segwitOk(text: string, prefix: string): boolean {
+  if (text.length > maxSegwitLength) return false;
   const lower = text.toLowerCase();
   if (!lower.startsWith(`${prefix}1`)) return false;
   const v0 = bech32.decodeUnsafe(text);
@@ -160,7 +177,7 @@ export function isValidSolanaAddress(text: string): boolean {
 
 /** A main-network Shelley payment address: bech32 "addr", header type 0 to 7, network 1. */
 export function isValidCardanoAddress(text: string): boolean {
-  if (!text.startsWith('addr1')) return false;
+  if (!text.startsWith('addr1') || text.length > maxCardanoLength) return false;
   const decoded = bech32.decodeUnsafe(text, false);
   if (!decoded || decoded.prefix !== 'addr') return false;
   const bytes = bech32.fromWordsUnsafe(decoded.words);
