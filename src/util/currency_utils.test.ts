@@ -11,7 +11,7 @@ import {
   toFormatPrecisions,
   unformatNumber,
 } from './currency_utils';
-import { Decimal } from './decimal';
+import { AmountFormatError, Decimal, isDecimalText, parseDecimal } from './decimal';
 import { decimalUtils } from './decimal_utils';
 
 const d = (text: string) => new Decimal(text);
@@ -140,6 +140,82 @@ describe('independent check against plain bignumber.js', () => {
       const ours = toFormatPrecisions(bigIntToDecimal(raw, decimals), { fractionDigits: places });
       const peer = new BigNumber(raw).shiftedBy(-decimals).toFormat(places, BigNumber.ROUND_DOWN);
       expect(ours).toBe(peer.includes('.') ? peer.replace(/\.?0+$/, '') : peer);
+    }
+  });
+});
+
+describe("amounts out of every token's range", () => {
+  // Far beyond any token: no amount in a smallest unit has more than 78 digits (2^256 - 1), and a text's
+  // leading digit must lie within 10^-300 .. 10^99.
+  it.each([
+    ['1e999999999', 0],
+    ['1e9999999', 0],
+    ['1e99999999', 0],
+    ['-1e9999999', 0],
+    ['1e78', 0],
+    ['9'.repeat(79), 0],
+    ['1e61', 18],
+    ['1', 78],
+    ['1', 1e9],
+    ['1e-301', 0],
+    ['0.' + '0'.repeat(300) + '1', 400],
+    ['1e' + '9'.repeat(40), 0],
+  ])('toBigIntAmount(%j, %j) is refused with the amount error', (text, decimals) => {
+    expect(() => toBigIntAmount(text, decimals)).toThrow(AmountFormatError);
+    expect(() => toBigIntAmount(text, decimals)).toThrow(/not within the range of an amount/);
+  });
+
+  it.each([
+    ['1e77', 0, 10n ** 77n],
+    ['-' + '9'.repeat(78), 0, -(10n ** 78n - 1n)],
+    ['1', 77, 10n ** 77n],
+    ['0e999999999', 0, 0n],
+    ['1e-300', 300, 1n],
+  ])('toBigIntAmount(%j, %j) at the edge of the range still reads', (text, decimals, expected) => {
+    expect(toBigIntAmount(text, decimals)).toBe(expected);
+  });
+
+  it.each([
+    ['1e99999999', '1e99999999'],
+    ['1e9999999', '1e9999999'],
+    ['-1e999999999', '-1e999999999'],
+    ['1e-99999999', '1e-99999999'],
+    ['1e100', '1e100'],
+    ['200,000 digits and a letter', '1'.repeat(200000) + 'x'],
+  ])('numberFormatOpt gives %s back unchanged, as any text that is not an amount', (_, text) => {
+    expect(numberFormatOpt(text)).toBe(text);
+    expect(numberFormatOpt(text, { truncate: true })).toBe(text);
+    expect(decimalUtils.formatStringToDecimal(text).toFixed()).toBe('0');
+    expect(() => parseDecimal(text)).toThrow(AmountFormatError);
+  });
+
+  it('agrees with bignumber.js and the bounds on 10,000 generated texts', () => {
+    let seed = 3;
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const digits = (count: number) => Array.from({ length: count }, () => Math.floor(random() * 10)).join('');
+    for (let i = 0; i < 10000; i++) {
+      const sign = ['', '-', '+'][Math.floor(random() * 3)]!;
+      const integer = random() < 0.2 ? '' : digits(Math.floor(random() * 40) + 1);
+      const fraction = integer === '' || random() < 0.5 ? `.${digits(Math.floor(random() * 40) + 1)}` : '';
+      const exponent = random() < 0.6 ? `e${Math.floor(random() * 800) - 400}` : '';
+      const text = sign + integer + fraction + exponent;
+      const decimals = Math.floor(random() * 31);
+
+      const peer = new BigNumber(text);
+      const lead = peer.e!; // power of ten of the leading digit
+      const inRange = peer.isZero() || (lead >= -300 && lead <= 99);
+      expect(isDecimalText(text), text).toBe(inRange);
+      const scaled = peer.shiftedBy(decimals).integerValue(BigNumber.ROUND_DOWN).toFixed();
+      if (inRange && scaled.replace('-', '').length <= 78)
+        expect(toBigIntAmount(text, decimals), text).toBe(BigInt(scaled));
+      else expect(() => toBigIntAmount(text, decimals), text).toThrow(AmountFormatError);
+
+      const shown = numberFormatOpt(text, { maxFractionDigits: 8, truncate: true });
+      if (!inRange) expect(shown, text).toBe(text);
+      else {
+        const cut = peer.decimalPlaces(8, BigNumber.ROUND_DOWN);
+        expect(shown, text).toBe((cut.isZero() ? new BigNumber(0) : cut).toFormat());
+      }
     }
   });
 });

@@ -1,5 +1,5 @@
 import { BigNumber } from 'bignumber.js';
-import { AmountFormatError, Decimal, isDecimalText, isIntegerText } from './decimal';
+import { AmountFormatError, Decimal, isDecimalText, isIntegerText, maxAmountDigits, parseDecimal } from './decimal';
 
 const blank = (text: string | null | undefined): text is null | undefined | '' => text == null || text.trim() === '';
 
@@ -16,12 +16,19 @@ export function bigIntToDecimal(text: string | null | undefined, decimals?: numb
   return new Decimal(trimmed).shiftedBy(-(decimals ?? 0));
 }
 
-/** The decimal `text` times 10^decimals as an integer, cutting the fraction left below the smallest unit. */
+/**
+ * The decimal `text` times 10^decimals as an integer, cutting the fraction left below the smallest unit.
+ * A result of more than 78 digits is no token's amount and is refused before it is written out.
+ */
 export function toBigIntAmount(text: string | null | undefined, decimals?: number | null): bigint {
   if (blank(text)) return 0n;
-  const trimmed = text.trim();
-  if (!isDecimalText(trimmed)) throw new AmountFormatError(text, 'a decimal number');
-  const scaled = new Decimal(trimmed).shiftedBy(decimals ?? 0).integerValue(BigNumber.ROUND_DOWN);
+  const scaled = parseDecimal(text)
+    .shiftedBy(decimals ?? 0)
+    .integerValue(BigNumber.ROUND_DOWN);
+  // `e` is the power of ten of the leading digit (null when the shift overflowed).
+  if (!scaled.isFinite() || (scaled.e ?? Infinity) >= maxAmountDigits) {
+    throw new AmountFormatError(text, 'within the range of an amount');
+  }
   return BigInt(scaled.toFixed());
 }
 
@@ -50,7 +57,10 @@ export interface NumberFormatOptions {
  * Display text of a decimal text: grouped by three, at most `maxFractionDigits` (18) fraction digits, cut
  * toward zero with `truncate`, else rounded half away from zero. Blank or unreadable text comes back as is.
  */
-export function numberFormatOpt(text: string | null | undefined, options: NumberFormatOptions = {}): string | null | undefined {
+export function numberFormatOpt(
+  text: string | null | undefined,
+  options: NumberFormatOptions = {},
+): string | null | undefined {
   if (blank(text)) return text;
   const trimmed = text.trim();
   if (!isDecimalText(trimmed)) return text;
@@ -63,7 +73,10 @@ export function numberFormatOpt(text: string | null | undefined, options: Number
 }
 
 /** Display text of an amount: cut toward zero to `fractionDigits` (18), grouped, no trailing zeros. */
-export function toFormatPrecisions(value: Decimal, options: { fractionDigits?: number; removeTrailingZeros?: boolean } = {}): string {
+export function toFormatPrecisions(
+  value: Decimal,
+  options: { fractionDigits?: number; removeTrailingZeros?: boolean } = {},
+): string {
   // The same as numberFormatOpt of the value's text with truncation, without the text round trip.
   const places = options.fractionDigits ?? 18;
   if (places < 0) return formatGrouped(toDecimalPlaces(value, places), 0);
@@ -104,7 +117,10 @@ export function formatInputDecimal(text: string): string {
 export const unformatNumber = (text: string): string => text.replaceAll(',', '').trim();
 
 /** The text with exactly `digits` fraction digits, padded with zeros or cut. */
-export function getNumStringWithSpecificDigit(text: string | null | undefined, digits: number): string | null | undefined {
+export function getNumStringWithSpecificDigit(
+  text: string | null | undefined,
+  digits: number,
+): string | null | undefined {
   if (blank(text)) return text;
   const pieces = text.split('.');
   if (pieces.length < 2) return `${text}.${'0'.repeat(digits)}`;
