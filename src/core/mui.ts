@@ -91,6 +91,8 @@ export class Mui {
   suppressErrorDialog = false;
 
   private _host: MuiHost;
+  /** The failure dialogs open now, by their text, each with the promise of its closing. */
+  private readonly _openFailures = new Map<string, Promise<void>>();
 
   constructor(host: MuiHost = new RecordingMuiHost()) {
     this._host = host;
@@ -102,16 +104,30 @@ export class Mui {
 
   setHost(host: MuiHost): void {
     this._host = host;
+    this._openFailures.clear();
   }
 
+  /**
+   * Shows a dialog. A failure dialog whose text is that of one still open is not stacked on it: the caller
+   * gets the open one's closing instead, so a burst of equal failures shows one dialog.
+   */
   showAppDialog(options: AppDialogOptions): Promise<void> {
-    return this._host.showAppDialog({
+    const full: AppDialogOptions = {
       dialogType: 'failure',
       hasCancelButton: false,
       theme: 'dark',
       barrierDismissible: true,
       ...options,
+    };
+    if (full.dialogType !== 'failure') return this._host.showAppDialog(full);
+    const key = dialogText(full);
+    const open = this._openFailures.get(key);
+    if (open) return open;
+    const shown = this._host.showAppDialog(full).finally(() => {
+      if (this._openFailures.get(key) === shown) this._openFailures.delete(key);
     });
+    this._openFailures.set(key, shown);
+    return shown;
   }
 
   /** The session-ended dialog; it cannot be dismissed and its button restarts at the splash screen. */
@@ -133,6 +149,15 @@ export class Mui {
   showCustomToast(text: string, options: Omit<ToastOptions, 'text'> = {}): void {
     this._host.showCustomToast({ type: 'success', ...options, text });
   }
+}
+
+/** What a dialog says: its title and every text of its body. */
+function dialogText(options: AppDialogOptions): string {
+  return JSON.stringify([
+    options.title ?? '',
+    options.descriptions ?? '',
+    options.body?.blocks.map((b) => b.text) ?? [],
+  ]);
 }
 
 /** Keeps every request; dialogs stay open until a test presses a button or calls `closeAll`. */

@@ -124,7 +124,7 @@ export class AbstractProvider {
         operationClientId: options.operationClientId ?? context.operationClientId() ?? '',
         signature,
       });
-      const reply = await context.api.post(operationPath, { data: { ...envelope.toJson() } });
+      const reply = await context.api.post(operationPath, { data: { ...envelope.toJson() }, signedOperation: true });
       return reply.result;
     });
   }

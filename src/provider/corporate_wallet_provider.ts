@@ -76,9 +76,14 @@ export class CorporateWalletProvider {
     private readonly _web3: Web3Utils = new Web3Utils(),
   ) {}
 
-  protected async _post(path: string, data: JsonObject): Promise<unknown> {
-    const reply = await this._api.post(`${base}/${path}`, { data });
+  protected async _post(path: string, data: JsonObject, options: { signedOperation?: boolean } = {}): Promise<unknown> {
+    const reply = await this._api.post(`${base}/${path}`, { data, signedOperation: options.signedOperation });
     return reply.result;
+  }
+
+  /** A signed operation: once sent, it is never cut by a time limit (the server may still complete it). */
+  private _postSigned(path: string, data: JsonObject): Promise<unknown> {
+    return this._post(path, data, { signedOperation: true });
   }
 
   createJointWalletRequest(walletName: string): Promise<Result<JointWalletCreateResponse | undefined>> {
@@ -170,13 +175,13 @@ export class CorporateWalletProvider {
   /** Signs and submits the creation of the joint wallet being set up, under the given request id. */
   async executeJointWalletCreation(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
     const requestObject = await this._signedChange(approvalGroups, 'create');
-    return guarded(async () => boolOrFalse(await this._post('execute-wallet-creation', { walletRequestId, requestObject }), 'execute-wallet-creation'));
+    return guarded(async () => boolOrFalse(await this._postSigned('execute-wallet-creation', { walletRequestId, requestObject }), 'execute-wallet-creation'));
   }
 
   /** Signs and submits the approval-group change of the joint wallet being edited. */
   async executeJointWalletUpdate(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
     const requestObject = await this._signedChange(approvalGroups, 'update');
-    return guarded(async () => boolOrFalse(await this._post('execute-wallet-update', { walletRequestId, requestObject }), 'execute-wallet-update'));
+    return guarded(async () => boolOrFalse(await this._postSigned('execute-wallet-update', { walletRequestId, requestObject }), 'execute-wallet-update'));
   }
 
   /** Built outside the guarded part: no joint wallet or no signing key is thrown before anything is sent. */
@@ -207,7 +212,7 @@ export class CorporateWalletProvider {
     return throwing(async () => {
       const envelope = this._envelope(operation, calldata, nonce, signature);
       return boolOrFalse(
-        await this._post(path, {
+        await this._postSigned(path, {
           merchantId: envelope.merchantId,
           clientId: envelope.clientId ?? '',
           walletChainType: envelope.walletChainType,
@@ -232,7 +237,7 @@ export class CorporateWalletProvider {
     return throwing(async () => {
       const envelope = this._envelope(LedgerOperationTypeEnum.swapPayment, args.calldata, args.nonce, args.signature);
       return boolOrFalse(
-        await this._post('payment', {
+        await this._postSigned('payment', {
           paymentId: args.paymentId,
           clientId: envelope.clientId ?? '',
           customerId: args.customerId,
@@ -250,7 +255,7 @@ export class CorporateWalletProvider {
   fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(LedgerOperationTypeEnum.transferFiatWithdraw, calldata, nonce, signature);
-      return boolOrFalse(await this._post('fiat-withdraw', { clientId: envelope.clientId ?? '', requestObject: { ...envelope.toJson() } }), 'fiat-withdraw');
+      return boolOrFalse(await this._postSigned('fiat-withdraw', { clientId: envelope.clientId ?? '', requestObject: { ...envelope.toJson() } }), 'fiat-withdraw');
     });
   }
 }

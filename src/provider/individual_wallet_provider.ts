@@ -90,8 +90,9 @@ export class IndividualWalletProvider {
     return currentWalletRequest(this._context, WalletAccountTypeEnum.individual, operation, calldata, nonce, signature);
   }
 
+  /** Posts a signed operation, which no time limit cuts once sent; its result is a flag. */
   private async _postBool(path: string, data: JsonObject): Promise<boolean> {
-    const reply = await this._api.post(path, { data });
+    const reply = await this._api.post(path, { data, signedOperation: true });
     return boolOrFalse(reply.result, path);
   }
 
@@ -158,6 +159,7 @@ export class IndividualWalletProvider {
       const envelope = new ProtocolProvider().generateRequestOperation(calldata, clientId, nonce, clientId, LedgerOperationTypeEnum.updateSignAddress, signature, WalletAccountTypeEnum.individual);
       const reply = await this._api.post('/webapp/wallet/update', {
         data: { signAddressType: wallet?.signAddressType?.value ?? 1, signAddress, requestObject: { ...envelope.toJson() } },
+        signedOperation: true,
       });
       return signAddressResult(reply.result);
     });
@@ -178,6 +180,7 @@ export class IndividualWalletProvider {
       const reply = await this._api.post('/webapp/wallet/recovery', {
         data: { signAddressType: context.pendingAccount()?.signAddressType?.value ?? 1, signAddress: deviceAddress, requestObject: { ...envelope.toJson() } },
         token: session.verifyToken,
+        signedOperation: true,
       });
       return signAddressResult(reply.result);
     });

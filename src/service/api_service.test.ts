@@ -1,4 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui, RecordingMuiHost } from '../core/mui';
@@ -24,7 +30,12 @@ async function startServer(handler: Handler): Promise<{ base: string; seen: Seen
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
+      const entry = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
       seen.push(entry);
       handler(req, res, entry);
     });
@@ -43,6 +54,8 @@ const jwt = (seconds: number, sub = 'c') =>
   `${Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url')}.${Buffer.from(
     JSON.stringify({ sub, exp: Math.floor(Date.now() / 1000) + seconds }),
   ).toString('base64url')}.c2ln`;
+
+const liveToken = jwt(3600);
 
 let host: RecordingMuiHost;
 let logs: { level: LogLevel; line: string }[];
@@ -67,8 +80,13 @@ async function client(base: string, extra: Partial<Parameters<ApiService['config
   return api;
 }
 
-const failureOf = (promise: Promise<unknown>) => promise.then(() => expect.fail('the call should fail'), (e: unknown) => e);
-const dialogTexts = () => host.dialogs.map((d) => [d.title, ...(d.body?.blocks.map((b) => b.text) ?? [d.descriptions])]);
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => expect.fail('the call should fail'),
+    (e: unknown) => e,
+  );
+const dialogTexts = () =>
+  host.dialogs.map((d) => [d.title, ...(d.body?.blocks.map((b) => b.text) ?? [d.descriptions])]);
 
 describe('replies', () => {
   it('returns the envelope of a 2xx reply without error', async () => {
@@ -96,10 +114,28 @@ describe('replies', () => {
   });
 
   it.each([
-    ['500 with a JSON body without error', 500, 'application/json', '{"result":null,"requestId":"r-abc"}', 'Error Code: 500 / abc / v2.0.1(7)'],
+    [
+      '500 with a JSON body without error',
+      500,
+      'application/json',
+      '{"result":null,"requestId":"r-abc"}',
+      'Error Code: 500 / abc / v2.0.1(7)',
+    ],
     ['500 with an empty body', 500, 'application/json', '', 'Error Code: 500 /  / v2.0.1(7)'],
-    ['502 with an HTML body', 502, 'text/html', '<html><body>Bad gateway</body></html>', 'Error Code: 502 /  / v2.0.1(7)'],
-    ['401, not retried', 401, 'application/json', '{"error":{"code":1001009},"requestId":"x-1"}', 'Error Code: 1001009 / 1 / v2.0.1(7)'],
+    [
+      '502 with an HTML body',
+      502,
+      'text/html',
+      '<html><body>Bad gateway</body></html>',
+      'Error Code: 502 /  / v2.0.1(7)',
+    ],
+    [
+      '401, not retried',
+      401,
+      'application/json',
+      '{"error":{"code":1001009},"requestId":"x-1"}',
+      'Error Code: 1001009 / 1 / v2.0.1(7)',
+    ],
   ])('fails %s with the status dialog', async (_name, status, type, text, codeLine) => {
     const { base, seen } = await startServer((_q, res) => res.writeHead(status, { 'content-type': type }).end(text));
     const api = await client(base);
@@ -146,7 +182,9 @@ describe('replies', () => {
     const api = await client(base);
     const thrown = (await failureOf(api.get('/webapp/query/x'))) as ApiException;
     expect(thrown.response).toBeUndefined();
-    expect(dialogTexts()).toEqual([['Fail', 'Internal Service Error. Please contact support for help', 'Error Code: 0 /  / v2.0.1(7)']]);
+    expect(dialogTexts()).toEqual([
+      ['Fail', 'Internal Service Error. Please contact support for help', 'Error Code: 0 /  / v2.0.1(7)'],
+    ]);
   });
 
   it('the quote-token code fails silently with AccessTokenExpireException', async () => {
@@ -165,7 +203,7 @@ describe('requests', () => {
   it.each([
     ['no held token', undefined, undefined],
     ['a blank held token', new ApiToken('   ', 'r'), undefined],
-    ['a live held token', new ApiToken('live-token', 'r'), 'Bearer live-token'],
+    ['a live held token', new ApiToken(liveToken, 'r'), `Bearer ${liveToken}`],
   ])('with %s', async (_name, token, authorization) => {
     const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
     const api = await client(base);
@@ -195,7 +233,9 @@ describe('requests', () => {
   it('serialises list parameters by index and leaves absent ones out', async () => {
     const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
     const api = await client(base);
-    await api.get('/webapp/query/list', { params: { clientId: 'c 1', transTypes: [3, 7], page: 2, missing: undefined } });
+    await api.get('/webapp/query/list', {
+      params: { clientId: 'c 1', transTypes: [3, 7], page: 2, missing: undefined },
+    });
     const url = new URL(seen[0]?.url ?? '', base);
     expect(url.pathname).toBe('/webapp/query/list');
     expect([...url.searchParams]).toEqual([
@@ -265,7 +305,9 @@ describe('token refresh', () => {
     api.setApiToken(expired, owner);
     const fresh = jwt(600, 'ind-2');
     const calls = hooksThatRenew(api, new ApiToken(fresh, 'refresh-new'));
-    await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2 ? api.get(`/webapp/q${i}`) : api.post(`/webapp/p${i}`))));
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? api.get(`/webapp/q${i}`) : api.post(`/webapp/p${i}`))),
+    );
     expect(calls).toEqual([{ token: expired, owner }]);
     expect(seen).toHaveLength(10);
     for (const request of seen) expect(request.headers.authorization).toBe(`Bearer ${fresh}`);
@@ -278,13 +320,20 @@ describe('token refresh', () => {
     api.setApiToken(new ApiToken(jwt(600), 'r'));
     const calls = hooksThatRenew(api, new ApiToken(jwt(600), 'r2'));
     const otherAccountToken = jwt(-100);
-    await Promise.all([api.get('/webapp/a', { token: otherAccountToken }), api.get('/webapp/b', { token: 'opaque-token' })]);
+    await Promise.all([
+      api.get('/webapp/a', { token: otherAccountToken }),
+      api.get('/webapp/b', { token: 'opaque-token' }),
+    ]);
     expect(calls).toEqual([]);
-    expect(seen.map((s) => s.headers.authorization).sort()).toEqual([`Bearer ${otherAccountToken}`, 'Bearer opaque-token'].sort());
+    expect(seen.map((s) => s.headers.authorization).sort()).toEqual(
+      [`Bearer ${otherAccountToken}`, 'Bearer opaque-token'].sort(),
+    );
   });
 
   it('the refresh call itself is neither tested nor refreshed', async () => {
-    const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope({ accessToken: 'a', refreshToken: 'b' })));
+    const { base, seen } = await startServer((_q, res) =>
+      json(res, 200, okEnvelope({ accessToken: 'a', refreshToken: 'b' })),
+    );
     const api = await client(base);
     const expired = jwt(-30);
     api.setApiToken(new ApiToken(expired, 'r'));
@@ -294,39 +343,212 @@ describe('token refresh', () => {
     expect(seen[0]?.headers.authorization).toBe(`Bearer ${expired}`);
   });
 
-  it('a failed refresh is logged and the call goes on with the held token', async () => {
+  it('a failed refresh is logged and the call is not sent with the expired token', async () => {
     const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
     const api = await client(base);
-    const expired = jwt(-30);
-    api.setApiToken(new ApiToken(expired, 'r'));
-    api.setSessionHooks({ refreshUserToken: () => Promise.reject(new Error('offline')), forceLogout: async () => undefined });
-    await api.get('/webapp/x');
-    expect(seen[0]?.headers.authorization).toBe(`Bearer ${expired}`);
-    expect(logs).toContainEqual({ level: 'error', line: 'Error caught on ApiService _setHeader, error: Error: offline' });
+    api.setApiToken(new ApiToken(jwt(-30), 'r'));
+    api.setSessionHooks({
+      refreshUserToken: () => Promise.reject(new Error('offline')),
+      forceLogout: async () => undefined,
+    });
+    const thrown = (await failureOf(api.get('/webapp/x'))) as ApiException;
+    expect([thrown.kind, thrown.requestOptions.path]).toEqual(['sessionExpired', '/webapp/x']);
+    expect(seen).toEqual([]);
+    expect(logs).toContainEqual({
+      level: 'error',
+      line: 'Error caught on ApiService _setHeader, error: Error: offline',
+    });
+  });
+});
+
+describe('calls waiting for a refresh', () => {
+  /** Hands a renewed pair over as the account layer does: only while the client still holds the owner's token. */
+  function renewingHooks(api: ApiService, renewed: ApiToken, gate: Promise<void>): ApiSessionHooks {
+    return {
+      refreshUserToken: async (held) => {
+        await gate;
+        const now = api.apiTokenOwner;
+        if (now === undefined ? api.apiToken?.equals(held.token) : now.clientId === held.owner?.clientId) {
+          api.setApiToken(renewed, now ?? { clientId: 'A' }, { renews: held.token });
+        }
+        return true;
+      },
+      forceLogout: async () => undefined,
+    };
+  }
+
+  function gate() {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((r) => (open = r));
+    return { opened, open };
+  }
+
+  it('a call made for A is not sent when B becomes current while it waits; B’s calls go with B’s token', async () => {
+    const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
+    const api = await client(base);
+    api.setApiToken(new ApiToken(jwt(-5, 'A'), 'ref-A'), { clientId: 'A' });
+    const refresh = gate();
+    api.setSessionHooks(renewingHooks(api, new ApiToken(jwt(600, 'A'), 'ref-A2'), refresh.opened));
+    const forA = failureOf(api.get('/webapp/query/balances'));
+    const tokenB = jwt(600, 'B');
+    api.setApiToken(new ApiToken(tokenB, 'ref-B'), { clientId: 'B' });
+    const forB = api.get('/webapp/query/summary');
+    refresh.open();
+    const thrown = (await forA) as ApiException;
+    await forB;
+    expect([thrown.kind, thrown.requestOptions.path]).toEqual(['accountChanged', '/webapp/query/balances']);
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([['/webapp/query/summary', `Bearer ${tokenB}`]]);
+    expect(host.dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['renewed for it', true, 'sent'],
+    ['replaced by another token', false, 'accountChanged'],
+  ])('a call with a held token of no known owner goes when its token was %s', async (_name, renew, outcome) => {
+    const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
+    const api = await client(base);
+    const expired = new ApiToken(jwt(-5), 'ref-x');
+    api.setApiToken(expired);
+    const fresh = new ApiToken(jwt(600), 'ref-y');
+    api.setSessionHooks({
+      refreshUserToken: async (held) => {
+        await new Promise((r) => setTimeout(r, 20));
+        if (renew) api.setApiToken(fresh, { clientId: 'X' }, { renews: held.token });
+        else api.setApiToken(fresh, { clientId: 'Y' });
+        return true;
+      },
+      forceLogout: async () => undefined,
+    });
+    const result = await api.get('/webapp/query/x').then(
+      () => 'sent',
+      (e: ApiException) => e.kind,
+    );
+    expect(result).toBe(outcome);
+    expect(seen).toHaveLength(renew ? 1 : 0);
+  });
+
+  it('a renewed pair goes even when this device’s clock already counts it expired', async () => {
+    const { base, seen } = await startServer((_q, res) => json(res, 200, okEnvelope()));
+    const api = await client(base);
+    const expired = new ApiToken(jwt(-5, 'A'), 'ref-A');
+    api.setApiToken(expired, { clientId: 'A' });
+    const skewed = jwt(-1, 'A');
+    api.setSessionHooks({
+      refreshUserToken: async (held) => {
+        api.setApiToken(new ApiToken(skewed, 'ref-A2'), held.owner, { renews: held.token });
+        return true;
+      },
+      forceLogout: async () => undefined,
+    });
+    await api.get('/webapp/query/x');
+    expect(seen.map((r) => r.headers.authorization)).toEqual([`Bearer ${skewed}`]);
+  });
+
+  it('one refused refresh fails all 56 waiting calls at once, sends none of them, and shows one dialog', async () => {
+    let refreshes = 0;
+    const expired = jwt(-5, 'A');
+    const { base, seen } = await startServer((_q, res, request) => {
+      if (request.url === '/webapp/refresh-token') {
+        refreshes += 1;
+        // Slow enough for every call to find the refresh running.
+        setTimeout(() => json(res, 200, { error: { code: -1100003 }, requestId: 'rf-1' }), 30);
+        return;
+      }
+      // The server refuses an expired token, each time with its own request id.
+      json(res, 401, { error: { code: 1001009 }, requestId: `q-${seen.length}` });
+    });
+    const api = await client(base);
+    api.setApiToken(new ApiToken(expired, 'ref-spent'), { clientId: 'A' });
+    api.setSessionHooks({
+      refreshUserToken: async (held) => {
+        try {
+          const reply = await api.post('/webapp/refresh-token', {
+            data: { refreshToken: held.token.refreshToken },
+            refreshToken: true,
+          });
+          api.setApiToken(ApiToken.fromJson(reply.result), held.owner, { renews: held.token });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      forceLogout: async () => undefined,
+    });
+
+    const results = await Promise.allSettled(Array.from({ length: 56 }, (_, i) => api.get(`/webapp/query/q${i}`)));
+
+    expect(refreshes).toBe(1);
+    expect(
+      seen.filter((r) => r.headers.authorization === `Bearer ${expired}` && r.url !== '/webapp/refresh-token'),
+    ).toEqual([]);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as ApiException).kind : 'sent'))).toEqual(
+      Array(56).fill('sessionExpired'),
+    );
+    expect(host.dialogs.map((d) => d.body?.blocks[1]?.text)).toEqual(['Error Code: -1100003 / 1 / v2.0.1(7)']);
+  });
+});
+
+describe('failure dialogs', () => {
+  it('are not stacked on an open one with the same text; once it is closed the next one shows', async () => {
+    const { base } = await startServer((_q, res) => json(res, 200, { error: { code: 1003000 }, requestId: 'same-7' }));
+    const api = await client(base);
+    await Promise.allSettled(Array.from({ length: 5 }, () => api.get('/webapp/query/x')));
+    expect(host.dialogs).toHaveLength(1);
+    host.closeAll();
+    await new Promise((r) => setTimeout(r, 0));
+    await api.get('/webapp/query/x').catch(() => undefined);
+    expect(host.dialogs).toHaveLength(2);
+  });
+});
+
+describe('time limits', () => {
+  // The server takes longer than the limit to answer, as one completing a ledger operation may.
+  const slow = () => startServer((_q, res) => setTimeout(() => json(res, 200, okEnvelope('done')), 250));
+
+  it.each([
+    [
+      'a signed operation',
+      'done',
+      (api: ApiService) => api.post('/webapp/abstract/operation', { data: { nonce: 1 }, signedOperation: true }),
+    ],
+    ['a read', 'connectionTimeout', (api: ApiService) => api.get('/webapp/query/balances')],
+    ['a plain post', 'connectionTimeout', (api: ApiService) => api.post('/webapp/query/save-history', { data: {} })],
+  ])('%s waiting past the limit gives %s', async (_name, outcome, call) => {
+    const { base } = await slow();
+    const api = await client(base, { connectTimeoutMs: 100 });
+    const result = await call(api).then(
+      (envelope) => envelope.result,
+      (e: ApiException) => e.kind,
+    );
+    expect(result).toBe(outcome);
   });
 });
 
 describe('forced logout', () => {
-  it.each([1001011, 1001012, 1003104])('code %s hands the refused call’s token to the account layer and fails the call', async (code) => {
-    const { base } = await startServer((_q, res) => json(res, 200, { error: { code }, requestId: 'a-b-123' }));
-    const api = await client(base);
-    const held = jwt(600);
-    api.setApiToken(new ApiToken(held, 'r'), { clientId: 'ind-1' });
-    const forced: (CallCredential | undefined)[] = [];
-    api.setSessionHooks({ refreshUserToken: async () => false, forceLogout: async (c) => void forced.push(c) });
+  it.each([1001011, 1001012, 1003104])(
+    'code %s hands the refused call’s token to the account layer and fails the call',
+    async (code) => {
+      const { base } = await startServer((_q, res) => json(res, 200, { error: { code }, requestId: 'a-b-123' }));
+      const api = await client(base);
+      const held = jwt(600);
+      api.setApiToken(new ApiToken(held, 'r'), { clientId: 'ind-1' });
+      const forced: (CallCredential | undefined)[] = [];
+      api.setSessionHooks({ refreshUserToken: async () => false, forceLogout: async (c) => void forced.push(c) });
 
-    const viaHeld = (await failureOf(api.get('/webapp/query/x'))) as ApiException;
-    const other = jwt(600, 'ind-2');
-    await failureOf(api.get('/webapp/query/x', { token: other }));
+      const viaHeld = (await failureOf(api.get('/webapp/query/x'))) as ApiException;
+      const other = jwt(600, 'ind-2');
+      await failureOf(api.get('/webapp/query/x', { token: other }));
 
-    expect(viaHeld).toBeInstanceOf(ApiException);
-    expect(viaHeld.envelope?.error?.code).toBe(code);
-    expect(forced).toEqual([
-      { accessToken: held, explicit: false, owner: { clientId: 'ind-1' } },
-      { accessToken: other, explicit: true, owner: undefined },
-    ]);
-    expect(host.dialogs.map((d) => d.body?.blocks[1]?.text)).toEqual([`Error Code: ${code} / 123 / v2.0.1(7)`, `Error Code: ${code} / 123 / v2.0.1(7)`]);
-  });
+      expect(viaHeld).toBeInstanceOf(ApiException);
+      expect(viaHeld.envelope?.error?.code).toBe(code);
+      expect(forced).toEqual([
+        { accessToken: held, explicit: false, owner: { clientId: 'ind-1' } },
+        { accessToken: other, explicit: true, owner: undefined },
+      ]);
+      // The second refusal says the same as the first, whose dialog is still open: it is not stacked on it.
+      expect(host.dialogs.map((d) => d.body?.blocks[1]?.text)).toEqual([`Error Code: ${code} / 123 / v2.0.1(7)`]);
+    },
+  );
 });
 
 describe('developer proxy', () => {

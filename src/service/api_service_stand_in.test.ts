@@ -22,8 +22,11 @@ let state: ServerState;
 let close: () => void;
 let api: ApiService;
 
+let host: RecordingMuiHost;
+
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  host = new RecordingMuiHost();
+  mui.setHost(host);
   state = createState();
   const server = createStandIn({ routes: [...authRoutes, whoAmI], state });
   const base = await listen(server);
@@ -34,7 +37,10 @@ beforeEach(async () => {
   // The account layer's part, reduced to what the loop needs: redeem the refresh token, hold the new pair.
   api.setSessionHooks({
     refreshUserToken: async (held) => {
-      const reply = await api.post('/webapp/refresh-token', { data: { refreshToken: held.token.refreshToken ?? '' }, refreshToken: true });
+      const reply = await api.post('/webapp/refresh-token', {
+        data: { refreshToken: held.token.refreshToken ?? '' },
+        refreshToken: true,
+      });
       api.setApiToken(ApiToken.fromJson(reply.result), held.owner);
       return true;
     },
@@ -59,10 +65,11 @@ describe('client and stand-in', () => {
     expect(api.apiTokenOwner).toEqual({ clientId: 'client-1' });
   });
 
-  it('a spent refresh token leaves the call to fail at the server', async () => {
+  it('a spent refresh token fails the call without sending it; the refused refresh is shown once', async () => {
     authArea(state).accessTokenTtlSeconds = -1;
     const first = issueTokenPair(state, 'client-2');
     api.setApiToken(new ApiToken(first.accessToken, 'spent-or-unknown'), { clientId: 'client-2' });
-    await expect(api.get('/webapp/query/who-am-i')).rejects.toMatchObject({ response: { statusCode: 401 } });
+    await expect(api.get('/webapp/query/who-am-i')).rejects.toMatchObject({ kind: 'sessionExpired' });
+    expect(host.dialogs.map((d) => d.body?.blocks[1]?.text.split(' / ')[0])).toEqual(['Error Code: -1100003']);
   });
 });

@@ -1,5 +1,11 @@
 import { isJsonObject } from '../core/json_reader';
-import { ApiException, type ApiExceptionKind, type ApiReply, type CallCredential, type RequestOptions } from '../model/response/api_exception';
+import {
+  ApiException,
+  type ApiExceptionKind,
+  type ApiReply,
+  type CallCredential,
+  type RequestOptions,
+} from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { logE } from '../util/logger';
 import type { ErrorHandler } from './error_handler';
@@ -26,6 +32,11 @@ export interface TransportRequest {
   readonly query?: QueryParams;
   /** The token the request carries, for a forced logout; never sent from here. */
   readonly credential?: CallCredential;
+  /**
+   * No time limit of ours: fetch cannot tell connecting from waiting for the reply, so a request that must
+   * never be cut once sent gets none, and a connection that cannot be made still fails on the platform's own.
+   */
+  readonly noTimeLimit?: boolean;
 }
 
 /** Sends one request; resolves with the raw reply and its envelope, or throws the call's failure. */
@@ -36,20 +47,32 @@ export async function sendJsonRequest(
 ): Promise<{ reply: ApiReply; envelope: ApiResponse }> {
   const { method, path, credential } = request;
   const query = serialiseParams(request.query);
-  const requestOptions: RequestOptions = { method, baseUrl: endpoint.baseUrl, path, ...(query ? { queryParameters: query } : {}) };
+  const requestOptions: RequestOptions = {
+    method,
+    baseUrl: endpoint.baseUrl,
+    path,
+    ...(query ? { queryParameters: query } : {}),
+  };
   const url = joinUrl(endpoint.baseUrl, path, query);
   const onError = (failure: ApiException) => handleFailure(failure, errorHandler);
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, endpoint.connectTimeoutMs);
+  const timer = request.noTimeLimit
+    ? undefined
+    : setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, endpoint.connectTimeoutMs);
 
   let response: Response;
   try {
-    response = await endpoint.fetch(url, { method, headers: request.headers, body: request.body, signal: controller.signal });
+    response = await endpoint.fetch(url, {
+      method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+    });
   } catch (cause) {
     clearTimeout(timer);
     return onError(new ApiException({ kind: classify(cause, timedOut), requestOptions, error: cause, credential }));
@@ -121,7 +144,8 @@ function classify(cause: unknown, timedOut: boolean): ApiExceptionKind {
   if (code !== undefined) {
     if (/CERT|SSL|TLS/.test(code)) return 'badCertificate';
     if (code === 'UND_ERR_CONNECT_TIMEOUT' || code === 'ETIMEDOUT') return 'connectionTimeout';
-    if (['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'EPIPE'].includes(code)) return 'connectionError';
+    if (['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'EPIPE'].includes(code))
+      return 'connectionError';
     return 'unknown';
   }
   // A browser reports every network failure as a bare TypeError.

@@ -10,6 +10,8 @@ export type ApiExceptionKind =
   | 'cancel'
   | 'connectionError'
   | 'invalidReply' // a 2xx reply whose body is not a readable envelope
+  | 'sessionExpired' // not sent: the held token expired and its refresh gave no new one
+  | 'accountChanged' // not sent: while it waited for a refresh, the held token passed to another account
   | 'unknown'; // anything else, including a 2xx reply whose envelope carries an error
 
 /** What was asked: enough to name the call in logs and to repeat it. Never headers or the body. */
@@ -113,6 +115,10 @@ function defaultMessage(init: ApiExceptionInit): string {
       return `${where}: the connection failed`;
     case 'invalidReply':
       return `${where}: the reply is not a JSON object`;
+    case 'sessionExpired':
+      return `${where} was not sent: the session expired and could not be renewed`;
+    case 'accountChanged':
+      return `${where} was not sent: the account it was made for is no longer the current one`;
     case 'unknown':
       return `${where} failed`;
   }

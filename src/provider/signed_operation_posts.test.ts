@@ -1,0 +1,106 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { envSettings } from '../config/env_settings';
+import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
+import { LedgerOperationTypeEnum as Op } from '../model/ledger_operation/ledger_operation_type_enum';
+import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
+import { ApiResponse } from '../model/response/api_response';
+import { WalletAccountModel } from '../model/wallet/wallet_account_model';
+import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
+import type { ApiService, PostOptions } from '../service/api_service';
+import { BipUtils } from '../util/bip_utils';
+import { Web3Utils } from '../util/web3_utils';
+import { AbstractProvider } from './abstract_provider';
+import { CorporateWalletProvider } from './corporate_wallet_provider';
+import { IndividualWalletProvider } from './individual_wallet_provider';
+
+// Which posts are signed operations, so that no time limit cuts them once sent.
+let posts: [path: string, signed: boolean][];
+const api = {
+  post: async (path: string, options: PostOptions = {}) => {
+    posts.push([path, options.signedOperation ?? false]);
+    return new ApiResponse(undefined, true, 'req-1');
+  },
+} as unknown as ApiService;
+
+const individualWallet = new WalletAccountModel({
+  clientID: 'C1',
+  walletAccountType: WalletAccountTypeEnum.individual,
+});
+const jointWallet = new WalletAccountModel({
+  clientID: 'J1',
+  walletAccountType: WalletAccountTypeEnum.corporate,
+  jointOperationClientId: 'C1',
+});
+const keys = { signingKey: undefined, bipUtils: new BipUtils(), getSeedPhrase: () => '' };
+const operations = new AbstractProvider(() => ({
+  api,
+  currentWallet: () => jointWallet,
+  operationClientId: () => 'C1',
+}));
+const individual = new IndividualWalletProvider(api, new Web3Utils(), () => ({
+  keys,
+  currentWallet: () => individualWallet,
+  pendingAccount: () => undefined,
+  operationClientId: () => 'C1',
+  session: () => ({ verifyToken: 'v', loginResponse: { clientId: 'C1' }, isPreLogin: false, cloudAccountEmail: '' }),
+  operations: () => new AbstractRepositoryImp(operations),
+}));
+const joint = new CorporateWalletProvider(
+  api,
+  () => ({
+    keys,
+    jointWalletAccount: () => undefined,
+    operatorOf: () => individualWallet,
+    currentWallet: () => jointWallet,
+    operationClientId: () => 'C1',
+  }),
+  new Web3Utils(),
+);
+const payment = {
+  calldata: '{}',
+  customerId: 'CU',
+  liquidityProviderMerchantId: 7,
+  nonce: 5,
+  pathId: 2,
+  paymentId: 3,
+  receivingAccountId: 'RA',
+  signature: '0xs',
+  supportedCurrency: 'HKD',
+};
+
+beforeEach(() => {
+  envSettings.loadText('API_VERSION=1.0\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n');
+  posts = [];
+});
+afterAll(() => envSettings.reset());
+
+describe('signed operations are posted as such', () => {
+  it.each([
+    [
+      'the generic operation',
+      () =>
+        operations.operation(
+          '{}',
+          'J1',
+          5,
+          Op.cancel,
+          RequestTypeEnum.cancelRequest,
+          '0xs',
+          WalletAccountTypeEnum.corporate,
+        ),
+      true,
+    ],
+    ['an individual exchange', () => individual.exchange('{}', 7, 5, '0xs'), true],
+    ['an individual swap', () => individual.swap('{}', 7, 5, '0xs'), true],
+    ['an individual payment', () => individual.payment(payment), true],
+    ['an individual fiat withdrawal', () => individual.fiatWithdraw('{}', 5, '0xs'), true],
+    ['a joint exchange', () => joint.exchange('{}', 7, 5, '0xs'), true],
+    ['a joint payment', () => joint.payment(payment), true],
+    ['a joint fiat withdrawal', () => joint.fiatWithdraw('{}', 5, '0xs'), true],
+    ['a named query', () => operations.query({ name: 'q', parameters: {} }), false],
+    ['a joint-wallet draft', () => joint.createJointWalletRequest('Board'), false],
+  ])('%s', async (_name, call, signed) => {
+    await call();
+    expect(posts.map(([, s]) => s)).toEqual([signed]);
+  });
+});
