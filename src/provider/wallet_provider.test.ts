@@ -30,10 +30,41 @@ describe('WalletProvider storage', () => {
     expect(await repo.walletProvider.getWalletData()).toEqual(record());
   });
 
-  it('reads a plain record written before tokens were encrypted', async () => {
+  it('reads a plain record written before tokens were encrypted, and seals its tokens in the store at once', async () => {
     const plain = JSON.stringify(record().toJson());
-    const { repo } = await walletFixture({ stored: { walletList: plain } });
+    const { repo, store, aes } = await walletFixture({ stored: { walletList: plain } });
     expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    const text = store.values.get('walletList') as string;
+    expect(text).not.toMatch(/acc-A|ref-A/);
+    const sealed = (JSON.parse(text) as { emailAccountList: { apiToken: { accessToken: string } }[] }).emailAccountList;
+    expect(sealed[0]!.apiToken.accessToken).toMatch(/^enc1:/);
+    expect(await aes.decryptAES(sealed[0]!.apiToken.accessToken.slice('enc1:'.length))).toBe('acc-A');
+    // Everything but the tokens is kept as it was.
+    expect({ ...(JSON.parse(text) as object), emailAccountList: null }).toEqual({
+      ...(JSON.parse(plain) as object),
+      emailAccountList: null,
+    });
+    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+  });
+
+  it('leaves a plain record readable as it is when sealing it cannot be written', async () => {
+    const plain = JSON.stringify(record().toJson());
+    const { repo, store } = await walletFixture({ stored: { walletList: plain } });
+    store.failWrites = new Error('QuotaExceededError');
+    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(store.values.get('walletList')).toBe(plain);
+    store.failWrites = undefined;
+    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(store.values.get('walletList')).toMatch(/enc1:/);
+  });
+
+  it('does not seal over a write that came in while the plain record was being read', async () => {
+    const { repo, store } = await walletFixture({ stored: { walletList: JSON.stringify(record().toJson()) } });
+    const reading = repo.walletProvider.getWalletData();
+    await repo.walletProvider.setWalletData(new DeviceAccount({ logoutAccountList: [individual('C', null)] }));
+    await reading;
+    expect((await repo.walletProvider.getWalletData())?.logoutAccountList[0]?.clientID).toBe('C');
+    expect(store.values.get('walletList')).not.toMatch(/acc-A/);
   });
 
   it.each([
@@ -114,11 +145,27 @@ describe('WalletProvider storage', () => {
     expect(repo.deviceAccountError!.message).not.toMatch(/secret|enc1:!!/);
     expect(repo.deviceAccountError).toBeInstanceOf(DeviceAccountUnreadable);
     expect(repo.deviceAccount).toBeUndefined();
+    // No write the user did not ask for goes over it.
     await expect(repo.walletProvider.setWalletData(new DeviceAccount())).rejects.toBeInstanceOf(
       DeviceAccountUnreadable,
     );
-    await expect(repo.reset()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
+    await expect(repo.walletProvider.removeWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
     expect(store.values.get('walletList')).toBe(text);
+  });
+
+  it("the user's reset is the way out of a record that does not read: it stores the empty record", async () => {
+    const { repo, store } = await walletFixture({ stored: { walletList: '{"pin": sealed-secret}' } });
+    await expect(repo.getWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
+    await repo.reset();
+    expect(store.values.get('walletList')).toBe('');
+    expect([repo.deviceAccountError, repo.deviceAccount, await repo.getWalletData()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // After it, records are written as usual.
+    await repo.walletProvider.setWalletData(record());
+    expect(await repo.walletProvider.getWalletData()).toEqual(record());
   });
 });
 

@@ -4,6 +4,7 @@ import { DeviceAccount } from '../model/wallet/device_account';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { WalletGroupModel } from '../model/wallet/wallet_group_model';
 import type { KeyValueStore } from '../platform/key_value_store';
+import { logCatchError } from '../util/logger';
 
 const walletListKey = 'walletList';
 /** Marks a token stored encrypted; a stored token without it is a plain one written earlier. */
@@ -31,6 +32,19 @@ export class DeviceAccountUnreadable extends Error {
   }
 }
 
+/** A write of the device record did not reach the store; the store keeps what it held before. */
+export class DeviceAccountNotSaved extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The wallet list was not saved: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'DeviceAccountNotSaved';
+  }
+}
+
+/** What the store is known to hold. */
+export interface StoredRecord {
+  readonly record: DeviceAccount | undefined;
+}
+
 /** JSON.parse, with an error text that quotes none of the stored text (it holds sealed secrets). */
 function parseJson(text: string): unknown {
   try {
@@ -45,6 +59,9 @@ export class WalletProvider {
   private _unreadable: DeviceAccountUnreadable | undefined;
   /** The write in progress: sealing tokens takes time, so writes go to the store one after another, in call order. */
   private _writing: Promise<void> = Promise.resolve();
+  /** Counts record writes that did not reach the store. */
+  private _refusedWrites = 0;
+  private _stored: StoredRecord | undefined;
 
   constructor(
     private readonly _source: StoreSource,
@@ -56,45 +73,85 @@ export class WalletProvider {
     return this._unreadable;
   }
 
-  /** The stored record, none when nothing (or the empty text) is stored; throws DeviceAccountUnreadable. */
+  /**
+   * The record the store is known to hold after this provider's last read or write that completed;
+   * undefined when that is not known (nothing read or written yet, or the last read failed).
+   */
+  get storedRecord(): StoredRecord | undefined {
+    return this._stored;
+  }
+
+  /**
+   * The stored record, none when nothing (or the empty text) is stored; throws DeviceAccountUnreadable.
+   * Tokens of a plain record written earlier are sealed in the store as soon as it has been read.
+   */
   async getWalletData(): Promise<DeviceAccount | undefined> {
     // A read after a write sees that write, even while its tokens are still being sealed.
     await this._writing;
     const store = this._openStore();
-    const text = store?.get(walletListKey);
+    if (!store) return undefined;
+    const text = store.get(walletListKey);
     if (text === undefined || text === '') {
       this._unreadable = undefined;
+      this._stored = { record: undefined };
       return undefined;
     }
+    let json: JsonObject;
+    let record: DeviceAccount;
+    let plain = false;
     try {
       if (typeof text !== 'string') throw new TypeError('the stored value is not text');
-      const json = asJsonObject(parseJson(text), 'walletList');
-      const record = DeviceAccount.fromJson(await this._mapTokens(json, (t) => this._decrypt(t)));
+      json = asJsonObject(parseJson(text), 'walletList');
+      const opened = await this._mapTokens(json, async (t) => {
+        if (t.startsWith(encryptedMark)) return this._cipher.decryptAES(t.slice(encryptedMark.length));
+        plain = true;
+        return t;
+      });
+      record = DeviceAccount.fromJson(opened);
       this._unreadable = undefined;
-      return record;
     } catch (error) {
       this._unreadable = new DeviceAccountUnreadable(error);
+      this._stored = undefined;
       throw this._unreadable;
     }
+    this._stored = { record };
+    if (plain) await this._sealPlainTokens(store, text, json);
+    return record;
   }
 
+  /**
+   * Stores the record. A write called before an earlier one failed is refused without writing: it was
+   * built on memory holding the change that failed, and would store that change after all.
+   */
   async setWalletData(record: DeviceAccount): Promise<void> {
     const store = this._writableStore();
     if (!store) return;
+    const refusedBefore = this._refusedWrites;
     await this._inOrder(async () => {
-      const json = await this._mapTokens(
-        record.toJson(),
-        async (t) => encryptedMark + (await this._cipher.encryptAES(t)),
-      );
-      await store.set(walletListKey, JSON.stringify(json));
+      try {
+        if (this._refusedWrites !== refusedBefore) throw new DeviceAccountNotSaved('an earlier change was not saved');
+        const json = await this._mapTokens(record.toJson(), (t) => this._seal(t));
+        await store.set(walletListKey, JSON.stringify(json));
+      } catch (error) {
+        this._refusedWrites += 1;
+        throw error;
+      }
+      this._stored = { record };
     });
   }
 
-  /** Writes the empty text: the device then has no record (the key stays). */
-  async removeWalletData(): Promise<void> {
-    const store = this._writableStore();
+  /**
+   * Writes the empty text: the device then has no record (the key stays). Only the user's own reset
+   * passes `overwriteUnreadable`, the way out of a stored record that does not read.
+   */
+  async removeWalletData(options: { overwriteUnreadable?: boolean } = {}): Promise<void> {
+    const store = options.overwriteUnreadable ? this._openStore() : this._writableStore();
     if (!store) return;
-    await this._inOrder(() => store.set(walletListKey, ''));
+    await this._inOrder(async () => {
+      await store.set(walletListKey, '');
+      this._unreadable = undefined;
+      this._stored = { record: undefined };
+    });
   }
 
   /** Runs a write after the earlier ones, so a slower, older write never lands over a newer one. */
@@ -158,8 +215,23 @@ export class WalletProvider {
     return this._openStore();
   }
 
-  private async _decrypt(value: string): Promise<string> {
-    return value.startsWith(encryptedMark) ? this._cipher.decryptAES(value.slice(encryptedMark.length)) : value;
+  private async _seal(token: string): Promise<string> {
+    return encryptedMark + (await this._cipher.encryptAES(token));
+  }
+
+  /** Writes the read text again with its plain tokens sealed; on failure the plain text stays, still readable. */
+  private async _sealPlainTokens(store: KeyValueStore, text: string, json: JsonObject): Promise<void> {
+    try {
+      const sealed = await this._mapTokens(json, (t) =>
+        t.startsWith(encryptedMark) ? Promise.resolve(t) : this._seal(t),
+      );
+      await this._inOrder(async () => {
+        // Only over the text that was read: a write that came in meanwhile is newer.
+        if (store.get(walletListKey) === text) await store.set(walletListKey, JSON.stringify(sealed));
+      });
+    } catch (error) {
+      logCatchError(error, 'WalletProvider', 'sealPlainTokens');
+    }
   }
 
   /** Applies `map` to every access and refresh token of both lists; the rest of the JSON is kept as it is. */

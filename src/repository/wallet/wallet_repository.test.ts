@@ -11,7 +11,13 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
 import { configureLogger, type LogLevel } from '../../util/logger';
 import { individual, joint, walletFixture, type WalletFixture } from './wallet_repository_fixture';
-import { DeviceRegistrationStatus, type AccountScopeChange } from './wallet_repository';
+import {
+  DeviceAccountNotSaved,
+  DeviceRegistrationStatus,
+  walletRepositoryTexts,
+  type AccountScopeChange,
+} from './wallet_repository';
+import { mui, RecordingMuiHost } from '../../core/mui';
 
 const logs: [LogLevel, string][] = [];
 beforeEach(() => {
@@ -192,7 +198,9 @@ describe('account list changes keep the block order and the active position', ()
   it('a read that overlaps a write does not bring back the older record', async () => {
     const f = await withAccounts(['A']);
     const reading = f.repo.getWalletData();
-    await f.repo.updateDeviceAccount(f.repo.deviceAccount!.copyWith({ emailAccountList: [individual('A'), individual('B')] }));
+    await f.repo.updateDeviceAccount(
+      f.repo.deviceAccount!.copyWith({ emailAccountList: [individual('A'), individual('B')] }),
+    );
     await reading;
     expect(ids(f.repo.deviceAccount!.emailAccountList)).toEqual(['A', 'B']);
     expect(ids((await stored(f)).emailAccountList)).toEqual(['A', 'B']);
@@ -441,13 +449,21 @@ describe('push subscription', () => {
 });
 
 describe('creating accounts', () => {
-  it('makes a known account current instead of adding it again', async () => {
+  it('makes a known account current, with its own token, instead of adding it again', async () => {
     const f = await withAccounts(['A', 'B'], [], 'A');
-    const renamed = individual('B').copyWith({ walletName: 'Renamed' });
+    const renamed = individual('B', new ApiToken('acc-B2', 'ref-B2')).copyWith({ walletName: 'Renamed' });
     await f.repo.createWalletAccount(renamed);
-    await vi.waitFor(() => expect(f.repo.currentWallet.value).toEqual(renamed));
+    expect(f.repo.currentWallet.value).toEqual(renamed);
+    expect([f.api.apiToken?.accessToken, f.api.apiTokenOwner]).toEqual(['acc-B2', { clientId: 'B' }]);
     expect(f.repo.deviceAccount!.emailAccountList.map((a) => a.walletName)).toEqual(['A', 'Renamed']);
-    expect(f.repo.deviceAccount!.activeWalletAccount).toBe(1);
+    expect((await stored(f)).activeWalletAccount).toBe(1);
+  });
+
+  it('brings a known logged-out account back and makes it current when it is signed in again', async () => {
+    const f = await withAccounts(['A'], ['B-'], 'A');
+    await f.repo.createWalletAccount(individual('B', new ApiToken('acc-B2', 'ref-B2')));
+    expect([ids((await stored(f)).emailAccountList), (await stored(f)).activeWalletAccount]).toEqual([['A', 'B'], 1]);
+    expect([f.repo.currentWallet.value?.clientID, f.api.apiToken?.accessToken]).toEqual(['B', 'acc-B2']);
   });
 
   it('ignores an account without a client id', async () => {
@@ -517,6 +533,113 @@ describe('creating accounts', () => {
         recoverAddressType: type,
       }),
     );
+  });
+});
+
+describe('editing an account never switches to it', () => {
+  it.each([
+    ['another account', ['A', 'B'], 'A', 'B'],
+    ['the current account', ['A', 'B'], 'A', 'A'],
+    ['the current joint wallet', ['A', 'J1@A', 'B'], 'J1@A', 'J1@A'],
+    ['the operator of the current joint wallet', ['A', 'J1@A', 'B'], 'J1@A', 'A'],
+    ['another joint wallet', ['A', 'J1@A', 'B', 'J2@B'], 'J1@A', 'J2@B'],
+  ])(
+    'renaming %s (as the settings sheet does) keeps the current wallet and its token',
+    async (_n, list, current, edited) => {
+      const f = await withAccounts(list, [], current);
+      const tokenBefore = [f.api.apiToken, f.api.apiTokenOwner];
+      const renamed = parse(edited).copyWith({ walletName: 'Renamed', hidden: true });
+      await f.repo.updateWalletAccount(renamed, { setCurrent: true });
+      const memory = f.repo.deviceAccount!;
+      expect(f.repo.currentWallet.value).toEqual(edited === current ? renamed : parse(current));
+      expect([f.api.apiToken, f.api.apiTokenOwner]).toEqual(tokenBefore);
+      expect(ids([memory.emailAccountList[memory.activeWalletAccount]!])).toEqual([current]);
+      expect(memory.emailAccountList.find((a) => ids([a])[0] === edited)?.walletName).toBe('Renamed');
+      expect(await stored(f)).toEqual(memory);
+    },
+  );
+});
+
+describe('a write the store refuses', () => {
+  let host: RecordingMuiHost;
+  beforeEach(() => {
+    host = new RecordingMuiHost();
+    mui.setHost(host);
+  });
+  const told = () => host.dialogs.map((d) => [d.title, d.descriptions]);
+  const notSaved = ['Fail', walletRepositoryTexts.notSaved.en];
+  const refuse = (f: WalletFixture) => (f.store.failWrites = new Error('QuotaExceededError'));
+
+  it.each([
+    [
+      'a rename of the current wallet',
+      (f: WalletFixture) =>
+        f.repo.updateWalletAccount(parse('A').copyWith({ walletName: 'Savings' }), { setCurrent: true }),
+    ],
+    [
+      'hiding another account',
+      (f: WalletFixture) => f.repo.updateWalletAccount(parse('B').copyWith({ hidden: true }), { setCurrent: true }),
+    ],
+    ['a logout', (f: WalletFixture) => f.repo.logoutCurrentAccount({ account: parse('A') })],
+    ['a reorder', (f: WalletFixture) => f.repo.moveWalletAccountByReorderIndex(2, 0)],
+    ['a switch', (f: WalletFixture) => f.repo.onCurrentWalletAccountChanged(parse('B'))],
+    ['a new account', (f: WalletFixture) => f.repo.createWalletAccount(individual('C'))],
+    ['a removal', (f: WalletFixture) => f.repo.removeWalletAccount('J1')],
+    ['a re-login', (f: WalletFixture) => f.repo.reLoginAccount(individual('D', new ApiToken('acc-D2', 'ref-D2')))],
+    [
+      'a PIN change',
+      (f: WalletFixture) => f.repo.updateDeviceAccount(f.repo.deviceAccount!.copyWith({ pin: 'sealed-pin-2' })),
+    ],
+    ['a reset', (f: WalletFixture) => f.repo.reset()],
+  ])('%s leaves memory as stored, tells the user, and is not stored by the next write', async (_name, act) => {
+    const f = await withAccounts(['A', 'J1@A', 'B'], ['D-'], 'A');
+    const before = await stored(f);
+    const held = [f.repo.currentWallet.value, f.api.apiToken, f.api.apiTokenOwner];
+    refuse(f);
+    await expect(act(f)).rejects.toBeInstanceOf(DeviceAccountNotSaved);
+    expect(f.repo.deviceAccount).toEqual(before);
+    expect([f.repo.currentWallet.value, f.api.apiToken, f.api.apiTokenOwner]).toEqual(held);
+    expect(told()).toEqual([notSaved]);
+    f.store.failWrites = undefined;
+    await f.repo.onCurrentWalletAccountChanged(parse('A'));
+    expect(await stored(f)).toEqual(before);
+  });
+
+  it('a change built on one the store refused is refused with it', async () => {
+    const f = await withAccounts(['A', 'B'], [], 'A');
+    const before = await stored(f);
+    const set = f.store.set.bind(f.store);
+    let refused = false;
+    f.store.set = (key, value) => {
+      if (refused) return set(key, value);
+      refused = true;
+      return Promise.reject(new Error('QuotaExceededError'));
+    };
+    const rename = f.repo.updateWalletAccount(parse('A').copyWith({ walletName: 'Savings' }), { setCurrent: true });
+    const hide = f.repo.updateWalletAccount(parse('B').copyWith({ hidden: true }), { setCurrent: true });
+    await expect(rename).rejects.toBeInstanceOf(DeviceAccountNotSaved);
+    await expect(hide).rejects.toBeInstanceOf(DeviceAccountNotSaved);
+    expect([f.repo.deviceAccount, await stored(f)]).toEqual([before, before]);
+    // Told once: the second dialog would say the same as the open one.
+    expect(told()).toEqual([notSaved]);
+  });
+
+  it.each([
+    ['a token refresh', ['A', 'B'], (f: WalletFixture) => f.repo.refreshUserToken()],
+    [
+      'a forced logout',
+      ['A', 'B'],
+      (f: WalletFixture) => f.repo.forceLogout({ accessToken: 'acc-A', owner: { clientId: 'A' }, explicit: false }),
+    ],
+    ['the check for accounts without a token', ['A', 'B-'], (f: WalletFixture) => f.repo.updateWalletAccountStatus()],
+  ])('%s that the store refuses is not told, and changes neither memory nor the held token', async (_n, list, act) => {
+    const f = await withAccounts(list, [], 'A');
+    const before = await stored(f);
+    const token = f.api.apiToken;
+    refuse(f);
+    await act(f).catch(() => undefined);
+    expect([f.repo.deviceAccount, f.api.apiToken, f.repo.currentWallet.value?.clientID]).toEqual([before, token, 'A']);
+    expect(told()).toEqual([]);
   });
 });
 

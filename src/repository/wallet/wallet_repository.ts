@@ -11,6 +11,7 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletGroupModel } from '../../model/wallet/wallet_group_model';
 import { DashboardDisplayAccount } from '../../provider/dashboard_display_account';
 import {
+  DeviceAccountNotSaved,
   DeviceAccountUnreadable,
   WalletProvider,
   type StoreSource,
@@ -33,8 +34,17 @@ import { BipUtils } from '../../util/bip_utils';
 import { loadCryptoKit } from '../../util/crypto_loader';
 import { logCatchError, logD, logE, logI } from '../../util/logger';
 import { WalletAccountUtils, type WalletAccountCaches } from '../../util/wallet/wallet_account_utils';
+import { mui, muiTexts } from '../../core/mui';
+import { bi, defineTexts, pick } from '../../l10n/texts';
 
-export { DeviceAccountUnreadable };
+export { DeviceAccountNotSaved, DeviceAccountUnreadable };
+
+export const walletRepositoryTexts = defineTexts({
+  notSaved: bi(
+    'Your change could not be saved on this device, so it was undone. Please try again.',
+    '未能在此裝置上儲存你的更改，更改已還原。請再試一次。',
+  ),
+});
 
 /** A required value is missing (no device record, no creation mode, no pending account). */
 export class WalletStateError extends Error {
@@ -48,7 +58,7 @@ export class WalletStateError extends Error {
 export interface HeldTokenClient {
   readonly apiToken: ApiToken | undefined;
   readonly apiTokenOwner: ApiTokenOwner | undefined;
-  setApiToken(token: ApiToken | undefined, owner?: ApiTokenOwner): void;
+  setApiToken(token: ApiToken | undefined, owner?: ApiTokenOwner, options?: { renews?: ApiToken }): void;
 }
 
 /** What the account layer reads of a device registration of an account. */
@@ -94,6 +104,8 @@ export interface WalletRepositoryDeps {
   readonly caches?: () => WalletAccountCaches | undefined;
   /** 12 English words from 128 bits of secure randomness. */
   readonly newMnemonic?: () => string;
+  /** Tells the user that a change they made was not saved; a failure dialog by default. */
+  readonly notSaved?: () => void;
 }
 
 /** Whether the server holds this device's push registration for an account. */
@@ -254,14 +266,12 @@ export class WalletRepository implements ApiSessionHooks {
     return this._deviceAccount;
   }
 
-  /** Keeps a de-duplicated copy in memory and stores exactly that copy. */
+  /**
+   * Keeps a de-duplicated copy in memory and stores exactly that copy. When the store refuses it, memory
+   * returns to what is stored, the user is told, and DeviceAccountNotSaved is thrown.
+   */
   async updateDeviceAccount(record: DeviceAccount): Promise<void> {
-    const unique = record.copyWith({
-      emailAccountList: distinct(record.emailAccountList),
-      logoutAccountList: distinct(record.logoutAccountList),
-    });
-    this.deviceAccount = unique;
-    await this.walletProvider.setWalletData(unique);
+    await this._save(record, true);
   }
 
   /** Position in the logged-in list followed by the logged-out list, -1 when absent. */
@@ -280,6 +290,10 @@ export class WalletRepository implements ApiSessionHooks {
 
   /** Gives the HTTP client the token that serves this account, or clears it when that account has none. */
   async updateApiToken(account: WalletAccountModel): Promise<void> {
+    this._holdTokenOf(account);
+  }
+
+  private _holdTokenOf(account: WalletAccountModel): void {
     if (account.isIndividual) {
       this._holdToken(account.apiToken, { clientId: account.clientID });
       return;
@@ -313,7 +327,9 @@ export class WalletRepository implements ApiSessionHooks {
       if (!target) return false;
       const copy = target.copyWith({ apiToken: fresh });
       const current = this.currentWallet.value;
-      await this.updateWalletAccount(copy, { setCurrent: current !== undefined && sameIdentity(current, copy) });
+      const setCurrent = current !== undefined && sameIdentity(current, copy);
+      // Not a change of the user's: a failed store is logged (below), not shown.
+      await this._updateWalletAccount(copy, { setCurrent, tell: false });
       // Hand the pair to the client only when it still holds that account's token: a token cleared or
       // replaced meanwhile (a switch, a logout) was cleared on purpose and must not come back.
       const nowOwner = this._deps.api.apiTokenOwner;
@@ -322,7 +338,7 @@ export class WalletRepository implements ApiSessionHooks {
         nowOwner !== undefined
           ? individualIdOf(nowOwner) === copy.clientID
           : nowToken !== undefined && heldToken !== undefined && nowToken.equals(heldToken);
-      if (stillHeld) this._holdToken(fresh, nowOwner ?? { clientId: copy.clientID });
+      if (stillHeld) this._holdToken(fresh, nowOwner ?? { clientId: copy.clientID }, heldToken);
       return true;
     } catch (error) {
       logCatchError(error, 'WalletRepository', 'refreshUserToken');
@@ -337,7 +353,7 @@ export class WalletRepository implements ApiSessionHooks {
       ? this._loggedInIndividual(individualIdOf(credential.owner))
       : this._loggedInIndividuals().find((a) => a.apiToken?.accessToken === credential.accessToken);
     if (!owner) return;
-    await this.logoutCurrentAccount({ account: owner });
+    await this._logout(owner, false);
   }
 
   // ---- the current wallet and accounts
@@ -352,34 +368,47 @@ export class WalletRepository implements ApiSessionHooks {
         : this._utils.indexOfJointWallet(account);
       if (position === -1) position = 0;
     }
-    await this.updateApiToken(account);
     const record = this._requireRecord();
-    await this.updateDeviceAccount(record.copyWith({ activeWalletAccount: position }));
+    // Stored first: a switch the store refused changes neither the held token nor the current wallet.
+    await this._save(record.copyWith({ activeWalletAccount: position }), true);
+    this._holdTokenOf(account);
     this._setCurrent(account);
   }
 
-  /** Replaces the stored entry of the same identity; with `setCurrent` it also becomes the current wallet. */
+  /**
+   * Replaces the stored entry of the same identity. With `setCurrent`, the edited record becomes the
+   * current wallet's value when it is the current wallet, and a logged-out account is moved back (its
+   * re-login). An edit never makes another account current: only a switch does, which also hands the
+   * client that account's token.
+   */
   async updateWalletAccount(account: WalletAccountModel, options: { setCurrent?: boolean } = {}): Promise<void> {
+    await this._updateWalletAccount(account, { setCurrent: options.setCurrent ?? false, tell: true });
+  }
+
+  private async _updateWalletAccount(
+    account: WalletAccountModel,
+    options: { setCurrent: boolean; tell: boolean },
+  ): Promise<void> {
     if (this.walletAccountIndex(account.clientID, account.jointOperationClientId) === -1) {
       logE('No Account existed to be updated.');
       return;
     }
     const record = this._requireRecord();
-    const anchor = options.setCurrent ? account : undefined;
     const inList = record.emailAccountList.findIndex((a) => sameIdentity(a, account));
     if (inList !== -1) {
       const list = [...record.emailAccountList];
       list[inList] = account;
-      await this._commitListChange(record.copyWith({ emailAccountList: list }), anchor);
+      await this._commitListChange(record.copyWith({ emailAccountList: list }), options.tell);
     } else {
       const list = [...record.logoutAccountList];
       const inLogout = list.findIndex((a) => sameIdentity(a, account));
       list[inLogout] = account;
-      await this._commitListChange(record.copyWith({ logoutAccountList: list }), anchor);
+      await this._commitListChange(record.copyWith({ logoutAccountList: list }), options.tell);
     }
     if (options.setCurrent) {
-      this._setCurrent(account);
-      void this.reLoginAccount(account).catch((error: unknown) =>
+      const current = this.currentWallet.value;
+      if (current !== undefined && sameIdentity(current, account)) this._setCurrent(account);
+      void this._reLogin(account, options.tell).catch((error: unknown) =>
         logCatchError(error, 'WalletRepository', 'reLoginAccount'),
       );
     }
@@ -393,7 +422,11 @@ export class WalletRepository implements ApiSessionHooks {
       return;
     }
     if (this.walletAccountIndex(adding.clientID, adding.jointOperationClientId) !== -1) {
-      await this.updateWalletAccount(adding, { setCurrent: true });
+      // A known account signed in or created again: stored, back among the logged-in ones, then switched
+      // to, so that the client holds its token.
+      await this.updateWalletAccount(adding);
+      await this.reLoginAccount(adding);
+      await this.onCurrentWalletAccountChanged(adding);
       return;
     }
     if (!this._deviceAccount) {
@@ -414,14 +447,14 @@ export class WalletRepository implements ApiSessionHooks {
         // Its operator is logged out: keep the block together in the logged-out list.
         const loggedOut = [...record.logoutAccountList];
         loggedOut.splice(operator - loggedIn.length + 1, 0, adding);
-        await this._commitListChange(record.copyWith({ logoutAccountList: loggedOut }));
+        await this._commitListChange(record.copyWith({ logoutAccountList: loggedOut }), true);
         return;
       }
       loggedIn.splice(operator + 1, 0, adding);
     } else {
       loggedIn.push(adding);
     }
-    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn }));
+    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn }), true);
   }
 
   /** Builds the device record for the pending account and switches to it. */
@@ -444,7 +477,8 @@ export class WalletRepository implements ApiSessionHooks {
     const loggedIn = blind ? [pending, ...others(base.emailAccountList)] : [pending];
     if (!this.seedPhrase) {
       // The device keeps one mnemonic: a further account reuses it, or every earlier wallet would lose its key.
-      this.seedPhrase = base.seedPhrase !== '' ? base.seedPhrase : await this.aesUtils.encryptAES(await this._newMnemonic());
+      this.seedPhrase =
+        base.seedPhrase !== '' ? base.seedPhrase : await this.aesUtils.encryptAES(await this._newMnemonic());
     }
     this.deviceAccount = base.copyWith({
       emailAccountList: loggedIn,
@@ -469,8 +503,17 @@ export class WalletRepository implements ApiSessionHooks {
     );
   }
 
-  /** Forgets every account of the device, and the key material and flow state held in memory. */
+  /**
+   * Forgets every account of the device, and the key material and flow state held in memory. The user's
+   * own reset is the way out of a stored record that does not read: the empty record is written over it.
+   * Memory is cleared only once the store has taken that.
+   */
   async reset(): Promise<void> {
+    try {
+      await this.walletProvider.removeWalletData({ overwriteUnreadable: true });
+    } catch (error) {
+      throw this._notSaved(error, true);
+    }
     const previous = this.currentWallet.value;
     this.creationMode = WalletCreationEnum.createNew;
     this.currentWallet.value = undefined;
@@ -481,13 +524,16 @@ export class WalletRepository implements ApiSessionHooks {
     this.pendingAccount = undefined;
     this._holdToken(undefined);
     this._notifyScope({ previous, current: undefined, loggedOutClientIds: [] });
-    await this.walletProvider.removeWalletData();
   }
 
   // ---- login state
 
   /** Moves a logged-out individual account (as handed in, e.g. with a new token) and its joint wallets back. */
   async reLoginAccount(account: WalletAccountModel): Promise<void> {
+    await this._reLogin(account, true);
+  }
+
+  private async _reLogin(account: WalletAccountModel, tell: boolean): Promise<void> {
     const record = this._deviceAccount;
     let loggedIn = [...(record?.emailAccountList ?? [])];
     let loggedOut = [...(record?.logoutAccountList ?? [])];
@@ -498,7 +544,7 @@ export class WalletRepository implements ApiSessionHooks {
       loggedIn = loggedIn.filter((a) => !sameIdentity(a, entry));
       loggedIn.push(entry);
     }
-    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn, logoutAccountList: loggedOut }));
+    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn, logoutAccountList: loggedOut }), tell);
   }
 
   /**
@@ -507,25 +553,17 @@ export class WalletRepository implements ApiSessionHooks {
    * are cleared and the stored active position becomes -1.
    */
   async logoutCurrentAccount(options: { account: WalletAccountModel }): Promise<boolean> {
-    const given = options.account;
+    return this._logout(options.account, true);
+  }
+
+  /** `tell`: the user asked for it, and is told when the store refuses it. */
+  private async _logout(given: WalletAccountModel, tell: boolean): Promise<boolean> {
     const target = given.isIndividual ? given : this._utils.getIndividualWalletByCorporate(given);
     if (!target) return false;
     const stored = this._loggedInIndividual(target.clientID);
     if (!stored) return false;
     const loggedOutCopy = stored.copyWith({ apiToken: undefined });
-    await this.updateWalletAccount(loggedOutCopy);
-
-    const current = this.currentWallet.value;
     const operatedBy = (a: WalletAccountModel) => a.jointOperationClientId === target.clientID;
-    const wasCurrent =
-      current !== undefined && (sameIdentity(current, { clientID: target.clientID }) || operatedBy(current));
-    const heldOwner = this._deps.api.apiTokenOwner;
-    if (wasCurrent || (heldOwner !== undefined && individualIdOf(heldOwner) === target.clientID))
-      this._holdToken(undefined);
-    if (wasCurrent) {
-      this._setCurrent(undefined);
-      this.dashboardDisplayAccount.account = undefined;
-    }
 
     const record = this._requireRecord();
     let loggedIn = [...record.emailAccountList];
@@ -536,7 +574,20 @@ export class WalletRepository implements ApiSessionHooks {
       loggedOut = loggedOut.filter((a) => !sameIdentity(a, entry));
       loggedOut.push(entry);
     }
-    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn, logoutAccountList: loggedOut }));
+    // One write, and nothing else changes before it is stored: a refused logout leaves the account
+    // logged in with its token, in memory as in the store.
+    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn, logoutAccountList: loggedOut }), tell);
+
+    const current = this.currentWallet.value;
+    const wasCurrent =
+      current !== undefined && (sameIdentity(current, { clientID: target.clientID }) || operatedBy(current));
+    const heldOwner = this._deps.api.apiTokenOwner;
+    if (wasCurrent || (heldOwner !== undefined && individualIdOf(heldOwner) === target.clientID))
+      this._holdToken(undefined);
+    if (wasCurrent) {
+      this._setCurrent(undefined);
+      this.dashboardDisplayAccount.account = undefined;
+    }
     this._notifyScope({
       previous: current,
       current: this.currentWallet.value,
@@ -556,7 +607,7 @@ export class WalletRepository implements ApiSessionHooks {
         account.apiToken === undefined &&
         individuals.some((i) => i.clientID === account.clientID)
       ) {
-        await this.logoutCurrentAccount({ account });
+        await this._logout(account, false);
       }
     }
   }
@@ -573,7 +624,7 @@ export class WalletRepository implements ApiSessionHooks {
       if (!registration || registration.registrationToken === undefined) return DeviceRegistrationStatus.registeredHere;
       const deviceId = (await this._deps.deviceInfo().getDeviceId()) ?? '';
       if (deviceId === (registration.deviceId ?? '')) return DeviceRegistrationStatus.registeredHere;
-      await this.logoutCurrentAccount({ account });
+      await this._logout(account, false);
       return DeviceRegistrationStatus.registeredElsewhere;
     } catch (error) {
       logCatchError(error, 'walletRepository', 'getDeviceRegistrationToken');
@@ -622,7 +673,8 @@ export class WalletRepository implements ApiSessionHooks {
     const next = individuals[at + 1];
     const end = next ? list.findIndex((a) => a.clientID === next.clientID) : list.length;
     const rebuilt = [...list.slice(0, start), ...entries, ...list.slice(end)];
-    await this._commitListChange(record.copyWith({ emailAccountList: rebuilt }));
+    // Kept from the server's lists, which the next rebuild reads again: a failed store is not the user's to fix.
+    await this._commitListChange(record.copyWith({ emailAccountList: rebuilt }), false);
     return entries;
   }
 
@@ -640,7 +692,7 @@ export class WalletRepository implements ApiSessionHooks {
     }
     const list = [...record.emailAccountList];
     list.splice(at, 1);
-    await this._commitListChange(record.copyWith({ emailAccountList: list }));
+    await this._commitListChange(record.copyWith({ emailAccountList: list }), true);
   }
 
   /**
@@ -671,7 +723,7 @@ export class WalletRepository implements ApiSessionHooks {
       for (const position of oldPositions) copy.splice(position, 1);
       copy.splice(insertAt, 0, ...block);
     }
-    await this._commitListChange(record.copyWith({ emailAccountList: copy }));
+    await this._commitListChange(record.copyWith({ emailAccountList: copy }), true);
     logD(`Moved Wallet Account from index ${list.indexOf(moved)} to ${copy.indexOf(moved)}`);
     return [...(this._deviceAccount?.emailAccountList ?? copy)];
   }
@@ -700,8 +752,60 @@ export class WalletRepository implements ApiSessionHooks {
     return this._deviceAccount;
   }
 
-  private _holdToken(token: ApiToken | undefined, owner?: ApiTokenOwner): void {
-    this._deps.api.setApiToken(token, token ? owner : undefined);
+  private _holdToken(token: ApiToken | undefined, owner?: ApiTokenOwner, renews?: ApiToken): void {
+    this._deps.api.setApiToken(token, token ? owner : undefined, { renews });
+  }
+
+  /**
+   * Puts the record in memory and stores it. When the store refuses it, memory returns to what is stored
+   * (unless a newer record was put there meanwhile), the user is told when `tell`, and the failure thrown.
+   */
+  private async _save(record: DeviceAccount, tell: boolean): Promise<void> {
+    const unique = record.copyWith({
+      emailAccountList: distinct(record.emailAccountList),
+      logoutAccountList: distinct(record.logoutAccountList),
+    });
+    this.deviceAccount = unique;
+    const generation = this._recordGeneration;
+    try {
+      await this.walletProvider.setWalletData(unique);
+    } catch (error) {
+      await this._restoreStored(generation);
+      throw this._notSaved(error, tell);
+    }
+  }
+
+  private async _restoreStored(generation: number): Promise<void> {
+    const known = this.walletProvider.storedRecord;
+    if (known) {
+      if (this._recordGeneration === generation) this.deviceAccount = known.record;
+      return;
+    }
+    // Nothing read or written yet: read what the store holds.
+    try {
+      const stored = await this.walletProvider.getWalletData();
+      if (this._recordGeneration === generation) this.deviceAccount = stored;
+    } catch {
+      if (this._recordGeneration === generation) this.deviceAccount = undefined;
+    }
+  }
+
+  /** The failure a refused write is thrown as; a record that does not read keeps its own error. */
+  private _notSaved(error: unknown, tell: boolean): Error {
+    logCatchError(error, 'WalletRepository', 'saveDeviceAccount');
+    if (tell) {
+      const show =
+        this._deps.notSaved ??
+        (() =>
+          void mui.showAppDialog({
+            title: pick(muiTexts.fail),
+            descriptions: pick(walletRepositoryTexts.notSaved),
+            dialogType: 'failure',
+          }));
+      show();
+    }
+    if (error instanceof DeviceAccountUnreadable || error instanceof DeviceAccountNotSaved) return error;
+    return new DeviceAccountNotSaved(error);
   }
 
   private _loggedInIndividuals(): WalletAccountModel[] {
@@ -744,15 +848,13 @@ export class WalletRepository implements ApiSessionHooks {
    * Stores a changed account list with the active position recomputed from the current wallet's identity
    * (or, before a wallet is current, from the entry the stored position named); -1 when it is not logged in.
    */
-  private async _commitListChange(next: DeviceAccount, anchor?: WalletAccountModel): Promise<void> {
+  private async _commitListChange(next: DeviceAccount, tell: boolean): Promise<void> {
     const previous = this._deviceAccount;
     const tracked =
-      anchor ??
-      this.currentWallet.value ??
-      (previous ? previous.emailAccountList[previous.activeWalletAccount] : undefined);
+      this.currentWallet.value ?? (previous ? previous.emailAccountList[previous.activeWalletAccount] : undefined);
     const loggedIn = distinct(next.emailAccountList);
     const position = tracked ? loggedIn.findIndex((a) => sameIdentity(a, tracked)) : -1;
-    await this.updateDeviceAccount(next.copyWith({ emailAccountList: loggedIn, activeWalletAccount: position }));
+    await this._save(next.copyWith({ emailAccountList: loggedIn, activeWalletAccount: position }), tell);
   }
 }
 

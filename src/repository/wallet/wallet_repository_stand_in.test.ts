@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, fail, listen, ok, type Route } from '../../../server/http';
 import { authArea, issueTokenPair, verifyBearer } from '../../../server/jwt';
 import { authRoutes } from '../../../server/routes/auth';
@@ -12,8 +12,27 @@ import { individual, walletFixture, type WalletFixture } from './wallet_reposito
 import { WalletRepository } from './wallet_repository';
 
 // Reads that, like the real query routes, answer only a valid bearer; "ended" ends the session of client B.
+// The refresh route waits for `refreshGate`, so a test can act while a refresh is under way.
+let refreshGate: Promise<void>;
+let refreshes: number;
+const [refreshRoute] = authRoutes;
 const routes: Route[] = [
-  { method: 'GET', path: '/webapp/query/who-am-i', handle: (request) => ok(verifyBearer(request) ?? null) },
+  {
+    ...refreshRoute!,
+    handle: async (request) => {
+      refreshes += 1;
+      await refreshGate;
+      return refreshRoute!.handle(request);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/webapp/query/who-am-i',
+    handle: (request) => {
+      const clientId = verifyBearer(request);
+      return clientId ? ok(clientId) : fail(1001009, 'Unauthorized', 401);
+    },
+  },
   { method: 'GET', path: '/webapp/query/ended', handle: () => fail(1001011, 'Session ended', 200) },
 ];
 
@@ -22,10 +41,15 @@ let close: () => void;
 let f: WalletFixture;
 let repo: WalletRepository;
 
+let host: RecordingMuiHost;
+
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  host = new RecordingMuiHost();
+  mui.setHost(host);
+  refreshGate = Promise.resolve();
+  refreshes = 0;
   state = createState();
-  const server = createStandIn({ routes: [...authRoutes, ...routes], state });
+  const server = createStandIn({ routes, state });
   const base = await listen(server);
   close = () => server.close();
   f = await walletFixture();
@@ -45,18 +69,25 @@ beforeEach(async () => {
 
 afterEach(() => close());
 
-async function accounts(options: { expiredA: boolean }): Promise<void> {
+async function accounts(options: { expiredA: boolean; currentA?: boolean; refreshA?: string }): Promise<void> {
   if (options.expiredA) authArea(state).accessTokenTtlSeconds = -1;
   const a = issueTokenPair(state, 'A');
   authArea(state).accessTokenTtlSeconds = 900;
   const b = issueTokenPair(state, 'B');
   repo.deviceAccount = new DeviceAccount({
     emailAccountList: [
-      individual('A', new ApiToken(a.accessToken, a.refreshToken)),
+      individual('A', new ApiToken(a.accessToken, options.refreshA ?? a.refreshToken)),
       individual('B', new ApiToken(b.accessToken, b.refreshToken)),
     ],
   });
-  await repo.onCurrentWalletAccountChanged(repo.deviceAccount!.emailAccountList[options.expiredA ? 1 : 0]!);
+  const currentA = options.currentA ?? !options.expiredA;
+  await repo.onCurrentWalletAccountChanged(repo.deviceAccount!.emailAccountList[currentA ? 0 : 1]!);
+}
+
+function gate(): () => void {
+  let open: () => void = () => undefined;
+  refreshGate = new Promise((resolve) => (open = resolve));
+  return open;
 }
 
 describe('the account layer behind the HTTP client', () => {
@@ -84,5 +115,28 @@ describe('the account layer behind the HTTP client', () => {
     expect(repo.currentWallet.value?.clientID).toBe('A');
     expect(f.api.apiTokenOwner).toEqual({ clientId: 'A' });
     expect((await repo.walletProvider.getWalletData())?.logoutAccountList.map((x) => x.clientID)).toEqual(['B']);
+  });
+
+  it('a call for A that waits for its refresh is not sent once the user has switched to B', async () => {
+    await accounts({ expiredA: true, currentA: true });
+    const open = gate();
+    const forA = f.api.get('/webapp/query/who-am-i').catch((e: { kind?: string }) => e.kind);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    await repo.onCurrentWalletAccountChanged(repo.deviceAccount!.emailAccountList[1]!);
+    open();
+    expect(await forA).toBe('accountChanged');
+    // A's new pair is kept on A; the client goes on with B's own token.
+    expect(isTokenExpired(repo.deviceAccount!.emailAccountList[0]!.apiToken!.accessToken!)).toBe(false);
+    expect((await f.api.get('/webapp/query/who-am-i')).result).toBe('B');
+  });
+
+  it('one refused refresh fails all 56 waiting calls without sending them, with one dialog', async () => {
+    await accounts({ expiredA: true, currentA: true, refreshA: 'spent' });
+    const results = await Promise.allSettled(Array.from({ length: 56 }, () => f.api.get('/webapp/query/who-am-i')));
+    expect(refreshes).toBe(1);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as { kind: string }).kind : 'sent'))).toEqual(
+      Array(56).fill('sessionExpired'),
+    );
+    expect(host.dialogs.map((d) => d.body?.blocks[1]?.text.split(' / ')[0])).toEqual(['Error Code: -1100003']);
   });
 });

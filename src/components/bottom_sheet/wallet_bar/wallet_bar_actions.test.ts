@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import { mui, RecordingMuiHost } from '../../../core/mui';
+import { walletRepositoryTexts } from '../../../repository/wallet/wallet_repository';
 import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
 import { WalletBarActions } from './wallet_bar_actions';
 import type { WalletBarNavigator } from './wallet_bar_actions';
@@ -47,12 +49,19 @@ describe('WalletBarActions.onReorder', () => {
     expect(ids(presenter.state.accountList)).toEqual(['A', 'B']);
   });
 
-  it('a move that fails to store leaves the shown state as it was', async () => {
+  it('a move the store refuses leaves the shown, held and stored order as they were, and tells the user', async () => {
+    const host = new RecordingMuiHost();
+    mui.setHost(host);
     const { f, presenter, actions } = await setUp([individual('A'), individual('B')]);
     const before = presenter.state;
-    f.store.failWrites = new Error('disk full');
+    f.store.failWrites = new Error('QuotaExceededError');
     await actions.onReorder(0, 2);
     expect(presenter.state).toBe(before);
+    expect(ids(f.repo.deviceAccount?.emailAccountList)).toEqual(['A', 'B']);
+    expect(host.dialogs.map((d) => d.descriptions)).toEqual([walletRepositoryTexts.notSaved.en]);
+    f.store.failWrites = undefined;
+    await actions.onReorder(0, 2);
+    expect(await stored(f)).toEqual(['B', 'A']);
   });
 });
 
