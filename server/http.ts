@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import type { ServerState } from './state';
 
 /** One request as a route sees it: the JSON body parsed when it is JSON. */
@@ -41,6 +43,9 @@ export const fail = (code: number, message: string, status = 200): StandInReply 
   json: { error: { code, message }, result: null, requestId: nextRequestId() },
 });
 
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
+
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -56,10 +61,30 @@ const mimeTypes: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/** Request bodies above this size are refused without being read. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** The whole body, or undefined once it is larger than `limit`: reading then stops where it is. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(undefined);
+  return new Promise((resolveBody, rejectBody) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      resolveBody(undefined);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolveBody(Buffer.concat(chunks)));
+    req.once('error', rejectBody);
+    req.once('close', () => rejectBody(new Error('The request ended before its body')));
+  });
 }
 
 function parseBody(raw: Buffer, contentType: string | undefined): unknown {
@@ -74,8 +99,51 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   return undefined;
 }
 
-/** Serves a file below `root`; any path that would leave it is refused. */
-async function serveStatic(root: string, path: string, res: ServerResponse): Promise<boolean> {
+/** Types worth compressing; fonts, pictures and video are compressed already. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.env']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The client's preferred encoding that the stand-in speaks (brotli on a tie), none when it accepts neither. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (!name) continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).reduce((a, b) => (weightOf(b) > weightOf(a) ? b : a));
+  return weightOf(best) > 0 ? best : undefined;
+}
+
+// Each file is compressed once per version of it; the built app is a few megabytes at most.
+const compressedFiles = new Map<string, Promise<Buffer>>();
+
+function compressedContent(file: string, version: string, content: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${version} ${file}`;
+  let compressed = compressedFiles.get(key);
+  if (!compressed) {
+    compressed =
+      encoding === 'br'
+        ? brotli(content, {
+            params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length },
+          })
+        : gzip(content, { level: 9 });
+    compressedFiles.set(key, compressed);
+    compressed.catch(() => compressedFiles.delete(key));
+  }
+  return compressed;
+}
+
+/**
+ * Serves a file below `root` as a deployment would: compressed when the client accepts it, the bundle's
+ * hashed files ("_app/") cached for good, everything else (the page first) checked again on each use.
+ * Any path that would leave `root` is refused.
+ */
+async function serveStatic(root: string, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -92,14 +160,33 @@ async function serveStatic(root: string, path: string, res: ServerResponse): Pro
     // An unknown path of the single-page app is answered with its page.
     file = join(base, 'index.html');
   }
+  let content: Buffer;
+  let version: string;
   try {
-    const content = await readFile(file);
-    res.writeHead(200, { 'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
-    res.end(content);
-    return true;
+    const info = await stat(file);
+    content = await readFile(file);
+    version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
   } catch {
     return false;
   }
+  const type = extname(file);
+  const headers: Record<string, string> = {
+    'content-type': mimeTypes[type] ?? 'application/octet-stream',
+    'cache-control': file.startsWith(join(base, '_app') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag: `W/"${version}"`,
+  };
+  const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
+  if (compressible.has(type)) headers.vary = 'accept-encoding';
+  if (req.headers['if-none-match'] === headers.etag) {
+    res.writeHead(304, headers).end();
+    return true;
+  }
+  if (encoding) {
+    content = await compressedContent(file, version, content, encoding);
+    headers['content-encoding'] = encoding;
+  }
+  res.writeHead(200, { ...headers, 'content-length': String(content.length) }).end(content);
+  return true;
 }
 
 export interface StandInOptions {
@@ -114,20 +201,35 @@ export function createStandIn(options: StandInOptions): Server {
   return createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const raw = await readBody(req);
       // The app is served from the same origin in the local run; tests may call from another.
       res.setHeader('access-control-allow-origin', '*');
       res.setHeader('access-control-allow-headers', '*');
+      const raw = await readBody(req, BODY_LIMIT_BYTES);
+      if (raw === undefined) {
+        // Answered at once and the connection closed: the rest of the body is never read.
+        const reply = fail(413, `The request body is larger than ${BODY_LIMIT_BYTES / (1024 * 1024)} MB`, 413);
+        res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify(reply.json));
+        return;
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204).end();
         return;
       }
       const route = table.get(`${req.method} ${url.pathname}`);
       if (!route) {
-        if (req.method === 'GET' && options.staticRoot && !url.pathname.startsWith('/webapp/') && !url.pathname.startsWith('/app/')) {
-          if (await serveStatic(options.staticRoot, url.pathname, res)) return;
+        if (
+          req.method === 'GET' &&
+          options.staticRoot &&
+          !url.pathname.startsWith('/webapp/') &&
+          !url.pathname.startsWith('/app/')
+        ) {
+          if (await serveStatic(options.staticRoot, url.pathname, req, res)) return;
         }
-        res.writeHead(404, { 'content-type': 'application/json' }).end(JSON.stringify({ error: { code: 404, message: 'Not found' }, result: null, requestId: nextRequestId() }));
+        res
+          .writeHead(404, { 'content-type': 'application/json' })
+          .end(
+            JSON.stringify({ error: { code: 404, message: 'Not found' }, result: null, requestId: nextRequestId() }),
+          );
         return;
       }
       let reply: StandInReply;
@@ -158,9 +260,15 @@ export function createStandIn(options: StandInOptions): Server {
   });
 }
 
-/** Starts on 127.0.0.1; port 0 picks a free one. Resolves to the base address. */
+/** Starts on 127.0.0.1; port 0 picks a free one. Resolves to the base address; a taken port rejects. */
 export async function listen(server: Server, port = 0): Promise<string> {
-  await new Promise<void>((resolveListen) => server.listen(port, '127.0.0.1', resolveListen));
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('The stand-in has no address');
   return `http://127.0.0.1:${address.port}`;
