@@ -1,33 +1,40 @@
 // `npm start`: installs what is missing, builds the app and serves it with the server stand-in.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { ensureDependencies, npm, root, run, startChild, stopAll } from './tasks.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const portText = process.env.PORT ?? '8787';
+if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
+  console.error(`PORT must be a port number from 0 to 65535, not "${portText}".`);
+  process.exit(1);
+}
+const port = Number(portText);
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n${command} ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}`);
-    process.exit(result.status ?? 1);
-  }
+/** Checked before the install and the build, so that a taken port is told at once. */
+function portFree() {
+  return new Promise((resolveFree) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolveFree(error.code !== 'EADDRINUSE'));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolveFree(true)));
+  });
 }
 
-if (!existsSync(join(root, 'node_modules', '.bin', 'tsx'))) {
-  console.log('Installing dependencies...');
-  run(npm, [existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install']);
+if (port !== 0 && !(await portFree())) {
+  console.error(
+    `Port ${port} is already in use: stop what uses it, or choose another port with PORT (e.g. PORT=${port + 1} npm start).`,
+  );
+  process.exit(1);
 }
+
+await ensureDependencies();
 
 console.log('Building the app...');
-run(npm, ['run', 'build']);
+await run(npm, ['run', 'build']);
 
-const port = process.env.PORT ?? '8787';
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port },
+// The channel tells the server when this process ends, however it ends.
+const server = startChild(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  env: { PORT: String(port) },
 });
 
 server.stdout.on('data', (chunk) => {
@@ -36,5 +43,4 @@ server.stdout.on('data', (chunk) => {
   if (match) console.log(`\nOpen ${match[1]}/ in a browser (a phone-sized window suits it best). Ctrl+C stops.`);
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+server.on('exit', (code, signal) => stopAll(code ?? (signal ? 0 : 1)));
