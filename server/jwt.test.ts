@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, listen } from './http';
 import { authRoutes } from './routes/auth';
 import { authArea, issueTokenPair, signJwt, verifyBearer, verifyJwt } from './jwt';
@@ -6,7 +6,10 @@ import { createState } from './state';
 
 describe('verifyJwt', () => {
   // RFC 7515, Appendix A.1.
-  const key = Buffer.from('AyM1SysPpbyDfgZld3umj1qzKObwVMkoqQ-EstJQLr_T-1qS0gZH75aKtMN3Yj0iPS4hcgUuTwjAzZr1Z9CAow', 'base64url');
+  const key = Buffer.from(
+    'AyM1SysPpbyDfgZld3umj1qzKObwVMkoqQ-EstJQLr_T-1qS0gZH75aKtMN3Yj0iPS4hcgUuTwjAzZr1Z9CAow',
+    'base64url',
+  );
   const token =
     'eyJ0eXAiOiJKV1QiLA0KICJhbGciOiJIUzI1NiJ9.eyJpc3MiOiJqb2UiLA0KICJleHAiOjEzMDA4MTkzODAsDQogImh0dHA6Ly9leGFtcGxlLmNvbS9pc19yb290Ijp0cnVlfQ.dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 
@@ -34,8 +37,12 @@ describe('bearer check', () => {
     expect(verifyBearer(bearer(pair.accessToken))).toBe('client-1');
     expect(verifyBearer(bearer(pair.refreshToken))).toBeUndefined();
     expect(verifyBearer({ headers: {} })).toBeUndefined();
-    expect(verifyBearer(bearer(signJwt({ sub: 'client-1', typ: 'access', exp: Math.floor(Date.now() / 1000) - 1 })))).toBeUndefined();
-    expect(verifyBearer(bearer(signJwt({ sub: 'client-1', typ: 'access', exp: 9999999999 }, 'wrong-secret')))).toBeUndefined();
+    expect(
+      verifyBearer(bearer(signJwt({ sub: 'client-1', typ: 'access', exp: Math.floor(Date.now() / 1000) - 1 }))),
+    ).toBeUndefined();
+    expect(
+      verifyBearer(bearer(signJwt({ sub: 'client-1', typ: 'access', exp: 9999999999 }, 'wrong-secret'))),
+    ).toBeUndefined();
   });
 
   it('issues access tokens that live as long as the area says', () => {
@@ -56,7 +63,13 @@ describe('/webapp/refresh-token', () => {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ refreshToken }),
-      }).then((r) => r.json() as Promise<{ error: { code: number } | null; result: { accessToken: string; refreshToken: string } | null }>);
+      }).then(
+        (r) =>
+          r.json() as Promise<{
+            error: { code: number } | null;
+            result: { accessToken: string; refreshToken: string } | null;
+          }>,
+      );
     try {
       const first = issueTokenPair(state, 'client-7');
       const renewed = await refresh(first.refreshToken);
@@ -69,5 +82,28 @@ describe('/webapp/refresh-token', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+describe('signing secret', () => {
+  afterEach(() => vi.unstubAllEnvs());
+  const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+  const claims = { sub: 'J2000001', typ: 'access', exp: Math.floor(Date.now() / 1000) + 600 };
+
+  it('is random for each start when STANDIN_JWT_SECRET is not set, so a token made offline is refused', async () => {
+    vi.stubEnv('STANDIN_JWT_SECRET', '');
+    vi.resetModules();
+    const first = await import('./jwt');
+    vi.resetModules();
+    const second = await import('./jwt');
+    expect(Buffer.from(first.jwtSecret()).equals(Buffer.from(second.jwtSecret()))).toBe(false);
+    expect(first.verifyBearer(bearer(first.signJwt(claims)))).toBe('J2000001');
+    expect(second.verifyBearer(bearer(first.signJwt(claims)))).toBeUndefined();
+    expect(first.verifyBearer(bearer(signJwt(claims, 'stand-in-development-secret')))).toBeUndefined();
+  });
+
+  it('is STANDIN_JWT_SECRET when set, the same for every start', () => {
+    vi.stubEnv('STANDIN_JWT_SECRET', 'a secret the test knows');
+    expect(verifyBearer(bearer(signJwt(claims, 'a secret the test knows')))).toBe('J2000001');
   });
 });

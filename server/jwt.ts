@@ -3,13 +3,14 @@ import type { IncomingMessage } from 'node:http';
 import { area, type ServerState } from './state';
 
 /**
- * The stand-in's tokens: access tokens are HS256 JSON web tokens; refresh tokens are random texts kept
- * per client in the "auth" area, so an unknown or spent one is refused.
+ * The stand-in's tokens: access and verify tokens are HS256 JSON web tokens; refresh tokens are random
+ * texts kept per client in the "auth" area, so an unknown or spent one is refused.
  */
-const developmentSecret = 'stand-in-development-secret';
+// Without STANDIN_JWT_SECRET each start signs with a secret of its own, so no token made elsewhere is valid.
+const startSecret = randomBytes(32);
 
-export function jwtSecret(): string {
-  return process.env.STANDIN_JWT_SECRET || developmentSecret;
+export function jwtSecret(): string | Buffer {
+  return process.env.STANDIN_JWT_SECRET || startSecret;
 }
 
 export interface AuthArea {
@@ -36,7 +37,11 @@ export function signJwt(claims: Record<string, unknown>, secret: string | Buffer
 }
 
 /** The claims of a well-signed, unexpired HS256 token; undefined for anything else. */
-export function verifyJwt(token: string, secret: string | Buffer = jwtSecret(), nowSeconds = Date.now() / 1000): Record<string, unknown> | undefined {
+export function verifyJwt(
+  token: string,
+  secret: string | Buffer = jwtSecret(),
+  nowSeconds = Date.now() / 1000,
+): Record<string, unknown> | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   const [head, body, signature] = parts as [string, string, string];
@@ -63,7 +68,13 @@ export interface TokenPair {
 export function issueTokenPair(state: ServerState, clientId: string): TokenPair {
   const auth = authArea(state);
   const now = Math.floor(Date.now() / 1000);
-  const accessToken = signJwt({ sub: clientId, typ: 'access', iat: now, exp: now + auth.accessTokenTtlSeconds, jti: randomBytes(8).toString('hex') });
+  const accessToken = signJwt({
+    sub: clientId,
+    typ: 'access',
+    iat: now,
+    exp: now + auth.accessTokenTtlSeconds,
+    jti: randomBytes(8).toString('hex'),
+  });
   const refreshToken = randomBytes(32).toString('base64url');
   auth.refreshTokens.set(refreshToken, clientId);
   return { accessToken, refreshToken };
@@ -83,12 +94,44 @@ export function revokeClient(state: ServerState, clientId: string): void {
   for (const [token, owner] of auth.refreshTokens) if (owner === clientId) auth.refreshTokens.delete(token);
 }
 
-/** The client id of a request's valid "Authorization: Bearer <access token>", else undefined. */
-export function verifyBearer(request: { readonly headers: IncomingMessage['headers'] }): string | undefined {
+/** Seconds a verify token of the sign-in chain lives. */
+export const VERIFY_TOKEN_TTL_SECONDS = 1800;
+
+/**
+ * A verify token: the bearer of one sign-in, registration or recovery flow before the user holds an access
+ * token. It names the client once the flow knows who it is (after the login information or the
+ * registration code), and only such a token may create a wallet or recover a sign address.
+ */
+export function issueVerifyToken(clientId?: string): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims: Record<string, unknown> = {
+    typ: 'verify',
+    iat: now,
+    exp: now + VERIFY_TOKEN_TTL_SECONDS,
+    jti: randomBytes(8).toString('hex'),
+  };
+  if (clientId !== undefined) claims.sub = clientId;
+  return signJwt(claims);
+}
+
+type HeadersOnly = { readonly headers: IncomingMessage['headers'] };
+
+/** The client named by a request's valid "Authorization: Bearer <token>" of the given type, else undefined. */
+function bearerClient(request: HeadersOnly, type: 'access' | 'verify'): string | undefined {
   const header = request.headers['authorization'];
   const value = Array.isArray(header) ? header[0] : header;
   const match = /^Bearer (.+)$/.exec(value ?? '');
   if (!match?.[1]) return undefined;
   const claims = verifyJwt(match[1]);
-  return claims && claims.typ === 'access' && typeof claims.sub === 'string' ? claims.sub : undefined;
+  return claims && claims.typ === type && typeof claims.sub === 'string' ? claims.sub : undefined;
+}
+
+/** The client id of a request's valid access token, else undefined. */
+export function verifyBearer(request: HeadersOnly): string | undefined {
+  return bearerClient(request, 'access');
+}
+
+/** The client id named by a request's valid verify token, else undefined (also for one that names nobody yet). */
+export function verifyTokenBearer(request: HeadersOnly): string | undefined {
+  return bearerClient(request, 'verify');
 }

@@ -1,6 +1,16 @@
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
 import { operationArea, type OperationArea, type OperationClient } from './state';
-import { checkPayloadAgainstEnvelope, checkSignature, claimNonce, codes, readEnvelope, readPayload, Refusal, signingClient, type Envelope } from './verify';
+import {
+  checkPayloadAgainstEnvelope,
+  checkSignature,
+  claimNonce,
+  codes,
+  readEnvelope,
+  readPayload,
+  Refusal,
+  signingClient,
+  type Envelope,
+} from './verify';
 
 /** Tells who the bearer of a request is: a client id, or undefined for a missing or bad token. */
 export type BearerCheck = (request: StandInRequest) => string | undefined;
@@ -12,19 +22,32 @@ function refuse(error: unknown): StandInReply {
   throw error;
 }
 
+/** A path behind a bearer check: a missing or bad token gets 401, a refusal of the ledger its error reply. */
+function authenticated(identify: BearerCheck, handle: (request: StandInRequest, bearerClient: string) => StandInReply) {
+  return (request: StandInRequest): StandInReply => {
+    const bearerClient = identify(request);
+    if (!bearerClient) return fail(sessionExpired, 'Your session token has expired', 401);
+    try {
+      return handle(request, bearerClient);
+    } catch (error) {
+      return refuse(error);
+    }
+  };
+}
+
 function bodyObject(request: StandInRequest): Record<string, unknown> {
   const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(codes.invalidParameters, 'The body must be a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Refusal(codes.invalidParameters, 'The body must be a JSON object');
   return body as Record<string, unknown>;
 }
 
-function bearerOf(request: StandInRequest): string {
-  const header = request.headers.authorization;
-  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
-}
-
 /** The ledger checks of every signed operation; returns the signer and the decoded payload. */
-function acceptSigned(ledger: OperationArea, envelope: Envelope, bearerClient: string): { signer: OperationClient; payload: Record<string, unknown> } {
+function acceptSigned(
+  ledger: OperationArea,
+  envelope: Envelope,
+  bearerClient: string,
+): { signer: OperationClient; payload: Record<string, unknown> } {
   const signer = signingClient(ledger, envelope);
   if (bearerClient !== signer.clientId) throw new Refusal(codes.noPermission, 'The token belongs to another client');
   const payload = readPayload(envelope.calldata);
@@ -47,35 +70,37 @@ function record(ledger: OperationArea, envelope: Envelope): void {
 
 function applyRecoveryAddress(signer: OperationClient, payload: Record<string, unknown>): void {
   const address = payload.recovery_address;
-  if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Refusal(codes.invalidParameters, 'recovery_address must be an address');
+  if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address))
+    throw new Refusal(codes.invalidParameters, 'recovery_address must be an address');
   if (payload.action !== 1 && payload.action !== 2) throw new Refusal(codes.invalidParameters, 'action must be 1 or 2');
   if (typeof payload.type !== 'number') throw new Refusal(codes.invalidParameters, 'type must be a number');
   const rows = signer.recoveryAddresses;
   const at = rows.findIndex((row) => row.address.toLowerCase() === address.toLowerCase());
   if (at >= 0) rows.splice(at, 1);
-  if (payload.action === 1) rows.push({ address, addressName: typeof payload.address_name === 'string' ? payload.address_name : '', type: payload.type });
+  if (payload.action === 1)
+    rows.push({
+      address,
+      addressName: typeof payload.address_name === 'string' ? payload.address_name : '',
+      type: payload.type,
+    });
 }
 
 /** "/webapp/abstract/operation": the whole body is the envelope. */
 export function makeOperationHandler(identify: BearerCheck) {
-  return (request: StandInRequest): StandInReply => {
-    const bearerClient = identify(request);
-    if (!bearerClient) return fail(sessionExpired, 'Your session token has expired', 401);
-    try {
-      const ledger = operationArea(request.state);
-      const envelope = readEnvelope(request.body);
-      const { signer, payload } = acceptSigned(ledger, envelope, bearerClient);
-      if (envelope.operation === 'updateRecoveryAddress') {
-        if (envelope.walletType !== 1) throw new Refusal(codes.noPermission, 'Only an individual wallet has recovery addresses');
-        applyRecoveryAddress(signer, payload);
-      }
-      record(ledger, envelope);
-      if (envelope.requestType === 2) return ok({ nonce: envelope.nonce, operation: envelope.operation, approvalStatus: 3 });
-      return ok(true);
-    } catch (error) {
-      return refuse(error);
+  return authenticated(identify, (request, bearerClient) => {
+    const ledger = operationArea(request.state);
+    const envelope = readEnvelope(request.body);
+    const { signer, payload } = acceptSigned(ledger, envelope, bearerClient);
+    if (envelope.operation === 'updateRecoveryAddress') {
+      if (envelope.walletType !== 1)
+        throw new Refusal(codes.noPermission, 'Only an individual wallet has recovery addresses');
+      applyRecoveryAddress(signer, payload);
     }
-  };
+    record(ledger, envelope);
+    if (envelope.requestType === 2)
+      return ok({ nonce: envelope.nonce, operation: envelope.operation, approvalStatus: 3 });
+    return ok(true);
+  });
 }
 
 const wrappedOperations: Record<string, string> = {
@@ -87,33 +112,35 @@ const wrappedOperations: Record<string, string> = {
 
 /** The four exchange-like calls: the envelope travels as "requestObject". */
 export function makeWrappedOperationHandler(identify: BearerCheck) {
-  return (request: StandInRequest): StandInReply => {
-    const bearerClient = identify(request);
-    if (!bearerClient) return fail(sessionExpired, 'Your session token has expired', 401);
-    try {
-      const ledger = operationArea(request.state);
-      const body = bodyObject(request);
-      const envelope = readEnvelope(body.requestObject);
-      if (envelope.operation !== wrappedOperations[request.path] || envelope.requestType !== 1) throw new Refusal(codes.invalidParameters, 'Wrong operation for this path');
-      if ('clientId' in body && body.clientId !== envelope.clientId) throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
-      acceptSigned(ledger, envelope, bearerClient);
-      record(ledger, envelope);
-      return ok(true);
-    } catch (error) {
-      return refuse(error);
-    }
-  };
+  return authenticated(identify, (request, bearerClient) => {
+    const ledger = operationArea(request.state);
+    const body = bodyObject(request);
+    const envelope = readEnvelope(body.requestObject);
+    if (envelope.operation !== wrappedOperations[request.path] || envelope.requestType !== 1)
+      throw new Refusal(codes.invalidParameters, 'Wrong operation for this path');
+    if ('clientId' in body && body.clientId !== envelope.clientId)
+      throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
+    acceptSigned(ledger, envelope, bearerClient);
+    record(ledger, envelope);
+    return ok(true);
+  });
 }
 
 function readAddressChange(request: StandInRequest, operation: string) {
   const body = bodyObject(request);
   const envelope = readEnvelope(body.requestObject, true);
-  if (envelope.operation !== operation || envelope.requestType !== 1 || envelope.walletType !== 1) throw new Refusal(codes.invalidParameters, `requestObject must be a ${operation} request`);
-  if (typeof body.signAddress !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(body.signAddress)) throw new Refusal(codes.invalidParameters, 'signAddress must be an address');
-  if (typeof body.signAddressType !== 'number') throw new Refusal(codes.invalidParameters, 'signAddressType must be a number');
+  if (envelope.operation !== operation || envelope.requestType !== 1 || envelope.walletType !== 1)
+    throw new Refusal(codes.invalidParameters, `requestObject must be a ${operation} request`);
+  if (typeof body.signAddress !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(body.signAddress))
+    throw new Refusal(codes.invalidParameters, 'signAddress must be an address');
+  if (typeof body.signAddressType !== 'number')
+    throw new Refusal(codes.invalidParameters, 'signAddressType must be a number');
   const payload = readPayload(envelope.calldata);
   checkPayloadAgainstEnvelope(payload, envelope);
-  if (typeof payload.sign_address !== 'string' || payload.sign_address.toLowerCase() !== body.signAddress.toLowerCase()) {
+  if (
+    typeof payload.sign_address !== 'string' ||
+    payload.sign_address.toLowerCase() !== body.signAddress.toLowerCase()
+  ) {
     throw new Refusal(codes.calldataMismatch, 'The calldata names another sign address');
   }
   return { body, envelope, payload, signAddress: body.signAddress, signAddressType: body.signAddressType };
@@ -121,22 +148,20 @@ function readAddressChange(request: StandInRequest, operation: string) {
 
 /** "/webapp/wallet/update": the wallet's current device key hands the signing right to a new one. */
 export function makeUpdateSignAddressHandler(identify: BearerCheck) {
-  return (request: StandInRequest): StandInReply => {
-    const bearerClient = identify(request);
-    if (!bearerClient) return fail(sessionExpired, 'Your session token has expired', 401);
-    try {
-      const ledger = operationArea(request.state);
-      const change = readAddressChange(request, 'updateSignAddress');
-      const client = ledger.clients.get(change.envelope.clientId);
-      if (!client || client.walletType !== 1 || client.clientId !== bearerClient) throw new Refusal(codes.noPermission, 'The token belongs to another client');
-      if (typeof change.payload.authorized_by_address !== 'string' || change.payload.authorized_by_address.toLowerCase() !== client.signAddress?.toLowerCase()) {
-        throw new Refusal(codes.badSignature, 'The change is not authorised by the current sign address');
-      }
-      return moveSignAddress(ledger, client, change, client.signAddress);
-    } catch (error) {
-      return refuse(error);
+  return authenticated(identify, (request, bearerClient) => {
+    const ledger = operationArea(request.state);
+    const change = readAddressChange(request, 'updateSignAddress');
+    const client = ledger.clients.get(change.envelope.clientId);
+    if (!client || client.walletType !== 1 || client.clientId !== bearerClient)
+      throw new Refusal(codes.noPermission, 'The token belongs to another client');
+    if (
+      typeof change.payload.authorized_by_address !== 'string' ||
+      change.payload.authorized_by_address.toLowerCase() !== client.signAddress?.toLowerCase()
+    ) {
+      throw new Refusal(codes.badSignature, 'The change is not authorised by the current sign address');
     }
-  };
+    return moveSignAddress(ledger, client, change, client.signAddress);
+  });
 }
 
 /** Checks the authorising signature, spends the nonce and gives the client its new sign address. */
@@ -156,59 +181,67 @@ function moveSignAddress(
 
 /**
  * "/webapp/wallet/recovery": before sign-in, a registered recovery key authorises a new device key. The bearer is
- * the sign-in flow's verify token, which this stand-in only requires to be present.
+ * the sign-in flow's verify token, which must name the client being recovered.
  */
-export function recoveryHandler(request: StandInRequest): StandInReply {
-  if (bearerOf(request) === '') return fail(sessionExpired, 'Your session token has expired', 401);
-  try {
+export function makeRecoveryHandler(identifyFlow: BearerCheck) {
+  return authenticated(identifyFlow, (request, flowClient) => {
     const ledger = operationArea(request.state);
     const change = readAddressChange(request, 'recoverSignAddress');
+    if (change.envelope.clientId !== flowClient)
+      throw new Refusal(codes.noPermission, 'The token belongs to another client');
     const client = ledger.clients.get(change.envelope.clientId);
     if (!client || client.walletType !== 1) throw new Refusal(codes.noPermission, 'Unknown client');
     const authorizer = change.payload.authorized_by_address;
-    const known = typeof authorizer === 'string' && client.recoveryAddresses.some((row) => row.address.toLowerCase() === authorizer.toLowerCase());
-    if (!known) throw new Refusal(codes.badSignature, 'The authorising address is not a recovery address of this client');
+    const known =
+      typeof authorizer === 'string' &&
+      client.recoveryAddresses.some((row) => row.address.toLowerCase() === authorizer.toLowerCase());
+    if (!known)
+      throw new Refusal(codes.badSignature, 'The authorising address is not a recovery address of this client');
     return moveSignAddress(ledger, client, change, authorizer);
-  } catch (error) {
-    return refuse(error);
-  }
+  });
 }
 
-/** "/webapp/create-wallet": a signed-in user without a wallet registers this device's key as its sign address. */
-export function createWalletHandler(request: StandInRequest): StandInReply {
-  if (bearerOf(request) === '') return fail(sessionExpired, 'Your session token has expired', 401);
-  try {
+/**
+ * "/webapp/create-wallet": a signed-in user without a wallet registers this device's key as its sign address. The
+ * bearer is the sign-in flow's verify token, which must name that user.
+ */
+export function makeCreateWalletHandler(identifyFlow: BearerCheck) {
+  return authenticated(identifyFlow, (request, flowClient) => {
     const ledger = operationArea(request.state);
     const change = readAddressChange(request, 'createIndividualAccount');
     const clientId = change.envelope.clientId;
-    if (clientId === '' || change.body.clientId !== clientId) throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
+    if (clientId === '' || change.body.clientId !== clientId)
+      throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
+    if (clientId !== flowClient) throw new Refusal(codes.noPermission, 'The token belongs to another client');
     const existing = ledger.clients.get(clientId);
     if (existing?.signAddress) throw new Refusal(-1002026, 'This account has already been activated');
     // The new key proves itself by signing its own registration.
     checkSignature(change.envelope.calldata, change.envelope.signature, change.signAddress);
     claimNonce(ledger, change.envelope);
-    ledger.clients.set(clientId, { clientId, walletType: 1, signAddress: change.signAddress, signAddressType: change.signAddressType, operators: [], recoveryAddresses: [] });
+    ledger.clients.set(clientId, {
+      clientId,
+      walletType: 1,
+      signAddress: change.signAddress,
+      signAddressType: change.signAddressType,
+      operators: [],
+      recoveryAddresses: [],
+    });
     record(ledger, change.envelope);
     return ok(true);
-  } catch (error) {
-    return refuse(error);
-  }
+  });
 }
 
 export function makeKycHandlers(identify: BearerCheck) {
   return {
-    generate(request: StandInRequest): StandInReply {
-      const clientId = identify(request);
-      if (!clientId) return fail(sessionExpired, 'Your session token has expired', 401);
+    generate: authenticated(identify, (request, clientId) => {
       const ledger = operationArea(request.state);
-      const link = { url: `https://kyc.example.test/verify/${encodeURIComponent(clientId)}?session=${Date.now().toString(36)}`, targetKycStatus: 'LEVEL_2' };
+      const link = {
+        url: `https://kyc.example.test/verify/${encodeURIComponent(clientId)}?session=${Date.now().toString(36)}`,
+        targetKycStatus: 'LEVEL_2',
+      };
       ledger.kycLinks.set(clientId, link);
       return ok({ velkAccountId: `VA-${clientId}`, ...link });
-    },
-    cancel(request: StandInRequest): StandInReply {
-      const clientId = identify(request);
-      if (!clientId) return fail(sessionExpired, 'Your session token has expired', 401);
-      return ok(operationArea(request.state).kycLinks.delete(clientId));
-    },
+    }),
+    cancel: authenticated(identify, (request, clientId) => ok(operationArea(request.state).kycLinks.delete(clientId))),
   };
 }

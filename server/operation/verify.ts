@@ -53,14 +53,21 @@ const envelopeKeys = [
 
 /** Reads an envelope strictly: every key present with its kind; `withClientData` asks for the wrapped form. */
 export function readEnvelope(value: unknown, withClientData = false): Envelope {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal(codes.invalidParameters, 'The operation envelope must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Refusal(codes.invalidParameters, 'The operation envelope must be an object');
   const json = value as Record<string, unknown>;
   for (const [key, kind] of envelopeKeys) {
     const field = json[key];
-    const fits = kind === 'string' ? typeof field === 'string' : typeof field === 'number' && Number.isSafeInteger(field);
-    if (!fits) throw new Refusal(codes.invalidParameters, `Envelope field ${key} must be ${kind === 'string' ? 'text' : 'an integer'}`);
+    const fits =
+      kind === 'string' ? typeof field === 'string' : typeof field === 'number' && Number.isSafeInteger(field);
+    if (!fits)
+      throw new Refusal(
+        codes.invalidParameters,
+        `Envelope field ${key} must be ${kind === 'string' ? 'text' : 'an integer'}`,
+      );
   }
-  if (withClientData && typeof json.clientData !== 'string') throw new Refusal(codes.invalidParameters, 'Envelope field clientData must be text');
+  if (withClientData && typeof json.clientData !== 'string')
+    throw new Refusal(codes.invalidParameters, 'Envelope field clientData must be text');
   return json as unknown as Envelope;
 }
 
@@ -72,23 +79,35 @@ export function readPayload(calldata: string): Record<string, unknown> {
   } catch {
     throw new Refusal(codes.calldataMismatch, 'The calldata is not JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Refusal(codes.calldataMismatch, 'The calldata is not a JSON object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Refusal(codes.calldataMismatch, 'The calldata is not a JSON object');
   return parsed as Record<string, unknown>;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-/** The payload's own head must agree with the envelope that carries it. */
+/**
+ * The payload's own head must agree with the envelope that carries it. Its nonce and operation are required,
+ * so that a signature given for one operation cannot be sent again under another nonce or operation.
+ */
 export function checkPayloadAgainstEnvelope(payload: Record<string, unknown>, envelope: Envelope): void {
-  const mismatch = (what: string) => new Refusal(codes.calldataMismatch, `The calldata's ${what} does not match the envelope`);
-  if ('nonce' in payload && text(payload.nonce) !== String(envelope.nonce)) throw mismatch('nonce');
+  const mismatch = (what: string) =>
+    new Refusal(codes.calldataMismatch, `The calldata's ${what} does not match the envelope`);
+  for (const key of ['nonce', 'operation']) {
+    if (!(key in payload)) throw new Refusal(codes.calldataMismatch, `The calldata carries no ${key}`);
+  }
+  if (text(payload.nonce) !== String(envelope.nonce)) throw mismatch('nonce');
+  if (text(payload.operation) !== envelope.operation) throw mismatch('operation');
   if ('client_id' in payload && text(payload.client_id) !== envelope.clientId) throw mismatch('client id');
-  if ('merchant_id' in payload && text(payload.merchant_id) !== String(envelope.merchantId)) throw mismatch('merchant id');
-  if ('wallet_chain_type' in payload && text(payload.wallet_chain_type) !== String(envelope.walletChainType)) throw mismatch('chain type');
-  if ('wallet_chain_id' in payload && text(payload.wallet_chain_id) !== String(envelope.walletChainId)) throw mismatch('chain id');
-  if ('order_id' in payload && text(payload.order_id) !== `${envelope.clientId}-${envelope.nonce}`) throw mismatch('order id');
-  // An approval signs server-held content whose operation is the request's; every other request names its own.
-  if (envelope.requestType !== 2 && 'operation' in payload && text(payload.operation) !== envelope.operation) throw mismatch('operation');
+  if ('merchant_id' in payload && text(payload.merchant_id) !== String(envelope.merchantId))
+    throw mismatch('merchant id');
+  if ('wallet_chain_type' in payload && text(payload.wallet_chain_type) !== String(envelope.walletChainType))
+    throw mismatch('chain type');
+  if ('wallet_chain_id' in payload && text(payload.wallet_chain_id) !== String(envelope.walletChainId))
+    throw mismatch('chain id');
+  if ('order_id' in payload && text(payload.order_id) !== `${envelope.clientId}-${envelope.nonce}`)
+    throw mismatch('order id');
 }
 
 /**
@@ -99,10 +118,12 @@ export function signingClient(ledger: OperationArea, envelope: Envelope): Operat
   const client = ledger.clients.get(envelope.clientId);
   if (!client) throw new Refusal(codes.noPermission, 'Unknown client');
   if (client.walletType === 1) {
-    if (envelope.operationClientId !== '' && envelope.operationClientId !== client.clientId) throw new Refusal(codes.noPermission, 'An individual wallet operates only itself');
+    if (envelope.operationClientId !== '' && envelope.operationClientId !== client.clientId)
+      throw new Refusal(codes.noPermission, 'An individual wallet operates only itself');
     return client;
   }
-  if (!client.operators.includes(envelope.operationClientId)) throw new Refusal(codes.noPermission, 'Not an operator of this joint wallet');
+  if (!client.operators.includes(envelope.operationClientId))
+    throw new Refusal(codes.noPermission, 'Not an operator of this joint wallet');
   const operator = ledger.clients.get(envelope.operationClientId);
   if (!operator) throw new Refusal(codes.noPermission, 'Unknown operator');
   return operator;
@@ -112,12 +133,16 @@ export function signingClient(ledger: OperationArea, envelope: Envelope): Operat
 export function checkSignature(calldata: string, signature: string, expected: string | undefined): void {
   if (signature === '') throw new Refusal(codes.badSignature, 'The operation is not signed');
   const signer = recoverSigner(calldata, signature);
-  if (!signer || !sameAddress(signer, expected)) throw new Refusal(codes.badSignature, 'The signature does not match the sign address');
+  if (!signer || !sameAddress(signer, expected))
+    throw new Refusal(codes.badSignature, 'The signature does not match the sign address');
 }
 
 /** A nonce may be used once per client and kind of request; answers reuse their request's nonce. */
 export function claimNonce(ledger: OperationArea, envelope: Envelope): void {
-  const scope = envelope.requestType === 1 ? envelope.clientId : `${envelope.clientId}|${envelope.operationClientId}|${envelope.requestType}`;
+  const scope =
+    envelope.requestType === 1
+      ? envelope.clientId
+      : `${envelope.clientId}|${envelope.operationClientId}|${envelope.requestType}`;
   let seen = ledger.nonces.get(scope);
   if (!seen) {
     seen = new Set();

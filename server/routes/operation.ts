@@ -1,17 +1,20 @@
 import type { Route } from '../http';
-import { verifyBearer } from '../jwt';
+import { verifyBearer, verifyTokenBearer } from '../jwt';
 import {
-  createWalletHandler,
+  makeCreateWalletHandler,
   makeKycHandlers,
   makeOperationHandler,
+  makeRecoveryHandler,
   makeUpdateSignAddressHandler,
   makeWrappedOperationHandler,
-  recoveryHandler,
   type BearerCheck,
 } from '../operation/handlers';
 
-/** The ledger's signed-operation calls; `identify` names the client whose access token a request carries. */
-export function makeOperationRoutes(identify: BearerCheck): Route[] {
+/**
+ * The ledger's signed-operation calls. `identify` names the client whose access token a request carries;
+ * `identifyFlow` the client named by the verify token of a sign-in flow (wallet creation and recovery).
+ */
+export function makeOperationRoutes(identify: BearerCheck, identifyFlow: BearerCheck): Route[] {
   const wrapped = makeWrappedOperationHandler(identify);
   const kyc = makeKycHandlers(identify);
   return [
@@ -21,12 +24,12 @@ export function makeOperationRoutes(identify: BearerCheck): Route[] {
     { method: 'POST', path: '/webapp/wallet/payment', handle: wrapped },
     { method: 'POST', path: '/webapp/wallet/fiat-withdraw', handle: wrapped },
     { method: 'POST', path: '/webapp/wallet/update', handle: makeUpdateSignAddressHandler(identify) },
-    { method: 'POST', path: '/webapp/wallet/recovery', handle: recoveryHandler },
-    { method: 'POST', path: '/webapp/create-wallet', handle: createWalletHandler },
+    { method: 'POST', path: '/webapp/wallet/recovery', handle: makeRecoveryHandler(identifyFlow) },
+    { method: 'POST', path: '/webapp/create-wallet', handle: makeCreateWalletHandler(identifyFlow) },
     { method: 'POST', path: '/webapp/wallet/generate-kyc-link', handle: kyc.generate },
     { method: 'POST', path: '/webapp/wallet/cancel-kyc-link', handle: kyc.cancel },
   ];
 }
 
 /** The routes as the stand-in serves them: bearer tokens checked by the auth area. */
-export const operationRoutes: Route[] = makeOperationRoutes(verifyBearer);
+export const operationRoutes: Route[] = makeOperationRoutes(verifyBearer, verifyTokenBearer);

@@ -3,7 +3,7 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mnemonicToAccount } from 'viem/accounts';
 import { createStandIn, listen } from '../../server/http';
-import { issueTokenPair } from '../../server/jwt';
+import { issueTokenPair, issueVerifyToken } from '../../server/jwt';
 import { DEMO_DEVICE_MNEMONIC, DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_MNEMONIC, DEMO_SECOND_CLIENT_ID, operationArea } from '../../server/operation/state';
 import { allRoutes } from '../../server/routes/index';
 import { createState, type ServerState } from '../../server/state';
@@ -125,7 +125,7 @@ describe('sign-address and recovery calls', () => {
       currentWallet: () => wallet,
       pendingAccount: () => undefined,
       operationClientId: () => wallet.clientID,
-      session: () => ({ verifyToken: 'verify-token', isPreLogin: false, cloudAccountEmail: 'me@example.com', ...options.session }),
+      session: () => ({ verifyToken: issueVerifyToken(DEMO_INDIVIDUAL_CLIENT_ID), isPreLogin: false, cloudAccountEmail: 'me@example.com', ...options.session }),
       operations: transport,
     };
     return new IndividualWalletProvider(api, web3, () => context);
