@@ -1,5 +1,5 @@
 import type { DataRouter } from 'react-router';
-import { overlayStore } from '../components/popup/overlay_store';
+import { overlayHostState, type BackTaken } from '../components/popup/overlay_host_state';
 import { currentLanguage, type Language } from '../l10n/texts';
 import { allRouteDefs, landingRoute, splashRoute } from './route_paths';
 import { readEntryState, routeStack, type StackAction } from './route_stack';
@@ -94,20 +94,23 @@ export const replaceNamed = (
 
 export const canPop = (): boolean => routeStack.depth > 1;
 
-let appBacks = 0;
+/** What one back of the app's own did. */
+type PopOutcome = BackTaken | 'popped' | 'none';
 
-/** True once for each back that `pop` started: the back guards let the app's own backs through. */
-export function takeAppBack(): boolean {
-  if (appBacks === 0) return false;
-  appBacks--;
-  return true;
+async function popOnce(): Promise<PopOutcome> {
+  const taken = overlayHostState.takeBack();
+  if (taken) return taken;
+  if (!canPop()) return 'none';
+  await appRouter().navigate(-1);
+  return 'popped';
 }
 
-/** Pops the top route; nothing at the bottom of the stack. */
+/**
+ * Pops the top route; nothing at the bottom of the stack. A surface or side drawer over the page takes the
+ * back instead: it closes when it may be dismissed, and the page stays either way.
+ */
 export async function pop(): Promise<void> {
-  if (!canPop()) return;
-  appBacks++;
-  await appRouter().navigate(-1);
+  await popOnce();
 }
 
 /** The matched location of the top route, e.g. "/wallet_dashboard". */
@@ -120,15 +123,9 @@ export async function popUntil(path: string): Promise<void> {
   for (;;) {
     if (currentRoute() === path) return;
     if (!canPop()) return;
-    const before = appRouter().state.location.key;
-    const surfaces = overlayStore.entries.length;
-    await pop();
+    // A surface that may not be dismissed would refuse every retry.
+    if ((await popOnce()) === 'refused') return;
     await sleep(popDelayMs);
-    // The history API moves asynchronously; give a slow move one more turn before reading again.
-    if (appRouter().state.location.key === before) await sleep(popDelayMs);
-    // A back that neither moved nor closed a surface (a modal that may not be dismissed is open) would
-    // be refused again on every retry.
-    if (appRouter().state.location.key === before && overlayStore.entries.length >= surfaces) return;
   }
 }
 

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterProvider } from 'react-router';
-import { installBackGuard } from '../components/popup/kit_overlay_host';
+import { RouterProvider, type RouteObject } from 'react-router';
 import { Mui } from '../components/popup/mui';
 import { overlayStore } from '../components/popup/overlay_store';
 import { useRoutePresenter } from '../components/presenter/presenter_hooks';
 import { Presenter } from '../core/presenter';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
 import {
   appRouter,
   canPop,
@@ -23,7 +23,8 @@ import type { RouteScreen, RouteScreenProps } from './route_context';
 import { allRouteDefs } from './route_paths';
 import { routeScreens } from './route_screens';
 import { routeStack } from './route_stack';
-import { createAppMemoryRouter } from './router_config';
+import { MemoryHistorySource } from './app_history';
+import { buildRoutes, createAppMemoryRouter } from './router_config';
 import { takePendingStartRoute } from './start_route';
 
 class CountingPresenter extends Presenter<number> {
@@ -50,14 +51,30 @@ function TestScreen({ route }: RouteScreenProps) {
 
 const testScreens: Record<string, RouteScreen> = Object.fromEntries(allRouteDefs.map((d) => [d.path, TestScreen]));
 
-function mount(handedOver = '/') {
-  const router = createAppMemoryRouter(handedOver, testScreens);
-  render(<RouterProvider router={router} />);
+let source: MemoryHistorySource;
+
+function mount(handedOver = '/', screens = testScreens, locale = 'en-US') {
+  source = new MemoryHistorySource();
+  const router = createAppMemoryRouter(handedOver, screens, source);
+  render(
+    <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
+      <RouterProvider router={router} />
+    </AppLocalizationsContext.Provider>,
+  );
   return router;
 }
 
 const shown = () => screen.getByTestId('screen');
 const step = (action: () => Promise<void>) => act(action);
+
+/** Taps a button and waits until the move it started has landed. */
+async function tap(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (source.pendingMoves > 0);
+  });
+}
 
 beforeEach(() => {
   CountingPresenter.made = [];
@@ -118,13 +135,38 @@ describe('route table', () => {
     expect(currentRoute()).toBe('/bank_account_list/add_bank_account_review');
   });
 
-  it('answers an unknown location with the router error screen', async () => {
-    mount();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each([
+    ['en-US', 'Page not found', 'Back'],
+    ['zh-TW', '找不到頁面', '返回'],
+  ])('answers an unknown location with the app page in %s, quietly, with a way back', async (locale, title, back) => {
+    const errors = vi.spyOn(console, 'error');
+    const warnings = vi.spyOn(console, 'warn');
+    mount('/', testScreens, locale);
     await step(() => push('/no_such_route'));
-    expect(screen.queryByTestId('screen')).toBeNull();
-    expect(screen.getByText(/404/)).toBeTruthy();
+    expect(screen.getByTestId('app-error-page').dataset.kind).toBe('notFound');
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect([errors.mock.calls, warnings.mock.calls]).toEqual([[], []]);
+    await tap(back);
+    expect(shown().dataset.path).toBe('/splash_screen');
+    vi.restoreAllMocks();
+  });
+
+  it('shows the app error page in place of a screen that fails, on every route, with a way back', async () => {
+    function Failing(): never {
+      throw new Error('the screen failed');
+    }
+    const isBoundary = (object: RouteObject): boolean =>
+      object.errorElement !== undefined && (object.children ?? []).every(isBoundary);
+    expect(buildRoutes(testScreens).every(isBoundary)).toBe(true);
+    // React reports an error that a boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount('/', { ...testScreens, '/bank_account_list/add_bank_account': Failing });
+    await step(() => push('/bank_account_list'));
+    await step(() => push('/bank_account_list/add_bank_account'));
+    expect(screen.getByTestId('app-error-page').dataset.kind).toBe('failed');
+    expect(screen.getByRole('heading').textContent).toBe('Something went wrong');
+    await tap('Back');
+    expect(shown().dataset.path).toBe('/bank_account_list');
     vi.restoreAllMocks();
   });
 });
@@ -180,7 +222,7 @@ describe('page stack', () => {
 
   it('stops popping when a back is refused under a modal that may not be dismissed, and goes on past one that may', async () => {
     vi.useFakeTimers();
-    const stop = installBackGuard(mount());
+    mount();
     try {
       for (const path of ['/wallet_dashboard', '/send_request']) await step(() => push(path));
       act(() => void Mui.openBottomSheet(() => <p>fixed</p>, { isDismissible: true }));
@@ -195,7 +237,6 @@ describe('page stack', () => {
       expect([currentRoute(), fixed.isOpen]).toEqual(['/wallet_dashboard', true]);
       act(() => fixed.close());
     } finally {
-      stop();
       vi.useRealTimers();
     }
   });

@@ -1,14 +1,17 @@
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
   Outlet,
+  UNSAFE_createRouter as createRouter,
+  UNSAFE_mapRouteProperties as mapRouteProperties,
   useLocation,
   useMatches,
   type DataRouter,
   type RouteObject,
 } from 'react-router';
+import { overlayHostState } from '../components/popup/overlay_host_state';
+import { NotFoundPage, RouteErrorPage } from '../modules/not_found/app_error_page';
 import { attachRouter, landingTransitionMs } from './app_router';
+import { AppHistory, MemoryHistorySource, windowHistorySource, type HistorySource } from './app_history';
 import type { RouteContext, RouteScreen } from './route_context';
 import { allRouteDefs, landingRoute, type RouteDef } from './route_paths';
 import { routeScreens } from './route_screens';
@@ -60,6 +63,7 @@ export function buildRoutes(screens: Readonly<Record<string, RouteScreen>> = rou
       path: def.parent ? def.path.slice(def.parent.length + 1) : def.path,
       handle: { fullPath: def.path, name: def.name },
       element: <RouteHost def={def} Screen={Screen} />,
+      errorElement: <RouteErrorPage />,
     };
     byPath.set(def.path, object);
     if (def.parent) {
@@ -69,21 +73,35 @@ export function buildRoutes(screens: Readonly<Record<string, RouteScreen>> = rou
       top.push(object);
     }
   }
-  // One pathless root holds them all, so a location that matches nothing gets the router's error screen.
-  return [{ id: 'root', element: <Outlet />, children: top }];
+  // A location that matches no route gets the app's own page; an error in any route gets the app's error page.
+  top.push({ id: 'not_found', path: '*', element: <NotFoundPage />, errorElement: <RouteErrorPage /> });
+  return [{ id: 'root', element: <Outlet />, errorElement: <RouteErrorPage />, children: top }];
+}
+
+/**
+ * A router whose every history entry is made by the app's history over `source` (the browser's, or one in
+ * memory), moved to `start` first when given.
+ */
+export function createRouterOver(source: HistorySource, routes: RouteObject[], start?: string): DataRouter {
+  const history = new AppHistory(source, () => overlayHostState.takeSystemBack());
+  if (start !== undefined) history.replace(start);
+  // Built as the library's browser router is, but over the app's history instead of one of its own.
+  return attachRouter(createRouter({ routes, history, mapRouteProperties }).initialize());
 }
 
 /** The browser's router, made once by the root view; it always starts at the splash screen. */
 export function createAppBrowserRouter(): DataRouter {
   const { pathname, search, hash } = window.location;
-  const start = resolveStartLocation(pathname + search + hash);
-  window.history.replaceState(null, '', start);
-  return attachRouter(createBrowserRouter(buildRoutes()));
+  return createRouterOver(windowHistorySource(), buildRoutes(), resolveStartLocation(pathname + search + hash));
 }
 
-/** A router in memory (tests), started from a handed-over location by the same rule. */
-export function createAppMemoryRouter(handedOver = '/', screens?: Readonly<Record<string, RouteScreen>>): DataRouter {
-  return attachRouter(createMemoryRouter(buildRoutes(screens), { initialEntries: [resolveStartLocation(handedOver)] }));
+/** A router over a history in memory (tests), started from a handed-over location by the same rule. */
+export function createAppMemoryRouter(
+  handedOver = '/',
+  screens?: Readonly<Record<string, RouteScreen>>,
+  source: HistorySource = new MemoryHistorySource(),
+): DataRouter {
+  return createRouterOver(source, buildRoutes(screens), resolveStartLocation(handedOver));
 }
 
 let processRouter: DataRouter | undefined;

@@ -9,6 +9,7 @@ import { AssetIcon } from '../kit/asset_icon';
 import { useTr } from '../kit/use_language';
 import { UnicodeText } from '../unicode_text';
 import { DialogType } from './dialog_type';
+import { SurfaceTitle, useSurfaceNaming } from './surface_context';
 
 export const dialogTexts = defineTexts({
   back: bi('Back', '返回'),
@@ -40,33 +41,46 @@ export function AppDialog(props: AppDialogProps) {
   const buttonStyle = textStyleCss(mainTextStyle({ size: 20, color: theme.buttonColor }));
   const titleText = props.title ?? type.defaultTitle;
   const button = { ...buttonStyle, flex: 1, background: 'none', border: 'none', cursor: 'pointer' } as const;
+  const naming = useSurfaceNaming();
+  const hasTitle = props.titleView !== undefined || titleText !== '';
+  // Named by its title; a dialog without one by its text.
+  const name = hasTitle ? naming : { 'aria-label': props.descriptions || undefined };
   return (
     <div
       role="dialog"
       aria-modal="true"
-      aria-label={titleText || undefined}
+      tabIndex={-1}
+      {...name}
       className="kit-dialog"
-      style={{ margin: '0 45px', backgroundColor: cssColor(theme.backgroundColor), borderRadius: 12, overflow: 'hidden' }}
+      style={{
+        margin: '0 45px',
+        backgroundColor: cssColor(theme.backgroundColor),
+        borderRadius: 12,
+        overflow: 'hidden',
+        outline: 'none',
+      }}
     >
       <div style={{ padding: '24px 20px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {type.iconPath ? <AssetIcon path={type.iconPath} width={24} style={{ marginRight: 12 }} /> : null}
-          {props.titleView ?? (
-            <span
-              data-testid="dialog-title"
-              style={{
-                ...textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold, color: theme.titleColor })),
-                textAlign: 'center',
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                minHeight: '1em',
-              }}
-            >
-              {titleText}
-            </span>
-          )}
+          <SurfaceTitle>
+            {props.titleView ?? (
+              <span
+                data-testid="dialog-title"
+                style={{
+                  ...textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold, color: theme.titleColor })),
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  minHeight: '1em',
+                }}
+              >
+                {titleText}
+              </span>
+            )}
+          </SurfaceTitle>
           <span style={{ width: 14, flexShrink: 0 }} />
         </div>
         <div style={{ height: 18 }} />
@@ -80,7 +94,11 @@ export function AppDialog(props: AppDialogProps) {
       </div>
       <div style={{ height: 1, backgroundColor: cssColor(0x19ffffff) }} />
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        <button type="button" style={{ ...button, padding: 12 }} onClick={() => (props.onTap ? props.onTap(props.close) : props.close())}>
+        <button
+          type="button"
+          style={{ ...button, padding: 12 }}
+          onClick={() => (props.onTap ? props.onTap(props.close) : props.close())}
+        >
           {props.btnTitle ?? tr(dialogTexts.back)}
         </button>
         {props.hasCancelButton ? (

@@ -1,7 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { UNSAFE_DataRouterContext } from 'react-router';
-import type { DataRouter } from 'react-router';
-import { appRouter, takeAppBack } from '../../routes/app_router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { mui } from '../../core/mui';
 import type { AppDialogOptions, DialogBody, MuiHost, ToastOptions } from '../../core/mui';
@@ -23,9 +20,15 @@ import { Mui } from './mui';
 import { overlayHostState } from './overlay_host_state';
 import { overlayStore } from './overlay_store';
 import type { SurfaceEntry } from './overlay_store';
-import { SurfaceContext } from './surface_context';
+import { SurfaceContext, SurfaceNamingContext, SurfaceTitleContext, useSurfaceNaming } from './surface_context';
 
-const weights = { light: TextWeight.Light, regular: TextWeight.Regular, medium: TextWeight.Medium, semiBold: TextWeight.SemiBold, bold: TextWeight.Bold } as const;
+const weights = {
+  light: TextWeight.Light,
+  regular: TextWeight.Regular,
+  medium: TextWeight.Medium,
+  semiBold: TextWeight.SemiBold,
+  bold: TextWeight.Bold,
+} as const;
 
 function bodyView(body: DialogBody): ReactNode {
   return (
@@ -82,30 +85,73 @@ export const kitMuiHost: MuiHost = {
   goToRoute: (path: string) => overlayHostState.goToRoute(path),
 };
 
-const focusableSelector = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const tabbableSelector =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** One open surface: takes the focus when opened and gives it back when closed. */
-function SurfaceFrame({ entry, position, isTop, children }: { entry: SurfaceEntry; position: number; isTop: boolean; children: ReactNode }) {
+/** The controls of `root` that Tab visits, in document order (drawn ones only). */
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+}
+
+/** The live surface's box, which takes the focus when nothing inside asks for it. */
+function surfaceBox(frame: Element): HTMLElement | null {
+  return frame.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+}
+
+/**
+ * One open surface: takes the focus when opened and gives it back to the opener when closed. The focus
+ * lands on a control that asks for it (`autofocus`), else on the surface itself, so that opening never
+ * draws a focus ring on its first button. Surfaces under the top one are inert.
+ */
+function SurfaceFrame({
+  entry,
+  position,
+  isLive,
+  onClosed,
+  children,
+}: {
+  entry: SurfaceEntry;
+  position: number;
+  isLive: boolean;
+  /** Hands the opener back to the host, which focuses it once the page behind is live again. */
+  onClosed: (opener: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  const titleId = `kit-surface-title-${entry.id}`;
+  const [titled, setTitled] = useState(0);
+  const title = useMemo(
+    () => ({
+      id: titleId,
+      claim: () => {
+        setTitled((n) => n + 1);
+        return () => setTitled((n) => n - 1);
+      },
+    }),
+    [titleId],
+  );
   useLayoutEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = ref.current;
     if (node) {
       const autofocus = node.querySelector<HTMLElement>('[autofocus], [data-autofocus="true"]');
-      const first = autofocus ?? node.querySelector<HTMLElement>(focusableSelector);
-      (first ?? node).focus({ preventScroll: true });
+      (autofocus ?? surfaceBox(node) ?? node).focus({ preventScroll: true });
     }
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
+    return () => onClosed(before);
+    // Once per surface: the opener is the element focused when it opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const barrier = entry.kind !== 'persistentSheet';
   const place = entry.kind === 'dialog' ? 'center' : 'flex-end';
+  const naming = titled > 0 ? { titleId } : entry.label ? { label: entry.label } : {};
   return (
     <div
       className={`kit-surface kit-surface-${entry.kind}`}
       data-surface={entry.kind}
-      data-top={isTop ? 'true' : 'false'}
+      data-top={isLive ? 'true' : 'false'}
+      inert={!isLive}
       style={{
         position: 'absolute',
         inset: entry.kind === 'persistentSheet' ? 'auto 0 0 0' : 0,
@@ -127,57 +173,48 @@ function SurfaceFrame({ entry, position, isTop, children }: { entry: SurfaceEntr
           style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
         />
       ) : null}
-      <div ref={ref} tabIndex={-1} style={{ position: 'relative', outline: 'none', pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <SurfaceContext.Provider value={entry.handle}>{children}</SurfaceContext.Provider>
+      <div
+        ref={ref}
+        tabIndex={-1}
+        style={{
+          position: 'relative',
+          outline: 'none',
+          pointerEvents: 'auto',
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <SurfaceNamingContext.Provider value={naming}>
+          <SurfaceTitleContext.Provider value={title}>
+            <SurfaceContext.Provider value={entry.handle}>{children}</SurfaceContext.Provider>
+          </SurfaceTitleContext.Provider>
+        </SurfaceNamingContext.Provider>
       </div>
     </div>
   );
 }
 
-/**
- * While a dialog or modal sheet is open, the browser's back closes the top one (when it may be dismissed)
- * and never moves the page underneath. A persistent sheet closes and lets the back go on, unless a page
- * scaffold is shown: a scaffolded page is left only by its own buttons or the app's router calls, so the
- * system back never leaves it, while backs the app started itself (`pop`) do.
- */
-export function installBackGuard(router: DataRouter): () => void {
-  const key = 'kit-overlay-back';
-  // Backs popped before the guard existed were never seen by it.
-  while (takeAppBack());
-  router.getBlocker(key, ({ historyAction }) => {
-    if (historyAction !== 'POP') return false;
-    const onScaffold = !takeAppBack() && overlayHostState.scaffolds > 0;
-    const top = overlayStore.top;
-    if (!top) return onScaffold;
-    if (top.kind === 'persistentSheet') {
-      top.handle.close();
-      return onScaffold;
-    }
-    overlayStore.dismissTop();
-    return true;
-  });
-  const stop = router.subscribe((state) => {
-    const blocker = state.blockers.get(key);
-    if (blocker?.state === 'blocked') blocker.reset();
-  });
-  return () => {
-    stop();
-    router.deleteBlocker(key);
-  };
-}
-
-function currentRouter(): DataRouter | undefined {
-  try {
-    return appRouter();
-  } catch {
-    return undefined;
-  }
-}
-
 function SheetBox({ children }: { children: ReactNode }) {
   const palette = ThemeUtil._getThemeColors();
+  const naming = useSurfaceNaming();
   return (
-    <div className="kit-sheet" role="dialog" aria-modal="true" style={{ backgroundColor: cssColor(palette.background), borderRadius: 12, overflow: 'hidden', display: 'flex', flexDirection: 'column', maxHeight: '100vh' }}>
+    <div
+      className="kit-sheet"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      {...naming}
+      style={{
+        backgroundColor: cssColor(palette.background),
+        borderRadius: 12,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '100vh',
+        outline: 'none',
+      }}
+    >
       {children}
     </div>
   );
@@ -192,22 +229,46 @@ function Toasts({ overlay }: { overlay: ToastOverlay }) {
     (listener) => overlay.subscribe(listener),
     () => overlay.toasts,
   );
-  if (toasts.length === 0) return null;
   const palette = ThemeUtil._getThemeColors();
+  // The live region is on the page before any toast, so each new one is announced.
   return (
-    <div style={{ position: 'absolute', top: 12, left: 12, right: 12, display: 'flex', flexDirection: 'column', gap: 8, zIndex: 5000 }} aria-live="polite">
+    <div
+      data-kit-keep-live=""
+      style={{
+        position: 'absolute',
+        top: 12,
+        left: 12,
+        right: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        zIndex: 5000,
+      }}
+      aria-live="polite"
+    >
       {toasts.map((toast) => (
         <div
           key={toast.id}
           role="status"
           className="kit-toast"
           onClick={() => overlay.tap(toast.id)}
-          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, backgroundColor: cssColor(palette.card), borderRadius: 8, border: `1px solid ${cssColor(palette.cardBorder)}`, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: 12,
+            backgroundColor: cssColor(palette.card),
+            borderRadius: 8,
+            border: `1px solid ${cssColor(palette.cardBorder)}`,
+            cursor: 'pointer',
+          }}
         >
           <AssetIcon path={ToastType.fromKind(toast.type).icon} width={24} height={24} />
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Medium }))}>{toast.text}</span>
-            {toast.description ? <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{toast.description}</span> : null}
+            {toast.description ? (
+              <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{toast.description}</span>
+            ) : null}
           </div>
         </div>
       ))}
@@ -227,15 +288,91 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
     <div
       role="progressbar"
       aria-busy="true"
+      data-kit-keep-live=""
       data-testid="loading-overlay"
-      style={{ position: 'absolute', inset: 0, zIndex: 4000, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: state.style.blocksInteraction ? 'auto' : 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 4000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: state.style.blocksInteraction ? 'auto' : 'none',
+      }}
     >
-      <div style={{ backgroundColor: cssColor(state.style.backgroundColor), borderRadius: 10, padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
-        <div style={{ width: 40, height: 40, borderRadius: '50%', border: `4px solid ${ring}`, borderColor: `${ring} transparent ${ring} transparent`, animation: 'kit-spin 1s linear infinite' }} />
+      <div
+        style={{
+          backgroundColor: cssColor(state.style.backgroundColor),
+          borderRadius: 10,
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: `4px solid ${ring}`,
+            borderColor: `${ring} transparent ${ring} transparent`,
+            animation: 'kit-spin 1s linear infinite',
+          }}
+        />
         {state.status ? <span style={textStyleCss(mainTextStyle())}>{state.status}</span> : null}
       </div>
     </div>
   );
+}
+
+/** Toasts and the loading overlay stay live over a modal surface. */
+const keepLive = 'data-kit-keep-live';
+
+/**
+ * Makes everything outside the overlay layer inert (the page, the app root, whatever sits beside them),
+ * up to the document's body; returns the call that undoes exactly that. Elements already inert stay so.
+ */
+function makeOthersInert(layer: HTMLElement): () => void {
+  const made: HTMLElement[] = [];
+  for (let node: HTMLElement = layer; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement)) continue;
+      if (
+        sibling.hasAttribute(keepLive) ||
+        sibling.hasAttribute('inert') ||
+        /^(SCRIPT|STYLE|LINK|TEMPLATE)$/.test(sibling.tagName)
+      )
+        continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+  }
+  return () => {
+    for (const el of made) el.removeAttribute('inert');
+  };
+}
+
+/** Tab and Shift+Tab go round the controls of the live surface and never leave it. */
+function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
+  const frames = layer.querySelectorAll<HTMLElement>('.kit-surface:not([inert])');
+  const frame = frames[frames.length - 1];
+  if (!frame) return;
+  const controls = tabbables(frame);
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && frame.contains(active);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const box = surfaceBox(frame) ?? frame;
+  let next: HTMLElement | undefined;
+  if (!first || !last) next = box;
+  else if (!inside) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && (active === first || active === box)) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 export interface KitOverlayHostProps {
@@ -254,7 +391,9 @@ export interface KitOverlayHostProps {
  */
 export function KitOverlayHost({ navigate, loadingOverlay, toasts }: KitOverlayHostProps) {
   const toastHolder = toasts ?? toastOverlay();
-  const loading = loadingOverlay ?? (locator.isRegistered(PlatformTokens.loadingOverlay) ? locator.get(PlatformTokens.loadingOverlay) : undefined);
+  const loading =
+    loadingOverlay ??
+    (locator.isRegistered(PlatformTokens.loadingOverlay) ? locator.get(PlatformTokens.loadingOverlay) : undefined);
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   // Texts of open surfaces are picked at drawing time, so a language change redraws them.
   useLanguage();
@@ -267,11 +406,6 @@ export function KitOverlayHost({ navigate, loadingOverlay, toasts }: KitOverlayH
       mui.setHost(previousHost);
     };
   }, []);
-  const routerInContext = useContext(UNSAFE_DataRouterContext)?.router;
-  useEffect(() => {
-    const router = routerInContext ?? currentRouter();
-    return router ? installBackGuard(router) : undefined;
-  }, [routerInContext]);
   useEffect(() => {
     if (!navigate) return;
     const before = overlayHostState.navigate;
@@ -288,14 +422,41 @@ export function KitOverlayHost({ navigate, loadingOverlay, toasts }: KitOverlayH
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-  const modalTop = [...entries].reverse().find((e) => e.kind !== 'persistentSheet');
+  const layer = useRef<HTMLDivElement>(null);
+  const modalOpen = entries.some((e) => e.kind !== 'persistentSheet');
+  useLayoutEffect(() => (modalOpen && layer.current ? makeOthersInert(layer.current) : undefined), [modalOpen]);
+  useEffect(() => {
+    const onTab = (event: KeyboardEvent): void => {
+      if (event.key === 'Tab' && layer.current) keepTabInside(layer.current, event);
+    };
+    // Capture, so the surface decides before any control inside acts on the key.
+    window.addEventListener('keydown', onTab, true);
+    return () => window.removeEventListener('keydown', onTab, true);
+  }, []);
+  // Runs after every change of the stack, once the page and the surfaces left are live again.
+  const openers = useRef<(HTMLElement | null)[]>([]);
+  const onClosed = useCallback((opener: HTMLElement | null) => openers.current.push(opener), []);
+  useLayoutEffect(() => {
+    const closed = openers.current.splice(0);
+    if (closed.length === 0) return;
+    const now = document.activeElement;
+    if (now instanceof HTMLElement && now !== document.body && !now.closest('[inert]')) return;
+    const opener = closed.find((el) => el?.isConnected && !el.closest('[inert]'));
+    const frames = layer.current?.querySelectorAll<HTMLElement>('.kit-surface:not([inert])');
+    const top = frames?.[frames.length - 1];
+    (opener ?? (top ? (surfaceBox(top) ?? top) : null))?.focus({ preventScroll: true });
+  });
+  const live = entries[entries.length - 1];
   return (
     <>
-      {entries.map((entry, position) => (
-        <SurfaceFrame key={entry.id} entry={entry} position={position} isTop={entry === modalTop}>
-          {entry.kind === 'dialog' ? entry.render(entry.handle) : <SheetBox>{entry.render(entry.handle)}</SheetBox>}
-        </SurfaceFrame>
-      ))}
+      {/* No box of its own: the surfaces still cover the positioned frame the host sits in. */}
+      <div ref={layer} className="kit-overlay-layer" style={{ display: 'contents' }}>
+        {entries.map((entry, position) => (
+          <SurfaceFrame key={entry.id} entry={entry} position={position} isLive={entry === live} onClosed={onClosed}>
+            {entry.kind === 'dialog' ? entry.render(entry.handle) : <SheetBox>{entry.render(entry.handle)}</SheetBox>}
+          </SurfaceFrame>
+        ))}
+      </div>
       {loading ? <Loading overlay={loading} /> : null}
       <Toasts overlay={toastHolder} />
     </>

@@ -98,7 +98,8 @@ describe('standard dialog', () => {
     const opener = screen.getByText('opener');
     opener.focus();
     act(() => void Mui.showAppDialog({ descriptions: 'x' }));
-    expect(document.activeElement?.textContent).toBe('Back');
+    // The dialog itself takes the focus (no ring is drawn on its first button), named by its title.
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Fail' }));
     fireEvent.click(screen.getByText('Back'));
     expect(document.activeElement).toBe(opener);
   });
@@ -108,10 +109,28 @@ describe('fixed dialogs', () => {
   it('exceed-limit: the caller button alone without upgrade; Upgrade and Cancel with it', () => {
     mount();
     const onTap = vi.fn();
-    act(() => void Mui.showExceedLimitDialog({ title: 'Limit', description: 'Too much', buttonTitle: 'Okay then', showUpgrade: false, onTap }));
+    act(
+      () =>
+        void Mui.showExceedLimitDialog({
+          title: 'Limit',
+          description: 'Too much',
+          buttonTitle: 'Okay then',
+          showUpgrade: false,
+          onTap,
+        }),
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Okay then']);
     act(() => overlayStore.closeAll());
-    act(() => void Mui.showExceedLimitDialog({ title: 'Limit', description: 'Too much', buttonTitle: 'Okay then', showUpgrade: true, onTap }));
+    act(
+      () =>
+        void Mui.showExceedLimitDialog({
+          title: 'Limit',
+          description: 'Too much',
+          buttonTitle: 'Okay then',
+          showUpgrade: true,
+          onTap,
+        }),
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Upgrade', 'Cancel']);
     fireEvent.click(screen.getByText('Upgrade'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -162,11 +181,12 @@ describe('fixed dialogs', () => {
 describe('logic-side host', () => {
   it('draws the dialogs and toasts asked for through mui', () => {
     mount();
-    act(() =>
-      void mui.showAppDialog({
-        title: 'Fail',
-        body: { blocks: [{ text: 'Message', size: 14, weight: 'light', color: 0xffffffff, align: 'center' }] },
-      }),
+    act(
+      () =>
+        void mui.showAppDialog({
+          title: 'Fail',
+          body: { blocks: [{ text: 'Message', size: 14, weight: 'light', color: 0xffffffff, align: 'center' }] },
+        }),
     );
     expect(screen.getByText('Message')).toBeTruthy();
     act(() => mui.showCustomToast('Copied'));
@@ -229,31 +249,33 @@ describe('persistent bottom sheet', () => {
 });
 
 describe('back gesture while a surface is open', () => {
-  it('closes a dismissible top surface and keeps the page; a persistent sheet closes and lets the back go on', async () => {
-    const { createMemoryRouter } = await import('react-router');
-    const { installBackGuard } = await import('./kit_overlay_host');
+  it('closes the top surface when it may be dismissed, and the page stays either way', async () => {
+    const { MemoryHistorySource } = await import('../../routes/app_history');
+    const { createRouterOver } = await import('../../routes/router_config');
     const { BottomSheetController } = await import('./scaffold_bottom_sheet');
-    const router = createMemoryRouter([{ path: '/a' }, { path: '/b' }], { initialEntries: ['/a', '/b'], initialIndex: 1 });
-    const stop = installBackGuard(router);
-    const path = () => router.state.location.pathname;
-    const back = async () => {
-      await act(async () => {
-        await router.navigate(-1);
-        await new Promise((r) => setTimeout(r, 10));
+    const source = new MemoryHistorySource('/a');
+    const router = createRouterOver(source, [{ path: '/a' }, { path: '/b' }]);
+    await act(() => router.navigate('/b'));
+    const shown = () => [router.state.location.pathname, screen.queryAllByText(/fixed|list/).length, dialogs().length];
+    const back = () =>
+      act(async () => {
+        source.back();
+        do await new Promise((r) => setTimeout(r, 0));
+        while (source.pendingMoves > 0);
       });
-    };
     mount();
     act(() => void Mui.openBottomSheet(() => <p>fixed</p>));
     await back();
-    expect([path(), overlayStore.entries.length]).toEqual(['/b', 1]);
+    expect(shown()).toEqual(['/b', 1, 1]);
     act(() => overlayStore.closeAll());
     act(() => void Mui.showAppDialog({}));
     await back();
-    expect([path(), overlayStore.entries.length]).toEqual(['/b', 0]);
+    expect(shown()).toEqual(['/b', 0, 0]);
     act(() => void new BottomSheetController().showBottomSheet(<p>list</p>));
     await back();
-    expect([path(), overlayStore.entries.length]).toEqual(['/a', 0]);
-    stop();
+    expect(shown()).toEqual(['/b', 0, 0]);
+    await back();
+    expect(shown()).toEqual(['/a', 0, 0]);
     router.dispose();
   });
 });

@@ -1,7 +1,12 @@
 import { logD } from '../../util/logger';
 import { overlayStore } from './overlay_store';
 
-/** Whether the overlay host is on screen, and how it leaves for a route; set by the host. */
+/** What a back did when something covered the page. */
+export type BackTaken = 'closed' | 'refused';
+
+const drawerClosers: (() => void)[] = [];
+
+/** Whether the overlay host is on screen, how it leaves for a route, and what a back does; set by the host. */
 export const overlayHostState = {
   mounted: false,
   /** How many page scaffolds are on screen; while any is, the system back never leaves the page. */
@@ -11,5 +16,32 @@ export const overlayHostState = {
   goToRoute(path: string): void {
     overlayStore.closeAll();
     overlayHostState.navigate(path);
+  },
+
+  /** A page's side drawer is open until the returned function is called; a back closes it first. */
+  drawerOpened(close: () => void): () => void {
+    drawerClosers.push(close);
+    return () => {
+      const at = drawerClosers.lastIndexOf(close);
+      if (at >= 0) drawerClosers.splice(at, 1);
+    };
+  },
+
+  /**
+   * A back, the app's own or the user's, while something covers the page: the top surface closes when it may
+   * be dismissed ("closed"; one that may not stays: "refused"), else an open side drawer closes. Undefined when
+   * nothing covers the page; otherwise the back ends here and the page stays.
+   */
+  takeBack(): BackTaken | undefined {
+    if (overlayStore.top) return overlayStore.dismissTop() ? 'closed' : 'refused';
+    const drawer = drawerClosers.at(-1);
+    if (!drawer) return undefined;
+    drawer();
+    return 'closed';
+  },
+
+  /** The user's back (browser button, gesture): taken as above, and refused on a scaffolded page. */
+  takeSystemBack(): boolean {
+    return overlayHostState.takeBack() !== undefined || overlayHostState.scaffolds > 0;
   },
 };

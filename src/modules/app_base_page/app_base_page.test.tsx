@@ -135,39 +135,44 @@ describe('AppBasePage background', () => {
 });
 
 describe('AppBasePage back guard', () => {
-  it('refuses the system back on a scaffolded page; the back button and app pops still leave', async () => {
-    const { RouterProvider, createMemoryRouter } = await import('react-router');
-    const { attachRouter, pop } = await import('../../routes/app_router');
-    const { installBackGuard } = await import('../../components/popup/kit_overlay_host');
-    const router = createMemoryRouter(
-      [
-        { path: '/a', element: <p>plain page</p> },
-        { path: '/b', element: <AppBasePage showBackButton>page b</AppBasePage> },
-        { path: '/c', element: <AppBasePage>page c</AppBasePage> },
-      ],
-      { initialEntries: ['/a'] },
-    );
-    attachRouter(router);
-    const stop = installBackGuard(router);
+  it('refuses the system back on a scaffolded page, closing an open menu first; the back button and app pops still leave', async () => {
+    const { RouterProvider } = await import('react-router');
+    const { pop } = await import('../../routes/app_router');
+    const { MemoryHistorySource } = await import('../../routes/app_history');
+    const { createRouterOver } = await import('../../routes/router_config');
+    setMenuDrawer(FakeDrawer);
+    const source = new MemoryHistorySource('/a');
+    const router = createRouterOver(source, [
+      { path: '/a', element: <p>plain page</p> },
+      { path: '/b', element: <AppBasePage showBackButton>page b</AppBasePage> },
+      { path: '/c', element: <AppBasePage showMenuButton>page c</AppBasePage> },
+    ]);
     const path = () => router.state.location.pathname;
-    const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+    const landed = () =>
+      act(async () => {
+        do await new Promise((r) => setTimeout(r, 0));
+        while (source.pendingMoves > 0);
+      });
+    const systemBack = async () => {
+      source.back();
+      await landed();
+    };
     render(<RouterProvider router={router} />);
     await act(async () => router.navigate('/b'));
     await act(async () => router.navigate('/c'));
-    await act(async () => router.navigate(-1));
-    await settle();
+    fireEvent.click(screen.getByLabelText('menu'));
+    await systemBack();
+    expect([path(), screen.queryByTestId('drawer-state')]).toEqual(['/c', null]);
+    await systemBack();
     expect(path()).toBe('/c');
     await act(async () => pop());
-    await settle();
     expect(path()).toBe('/b');
     fireEvent.click(screen.getByLabelText('back'));
-    await settle();
+    await landed();
     expect(path()).toBe('/a');
     await act(async () => router.navigate('/b'));
-    await act(async () => router.navigate(-1));
-    await settle();
+    await systemBack();
     expect(path()).toBe('/b');
-    stop();
     router.dispose();
   });
 });

@@ -99,6 +99,11 @@ export function AppBasePage(props: AppBasePageProps) {
       overlayHostState.scaffolds--;
     };
   }, []);
+  // A back closes the open menu before anything else happens to the page.
+  useEffect(
+    () => (drawerOpen ? overlayHostState.drawerOpened(closeEndDrawer) : undefined),
+    [drawerOpen, closeEndDrawer],
+  );
   useImperativeHandle(
     props.ref,
     () => ({
