@@ -40,7 +40,12 @@ afterEach(() => {
 function openReview(props: Partial<ConfirmModalProps> = {}) {
   render(<KitOverlayHost />);
   const onConfirm = props.onConfirm ?? vi.fn();
-  act(() => void Mui.openBottomSheet(() => <ConfirmModal type={ConfirmModalType.send} title="Confirm Send" onConfirm={onConfirm} {...props} />));
+  act(
+    () =>
+      void Mui.openBottomSheet(() => (
+        <ConfirmModal type={ConfirmModalType.send} title="Confirm Send" onConfirm={onConfirm} {...props} />
+      )),
+  );
   return onConfirm as ReturnType<typeof vi.fn>;
 }
 
@@ -75,7 +80,12 @@ describe('ConfirmModal', () => {
     openReview({ type: ConfirmModalType.fiatWithdraw, confirmTitle: 'OK' });
     expect(screen.getByText('提領現金')).toBeTruthy();
     act(() => overlayStore.closeAll());
-    act(() => void Mui.openBottomSheet(() => <ConfirmModal type={ConfirmModalType.exchange} typeText="Buy BTC" title="t" onConfirm={() => undefined} />));
+    act(
+      () =>
+        void Mui.openBottomSheet(() => (
+          <ConfirmModal type={ConfirmModalType.exchange} typeText="Buy BTC" title="t" onConfirm={() => undefined} />
+        )),
+    );
     expect(screen.getByText('Buy BTC')).toBeTruthy();
   });
 
@@ -111,6 +121,76 @@ describe('ConfirmModal', () => {
   });
 });
 
+describe('double-confirm guard, for a callback that starts its work without returning it', () => {
+  /** Work the callback starts and drops; the test ends it. */
+  const dropped = () => {
+    const ends: (() => void)[] = [];
+    const start = vi.fn(() => {
+      void new Promise<void>((resolve) => ends.push(resolve));
+    });
+    return { start, end: () => act(async () => ends.splice(0).forEach((end) => end())) };
+  };
+
+  it('the review sheet runs it once until the sheet closes, also after the dropped work ends', async () => {
+    const work = dropped();
+    openReview({ onConfirm: work.start });
+    fireEvent.click(confirmButton());
+    fireEvent.click(confirmButton());
+    await work.end();
+    fireEvent.click(confirmButton());
+    expect(work.start).toHaveBeenCalledTimes(1);
+    act(() => overlayStore.closeAll());
+    act(
+      () =>
+        void Mui.openBottomSheet(() => (
+          <ConfirmModal type={ConfirmModalType.send} title="Again" onConfirm={work.start} />
+        )),
+    );
+    fireEvent.click(confirmButton());
+    expect(work.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the PIN: a second Confirm opens no second PIN sheet, and no PIN runs it twice', async () => {
+    const work = dropped();
+    openReview({ requirePin: true, onConfirm: work.start });
+    fireEvent.click(confirmButton());
+    fireEvent.click(confirmButton());
+    expect(screen.getAllByText('Enter PIN')).toHaveLength(1);
+    typePin('123456');
+    await waitFor(() => expect(work.start).toHaveBeenCalledTimes(1));
+    fireEvent.click(confirmButton());
+    expect(screen.queryByText('Enter PIN')).toBeNull();
+  });
+
+  it('the PIN sheet runs it once for any number of completions while it is open', async () => {
+    const work = dropped();
+    render(<KitOverlayHost />);
+    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={work.start} />));
+    typePin('123456');
+    await waitFor(() => expect(work.start).toHaveBeenCalledTimes(1));
+    await work.end();
+    typePin('12345');
+    typePin('123456');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(work.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a callback that throws at once gives the guard back', async () => {
+    let calls = 0;
+    openReview({
+      onConfirm: () => {
+        calls += 1;
+        throw new Error('refused');
+      },
+    });
+    fireEvent.click(confirmButton());
+    await act(async () => undefined);
+    fireEvent.click(confirmButton());
+    await act(async () => undefined);
+    expect(calls).toBe(2);
+  });
+});
+
 describe('PIN sheet', () => {
   it('on a wrong PIN clears the field and shows the error; a correct one closes only the PIN sheet and confirms once', async () => {
     const onConfirm = openReview({ requirePin: true });
@@ -118,7 +198,9 @@ describe('PIN sheet', () => {
     expect(screen.getByText('Enter PIN')).toBeTruthy();
     for (let i = 0; i < 3; i++) {
       typePin('000000');
-      await waitFor(() => expect(screen.getByTestId('pin-error').textContent).toBe('Please try again with the correct PIN.'));
+      await waitFor(() =>
+        expect(screen.getByTestId('pin-error').textContent).toBe('Please try again with the correct PIN.'),
+      );
       expect((pinInput() as HTMLInputElement).value).toBe('');
     }
     expect(onConfirm).not.toHaveBeenCalled();
@@ -133,7 +215,7 @@ describe('PIN sheet', () => {
   it('exits without calling the action, leaving the review sheet for another Confirm', () => {
     const onConfirm = openReview({ requirePin: true });
     fireEvent.click(confirmButton());
-    fireEvent.click(screen.getAllByLabelText('exit').at(-1)!);
+    fireEvent.click(screen.getAllByLabelText('Close').at(-1)!);
     expect(screen.queryByText('Enter PIN')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.click(confirmButton());
@@ -190,17 +272,28 @@ describe('GeneralConfirmModal', () => {
   it('closes from exit and cancel without onCancel, and only runs onCancel with it', () => {
     render(<KitOverlayHost />);
     const open = (onCancel?: () => void) =>
-      act(() => void Mui.openBottomSheet(() => <GeneralConfirmModal title="Delete" description="Sure?" confirmButtonType={ButtonType.Warning} onConfirm={() => undefined} {...(onCancel ? { onCancel } : {})} />));
+      act(
+        () =>
+          void Mui.openBottomSheet(() => (
+            <GeneralConfirmModal
+              title="Delete"
+              description="Sure?"
+              confirmButtonType={ButtonType.Warning}
+              onConfirm={() => undefined}
+              {...(onCancel ? { onCancel } : {})}
+            />
+          )),
+      );
     open();
     fireEvent.click(screen.getByText('Cancel'));
     expect(overlayStore.entries).toHaveLength(0);
     open();
-    fireEvent.click(screen.getByLabelText('exit'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(overlayStore.entries).toHaveLength(0);
     const onCancel = vi.fn();
     open(onCancel);
     fireEvent.click(screen.getByText('Cancel'));
-    fireEvent.click(screen.getByLabelText('exit'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(overlayStore.entries).toHaveLength(1);
   });

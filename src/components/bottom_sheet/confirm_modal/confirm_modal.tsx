@@ -18,13 +18,14 @@ import { AssetIcon } from '../../kit/asset_icon';
 import { useSizing } from '../../kit/screen';
 import { useLanguage, useTr } from '../../kit/use_language';
 import { Mui } from '../../popup/mui';
+import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
-import { SvgButton } from '../../svg_button';
 import { TermConditionBox } from '../../term_condition_box';
 import { UnfocusView } from '../../view_utils';
 import { WalletAccountTile, buildClientIdLabel } from '../../wallet_account_tile';
 import { ChangePinModal } from '../menu/change_pin_modal';
-import { ModalAppBar } from '../modal_app_bar';
+import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
+import { useRunGuard } from '../run_guard';
 
 export const confirmTexts = defineTexts({
   type: bi('Type', '類型'),
@@ -63,7 +64,10 @@ export interface ConfirmModalProps {
   title: string;
   toView?: ReactNode;
   confirmTitle?: string;
-  /** Starts the operation; the caller closes the sheets on success. A returned promise holds the guard. */
+  /**
+   * Starts the operation; the caller closes the sheets on success. A second Confirm does nothing until the
+   * returned promise settles, or, when nothing is returned, until the sheet closes.
+   */
   onConfirm: (saveHistory: boolean) => void | Promise<unknown>;
   details?: ReactNode[];
   showRemarks?: boolean;
@@ -89,7 +93,8 @@ export function ConfirmModal(props: ConfirmModalProps) {
   const [tncChecked, setTncChecked] = useState(false);
   const [saveHistory, setSaveHistory] = useState(props.showSaveHistory === true);
   const [current, setCurrent] = useState(repo?.currentWallet.value);
-  const running = useRef(false);
+  const guard = useRunGuard();
+  const pinSheet = useRef<SurfaceHandle<unknown> | null>(null);
   useEffect(() => repo?.currentWallet.addListener((next) => setCurrent(next)), [repo]);
 
   const now = new Date();
@@ -102,14 +107,12 @@ export function ConfirmModal(props: ConfirmModalProps) {
 
   const run = async (flag: boolean): Promise<void> => {
     // The operation signs with a new nonce each run; a second Confirm while one runs does nothing.
-    if (running.current) return;
-    running.current = true;
+    if (!guard.enter()) return;
     try {
-      await props.onConfirm(flag);
+      await guard.holdFor(props.onConfirm(flag));
     } catch (error) {
       logCatchError(error, 'ConfirmModal', 'onConfirm');
-    } finally {
-      running.current = false;
+      guard.release();
     }
   };
 
@@ -119,14 +122,17 @@ export function ConfirmModal(props: ConfirmModalProps) {
       void run(flag);
       return;
     }
-    const pinSheet = Mui.openBottomSheet(() => (
+    // One PIN sheet at a time, and none while the confirmed operation runs.
+    if (guard.busy || pinSheet.current?.isOpen) return;
+    const sheet = Mui.openBottomSheet(() => (
       <ChangePinModal
         onSuccess={() => {
-          pinSheet.close();
+          sheet.close();
           return run(flag);
         }}
       />
     ));
+    pinSheet.current = sheet;
   };
 
   const enabled = !props.showTnc || tncChecked;
@@ -134,14 +140,25 @@ export function ConfirmModal(props: ConfirmModalProps) {
   const gap = (x: number) => <div style={{ height: h(x), flexShrink: 0 }} />;
 
   return (
-    <UnfocusView style={{ maxHeight: '90vh', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(palette.background), borderRadius: 12 }}>
+    <UnfocusView
+      style={{
+        maxHeight: '90vh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColor(palette.background),
+        borderRadius: 12,
+      }}
+    >
       <ModalAppBar
         title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{props.title}</span>}
-        trailing={<SvgButton assetPath="assets/icons/velk_ic_exit.svg" onPressed={() => surface?.close()} label="exit" />}
+        trailing={<SheetExitButton onPressed={() => surface?.close()} />}
       />
       {gap(10)}
       <div style={{ overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
-        <ConfirmRow label={tr(confirmTexts.type)} value={props.typeText ?? ConfirmModalTypeEnum.getTitle(props.type, language)} />
+        <ConfirmRow
+          label={tr(confirmTexts.type)}
+          value={props.typeText ?? ConfirmModalTypeEnum.getTitle(props.type, language)}
+        />
         {gap(10)}
         <ConfirmRow label={tr(confirmTexts.createTime)} value={createTime} />
         {gap(10)}
@@ -196,17 +213,35 @@ export function ConfirmModal(props: ConfirmModalProps) {
       {props.showSaveHistory ? (
         <div style={{ padding: '0 20px' }}>
           {gap(24)}
-          <CustomCheckBox value={saveHistory} onChanged={setSaveHistory} label={<span style={textStyleCss(mainTextStyle({ size: 10 }))}>{props.saveHistoryLabel ?? tr(confirmTexts.saveHistory)}</span>} />
+          <CustomCheckBox
+            value={saveHistory}
+            onChanged={setSaveHistory}
+            label={
+              <span style={textStyleCss(mainTextStyle({ size: 10 }))}>
+                {props.saveHistoryLabel ?? tr(confirmTexts.saveHistory)}
+              </span>
+            }
+          />
         </div>
       ) : props.showTnc ? (
         <div style={{ padding: '0 20px' }}>
           {gap(24)}
-          <TermConditionBox value={tncChecked} onChanged={setTncChecked} {...(props.onTapAgreement ? { onTapAgreement: props.onTapAgreement } : {})} />
+          <TermConditionBox
+            value={tncChecked}
+            onChanged={setTncChecked}
+            {...(props.onTapAgreement ? { onTapAgreement: props.onTapAgreement } : {})}
+          />
         </div>
       ) : null}
       {gap(36)}
       <div style={{ padding: '0 40px' }}>
-        <GeneralButton label={props.confirmTitle ?? tr(confirmTexts.confirm)} type={ButtonType.Confirm} height={52} enabled={enabled} onTap={handleSubmit} />
+        <GeneralButton
+          label={props.confirmTitle ?? tr(confirmTexts.confirm)}
+          type={ButtonType.Confirm}
+          height={52}
+          enabled={enabled}
+          onTap={handleSubmit}
+        />
       </div>
       {gap(40)}
     </UnfocusView>

@@ -11,8 +11,8 @@ import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { PasscodeField } from '../../passcode_field';
 import { useSurface } from '../../popup/surface_context';
-import { SvgButton } from '../../svg_button';
-import { ModalAppBar } from '../modal_app_bar';
+import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
+import { useRunGuard } from '../run_guard';
 
 export const changePinTexts = defineTexts({
   title: bi('Enter PIN', '輸入PIN'),
@@ -33,7 +33,10 @@ export async function checkDevicePin(repo: WalletRepository, typed: string): Pro
 }
 
 export interface ChangePinModalProps {
-  /** Called on a correct PIN; it closes the sheet when it wants it closed. A returned promise holds the sheet's guard. */
+  /**
+   * Called on a correct PIN; it closes the sheet when it wants it closed. Further PINs do nothing until the
+   * returned promise settles, or, when nothing is returned, until the sheet closes.
+   */
   onSuccess: () => void | Promise<unknown>;
 }
 
@@ -46,13 +49,12 @@ export function ChangePinModal({ onSuccess }: ChangePinModalProps) {
   const [hasError, setHasError] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   // Each run signs with a new nonce: a second completion while one runs would send a second operation.
-  const running = useRef(false);
+  const guard = useRunGuard();
   const repo = locator.get(WalletRepository);
   const showBiometric = biometricOffered(repo.deviceAccountOrNone?.faceId);
 
   const formComplete = async (typed: string): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
+    if (!guard.enter()) return;
     let matched = false;
     try {
       matched = await checkDevicePin(repo, typed);
@@ -63,29 +65,34 @@ export function ChangePinModal({ onSuccess }: ChangePinModalProps) {
       setPin('');
       setHasError(true);
       inputRef.current?.focus();
-      running.current = false;
+      guard.release();
       return;
     }
     try {
-      await onSuccess();
+      await guard.holdFor(onSuccess());
     } catch (error) {
       logCatchError(error, 'ChangePinModal', 'onSuccess');
-    } finally {
-      running.current = false;
+      guard.release();
     }
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
       <ModalAppBar
-        title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{tr(changePinTexts.title)}</span>}
-        trailing={<SvgButton assetPath="assets/icons/velk_ic_exit.svg" onPressed={() => surface?.close()} label="exit" />}
+        title={
+          <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
+            {tr(changePinTexts.title)}
+          </span>
+        }
+        trailing={<SheetExitButton onPressed={() => surface?.close()} />}
       />
       <form
         onSubmit={(event) => event.preventDefault()}
         style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <span style={{ ...textStyleCss(mainTextStyle({ size: 14 })), textAlign: 'center' }}>{tr(changePinTexts.unlock)}</span>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 14 })), textAlign: 'center' }}>
+          {tr(changePinTexts.unlock)}
+        </span>
         <div style={{ height: 40 }} />
         <PasscodeField
           value={pin}
