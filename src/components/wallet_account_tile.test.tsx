@@ -30,28 +30,28 @@ const person = new WalletAccountModel({
   walletAccountType: WalletAccountTypeEnum.individual,
 });
 
-const markOf = () => screen.getByRole('img', { name: /-mark$/ });
+const markOf = () => screen.getByRole('img', { name: /^(Individual wallet|Joint wallet member)$/ });
 const email = () => screen.getByTestId('wallet-account-email');
 
 describe('WalletAccountTile', () => {
   it.each([
     // [account, mark, mark and e-mail colour as the style reads back, e-mail shown]
-    ['individual', person, 'individual-mark', 'rgb(255, 209, 0)', 'a@example.com'],
+    ['individual', person, 'Individual wallet', 'rgb(255, 209, 0)', 'a@example.com'],
     [
       'joint owned by its operator',
       jointWallet('a@example.com'),
-      'individual-mark',
+      'Individual wallet',
       'rgb(115, 127, 255)',
       'a@example.com',
     ],
     [
       'joint of which the operator is a member',
       jointWallet('boss@example.com'),
-      'members-mark',
+      'Joint wallet member',
       'rgb(255, 255, 255)',
       'boss@example.com',
     ],
-    ['joint without owner data', jointWallet(), 'members-mark', 'rgb(255, 255, 255)', 'team@example.com'],
+    ['joint without owner data', jointWallet(), 'Joint wallet member', 'rgb(255, 255, 255)', 'team@example.com'],
   ] as const)('%s', (_name, account, mark, colour, shown) => {
     render(<WalletAccountTile account={account} isSelected={false} />);
     expect(markOf().getAttribute('aria-label')).toBe(mark);
@@ -100,7 +100,8 @@ describe('WalletAccountTile', () => {
     expect(screen.queryByText('Payer')).toBeNull();
     expect(screen.getByText('view')).toBeTruthy();
     rerender(<WalletAccountTile account={person} isSelected={false} label="" />);
-    expect(screen.getByTestId('wallet-account-tile').firstElementChild?.textContent).toBe('');
+    // The first row holds the wordmark alone.
+    expect(screen.getByTestId('wallet-account-tile').firstElementChild?.textContent).toBe('VELK+');
   });
 
   it('draws the border only when selected, and without onTap ignores taps', () => {
@@ -117,7 +118,18 @@ describe('WalletAccountTile', () => {
 
   it('takes taps, Enter and Space on the card itself, not those meant for a control inside it', () => {
     const onTap = vi.fn();
-    render(<WalletAccountTile account={person} isSelected={false} onTap={onTap} trailingViews={[<button key="c" type="button">copy</button>]} />);
+    render(
+      <WalletAccountTile
+        account={person}
+        isSelected={false}
+        onTap={onTap}
+        trailingViews={[
+          <button key="c" type="button">
+            copy
+          </button>,
+        ]}
+      />,
+    );
     fireEvent.keyDown(screen.getByText('copy'), { key: 'Enter' });
     fireEvent.click(screen.getByText('copy'));
     expect(onTap).not.toHaveBeenCalled();

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { transparent, white } from '../theme/color/color';
+import { transparent, white, withOpacity } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { ThemeUtil } from '../theme/theme_util';
 import { CommonTile } from './common_tile';
 import { AssetIcon } from './kit/asset_icon';
+import { kitTexts } from './kit/kit_texts';
+import { VelkWordmark } from './kit/velk_wordmark';
 import { useTr } from './kit/use_language';
 import { bi, defineTexts } from '../l10n/texts';
 
@@ -68,11 +70,11 @@ export function WalletAccountTile({
   trailingViews = [],
   children,
 }: WalletAccountTileProps) {
+  const tr = useTr();
   const palette = ThemeUtil._getThemeColors();
   const colors = walletAccountTileColors(account);
   const isIndividual = account.walletAccountType === WalletAccountTypeEnum.individual;
   const ownedOrIndividual = isIndividual || account.isOwner;
-  const typeName = account.walletAccountType ?? WalletAccountTypeEnum.individual;
   const email = walletAccountTileEmail(account);
   const row = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
   const end = { marginLeft: 'auto', display: 'flex', alignItems: 'center', paddingLeft: 8 } as const;
@@ -91,7 +93,7 @@ export function WalletAccountTile({
         <div style={row}>
           <AssetIcon path={walletAccountTileIcons.wallet} height={14} width={14} color={colors.type} />
           <div style={{ width: 4 }} />
-          <AssetIcon path={typeName.logoPath} height={isIndividual ? 14 : 20} style={{ width: 'auto' }} />
+          <VelkWordmark height={isIndividual ? 14 : 20} joint={!isIndividual} color={colors.type} />
           <div style={end}>
             {labelView ??
               (label ? (
@@ -106,7 +108,7 @@ export function WalletAccountTile({
             height={10}
             width={10}
             color={colors.mark}
-            alt={ownedOrIndividual ? 'individual-mark' : 'members-mark'}
+            alt={tr(ownedOrIndividual ? kitTexts.individualWallet : kitTexts.jointWalletMember)}
           />
           {account.walletName !== '' ? (
             <>
@@ -158,7 +160,12 @@ export function ClientIdLabel({ clientId, isFromSide = true }: { clientId: strin
       data-testid="client-id-label"
       style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
     >
-      <span style={textStyleCss(mainTextStyle({ size: 10, lineHeight: 18, color: palette.textSecondary }))}>
+      {/* A little stronger than the secondary colour: on the lighter tile fill half-white falls below 4.5:1. */}
+      <span
+        style={textStyleCss(
+          mainTextStyle({ size: 10, lineHeight: 18, color: withOpacity(palette.textSecondary, 0.55) }),
+        )}
+      >
         {tr(isFromSide ? walletAccountTileTexts.fromYourWallet : walletAccountTileTexts.to)}
       </span>
       <span style={{ display: 'inline-block', width: 4 }} />

@@ -84,3 +84,80 @@ describe('ReorderableList', () => {
     expect(onReorder).not.toHaveBeenCalled();
   });
 });
+
+describe('ReorderableList by keyboard', () => {
+  function KeyRow({ label, index }: { label: string; index: number }) {
+    const handle = useDragHandle(index, true);
+    return (
+      <div>
+        <button type="button" aria-label={`move ${label}`} {...handle} />
+        {label}
+      </div>
+    );
+  }
+
+  function mountKeys(onReorder: (from: number, to: number) => unknown) {
+    return render(
+      <ReorderableList
+        items={['A', 'B', 'C']}
+        itemKey={(l) => l}
+        renderItem={(l, i) => <KeyRow label={l} index={i} />}
+        onReorder={onReorder as (from: number, to: number) => void}
+        keyboardHint="Arrow keys move it"
+        describeMove={(l, position, count) => `${l} at ${position + 1} of ${count}`}
+      />,
+    );
+  }
+
+  it.each([
+    // [label, key, reported old and new position as a drop there would be, order shown]
+    ['A', 'ArrowDown', [0, 2], ['B', 'A', 'C']],
+    ['C', 'ArrowUp', [2, 1], ['A', 'C', 'B']],
+    ['B', 'ArrowDown', [1, 3], ['A', 'C', 'B']],
+  ] as const)('%s with %s is reported as the drop one place away %j', (label, key, reported, shown) => {
+    const onReorder = vi.fn();
+    const view = mountKeys(onReorder);
+    const handle = view.getByRole('button', { name: `move ${label}` });
+    handle.focus();
+    fireEvent.keyDown(handle, { key });
+    expect(onReorder).toHaveBeenCalledExactlyOnceWith(...reported);
+    expect(order(view.container)).toEqual(shown);
+    // Announced, and the focus stays on the moved row's handle.
+    expect(view.getByRole('status').textContent).toBe(`${label} at ${shown.indexOf(label) + 1} of 3`);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(`move ${label}`);
+    expect(handle.getAttribute('aria-describedby')).toBe(view.getByText('Arrow keys move it').id);
+  });
+
+  it('does nothing past either end or for other keys', () => {
+    const onReorder = vi.fn();
+    const view = mountKeys(onReorder);
+    fireEvent.keyDown(view.getByRole('button', { name: 'move A' }), { key: 'ArrowUp' });
+    fireEvent.keyDown(view.getByRole('button', { name: 'move C' }), { key: 'ArrowDown' });
+    fireEvent.keyDown(view.getByRole('button', { name: 'move B' }), { key: 'Enter' });
+    expect(onReorder).not.toHaveBeenCalled();
+    expect(view.getByRole('status').textContent).toBe('');
+  });
+
+  it('keeps the focus on the moved account when the owner hands in the new order with keys by position', () => {
+    let items = ['A', 'B', 'C'];
+    const view = render(<List />);
+    function List() {
+      return (
+        <ReorderableList
+          items={items}
+          // Keys by position, as the switcher's rows have them.
+          itemKey={(_l, i) => String(i)}
+          renderItem={(l, i) => <KeyRow label={l} index={i} />}
+          onReorder={() => undefined}
+        />
+      );
+    }
+    const handle = view.getByRole('button', { name: 'move A' });
+    handle.focus();
+    fireEvent.keyDown(handle, { key: 'ArrowDown' });
+    items = ['B', 'A', 'C'];
+    view.rerender(<List />);
+    expect(order(view.container)).toEqual(['B', 'A', 'C']);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('move A');
+  });
+});

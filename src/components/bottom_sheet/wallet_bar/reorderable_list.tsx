@@ -1,25 +1,48 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import type {
+  CSSProperties,
+  KeyboardEvent as ReactKeyboardEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from 'react';
 
-/** The pointer handlers a row's own drag handle puts on itself. */
+/**
+ * What a row's own drag handle puts on itself: the pointer starts a drag, and the arrow keys move the row
+ * up or down one place (the handle is a focusable control).
+ */
 export interface DragHandleProps {
   onPointerDown(event: ReactPointerEvent<HTMLElement>): void;
+  onKeyDown(event: ReactKeyboardEvent<HTMLElement>): void;
   readonly style: CSSProperties;
   readonly 'data-drag-handle': true;
+  /** The list's hint on the keys, when it has one. */
+  readonly 'aria-describedby'?: string;
 }
 
 type StartDrag = (index: number, event: ReactPointerEvent<HTMLElement>) => void;
-const StartDragContext = createContext<StartDrag | null>(null);
+interface ListHandles {
+  readonly start: StartDrag;
+  readonly move: (index: number, delta: number) => void;
+  readonly hintId?: string;
+}
+const ListHandlesContext = createContext<ListHandles | null>(null);
 
-/** Handle props that start dragging the row at `index` of the enclosing list; none outside such a list. */
+/** Handle props that move the row at `index` of the enclosing list; none outside such a list. */
 export function useDragHandle(index: number, enabled: boolean): DragHandleProps | undefined {
-  const start = useContext(StartDragContext);
-  if (!start || !enabled) return undefined;
+  const list = useContext(ListHandlesContext);
+  if (!list || !enabled) return undefined;
   return {
-    onPointerDown: (event) => start(index, event),
+    onPointerDown: (event) => list.start(index, event),
+    onKeyDown: (event) => {
+      const delta = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
+      if (delta === 0) return;
+      event.preventDefault();
+      list.move(index, delta);
+    },
     // The handle takes touch moves itself instead of scrolling the page.
     style: { touchAction: 'none', cursor: 'grab' },
     'data-drag-handle': true,
+    ...(list.hintId ? { 'aria-describedby': list.hintId } : {}),
   };
 }
 
@@ -44,6 +67,10 @@ export interface ReorderableListProps<T> {
   readonly onReorder: (oldIndex: number, newIndex: number) => void | Promise<unknown>;
   readonly rowStyle?: CSSProperties;
   readonly rowClassName?: string;
+  /** What is announced after a move by keyboard: the moved item, its new position (from 0) and the count. */
+  readonly describeMove?: (item: T, position: number, count: number) => string;
+  /** A hint on the handles' keys, read with each handle. */
+  readonly keyboardHint?: string;
 }
 
 /** Where a dragged row would land among the others, as a position in the new order. */
@@ -59,7 +86,8 @@ function targetOf(drag: Pick<Drag, 'index' | 'rows'>, offset: number): number {
 }
 
 /**
- * A column whose rows move by dragging a handle of their own (mouse, pen or touch). The dropped order is
+ * A column whose rows move by dragging a handle of their own (mouse, pen or touch), or by the arrow keys on
+ * that handle, which is reported as the same drop one place up or down and announced. The dropped order is
  * shown at once, until the owner hands in new items or its reorder settles without them.
  */
 export function ReorderableList<T>({
@@ -69,6 +97,8 @@ export function ReorderableList<T>({
   onReorder,
   rowStyle,
   rowClassName,
+  describeMove,
+  keyboardHint,
 }: ReorderableListProps<T>) {
   const rowRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -80,32 +110,88 @@ export function ReorderableList<T>({
   });
 
   const order = dropped && dropped.items === items ? dropped.order : items.map((_, i) => i);
+  // The drop whose reorder is still running while the owner has not handed in new items.
+  const [awaiting, setAwaiting] = useState<{ items: readonly T[] } | null>(null);
+  const pending = awaiting !== null && awaiting.items === items;
+  const pendingRef = useRef(pending);
+  const itemsRef = useRef(items);
+  useEffect(() => {
+    pendingRef.current = pending;
+    itemsRef.current = items;
+  });
   const orderRef = useRef(order);
   useEffect(() => {
     orderRef.current = order;
   });
+
+  const [announcement, setAnnouncement] = useState('');
+  const hintId = useId();
+  // The row whose handle keeps the focus after a move by keyboard: rows are drawn anew around it.
+  const refocus = useRef<number | null>(null);
+
+  /** Shows the row at `from` at `to` and reports the drop; false when nothing moved. */
+  const drop = useCallback(
+    (from: number, to: number): boolean => {
+      if (to === from || to < 0 || to >= orderRef.current.length) return false;
+      const shown = [...orderRef.current];
+      const [moved] = shown.splice(from, 1);
+      if (moved === undefined) return false;
+      shown.splice(to, 0, moved);
+      const held = { items, order: shown };
+      setDropped(held);
+      const newIndex = to > from ? to + 1 : to;
+      const done = onReorderRef.current(from, newIndex);
+      if (done) {
+        pendingRef.current = true;
+        setAwaiting(held);
+        const forget = () => {
+          setDropped((now) => (now === held ? null : now));
+          setAwaiting((now) => (now === held ? null : now));
+          // A move that did not happen takes the focus back to where the row is again.
+          if (refocus.current === to) refocus.current = itemsRef.current === held.items ? from : null;
+        };
+        done.then(forget, forget);
+      }
+      return true;
+    },
+    [items],
+  );
 
   const finish = useCallback(
     (commit: boolean) => {
       const current = dragRef.current;
       dragRef.current = null;
       setDrag(null);
-      if (!current || !commit || current.target === current.index) return;
-      const shown = [...orderRef.current];
-      const [moved] = shown.splice(current.index, 1);
-      if (moved === undefined) return;
-      shown.splice(current.target, 0, moved);
-      const drop = { items, order: shown };
-      setDropped(drop);
-      const newIndex = current.target > current.index ? current.target + 1 : current.target;
-      const done = onReorderRef.current(current.index, newIndex);
-      if (done) {
-        const forget = () => setDropped((held) => (held === drop ? null : held));
-        done.then(forget, forget);
-      }
+      if (current && commit) drop(current.index, current.target);
     },
-    [items],
+    [drop],
   );
+
+  const move = useCallback(
+    (from: number, delta: number) => {
+      // One move at a time: the next one counts positions in the order the owner stored.
+      if (dragRef.current || pendingRef.current) return;
+      const to = from + delta;
+      const item = items[orderRef.current[from] ?? -1];
+      if (item === undefined || !drop(from, to)) return;
+      refocus.current = to;
+      if (describeMove) setAnnouncement(describeMove(item, to, orderRef.current.length));
+    },
+    [items, drop, describeMove],
+  );
+
+  const listRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const at = refocus.current;
+    if (at === null) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !listRef.current?.contains(active)) {
+      refocus.current = null;
+      return;
+    }
+    const handle = rowRefs.current[at]?.querySelector<HTMLElement>('[data-drag-handle]');
+    if (handle && document.activeElement !== handle) handle.focus({ preventScroll: true });
+  });
 
   useEffect(() => {
     if (!drag) return;
@@ -154,8 +240,19 @@ export function ReorderableList<T>({
   };
 
   return (
-    <StartDragContext.Provider value={start}>
-      <div data-reorderable-list="true" data-dragging={drag ? 'true' : 'false'}>
+    <ListHandlesContext.Provider value={{ start, move, ...(keyboardHint ? { hintId } : {}) }}>
+      <div
+        data-reorderable-list="true"
+        data-dragging={drag ? 'true' : 'false'}
+        data-reorder-pending={pending ? 'true' : 'false'}
+        ref={listRef}
+        onFocus={(event) => {
+          // The user moved on to another control: later redraws leave the focus there.
+          const at = refocus.current;
+          const kept = at === null ? null : rowRefs.current[at]?.querySelector('[data-drag-handle]');
+          if (event.target !== kept) refocus.current = null;
+        }}
+      >
         {order.map((itemIndex, position) => {
           const item = items[itemIndex];
           if (item === undefined) return null;
@@ -183,7 +280,15 @@ export function ReorderableList<T>({
             </div>
           );
         })}
+        {keyboardHint ? (
+          <span id={hintId} className="kit-visually-hidden">
+            {keyboardHint}
+          </span>
+        ) : null}
+        <span role="status" aria-live="polite" className="kit-visually-hidden">
+          {announcement}
+        </span>
       </div>
-    </StartDragContext.Provider>
+    </ListHandlesContext.Provider>
   );
 }

@@ -74,7 +74,7 @@ describe('WalletBarModal rows', () => {
   it('marks the current wallet by client id and redraws when the current wallet changes', async () => {
     const f = await seededAccounts([individual('A'), individual('B')], [], individual('A'));
     await mount(f);
-    const dot = (id: string) => tile(id).querySelector('[aria-label="current"]');
+    const dot = (id: string) => tile(id).querySelector('[aria-label="Current wallet"]');
     expect(dot('A')).not.toBeNull();
     expect(dot('B')).toBeNull();
     act(() => {

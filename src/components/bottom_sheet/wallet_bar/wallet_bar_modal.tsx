@@ -16,10 +16,10 @@ import { cssColor } from '../../../theme/color/color';
 import { mainTextStyle } from '../../../theme/text_theme';
 import { ThemeUtil } from '../../../theme/theme_util';
 import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
-import { AssetIcon } from '../../kit/asset_icon';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
-import { useSurface } from '../../popup/surface_context';
+import { VelkWordmark } from '../../kit/velk_wordmark';
+import { SurfaceTitle, useSurface } from '../../popup/surface_context';
 import { usePresenterState } from '../../presenter/presenter_hooks';
 import { SvgButton } from '../../svg_button';
 import { UnicodeText } from '../../unicode_text';
@@ -32,12 +32,15 @@ import { WalletBarTile } from './wallet_bar_tile';
 import { walletBarTexts } from './wallet_bar_texts';
 
 export const walletBarModalIcons = {
-  logo: 'assets/icons/velk_ic_velk_logo_small.svg',
   add: 'assets/icons/velk_ic_add.svg',
   settings: 'assets/icons/velk_ic_settings.svg',
 } as const;
 
 const appBarHeight = 56;
+
+/** The text with each "{key}" replaced by its value. */
+const fill = (text: string, values: Record<string, string>): string =>
+  text.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
 
 const WalletBarPresenterContext = createContext<WalletBarPresenter | null>(null);
 
@@ -163,7 +166,7 @@ export function WalletBarModal({
           flexShrink: 0,
         }}
       >
-        <AssetIcon path={walletBarModalIcons.logo} width={64} height={16} color={palette.primary} />
+        <VelkWordmark height={16} color={palette.primary} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <SvgButton
             assetPath={walletBarModalIcons.add}
@@ -182,12 +185,15 @@ export function WalletBarModal({
           ) : null}
         </div>
       </div>
-      <div data-testid="wallet-bar-heading" style={{ padding: `${h(10)}px ${w(20)}px`, flexShrink: 0 }}>
-        <UnicodeText
-          text={tr(state.editMode ? walletBarTexts.editHeading : walletBarTexts.selectHeading)}
-          style={mainTextStyle({ size: 14, color: palette.textSecondary })}
-        />
-      </div>
+      {/* The heading names the sheet. */}
+      <SurfaceTitle style={{ padding: `${h(10)}px ${w(20)}px`, flexShrink: 0 }}>
+        <div data-testid="wallet-bar-heading">
+          <UnicodeText
+            text={tr(state.editMode ? walletBarTexts.editHeading : walletBarTexts.selectHeading)}
+            style={mainTextStyle({ size: 14, color: palette.textSecondary })}
+          />
+        </div>
+      </SurfaceTitle>
       <div className="kit-scroll" style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}px` }}>
         <ReorderableList
           items={rows}
@@ -195,6 +201,14 @@ export function WalletBarModal({
           rowClassName="wallet-bar-row"
           renderItem={renderRow}
           onReorder={(oldIndex, newIndex) => actions.onReorder(oldIndex, newIndex)}
+          keyboardHint={tr(walletBarTexts.reorderHint)}
+          describeMove={(row, position, count) =>
+            fill(tr(walletBarTexts.moved), {
+              name: row.account.walletName || row.account.email || row.account.clientID,
+              position: String(position + 1),
+              count: String(count),
+            })
+          }
         />
         <div style={{ height: h(60) }} />
       </div>

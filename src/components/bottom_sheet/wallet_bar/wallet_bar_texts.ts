@@ -15,4 +15,7 @@ export const walletBarTexts = defineTexts({
   editAccounts: bi('Edit accounts', '編輯帳戶'),
   editAccount: bi('Edit account', '編輯帳戶'),
   reorderAccount: bi('Move account', '移動帳戶'),
+  reorderHint: bi('Press the up or down arrow key to move it.', '按上或下方向鍵移動。'),
+  /** After a move by keyboard: {name}, {position} (from 1) and {count} are filled in. */
+  moved: bi('{name} moved to position {position} of {count}', '{name} 已移至第 {position} 位，共 {count} 位'),
 });

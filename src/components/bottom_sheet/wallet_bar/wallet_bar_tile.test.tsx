@@ -55,7 +55,7 @@ const handle = () => screen.getByTestId('wallet-bar-handle');
 const content = () => screen.getByTestId('wallet-bar-content');
 const editButton = () => screen.queryByRole('button', { name: 'Edit account' });
 const chevron = () => document.querySelector('[data-asset="assets/icons/velk_ic_forward.svg"]');
-const dot = () => document.querySelector('[aria-label="current"]');
+const dot = () => document.querySelector('[aria-label="Current wallet"]');
 
 describe('WalletBarTile', () => {
   it('outside edit mode: no handle, content at the left edge, dot and chevron, and taps report account and row', () => {
@@ -93,6 +93,31 @@ describe('WalletBarTile', () => {
     expect(handle().hasAttribute('data-drag-handle')).toBe(false);
   });
 
+  it('is named by its visible text, name first, and its handle is a named control only where it moves a row', () => {
+    mount({ account: individual('A') });
+    const row = screen.getByRole('button', { name: /^A a@example\.com A/ });
+    expect(row.hasAttribute('aria-label')).toBe(false);
+    // Outside edit mode the invisible handle is no control at all.
+    expect(handle().tagName).toBe('DIV');
+    expect(handle().getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    // [account, edit mode, handle is a button]
+    ['A', true, true],
+    ['C', true, false],
+  ] as const)('account %s in edit mode %s: handle is a button %s', (id, editMode, isButton) => {
+    mount({ account: id === 'C' ? individual(id, null) : individual(id), editMode });
+    expect(handle().tagName === 'BUTTON').toBe(isButton);
+    if (isButton) expect(handle().getAttribute('aria-label')).toBe(`Move account ${id}`);
+  });
+
+  it("draws a logged-out account's e-mail dimmed, but no fainter than 4.5:1 allows", () => {
+    mount({ account: individual('C', null) });
+    const email = screen.getByText('c@example.com');
+    expect(Number(email.style.opacity)).toBeGreaterThanOrEqual(0.6);
+  });
+
   it.each([
     // [isFromSplash, isCurrentWallet, account, dot shown]
     [false, false, 'A', true],
@@ -110,7 +135,7 @@ describe('WalletBarTile', () => {
     await f.repo.updateWalletAccount(account);
     mount({ account, editMode: true, onEdited });
     fireEvent.click(editButton()!);
-    fireEvent.click(within(screen.getByTestId('wallet-setting-modal')).getByRole('button', { name: 'exit' }));
+    fireEvent.click(within(screen.getByTestId('wallet-setting-modal')).getByRole('button', { name: 'Close' }));
     await settle();
     expect(onEdited).not.toHaveBeenCalled();
 

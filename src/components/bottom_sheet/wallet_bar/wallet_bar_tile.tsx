@@ -8,6 +8,7 @@ import { ThemeUtil } from '../../../theme/theme_util';
 import { logCatchError } from '../../../util/logger';
 import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
 import { AssetIcon } from '../../kit/asset_icon';
+import { kitTexts } from '../../kit/kit_texts';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { Mui } from '../../popup/mui';
@@ -31,6 +32,8 @@ export const walletBarIcons = {
 const individualColor = 0xffffd100;
 const currentDotColor = 0xff22b870;
 const easeOutCubic = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+/** A logged-out account's e-mail is dimmed, yet keeps 4.5:1 against the sheet (half opacity gives 3.9:1). */
+export const loggedOutTextOpacity = 0.6;
 
 export interface WalletBarTileProps {
   /** The row's position in its owner's list; the drag index. */
@@ -91,6 +94,27 @@ export function WalletBarTile({
   };
   const dimmed = loggedOut ? 0.5 : 1;
   const secondary = loggedOut ? palette.textSecondary : palette.textPrimary;
+  const handleBox: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: `calc(50% - ${h(56) / 2}px)`,
+    width: w(34),
+    height: h(56),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: editMode ? (account.hidden ? 0.5 : 1) : 0,
+    transition: `opacity 300ms ${easeOutCubic}`,
+    pointerEvents: editMode ? 'auto' : 'none',
+    ['--kit-focus' as string]: cssColor(palette.primary),
+  };
+  const handleIcon = (
+    <AssetIcon
+      path={account.hidden ? walletBarIcons.hiddenHandle : walletBarIcons.reorderHandle}
+      width={20}
+      height={20}
+    />
+  );
   const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, whiteSpace: 'nowrap' };
   const clip: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
 
@@ -103,7 +127,6 @@ export function WalletBarTile({
       data-logged-out={loggedOut ? 'true' : 'false'}
       role={editMode ? undefined : 'button'}
       tabIndex={editMode ? undefined : 0}
-      aria-label={account.walletName || account.email || account.clientID}
       onClick={editMode ? undefined : () => onTap(account, index)}
       onKeyDown={
         editMode
@@ -124,32 +147,32 @@ export function WalletBarTile({
         userSelect: 'none',
       }}
     >
-      <div
-        data-testid="wallet-bar-handle"
-        data-handle={account.hidden ? 'hidden' : 'reorder'}
-        aria-label={editMode && handle ? tr(walletBarTexts.reorderAccount) : undefined}
-        {...(handle ? { onPointerDown: handle.onPointerDown, 'data-drag-handle': true } : {})}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: `calc(50% - ${h(56) / 2}px)`,
-          width: w(34),
-          height: h(56),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: editMode ? (account.hidden ? 0.5 : 1) : 0,
-          transition: `opacity 300ms ${easeOutCubic}`,
-          pointerEvents: editMode ? 'auto' : 'none',
-          ...(handle?.style ?? {}),
-        }}
-      >
-        <AssetIcon
-          path={account.hidden ? walletBarIcons.hiddenHandle : walletBarIcons.reorderHandle}
-          width={20}
-          height={20}
-        />
-      </div>
+      {/* In edit mode a signed-in account's handle is a control: a drag, or the arrow keys, move the row. */}
+      {handle ? (
+        <button
+          type="button"
+          className="kit-focus-ring"
+          data-testid="wallet-bar-handle"
+          data-handle={account.hidden ? 'hidden' : 'reorder'}
+          aria-label={`${tr(walletBarTexts.reorderAccount)} ${account.walletName || account.email || account.clientID}`}
+          onPointerDown={handle.onPointerDown}
+          onKeyDown={handle.onKeyDown}
+          data-drag-handle
+          {...(handle['aria-describedby'] ? { 'aria-describedby': handle['aria-describedby'] } : {})}
+          style={{ ...handleBox, background: 'none', border: 'none', padding: 0, ...handle.style }}
+        >
+          {handleIcon}
+        </button>
+      ) : (
+        <div
+          data-testid="wallet-bar-handle"
+          data-handle={account.hidden ? 'hidden' : 'reorder'}
+          aria-hidden
+          style={handleBox}
+        >
+          {handleIcon}
+        </div>
+      )}
       <div
         data-testid="wallet-bar-content"
         data-shift={editMode ? w(54) : 0}
@@ -192,7 +215,11 @@ export function WalletBarTile({
           <div style={line}>
             <AssetIcon path={walletBarIcons.link} height={10} width={10} color={white} style={{ opacity: dimmed }} />
             <span
-              style={{ ...textStyleCss(mainTextStyle({ size: 10, color: individualColor })), opacity: dimmed, ...clip }}
+              style={{
+                ...textStyleCss(mainTextStyle({ size: 10, color: individualColor })),
+                opacity: loggedOut ? loggedOutTextOpacity : 1,
+                ...clip,
+              }}
             >
               {account.email}
             </span>
@@ -228,7 +255,7 @@ export function WalletBarTile({
                 width={10}
                 height={10}
                 color={dotOn ? currentDotColor : transparent}
-                alt={dotOn ? 'current' : ''}
+                alt={dotOn ? tr(kitTexts.currentWallet) : ''}
               />
               {loggedOut ? null : <AssetIcon path={walletBarIcons.forward} width={20} height={20} />}
             </div>

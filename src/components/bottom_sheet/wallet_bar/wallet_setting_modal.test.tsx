@@ -13,7 +13,10 @@ import { seededAccounts, settle } from './wallet_bar_test_support';
 let f: WalletFixture;
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
-  f = await seededAccounts([individual('A').copyWith({ walletName: 'Main' }), individual('B')]);
+  f = await seededAccounts([
+    individual('A').copyWith({ walletName: 'Main' }),
+    individual('B').copyWith({ walletName: '' }),
+  ]);
 });
 afterEach(() => act(() => overlayStore.closeAll()));
 
@@ -50,7 +53,7 @@ describe('WalletSettingModal', () => {
     expect(confirm().disabled).toBe(true);
   });
 
-  it('changing only the toggle saves the old name with the new flag, makes it current, and returns the name', async () => {
+  it('changing only the toggle saves the old name with the new flag, switches no wallet, and returns the name', async () => {
     const result = open(storedA()!);
     fireEvent.click(toggle());
     fireEvent.click(confirm());
@@ -58,23 +61,40 @@ describe('WalletSettingModal', () => {
     expect(await result()).toBe('Main');
     expect(storedA()?.walletName).toBe('Main');
     expect(storedA()?.hidden).toBe(true);
-    expect(f.repo.currentWallet.value?.clientID).toBe('A');
+    // Editing an account that is not current never makes it current.
+    expect(f.repo.currentWallet.value).toBeUndefined();
     expect((await f.repo.walletProvider.getWalletData())?.emailAccountList[0]?.hidden).toBe(true);
   });
 
-  it('clearing the name saves and returns an empty name', async () => {
-    const result = open(storedA()!);
-    type('');
+  it.each(['', '   ', '\t \u3000'])(
+    'a name of blanks only (%j) keeps Confirm disabled, also with the toggle changed',
+    (blank) => {
+      open(storedA()!);
+      type(blank);
+      expect(confirm().disabled).toBe(true);
+      fireEvent.click(toggle());
+      expect(confirm().disabled).toBe(true);
+      fireEvent.click(confirm());
+      expect(storedA()?.walletName).toBe('Main');
+      type(' Main 2 ');
+      expect(confirm().disabled).toBe(false);
+    },
+  );
+
+  it('an account without a name can still be hidden: its empty name is kept, not typed', async () => {
+    const result = open(f.repo.deviceAccount!.emailAccountList[1]!);
+    expect(field().value).toBe('');
+    fireEvent.click(toggle());
     fireEvent.click(confirm());
     await settle();
     expect(await result()).toBe('');
-    expect(storedA()?.walletName).toBe('');
+    expect(f.repo.deviceAccount?.emailAccountList[1]?.hidden).toBe(true);
   });
 
   it('the exit button closes with no result and saves nothing', async () => {
     const result = open(storedA()!);
     type('Other');
-    fireEvent.click(screen.getByRole('button', { name: 'exit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle();
     expect(await result()).toBeUndefined();
     expect(storedA()?.walletName).toBe('Main');

@@ -21,8 +21,8 @@ export interface WalletSettingModalProps {
 }
 
 /**
- * Renames one account and sets whether the switcher hides it. Confirm saves the change as the current
- * wallet and closes the sheet with the typed name; the exit button closes it with no result.
+ * Renames one account and sets whether the switcher hides it. Confirm saves the change and closes the
+ * sheet with the typed name; a name of blanks alone is not taken. The exit button closes it with no result.
  */
 export function WalletSettingModal({ account, repository }: WalletSettingModalProps) {
   const surface = useSurface();
@@ -34,9 +34,12 @@ export function WalletSettingModal({ account, repository }: WalletSettingModalPr
   const [hidden, setHidden] = useState(account.hidden);
   const [saving, setSaving] = useState(false);
   const changed = name !== account.walletName || hidden !== account.hidden;
+  // A name of blanks alone is no name: it is never saved over the one the account has.
+  const nameAccepted = name === account.walletName || name.trim() !== '';
+  const canSave = changed && nameAccepted && !saving;
 
   const confirm = async (): Promise<void> => {
-    if (saving) return;
+    if (!canSave) return;
     setSaving(true);
     try {
       await repo.updateWalletAccount(account.copyWith({ walletName: name, hidden }), { setCurrent: true });
@@ -89,7 +92,7 @@ export function WalletSettingModal({ account, repository }: WalletSettingModalPr
         <GeneralButton
           label={tr(walletBarTexts.confirm)}
           type={ButtonType.Confirm}
-          enabled={changed && !saving}
+          enabled={canSave}
           height={52}
           onTap={() => void confirm()}
         />

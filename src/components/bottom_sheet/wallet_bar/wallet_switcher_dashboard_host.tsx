@@ -7,9 +7,25 @@ import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { ThemeUtil } from '../../../theme/theme_util';
 import type { SurfaceHandle } from '../../popup/overlay_store';
+import { logCatchError } from '../../../util/logger';
+import { kitTexts } from '../../kit/kit_texts';
+import { useTr } from '../../kit/use_language';
 import { SvgButton } from '../../svg_button';
 import { WalletAccountTile } from '../../wallet_account_tile';
 import { WalletListBottomSheet } from './wallet_list_bottom_sheet';
+
+/**
+ * The stored active account becomes the current wallet when none is current yet, as the way from the
+ * splash screen to the dashboard makes it (the position is the stored `activeWalletAccount`; -1 means none).
+ * Without it the switcher marks no account as current although one is stored as active.
+ */
+export async function adoptStoredCurrentWallet(repository: WalletRepository): Promise<void> {
+  if (repository.currentWallet.value) return;
+  const record = await repository.getWalletData();
+  const account = record ? record.emailAccountList[record.activeWalletAccount] : undefined;
+  if (!account || repository.currentWallet.value) return;
+  await repository.onCurrentWalletAccountChanged(account);
+}
 
 /**
  * Holds the dashboard's route until the dashboard itself lands: shows the account the switcher picked and
@@ -17,6 +33,7 @@ import { WalletListBottomSheet } from './wallet_list_bottom_sheet';
  */
 export default function WalletSwitcherDashboardHost({ route }: RouteScreenProps) {
   const palette = ThemeUtil._getThemeColors();
+  const tr = useTr();
   const repository = locator.get(WalletRepository);
   const display = repository.dashboardDisplayAccount;
   const subscribe = useCallback((onChange: () => void) => display.addListener(onChange), [display]);
@@ -32,6 +49,12 @@ export default function WalletSwitcherDashboardHost({ route }: RouteScreenProps)
     sheet.current = new WalletListBottomSheet().showWalletList();
   }, []);
 
+  useEffect(() => {
+    adoptStoredCurrentWallet(repository).catch((error: unknown) =>
+      logCatchError(error, 'WalletSwitcherDashboardHost', 'adoptStoredCurrentWallet'),
+    );
+  }, [repository]);
+
   const showWalletList =
     querySwitch(route.query, 'showWalletList') || extraMap(route.extra)?.['showWalletList'] === true;
   useEffect(() => {
@@ -46,7 +69,12 @@ export default function WalletSwitcherDashboardHost({ route }: RouteScreenProps)
       style={{ minHeight: '100%', backgroundColor: cssColor(palette.background), padding: '0 20px' }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <SvgButton assetPath="assets/icons/velk_ic_home.svg" size={24} label="wallet-list" onPressed={toggle} />
+        <SvgButton
+          assetPath="assets/icons/velk_ic_home.svg"
+          size={24}
+          label={tr(kitTexts.walletList)}
+          onPressed={toggle}
+        />
       </header>
       {account ? (
         <WalletAccountTile account={account} isSelected />
