@@ -1,4 +1,6 @@
+import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
+import { ThemeUtil } from '../theme/theme_util';
 import { AssetIcon } from './kit/asset_icon';
 import { useSizing } from './kit/screen';
 
@@ -17,15 +19,31 @@ export interface SvgButtonProps {
 export const svgButtonBoxSide = 42;
 
 /** The icon button of title bars and sheets. */
-export function SvgButton({ onPressed, assetPath, size, color, quarterTurns = 0, fixedSize = true, label, disabled }: SvgButtonProps) {
+export function SvgButton({
+  onPressed,
+  assetPath,
+  size,
+  color,
+  quarterTurns = 0,
+  fixedSize = true,
+  label,
+  disabled,
+}: SvgButtonProps) {
   const { h } = useSizing();
   const iconSize = fixedSize ? h(size ?? 24) : size;
   const tint = color !== undefined ? { color } : {};
   const button = (
     <button
       type="button"
-      aria-label={label ?? assetPath.split('/').pop()?.replace(/\.svg$/, '')}
+      aria-label={
+        label ??
+        assetPath
+          .split('/')
+          .pop()
+          ?.replace(/\.svg$/, '')
+      }
       data-asset-button={assetPath}
+      className="kit-focus-ring"
       disabled={disabled}
       // The callback gets no event: a handler such as a surface's close must not take it for a result.
       onClick={() => onPressed()}
@@ -41,9 +59,15 @@ export function SvgButton({ onPressed, assetPath, size, color, quarterTurns = 0,
         height: fixedSize ? h(svgButtonBoxSide) : undefined,
         borderRadius: '50%',
         flexShrink: 0,
+        ['--kit-focus' as string]: cssColor(ThemeUtil._getThemeColors().primary),
       }}
     >
-      <AssetIcon path={assetPath} quarterTurns={quarterTurns} {...(iconSize !== undefined ? { width: iconSize, height: iconSize } : {})} {...tint} />
+      <AssetIcon
+        path={assetPath}
+        quarterTurns={quarterTurns}
+        {...(iconSize !== undefined ? { width: iconSize, height: iconSize } : {})}
+        {...tint}
+      />
     </button>
   );
   return button;

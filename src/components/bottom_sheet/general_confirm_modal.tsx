@@ -6,8 +6,7 @@ import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
 import { useTr } from '../kit/use_language';
 import { useSurface } from '../popup/surface_context';
-import { SvgButton } from '../svg_button';
-import { ModalAppBar } from './modal_app_bar';
+import { ModalAppBar, SheetExitButton } from './modal_app_bar';
 
 export const generalConfirmTexts = defineTexts({
   confirm: bi('Confirm', '確認'),
@@ -36,7 +35,7 @@ export function GeneralConfirmModal(props: GeneralConfirmModalProps) {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ModalAppBar
         title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{props.title}</span>}
-        trailing={<SvgButton assetPath="assets/icons/velk_ic_exit.svg" onPressed={cancel} label="exit" />}
+        trailing={<SheetExitButton onPressed={cancel} />}
       />
       <div style={{ padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ height: 20 }} />
@@ -48,13 +47,33 @@ export function GeneralConfirmModal(props: GeneralConfirmModalProps) {
         <div style={{ height: 40 }} />
         {props.note ? (
           <>
-            <span style={{ ...textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary })), textAlign: 'center', padding: `0 ${w(20)}px` }}>{props.note}</span>
+            <span
+              style={{
+                ...textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary })),
+                textAlign: 'center',
+                padding: `0 ${w(20)}px`,
+              }}
+            >
+              {props.note}
+            </span>
             <div style={{ height: 40 }} />
           </>
         ) : null}
-        <GeneralButton label={props.confirmTitle ?? tr(generalConfirmTexts.confirm)} type={props.confirmButtonType} height={52} enabled onTap={props.onConfirm} />
+        <GeneralButton
+          label={props.confirmTitle ?? tr(generalConfirmTexts.confirm)}
+          type={props.confirmButtonType}
+          height={52}
+          enabled
+          onTap={props.onConfirm}
+        />
         <div style={{ height: 20 }} />
-        <GeneralButton label={tr(generalConfirmTexts.cancel)} type={ButtonType.Cancel} height={52} enabled onTap={cancel} />
+        <GeneralButton
+          label={tr(generalConfirmTexts.cancel)}
+          type={ButtonType.Cancel}
+          height={52}
+          enabled
+          onTap={cancel}
+        />
         <div style={{ height: 40 }} />
       </div>
     </div>

@@ -16,7 +16,10 @@ afterEach(() => {
 
 function fakeClipboard() {
   const copied: string[] = [];
-  locator.registerSingleton(PlatformTokens.clipboard, { setText: async (t: string) => void copied.push(t), getText: async () => copied.at(-1) });
+  locator.registerSingleton(PlatformTokens.clipboard, {
+    setText: async (t: string) => void copied.push(t),
+    getText: async () => copied.at(-1),
+  });
   return copied;
 }
 
@@ -59,7 +62,7 @@ describe('CustomNumberPad', () => {
     expect(onChanged).toHaveBeenLastCalledWith('1.25');
     rerender(<CustomNumberPad value="12" displayValue="12.00" onChanged={onChanged} />);
     expect((screen.getByLabelText('.') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByLabelText('delete'));
+    fireEvent.click(screen.getByLabelText('Delete'));
     expect(onChanged).toHaveBeenLastCalledWith('1');
   });
 });

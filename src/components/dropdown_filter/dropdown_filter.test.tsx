@@ -11,8 +11,19 @@ const item = (name: string) => ({ name, value: { id: name } });
 
 function twoPages(onSelect = vi.fn()): DropdownPage[] {
   return [
-    { title: 'Select Chain', itemStyle: DropdownItemStyle.DrawerTile, items: [item('Ethereum'), item('Tron')], onSelect },
-    { title: 'Select Token', itemStyle: DropdownItemStyle.OptionTile, showPreviousSelection: true, items: [item('USDT'), item('USDC')], onSelect },
+    {
+      title: 'Select Chain',
+      itemStyle: DropdownItemStyle.DrawerTile,
+      items: [item('Ethereum'), item('Tron')],
+      onSelect,
+    },
+    {
+      title: 'Select Token',
+      itemStyle: DropdownItemStyle.OptionTile,
+      showPreviousSelection: true,
+      items: [item('USDT'), item('USDC')],
+      onSelect,
+    },
   ];
 }
 
@@ -46,7 +57,13 @@ describe('DropdownFilter', () => {
     const onSelect = vi.fn();
     render(
       <>
-        <DropdownFilter pages={twoPages(onSelect)} borderRadius={10} enabled hintText="Select Asset" controller={controller} />
+        <DropdownFilter
+          pages={twoPages(onSelect)}
+          borderRadius={10}
+          enabled
+          hintText="Select Asset"
+          controller={controller}
+        />
         <KitOverlayHost />
       </>,
     );
@@ -93,7 +110,7 @@ describe('DropdownFilter', () => {
     fireEvent.click(screen.getByText('USDT'));
     fireEvent.click(screen.getByTestId('dropdown-field'));
     fireEvent.click(screen.getByText('Ethereum'));
-    fireEvent.click(screen.getByLabelText('previous page'));
+    fireEvent.click(screen.getByLabelText('Previous page'));
     expect(screen.getByText('Select Chain')).toBeTruthy();
     expect(controller.selections.get(1)).toEqual([]);
     fireEvent.click(screen.getByTestId('barrier'));
@@ -113,7 +130,7 @@ describe('DropdownFilter', () => {
     );
     fireEvent.click(screen.getByTestId('dropdown-field'));
     expect(screen.queryByText('Clear')).toBeNull();
-    fireEvent.click(screen.getByLabelText('exit'));
+    fireEvent.click(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
   });
 

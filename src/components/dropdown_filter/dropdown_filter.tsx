@@ -6,8 +6,9 @@ import type { Color } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { ThemeUtil } from '../../theme/theme_util';
 import { logD } from '../../util/logger';
-import { ModalAppBar } from '../bottom_sheet/modal_app_bar';
+import { ModalAppBar, SheetExitButton } from '../bottom_sheet/modal_app_bar';
 import { AssetIcon } from '../kit/asset_icon';
+import { kitTexts } from '../kit/kit_texts';
 import { useLanguage, useTr } from '../kit/use_language';
 import { Mui } from '../popup/mui';
 import type { SurfaceHandle } from '../popup/overlay_store';
@@ -42,7 +43,15 @@ export type SelectionsBuilder = (selections: ReadonlyMap<number, readonly Dropdo
 /** A text in the main text style in the hint colour (the style's own when none). */
 export function defaultHintBuilder(text: string, options: { hintColor?: Color } = {}): ReactElement {
   return (
-    <span data-testid="dropdown-text" style={{ ...textStyleCss(mainTextStyle(options.hintColor !== undefined ? { color: options.hintColor } : {})), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="dropdown-text"
+      style={{
+        ...textStyleCss(mainTextStyle(options.hintColor !== undefined ? { color: options.hintColor } : {})),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {text}
     </span>
   );
@@ -105,7 +114,8 @@ export function DropdownField(props: DropdownFieldProps) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        {props.content ?? defaultHintBuilder(props.hintText ?? '', props.hintColor !== undefined ? { hintColor: props.hintColor } : {})}
+        {props.content ??
+          defaultHintBuilder(props.hintText ?? '', props.hintColor !== undefined ? { hintColor: props.hintColor } : {})}
       </div>
       {props.enabled ? <span data-testid="dropdown-icon">{props.suffixIcon ?? defaultIconDropDown()}</span> : null}
     </button>
@@ -147,7 +157,10 @@ const indexPages = (pages: readonly DropdownPage[]): DropdownPage[] => pages.map
 export function DropdownFilter(props: DropdownFilterProps) {
   const [controller] = useState(() => props.controller ?? new DropdownFilterController());
   const [holder] = useState(() => new PagesHolder());
-  const [display, setDisplay] = useState<{ text: string | undefined; content: ReactNode }>({ text: undefined, content: undefined });
+  const [display, setDisplay] = useState<{ text: string | undefined; content: ReactNode }>({
+    text: undefined,
+    content: undefined,
+  });
   const latest = useRef(props);
   latest.current = props;
 
@@ -172,7 +185,8 @@ export function DropdownFilter(props: DropdownFilterProps) {
     const pages = indexPages(latest.current.pages);
     for (const page of pages) {
       controller.assignSelection(page.index!, []);
-      if (page.initialSelections && page.initialSelections.length > 0) controller.assignSelection(page.index!, page.initialSelections);
+      if (page.initialSelections && page.initialSelections.length > 0)
+        controller.assignSelection(page.index!, page.initialSelections);
     }
     return stop;
   }, [controller]);
@@ -254,23 +268,42 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
 
   const action =
     pages.length === 1 ? (
-      <SvgButton assetPath="assets/icons/velk_ic_exit.svg" onPressed={close} label="exit" />
+      <SheetExitButton onPressed={close} />
     ) : (
-      <button type="button" onClick={onClear} style={{ ...textStyleCss(mainTextStyle()), background: 'none', border: 'none', cursor: 'pointer' }}>
+      <button
+        type="button"
+        onClick={onClear}
+        style={{ ...textStyleCss(mainTextStyle()), background: 'none', border: 'none', cursor: 'pointer' }}
+      >
         {tr(dropdownTexts.clear)}
       </button>
     );
 
   const previous = pageIndex > 0 ? (controller.selections.get(pageIndex - 1) ?? []) : [];
   return (
-    <div data-testid="dropdown-sheet" data-page={pageIndex} style={{ backgroundColor: cssColor(palette.background), display: 'flex', flexDirection: 'column', maxHeight: '85vh' }}>
-      <ModalAppBar title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{page.title}</span>} trailing={action} />
+    <div
+      data-testid="dropdown-sheet"
+      data-page={pageIndex}
+      style={{
+        backgroundColor: cssColor(palette.background),
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '85vh',
+      }}
+    >
+      <ModalAppBar
+        title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{page.title}</span>}
+        trailing={action}
+      />
       <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
       {page.showPreviousSelection && controller.selections.size > 0 ? (
-        <div data-testid="previous-selection" style={{ margin: '0 20px', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
+        <div
+          data-testid="previous-selection"
+          style={{ margin: '0 20px', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}
+        >
           <SvgButton
             assetPath="assets/icons/velk_ic_menu_back.svg"
-            label="previous page"
+            label={tr(kitTexts.previousPage)}
             onPressed={() => {
               controller.setSelectionQuietly(pageIndex, []);
               redraw((n) => n + 1);
@@ -280,7 +313,11 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
           <span style={textStyleCss(mainTextStyle())}>{previous.map((i) => i.name).join(',')}</span>
         </div>
       ) : null}
-      <div role="listbox" aria-label={page.title} style={{ overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+      <div
+        role="listbox"
+        aria-label={page.title}
+        style={{ overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}
+      >
         {page.items.map((item, i) => {
           const selected = controller.isItemSelected(pageIndex, item);
           return (
@@ -291,7 +328,15 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
                   role="option"
                   aria-selected={selected}
                   onClick={() => pick(item)}
-                  style={{ ...textStyleCss(mainTextStyle({ size: 14, color: selected ? palette.primary : 0xffffffff })), background: 'none', border: 'none', width: '100%', textAlign: 'start', padding: '14px 0 14px 15px', cursor: 'pointer' }}
+                  style={{
+                    ...textStyleCss(mainTextStyle({ size: 14, color: selected ? palette.primary : 0xffffffff })),
+                    background: 'none',
+                    border: 'none',
+                    width: '100%',
+                    textAlign: 'start',
+                    padding: '14px 0 14px 15px',
+                    cursor: 'pointer',
+                  }}
                 >
                   {item.name}
                 </button>

@@ -1,6 +1,8 @@
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { AssetIcon } from '../kit/asset_icon';
+import { kitTexts } from '../kit/kit_texts';
 import { useScreen } from '../kit/screen';
+import { useTr } from '../kit/use_language';
 import { applyNumberPadKey, deleteKeyIndex, isPointKeyEnabled, numberPadKeys, pointKeyIndex } from './number_pad_rules';
 
 export interface CustomNumberPadProps {
@@ -13,6 +15,7 @@ export interface CustomNumberPadProps {
 /** The on-screen keypad of the amount sheets; it keeps the decimal rules itself. */
 export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals }: CustomNumberPadProps) {
   const screen = useScreen();
+  const tr = useTr();
   const keyWidth = (screen.width - 16) / 3;
   const onTapByIndex = (index: number): void => {
     const next = applyNumberPadKey(value, index, maxDecimals);
@@ -20,14 +23,18 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals }:
   };
   const pointEnabled = isPointKeyEnabled(value, displayValue);
   return (
-    <div role="group" aria-label="number pad" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>
+    <div
+      role="group"
+      aria-label={tr(kitTexts.numberPad)}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
+    >
       {numberPadKeys.map((key, index) => {
         const enabled = index !== pointKeyIndex || pointEnabled;
         return (
           <button
             key={key}
             type="button"
-            aria-label={key === 'delete' ? 'delete' : key}
+            aria-label={key === 'delete' ? tr(kitTexts.delete) : key}
             disabled={!enabled}
             onClick={() => onTapByIndex(index)}
             style={{
@@ -42,7 +49,11 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals }:
               justifyContent: 'center',
             }}
           >
-            {index === deleteKeyIndex ? <AssetIcon path="assets/icons/velk_ic_num_delete.svg" width={26} height={26} /> : key}
+            {index === deleteKeyIndex ? (
+              <AssetIcon path="assets/icons/velk_ic_num_delete.svg" width={26} height={26} />
+            ) : (
+              key
+            )}
           </button>
         );
       })}

@@ -3,7 +3,9 @@ import { ThemeUtil } from '../../theme/theme_util';
 import { readCurrentWalletKind } from '../../theme/color/current_wallet_kind';
 import { logD } from '../../util/logger';
 import { assetUrl } from '../kit/asset_icon';
+import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';
+import { useTr } from '../kit/use_language';
 
 export interface CustomSliderProps {
   /** The end of the range; it starts at 0. */
@@ -17,15 +19,19 @@ export interface CustomSliderProps {
 /** The one-handle amount slider of the points redemption. */
 export function CustomSlider({ max, value, onDragging, disabled = false, step = 0.01 }: CustomSliderProps) {
   const { h } = useSizing();
+  const tr = useTr();
   const palette = ThemeUtil._getThemeColors();
-  const handle = readCurrentWalletKind() === 'individual' ? 'assets/icons/velk_ic_handler.svg' : 'assets/icons/velk_ic_handler_joint.svg';
+  const handle =
+    readCurrentWalletKind() === 'individual'
+      ? 'assets/icons/velk_ic_handler.svg'
+      : 'assets/icons/velk_ic_handler_joint.svg';
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   const below = disabled ? 0xffb5b5b5 : palette.primary;
   const size = h(28);
   return (
     <input
       type="range"
-      aria-label="amount"
+      aria-label={tr(kitTexts.amount)}
       className="kit-slider"
       min={0}
       max={max}

@@ -26,20 +26,28 @@ function field(props: Partial<GeneralTextFieldProps> & { type: GeneralTextFieldP
 describe('GeneralTextField suffix and obscuring', () => {
   it('a password field with the clear button has no eye toggle and stays obscured', () => {
     const { input } = field({ type: TextFieldType.Password, showClearButton: true });
-    expect(screen.getByLabelText('clear')).toBeTruthy();
-    expect(screen.queryByLabelText('show password')).toBeNull();
+    expect(screen.getByLabelText('Clear')).toBeTruthy();
+    expect(screen.queryByLabelText('Show password')).toBeNull();
     expect(input.type).toBe('password');
   });
 
   it('the eye toggle reveals a password; a custom suffix replaces both', () => {
     const { input } = field({ type: TextFieldType.Password });
-    fireEvent.click(screen.getByLabelText('show password'));
+    fireEvent.click(screen.getByLabelText('Show password'));
     expect(input.type).toBe('text');
     act(() => overlayStore.closeAll());
-    render(<GeneralTextField controller={new TextEditingController()} type={TextFieldType.Password} showClearButton suffixIcon={<i>own</i>} label="other" />);
+    render(
+      <GeneralTextField
+        controller={new TextEditingController()}
+        type={TextFieldType.Password}
+        showClearButton
+        suffixIcon={<i>own</i>}
+        label="other"
+      />,
+    );
     expect(screen.getByText('own')).toBeTruthy();
-    expect(screen.queryAllByLabelText('clear')).toHaveLength(0);
-    expect(screen.queryAllByLabelText('hide password')).toHaveLength(1);
+    expect(screen.queryAllByLabelText('Clear')).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Hide password')).toHaveLength(1);
   });
 
   it('the clear button empties the text and calls onClear, not onChanged', () => {
@@ -48,7 +56,7 @@ describe('GeneralTextField suffix and obscuring', () => {
     const { controller, input } = field({ type: TextFieldType.General, showClearButton: true, onChanged, onClear });
     fireEvent.change(input, { target: { value: 'abc' } });
     expect(onChanged).toHaveBeenCalledWith('abc');
-    fireEvent.click(screen.getByLabelText('clear'));
+    fireEvent.click(screen.getByLabelText('Clear'));
     expect(controller.text).toBe('');
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -71,7 +79,12 @@ describe('GeneralTextField input rules', () => {
     [TextFieldType.General, 2, '98a'],
   ])('a refused key (%s, maxLength %s) calls no onChanged', (type, maxLength, typed) => {
     const onChanged = vi.fn();
-    const { controller, input } = field({ type, onChanged, controller: new TextEditingController('98'), ...(maxLength ? { maxLength } : {}) });
+    const { controller, input } = field({
+      type,
+      onChanged,
+      controller: new TextEditingController('98'),
+      ...(maxLength ? { maxLength } : {}),
+    });
     fireEvent.change(input, { target: { value: typed } });
     expect(controller.text).toBe('98');
     expect(onChanged).not.toHaveBeenCalled();
@@ -83,10 +96,19 @@ describe('GeneralTextField input rules', () => {
     expect(controller.text).toBe('abc');
     expect(screen.queryByTestId('counter')).toBeNull();
     act(() => overlayStore.closeAll());
-    render(<GeneralTextField controller={new TextEditingController('ab')} type={TextFieldType.Search} maxLength={5} hintText="built hint" decoration={{ hintText: 'own hint' }} label="decorated" />);
+    render(
+      <GeneralTextField
+        controller={new TextEditingController('ab')}
+        type={TextFieldType.Search}
+        maxLength={5}
+        hintText="built hint"
+        decoration={{ hintText: 'own hint' }}
+        label="decorated"
+      />,
+    );
     expect(screen.getByTestId('counter').textContent).toBe('2/5');
     expect((screen.getByLabelText('decorated') as HTMLInputElement).placeholder).toBe('own hint');
-    expect(screen.queryByLabelText('search')).toBeNull();
+    expect(screen.queryByLabelText('Search')).toBeNull();
   });
 
   it('counts the length limit in characters, so a letter outside the basic plane takes one place, not two', async () => {
@@ -100,8 +122,15 @@ describe('GeneralTextField input rules', () => {
     [undefined, '13px', '400'],
     [mainTextStyle({ size: 16, weight: TextWeight.Bold }), '16px', '700'],
   ])('draws the placeholder in the hint style (%#)', (hintStyle, size, weight) => {
-    const { input } = field({ type: TextFieldType.General, hintText: 'Wallet Name', ...(hintStyle ? { hintStyle } : {}) });
-    expect([input.style.getPropertyValue('--kit-hint-size'), String(input.style.getPropertyValue('--kit-hint-weight'))]).toEqual([size, weight]);
+    const { input } = field({
+      type: TextFieldType.General,
+      hintText: 'Wallet Name',
+      ...(hintStyle ? { hintStyle } : {}),
+    });
+    expect([
+      input.style.getPropertyValue('--kit-hint-size'),
+      String(input.style.getPropertyValue('--kit-hint-weight')),
+    ]).toEqual([size, weight]);
   });
 
   it.each([
@@ -118,7 +147,12 @@ describe('GeneralTextField input rules', () => {
     const controller = new TextEditingController();
     render(
       <KitForm ref={form}>
-        <GeneralTextField controller={controller} type={TextFieldType.Email} validator={(t) => (t.includes('@') ? undefined : 'Invalid e-mail')} label="mail" />
+        <GeneralTextField
+          controller={controller}
+          type={TextFieldType.Email}
+          validator={(t) => (t.includes('@') ? undefined : 'Invalid e-mail')}
+          label="mail"
+        />
       </KitForm>,
     );
     let valid = true;
@@ -145,7 +179,25 @@ describe('GeneralTextField dial-code box', () => {
 
   it('the search icon changes nothing', () => {
     const { controller } = field({ type: TextFieldType.Search, controller: new TextEditingController('x') });
-    fireEvent.click(screen.getByLabelText('search'));
+    fireEvent.click(screen.getByLabelText('Search'));
     expect(controller.text).toBe('x');
+  });
+});
+
+describe('GeneralTextField focus', () => {
+  it.each([
+    // [field, how the box shows focus]
+    ['built look', {}, 'border'],
+    ['caller decoration', { decoration: { style: { border: '1px solid red' } } }, 'boxShadow'],
+  ] as const)('the %s shows focus in the accent colour and drops it on blur', (_case, extra, property) => {
+    const { input } = field({ type: TextFieldType.General, ...extra });
+    const box = screen.getByTestId('text-field-box');
+    const shown = () => box.style[property];
+    const before = shown();
+    expect(before).not.toContain('rgb(255, 209, 0)');
+    fireEvent.focus(input);
+    expect(shown()).toContain('rgb(255, 209, 0)');
+    fireEvent.blur(input);
+    expect(shown()).toBe(before);
   });
 });

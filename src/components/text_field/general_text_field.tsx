@@ -6,7 +6,9 @@ import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
 import { ThemeUtil } from '../../theme/theme_util';
 import { AssetIcon } from '../kit/asset_icon';
+import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';
+import { useTr } from '../kit/use_language';
 import { Mui } from '../popup/mui';
 import { CountryPickerSheet } from './country_picker_sheet';
 import { flagOf, hongKong } from './country';
@@ -71,14 +73,33 @@ export interface GeneralTextFieldProps {
   label?: string;
 }
 
-const keyboardOf = (type: TextFieldType): KeyboardType => (type === TextFieldType.Email ? 'email' : type === TextFieldType.PhoneNumber ? 'number' : 'text');
-const inputModeOf: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel'> = { text: 'text', email: 'email', number: 'numeric', decimal: 'decimal', tel: 'tel' };
+const keyboardOf = (type: TextFieldType): KeyboardType =>
+  type === TextFieldType.Email ? 'email' : type === TextFieldType.PhoneNumber ? 'number' : 'text';
+const inputModeOf: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'decimal' | 'tel'> = {
+  text: 'text',
+  email: 'email',
+  number: 'numeric',
+  decimal: 'decimal',
+  tel: 'tel',
+};
 
-const roundButton: CSSProperties = { width: 48, height: 48, borderRadius: '50%', background: 'none', border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 };
+const roundButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+  background: 'none',
+  border: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+};
 
 /** The app's free-text input in one of five kinds. */
 export function GeneralTextField(props: GeneralTextFieldProps) {
   const { h } = useSizing();
+  const tr = useTr();
   const palette = ThemeUtil._getThemeColors();
   const { controller, type } = props;
   const text = useSyncExternalStore(
@@ -89,6 +110,7 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
   const [isPasswordVisible, setPasswordVisible] = useState(false);
   const [selectedCountry, setSelectedCountry] = useState<Country>(hongKong);
   const [validationError, setValidationError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const ownRef = useRef<HTMLInputElement>(null);
   const inputRef = props.focusNode ?? ownRef;
   const wrapper = useRef<HTMLDivElement>(null);
@@ -124,7 +146,8 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
   const obscured = type === TextFieldType.Password && !isPasswordVisible;
   const formatters = props.inputFormatters ?? (type === TextFieldType.PhoneNumber ? [digitsOnly] : []);
   const keyboard = props.keyboardType ?? keyboardOf(type);
-  const centred = type === TextFieldType.Password || type === TextFieldType.Search || type === TextFieldType.PhoneNumber;
+  const centred =
+    type === TextFieldType.Password || type === TextFieldType.Search || type === TextFieldType.PhoneNumber;
 
   const onInput = (raw: string): void => {
     let next = raw;
@@ -138,7 +161,9 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
   };
 
   const pickCountry = (): void => {
-    void Mui.showBottomSheet<Country>((handle) => <CountryPickerSheet onPicked={(c) => handle.close(c)} />, { isDismissible: true }).then((country) => {
+    void Mui.showBottomSheet<Country>((handle) => <CountryPickerSheet onPicked={(c) => handle.close(c)} />, {
+      isDismissible: true,
+    }).then((country) => {
       if (!country) return;
       setSelectedCountry(country);
       latest.current.onCountryChanged?.(country);
@@ -151,7 +176,7 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
     suffix = (
       <button
         type="button"
-        aria-label="clear"
+        aria-label={tr(kitTexts.clear)}
         style={roundButton}
         onClick={() => {
           controller.clear();
@@ -163,15 +188,29 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
     );
   else if (type === TextFieldType.Password)
     suffix = (
-      <button type="button" aria-label={isPasswordVisible ? 'hide password' : 'show password'} style={roundButton} onClick={() => setPasswordVisible((v) => !v)}>
-        <AssetIcon path={isPasswordVisible ? 'assets/icons/velk_ic_eye_open.svg' : 'assets/icons/velk_ic_eye_close.svg'} width={24} />
+      <button
+        type="button"
+        aria-label={tr(isPasswordVisible ? kitTexts.hidePassword : kitTexts.showPassword)}
+        style={roundButton}
+        onClick={() => setPasswordVisible((v) => !v)}
+      >
+        <AssetIcon
+          path={isPasswordVisible ? 'assets/icons/velk_ic_eye_open.svg' : 'assets/icons/velk_ic_eye_close.svg'}
+          width={24}
+        />
       </button>
     );
 
   let prefix: ReactNode = null;
   if (type === TextFieldType.Search)
     prefix = (
-      <button type="button" aria-label="search" tabIndex={-1} style={roundButton} onClick={() => undefined}>
+      <button
+        type="button"
+        aria-label={tr(kitTexts.search)}
+        tabIndex={-1}
+        style={roundButton}
+        onClick={() => undefined}
+      >
         <AssetIcon path="assets/icons/velk_ic_search.svg" width={24} color={palette.textSecondary} />
       </button>
     );
@@ -182,7 +221,17 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
           type="button"
           data-testid="dial-code"
           onClick={pickCountry}
-          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', backgroundColor: cssColor(palette.inputPrefixFill), border: 'none', borderRight: `1px solid ${cssColor(palette.outline)}`, padding: '0 10px', gap: 10, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            alignSelf: 'stretch',
+            backgroundColor: cssColor(palette.inputPrefixFill),
+            border: 'none',
+            borderRight: `1px solid ${cssColor(palette.outline)}`,
+            padding: '0 10px',
+            gap: 10,
+            cursor: 'pointer',
+          }}
         >
           <span style={{ fontSize: 16 }}>{flagOf(selectedCountry.isoCode)}</span>
           <span style={textStyleCss(mainTextStyle())}>+{selectedCountry.dialCode}</span>
@@ -194,13 +243,20 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
 
   const decoration = props.decoration;
   const outline = cssColor(withOpacity(palette.outline, 0.2));
+  // Focus shows in the accent colour: the outline takes it, or a caller's own look gets a ring.
+  const accent = cssColor(palette.primary);
   const boxStyle: CSSProperties = decoration
-    ? { display: 'flex', alignItems: 'center', ...decoration.style }
+    ? {
+        display: 'flex',
+        alignItems: 'center',
+        ...decoration.style,
+        ...(focused ? { boxShadow: `0 0 0 1px ${accent}` } : {}),
+      }
     : {
         display: 'flex',
         alignItems: 'center',
         backgroundColor: cssColor(palette.inputFill),
-        border: `1px solid ${outline}`,
+        border: `1px solid ${focused ? accent : outline}`,
         borderRadius: props.borderRadius ?? 0,
         overflow: 'hidden',
         minHeight: 48,
@@ -211,12 +267,20 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
 
   return (
     <div ref={wrapper} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
-      <div style={boxStyle} data-testid="text-field-box">
+      <div style={boxStyle} data-testid="text-field-box" data-focused={focused ? 'true' : 'false'}>
         {decoration ? decoration.prefix : prefix}
         <input
           ref={inputRef}
           aria-label={props.label ?? hint ?? textFieldTypeText(type)}
-          type={obscured ? 'password' : type === TextFieldType.Email ? 'email' : type === TextFieldType.Search ? 'search' : 'text'}
+          type={
+            obscured
+              ? 'password'
+              : type === TextFieldType.Email
+                ? 'email'
+                : type === TextFieldType.Search
+                  ? 'search'
+                  : 'text'
+          }
           inputMode={inputModeOf[keyboard]}
           enterKeyHint={props.textInputAction}
           autoFocus={props.autofocus}
@@ -224,13 +288,17 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
           placeholder={hint}
           disabled={props.enabled === false}
           onChange={(event) => onInput(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onKeyDown={(event) => {
             if (event.key !== 'Enter') return;
             props.onEditingComplete?.();
             props.onFieldSubmitted?.(controller.text);
             if (props.textInputAction === 'next' && type === TextFieldType.Password) {
               event.preventDefault();
-              const fields = [...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])')];
+              const fields = [
+                ...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])'),
+              ];
               const at = fields.indexOf(event.currentTarget);
               fields[at + 1]?.focus();
             }
@@ -255,13 +323,24 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
         {decoration ? decoration.suffix : suffix}
       </div>
       {decoration && props.maxLength !== undefined ? (
-        <span data-testid="counter" style={{ ...textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary })), alignSelf: 'flex-end' }}>
+        <span
+          data-testid="counter"
+          style={{ ...textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary })), alignSelf: 'flex-end' }}
+        >
           {`${Array.from(text).length}/${props.maxLength}`}
         </span>
       ) : null}
-      {validationError ? <span style={{ ...textStyleCss(mainTextStyle({ color: palette.textError })), marginTop: h(5) }}>{validationError}</span> : null}
+      {validationError ? (
+        <span style={{ ...textStyleCss(mainTextStyle({ color: palette.textError })), marginTop: h(5) }}>
+          {validationError}
+        </span>
+      ) : null}
       {errors.map((line, i) => (
-        <span key={i} data-testid="field-error" style={{ ...textStyleCss(mainTextStyle({ color: palette.textError })), marginTop: h(5) }}>
+        <span
+          key={i}
+          data-testid="field-error"
+          style={{ ...textStyleCss(mainTextStyle({ color: palette.textError })), marginTop: h(5) }}
+        >
           {line}
         </span>
       ))}
