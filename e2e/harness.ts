@@ -29,6 +29,8 @@ export interface RunningApp {
   readonly state: ServerState;
   /** Uncaught errors of the page, for tests that check the app runs clean. */
   readonly pageErrors: readonly Error[];
+  /** The page's console errors and warnings, each as "type: text". */
+  readonly consoleProblems: readonly string[];
   /** Saves a full-page picture under test-output/screenshots/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
@@ -83,6 +85,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    const consoleProblems: string[] = [];
+    page.on('console', (message) => {
+      const type = message.type();
+      if (type === 'error' || type === 'warning') consoleProblems.push(`${type}: ${message.text()}`);
+    });
     const path = options.path === undefined ? '/' : options.path;
     if (path !== null) await page.goto(new URL(path, baseUrl).href);
     const openedBrowser = browser;
@@ -93,6 +100,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       baseUrl,
       state,
       pageErrors,
+      consoleProblems,
       async screenshot(name: string): Promise<string> {
         await mkdir(screenshotDir, { recursive: true });
         const file = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);

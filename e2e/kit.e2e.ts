@@ -25,7 +25,13 @@ async function open(pin: string): Promise<Page> {
   // The page bundle keeps React's environment test; its JSX is compiled for development.
   await page.addScriptTag({ content: "window.process = { env: { NODE_ENV: 'development' } };" });
   await page.addScriptTag({ content: preview });
-  await page.evaluate((p) => (window as unknown as { KitPreview: { mountKitPreview(pin: string): Promise<void> } }).KitPreview.mountKitPreview(p), pin);
+  await page.evaluate(
+    (p) =>
+      (window as unknown as { KitPreview: { mountKitPreview(pin: string): Promise<void> } }).KitPreview.mountKitPreview(
+        p,
+      ),
+    pin,
+  );
   await page.getByRole('button', { name: 'Open review' }).waitFor();
   return page;
 }
@@ -39,7 +45,7 @@ describe('interface kit in the browser', () => {
     await app.screenshot('kit_review_sheet');
 
     await page.getByRole('button', { name: 'Confirm' }).click();
-    const pin = page.getByLabel('PIN');
+    const pin = page.getByLabel('PIN', { exact: true });
     await pin.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('PIN');
     await page.keyboard.type('135790');
@@ -52,7 +58,7 @@ describe('interface kit in the browser', () => {
     // The field keeps the focus after a wrong PIN, so the user types again at once.
     await page.keyboard.type('246810');
     await expect.poll(() => page.evaluate(() => window.kitLog)).toEqual(['confirmed:false']);
-    await expect.poll(() => page.getByLabel('PIN').count()).toBe(0);
+    await expect.poll(() => page.getByLabel('PIN', { exact: true }).count()).toBe(0);
     await expect.poll(() => page.getByText('Confirm Send').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
@@ -79,5 +85,32 @@ describe('interface kit in the browser', () => {
     await app.screenshot('kit_dropdown_token_page');
     await page.getByText('USDC').click();
     await expect.poll(() => page.getByTestId('dropdown-field').textContent()).toBe('Tron - USDC');
+  });
+
+  it('a confirm callback that starts its work without returning it still runs once for a double tap', async () => {
+    const page = app.page;
+    await page.evaluate(() => (window.kitLog = []));
+    await page.getByRole('button', { name: 'Open slow review' }).click();
+    await page.getByText('Confirm Slow Send').waitFor();
+    const confirm = page.getByRole('button', { name: 'Confirm', exact: true }).last();
+    await confirm.dblclick();
+    await confirm.click();
+    await expect.poll(() => page.getByText('Confirm Slow Send').count()).toBe(0);
+    // The work closes the sheet when it ends; a second run would have logged a second line by now.
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.kitLog)).toEqual(['slow-review']);
+
+    // The PIN sheet: completed twice while the dropped work runs.
+    await page.getByRole('button', { name: 'Open slow PIN' }).click();
+    const pin = page.getByLabel('PIN', { exact: true });
+    await pin.waitFor();
+    await page.keyboard.type('246810');
+    await pin.focus();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('0');
+    await expect.poll(() => page.getByLabel('PIN', { exact: true }).count()).toBe(0);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.kitLog)).toEqual(['slow-review', 'slow-pin']);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { ButtonType, GeneralButton } from '../src/components/button/general_button';
 import { ConfirmModal } from '../src/components/bottom_sheet/confirm_modal/confirm_modal';
+import { GeneralConfirmModal } from '../src/components/bottom_sheet/general_confirm_modal';
+import { ChangePinModal } from '../src/components/bottom_sheet/menu/change_pin_modal';
+import { GeneralTextField, TextFieldType } from '../src/components/text_field/general_text_field';
+import { TextEditingController } from '../src/components/text_field/text_editing_controller';
 import { ConfirmRow } from '../src/components/confirm_row';
 import { DropdownFilter, DropdownItemStyle } from '../src/components/dropdown_filter/dropdown_filter';
 import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
@@ -34,7 +38,10 @@ function Preview() {
         requirePin
         showRemarks
         showFromRow
-        details={[<ConfirmRow key="a" label="Amount" value="12.34 USDT" />, <ConfirmRow key="f" label="Fee" value="0.1 USDT" />]}
+        details={[
+          <ConfirmRow key="a" label="Amount" value="12.34 USDT" />,
+          <ConfirmRow key="f" label="Fee" value="0.1 USDT" />,
+        ]}
         onConfirm={(saveHistory) => {
           log(`confirmed:${String(saveHistory)}`);
           review.close();
@@ -42,19 +49,95 @@ function Preview() {
       />
     ));
   };
+  // Work that the callback starts and does not hand back: the sheet learns nothing of its end.
+  const startDroppedWork = (line: string, close: () => void) => {
+    setTimeout(() => {
+      log(line);
+      close();
+    }, 400);
+  };
+  const openSlowReview = () => {
+    const review = Mui.openBottomSheet(() => (
+      <ConfirmModal
+        type={ConfirmModalType.send}
+        title="Confirm Slow Send"
+        onConfirm={() => {
+          startDroppedWork('slow-review', () => review.close());
+        }}
+      />
+    ));
+  };
+  const openSlowPin = () => {
+    const sheet = Mui.openBottomSheet(() => (
+      <ChangePinModal
+        onSuccess={() => {
+          startDroppedWork('slow-pin', () => sheet.close());
+        }}
+      />
+    ));
+  };
+  const [name] = useState(() => new TextEditingController());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 20 }}>
-      <span data-testid="confirm-count" style={{ color: '#fff' }}>{confirms}</span>
+      <span data-testid="confirm-count" style={{ color: '#fff' }}>
+        {confirms}
+      </span>
       <GeneralButton label="Open review" type={ButtonType.Confirm} enabled onTap={openReview} />
-      <GeneralButton label="Open dialog" type={ButtonType.Cancel} enabled onTap={() => void Mui.showAppDialog({ descriptions: 'Access to VELK⁺ is limited.', hasCancelButton: true })} />
-      <GeneralButton label="Show toast" type={ButtonType.Operation} enabled onTap={() => showCustomToast('Copied', { description: 'Wallet ID' })} />
+      <GeneralButton
+        label="Open dialog"
+        type={ButtonType.Cancel}
+        enabled
+        onTap={() => void Mui.showAppDialog({ descriptions: 'Access to VELK⁺ is limited.', hasCancelButton: true })}
+      />
+      <GeneralButton
+        label="Show toast"
+        type={ButtonType.Operation}
+        enabled
+        onTap={() => showCustomToast('Copied', { description: 'Wallet ID' })}
+      />
+      <GeneralButton
+        label="Open yes-or-no"
+        type={ButtonType.Cancel}
+        enabled
+        onTap={() =>
+          void Mui.showBottomSheet(() => (
+            <GeneralConfirmModal
+              title="Delete Merchant"
+              description="Delete this merchant from the history?"
+              note="This cannot be undone."
+              confirmButtonType={ButtonType.Warning}
+              onConfirm={() => log('deleted')}
+            />
+          ))
+        }
+      />
+      <GeneralButton label="Open slow review" type={ButtonType.Cancel} enabled onTap={openSlowReview} />
+      <GeneralButton label="Open slow PIN" type={ButtonType.Cancel} enabled onTap={openSlowPin} />
+      <GeneralTextField controller={name} type={TextFieldType.General} hintText="Wallet Name" />
       <DropdownFilter
         borderRadius={10}
         enabled
         hintText="Select Asset"
         pages={[
-          { title: 'Select Chain', itemStyle: DropdownItemStyle.DrawerTile, items: [{ name: 'Ethereum', value: 1 }, { name: 'Tron', value: 2 }], onSelect: () => undefined },
-          { title: 'Select Token', itemStyle: DropdownItemStyle.OptionTile, showPreviousSelection: true, items: [{ name: 'USDT', value: 'usdt' }, { name: 'USDC', value: 'usdc' }], onSelect: () => undefined },
+          {
+            title: 'Select Chain',
+            itemStyle: DropdownItemStyle.DrawerTile,
+            items: [
+              { name: 'Ethereum', value: 1 },
+              { name: 'Tron', value: 2 },
+            ],
+            onSelect: () => undefined,
+          },
+          {
+            title: 'Select Token',
+            itemStyle: DropdownItemStyle.OptionTile,
+            showPreviousSelection: true,
+            items: [
+              { name: 'USDT', value: 'usdt' },
+              { name: 'USDC', value: 'usdc' },
+            ],
+            onSelect: () => undefined,
+          },
         ]}
       />
     </div>

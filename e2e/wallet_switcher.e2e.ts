@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
+import { openSwitcher, seed, shownOrder, still, storedOrder } from './switcher_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 let app: RunningApp | undefined;
@@ -10,76 +11,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-const account = (clientID: string, name: string, extra: Record<string, unknown> = {}) => ({
-  walletName: name,
-  email: `${name.toLowerCase()}@example.com`,
-  address: '',
-  apiToken: { accessToken: `acc-${clientID}`, refreshToken: `ref-${clientID}` },
-  signAddressType: 'localDevice',
-  walletAccountType: 'individual',
-  hidden: false,
-  clientID,
-  backedUpRecoveryKey: true,
-  ...extra,
-});
-
-/** Three signed-in people; the first operates a joint wallet, which moves with it. */
-const seededRecord = {
-  activeWalletAccount: 0,
-  emailAccountList: [
-    account('C-1', 'Alice'),
-    account('J-1', 'Team', {
-      walletAccountType: 'corporate',
-      apiToken: null,
-      jointOperationClientId: 'C-1',
-      jointOperationClientEmail: 'alice@example.com',
-    }),
-    account('C-2', 'Bob'),
-    account('C-3', 'Carol'),
-  ],
-  logoutAccountList: [account('C-4', 'Dave', { apiToken: null })],
-  pin: null,
-  faceId: false,
-  seedPhrase: '',
-};
-
-/** Seeds the key-value store's "walletList" before the app's first start; later loads keep what the app wrote. */
-async function seed(running: RunningApp): Promise<void> {
-  await running.context.addInitScript((text: string) => {
-    if (localStorage.getItem('walletList') === null) localStorage.setItem('walletList', JSON.stringify(text));
-  }, JSON.stringify(seededRecord));
-}
-
-/** Opens the dashboard with the switcher the way a returning route does, through the router's history. */
-async function openSwitcher(page: Page): Promise<Locator> {
-  await page.getByTestId('splash-title').waitFor();
-  await page.evaluate(() => {
-    history.pushState(null, '', '/wallet_dashboard?showWalletList=true');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  const sheet = page.getByTestId('wallet-bar-modal');
-  await sheet.waitFor();
-  return sheet;
-}
-
-/** Waits until no animation runs (sheet slide, row fades), so a screenshot shows the resting screen. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 async function shot(running: RunningApp, name: string): Promise<void> {
   await still(running.page);
   await running.screenshot(name);
 }
-
-const shownOrder = (sheet: Locator) => sheet.getByTestId('wallet-bar-name').allTextContents();
-const storedOrder = (page: Page) =>
-  page.evaluate(() => {
-    const record = JSON.parse(JSON.parse(localStorage.getItem('walletList') ?? '""') as string) as {
-      emailAccountList: { clientID: string }[];
-    };
-    return record.emailAccountList.map((a) => a.clientID);
-  });
 
 /** A finger drag from the centre of `from` to `dy` pixels below it, in small steps. */
 async function touchDrag(page: Page, from: Locator, dy: number): Promise<void> {
@@ -149,11 +84,83 @@ describe('wallet switcher', () => {
     await shot(app, 'wallet_switcher_picked');
 
     // A logged-out account leads to sign-in; the home button opens the switcher again.
-    await app.page.getByRole('button', { name: 'wallet-list' }).click();
+    await app.page.getByRole('button', { name: '錢包列表' }).click();
     await sheet.waitFor();
     await sheet.getByRole('button', { name: 'Dave' }).click();
     await expect.poll(() => new URL(app!.page.url()).pathname).toBe('/login');
     expect(await sheet.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** The fonts chromium drew the text of the first element matching `selector` with (family names). */
+async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('wallet switcher look and settings', () => {
+  it('opens from its argument with the focus on itself, the active account marked and the wordmark in the app font', async () => {
+    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
+    await seed(app);
+    await app.page.goto(new URL('/', app.baseUrl).href);
+    const { page } = app;
+    const sheet = await openSwitcher(page);
+    await still(page);
+    // The sheet itself has the focus: no ring is forced onto its first button.
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement;
+      return { role: active?.getAttribute('role'), label: active?.getAttribute('aria-label') };
+    });
+    expect(focused.role).toBe('dialog');
+    const add = sheet.getByRole('button', { name: 'Add account' });
+    expect(await add.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+    // The stored active account (position 0) is the current wallet from the first frame on.
+    const dots = sheet.getByRole('img', { name: 'Current wallet' });
+    await expect.poll(() => dots.count()).toBe(1);
+    expect(await dots.evaluate((el) => el.closest('[data-client-id]')?.getAttribute('data-client-id'))).toBe('C-1');
+    // "VELK" and its raised plus are text drawn in Poppins, with no gap before the plus.
+    expect(await fontsDrawn(page, '[data-testid="wallet-bar-modal"] [data-testid="velk-wordmark"] span')).toEqual([
+      'Poppins',
+    ]);
+    const gap = await sheet.getByTestId('velk-wordmark').evaluate((mark) => {
+      const [letters, plus] = [...mark.children].map((el) => el.getBoundingClientRect());
+      return plus!.left - letters!.right;
+    });
+    expect(gap).toBeLessThan(2);
+    await app.screenshot('wallet_switcher_first_open');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('keeps Confirm of the settings sheet disabled for a name of blanks only', async () => {
+    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
+    await seed(app);
+    await app.page.goto(new URL('/', app.baseUrl).href);
+    const sheet = await openSwitcher(app.page);
+    await sheet.getByRole('button', { name: 'Edit accounts' }).click();
+    await sheet.getByTestId('wallet-bar-tile').first().getByRole('button', { name: 'Edit account' }).click();
+    const settings = app.page.getByTestId('wallet-setting-modal');
+    const name = settings.getByRole('textbox');
+    const confirm = settings.getByRole('button', { name: 'Confirm' });
+    for (const blank of ['   ', '', '\u3000 ']) {
+      await name.fill(blank);
+      expect(await confirm.isDisabled()).toBe(true);
+    }
+    // Even with the hidden flag changed, a blank name is not saved.
+    await settings.getByRole('switch').click();
+    expect(await confirm.isDisabled()).toBe(true);
+    await name.fill('Alice Main');
+    await confirm.click();
+    await settings.waitFor({ state: 'detached' });
+    await expect.poll(() => shownOrder(sheet)).toEqual(['Alice Main', 'Bob', 'Carol']);
   });
 });
