@@ -47,8 +47,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react-dom/*', 'react-router', 'react/*'], message: 'Logic layers never import React.' },
-            { group: ['**/platform/web', '**/platform/web/*'], message: 'Logic layers reach the platform through its interfaces only.' },
+            {
+              group: ['react', 'react-dom', 'react-dom/*', 'react-router', 'react/*'],
+              message: 'Logic layers never import React.',
+            },
+            {
+              group: ['**/platform/web', '**/platform/web/*'],
+              message: 'Logic layers reach the platform through its interfaces only.',
+            },
             { group: ['**/components/*', '**/theme/*'], message: 'Logic layers never import views.' },
           ],
         },
@@ -67,7 +73,10 @@ export default tseslint.config(
   {
     files: ['server/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/*', '../src/*'], message: 'The server stand-in is an independent peer.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/*', '../src/*'], message: 'The server stand-in is an independent peer.' }] },
+      ],
     },
   },
 );

@@ -94,7 +94,9 @@ export default defineConfig(({ mode }) => {
     publicDir: 'public',
     // While developing, both server interfaces come from the stand-in (npm start runs it on 8787).
     server: {
-      proxy: Object.fromEntries(['/webapp/', '/app/'].map((path) => [path, process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'])),
+      proxy: Object.fromEntries(
+        ['/webapp/', '/app/'].map((path) => [path, process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787']),
+      ),
     },
     define: { 'import.meta.env.VITE_APP_FLAVOR': JSON.stringify(flavor) },
     // The bundle's own files live apart from the shipped assets/ folder.

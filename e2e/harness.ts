@@ -36,7 +36,14 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const screenshotDir = resolve('test-output', 'screenshots');
 
@@ -68,7 +75,8 @@ async function closeServer(server: Server): Promise<void> {
  */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   const staticRoot = resolve(options.staticRoot ?? 'dist');
-  if (!existsSync(join(staticRoot, 'index.html'))) throw new Error(`No built app in ${staticRoot}: run npm run build first`);
+  if (!existsSync(join(staticRoot, 'index.html')))
+    throw new Error(`No built app in ${staticRoot}: run npm run build first`);
   const state = options.state ?? createState();
   const server = createStandIn({ routes: [...(options.extraRoutes ?? []), ...allRoutes], state, staticRoot });
   const baseUrl = await listen(server, 0);
@@ -127,7 +135,9 @@ export async function bundleForPage(globalName: string, exports: Readonly<Record
   const dir = resolve('test-output', 'e2e-bundles');
   await mkdir(dir, { recursive: true });
   const entry = join(dir, `${globalName}.ts`);
-  const lines = Object.entries(exports).map(([name, path]) => `export { ${name} } from ${JSON.stringify(resolve(path))};`);
+  const lines = Object.entries(exports).map(
+    ([name, path]) => `export { ${name} } from ${JSON.stringify(resolve(path))};`,
+  );
   await writeFile(entry, lines.join('\n') + '\n');
   const output = await build({
     configFile: false,

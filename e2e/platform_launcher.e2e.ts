@@ -24,9 +24,15 @@ describe('browser launcher', () => {
 
   it('opens an https page in a new tab, apart from the app', async () => {
     // No network here: the outside page is answered in the browser.
-    await app.context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>download</p>' }));
+    await app.context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>download</p>' }),
+    );
     const popup = app.context.waitForEvent('page');
-    expect(await app.page.evaluate(() => new window.LauncherUnderTest.WebUrlLauncher().launch(new URL('https://example.com/download')))).toBe(true);
+    expect(
+      await app.page.evaluate(() =>
+        new window.LauncherUnderTest.WebUrlLauncher().launch(new URL('https://example.com/download')),
+      ),
+    ).toBe(true);
     const opened = await popup;
     await opened.waitForLoadState();
     expect(opened.url()).toContain('example.com/download');
@@ -39,7 +45,12 @@ describe('browser launcher', () => {
     const pagesBefore = app.context.pages().length;
     const answers = await app.page.evaluate(async () => {
       const launcher = new window.LauncherUnderTest.WebUrlLauncher();
-      const urls = ['javascript:window.__ran=true', 'data:text/html,<p>x</p>', 'http://example.com/', 'file:///etc/hosts'];
+      const urls = [
+        'javascript:window.__ran=true',
+        'data:text/html,<p>x</p>',
+        'http://example.com/',
+        'file:///etc/hosts',
+      ];
       return Promise.all(urls.map((u) => launcher.launch(new URL(u))));
     });
     expect(answers).toEqual([false, false, false, false]);

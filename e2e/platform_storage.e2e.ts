@@ -27,11 +27,16 @@ async function dumpStorage(app: RunningApp): Promise<string> {
       for (const storeName of db.objectStoreNames) {
         const store = db.transaction(storeName, 'readonly').objectStore(storeName);
         const [keys, values] = await Promise.all(
-          [store.getAllKeys(), store.getAll()].map((r) => new Promise<unknown[]>((ok) => (r.onsuccess = () => ok(r.result as unknown[])))),
+          [store.getAllKeys(), store.getAll()].map(
+            (r) => new Promise<unknown[]>((ok) => (r.onsuccess = () => ok(r.result as unknown[]))),
+          ),
         );
         out[`${info.name}/${storeName}`] = (keys ?? []).map((k, i) => {
           const v = values?.[i];
-          return [k, v instanceof CryptoKey ? { cryptoKey: true, extractable: v.extractable, algorithm: v.algorithm.name } : v];
+          return [
+            k,
+            v instanceof CryptoKey ? { cryptoKey: true, extractable: v.extractable, algorithm: v.algorithm.name } : v,
+          ];
         });
       }
       db.close();
@@ -77,7 +82,11 @@ describe('browser stores', () => {
       const secure = new WebSecureKeyStorage();
       const kv = new WebKeyValueStore();
       await kv.open();
-      return { aesKey: await secure.read('aesKey'), missing: (await secure.read('missing')) ?? null, time: kv.get('lastReadRestrictTime') };
+      return {
+        aesKey: await secure.read('aesKey'),
+        missing: (await secure.read('missing')) ?? null,
+        time: kv.get('lastReadRestrictTime'),
+      };
     });
     expect(readBack).toEqual({ aesKey: secret, missing: null, time: 1766300000000 });
 
@@ -85,7 +94,9 @@ describe('browser stores', () => {
     expect(dump).not.toContain(secret);
     expect(dump).not.toContain(Buffer.from(secret).toString('base64'));
     const parsed = JSON.parse(dump) as Record<string, [string, unknown][]>;
-    expect(parsed['secure_key_storage/keys']).toEqual([['master', { cryptoKey: true, extractable: false, algorithm: 'AES-GCM' }]]);
+    expect(parsed['secure_key_storage/keys']).toEqual([
+      ['master', { cryptoKey: true, extractable: false, algorithm: 'AES-GCM' }],
+    ]);
     const secrets = new Map(parsed['secure_key_storage/secrets']);
     expect(secrets.get('aesKey')).toMatch(/^v1:[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
     // A fresh IV for every write: the same secret never gives the same text.
@@ -115,12 +126,24 @@ describe('browser stores', () => {
       await put('damaged', stored.slice(0, -6) + 'AAAA==');
       await put('garbage', 'plain text');
       const secure = new window.StoresUnderTest.WebSecureKeyStorage();
-      const attempt = (key: string) => secure.read(key).then(() => 'read', (e: Error) => `${e.name}: ${e.message}`);
-      const result = { moved: await attempt('moved'), damaged: await attempt('damaged'), garbage: await attempt('garbage'), kept: await get('moved'), original: await secure.read('aesKey') };
+      const attempt = (key: string) =>
+        secure.read(key).then(
+          () => 'read',
+          (e: Error) => `${e.name}: ${e.message}`,
+        );
+      const result = {
+        moved: await attempt('moved'),
+        damaged: await attempt('damaged'),
+        garbage: await attempt('garbage'),
+        kept: await get('moved'),
+        original: await secure.read('aesKey'),
+      };
       db.close();
       return result;
     });
-    expect(outcome.moved).toBe('SecureStorageError: Secure storage of "moved" failed: the stored text cannot be decrypted');
+    expect(outcome.moved).toBe(
+      'SecureStorageError: Secure storage of "moved" failed: the stored text cannot be decrypted',
+    );
     expect(outcome.damaged).toContain('cannot be decrypted');
     expect(outcome.garbage).toContain('not in a known format');
     expect(outcome.kept).toMatch(/^v1:/);

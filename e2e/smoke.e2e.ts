@@ -13,7 +13,10 @@ describe('built app', () => {
     const { page } = app;
     // Something of the first screen is laid out on the page: an element of the root with a size.
     await page.waitForFunction(
-      () => [...(document.querySelector('#root')?.querySelectorAll('*') ?? [])].some((e) => e.getBoundingClientRect().width * e.getBoundingClientRect().height > 0),
+      () =>
+        [...(document.querySelector('#root')?.querySelectorAll('*') ?? [])].some(
+          (e) => e.getBoundingClientRect().width * e.getBoundingClientRect().height > 0,
+        ),
       undefined,
       { timeout: 15_000 },
     );

@@ -24,7 +24,8 @@ export function toChecksumAddress(hex: string): string {
 }
 
 export function addressOfPublicKey(publicKey: Uint8Array): string {
-  const uncompressed = publicKey.length === 65 ? publicKey : secp256k1.ProjectivePoint.fromHex(publicKey).toRawBytes(false);
+  const uncompressed =
+    publicKey.length === 65 ? publicKey : secp256k1.ProjectivePoint.fromHex(publicKey).toRawBytes(false);
   return toChecksumAddress(bytesToHex(keccak_256(uncompressed.subarray(1)).subarray(12)));
 }
 

@@ -7,7 +7,8 @@ import { addressAtPath } from './signature';
  * them for real funds.
  */
 export const DEMO_DEVICE_MNEMONIC = 'test test test test test test test test test test test junk';
-export const DEMO_RECOVERY_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export const DEMO_RECOVERY_MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 export const DEVICE_KEY_PATH = "m/44'/60'/0'/0/1259";
 /** Where the demo recovery key sits; any key works, the server only knows its address. */
 export const DEMO_RECOVERY_KEY_PATH = "m/44'/60'/0'/0/0";
@@ -59,9 +60,29 @@ function seed(): OperationArea {
   const clients = new Map<string, OperationClient>();
   const add = (client: OperationClient) => clients.set(client.clientId, client);
   // One device operates both demo individuals, as a phone with two accounts does.
-  add({ clientId: DEMO_INDIVIDUAL_CLIENT_ID, walletType: 1, signAddress: device, signAddressType: 1, operators: [], recoveryAddresses: [{ address: recovery, addressName: 'Google Drive backup', type: 2 }] });
-  add({ clientId: DEMO_SECOND_CLIENT_ID, walletType: 1, signAddress: device, signAddressType: 1, operators: [], recoveryAddresses: [] });
-  add({ clientId: DEMO_JOINT_CLIENT_ID, walletType: 2, signAddressType: 1, operators: [DEMO_INDIVIDUAL_CLIENT_ID, DEMO_SECOND_CLIENT_ID], recoveryAddresses: [] });
+  add({
+    clientId: DEMO_INDIVIDUAL_CLIENT_ID,
+    walletType: 1,
+    signAddress: device,
+    signAddressType: 1,
+    operators: [],
+    recoveryAddresses: [{ address: recovery, addressName: 'Google Drive backup', type: 2 }],
+  });
+  add({
+    clientId: DEMO_SECOND_CLIENT_ID,
+    walletType: 1,
+    signAddress: device,
+    signAddressType: 1,
+    operators: [],
+    recoveryAddresses: [],
+  });
+  add({
+    clientId: DEMO_JOINT_CLIENT_ID,
+    walletType: 2,
+    signAddressType: 1,
+    operators: [DEMO_INDIVIDUAL_CLIENT_ID, DEMO_SECOND_CLIENT_ID],
+    recoveryAddresses: [],
+  });
   return { clients, nonces: new Map(), accepted: [], kycLinks: new Map() };
 }
 

@@ -8,7 +8,9 @@ export const DEMO_SECOND = 'C1000002';
 export const DEMO_JOINT = 'J2000001';
 
 /** The joint wallet and the individuals that operate it. */
-export const jointOperators: Readonly<Record<string, readonly string[]>> = { [DEMO_JOINT]: [DEMO_INDIVIDUAL, DEMO_SECOND] };
+export const jointOperators: Readonly<Record<string, readonly string[]>> = {
+  [DEMO_JOINT]: [DEMO_INDIVIDUAL, DEMO_SECOND],
+};
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +28,14 @@ interface AssetSeed {
   mappedTokenName?: string;
 }
 
-function chain(chainId: number, chainType: number, chainCode: string, nativeAssetName: string, network: string, assets: AssetSeed[]): Json {
+function chain(
+  chainId: number,
+  chainType: number,
+  chainCode: string,
+  nativeAssetName: string,
+  network: string,
+  assets: AssetSeed[],
+): Json {
   return {
     chainId,
     chainType,
@@ -44,7 +53,11 @@ function chain(chainId: number, chainType: number, chainCode: string, nativeAsse
       decimals: a.decimals,
       displayDecimals: a.displayDecimals,
       velkAssetName: a.velkAssetName ?? null,
-      velkSetting: { currencyCode: a.currency, depositable: a.depositable ?? true, withdrawable: a.withdrawable ?? true },
+      velkSetting: {
+        currencyCode: a.currency,
+        depositable: a.depositable ?? true,
+        withdrawable: a.withdrawable ?? true,
+      },
       mappedDisplayName: null,
       mappedNetworkDisplayName: null,
       mappedTokenName: a.mappedTokenName ?? null,
@@ -55,32 +68,149 @@ function chain(chainId: number, chainType: number, chainCode: string, nativeAsse
 /** The crypto chains, in the server's order. The points token lives on the test BNB chain (97). */
 export const cryptoChains: readonly Json[] = [
   chain(97, 2, 'BSC_TESTNET', 'BNB', 'BNB Smart Chain (Testnet)', [
-    { id: 101, assetName: 'USDT', tokenName: 'USDT', displayName: 'Tether USD', currency: 'USDT', decimals: 18, displayDecimals: 2, velkAssetName: 'USDT' },
-    { id: 102, assetName: 'USDC', tokenName: 'USDC', displayName: 'USD Coin', currency: 'USDC', decimals: 18, displayDecimals: 2, velkAssetName: 'USDC' },
-    { id: 103, assetName: 'USD-Q', tokenName: 'USDQ', displayName: 'Quantum USD', currency: 'USDQ', decimals: 18, displayDecimals: 2, velkAssetName: 'USDQ' },
-    { id: 104, assetName: 'BNB', tokenName: 'BNB', displayName: 'BNB', currency: 'BNB', decimals: 18, displayDecimals: 6, velkAssetName: 'BNB' },
-    { id: 105, assetName: 'YASK', tokenName: 'YASK', displayName: 'YASK Points', currency: 'YASK', decimals: 18, displayDecimals: 0, withdrawable: false },
+    {
+      id: 101,
+      assetName: 'USDT',
+      tokenName: 'USDT',
+      displayName: 'Tether USD',
+      currency: 'USDT',
+      decimals: 18,
+      displayDecimals: 2,
+      velkAssetName: 'USDT',
+    },
+    {
+      id: 102,
+      assetName: 'USDC',
+      tokenName: 'USDC',
+      displayName: 'USD Coin',
+      currency: 'USDC',
+      decimals: 18,
+      displayDecimals: 2,
+      velkAssetName: 'USDC',
+    },
+    {
+      id: 103,
+      assetName: 'USD-Q',
+      tokenName: 'USDQ',
+      displayName: 'Quantum USD',
+      currency: 'USDQ',
+      decimals: 18,
+      displayDecimals: 2,
+      velkAssetName: 'USDQ',
+    },
+    {
+      id: 104,
+      assetName: 'BNB',
+      tokenName: 'BNB',
+      displayName: 'BNB',
+      currency: 'BNB',
+      decimals: 18,
+      displayDecimals: 6,
+      velkAssetName: 'BNB',
+    },
+    {
+      id: 105,
+      assetName: 'YASK',
+      tokenName: 'YASK',
+      displayName: 'YASK Points',
+      currency: 'YASK',
+      decimals: 18,
+      displayDecimals: 0,
+      withdrawable: false,
+    },
   ]),
   chain(11155111, 2, 'ETH_SEPOLIA', 'ETH', 'Ethereum (Sepolia)', [
-    { id: 201, assetName: 'ETH', tokenName: 'ETH', displayName: 'Ether', currency: 'ETH', decimals: 18, displayDecimals: 6, velkAssetName: 'ETH' },
-    { id: 202, assetName: 'USDT_ERC20', tokenName: 'USDT', displayName: 'Tether USD', currency: 'USDT', decimals: 6, displayDecimals: 2, velkAssetName: 'USDT', mappedTokenName: 'USDT-ERC20' },
+    {
+      id: 201,
+      assetName: 'ETH',
+      tokenName: 'ETH',
+      displayName: 'Ether',
+      currency: 'ETH',
+      decimals: 18,
+      displayDecimals: 6,
+      velkAssetName: 'ETH',
+    },
+    {
+      id: 202,
+      assetName: 'USDT_ERC20',
+      tokenName: 'USDT',
+      displayName: 'Tether USD',
+      currency: 'USDT',
+      decimals: 6,
+      displayDecimals: 2,
+      velkAssetName: 'USDT',
+      mappedTokenName: 'USDT-ERC20',
+    },
   ]),
   chain(3448148188, 3, 'TRON_NILE', 'TRX', 'TRON (Nile)', [
-    { id: 301, assetName: 'TRX', tokenName: 'TRX', displayName: 'TRON', currency: 'TRX', decimals: 6, displayDecimals: 4, velkAssetName: 'TRX' },
-    { id: 302, assetName: 'USDT_TRC20', tokenName: 'USDT', displayName: 'Tether USD', currency: 'USDT', decimals: 6, displayDecimals: 2, velkAssetName: 'USDT', mappedTokenName: 'USDT-TRC20' },
+    {
+      id: 301,
+      assetName: 'TRX',
+      tokenName: 'TRX',
+      displayName: 'TRON',
+      currency: 'TRX',
+      decimals: 6,
+      displayDecimals: 4,
+      velkAssetName: 'TRX',
+    },
+    {
+      id: 302,
+      assetName: 'USDT_TRC20',
+      tokenName: 'USDT',
+      displayName: 'Tether USD',
+      currency: 'USDT',
+      decimals: 6,
+      displayDecimals: 2,
+      velkAssetName: 'USDT',
+      mappedTokenName: 'USDT-TRC20',
+    },
   ]),
   chain(1, 1, 'BTC_TESTNET', 'BTC', 'Bitcoin (Testnet)', [
-    { id: 401, assetName: 'BTC', tokenName: 'BTC', displayName: 'Bitcoin', currency: 'BTC', decimals: 8, displayDecimals: 8, velkAssetName: 'BTC' },
+    {
+      id: 401,
+      assetName: 'BTC',
+      tokenName: 'BTC',
+      displayName: 'Bitcoin',
+      currency: 'BTC',
+      decimals: 8,
+      displayDecimals: 8,
+      velkAssetName: 'BTC',
+    },
   ]),
   chain(1, 4, 'XRP_TESTNET', 'XRP', 'XRP Ledger (Testnet)', [
-    { id: 501, assetName: 'XRP', tokenName: 'XRP', displayName: 'XRP', currency: 'XRP', decimals: 6, displayDecimals: 4, velkAssetName: 'XRP' },
+    {
+      id: 501,
+      assetName: 'XRP',
+      tokenName: 'XRP',
+      displayName: 'XRP',
+      currency: 'XRP',
+      decimals: 6,
+      displayDecimals: 4,
+      velkAssetName: 'XRP',
+    },
   ]),
 ];
 
 /** The fiat chain (type 10, id 1) that the fiat catalogue adds. */
 export const fiatChain: Json = chain(1, 10, 'FIAT', 'USD', 'Fiat', [
-  { id: 901, assetName: 'USD', tokenName: 'USD', displayName: 'US Dollar', currency: 'USD', decimals: 2, displayDecimals: 2 },
-  { id: 902, assetName: 'HKD', tokenName: 'HKD', displayName: 'Hong Kong Dollar', currency: 'HKD', decimals: 2, displayDecimals: 2 },
+  {
+    id: 901,
+    assetName: 'USD',
+    tokenName: 'USD',
+    displayName: 'US Dollar',
+    currency: 'USD',
+    decimals: 2,
+    displayDecimals: 2,
+  },
+  {
+    id: 902,
+    assetName: 'HKD',
+    tokenName: 'HKD',
+    displayName: 'Hong Kong Dollar',
+    currency: 'HKD',
+    decimals: 2,
+    displayDecimals: 2,
+  },
 ]);
 
 interface Holding {
@@ -167,8 +297,22 @@ export interface ClientSeed {
 }
 
 export const clients: readonly ClientSeed[] = [
-  { clientId: DEMO_INDIVIDUAL, email: 'amy.chan@example.com', walletName: 'Amy', type: 1, firstName: 'Amy', lastName: 'Chan' },
-  { clientId: DEMO_SECOND, email: 'ben.wong@example.com', walletName: 'Ben', type: 1, firstName: 'Ben', lastName: 'Wong' },
+  {
+    clientId: DEMO_INDIVIDUAL,
+    email: 'amy.chan@example.com',
+    walletName: 'Amy',
+    type: 1,
+    firstName: 'Amy',
+    lastName: 'Chan',
+  },
+  {
+    clientId: DEMO_SECOND,
+    email: 'ben.wong@example.com',
+    walletName: 'Ben',
+    type: 1,
+    firstName: 'Ben',
+    lastName: 'Wong',
+  },
   { clientId: DEMO_JOINT, email: 'treasury@acme.example.com', walletName: 'ACME Treasury', type: 2 },
 ];
 
@@ -220,7 +364,12 @@ export const individualSummaries: Readonly<Record<string, Json>> = {
 
 export function jointSummaryFor(jointClientId: string, member: string): Json {
   const waiting = member === DEMO_SECOND ? ['7001'] : [];
-  return { memberCount: jointOperators[jointClientId]?.length ?? 0, requestCount: 1, ableApprovalCount: waiting.length, ableApprovalList: waiting };
+  return {
+    memberCount: jointOperators[jointClientId]?.length ?? 0,
+    requestCount: 1,
+    ableApprovalCount: waiting.length,
+    ableApprovalList: waiting,
+  };
 }
 
 // ---- transaction history
@@ -290,7 +439,10 @@ export function historyOf(clientId: string, count: number): Json[] {
       feeDecimals: decimals,
       freezeAmount: null,
       refundOrderId: null,
-      txHash: kind.transType === 200 || kind.transType === 100 ? `0x${(nonce * 7919).toString(16).padStart(64, 'a').slice(0, 64)}` : null,
+      txHash:
+        kind.transType === 200 || kind.transType === 100
+          ? `0x${(nonce * 7919).toString(16).padStart(64, 'a').slice(0, 64)}`
+          : null,
       txStatus: true,
       walletManagerStatus: kind.transType === 200 ? 4 : 0,
       blockNumber: null,
@@ -316,7 +468,12 @@ export function historyOf(clientId: string, count: number): Json[] {
       toFiatAmount: kind.transType === 301 ? '1560.00' : null,
       toBankAccountDetails:
         kind.transType === 301
-          ? { id: 61, bankName: 'HSBC Hong Kong', beneficiaryName: `${me.firstName ?? ''} ${me.lastName ?? ''}`.trim(), beneficiaryAccountNumber: '004-123-456789-001' }
+          ? {
+              id: 61,
+              bankName: 'HSBC Hong Kong',
+              beneficiaryName: `${me.firstName ?? ''} ${me.lastName ?? ''}`.trim(),
+              beneficiaryAccountNumber: '004-123-456789-001',
+            }
           : kind.transType === 401
             ? {
                 bankName: 'Bank of China (Hong Kong)',
@@ -334,7 +491,17 @@ export function historyOf(clientId: string, count: number): Json[] {
               }
             : null,
       exchangeRateTickInfo: isExchange
-        ? { symbol: `${asset['tokenName']}/USDC`, tick_time: nonce, expiry_time: nonce + 30000, bid_ask: 1, dealer_type: 1, deal_price: '0.9985', source_type: 1, input: 1, tick_price: '0.9985' }
+        ? {
+            symbol: `${asset['tokenName']}/USDC`,
+            tick_time: nonce,
+            expiry_time: nonce + 30000,
+            bid_ask: 1,
+            dealer_type: 1,
+            deal_price: '0.9985',
+            source_type: 1,
+            input: 1,
+            tick_price: '0.9985',
+          }
         : null,
     });
   }
@@ -342,4 +509,8 @@ export function historyOf(clientId: string, count: number): Json[] {
 }
 
 /** History sizes: enough for three pages of 20 for the first demo wallet. */
-export const historySizes: Readonly<Record<string, number>> = { [DEMO_INDIVIDUAL]: 45, [DEMO_SECOND]: 12, [DEMO_JOINT]: 24 };
+export const historySizes: Readonly<Record<string, number>> = {
+  [DEMO_INDIVIDUAL]: 45,
+  [DEMO_SECOND]: 12,
+  [DEMO_JOINT]: 24,
+};

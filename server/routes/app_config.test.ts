@@ -17,11 +17,15 @@ afterAll(() => {
   server.close();
 });
 
-const getJson = async (path: string) => (await fetch(base + path)).json() as Promise<{ error: unknown; result: unknown; requestId: string }>;
+const getJson = async (path: string) =>
+  (await fetch(base + path)).json() as Promise<{ error: unknown; result: unknown; requestId: string }>;
 
 describe('version and server-configuration reads', () => {
   it('answers the versions of the asked platform, as a test set them', async () => {
-    expect((await getJson('/webapp/version?platform=1')).result).toEqual({ latestVersion: '1.0.0', minVersion: '1.0.0' });
+    expect((await getJson('/webapp/version?platform=1')).result).toEqual({
+      latestVersion: '1.0.0',
+      minVersion: '1.0.0',
+    });
     setAppVersions(state, { latestVersion: '1.4.10', minVersion: '1.2.0' });
     const reply = await getJson('/webapp/version?platform=1');
     expect(reply).toMatchObject({ error: null, result: { latestVersion: '1.4.10', minVersion: '1.2.0' } });
@@ -33,7 +37,9 @@ describe('version and server-configuration reads', () => {
   });
 
   it('answers a known configuration key with its value and an unknown one with an empty result', async () => {
-    expect((await getJson('/webapp/server-config?key=fiatWithdrawClient')).result).toEqual({ value: FIAT_DESK_CLIENT_ID });
+    expect((await getJson('/webapp/server-config?key=fiatWithdrawClient')).result).toEqual({
+      value: FIAT_DESK_CLIENT_ID,
+    });
     expect(await getJson('/webapp/server-config?key=other')).toMatchObject({ error: null, result: null });
   });
 });

@@ -22,7 +22,11 @@ export const appConfigArea = (state: ServerState): AppConfigArea =>
   }));
 
 /** Tests: make the stand-in announce other versions for a platform (Android by default). */
-export function setAppVersions(state: ServerState, versions: { latestVersion: string; minVersion: string }, platform = '1'): void {
+export function setAppVersions(
+  state: ServerState,
+  versions: { latestVersion: string; minVersion: string },
+  platform = '1',
+): void {
   appConfigArea(state).versions.set(platform, { ...versions });
 }
 

@@ -5,9 +5,4 @@ import { operationRoutes } from './operation';
 import { queryRoutes } from './query';
 
 // Each area of the stand-in adds its routes here, one line each.
-export const allRoutes: Route[] = [
-  ...appConfigRoutes,
-  ...authRoutes,
-  ...operationRoutes,
-  ...queryRoutes,
-];
+export const allRoutes: Route[] = [...appConfigRoutes, ...authRoutes, ...operationRoutes, ...queryRoutes];

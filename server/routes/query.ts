@@ -31,7 +31,8 @@ function read(path: string, handler: Handler): Route {
   };
 }
 
-const mayRead = (bearer: string, clientId: string): boolean => bearer === clientId || (jointOperators[clientId]?.includes(bearer) ?? false);
+const mayRead = (bearer: string, clientId: string): boolean =>
+  bearer === clientId || (jointOperators[clientId]?.includes(bearer) ?? false);
 
 function wallet(request: StandInRequest, bearer: string): string | StandInReply {
   const clientId = request.query.get('clientId') ?? '';
@@ -61,8 +62,11 @@ function transactions(request: StandInRequest, bearer: string): StandInReply {
   const q = request.query;
   const offset = wholeNumber(q.get('offset'), 0);
   const limit = wholeNumber(q.get('limit'), 20);
-  if (offset === undefined || limit === undefined || limit > 100) return fail(codes.invalidParameters, 'offset and limit must be whole numbers, limit at most 100');
-  const types = [q.get('transType'), ...listParam(q, 'transTypes')].filter((t): t is string => t !== null && t !== '').map(Number);
+  if (offset === undefined || limit === undefined || limit > 100)
+    return fail(codes.invalidParameters, 'offset and limit must be whole numbers, limit at most 100');
+  const types = [q.get('transType'), ...listParam(q, 'transTypes')]
+    .filter((t): t is string => t !== null && t !== '')
+    .map(Number);
   const filters: ((row: Record<string, unknown>) => boolean)[] = [];
   if (types.length > 0) filters.push((row) => types.includes(row['transType'] as number));
   for (const key of ['direction', 'chainId', 'chainType'] as const) {
@@ -73,7 +77,9 @@ function transactions(request: StandInRequest, bearer: string): StandInReply {
   if (assetName) filters.push((row) => row['assetName'] === assetName);
   const from = q.get('createdDateFrom');
   if (from) filters.push((row) => String(row['createdDate']) >= from);
-  const rows = (queryArea(request.state).transactions.get(clientId) ?? []).filter((row) => filters.every((f) => f(row)));
+  const rows = (queryArea(request.state).transactions.get(clientId) ?? []).filter((row) =>
+    filters.every((f) => f(row)),
+  );
   return ok(rows.slice(offset, offset + limit));
 }
 
@@ -96,7 +102,9 @@ export const queryRoutes: Route[] = [
     const client = clientById(bearer);
     return ok(client ? memberInfoOf(client) : null);
   }),
-  read('individual-wallet-summary', (_request, bearer) => ok(individualSummaries[bearer] ?? { invitationCountPending: 0 })),
+  read('individual-wallet-summary', (_request, bearer) =>
+    ok(individualSummaries[bearer] ?? { invitationCountPending: 0 }),
+  ),
   read('joint-wallet-summary', (request, bearer) => {
     const clientId = wallet(request, bearer);
     if (typeof clientId !== 'string') return clientId;

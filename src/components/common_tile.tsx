@@ -15,7 +15,15 @@ export interface CommonTileProps {
 }
 
 /** The bordered card many tiles are built on. */
-export function CommonTile({ padding, children, onTap, borderRadius = 10, backgroundColor, borderColor, style }: CommonTileProps) {
+export function CommonTile({
+  padding,
+  children,
+  onTap,
+  borderRadius = 10,
+  backgroundColor,
+  borderColor,
+  style,
+}: CommonTileProps) {
   const { w } = useSizing();
   const palette = ThemeUtil._getThemeColors();
   return (
@@ -57,6 +65,12 @@ export function CommonTile({ padding, children, onTap, borderRadius = 10, backgr
 }
 
 /** Hands a view through a builder. */
-export function ConditionalBuilder({ argument, builder }: { argument: ReactNode; builder: (view: ReactNode) => ReactNode }) {
+export function ConditionalBuilder({
+  argument,
+  builder,
+}: {
+  argument: ReactNode;
+  builder: (view: ReactNode) => ReactNode;
+}) {
   return <>{builder(argument)}</>;
 }

@@ -18,9 +18,18 @@ export function ConfirmRow({ label, valueView, value, textAlign = 'end', valueSt
   const palette = ThemeUtil._getThemeColors();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <span style={{ ...textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary })), marginRight: w(8), flexShrink: 0 }}>{label}</span>
+      <span
+        style={{
+          ...textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary })),
+          marginRight: w(8),
+          flexShrink: 0,
+        }}
+      >
+        {label}
+      </span>
       <div style={{ flex: 1, textAlign, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {valueView ?? (value !== undefined ? <span style={textStyleCss(valueStyle ?? mainTextStyle())}>{value}</span> : null)}
+        {valueView ??
+          (value !== undefined ? <span style={textStyleCss(valueStyle ?? mainTextStyle())}>{value}</span> : null)}
       </div>
     </div>
   );

@@ -18,7 +18,19 @@ export function CustomCheckBox({ value, onChanged, label }: CustomCheckBoxProps)
         role="checkbox"
         aria-checked={value}
         onClick={() => onChanged(!value)}
-        style={{ width: h(30), height: h(30), backgroundColor: '#fff', border: 'none', borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer', padding: 0 }}
+        style={{
+          width: h(30),
+          height: h(30),
+          backgroundColor: '#fff',
+          border: 'none',
+          borderRadius: 4,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          cursor: 'pointer',
+          padding: 0,
+        }}
       >
         {value ? <AssetIcon path="assets/icons/velk_ic_checkmark_3.svg" width={h(14)} /> : null}
       </button>

@@ -10,8 +10,12 @@ function Harness({ onCompleted }: { onCompleted: (value: string) => void }) {
   return (
     <>
       <PasscodeField value={value} onChanged={setValue} onCompleted={onCompleted} />
-      <button type="button" onClick={() => setValue('')}>reset</button>
-      <button type="button" onClick={() => setValue('987654')}>fill</button>
+      <button type="button" onClick={() => setValue('')}>
+        reset
+      </button>
+      <button type="button" onClick={() => setValue('987654')}>
+        fill
+      </button>
     </>
   );
 }

@@ -22,7 +22,16 @@ export interface PasscodeFieldProps {
 export const passcodeRevealMs = 1000;
 
 /** The six-cell digit field with underlined cells. */
-export function PasscodeField({ value, onChanged, onCompleted, length = 6, autoFocus = true, inputRef, label = 'PIN', obscure = true }: PasscodeFieldProps) {
+export function PasscodeField({
+  value,
+  onChanged,
+  onCompleted,
+  length = 6,
+  autoFocus = true,
+  inputRef,
+  label = 'PIN',
+  obscure = true,
+}: PasscodeFieldProps) {
   const { w, h } = useSizing();
   const palette = ThemeUtil._getThemeColors();
   const completed = useRef(onCompleted);
@@ -55,12 +64,21 @@ export function PasscodeField({ value, onChanged, onCompleted, length = 6, autoF
     <div style={{ position: 'relative', width: w(207), height: h(40), margin: '0 auto' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', height: '100%' }} aria-hidden="true">
         {cells.map((i) => {
-          const colour = i < value.length ? palette.pinActive : i === value.length ? palette.pinSelected : palette.pinInactive;
+          const colour =
+            i < value.length ? palette.pinActive : i === value.length ? palette.pinSelected : palette.pinInactive;
           return (
             <div
               key={i}
               data-cell={i < value.length ? 'filled' : i === value.length ? 'current' : 'empty'}
-              style={{ width: w(19), height: '100%', borderBottom: `2px solid ${cssColor(colour)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyleCss(mainTextStyle({ size: 28, weight: TextWeight.Medium })) }}
+              style={{
+                width: w(19),
+                height: '100%',
+                borderBottom: `2px solid ${cssColor(colour)}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...textStyleCss(mainTextStyle({ size: 28, weight: TextWeight.Medium })),
+              }}
             >
               {i < value.length ? (obscure && i !== revealed ? '*' : value[i]) : ''}
             </div>
@@ -81,7 +99,15 @@ export function PasscodeField({ value, onChanged, onCompleted, length = 6, autoF
         value={value}
         maxLength={length}
         onChange={(event) => onChanged(event.target.value.replace(/\D/g, '').slice(0, length))}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', border: 'none', caretColor: 'transparent' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          caretColor: 'transparent',
+        }}
       />
     </div>
   );

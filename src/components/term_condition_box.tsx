@@ -32,7 +32,9 @@ export function TermConditionBox({ value, onChanged, onTapAgreement }: TermCondi
       return;
     }
     logD('User Agreements');
-    BrowserUtil.onLaunchUrl(`${userAgreementLink.host}${userAgreementLink.path}`).catch((error: unknown) => logCatchError(error, 'TermConditionBox', 'onTapAgreement'));
+    BrowserUtil.onLaunchUrl(`${userAgreementLink.host}${userAgreementLink.path}`).catch((error: unknown) =>
+      logCatchError(error, 'TermConditionBox', 'onTapAgreement'),
+    );
   };
   return (
     <CustomCheckBox

@@ -4,7 +4,13 @@ import type { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
 import { ThemeUtil } from '../theme/theme_util';
-import { constrainedHeight, constrainedWidth, viewGapBigSize, viewGapMediumSize, viewGapSmallSize } from '../util/view_utils';
+import {
+  constrainedHeight,
+  constrainedWidth,
+  viewGapBigSize,
+  viewGapMediumSize,
+  viewGapSmallSize,
+} from '../util/view_utils';
 import type { ScreenContext } from '../util/view_utils';
 import { AssetIcon } from './kit/asset_icon';
 
@@ -29,7 +35,8 @@ export interface BorderSpec {
   readonly width: number;
 }
 
-const borderCss = (border?: BorderSpec): string | undefined => (border ? `${border.width}px solid ${cssColor(border.color)}` : undefined);
+const borderCss = (border?: BorderSpec): string | undefined =>
+  border ? `${border.width}px solid ${cssColor(border.color)}` : undefined;
 
 export interface WalletIconOptions {
   border?: BorderSpec;
@@ -63,7 +70,12 @@ export function walletIcon(type: WalletAccountTypeEnum, options: WalletIconOptio
         ...fill,
       }}
     >
-      <AssetIcon path="assets/icons/velk_ic_wallet.svg" width={iconSize} style={{ marginBottom: 2 }} {...(iconColor !== undefined ? { color: iconColor } : {})} />
+      <AssetIcon
+        path="assets/icons/velk_ic_wallet.svg"
+        width={iconSize}
+        style={{ marginBottom: 2 }}
+        {...(iconColor !== undefined ? { color: iconColor } : {})}
+      />
     </div>
   );
 }
@@ -72,7 +84,15 @@ export function walletIcon(type: WalletAccountTypeEnum, options: WalletIconOptio
 export function withScrollBar(view: ReactNode): ReactElement {
   const thumb = cssColor(ThemeUtil._getThemeColors().textSecondary);
   return (
-    <div className="kit-scroll" style={{ overflowY: 'auto', scrollbarWidth: 'thin', scrollbarColor: `${thumb} transparent`, ['--kit-thumb' as string]: thumb }}>
+    <div
+      className="kit-scroll"
+      style={{
+        overflowY: 'auto',
+        scrollbarWidth: 'thin',
+        scrollbarColor: `${thumb} transparent`,
+        ['--kit-thumb' as string]: thumb,
+      }}
+    >
       {view}
     </div>
   );
@@ -89,7 +109,12 @@ export interface BadgeOptions {
 }
 
 /** The view with a small round badge at its top right; only the view when `show` is false. */
-export function withBadge(view: ReactNode, color: Color | undefined, show: boolean, options: BadgeOptions = {}): ReactElement {
+export function withBadge(
+  view: ReactNode,
+  color: Color | undefined,
+  show: boolean,
+  options: BadgeOptions = {},
+): ReactElement {
   if (!show) return <>{view}</>;
   const { badgeSize = 6, border, iconColor, iconSVG, iconSize = 3, right = 10, top = 10 } = options;
   return (
@@ -111,7 +136,9 @@ export function withBadge(view: ReactNode, color: Color | undefined, show: boole
           justifyContent: 'center',
         }}
       >
-        {iconSVG ? <AssetIcon path={iconSVG} width={iconSize} {...(iconColor !== undefined ? { color: iconColor } : {})} /> : null}
+        {iconSVG ? (
+          <AssetIcon path={iconSVG} width={iconSize} {...(iconColor !== undefined ? { color: iconColor } : {})} />
+        ) : null}
       </span>
     </div>
   );

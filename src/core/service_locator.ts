@@ -7,7 +7,9 @@ export class Token<T> {
   constructor(readonly name: string) {}
 }
 
-type Registration = { kind: 'singleton'; instance: unknown } | { kind: 'lazy'; factory: () => unknown; instance?: unknown; made: boolean };
+type Registration =
+  | { kind: 'singleton'; instance: unknown }
+  | { kind: 'lazy'; factory: () => unknown; instance?: unknown; made: boolean };
 
 function keyName(key: ServiceKey<unknown>): string {
   return key instanceof Token ? key.name : key.name;

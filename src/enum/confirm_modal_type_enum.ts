@@ -8,7 +8,13 @@ export class ConfirmModalType {
   static readonly billPayment = new ConfirmModalType('billPayment', bi('Payment', '支付'));
   static readonly buyWithCard = new ConfirmModalType('buyWithCard', bi('Top up With Card', '使用信用卡充值'));
   static readonly exchange = new ConfirmModalType('exchange', bi('Exchange', '交易所'));
-  static readonly values = [ConfirmModalType.send, ConfirmModalType.fiatWithdraw, ConfirmModalType.billPayment, ConfirmModalType.buyWithCard, ConfirmModalType.exchange] as const;
+  static readonly values = [
+    ConfirmModalType.send,
+    ConfirmModalType.fiatWithdraw,
+    ConfirmModalType.billPayment,
+    ConfirmModalType.buyWithCard,
+    ConfirmModalType.exchange,
+  ] as const;
 
   private constructor(
     readonly name: string,

@@ -2,7 +2,10 @@
 export class JointWalletCreateRequestModeEnum {
   static readonly create = new JointWalletCreateRequestModeEnum('create', 1);
   static readonly update = new JointWalletCreateRequestModeEnum('update', 2);
-  static readonly values: readonly JointWalletCreateRequestModeEnum[] = [JointWalletCreateRequestModeEnum.create, JointWalletCreateRequestModeEnum.update];
+  static readonly values: readonly JointWalletCreateRequestModeEnum[] = [
+    JointWalletCreateRequestModeEnum.create,
+    JointWalletCreateRequestModeEnum.update,
+  ];
 
   private constructor(
     readonly name: 'create' | 'update',
@@ -11,7 +14,9 @@ export class JointWalletCreateRequestModeEnum {
 
   /** The member with this wire value; any other value reads as `create`. */
   static fromInt(value: number): JointWalletCreateRequestModeEnum {
-    return JointWalletCreateRequestModeEnum.values.find((m) => m.value === value) ?? JointWalletCreateRequestModeEnum.create;
+    return (
+      JointWalletCreateRequestModeEnum.values.find((m) => m.value === value) ?? JointWalletCreateRequestModeEnum.create
+    );
   }
 
   toString(): string {

@@ -4,7 +4,10 @@ export class TransactionDirectionEnum extends CodedEnum {
   static readonly transferIn = new TransactionDirectionEnum('transferIn', 1);
   static readonly out = new TransactionDirectionEnum('out', 2);
 
-  static readonly values: readonly TransactionDirectionEnum[] = [TransactionDirectionEnum.transferIn, TransactionDirectionEnum.out];
+  static readonly values: readonly TransactionDirectionEnum[] = [
+    TransactionDirectionEnum.transferIn,
+    TransactionDirectionEnum.out,
+  ];
 
   private constructor(name: string, value: number) {
     super(name, value);

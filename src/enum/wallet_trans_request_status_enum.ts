@@ -12,7 +12,18 @@ export class WalletTransRequestStatusEnum extends CodedEnum {
   static readonly RefundSuccess = new WalletTransRequestStatusEnum('RefundSuccess', 7);
   static readonly AwaitRiskLevel = new WalletTransRequestStatusEnum('AwaitRiskLevel', 8);
 
-  static readonly values: readonly WalletTransRequestStatusEnum[] = [WalletTransRequestStatusEnum.Failed, WalletTransRequestStatusEnum.Rejected, WalletTransRequestStatusEnum.Initial, WalletTransRequestStatusEnum.Pending, WalletTransRequestStatusEnum.Approved, WalletTransRequestStatusEnum.Execute, WalletTransRequestStatusEnum.ExecutedSuccess, WalletTransRequestStatusEnum.Refund, WalletTransRequestStatusEnum.RefundSuccess, WalletTransRequestStatusEnum.AwaitRiskLevel];
+  static readonly values: readonly WalletTransRequestStatusEnum[] = [
+    WalletTransRequestStatusEnum.Failed,
+    WalletTransRequestStatusEnum.Rejected,
+    WalletTransRequestStatusEnum.Initial,
+    WalletTransRequestStatusEnum.Pending,
+    WalletTransRequestStatusEnum.Approved,
+    WalletTransRequestStatusEnum.Execute,
+    WalletTransRequestStatusEnum.ExecutedSuccess,
+    WalletTransRequestStatusEnum.Refund,
+    WalletTransRequestStatusEnum.RefundSuccess,
+    WalletTransRequestStatusEnum.AwaitRiskLevel,
+  ];
 
   private constructor(name: string, value: number) {
     super(name, value);

@@ -13,7 +13,19 @@ export class WalletTransTypeEnum extends CodedEnum {
   static readonly FreezeBalance = new WalletTransTypeEnum('FreezeBalance', 8);
   static readonly UnFreezeBalance = new WalletTransTypeEnum('UnFreezeBalance', 9);
 
-  static readonly values: readonly WalletTransTypeEnum[] = [WalletTransTypeEnum.Deposit, WalletTransTypeEnum.Withdraw, WalletTransTypeEnum.Transfer, WalletTransTypeEnum.FiatWithdraw, WalletTransTypeEnum.BuyWithCard, WalletTransTypeEnum.Swap, WalletTransTypeEnum.Payment, WalletTransTypeEnum.PaymentDeposit, WalletTransTypeEnum.Exchange, WalletTransTypeEnum.FreezeBalance, WalletTransTypeEnum.UnFreezeBalance];
+  static readonly values: readonly WalletTransTypeEnum[] = [
+    WalletTransTypeEnum.Deposit,
+    WalletTransTypeEnum.Withdraw,
+    WalletTransTypeEnum.Transfer,
+    WalletTransTypeEnum.FiatWithdraw,
+    WalletTransTypeEnum.BuyWithCard,
+    WalletTransTypeEnum.Swap,
+    WalletTransTypeEnum.Payment,
+    WalletTransTypeEnum.PaymentDeposit,
+    WalletTransTypeEnum.Exchange,
+    WalletTransTypeEnum.FreezeBalance,
+    WalletTransTypeEnum.UnFreezeBalance,
+  ];
 
   private constructor(name: string, value: number) {
     super(name, value);

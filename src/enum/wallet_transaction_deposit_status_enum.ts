@@ -9,7 +9,15 @@ export class WalletTransactionDepositStatusEnum extends CodedEnum {
   static readonly Invalid = new WalletTransactionDepositStatusEnum('Invalid', 3);
   static readonly FastConfirmedSuccess = new WalletTransactionDepositStatusEnum('FastConfirmedSuccess', 4);
 
-  static readonly values: readonly WalletTransactionDepositStatusEnum[] = [WalletTransactionDepositStatusEnum.FastConfirmedFail, WalletTransactionDepositStatusEnum.ConfirmedFail, WalletTransactionDepositStatusEnum.None, WalletTransactionDepositStatusEnum.Unconfirmed, WalletTransactionDepositStatusEnum.ConfirmedSuccess, WalletTransactionDepositStatusEnum.Invalid, WalletTransactionDepositStatusEnum.FastConfirmedSuccess];
+  static readonly values: readonly WalletTransactionDepositStatusEnum[] = [
+    WalletTransactionDepositStatusEnum.FastConfirmedFail,
+    WalletTransactionDepositStatusEnum.ConfirmedFail,
+    WalletTransactionDepositStatusEnum.None,
+    WalletTransactionDepositStatusEnum.Unconfirmed,
+    WalletTransactionDepositStatusEnum.ConfirmedSuccess,
+    WalletTransactionDepositStatusEnum.Invalid,
+    WalletTransactionDepositStatusEnum.FastConfirmedSuccess,
+  ];
 
   private constructor(name: string, value: number) {
     super(name, value);

@@ -11,7 +11,17 @@ export class WalletTransactionWalletManagerEnum extends CodedEnum {
   static readonly Completed = new WalletTransactionWalletManagerEnum('Completed', 4);
   static readonly Signed = new WalletTransactionWalletManagerEnum('Signed', 6);
 
-  static readonly values: readonly WalletTransactionWalletManagerEnum[] = [WalletTransactionWalletManagerEnum.SignFailed, WalletTransactionWalletManagerEnum.Failed, WalletTransactionWalletManagerEnum.Rejected, WalletTransactionWalletManagerEnum.None, WalletTransactionWalletManagerEnum.Requested, WalletTransactionWalletManagerEnum.Submitted, WalletTransactionWalletManagerEnum.Executing, WalletTransactionWalletManagerEnum.Completed, WalletTransactionWalletManagerEnum.Signed];
+  static readonly values: readonly WalletTransactionWalletManagerEnum[] = [
+    WalletTransactionWalletManagerEnum.SignFailed,
+    WalletTransactionWalletManagerEnum.Failed,
+    WalletTransactionWalletManagerEnum.Rejected,
+    WalletTransactionWalletManagerEnum.None,
+    WalletTransactionWalletManagerEnum.Requested,
+    WalletTransactionWalletManagerEnum.Submitted,
+    WalletTransactionWalletManagerEnum.Executing,
+    WalletTransactionWalletManagerEnum.Completed,
+    WalletTransactionWalletManagerEnum.Signed,
+  ];
 
   private constructor(name: string, value: number) {
     super(name, value);

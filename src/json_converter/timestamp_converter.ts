@@ -14,7 +14,13 @@ export const TimestampConverter = {
     const ms = Number((frac + '000').slice(0, 3));
     const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
     const probe = new Date(Date.UTC(...fields));
-    if (probe.getUTCMonth() !== fields[1] || probe.getUTCDate() !== fields[2] || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
+    if (
+      probe.getUTCMonth() !== fields[1] ||
+      probe.getUTCDate() !== fields[2] ||
+      fields[3] > 23 ||
+      fields[4] > 59 ||
+      fields[5] > 59
+    ) {
       throw new JsonFormatError(`"${text}" is not a date-time`);
     }
     if (!zone) return new Date(...fields);

@@ -42,7 +42,11 @@ export class LoadingOverlayHolder implements LoadingOverlay {
   }
 
   show(status?: string): void {
-    this._set(status === undefined ? { visible: true, style: this._state.style } : { visible: true, status, style: this._state.style });
+    this._set(
+      status === undefined
+        ? { visible: true, style: this._state.style }
+        : { visible: true, status, style: this._state.style },
+    );
   }
 
   hide(): void {

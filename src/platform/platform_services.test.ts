@@ -138,7 +138,12 @@ describe('ToastOverlayHolder', () => {
     overlay.subscribe((toasts) => seen.push(toasts.length));
     const tapped: string[] = [];
     overlay.show({ text: 'Copied' });
-    const second = overlay.show({ text: 'Send Request Created', type: 'action', onTap: () => tapped.push('open'), durationMs: 5000 });
+    const second = overlay.show({
+      text: 'Send Request Created',
+      type: 'action',
+      onTap: () => tapped.push('open'),
+      durationMs: 5000,
+    });
     expect(overlay.toasts.map((t) => [t.text, t.type])).toEqual([
       ['Copied', 'success'],
       ['Send Request Created', 'action'],

@@ -7,7 +7,10 @@ export interface SecureKeyStorage {
 
 /** A secret that cannot be stored or read back; the message never holds the secret. */
 export class SecureStorageError extends Error {
-  constructor(readonly key: string, reason: string) {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
     super(`Secure storage of "${key}" failed: ${reason}`);
     this.name = 'SecureStorageError';
   }

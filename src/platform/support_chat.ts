@@ -13,7 +13,10 @@ export interface SupportChat {
 }
 
 /** The start rule every form shares; `connect` is the platform's own start. Keys are never logged. */
-export async function startSupportChat(keys: SupportChatKeys, connect: (keys: SupportChatKeys) => Promise<void>): Promise<boolean> {
+export async function startSupportChat(
+  keys: SupportChatKeys,
+  connect: (keys: SupportChatKeys) => Promise<void>,
+): Promise<boolean> {
   // This platform starts with the Android key, as the device build does.
   if (keys.androidChannelKey.trim() === '') {
     logD('Support chat not started: no channel key');

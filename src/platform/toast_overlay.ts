@@ -45,8 +45,16 @@ export class ToastOverlayHolder implements ToastOverlay {
   }
 
   show(request: ToastRequest): Toast {
-    const toast: Toast = { ...request, id: this._nextId++, type: request.type ?? 'success', durationMs: request.durationMs ?? defaultToastDurationMs };
-    this._timers.set(toast.id, setTimeout(() => this.dismiss(toast.id), toast.durationMs));
+    const toast: Toast = {
+      ...request,
+      id: this._nextId++,
+      type: request.type ?? 'success',
+      durationMs: request.durationMs ?? defaultToastDurationMs,
+    };
+    this._timers.set(
+      toast.id,
+      setTimeout(() => this.dismiss(toast.id), toast.durationMs),
+    );
     this._set([...this._toasts, toast]);
     return toast;
   }

@@ -17,22 +17,44 @@ let wallet: WalletAccountModel | undefined;
 let operationClientId: string | undefined;
 
 const repository = () => {
-  const context: OperationContext = { api: api.service, currentWallet: () => wallet, operationClientId: () => operationClientId };
+  const context: OperationContext = {
+    api: api.service,
+    currentWallet: () => wallet,
+    operationClientId: () => operationClientId,
+  };
   return new AbstractRepositoryImp(new AbstractProvider(() => context));
 };
-const lastQuery = () => api.calls.at(-1)?.data as { clientId: string; operationClientId: string; query: { name: string; parameters: Record<string, unknown> } };
+const lastQuery = () =>
+  api.calls.at(-1)?.data as {
+    clientId: string;
+    operationClientId: string;
+    query: { name: string; parameters: Record<string, unknown> };
+  };
 
 beforeEach(() => {
   envSettings.loadText('API_VERSION=3\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n');
   api = new FakeApi();
-  wallet = new WalletAccountModel({ clientID: 'J1', walletAccountType: WalletAccountTypeEnum.corporate, jointOperationClientId: 'C1' });
+  wallet = new WalletAccountModel({
+    clientID: 'J1',
+    walletAccountType: WalletAccountTypeEnum.corporate,
+    jointOperationClientId: 'C1',
+  });
   operationClientId = 'C1';
 });
 afterAll(() => envSettings.reset());
 
 describe('operation', () => {
   const send = (options?: { operationClientId?: string }) =>
-    repository().abstractOperation('{"operation":"cancel"}', 'J1', 1766000000000, Op.cancel, RequestTypeEnum.cancelRequest, '0xsig', WalletAccountTypeEnum.corporate, options);
+    repository().abstractOperation(
+      '{"operation":"cancel"}',
+      'J1',
+      1766000000000,
+      Op.cancel,
+      RequestTypeEnum.cancelRequest,
+      '0xsig',
+      WalletAccountTypeEnum.corporate,
+      options,
+    );
 
   it('posts the twelve-key envelope and returns the result unchanged', async () => {
     api.answer = () => ({ approvalStatus: 3 });
@@ -62,7 +84,15 @@ describe('operation', () => {
   });
 
   it.each(['', '   '])('refuses to post with the signature %j', async (signature) => {
-    const call = repository().abstractOperation('{}', 'C1', 1, Op.transfer, RequestTypeEnum.createRequest, signature, WalletAccountTypeEnum.individual);
+    const call = repository().abstractOperation(
+      '{}',
+      'C1',
+      1,
+      Op.transfer,
+      RequestTypeEnum.createRequest,
+      signature,
+      WalletAccountTypeEnum.individual,
+    );
     await expect(call).rejects.toBeInstanceOf(MissingSigningKeyError);
     expect(api.calls).toEqual([]);
   });
@@ -78,7 +108,19 @@ describe('named queries', () => {
   it.each([
     ['no types, statuses or order', [], undefined, undefined, { offset: 0, limit: 20 }],
     ['an empty status list', [], undefined, [], { offset: 0, limit: 20 }],
-    ['exchange, statuses and order', [Op.exchange, Op.transfer], OrderByEnum.lastModifiedDate, [ApprovalStatusEnum.pending, ApprovalStatusEnum.rejected], { offset: 0, limit: 20, operationTypes: ['swapExchange', 'transfer'], statuses: [2, -2], orderBy: 'lastModifiedDate' }],
+    [
+      'exchange, statuses and order',
+      [Op.exchange, Op.transfer],
+      OrderByEnum.lastModifiedDate,
+      [ApprovalStatusEnum.pending, ApprovalStatusEnum.rejected],
+      {
+        offset: 0,
+        limit: 20,
+        operationTypes: ['swapExchange', 'transfer'],
+        statuses: [2, -2],
+        orderBy: 'lastModifiedDate',
+      },
+    ],
   ] as const)('operation requests with %s', async (_name, types, orderBy, statuses, parameters) => {
     api.answer = () => null;
     expect(await repository().queryOperationRequest(types, { orderBy, statuses })).toEqual([]);
@@ -99,7 +141,9 @@ describe('named queries', () => {
       { id: 4, approvalGroupName: 'Gone', deleted: true },
     ];
     const drafts = await repository().queryApprovalGroup('J1');
-    expect(drafts.map((d) => [d.id, d.originalGroupName, d.action.name, d.memberList])).toEqual([[3, 'Finance', 'noAction', []]]);
+    expect(drafts.map((d) => [d.id, d.originalGroupName, d.action.name, d.memberList])).toEqual([
+      [3, 'Finance', 'noAction', []],
+    ]);
     expect(lastQuery().query).toEqual({ name: 'queryApprovalGroup', parameters: { jointWalletClientId: 'J1' } });
     api.answer = () => null;
     expect(await repository().queryApprovalGroup('J1')).toEqual([]);
@@ -130,10 +174,22 @@ describe('named queries', () => {
   });
 
   it('sends the joint-wallet details ids in the envelope, not the parameters', async () => {
-    api.answer = () => [{ id: 1.0, merchantId: 1001, approvalGroupName: 'Board', deleted: false, ledgerApprovalGroupAssoGroupMember: [{ clientId: 'C1' }] }];
+    api.answer = () => [
+      {
+        id: 1.0,
+        merchantId: 1001,
+        approvalGroupName: 'Board',
+        deleted: false,
+        ledgerApprovalGroupAssoGroupMember: [{ clientId: 'C1' }],
+      },
+    ];
     const groups = await repository().queryJointWalletDetails('C1', 'J1');
     expect(groups?.[0]?.ledgerApprovalGroupAssoGroupMember?.[0]?.clientId).toBe('C1');
-    expect(lastQuery()).toMatchObject({ clientId: 'J1', operationClientId: 'C1', query: { name: 'queryJointWalletDetails', parameters: {} } });
+    expect(lastQuery()).toMatchObject({
+      clientId: 'J1',
+      operationClientId: 'C1',
+      query: { name: 'queryJointWalletDetails', parameters: {} },
+    });
     api.answer = () => [{ id: 'x', merchantId: 1 }];
     await expect(repository().queryJointWalletDetails('C1', 'J1')).rejects.toThrow();
     api.answer = () => null;

@@ -7,7 +7,10 @@ import type { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApprovalListResponse } from '../model/approval/approval_list_response';
 import { JointWalletApprovalGroup } from '../model/corporate/joint_wallet_approval_group';
 import { JointWalletGroupDraft } from '../model/corporate/joint_wallet_group_draft';
-import { AbstractOperationModel, type AbstractOperationFields } from '../model/ledger_operation/abstract_operation_model';
+import {
+  AbstractOperationModel,
+  type AbstractOperationFields,
+} from '../model/ledger_operation/abstract_operation_model';
 import { AbstractQueryModel, type QueryObject } from '../model/ledger_operation/abstract_query_model';
 import type { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import type { OrderByEnum } from '../model/ledger_operation/order_by_enum';
@@ -147,7 +150,12 @@ export class AbstractProvider {
   }
 
   /** Runs a named query and reads its "result"; a failed query gives its failure unchanged. */
-  private async _named<T>(name: string, parameters: JsonObject, read: (result: unknown) => T, ids: { clientId?: string; operationClientId?: string } = {}): Promise<Result<T>> {
+  private async _named<T>(
+    name: string,
+    parameters: JsonObject,
+    read: (result: unknown) => T,
+    ids: { clientId?: string; operationClientId?: string } = {},
+  ): Promise<Result<T>> {
     const reply = await this.query(queryObject(name, parameters), ids.clientId, ids.operationClientId);
     if (!reply.ok) return reply;
     return guarded(async () => read(reply.value.result));
@@ -163,13 +171,18 @@ export class AbstractProvider {
     if (operationTypes.length > 0) parameters.operationTypes = operationTypes.map((t) => t.value);
     if (statuses !== undefined && statuses.length > 0) parameters.statuses = statuses.map((s) => s.value);
     if (orderBy !== undefined) parameters.orderBy = orderBy.value;
-    return this._named('queryOperationRequest', parameters, (result) => (isAbsent(result) ? undefined : ApprovalListResponse.fromJson(result)));
+    return this._named('queryOperationRequest', parameters, (result) =>
+      isAbsent(result) ? undefined : ApprovalListResponse.fromJson(result),
+    );
   }
 
   queryApprovalGroup(jointWalletClientId: string): Promise<Result<JointWalletGroupDraft[]>> {
     return this._named('queryApprovalGroup', { jointWalletClientId }, (result) => {
       if (isAbsent(result)) return [];
-      return liveRows(result, 'approval group').map((row) => new JointWalletGroupDraft({ id: optInt(row, 'id'), originalGroupName: optString(row, 'approvalGroupName') }));
+      return liveRows(result, 'approval group').map(
+        (row) =>
+          new JointWalletGroupDraft({ id: optInt(row, 'id'), originalGroupName: optString(row, 'approvalGroupName') }),
+      );
     });
   }
 
@@ -181,16 +194,24 @@ export class AbstractProvider {
     });
   }
 
-  queryJointWalletDetails(operationClientId: string, clientId: string): Promise<Result<JointWalletApprovalGroup[] | undefined>> {
+  queryJointWalletDetails(
+    operationClientId: string,
+    clientId: string,
+  ): Promise<Result<JointWalletApprovalGroup[] | undefined>> {
     return this._named(
       'queryJointWalletDetails',
       {},
-      (result) => (isAbsent(result) ? undefined : asList(result, 'result').map((item) => JointWalletApprovalGroup.fromJson(item))),
+      (result) =>
+        isAbsent(result) ? undefined : asList(result, 'result').map((item) => JointWalletApprovalGroup.fromJson(item)),
       { clientId, operationClientId },
     );
   }
 
-  async queryWalletAddress(chainId: string, chainType: string, walletType: string): Promise<Result<WalletAddress | undefined>> {
+  async queryWalletAddress(
+    chainId: string,
+    chainType: string,
+    walletType: string,
+  ): Promise<Result<WalletAddress | undefined>> {
     const parameters = await guarded<JsonObject>(async () => ({
       // The one query whose parameters are snake_case texts; the merchant id goes unparsed.
       merchant_id: envSettings.get('MERCHANT_ID'),
@@ -200,7 +221,9 @@ export class AbstractProvider {
       chain_id: chainId,
     }));
     if (!parameters.ok) return parameters;
-    return this._named('queryWalletAddress', parameters.value, (result) => (isAbsent(result) ? undefined : WalletAddress.fromJson(result)));
+    return this._named('queryWalletAddress', parameters.value, (result) =>
+      isAbsent(result) ? undefined : WalletAddress.fromJson(result),
+    );
   }
 }
 

@@ -2,7 +2,11 @@ import { asJsonObject, optBool, reqInt, type JsonObject } from '../core/json_rea
 import type { Result } from '../core/result';
 import { locator } from '../core/service_locator';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
-import { JointWalletAddMemberResponse, JointWalletCreateResponse, JointWalletUpdateMemberResponse } from '../model/corporate/joint_wallet_responses';
+import {
+  JointWalletAddMemberResponse,
+  JointWalletCreateResponse,
+  JointWalletUpdateMemberResponse,
+} from '../model/corporate/joint_wallet_responses';
 import type { AbstractOperationModel } from '../model/ledger_operation/abstract_operation_model';
 import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
@@ -58,7 +62,8 @@ const registryContext = (): CorporateWalletContext => {
   return {
     keys: wallets,
     // The joint-wallet repository keeps the account being set up or edited in this slot.
-    jointWalletAccount: () => (locator.get(CorporateRepository) as { jointWalletAccount?: WalletAccountModel }).jointWalletAccount,
+    jointWalletAccount: () =>
+      (locator.get(CorporateRepository) as { jointWalletAccount?: WalletAccountModel }).jointWalletAccount,
     operatorOf: (jointWallet) => utils.getIndividualWalletByCorporate(jointWallet),
     currentWallet: () => wallets.currentWallet.value,
     operationClientId: () => utils.operationClientId,
@@ -96,12 +101,16 @@ export class CorporateWalletProvider {
   updateJointWalletRequest(clientId: string): Promise<Result<number | undefined>> {
     return guarded(async () => {
       const result = await this._post('update-wallet', { clientId });
-      return result === undefined || result === null ? undefined : reqInt(asJsonObject(result, 'updateWallet'), 'walletRequestId');
+      return result === undefined || result === null
+        ? undefined
+        : reqInt(asJsonObject(result, 'updateWallet'), 'walletRequestId');
     });
   }
 
   cancelWalletCreation(walletRequestId: number): Promise<Result<boolean>> {
-    return guarded(async () => boolOrFalse(await this._post('cancel-wallet-creation', { walletRequestId }), 'cancel-wallet-creation'));
+    return guarded(async () =>
+      boolOrFalse(await this._post('cancel-wallet-creation', { walletRequestId }), 'cancel-wallet-creation'),
+    );
   }
 
   addMember(
@@ -152,8 +161,14 @@ export class CorporateWalletProvider {
     return guarded(async () => draftGroupIdOf(await this._post('add-approval-group', { walletRequestId, groupName })));
   }
 
-  updateApprovalGroup(draftGroupId: number, newGroupName: string, walletRequestId: number): Promise<Result<number | undefined>> {
-    return guarded(async () => draftGroupIdOf(await this._post('update-approval-group', { walletRequestId, draftGroupId, newGroupName })));
+  updateApprovalGroup(
+    draftGroupId: number,
+    newGroupName: string,
+    walletRequestId: number,
+  ): Promise<Result<number | undefined>> {
+    return guarded(async () =>
+      draftGroupIdOf(await this._post('update-approval-group', { walletRequestId, draftGroupId, newGroupName })),
+    );
   }
 
   deleteApprovalGroup(draftGroupId: number, walletRequestId: number): Promise<Result<boolean>> {
@@ -165,23 +180,43 @@ export class CorporateWalletProvider {
   }
 
   acceptWalletInvitation(draftMemberId: number): Promise<Result<boolean>> {
-    return guarded(async () => boolOrFalse(await this._post('accept-wallet-invitation', { draftMemberId }), 'accept-wallet-invitation'));
+    return guarded(async () =>
+      boolOrFalse(await this._post('accept-wallet-invitation', { draftMemberId }), 'accept-wallet-invitation'),
+    );
   }
 
   rejectWalletInvitation(draftMemberId: number): Promise<Result<boolean>> {
-    return guarded(async () => boolOrFalse(await this._post('reject-wallet-invitation', { draftMemberId }), 'reject-wallet-invitation'));
+    return guarded(async () =>
+      boolOrFalse(await this._post('reject-wallet-invitation', { draftMemberId }), 'reject-wallet-invitation'),
+    );
   }
 
   /** Signs and submits the creation of the joint wallet being set up, under the given request id. */
-  async executeJointWalletCreation(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
+  async executeJointWalletCreation(
+    approvalGroups: readonly JsonObject[],
+    walletRequestId: number,
+  ): Promise<Result<boolean>> {
     const requestObject = await this._signedChange(approvalGroups, 'create');
-    return guarded(async () => boolOrFalse(await this._postSigned('execute-wallet-creation', { walletRequestId, requestObject }), 'execute-wallet-creation'));
+    return guarded(async () =>
+      boolOrFalse(
+        await this._postSigned('execute-wallet-creation', { walletRequestId, requestObject }),
+        'execute-wallet-creation',
+      ),
+    );
   }
 
   /** Signs and submits the approval-group change of the joint wallet being edited. */
-  async executeJointWalletUpdate(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
+  async executeJointWalletUpdate(
+    approvalGroups: readonly JsonObject[],
+    walletRequestId: number,
+  ): Promise<Result<boolean>> {
     const requestObject = await this._signedChange(approvalGroups, 'update');
-    return guarded(async () => boolOrFalse(await this._postSigned('execute-wallet-update', { walletRequestId, requestObject }), 'execute-wallet-update'));
+    return guarded(async () =>
+      boolOrFalse(
+        await this._postSigned('execute-wallet-update', { walletRequestId, requestObject }),
+        'execute-wallet-update',
+      ),
+    );
   }
 
   /** Built outside the guarded part: no joint wallet or no signing key is thrown before anything is sent. */
@@ -196,19 +231,50 @@ export class CorporateWalletProvider {
     const orderId = `${clientId}-${nonce}`;
     const payload =
       kind === 'create'
-        ? LedgerOperationsProvider.generateCreateJointWallet(approvalGroups, clientId, account.jointOwnerClientId ?? '', nonce, orderId)
+        ? LedgerOperationsProvider.generateCreateJointWallet(
+            approvalGroups,
+            clientId,
+            account.jointOwnerClientId ?? '',
+            nonce,
+            orderId,
+          )
         : LedgerOperationsProvider.generateApprovalGroupChange(approvalGroups, clientId, nonce, orderId);
     const calldata = jsonStringify(payload.toJson());
     const signature = await this._web3.signMessage(calldata, key);
-    const operation = kind === 'create' ? LedgerOperationTypeEnum.createJointWallet : LedgerOperationTypeEnum.approvalGroupChange;
-    return { ...new ProtocolProvider().generateRequestOperation(calldata, clientId, nonce, operationClientId, operation, signature, WalletAccountTypeEnum.corporate).toJson() };
+    const operation =
+      kind === 'create' ? LedgerOperationTypeEnum.createJointWallet : LedgerOperationTypeEnum.approvalGroupChange;
+    return {
+      ...new ProtocolProvider()
+        .generateRequestOperation(
+          calldata,
+          clientId,
+          nonce,
+          operationClientId,
+          operation,
+          signature,
+          WalletAccountTypeEnum.corporate,
+        )
+        .toJson(),
+    };
   }
 
-  private _envelope(operation: LedgerOperationTypeEnum, calldata: string, nonce: number, signature: string): AbstractOperationModel {
+  private _envelope(
+    operation: LedgerOperationTypeEnum,
+    calldata: string,
+    nonce: number,
+    signature: string,
+  ): AbstractOperationModel {
     return currentWalletRequest(this._context, WalletAccountTypeEnum.corporate, operation, calldata, nonce, signature);
   }
 
-  private _swapLike(path: string, operation: LedgerOperationTypeEnum, calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
+  private _swapLike(
+    path: string,
+    operation: LedgerOperationTypeEnum,
+    calldata: string,
+    liquidityProviderMerchantId: number,
+    nonce: number,
+    signature: string,
+  ): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(operation, calldata, nonce, signature);
       return boolOrFalse(
@@ -226,11 +292,25 @@ export class CorporateWalletProvider {
   }
 
   exchange(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._swapLike('exchange', LedgerOperationTypeEnum.exchange, calldata, liquidityProviderMerchantId, nonce, signature);
+    return this._swapLike(
+      'exchange',
+      LedgerOperationTypeEnum.exchange,
+      calldata,
+      liquidityProviderMerchantId,
+      nonce,
+      signature,
+    );
   }
 
   swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._swapLike('swap', LedgerOperationTypeEnum.swap, calldata, liquidityProviderMerchantId, nonce, signature);
+    return this._swapLike(
+      'swap',
+      LedgerOperationTypeEnum.swap,
+      calldata,
+      liquidityProviderMerchantId,
+      nonce,
+      signature,
+    );
   }
 
   payment(args: JointPaymentArgs): Promise<boolean> {
@@ -255,7 +335,13 @@ export class CorporateWalletProvider {
   fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(LedgerOperationTypeEnum.transferFiatWithdraw, calldata, nonce, signature);
-      return boolOrFalse(await this._postSigned('fiat-withdraw', { clientId: envelope.clientId ?? '', requestObject: { ...envelope.toJson() } }), 'fiat-withdraw');
+      return boolOrFalse(
+        await this._postSigned('fiat-withdraw', {
+          clientId: envelope.clientId ?? '',
+          requestObject: { ...envelope.toJson() },
+        }),
+        'fiat-withdraw',
+      );
     });
   }
 }

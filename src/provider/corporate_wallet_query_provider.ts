@@ -35,7 +35,10 @@ export class CorporateWalletQueryProvider {
     this._api = api ?? locator.get(ApiService);
   }
 
-  jointWalletCreateRequests(accessToken?: string, jointWalletClientId?: string): Promise<Result<JointWalletAccountRequests | undefined>> {
+  jointWalletCreateRequests(
+    accessToken?: string,
+    jointWalletClientId?: string,
+  ): Promise<Result<JointWalletAccountRequests | undefined>> {
     const params: Record<string, unknown> = {};
     if (!isNullOrEmpty(jointWalletClientId)) params['jointWalletClientId'] = jointWalletClientId;
     params['status'] = 1;
@@ -48,14 +51,18 @@ export class CorporateWalletQueryProvider {
 
   jointWalletAccountDetails(): Promise<Result<JointWalletAccountResponse>> {
     return runQuery(
-      () => this._api.get(`${Q}joint-wallet-account-details`, { params: { jointWalletClientId: this._context.currentClientId() } }),
+      () =>
+        this._api.get(`${Q}joint-wallet-account-details`, {
+          params: { jointWalletClientId: this._context.currentClientId() },
+        }),
       (result) => JointWalletAccountResponse.fromJson(requireObject(result)),
     );
   }
 
   jointWalletDrafts(): Promise<Result<JointWalletDraftResponse>> {
     return runQuery(
-      () => this._api.get(`${Q}joint-wallet-drafts`, { params: { requestId: this._context.walletRequestId() ?? null } }),
+      () =>
+        this._api.get(`${Q}joint-wallet-drafts`, { params: { requestId: this._context.walletRequestId() ?? null } }),
       (result) => JointWalletDraftResponse.fromJson(requireObject(result)),
     );
   }

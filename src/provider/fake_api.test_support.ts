@@ -18,12 +18,21 @@ export class FakeApi {
     return this as unknown as ApiService;
   }
 
-  async post(path: string, options: { data?: Record<string, unknown> | null; token?: string } = {}): Promise<ApiResponse> {
+  async post(
+    path: string,
+    options: { data?: Record<string, unknown> | null; token?: string } = {},
+  ): Promise<ApiResponse> {
     // Through JSON, as the wire would carry it.
-    const data = options.data == null ? undefined : (JSON.parse(JSON.stringify(options.data)) as Record<string, unknown>);
+    const data =
+      options.data == null ? undefined : (JSON.parse(JSON.stringify(options.data)) as Record<string, unknown>);
     this.calls.push({ path, data, token: options.token });
     const result = this.answer(path);
-    if (result instanceof Error) throw new ApiException({ kind: 'unknown', requestOptions: { method: 'POST', baseUrl: 'http://fake', path }, message: result.message });
+    if (result instanceof Error)
+      throw new ApiException({
+        kind: 'unknown',
+        requestOptions: { method: 'POST', baseUrl: 'http://fake', path },
+        message: result.message,
+      });
     return new ApiResponse(undefined, result, 'req-1-abc');
   }
 }

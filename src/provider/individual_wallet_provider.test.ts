@@ -9,7 +9,10 @@ import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApiException } from '../model/response/api_exception';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
-import { IndividualOperationRepositoryImp, SignAddressCallError } from '../repository/wallet/individual_operation_repository_imp';
+import {
+  IndividualOperationRepositoryImp,
+  SignAddressCallError,
+} from '../repository/wallet/individual_operation_repository_imp';
 import { BipUtils } from '../util/bip_utils';
 import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
 import { AbstractProvider } from './abstract_provider';
@@ -21,7 +24,9 @@ import type { SignInSession } from './ledger_operations_provider';
 const mnemonic = 'test test test test test test test test test test test junk';
 const device = mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" });
 const bip = new BipUtils();
-const plainBip = { getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }) } as unknown as BipUtils;
+const plainBip = {
+  getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }),
+} as unknown as BipUtils;
 
 let api: FakeApi;
 let held: HDKey | undefined;
@@ -50,7 +55,14 @@ function provider(): IndividualWalletProvider {
     pendingAccount: () => pending,
     operationClientId: () => current?.clientID,
     session: () => session,
-    operations: () => new AbstractRepositoryImp(new AbstractProvider(() => ({ api: api.service, currentWallet: () => current, operationClientId: () => current?.clientID }))),
+    operations: () =>
+      new AbstractRepositoryImp(
+        new AbstractProvider(() => ({
+          api: api.service,
+          currentWallet: () => current,
+          operationClientId: () => current?.clientID,
+        })),
+      ),
   });
   return new IndividualWalletProvider(api.service, new Web3Utils(), context);
 }
@@ -61,15 +73,48 @@ describe('exchange-like calls', () => {
   it('exchange: body keys in order, a missing liquidity provider as null, the envelope inside', async () => {
     expect(await repository().exchange('{"a":"1"}', undefined, 1766000000000, '0xsig')).toBe(true);
     expect(api.calls[0]?.path).toBe('/webapp/wallet/exchange');
-    expect(Object.keys(body())).toEqual(['merchantId', 'clientId', 'walletChainType', 'walletChainId', 'liquidityProviderMerchantId', 'requestObject']);
+    expect(Object.keys(body())).toEqual([
+      'merchantId',
+      'clientId',
+      'walletChainType',
+      'walletChainId',
+      'liquidityProviderMerchantId',
+      'requestObject',
+    ]);
     expect(body()).toMatchObject({ merchantId: 1001, clientId: 'C1', liquidityProviderMerchantId: null });
-    expect(body().requestObject).toMatchObject({ operation: 'swapExchange', requestType: 1, walletType: 1, nonce: 1766000000000, calldata: '{"a":"1"}', operationClientId: 'C1' });
+    expect(body().requestObject).toMatchObject({
+      operation: 'swapExchange',
+      requestType: 1,
+      walletType: 1,
+      nonce: 1766000000000,
+      calldata: '{"a":"1"}',
+      operationClientId: 'C1',
+    });
   });
 
   it('payment and fiat withdrawal send their own keys', async () => {
-    const args = { calldata: '{}', customerId: 'CU1', liquidityProviderMerchantId: 7, nonce: 5, pathId: 2, paymentId: 3, receivingAccountId: 'RA', signature: '0xs', supportedCurrency: 'HKD' };
+    const args = {
+      calldata: '{}',
+      customerId: 'CU1',
+      liquidityProviderMerchantId: 7,
+      nonce: 5,
+      pathId: 2,
+      paymentId: 3,
+      receivingAccountId: 'RA',
+      signature: '0xs',
+      supportedCurrency: 'HKD',
+    };
     await repository().payment(args);
-    expect(Object.keys(body(0))).toEqual(['paymentId', 'clientId', 'customerId', 'supportedCurrency', 'receivingAccountId', 'pathId', 'liquidityProviderMerchantId', 'requestObject']);
+    expect(Object.keys(body(0))).toEqual([
+      'paymentId',
+      'clientId',
+      'customerId',
+      'supportedCurrency',
+      'receivingAccountId',
+      'pathId',
+      'liquidityProviderMerchantId',
+      'requestObject',
+    ]);
     await repository().fiatWithdraw('{}', 5, '0xs');
     expect(Object.keys(body(1))).toEqual(['requestObject']);
     expect(body(1).requestObject.operation).toBe('transferFiatWithdraw');
@@ -110,9 +155,15 @@ describe('sign-address update and recovery', () => {
   it.each([['yes'], [1], [{ ok: true }]])('any other answer (%j) is a failure, not a success', async (result) => {
     api.answer = () => result;
     await expect(repository().updateSignAddress('0xNEW')).rejects.toBeInstanceOf(SignAddressCallError);
-    await expect(repository().recoverSignAddress(`0x${'11'.repeat(32)}`, '0xREC')).rejects.toBeInstanceOf(SignAddressCallError);
-    await expect(repository().updateSignAddress('0xNEW')).rejects.toThrow(/^Illegal use\. You should check isRight before calling$/);
-    await expect(repository().recoverSignAddress(`0x${'11'.repeat(32)}`, '0xREC')).rejects.toThrow(/^Illegal use\. You should check isRight before calling$/);
+    await expect(repository().recoverSignAddress(`0x${'11'.repeat(32)}`, '0xREC')).rejects.toBeInstanceOf(
+      SignAddressCallError,
+    );
+    await expect(repository().updateSignAddress('0xNEW')).rejects.toThrow(
+      /^Illegal use\. You should check isRight before calling$/,
+    );
+    await expect(repository().recoverSignAddress(`0x${'11'.repeat(32)}`, '0xREC')).rejects.toThrow(
+      /^Illegal use\. You should check isRight before calling$/,
+    );
   });
 
   it('signs the update with the held key, which also authorises it', async () => {
@@ -122,13 +173,23 @@ describe('sign-address update and recovery', () => {
     expect([signAddressType, signAddress]).toEqual([2, '0xNEW']);
     expect(Object.keys(requestObject).at(-1)).toBe('clientData');
     const calldata = requestObject.calldata as string;
-    expect(JSON.parse(calldata)).toMatchObject({ operation: 'updateSignAddress', client_id: 'C1', address_name: 'C1', authorized_by_address: device.address, remarks: 'null' });
-    expect(await recoverMessageAddress({ message: calldata, signature: requestObject.signature as `0x${string}` })).toBe(device.address);
+    expect(JSON.parse(calldata)).toMatchObject({
+      operation: 'updateSignAddress',
+      client_id: 'C1',
+      address_name: 'C1',
+      authorized_by_address: device.address,
+      remarks: 'null',
+    });
+    expect(
+      await recoverMessageAddress({ message: calldata, signature: requestObject.signature as `0x${string}` }),
+    ).toBe(device.address);
   });
 
   it('without a held signing key the update fails and nothing is posted', async () => {
     held = undefined;
-    const error = await repository().updateSignAddress('0xNEW').catch((e: unknown) => e);
+    const error = await repository()
+      .updateSignAddress('0xNEW')
+      .catch((e: unknown) => e);
     expect((error as Error).cause).toBeInstanceOf(MissingSigningKeyError);
     expect(api.calls).toEqual([]);
   });
@@ -140,7 +201,12 @@ describe('sign-address update and recovery', () => {
     const { signAddressType, signAddress, requestObject } = body();
     expect([signAddressType, signAddress, requestObject.clientId]).toEqual([1, device.address, 'C7']);
     const recoverySigner = privateKeyToAccount(recoveryKey as `0x${string}`).address;
-    expect(await recoverMessageAddress({ message: requestObject.calldata as string, signature: requestObject.signature as `0x${string}` })).toBe(recoverySigner);
+    expect(
+      await recoverMessageAddress({
+        message: requestObject.calldata as string,
+        signature: requestObject.signature as `0x${string}`,
+      }),
+    ).toBe(recoverySigner);
   });
 });
 
@@ -148,17 +214,39 @@ describe('recovery-address update', () => {
   it('before sign-in uses the pending account and posts the plain-encoded payload', async () => {
     session = { ...session, isPreLogin: true };
     pending = new WalletAccountModel({ clientID: 'P1', walletAccountType: WalletAccountTypeEnum.individual });
-    expect(await provider().updateRecoveryAddress(RecoverActionEnum.add, '0xREC', 'Drive', RecoverAddressTypeEnum.googleDrive)).toBe(true);
-    expect(body()).toMatchObject({ operation: 'updateRecoveryAddress', requestType: 1, walletType: 1, clientId: 'P1', operationClientId: 'P1' });
-    expect(JSON.parse(body().calldata as string)).toMatchObject({ nonce: body().nonce, type: 2, action: 1, authorized_by_address: device.address });
+    expect(
+      await provider().updateRecoveryAddress(
+        RecoverActionEnum.add,
+        '0xREC',
+        'Drive',
+        RecoverAddressTypeEnum.googleDrive,
+      ),
+    ).toBe(true);
+    expect(body()).toMatchObject({
+      operation: 'updateRecoveryAddress',
+      requestType: 1,
+      walletType: 1,
+      clientId: 'P1',
+      operationClientId: 'P1',
+    });
+    expect(JSON.parse(body().calldata as string)).toMatchObject({
+      nonce: body().nonce,
+      type: 2,
+      action: 1,
+      authorized_by_address: device.address,
+    });
   });
 
   it('fails without any account and when the result is not a boolean', async () => {
     current = undefined;
-    await expect(provider().updateRecoveryAddress(RecoverActionEnum.add, '0xREC', '', RecoverAddressTypeEnum.files)).rejects.toThrow(/neither a current wallet nor a pending account/);
+    await expect(
+      provider().updateRecoveryAddress(RecoverActionEnum.add, '0xREC', '', RecoverAddressTypeEnum.files),
+    ).rejects.toThrow(/neither a current wallet nor a pending account/);
     current = new WalletAccountModel({ clientID: 'C1', walletAccountType: WalletAccountTypeEnum.individual });
     api.answer = () => 'done';
-    await expect(provider().updateRecoveryAddress(RecoverActionEnum.add, '0xREC', '', RecoverAddressTypeEnum.files)).rejects.toThrow(/true or false/);
+    await expect(
+      provider().updateRecoveryAddress(RecoverActionEnum.add, '0xREC', '', RecoverAddressTypeEnum.files),
+    ).rejects.toThrow(/true or false/);
   });
 });
 

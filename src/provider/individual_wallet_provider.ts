@@ -47,7 +47,8 @@ const registryContext = (): IndividualWalletContext => {
     pendingAccount: () => wallets.pendingAccount,
     operationClientId: () => new WalletAccountUtils(wallets).operationClientId,
     session: signInSession,
-    operations: () => (locator.isRegistered(AbstractRepositoryImp) ? locator.get(AbstractRepositoryImp) : new AbstractRepositoryImp()),
+    operations: () =>
+      locator.isRegistered(AbstractRepositoryImp) ? locator.get(AbstractRepositoryImp) : new AbstractRepositoryImp(),
   };
 };
 
@@ -86,7 +87,12 @@ export class IndividualWalletProvider {
     private readonly _context: () => IndividualWalletContext = registryContext,
   ) {}
 
-  private _envelope(operation: LedgerOperationTypeEnum, calldata: string, nonce: number, signature: string): AbstractOperationModel {
+  private _envelope(
+    operation: LedgerOperationTypeEnum,
+    calldata: string,
+    nonce: number,
+    signature: string,
+  ): AbstractOperationModel {
     return currentWalletRequest(this._context, WalletAccountTypeEnum.individual, operation, calldata, nonce, signature);
   }
 
@@ -108,7 +114,12 @@ export class IndividualWalletProvider {
   }
 
   /** Exchange at a quote; the failure is thrown, not returned. */
-  exchange(calldata: string, liquidityProviderMerchantId: number | undefined, nonce: number, signature: string): Promise<boolean> {
+  exchange(
+    calldata: string,
+    liquidityProviderMerchantId: number | undefined,
+    nonce: number,
+    signature: string,
+  ): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(exchangeLike.exchange.operation, calldata, nonce, signature);
       return this._postBool(exchangeLike.exchange.path, this._ledgerBody(liquidityProviderMerchantId, envelope));
@@ -153,12 +164,30 @@ export class IndividualWalletProvider {
       const clientId = wallet?.clientID ?? '';
       const nonce = currentTimeStamp();
       const key = heldSigningKey(context.keys);
-      const payload = LedgerOperationsProvider.generateUpdateSignAddress(clientId, clientId, signAddress, nonce, await addressOfKey(key));
+      const payload = LedgerOperationsProvider.generateUpdateSignAddress(
+        clientId,
+        clientId,
+        signAddress,
+        nonce,
+        await addressOfKey(key),
+      );
       const calldata = jsonStringify(payload.toJson());
       const signature = await this._web3.signMessage(calldata, key);
-      const envelope = new ProtocolProvider().generateRequestOperation(calldata, clientId, nonce, clientId, LedgerOperationTypeEnum.updateSignAddress, signature, WalletAccountTypeEnum.individual);
+      const envelope = new ProtocolProvider().generateRequestOperation(
+        calldata,
+        clientId,
+        nonce,
+        clientId,
+        LedgerOperationTypeEnum.updateSignAddress,
+        signature,
+        WalletAccountTypeEnum.individual,
+      );
       const reply = await this._api.post('/webapp/wallet/update', {
-        data: { signAddressType: wallet?.signAddressType?.value ?? 1, signAddress, requestObject: { ...envelope.toJson() } },
+        data: {
+          signAddressType: wallet?.signAddressType?.value ?? 1,
+          signAddress,
+          requestObject: { ...envelope.toJson() },
+        },
         signedOperation: true,
       });
       return signAddressResult(reply.result);
@@ -173,12 +202,30 @@ export class IndividualWalletProvider {
       const clientId = session.loginResponse?.clientId ?? '';
       const nonce = currentTimeStamp();
       const deviceAddress = await addressOfKey(await deviceKeyFromStoredMnemonic(context.keys));
-      const payload = LedgerOperationsProvider.generateRecoverySignAddress(clientId, clientId, nonce, recoveryAddress, deviceAddress);
+      const payload = LedgerOperationsProvider.generateRecoverySignAddress(
+        clientId,
+        clientId,
+        nonce,
+        recoveryAddress,
+        deviceAddress,
+      );
       const calldata = jsonStringify(payload.toJson());
       const signature = await this._web3.signMessage(calldata, recoveryKey);
-      const envelope = new ProtocolProvider().generateRequestOperation(calldata, clientId, nonce, clientId, LedgerOperationTypeEnum.recoverSignAddress, signature, WalletAccountTypeEnum.individual);
+      const envelope = new ProtocolProvider().generateRequestOperation(
+        calldata,
+        clientId,
+        nonce,
+        clientId,
+        LedgerOperationTypeEnum.recoverSignAddress,
+        signature,
+        WalletAccountTypeEnum.individual,
+      );
       const reply = await this._api.post('/webapp/wallet/recovery', {
-        data: { signAddressType: context.pendingAccount()?.signAddressType?.value ?? 1, signAddress: deviceAddress, requestObject: { ...envelope.toJson() } },
+        data: {
+          signAddressType: context.pendingAccount()?.signAddressType?.value ?? 1,
+          signAddress: deviceAddress,
+          requestObject: { ...envelope.toJson() },
+        },
         token: session.verifyToken,
         signedOperation: true,
       });
@@ -187,31 +234,61 @@ export class IndividualWalletProvider {
   }
 
   /** Registers or removes a recovery address through the generic operation call. */
-  async updateRecoveryAddress(action: RecoverActionEnum, recoveryAddress: string, addressName: string, type: RecoverAddressTypeEnum): Promise<boolean | undefined> {
+  async updateRecoveryAddress(
+    action: RecoverActionEnum,
+    recoveryAddress: string,
+    addressName: string,
+    type: RecoverAddressTypeEnum,
+  ): Promise<boolean | undefined> {
     const context = this._context();
-    const account = context.session().isPreLogin ? (context.pendingAccount() ?? context.currentWallet()) : (context.currentWallet() ?? context.pendingAccount());
-    if (!account) throw new Error('No wallet to update the recovery address of: neither a current wallet nor a pending account');
+    const account = context.session().isPreLogin
+      ? (context.pendingAccount() ?? context.currentWallet())
+      : (context.currentWallet() ?? context.pendingAccount());
+    if (!account)
+      throw new Error('No wallet to update the recovery address of: neither a current wallet nor a pending account');
     const key = await deviceKeyFromStoredMnemonic(context.keys);
     const clientId = account.clientID;
     const nonce = currentTimeStamp();
-    const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(action, clientId, nonce, recoveryAddress, addressName, type, context.keys, () => context.session());
+    const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(
+      action,
+      clientId,
+      nonce,
+      recoveryAddress,
+      addressName,
+      type,
+      context.keys,
+      () => context.session(),
+    );
     // This payload alone keeps its numbers as JSON numbers.
     const calldata = jsonEncode(payload.toJson());
     const signature = await this._web3.signMessage(calldata, key);
     const result = await context
       .operations()
-      .abstractOperation(calldata, clientId, nonce, LedgerOperationTypeEnum.updateRecoveryAddress, RequestTypeEnum.createRequest, signature, WalletAccountTypeEnum.individual, { operationClientId: clientId });
+      .abstractOperation(
+        calldata,
+        clientId,
+        nonce,
+        LedgerOperationTypeEnum.updateRecoveryAddress,
+        RequestTypeEnum.createRequest,
+        signature,
+        WalletAccountTypeEnum.individual,
+        { operationClientId: clientId },
+      );
     return optBoolResult(result, 'The recovery-address update');
   }
 
   generateKycLink(): Promise<Result<GenerateKycLinkResponse | undefined>> {
     return guarded(async () => {
       const reply = await this._api.post('/webapp/wallet/generate-kyc-link');
-      return reply.result === undefined || reply.result === null ? undefined : GenerateKycLinkResponse.fromJson(reply.result);
+      return reply.result === undefined || reply.result === null
+        ? undefined
+        : GenerateKycLinkResponse.fromJson(reply.result);
     });
   }
 
   cancelKycLink(): Promise<Result<boolean>> {
-    return guarded(async () => boolOrFalse((await this._api.post('/webapp/wallet/cancel-kyc-link')).result, 'cancel-kyc-link'));
+    return guarded(async () =>
+      boolOrFalse((await this._api.post('/webapp/wallet/cancel-kyc-link')).result, 'cancel-kyc-link'),
+    );
   }
 }

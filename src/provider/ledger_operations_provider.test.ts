@@ -19,14 +19,19 @@ const client = 'C1000001';
 
 // Stored mnemonics are AES texts; here the "stored" text is the plain one and the stand-in BipUtils reads it as such.
 const bip = new BipUtils();
-const plainBip = { getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }) } as unknown as BipUtils;
+const plainBip = {
+  getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }),
+} as unknown as BipUtils;
 
 async function keySource(options: { held?: boolean; stored?: string } = {}): Promise<OperationKeySource> {
-  const signingKey = options.held === false ? undefined : await bip.getHdWalletBySeedPhrase(mnemonic, { decrypted: true });
+  const signingKey =
+    options.held === false ? undefined : await bip.getHdWalletBySeedPhrase(mnemonic, { decrypted: true });
   return { signingKey, bipUtils: plainBip, getSeedPhrase: () => options.stored ?? mnemonic };
 }
 
-const session = (cloudAccountEmail: string): (() => SignInSession) => () => ({ verifyToken: 'vt', isPreLogin: false, cloudAccountEmail });
+const session =
+  (cloudAccountEmail: string): (() => SignInSession) =>
+  () => ({ verifyToken: 'vt', isPreLogin: false, cloudAccountEmail });
 
 beforeEach(() => envSettings.loadText('API_VERSION=1.0\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n'));
 afterAll(() => envSettings.reset());
@@ -43,21 +48,43 @@ describe('account and address payloads', () => {
 
   it('account creation without a held signing key fails before anything is built', async () => {
     const source = await keySource({ held: false });
-    await expect(LedgerOperationsProvider.generateIWOData(client, nonce, source)).rejects.toThrow(MissingSigningKeyError);
-  });
-
-  it.each([
-    ['updateSignAddress', () => LedgerOperationsProvider.generateUpdateSignAddress(client, client, '0xNEW', nonce, '0xOLD'), '0xNEW', '0xOLD'],
-    ['recoverSignAddress', () => LedgerOperationsProvider.generateRecoverySignAddress(client, client, nonce, '0xRECOVERY', '0xDEVICE'), '0xDEVICE', '0xRECOVERY'],
-  ])('%s writes remarks as the text "null" and repeats the client id as address name', (operation, build, sign, authorizedBy) => {
-    expect(jsonStringify(build().toJson())).toBe(
-      `{"operation":"${operation}",${head},"address_name":"${client}","sign_address":"${sign}","remarks":"null","authorized_by_address":"${authorizedBy}","order_id":"${client}-${nonce}","created_by":"${client}"}`,
+    await expect(LedgerOperationsProvider.generateIWOData(client, nonce, source)).rejects.toThrow(
+      MissingSigningKeyError,
     );
   });
 
+  it.each([
+    [
+      'updateSignAddress',
+      () => LedgerOperationsProvider.generateUpdateSignAddress(client, client, '0xNEW', nonce, '0xOLD'),
+      '0xNEW',
+      '0xOLD',
+    ],
+    [
+      'recoverSignAddress',
+      () => LedgerOperationsProvider.generateRecoverySignAddress(client, client, nonce, '0xRECOVERY', '0xDEVICE'),
+      '0xDEVICE',
+      '0xRECOVERY',
+    ],
+  ])(
+    '%s writes remarks as the text "null" and repeats the client id as address name',
+    (operation, build, sign, authorizedBy) => {
+      expect(jsonStringify(build().toJson())).toBe(
+        `{"operation":"${operation}",${head},"address_name":"${client}","sign_address":"${sign}","remarks":"null","authorized_by_address":"${authorizedBy}","order_id":"${client}-${nonce}","created_by":"${client}"}`,
+      );
+    },
+  );
+
   it('the recovery-address payload keeps numbers as numbers and is authorised by the stored device key', async () => {
     const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(
-      RecoverActionEnum.delete, client, nonce, '0xABC', '', RecoverAddressTypeEnum.files, await keySource(), session('me@example.com'),
+      RecoverActionEnum.delete,
+      client,
+      nonce,
+      '0xABC',
+      '',
+      RecoverAddressTypeEnum.files,
+      await keySource(),
+      session('me@example.com'),
     );
     expect(jsonEncode(payload.toJson())).toBe(
       `{"operation":"updateRecoveryAddress","wallet_chain_type":2,"wallet_chain_id":97,"nonce":${nonce},"merchant_id":1001,"client_id":"${client}","address_name":"","recovery_address":"0xABC",` +
@@ -70,7 +97,14 @@ describe('account and address payloads', () => {
     ['', ''],
   ])('a cloud-drive backup carries the drive account e-mail %j as remarks', async (email, remarks) => {
     const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(
-      RecoverActionEnum.add, client, nonce, '0xABC', 'Drive', RecoverAddressTypeEnum.googleDrive, await keySource(), session(email),
+      RecoverActionEnum.add,
+      client,
+      nonce,
+      '0xABC',
+      'Drive',
+      RecoverAddressTypeEnum.googleDrive,
+      await keySource(),
+      session(email),
     );
     expect(payload.toJson().remarks).toBe(remarks);
     expect(payload.toJson().type).toBe(2);
@@ -78,7 +112,16 @@ describe('account and address payloads', () => {
 
   it('a recovery-address payload fails when the stored mnemonic is missing', async () => {
     await expect(
-      LedgerOperationsProvider.generateUpdateRecoveryAddress(RecoverActionEnum.add, client, nonce, '0xABC', '', RecoverAddressTypeEnum.files, await keySource({ stored: '' }), session('')),
+      LedgerOperationsProvider.generateUpdateRecoveryAddress(
+        RecoverActionEnum.add,
+        client,
+        nonce,
+        '0xABC',
+        '',
+        RecoverAddressTypeEnum.files,
+        await keySource({ stored: '' }),
+        session(''),
+      ),
     ).rejects.toThrow(MissingSigningKeyError);
   });
 
@@ -105,18 +148,34 @@ describe('joint-wallet payloads', () => {
   });
 
   it('the creation names the joint owner; an unchanged set gives an empty list', () => {
-    const payload = LedgerOperationsProvider.generateCreateJointWallet([{ name: 'Board', members: ['C1'] }], 'J1', 'C1', nonce, `J1-${nonce}`);
+    const payload = LedgerOperationsProvider.generateCreateJointWallet(
+      [{ name: 'Board', members: ['C1'] }],
+      'J1',
+      'C1',
+      nonce,
+      `J1-${nonce}`,
+    );
     expect(jsonStringify(payload.toJson())).toBe(
       `{"operation":"createJointWallet","wallet_chain_type":"2","wallet_chain_id":"97","nonce":"${nonce}","merchant_id":"1001","client_id":"J1","joint_owner_client_id":"C1",` +
         `"approval_groups":[{"name":"Board","members":["C1"]}],"order_id":"J1-${nonce}"}`,
     );
-    expect(jsonStringify(LedgerOperationsProvider.generateApprovalGroupChange([], 'J1', nonce, 'x').toJson())).toContain('"approval_groups":[]');
+    expect(
+      jsonStringify(LedgerOperationsProvider.generateApprovalGroupChange([], 'J1', nonce, 'x').toJson()),
+    ).toContain('"approval_groups":[]');
   });
 });
 
 describe('request envelope', () => {
   it('writes the member name, request type 1 and an empty client data, thirteen keys in order', () => {
-    const envelope = new ProtocolProvider().generateRequestOperation('{}', 'J1', nonce, 'C1', LedgerOperationTypeEnum.updateJointWallet, '0xsig', WalletAccountTypeEnum.corporate);
+    const envelope = new ProtocolProvider().generateRequestOperation(
+      '{}',
+      'J1',
+      nonce,
+      'C1',
+      LedgerOperationTypeEnum.updateJointWallet,
+      '0xsig',
+      WalletAccountTypeEnum.corporate,
+    );
     expect(JSON.stringify(envelope.toJson())).toBe(
       `{"version":"1.0","merchantId":1001,"operation":"updateJointWallet","requestType":1,"walletType":2,"clientId":"J1","walletChainType":2,"walletChainId":97,` +
         `"nonce":${nonce},"calldata":"{}","operationClientId":"C1","signature":"0xsig","clientData":""}`,

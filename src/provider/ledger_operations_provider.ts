@@ -87,7 +87,11 @@ export class LedgerOperationsProvider {
   private constructor() {}
 
   /** "createIndividualAccount": the sign address is that of the key the wallet repository holds. */
-  static async generateIWOData(clientId: string, nonce: number, source: OperationKeySource = keySource()): Promise<IndividualWalletOperationModel> {
+  static async generateIWOData(
+    clientId: string,
+    nonce: number,
+    source: OperationKeySource = keySource(),
+  ): Promise<IndividualWalletOperationModel> {
     const id = ledgerIdentity();
     return new IndividualWalletOperationModel({
       operation: 'createIndividualAccount',
@@ -104,11 +108,23 @@ export class LedgerOperationsProvider {
     });
   }
 
-  static generateUpdateSignAddress(addressName: string, clientId: string, signAddress: string, nonce: number, authorizedByAddress: string): IndividualRecoverSignAddressOperationModel {
+  static generateUpdateSignAddress(
+    addressName: string,
+    clientId: string,
+    signAddress: string,
+    nonce: number,
+    authorizedByAddress: string,
+  ): IndividualRecoverSignAddressOperationModel {
     return signAddressChange('updateSignAddress', { addressName, clientId, signAddress, nonce, authorizedByAddress });
   }
 
-  static generateRecoverySignAddress(addressName: string, clientId: string, nonce: number, authorizedByAddress: string, signAddress: string): IndividualRecoverSignAddressOperationModel {
+  static generateRecoverySignAddress(
+    addressName: string,
+    clientId: string,
+    nonce: number,
+    authorizedByAddress: string,
+    signAddress: string,
+  ): IndividualRecoverSignAddressOperationModel {
     return signAddressChange('recoverSignAddress', { addressName, clientId, signAddress, nonce, authorizedByAddress });
   }
 
@@ -145,7 +161,12 @@ export class LedgerOperationsProvider {
     });
   }
 
-  static generateApprovalGroupChange(approvalGroups: readonly JsonObject[], clientId: string, nonce: number, orderId: string): JointApprovalGroupChangeOperationModel {
+  static generateApprovalGroupChange(
+    approvalGroups: readonly JsonObject[],
+    clientId: string,
+    nonce: number,
+    orderId: string,
+  ): JointApprovalGroupChangeOperationModel {
     const id = ledgerIdentity();
     return new JointApprovalGroupChangeOperationModel({
       operation: 'approvalGroupChange',

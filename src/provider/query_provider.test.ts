@@ -25,8 +25,17 @@ class FakeApi implements QueryApi {
   readonly calls: Call[] = [];
   next: { result?: unknown; error?: unknown } = {};
 
-  get(path: string, options: { params?: Readonly<Record<string, unknown>>; token?: string } = {}): Promise<ApiResponse> {
-    this.calls.push({ method: 'GET', path, params: options.params, token: options.token, hasToken: 'token' in options });
+  get(
+    path: string,
+    options: { params?: Readonly<Record<string, unknown>>; token?: string } = {},
+  ): Promise<ApiResponse> {
+    this.calls.push({
+      method: 'GET',
+      path,
+      params: options.params,
+      token: options.token,
+      hasToken: 'token' in options,
+    });
     return this._answer();
   }
 
@@ -89,7 +98,14 @@ describe('parameters, order and token', () => {
   });
 
   it('leaves out absent and empty optional parameters', async () => {
-    await provider.getWalletTransactions({ clientId: 'C-1', limit: 20, offset: 0, transTypes: [], assetName: ' ', fromDate: '' });
+    await provider.getWalletTransactions({
+      clientId: 'C-1',
+      limit: 20,
+      offset: 0,
+      transTypes: [],
+      assetName: ' ',
+      fromDate: '',
+    });
     expect(api.last.params).toEqual({ offset: 0, limit: 20, clientId: 'C-1' });
     await provider.getJointWalletSummary('');
     expect(api.last.params).toEqual({});
@@ -98,19 +114,47 @@ describe('parameters, order and token', () => {
   });
 
   it.each([
-    ['fiat withdraw setting: chain id first', () => provider.getFiatWithdrawSetting('USD', 1, 10, 'C-1'), ['clientId', 'assetName', 'chainId', 'chainType']],
-    ['crypto withdraw setting: chain type first', () => provider.getCryptoWithdrawSetting('USDT', 97, 2, 'C-1'), ['clientId', 'assetName', 'chainType', 'chainId']],
-    ['joint e-mails: joint id, then the list', () => provider.getJointClientEmails(['A', 'B'], 'J-1'), ['jointWalletClientId', 'clientIds[0]', 'clientIds[1]']],
-    ['approvals: always the first 20', () => provider.getJointWalletApprovals('J-1', 1766311200000), ['clientId', 'offset', 'limit', 'nonce']],
-    ['payment items: payment id, merchant, customer', () => provider.getPaymentItems('CUST-7', { merchantCode: 'CLP', paymentId: 3 }), ['paymentId', 'merchantCode', 'customerId']],
-    ['exchange rate: the request as JSON', () => provider.getExchangeRate(new ExchangeRateRequest(1, 2)), ['fromMerchantId', 'toMerchantId', 'configType']],
+    [
+      'fiat withdraw setting: chain id first',
+      () => provider.getFiatWithdrawSetting('USD', 1, 10, 'C-1'),
+      ['clientId', 'assetName', 'chainId', 'chainType'],
+    ],
+    [
+      'crypto withdraw setting: chain type first',
+      () => provider.getCryptoWithdrawSetting('USDT', 97, 2, 'C-1'),
+      ['clientId', 'assetName', 'chainType', 'chainId'],
+    ],
+    [
+      'joint e-mails: joint id, then the list',
+      () => provider.getJointClientEmails(['A', 'B'], 'J-1'),
+      ['jointWalletClientId', 'clientIds[0]', 'clientIds[1]'],
+    ],
+    [
+      'approvals: always the first 20',
+      () => provider.getJointWalletApprovals('J-1', 1766311200000),
+      ['clientId', 'offset', 'limit', 'nonce'],
+    ],
+    [
+      'payment items: payment id, merchant, customer',
+      () => provider.getPaymentItems('CUST-7', { merchantCode: 'CLP', paymentId: 3 }),
+      ['paymentId', 'merchantCode', 'customerId'],
+    ],
+    [
+      'exchange rate: the request as JSON',
+      () => provider.getExchangeRate(new ExchangeRateRequest(1, 2)),
+      ['fromMerchantId', 'toMerchantId', 'configType'],
+    ],
   ])('%s', async (_case, call, keys) => {
     await call();
     expect(Object.keys(api.last.params ?? {})).toEqual(keys);
   });
 
   it('always sends the message list limit and the empty date keys', async () => {
-    const types = [NotificationMessageTypeEnum.walletTransaction, NotificationMessageTypeEnum.reward, NotificationMessageTypeEnum.system];
+    const types = [
+      NotificationMessageTypeEnum.walletTransaction,
+      NotificationMessageTypeEnum.reward,
+      NotificationMessageTypeEnum.system,
+    ];
     await provider.getMessageList(undefined, types, 20);
     expect(Object.entries(api.last.params ?? {})).toEqual([
       ['createdDateFrom', null],
@@ -137,7 +181,11 @@ describe('parameters, order and token', () => {
 
   it('posts the history writes as JSON bodies', async () => {
     await provider.saveHistory('C-1', { merchantCode: 'CLP', accountNo: '0012' }, 'CLP-0012');
-    expect(api.last).toMatchObject({ method: 'POST', path: '/webapp/query/save-history', data: { clientId: 'C-1', historyType: 1, key: 'CLP-0012', data: { merchantCode: 'CLP', accountNo: '0012' } } });
+    expect(api.last).toMatchObject({
+      method: 'POST',
+      path: '/webapp/query/save-history',
+      data: { clientId: 'C-1', historyType: 1, key: 'CLP-0012', data: { merchantCode: 'CLP', accountNo: '0012' } },
+    });
     await provider.deleteHistory(12);
     expect(api.last.data).toEqual({ id: 12 });
   });
@@ -192,7 +240,11 @@ describe('conversions of the result', () => {
     ['E: a list for an object', () => provider.getWalletAccount(), []],
     ['F: a text for a flag', () => provider.deleteHistory(1), 'true'],
     ['row 21: a secret that is no text', () => provider.recoverySecret(), { recoverySecret: 5 }],
-    ['A: a row of the wrong kind fails the whole list', () => provider.getLedgerBalance('C-1'), [{ balance: '1' }, { balance: 2 }]],
+    [
+      'A: a row of the wrong kind fails the whole list',
+      () => provider.getLedgerBalance('C-1'),
+      [{ balance: '1' }, { balance: 2 }],
+    ],
   ])('strict conversions fail: %s', async (_case, run, result) => {
     api.next = { result };
     const r = await run();
@@ -211,11 +263,17 @@ describe('conversions of the result', () => {
 
 describe('failures', () => {
   it('returns the transport exception itself, after one error log line naming the path', async () => {
-    const error = new ApiException({ kind: 'badResponse', requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/query/ledger-balances' }, message: '{"error":{"code":1003000}}' });
+    const error = new ApiException({
+      kind: 'badResponse',
+      requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/query/ledger-balances' },
+      message: '{"error":{"code":1003000}}',
+    });
     api.next = { error };
     const r = await provider.getLedgerBalance('C-1');
     expect(r).toEqual({ ok: false, failure: error });
-    expect(logs).toEqual([['error', ' :: Error caught when call /webapp/query/ledger-balances, message: {"error":{"code":1003000}}']]);
+    expect(logs).toEqual([
+      ['error', ' :: Error caught when call /webapp/query/ledger-balances, message: {"error":{"code":1003000}}'],
+    ]);
   });
 
   it('wraps anything else in a plain exception without a log line', async () => {

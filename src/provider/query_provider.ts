@@ -13,7 +13,13 @@ import { ClientEmail, JointClientEmail } from '../model/query/client_email';
 import { ExchangeProductSetting, ExchangeRateModel, type ExchangeRateRequest } from '../model/query/exchange_records';
 import { ApprovalStatusResponse, type ApprovalStatusRecord } from '../model/query/joint_wallet_records';
 import { LedgerBalance } from '../model/query/ledger_balance';
-import { MemberInfoModel, NotificationMessage, NotificationMessageList, WalletMessageSummary, type NotificationMessageTypeEnum } from '../model/query/message_records';
+import {
+  MemberInfoModel,
+  NotificationMessage,
+  NotificationMessageList,
+  WalletMessageSummary,
+  type NotificationMessageTypeEnum,
+} from '../model/query/message_records';
 import {
   CryptoWithdrawSetting,
   FiatExchangeRate,
@@ -115,7 +121,13 @@ export class QueryProvider {
   }): Promise<Result<WalletTransaction[]>> {
     const params: Params = { offset: args.offset, limit: args.limit, clientId: args.clientId };
     if (args.transType !== undefined) params['transType'] = args.transType.value;
-    Object.assign(params, ApiUtils.listToParamMap(args.transTypes?.map((t) => t.value), 'transTypes'));
+    Object.assign(
+      params,
+      ApiUtils.listToParamMap(
+        args.transTypes?.map((t) => t.value),
+        'transTypes',
+      ),
+    );
     if (args.direction !== undefined) params['direction'] = args.direction.value;
     if (args.chainId !== undefined) params['chainId'] = args.chainId;
     if (args.chainType !== undefined) params['chainType'] = args.chainType;
@@ -124,13 +136,21 @@ export class QueryProvider {
     return this._get('wallet-transactions', params, undefined, listA(WalletTransaction.fromJson));
   }
 
-  getJointClientEmails(clientIds: readonly string[], jointWalletClientId: string): Promise<Result<JointClientEmail[] | undefined>> {
+  getJointClientEmails(
+    clientIds: readonly string[],
+    jointWalletClientId: string,
+  ): Promise<Result<JointClientEmail[] | undefined>> {
     const params: Params = { jointWalletClientId, ...ApiUtils.listToParamMap(clientIds, 'clientIds') };
     return this._get('joint-client-emails', params, undefined, listB(JointClientEmail.fromJson));
   }
 
   getClientEmails(clientIds: readonly string[]): Promise<Result<ClientEmail[] | undefined>> {
-    return this._get('client-emails', ApiUtils.listToParamMap(clientIds, 'clientIds'), undefined, listB(ClientEmail.fromJson));
+    return this._get(
+      'client-emails',
+      ApiUtils.listToParamMap(clientIds, 'clientIds'),
+      undefined,
+      listB(ClientEmail.fromJson),
+    );
   }
 
   getHistory(clientId: string): Promise<Result<HistoryModel[]>> {
@@ -157,7 +177,10 @@ export class QueryProvider {
     return this._get('get-payment-merchant', {}, undefined, listC(PaymentMerchant.fromJson));
   }
 
-  getPaymentItems(customerId: string, options: { merchantCode?: string; paymentId?: number } = {}): Promise<Result<PaymentItem[]>> {
+  getPaymentItems(
+    customerId: string,
+    options: { merchantCode?: string; paymentId?: number } = {},
+  ): Promise<Result<PaymentItem[]>> {
     const params: Params = {};
     if (options.paymentId !== undefined) params['paymentId'] = options.paymentId;
     if (!isNullOrEmpty(options.merchantCode)) params['merchantCode'] = options.merchantCode;
@@ -175,21 +198,57 @@ export class QueryProvider {
     receivingAccountId: string,
     supportedCurrency: string,
   ): Promise<Result<PaymentDetail | undefined>> {
-    const params: Params = { paymentId: Math.trunc(paymentId), clientId, customerId, supportedCurrency, receivingAccountId };
+    const params: Params = {
+      paymentId: Math.trunc(paymentId),
+      clientId,
+      customerId,
+      supportedCurrency,
+      receivingAccountId,
+    };
     return this._get('payment-item-details', params, undefined, objectE(PaymentDetail.fromJson));
   }
 
-  getFiatExchangeRate(assetName: string, chainId: number, chainType: number, clientId: string): Promise<Result<FiatExchangeRate[] | undefined>> {
-    return this._get('get-fiat-exchange-rate', { clientId, assetName, chainId, chainType }, undefined, listB(FiatExchangeRate.fromJson));
+  getFiatExchangeRate(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+    clientId: string,
+  ): Promise<Result<FiatExchangeRate[] | undefined>> {
+    return this._get(
+      'get-fiat-exchange-rate',
+      { clientId, assetName, chainId, chainType },
+      undefined,
+      listB(FiatExchangeRate.fromJson),
+    );
   }
 
-  getFiatWithdrawSetting(assetName: string, chainId: number, chainType: number, clientId: string): Promise<Result<FiatWithdrawSetting | undefined>> {
-    return this._get('get-fiat-withdraw-setting', { clientId, assetName, chainId, chainType }, undefined, objectE(FiatWithdrawSetting.fromJson));
+  getFiatWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+    clientId: string,
+  ): Promise<Result<FiatWithdrawSetting | undefined>> {
+    return this._get(
+      'get-fiat-withdraw-setting',
+      { clientId, assetName, chainId, chainType },
+      undefined,
+      objectE(FiatWithdrawSetting.fromJson),
+    );
   }
 
   /** Chain type goes before chain id on this read. */
-  getCryptoWithdrawSetting(assetName: string, chainId: number, chainType: number, clientId: string): Promise<Result<CryptoWithdrawSetting | undefined>> {
-    return this._get('get-crypto-withdraw-setting', { clientId, assetName, chainType, chainId }, undefined, objectE(CryptoWithdrawSetting.fromJson));
+  getCryptoWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+    clientId: string,
+  ): Promise<Result<CryptoWithdrawSetting | undefined>> {
+    return this._get(
+      'get-crypto-withdraw-setting',
+      { clientId, assetName, chainType, chainId },
+      undefined,
+      objectE(CryptoWithdrawSetting.fromJson),
+    );
   }
 
   getExchangeRate(request: ExchangeRateRequest): Promise<Result<ExchangeRateModel[]>> {
@@ -234,7 +293,10 @@ export class QueryProvider {
       createdDateFrom: null,
       createdDateTo: null,
       fromCustomerId: fromCustomerId ?? null,
-      ...ApiUtils.listToParamMap(types?.map((t) => t.code ?? null), 'type'),
+      ...ApiUtils.listToParamMap(
+        types?.map((t) => t.code ?? null),
+        'type',
+      ),
       limit: 20,
       offset,
     };
@@ -254,7 +316,12 @@ export class QueryProvider {
     return this._get('joint-wallet-summary', params, undefined, objectE(JointWalletSummary.fromJson));
   }
 
-  private _get<T>(name: string, params: Params, token: string | undefined, convert: (result: unknown) => T): Promise<Result<T>> {
+  private _get<T>(
+    name: string,
+    params: Params,
+    token: string | undefined,
+    convert: (result: unknown) => T,
+  ): Promise<Result<T>> {
     const options = token === undefined ? { params } : { params, token };
     return runQuery(() => this._api.get(Q + name, options), convert);
   }
@@ -268,7 +335,10 @@ export class QueryProvider {
  * The failure convention of providers: a transport exception is logged once and returned as it is;
  * anything else (an unreadable result) is returned as a plain exception carrying it.
  */
-export async function runQuery<T>(send: () => Promise<ApiResponse>, convert: (result: unknown) => T): Promise<Result<T>> {
+export async function runQuery<T>(
+  send: () => Promise<ApiResponse>,
+  convert: (result: unknown) => T,
+): Promise<Result<T>> {
   try {
     const reply = await send();
     return success(convert(reply.result));

@@ -4,7 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mnemonicToAccount } from 'viem/accounts';
 import { createStandIn, listen } from '../../server/http';
 import { issueTokenPair, issueVerifyToken } from '../../server/jwt';
-import { DEMO_DEVICE_MNEMONIC, DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_MNEMONIC, DEMO_SECOND_CLIENT_ID, operationArea } from '../../server/operation/state';
+import {
+  DEMO_DEVICE_MNEMONIC,
+  DEMO_INDIVIDUAL_CLIENT_ID,
+  DEMO_RECOVERY_MNEMONIC,
+  DEMO_SECOND_CLIENT_ID,
+  operationArea,
+} from '../../server/operation/state';
 import { allRoutes } from '../../server/routes/index';
 import { createState, type ServerState } from '../../server/state';
 import { envSettings } from '../config/env_settings';
@@ -30,7 +36,9 @@ import { privateKeyText, type OperationKeySource, type SignInSession } from './l
 
 // The real client, envelope and signing against the stand-in ledger on 127.0.0.1.
 const bip = new BipUtils();
-const plainBip = { getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }) } as unknown as BipUtils;
+const plainBip = {
+  getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }),
+} as unknown as BipUtils;
 const web3 = new Web3Utils();
 
 let state: ServerState;
@@ -56,27 +64,52 @@ beforeEach(async () => {
   await api.initializeClient();
   const tokens = issueTokenPair(state, DEMO_INDIVIDUAL_CLIENT_ID);
   api.setApiToken(new ApiToken(tokens.accessToken, tokens.refreshToken), { clientId: DEMO_INDIVIDUAL_CLIENT_ID });
-  wallet = new WalletAccountModel({ clientID: DEMO_INDIVIDUAL_CLIENT_ID, walletAccountType: WalletAccountTypeEnum.individual });
+  wallet = new WalletAccountModel({
+    clientID: DEMO_INDIVIDUAL_CLIENT_ID,
+    walletAccountType: WalletAccountTypeEnum.individual,
+  });
   return () => close();
 });
 
 const transport = () =>
-  new AbstractRepositoryImp(new AbstractProvider(() => ({ api, currentWallet: () => wallet, operationClientId: () => wallet.clientID })));
+  new AbstractRepositoryImp(
+    new AbstractProvider(() => ({ api, currentWallet: () => wallet, operationClientId: () => wallet.clientID })),
+  );
 
 let lastNonce = 0;
 function transferText(nonce: number, amount = 1_500_000n): string {
   const clientId = wallet.clientID;
   const payload = new TransferModel({
-    operation: LedgerOperationTypeEnum.transfer, walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'), walletChainId: envSettings.getInt('WALLET_CHAIN_ID'), nonce,
-    merchantId: envSettings.getInt('MERCHANT_ID'), clientId, fromClientId: clientId, toClientId: DEMO_SECOND_CLIENT_ID, chainType: 2, chainId: 97, assetName: 'USDT', amount, decimals: 6,
-    remarks: '午餐', orderId: `${clientId}-${nonce}`,
+    operation: LedgerOperationTypeEnum.transfer,
+    walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'),
+    walletChainId: envSettings.getInt('WALLET_CHAIN_ID'),
+    nonce,
+    merchantId: envSettings.getInt('MERCHANT_ID'),
+    clientId,
+    fromClientId: clientId,
+    toClientId: DEMO_SECOND_CLIENT_ID,
+    chainType: 2,
+    chainId: 97,
+    assetName: 'USDT',
+    amount,
+    decimals: 6,
+    remarks: '午餐',
+    orderId: `${clientId}-${nonce}`,
   });
   return jsonStringify(payload.toJson());
 }
 const freshNonce = () => (lastNonce = Math.max(Date.now(), lastNonce + 1));
 
 async function post(calldata: string, nonce: number, signature: string): Promise<unknown> {
-  return transport().abstractOperation(calldata, wallet.clientID, nonce, LedgerOperationTypeEnum.transfer, RequestTypeEnum.createRequest, signature, WalletAccountTypeEnum.individual);
+  return transport().abstractOperation(
+    calldata,
+    wallet.clientID,
+    nonce,
+    LedgerOperationTypeEnum.transfer,
+    RequestTypeEnum.createRequest,
+    signature,
+    WalletAccountTypeEnum.individual,
+  );
 }
 
 async function refusal(call: Promise<unknown>): Promise<number | undefined> {
@@ -114,9 +147,15 @@ describe('sign-address and recovery calls', () => {
   const newDeviceMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
   const newDeviceAddress = mnemonicToAccount(newDeviceMnemonic, { path: "m/44'/60'/0'/0/1259" }).address;
 
-  async function provider(options: { held: boolean; stored: string; session?: Partial<SignInSession> }): Promise<IndividualWalletProvider> {
+  async function provider(options: {
+    held: boolean;
+    stored: string;
+    session?: Partial<SignInSession>;
+  }): Promise<IndividualWalletProvider> {
     const keys: OperationKeySource = {
-      signingKey: options.held ? await bip.getHdWalletBySeedPhrase(DEMO_DEVICE_MNEMONIC, { decrypted: true }) : undefined,
+      signingKey: options.held
+        ? await bip.getHdWalletBySeedPhrase(DEMO_DEVICE_MNEMONIC, { decrypted: true })
+        : undefined,
       bipUtils: plainBip,
       getSeedPhrase: () => options.stored,
     };
@@ -125,14 +164,21 @@ describe('sign-address and recovery calls', () => {
       currentWallet: () => wallet,
       pendingAccount: () => undefined,
       operationClientId: () => wallet.clientID,
-      session: () => ({ verifyToken: issueVerifyToken(DEMO_INDIVIDUAL_CLIENT_ID), isPreLogin: false, cloudAccountEmail: 'me@example.com', ...options.session }),
+      session: () => ({
+        verifyToken: issueVerifyToken(DEMO_INDIVIDUAL_CLIENT_ID),
+        isPreLogin: false,
+        cloudAccountEmail: 'me@example.com',
+        ...options.session,
+      }),
       operations: transport,
     };
     return new IndividualWalletProvider(api, web3, () => context);
   }
 
   it('moves the signing right to a new device key; the old key is refused afterwards', async () => {
-    const repository = new IndividualOperationRepositoryImp(await provider({ held: true, stored: DEMO_DEVICE_MNEMONIC }));
+    const repository = new IndividualOperationRepositoryImp(
+      await provider({ held: true, stored: DEMO_DEVICE_MNEMONIC }),
+    );
     expect(await repository.updateSignAddress(newDeviceAddress)).toBe(true);
     expect(operationArea(state).clients.get(DEMO_INDIVIDUAL_CLIENT_ID)?.signAddress).toBe(newDeviceAddress);
     const nonce = freshNonce();
@@ -143,13 +189,32 @@ describe('sign-address and recovery calls', () => {
   it('registers a recovery address, then recovers the sign address with that key before sign-in', async () => {
     const onDevice = await provider({ held: true, stored: DEMO_DEVICE_MNEMONIC });
     const second = mnemonicToAccount(DEMO_RECOVERY_MNEMONIC, { path: "m/44'/60'/0'/0/7" });
-    expect(await onDevice.updateRecoveryAddress(RecoverActionEnum.add, second.address, 'Files', RecoverAddressTypeEnum.files)).toBe(true);
-    expect(operationArea(state).clients.get(DEMO_INDIVIDUAL_CLIENT_ID)?.recoveryAddresses.map((r) => r.address)).toContain(second.address);
+    expect(
+      await onDevice.updateRecoveryAddress(
+        RecoverActionEnum.add,
+        second.address,
+        'Files',
+        RecoverAddressTypeEnum.files,
+      ),
+    ).toBe(true);
+    expect(
+      operationArea(state)
+        .clients.get(DEMO_INDIVIDUAL_CLIENT_ID)
+        ?.recoveryAddresses.map((r) => r.address),
+    ).toContain(second.address);
 
     // A new phone: its own mnemonic is stored; the seeded recovery key authorises it.
-    const newPhone = await provider({ held: false, stored: newDeviceMnemonic, session: { isPreLogin: true, loginResponse: { clientId: DEMO_INDIVIDUAL_CLIENT_ID } } });
-    const recoveryKey = privateKeyText(HDKey.fromMasterSeed(mnemonicToSeedSync(DEMO_RECOVERY_MNEMONIC)).derive("m/44'/60'/0'/0/0"));
-    expect(await new IndividualOperationRepositoryImp(newPhone).recoverSignAddress(recoveryKey, recoveryAccount.address)).toBe(true);
+    const newPhone = await provider({
+      held: false,
+      stored: newDeviceMnemonic,
+      session: { isPreLogin: true, loginResponse: { clientId: DEMO_INDIVIDUAL_CLIENT_ID } },
+    });
+    const recoveryKey = privateKeyText(
+      HDKey.fromMasterSeed(mnemonicToSeedSync(DEMO_RECOVERY_MNEMONIC)).derive("m/44'/60'/0'/0/0"),
+    );
+    expect(
+      await new IndividualOperationRepositoryImp(newPhone).recoverSignAddress(recoveryKey, recoveryAccount.address),
+    ).toBe(true);
     expect(operationArea(state).clients.get(DEMO_INDIVIDUAL_CLIENT_ID)?.signAddress).toBe(newDeviceAddress);
   });
 });

@@ -35,7 +35,11 @@ function setup(options: { flavor?: FlavorName; failingReports?: boolean } = {}) 
 
 const credential: CallCredential = { accessToken: 'tok', explicit: false, owner: { clientId: 'c-1' } };
 const failure = () =>
-  new ApiException({ kind: 'unknown', requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/q' }, credential });
+  new ApiException({
+    kind: 'unknown',
+    requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/q' },
+    credential,
+  });
 const envelope = (code: number | undefined, requestId?: string) =>
   new ApiResponse(code === undefined ? undefined : new ErrorCode(code, 'server text'), null, requestId);
 const texts = (body: DialogBody | undefined) => body?.blocks.map((b) => b.text);
@@ -46,7 +50,12 @@ describe('errorHandler', () => {
   it.each([
     [0, undefined, 'Internal Service Error. Please contact support for help', 'Error Code: 0 /  / v1.4.0(52)'],
     [500, 'x-9', 'Internal Service Error. Please contact support for help', 'Error Code: 500 / 9 / v1.4.0(52)'],
-    [-7, 'r-1', 'An unknown database issue has occurred. Please try again later or contact customer support for assistance.', 'Error Code: -7 / 1 / v1.4.0(52)'],
+    [
+      -7,
+      'r-1',
+      'An unknown database issue has occurred. Please try again later or contact customer support for assistance.',
+      'Error Code: -7 / 1 / v1.4.0(52)',
+    ],
     [
       -1002055,
       'a-b',
@@ -59,19 +68,22 @@ describe('errorHandler', () => {
       'The country associated with the bank account you provided is currently not supported. Please try using a bank account from a different country. If you believe this is an error, please contact our customer support team for further assistance.',
       'Error Code: -1115022 /  / v1.4.0(52)',
     ],
-  ])('code %s shows its message in a Fail dialog and throws the envelope as text', async (code, requestId, message, codeLine) => {
-    const { host, handler, dismissLoading, forced } = setup();
-    const env = code === 0 ? new ApiResponse(undefined, null, requestId) : envelope(code, requestId);
-    const thrown = await handler.errorHandler(env, failure()).catch((e: unknown) => e);
-    expect(thrown).toBeInstanceOf(ApiException);
-    expect((thrown as ApiException).message).toBe(JSON.stringify(env.toJson()));
-    expect((thrown as ApiException).requestOptions.path).toBe('/webapp/q');
-    expect(host.dialogs).toHaveLength(1);
-    expect(host.dialogs[0]?.title).toBe('Fail');
-    expect(texts(host.dialogs[0]?.body)).toEqual([message, codeLine]);
-    expect(dismissLoading).toHaveBeenCalledOnce();
-    expect(forced).toEqual([]);
-  });
+  ])(
+    'code %s shows its message in a Fail dialog and throws the envelope as text',
+    async (code, requestId, message, codeLine) => {
+      const { host, handler, dismissLoading, forced } = setup();
+      const env = code === 0 ? new ApiResponse(undefined, null, requestId) : envelope(code, requestId);
+      const thrown = await handler.errorHandler(env, failure()).catch((e: unknown) => e);
+      expect(thrown).toBeInstanceOf(ApiException);
+      expect((thrown as ApiException).message).toBe(JSON.stringify(env.toJson()));
+      expect((thrown as ApiException).requestOptions.path).toBe('/webapp/q');
+      expect(host.dialogs).toHaveLength(1);
+      expect(host.dialogs[0]?.title).toBe('Fail');
+      expect(texts(host.dialogs[0]?.body)).toEqual([message, codeLine]);
+      expect(dismissLoading).toHaveBeenCalledOnce();
+      expect(forced).toEqual([]);
+    },
+  );
 
   it('shows the Chinese text when the active language is Chinese', async () => {
     setCurrentLanguage('zh');
@@ -84,21 +96,24 @@ describe('errorHandler', () => {
     ]);
   });
 
-  it.each([1001011, 1001012, 1003104])('code %s logs out the account that carried the token and returns', async (code) => {
-    const { host, handler, forced, reports } = setup({ flavor: 'production' });
-    await expect(handler.errorHandler(envelope(code, 'a-b-123'), failure())).resolves.toBeUndefined();
-    expect(forced).toEqual([credential]);
-    expect(reports).toEqual([]);
-    expect(host.dialogs).toHaveLength(1);
-    const dialog = host.dialogs[0];
-    expect(dialog?.barrierDismissible).toBe(false);
-    expect(texts(dialog?.body)).toEqual([
-      'Sorry, this session has been timed out for security reasons.\nPlease log in again.',
-      `Error Code: ${code} / 123 / v1.4.0(52)`,
-    ]);
-    host.pressMain(dialog);
-    expect(host.routes).toEqual(['/splash_screen']);
-  });
+  it.each([1001011, 1001012, 1003104])(
+    'code %s logs out the account that carried the token and returns',
+    async (code) => {
+      const { host, handler, forced, reports } = setup({ flavor: 'production' });
+      await expect(handler.errorHandler(envelope(code, 'a-b-123'), failure())).resolves.toBeUndefined();
+      expect(forced).toEqual([credential]);
+      expect(reports).toEqual([]);
+      expect(host.dialogs).toHaveLength(1);
+      const dialog = host.dialogs[0];
+      expect(dialog?.barrierDismissible).toBe(false);
+      expect(texts(dialog?.body)).toEqual([
+        'Sorry, this session has been timed out for security reasons.\nPlease log in again.',
+        `Error Code: ${code} / 123 / v1.4.0(52)`,
+      ]);
+      host.pressMain(dialog);
+      expect(host.routes).toEqual(['/splash_screen']);
+    },
+  );
 
   it('shows the forced-logout dialog with an empty request-id part, even while dialogs are suppressed', async () => {
     const { host, handler, mui } = setup();
@@ -145,7 +160,11 @@ describe('errorHandler', () => {
         error: 'API Error',
         reason: 'Api Response',
         fatal: false,
-        information: ['errorCode: -1002000', `Message: \n\n(API message: server text)\n\n${flavor} v1.4.0(52)`, 'RequestId: id-1'],
+        information: [
+          'errorCode: -1002000',
+          `Message: \n\n(API message: server text)\n\n${flavor} v1.4.0(52)`,
+          'RequestId: id-1',
+        ],
       });
     }
   });

@@ -87,7 +87,9 @@ export class ErrorHandler {
         ],
       };
       // A failed report is not retried; it must not change what the caller sees.
-      env.crashReporter.recordError(report).catch((error: unknown) => logCatchError(error, 'ErrorHandler', 'recordError'));
+      env.crashReporter
+        .recordError(report)
+        .catch((error: unknown) => logCatchError(error, 'ErrorHandler', 'recordError'));
     }
 
     const message = await messageFor(code, currentLanguage());

@@ -14,12 +14,22 @@ it('still tells the user, dismisses the overlay and fails the call when the code
   const host = new RecordingMuiHost();
   const dismissLoading = vi.fn();
   const handler = new ErrorHandler({
-    environment: () => ({ ...defaultApiEnvironment, versionText: () => '1.0.0(1)', flavor: () => 'dev', dismissLoading }),
+    environment: () => ({
+      ...defaultApiEnvironment,
+      versionText: () => '1.0.0(1)',
+      flavor: () => 'dev',
+      dismissLoading,
+    }),
     sessionHooks: () => undefined,
     mui: new Mui(host),
   });
-  const failure = new ApiException({ kind: 'badResponse', requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/q' } });
-  await expect(handler.errorHandler(new ApiResponse(new ErrorCode(1003000, 'x'), null, 'r-1'), failure)).rejects.toBeInstanceOf(ApiException);
+  const failure = new ApiException({
+    kind: 'badResponse',
+    requestOptions: { method: 'GET', baseUrl: 'http://x', path: '/webapp/q' },
+  });
+  await expect(
+    handler.errorHandler(new ApiResponse(new ErrorCode(1003000, 'x'), null, 'r-1'), failure),
+  ).rejects.toBeInstanceOf(ApiException);
   expect(host.dialogs).toHaveLength(1);
   expect(host.dialogs[0]?.body?.blocks[0]?.text).toBe('Network connection problem, please try again');
   expect(dismissLoading).toHaveBeenCalled();

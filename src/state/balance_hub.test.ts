@@ -4,7 +4,9 @@ import type { Decimal } from '../util/decimal';
 import { LedgerBalanceHub, type BalanceBroadcast, type RewardBroadcast } from './balance_hub';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const points = (clientId: string, amount: string) => [new LedgerBalance({ clientId, tokenName: 'YASK', balance: amount, decimals: 0 })];
+const points = (clientId: string, amount: string) => [
+  new LedgerBalance({ clientId, tokenName: 'YASK', balance: amount, decimals: 0 }),
+];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,8 +73,14 @@ describe('balance broadcast', () => {
     const lists: (readonly LedgerBalance[])[] = [];
     const rewards: Decimal[] = [];
     const all: RewardBroadcast[] = [];
-    hub.listenCurrentBalances(() => current, (b) => lists.push(b));
-    hub.listenCurrentReward(() => current, (r) => rewards.push(r));
+    hub.listenCurrentBalances(
+      () => current,
+      (b) => lists.push(b),
+    );
+    hub.listenCurrentReward(
+      () => current,
+      (r) => rewards.push(r),
+    );
     hub.yaskReward.listen((u) => all.push(u));
     hub.updateBalance(points('C-1', '5'), 'C-1');
     hub.updateBalance(points('J-9', '900'), 'J-9'); // the dashboard's query for a joint wallet

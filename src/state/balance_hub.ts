@@ -68,7 +68,10 @@ export class LedgerBalanceHub {
   }
 
   /** The lists of the wallet that is current when each one arrives. */
-  listenCurrentBalances(currentClientId: () => string | undefined, listener: (balances: readonly LedgerBalance[]) => void): Unsubscribe {
+  listenCurrentBalances(
+    currentClientId: () => string | undefined,
+    listener: (balances: readonly LedgerBalance[]) => void,
+  ): Unsubscribe {
     return this.ledgerBalanceList.listen((update) => {
       if (isForWallet(update, currentClientId())) listener(update.balances);
     });

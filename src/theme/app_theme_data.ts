@@ -40,7 +40,12 @@ export interface MainThemeData {
   readonly appBar: { readonly systemOverlay: 'light' };
   readonly elevatedButton: { readonly density: readonly [number, number]; readonly cornerRadius: number };
   readonly textButton: { readonly overlay: 'transparent'; readonly cornerRadius: number; readonly splash: false };
-  readonly checkbox: { readonly selectedFill: Color; readonly fill: Color; readonly density: readonly [number, number]; readonly side: { readonly color: Color; readonly width: number; readonly inside: true } };
+  readonly checkbox: {
+    readonly selectedFill: Color;
+    readonly fill: Color;
+    readonly density: readonly [number, number];
+    readonly side: { readonly color: Color; readonly width: number; readonly inside: true };
+  };
   readonly divider: { readonly color: Color; readonly space: number; readonly thickness: number };
   readonly input: { readonly filled: true; readonly fillColor: Color; readonly border: 'none' };
   readonly bottomSheet: { readonly backgroundColor: Color; readonly dragHandleColor: Color };
@@ -61,7 +66,12 @@ export class AppThemeData {
       appBar: { systemOverlay: 'light' },
       elevatedButton: { density: [-4, -4], cornerRadius: 6 },
       textButton: { overlay: 'transparent', cornerRadius: 6, splash: false },
-      checkbox: { selectedFill: 0xff6200ee, fill: 0xff000000, density: [-4, -4], side: { color: 0xff000000, width: 1, inside: true } },
+      checkbox: {
+        selectedFill: 0xff6200ee,
+        fill: 0xff000000,
+        density: [-4, -4],
+        side: { color: 0xff000000, width: 1, inside: true },
+      },
       divider: { color: palette.divider, space: 1, thickness: 1 },
       input: { filled: true, fillColor: palette.inputFill, border: 'none' },
       bottomSheet: { backgroundColor: palette.background, dragHandleColor: palette.sheetHandle },

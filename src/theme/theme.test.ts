@@ -64,7 +64,14 @@ describe('palette accent', () => {
 describe('mainTextStyle', () => {
   it('defaults to Poppins 400 size 12 white with no line-height factor', () => {
     const style = mainTextStyle();
-    expect(style).toMatchObject({ fontFamily: 'Poppins', fontWeight: 400, fontSize: 12, color: 0xffffffff, decorationColor: 0xffffffff, letterSpacing: 0 });
+    expect(style).toMatchObject({
+      fontFamily: 'Poppins',
+      fontWeight: 400,
+      fontSize: 12,
+      color: 0xffffffff,
+      decorationColor: 0xffffffff,
+      letterSpacing: 0,
+    });
     expect(style.height).toBeUndefined();
     expect(textStyleCss(style).lineHeight).toBe('normal');
   });
@@ -78,7 +85,11 @@ describe('mainTextStyle', () => {
     expect(TextWeight.ExtraBold).toBe(800);
     const style = mainTextStyle({ color: 0xff00b2ff, decoration: 'underline', weight: TextWeight.Bold });
     expect(style.decorationColor).toBe(0xff00b2ff);
-    expect(textStyleCss(style)).toMatchObject({ fontWeight: 700, textDecorationLine: 'underline', color: cssColor(0xff00b2ff) });
+    expect(textStyleCss(style)).toMatchObject({
+      fontWeight: 700,
+      textDecorationLine: 'underline',
+      color: cssColor(0xff00b2ff),
+    });
   });
 });
 

@@ -23,7 +23,8 @@ function versionParts(text: string): bigint[] {
   const parts = text.split('.');
   if (parts.length < 3) throw new RangeError(`Version "${text}" has fewer than three parts`);
   return parts.slice(0, 3).map((part) => {
-    if (!/^\d+$/.test(part)) throw new SyntaxError(`Version "${text}" has a part that is not a whole number: "${part}"`);
+    if (!/^\d+$/.test(part))
+      throw new SyntaxError(`Version "${text}" has a part that is not a whole number: "${part}"`);
     return BigInt(part);
   });
 }

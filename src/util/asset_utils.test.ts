@@ -13,7 +13,14 @@ const tron = new AssetsListModel({
   chainType: 3,
   chainCode: 'TRON',
   assets: [
-    new AssetModel({ assetName: 'TRX_USDT', tokenName: 'USDT', networkDisplayName: '', displayDecimals: 4, chainId: 1, chainType: 3 }),
+    new AssetModel({
+      assetName: 'TRX_USDT',
+      tokenName: 'USDT',
+      networkDisplayName: '',
+      displayDecimals: 4,
+      chainId: 1,
+      chainType: 3,
+    }),
     new AssetModel({ assetName: 'USDT', tokenName: 'USDT', displayDecimals: 6, chainId: 1, chainType: 3 }),
   ],
 });
@@ -25,7 +32,11 @@ afterEach(() => configureAssetRules());
 describe('catalogue lookups', () => {
   it('find nothing before any catalogue is fetched', () => {
     const none = new AssetUtil([]);
-    expect([none.getTokenNameByAssetName('USDT', 97, 2), none.getNetworkName(97, 2), none.getDisplayName('USDT', 97, 2)]).toEqual(['', '', '']);
+    expect([
+      none.getTokenNameByAssetName('USDT', 97, 2),
+      none.getNetworkName(97, 2),
+      none.getDisplayName('USDT', 97, 2),
+    ]).toEqual(['', '', '']);
     expect([none.getDisplayDecimals('USDT', 97, 2), none.yaskDisplayDecimals]).toEqual([0, 0]);
     expect(none.getFiatAsset('usd')).toBeUndefined();
   });
@@ -57,7 +68,11 @@ describe('catalogue lookups', () => {
   });
 
   it('take the points token display decimals from chain 97 outside production and chain 1 in it', () => {
-    const prodYask = new AssetsListModel({ chainId: 1, chainType: 2, assets: [new AssetModel({ tokenName: 'YASK', displayDecimals: 3 })] });
+    const prodYask = new AssetsListModel({
+      chainId: 1,
+      chainType: 2,
+      assets: [new AssetModel({ tokenName: 'YASK', displayDecimals: 3 })],
+    });
     const both = new AssetUtil([eth, prodYask]);
     configureAssetRules({ rewardTokenCurrency: () => 'YASK_PTS', isProduction: () => false });
     expect(both.yaskDisplayDecimals).toBe(0);
@@ -109,7 +124,11 @@ describe('asset rules', () => {
       mappedNetworkDisplayName: mapped,
       mappedTokenName: mapped,
     });
-    expect([asset.fullDisplayName, asset.fullNetworkDisplayName, asset.fullTokenName]).toEqual([expected, expected, expected]);
+    expect([asset.fullDisplayName, asset.fullNetworkDisplayName, asset.fullTokenName]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('finds the points chain and token in catalogue order', () => {

@@ -40,15 +40,27 @@ export class AssetUtil {
     return this.assetsList.find((c) => c.chainId === chainId && c.chainType === chainType);
   }
 
-  getTokenByChainAndAssetName(assetName: string | undefined, chainId: number | undefined, chainType: number | undefined): AssetModel | undefined {
+  getTokenByChainAndAssetName(
+    assetName: string | undefined,
+    chainId: number | undefined,
+    chainType: number | undefined,
+  ): AssetModel | undefined {
     return this.getChainByIdAndType(chainId, chainType)?.assets.find((a) => a.assetName === assetName);
   }
 
-  getTokenNameByAssetName(assetName: string | undefined, chainId: number | undefined, chainType: number | undefined): string {
+  getTokenNameByAssetName(
+    assetName: string | undefined,
+    chainId: number | undefined,
+    chainType: number | undefined,
+  ): string {
     return this.getTokenByChainAndAssetName(assetName, chainId, chainType)?.tokenName ?? '';
   }
 
-  getNetworkNameByAsset(assetName: string | undefined, chainId: number | undefined, chainType: number | undefined): string {
+  getNetworkNameByAsset(
+    assetName: string | undefined,
+    chainId: number | undefined,
+    chainType: number | undefined,
+  ): string {
     return this.getTokenByChainAndAssetName(assetName, chainId, chainType)?.networkDisplayName ?? '';
   }
 
@@ -68,14 +80,18 @@ export class AssetUtil {
   ): number {
     const chain = this.getChainByIdAndType(chainId, chainType);
     const tokenName = options.tokenName;
-    const asset = chain?.assets.find((a) => a.assetName === assetName || (tokenName !== undefined && a.tokenName === tokenName));
+    const asset = chain?.assets.find(
+      (a) => a.assetName === assetName || (tokenName !== undefined && a.tokenName === tokenName),
+    );
     return asset?.displayDecimals ?? 0;
   }
 
   getFiatAsset(currency: string | undefined): AssetModel | undefined {
     if (currency === undefined) return undefined;
     const wanted = currency.toLowerCase();
-    return this.getChainByIdAndType(FIAT_CHAIN_ID, FIAT_CHAIN_TYPE)?.assets.find((a) => a.tokenName.toLowerCase() === wanted);
+    return this.getChainByIdAndType(FIAT_CHAIN_ID, FIAT_CHAIN_TYPE)?.assets.find(
+      (a) => a.tokenName.toLowerCase() === wanted,
+    );
   }
 
   getTokenByCurrency(currency: string | undefined): AssetModel | undefined {
@@ -88,7 +104,10 @@ export class AssetUtil {
 
   get yaskDisplayDecimals(): number {
     const chainId = assetRules.isProduction() ? REWARD_CHAIN_ID_PRODUCTION : REWARD_CHAIN_ID_TEST;
-    return this.getChainByIdAndType(chainId, ETH_CHAIN_TYPE)?.assets.find((a) => a.tokenName === 'YASK')?.displayDecimals ?? 0;
+    return (
+      this.getChainByIdAndType(chainId, ETH_CHAIN_TYPE)?.assets.find((a) => a.tokenName === 'YASK')?.displayDecimals ??
+      0
+    );
   }
 }
 
@@ -98,15 +117,24 @@ export const AssetsListExtensions = {
    * The chains the wallet has rows on, each with only the assets whose actual balance is above zero.
    * Rows of chains outside the catalogue are ignored.
    */
-  getAvailableAssets(catalogue: readonly AssetsListModel[], ledgerBalances: readonly LedgerBalance[]): AssetsListModel[] {
-    const sameChain = (chain: AssetsListModel, row: LedgerBalance) => row.chainId === chain.chainId && row.chainType === chain.chainType;
+  getAvailableAssets(
+    catalogue: readonly AssetsListModel[],
+    ledgerBalances: readonly LedgerBalance[],
+  ): AssetsListModel[] {
+    const sameChain = (chain: AssetsListModel, row: LedgerBalance) =>
+      row.chainId === chain.chainId && row.chainType === chain.chainType;
     return catalogue
       .filter((chain) => ledgerBalances.some((row) => sameChain(chain, row)))
       .map((chain) =>
         chain.copyWith({
           assets: Object.freeze(
             chain.assets.filter((asset) =>
-              ledgerBalances.some((row) => sameChain(chain, row) && row.assetName === asset.assetName && row.actualBalanceDecimal.isGreaterThan(0)),
+              ledgerBalances.some(
+                (row) =>
+                  sameChain(chain, row) &&
+                  row.assetName === asset.assetName &&
+                  row.actualBalanceDecimal.isGreaterThan(0),
+              ),
             ),
           ),
         }),

@@ -41,20 +41,27 @@ describe('BrowserUtil.onLaunchUrl', () => {
   it('fails with "could not launch" when no installed app handles the address', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.canOpen = (url) => url.protocol !== 'tel:';
-    await expect(BrowserUtil.onLaunchUrl('tel:123', launcher)).rejects.toThrow('Error caught in launchUrl, could not launch tel:123');
+    await expect(BrowserUtil.onLaunchUrl('tel:123', launcher)).rejects.toThrow(
+      'Error caught in launchUrl, could not launch tel:123',
+    );
   });
 
   it.each([
     ['text that is no address', () => new FakeUrlLauncher()],
     ['https://example.com', () => Object.assign(new FakeUrlLauncher(), { failWith: new Error('platform') })],
   ])('fails with "could not parse url" for %s or a platform error', async (url, make) => {
-    await expect(BrowserUtil.onLaunchUrl(url, make())).rejects.toThrow('Error caught in launchUrl, could not parse url');
+    await expect(BrowserUtil.onLaunchUrl(url, make())).rejects.toThrow(
+      'Error caught in launchUrl, could not parse url',
+    );
   });
 
   it('opens the download page and the support mail through the same rule', async () => {
     const launcher = new FakeUrlLauncher();
     await BrowserUtil.onAppStoreTap(launcher);
     await BrowserUtil.onLaunchEmail(launcher);
-    expect(launcher.launched).toEqual([new URL(browserLinks.appDownloadUrl).href, `mailto:${browserLinks.supportEmail}`]);
+    expect(launcher.launched).toEqual([
+      new URL(browserLinks.appDownloadUrl).href,
+      `mailto:${browserLinks.supportEmail}`,
+    ]);
   });
 });

@@ -27,7 +27,10 @@ describe('PermissionUtils', () => {
 
   it('camera dialog: not dismissible, each button closes it and runs its action', async () => {
     const ran: string[] = [];
-    const shown = PermissionUtils.showCameraPermissionDialog({ onBack: () => ran.push('back'), onViewSetting: () => ran.push('settings') });
+    const shown = PermissionUtils.showCameraPermissionDialog({
+      onBack: () => ran.push('back'),
+      onViewSetting: () => ran.push('settings'),
+    });
     const dialog = host.dialogs[0];
     expect(dialog).toMatchObject({
       title: 'Please go to the Settings and turn on Camera Permission',
@@ -68,7 +71,12 @@ describe('PermissionUtils', () => {
   it('photos dialog in Chinese has only the standard main button besides "Back"', () => {
     setCurrentLanguage('zh');
     void PermissionUtils.showBiometricDialog(false);
-    expect(host.dialogs[0]).toMatchObject({ title: '請到設置並開啟相簿權限', cancelBtnTitle: '返回', hasCancelButton: true, barrierDismissible: false });
+    expect(host.dialogs[0]).toMatchObject({
+      title: '請到設置並開啟相簿權限',
+      cancelBtnTitle: '返回',
+      hasCancelButton: true,
+      barrierDismissible: false,
+    });
     expect(host.dialogs[0]?.btnTitle).toBeUndefined();
     expect(host.dialogs[0]?.onTap).toBeUndefined();
   });

@@ -20,7 +20,10 @@ export const PermissionUtils = {
   },
 
   /** Not dismissible by a tap outside; each button closes the dialog and runs its action. */
-  showCameraPermissionDialog(options: { readonly onBack: () => void; readonly onViewSetting: () => void }): Promise<void> {
+  showCameraPermissionDialog(options: {
+    readonly onBack: () => void;
+    readonly onViewSetting: () => void;
+  }): Promise<void> {
     return mui.showAppDialog({
       title: pick(permissionTexts.cameraTitle),
       dialogType: 'none',

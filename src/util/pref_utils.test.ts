@@ -43,7 +43,10 @@ class MemorySecure implements SecureKeyStorage {
 async function prefs(options: { locale?: string; now?: number } = {}) {
   const store = new MemoryStore();
   const secure = new MemorySecure();
-  const utils = new PrefUtils(store, secure, { deviceLocale: () => options.locale ?? 'en_US', now: () => options.now ?? Date.now() });
+  const utils = new PrefUtils(store, secure, {
+    deviceLocale: () => options.locale ?? 'en_US',
+    now: () => options.now ?? Date.now(),
+  });
   await utils.whenOpen();
   return { store, secure, utils };
 }
@@ -161,7 +164,12 @@ describe('restriction reminder and hidden balances', () => {
   });
 
   it('refuses writes before the store is open', () => {
-    const never: KeyValueStore = { open: () => new Promise(() => {}), get: () => undefined, set: async () => {}, remove: async () => {} };
+    const never: KeyValueStore = {
+      open: () => new Promise(() => {}),
+      get: () => undefined,
+      set: async () => {},
+      remove: async () => {},
+    };
     const utils = new PrefUtils(never, new MemorySecure(), { deviceLocale: () => 'en' });
     expect(() => utils.showRestrictDialog).toThrow(/not open/);
     expect(utils.getObscureBalanceFlag()).toBe(false);

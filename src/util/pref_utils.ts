@@ -61,7 +61,9 @@ export class PrefUtils {
         const first = this._options.deviceLocale().split(/[_-]/)[0] ?? '';
         const locale = first.includes('zh') ? AppLocaleEnum.ZH_TW : AppLocaleEnum.EN;
         // Not awaited (the read is synchronous); a failed write is logged, and the next read derives it again.
-        store.set(prefKeys.locale, locale).catch((error: unknown) => logCatchError(error, 'PrefUtils', 'getCurrentLocale'));
+        store
+          .set(prefKeys.locale, locale)
+          .catch((error: unknown) => logCatchError(error, 'PrefUtils', 'getCurrentLocale'));
         return locale;
       }
       const locale = typeof stored === 'number' ? appLocaleFromIndex(stored) : undefined;
@@ -102,7 +104,8 @@ export class PrefUtils {
       if (legacy === undefined) return '';
       if (typeof legacy !== 'string') throw new Error('The stored AES key is not text');
       await this._secure.write(prefKeys.aesKey, legacy);
-      if ((await this._secure.read(prefKeys.aesKey)) !== legacy) throw new Error('The AES key did not read back from secure storage');
+      if ((await this._secure.read(prefKeys.aesKey)) !== legacy)
+        throw new Error('The AES key did not read back from secure storage');
       await store.remove(prefKeys.aesKey);
       return legacy;
     } catch (error) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { countryCodeToEmoji, getCountryName, getFileExtension, isAbsoluteUrl, isNullOrEmpty, obscureRange } from './string_utils';
+import {
+  countryCodeToEmoji,
+  getCountryName,
+  getFileExtension,
+  isAbsoluteUrl,
+  isNullOrEmpty,
+  obscureRange,
+} from './string_utils';
 import { isListNullOrEmpty } from './list_utils';
 import { RegexUtils } from './regex_utils';
 import { getDynamicMapFromStringMap } from './json_utils';
@@ -46,7 +53,10 @@ describe('texts and lists', () => {
   });
 
   it('country names follow the app language and report unknown codes', () => {
-    const list = [{ alpha3: 'HKG', name: 'Hong Kong', chineseName: '香港' }, { alpha3: 'FRA', name: 'France' }];
+    const list = [
+      { alpha3: 'HKG', name: 'Hong Kong', chineseName: '香港' },
+      { alpha3: 'FRA', name: 'France' },
+    ];
     const printed: string[] = [];
     expect(getCountryName('HKG', list, true)).toBe('香港');
     expect(getCountryName('FRA', list, true)).toBe('France');
@@ -57,7 +67,15 @@ describe('texts and lists', () => {
 
 describe('password rules', () => {
   it.each([
-    ['abc', ['Password is too short', 'Password is missing uppercase letters', 'Password is missing numbers', 'Password is missing symbols']],
+    [
+      'abc',
+      [
+        'Password is too short',
+        'Password is missing uppercase letters',
+        'Password is missing numbers',
+        'Password is missing symbols',
+      ],
+    ],
     ['abcdefghiJ1 ', []],
     ['abcdefghiJ1"', []],
     ['abcdefghiJ1\\', []],
@@ -76,7 +94,16 @@ describe('password rules', () => {
 
 describe('typed map', () => {
   it('types each value and keeps the order', () => {
-    const typed = getDynamicMapFromStringMap({ a: '1.50', b: 'TRUE', c: '42', d: '0x1F', e: '', f: '12ab', g: '-7', h: '1.2.3' });
+    const typed = getDynamicMapFromStringMap({
+      a: '1.50',
+      b: 'TRUE',
+      c: '42',
+      d: '0x1F',
+      e: '',
+      f: '12ab',
+      g: '-7',
+      h: '1.2.3',
+    });
     expect([...typed.keys()]).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
     const values = [...typed.values()];
     expect(String(values[0])).toBe('1.5');

@@ -13,7 +13,9 @@ function expiryOf(token: string): number | undefined {
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
   try {
-    const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(base64urlnopad.decode(stripPadding(parts[1] ?? ''))));
+    const payload: unknown = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(base64urlnopad.decode(stripPadding(parts[1] ?? ''))),
+    );
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
     const exp = (payload as Record<string, unknown>)['exp'];
     return typeof exp === 'number' && Number.isFinite(exp) ? Math.trunc(exp) : undefined;

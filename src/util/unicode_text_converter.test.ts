@@ -7,11 +7,39 @@ const pieces = (text: string) => converter.convertStringToUnicodeTextList(text).
 describe('UnicodeTextConverter', () => {
   it.each([
     ['', []],
-    ['Wallet⁺ Pro', [['Wallet', 'normal'], ['+', 'superscript'], [' Pro', 'normal']]],
-    ['a⁺⁺b', [['a', 'normal'], ['+', 'superscript'], ['+', 'superscript'], ['b', 'normal']]],
+    [
+      'Wallet⁺ Pro',
+      [
+        ['Wallet', 'normal'],
+        ['+', 'superscript'],
+        [' Pro', 'normal'],
+      ],
+    ],
+    [
+      'a⁺⁺b',
+      [
+        ['a', 'normal'],
+        ['+', 'superscript'],
+        ['+', 'superscript'],
+        ['b', 'normal'],
+      ],
+    ],
     ['⁺', [['+', 'superscript']]],
-    ['⁺ab⁺c', [['⁺ab', 'normal'], ['+', 'superscript'], ['c', 'normal']]],
-    ['VELK⁺', [['VELK', 'normal'], ['+', 'superscript']]],
+    [
+      '⁺ab⁺c',
+      [
+        ['⁺ab', 'normal'],
+        ['+', 'superscript'],
+        ['c', 'normal'],
+      ],
+    ],
+    [
+      'VELK⁺',
+      [
+        ['VELK', 'normal'],
+        ['+', 'superscript'],
+      ],
+    ],
     ['plain', [['plain', 'normal']]],
   ])('%j', (text, expected) => {
     expect(pieces(text)).toEqual(expected);

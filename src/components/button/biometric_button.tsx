@@ -56,7 +56,11 @@ export function BiometricButton({ callback }: BiometricButtonProps) {
       const repo = locator.get(WalletRepository);
       const stored = repo.deviceAccountOrNone?.pin;
       const pin = stored ? await repo.aesUtils.decryptAES(stored) : undefined;
-      const passed = await authenticateWithBiometrics({ reason: tr(biometricTexts.reason), title: tr(biometricLabel(kind)), cancelButton: tr(biometricTexts.cancel) });
+      const passed = await authenticateWithBiometrics({
+        reason: tr(biometricTexts.reason),
+        title: tr(biometricLabel(kind)),
+        cancelButton: tr(biometricTexts.cancel),
+      });
       if (passed && pin !== undefined) callback(true, pin);
       else callback(false);
     } catch (error) {
@@ -65,5 +69,14 @@ export function BiometricButton({ callback }: BiometricButtonProps) {
       callback(false);
     }
   };
-  return <GeneralButton label={tr(biometricLabel(kind))} type={ButtonType.Cancel} height={52} enabled leadingIcon="assets/icons/velk_ic_face_id.svg" onTap={() => void onFaceIdScan()} />;
+  return (
+    <GeneralButton
+      label={tr(biometricLabel(kind))}
+      type={ButtonType.Cancel}
+      height={52}
+      enabled
+      leadingIcon="assets/icons/velk_ic_face_id.svg"
+      onTap={() => void onFaceIdScan()}
+    />
+  );
 }

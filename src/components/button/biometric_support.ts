@@ -12,9 +12,12 @@ interface BiometricRepoExtras {
 }
 
 const repo = (): (BiometricRepoImp & BiometricRepoExtras) | undefined =>
-  locator.isRegistered(BiometricRepoImp) ? (locator.get(BiometricRepoImp) as BiometricRepoImp & BiometricRepoExtras) : undefined;
+  locator.isRegistered(BiometricRepoImp)
+    ? (locator.get(BiometricRepoImp) as BiometricRepoImp & BiometricRepoExtras)
+    : undefined;
 
-const platform = () => (locator.isRegistered(PlatformTokens.biometrics) ? locator.get(PlatformTokens.biometrics) : undefined);
+const platform = () =>
+  locator.isRegistered(PlatformTokens.biometrics) ? locator.get(PlatformTokens.biometrics) : undefined;
 
 export const kindOf = (type: BiometricType | undefined): BiometricKind =>
   type === undefined || type === 'face' ? 'face' : type === 'fingerprint' ? 'fingerprint' : 'other';
@@ -40,7 +43,11 @@ export function kindOfEnrolled(kinds: readonly BiometricType[]): BiometricKind {
 }
 
 /** Runs the platform prompt; true when the user was recognised. */
-export async function authenticateWithBiometrics(prompt: { reason: string; title: string; cancelButton: string }): Promise<boolean> {
+export async function authenticateWithBiometrics(prompt: {
+  reason: string;
+  title: string;
+  cancelButton: string;
+}): Promise<boolean> {
   const r = repo();
   if (r?.authenticateWithBiometrics) {
     const answer = await r.authenticateWithBiometrics();
@@ -48,5 +55,12 @@ export async function authenticateWithBiometrics(prompt: { reason: string; title
   }
   const biometrics = platform();
   if (!biometrics) return false;
-  return biometrics.authenticate({ ...prompt, hint: '', biometricOnly: true, stickyAuth: true, useErrorDialogs: false, sensitiveTransaction: true });
+  return biometrics.authenticate({
+    ...prompt,
+    hint: '',
+    biometricOnly: true,
+    stickyAuth: true,
+    useErrorDialogs: false,
+    sensitiveTransaction: true,
+  });
 }

@@ -29,7 +29,9 @@ describe('GeneralButton colours', () => {
     expect(buttonColors({ type: ButtonType.Cancel, enabled: false, borderColor: 0x00000000 }).border).toBe(0x00000000);
     expect(buttonColors({ type: ButtonType.Confirm, enabled: true, textStyle: style }).label).toBe(style);
     expect(buttonColors({ type: ButtonType.Confirm, enabled: false, textStyle: style }).label.color).toBe(0x8000b2ff);
-    expect(buttonColors({ type: ButtonType.Cancel, enabled: false, backgroundColor: 0xff222222 }).background).toBe(0x80222222);
+    expect(buttonColors({ type: ButtonType.Cancel, enabled: false, backgroundColor: 0xff222222 }).background).toBe(
+      0x80222222,
+    );
   });
 });
 

@@ -39,7 +39,9 @@ export interface ButtonColors {
 }
 
 /** The colours of a button in its state; exported for the drawing and its tests. */
-export function buttonColors(props: Pick<GeneralButtonProps, 'type' | 'enabled' | 'backgroundColor' | 'textStyle' | 'borderColor'>): ButtonColors {
+export function buttonColors(
+  props: Pick<GeneralButtonProps, 'type' | 'enabled' | 'backgroundColor' | 'textStyle' | 'borderColor'>,
+): ButtonColors {
   const palette = ThemeUtil._getThemeColors();
   const opacity = props.enabled ? 1 : 0.5;
   const typeBackground: Record<ButtonType, Color> = {
@@ -61,7 +63,10 @@ export function buttonColors(props: Pick<GeneralButtonProps, 'type' | 'enabled' 
   let label: TextStyle;
   if (!props.textStyle) label = mainTextStyle({ size: 14, color: withOpacity(typeLabel[props.type], opacity) });
   else if (props.enabled) label = props.textStyle;
-  else label = copyStyle(props.textStyle, { color: withOpacity(props.textStyle.color, alphaOf(props.textStyle.color) / 255 / 2) });
+  else
+    label = copyStyle(props.textStyle, {
+      color: withOpacity(props.textStyle.color, alphaOf(props.textStyle.color) / 255 / 2),
+    });
   const border =
     props.borderColor !== undefined
       ? props.borderColor
@@ -90,12 +95,21 @@ export function GeneralButton(props: GeneralButtonProps) {
     padding: '0 8px',
   };
   return (
-    <button type="button" className="kit-button" disabled={!props.enabled} data-button-type={props.type} onClick={props.enabled ? () => props.onTap() : undefined} style={style}>
+    <button
+      type="button"
+      className="kit-button"
+      disabled={!props.enabled}
+      data-button-type={props.type}
+      onClick={props.enabled ? () => props.onTap() : undefined}
+      style={style}
+    >
       {props.leadingIcon ? (
         <>
           <AssetIcon
             path={props.leadingIcon}
-            {...(props.leadingIconSize !== undefined ? { width: props.leadingIconSize, height: props.leadingIconSize } : { width: 24 })}
+            {...(props.leadingIconSize !== undefined
+              ? { width: props.leadingIconSize, height: props.leadingIconSize }
+              : { width: 24 })}
             {...(props.leadingIconColor !== undefined ? { color: props.leadingIconColor } : {})}
           />
           <span style={{ width: 10 }} />

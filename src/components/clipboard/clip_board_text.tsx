@@ -48,7 +48,15 @@ export interface ClipBoardTextProps {
 }
 
 /** A text with a copy icon; a tap copies and shows "Copied", at most once per guard time. */
-export function ClipBoardText({ text, style, clipboardData, iconColor, mainAxisAlignment = 'flex-start', maxLines = 1, textAlign }: ClipBoardTextProps) {
+export function ClipBoardText({
+  text,
+  style,
+  clipboardData,
+  iconColor,
+  mainAxisAlignment = 'flex-start',
+  maxLines = 1,
+  textAlign,
+}: ClipBoardTextProps) {
   const guard = useCopyGuard();
   return (
     <button
@@ -57,10 +65,36 @@ export function ClipBoardText({ text, style, clipboardData, iconColor, mainAxisA
         if (!guard.take()) return;
         void ClipBoardUtil.copyToClipBoard(clipboardData ?? text ?? '', { isMounted: guard.isMounted });
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: mainAxisAlignment, background: 'none', border: 'none', padding: 0, cursor: 'pointer', maxWidth: '100%' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: mainAxisAlignment,
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        maxWidth: '100%',
+      }}
     >
-      <span style={{ ...textStyleCss(style), textAlign, display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{text ?? ''}</span>
-      <AssetIcon path="assets/icons/velk_ic_copy.svg" width={10} color={iconColor ?? style.color} style={{ marginLeft: 4 }} />
+      <span
+        style={{
+          ...textStyleCss(style),
+          textAlign,
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text ?? ''}
+      </span>
+      <AssetIcon
+        path="assets/icons/velk_ic_copy.svg"
+        width={10}
+        color={iconColor ?? style.color}
+        style={{ marginLeft: 4 }}
+      />
     </button>
   );
 }
@@ -99,7 +133,16 @@ export function ClipboardView({ qrCodeData, displayText, label, backgroundColor 
       <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{label}</span>
       <span style={{ width: 10, flexShrink: 0 }} />
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, flex: 1 }}>
-        <span style={{ ...textStyleCss(mainTextStyle({ size: 10 })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{displayText ?? qrCodeData}</span>
+        <span
+          style={{
+            ...textStyleCss(mainTextStyle({ size: 10 })),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {displayText ?? qrCodeData}
+        </span>
         <AssetIcon path="assets/icons/velk_ic_copy.svg" width={10} color={0xffffffff} style={{ marginLeft: 4 }} />
       </span>
     </button>

@@ -32,8 +32,13 @@ export class DropdownFilterController {
     return () => this._listeners.delete(listener);
   }
 
-  assignSelections(selections: ReadonlyMap<number, readonly DropdownItem[]> | Record<number, readonly DropdownItem[]>): void {
-    this._selections = selections instanceof Map ? new Map(selections) : new Map(Object.entries(selections).map(([k, v]) => [Number(k), v] as const));
+  assignSelections(
+    selections: ReadonlyMap<number, readonly DropdownItem[]> | Record<number, readonly DropdownItem[]>,
+  ): void {
+    this._selections =
+      selections instanceof Map
+        ? new Map(selections)
+        : new Map(Object.entries(selections).map(([k, v]) => [Number(k), v] as const));
     this._notify();
   }
 

@@ -105,7 +105,14 @@ async function fixed(method: string, build: () => ShowAppDialogOptions): Promise
 }
 
 const failBody = (text: string): ReactNode => (
-  <span style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Light })), textAlign: 'center', display: 'block', whiteSpace: 'pre-wrap' }}>
+  <span
+    style={{
+      ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Light })),
+      textAlign: 'center',
+      display: 'block',
+      whiteSpace: 'pre-wrap',
+    }}
+  >
     {text}
   </span>
 );
@@ -121,17 +128,29 @@ export const Mui = {
   },
 
   /** A modal bottom sheet on top of everything, with a handle to close it from outside. */
-  openBottomSheet<T = unknown>(builder: (handle: SurfaceHandle<T>) => ReactNode, options: BottomSheetOptions = {}): SurfaceHandle<T> {
-    return overlayStore.open<T>('sheet', builder, { dismissible: options.isDismissible ?? false, ...(options.label ? { label: options.label } : {}) });
+  openBottomSheet<T = unknown>(
+    builder: (handle: SurfaceHandle<T>) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): SurfaceHandle<T> {
+    return overlayStore.open<T>('sheet', builder, {
+      dismissible: options.isDismissible ?? false,
+      ...(options.label ? { label: options.label } : {}),
+    });
   },
 
   /** A modal bottom sheet; completes with the value it was closed with, or nothing. */
-  showBottomSheet<T = unknown>(builder: (handle: SurfaceHandle<T>) => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  showBottomSheet<T = unknown>(
+    builder: (handle: SurfaceHandle<T>) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
     return Mui.openBottomSheet(builder, options).closed;
   },
 
   showAssetNotSupportedDialog: (): Promise<void> =>
-    fixed('showAssetNotSupportedDialog', () => ({ title: t(muiTexts.unsupportedAssetTitle), descriptions: t(muiTexts.unsupportedAsset) })),
+    fixed('showAssetNotSupportedDialog', () => ({
+      title: t(muiTexts.unsupportedAssetTitle),
+      descriptions: t(muiTexts.unsupportedAsset),
+    })),
 
   showKYCLevelNotSupportedDialog: (onUpgrade: (close: () => void) => void): Promise<void> =>
     fixed('showKYCLevelNotSupportedDialog', () => ({
@@ -145,12 +164,24 @@ export const Mui = {
 
   /** The caller passes the active language; the title is the English "Fail" in both. */
   showUploadToCloudError: (language?: Language): Promise<void> =>
-    fixed('showUploadToCloudError', () => ({ descriptions: t(muiTexts.uploadToCloud, language), btnTitle: t(muiTexts.okay, language) })),
+    fixed('showUploadToCloudError', () => ({
+      descriptions: t(muiTexts.uploadToCloud, language),
+      btnTitle: t(muiTexts.okay, language),
+    })),
 
   showInsufficientBalanceDialog: (): Promise<void> =>
-    fixed('showInsufficientBalanceDialog', () => ({ title: t(muiTexts.insufficientTitle), descriptions: t(muiTexts.insufficient) })),
+    fixed('showInsufficientBalanceDialog', () => ({
+      title: t(muiTexts.insufficientTitle),
+      descriptions: t(muiTexts.insufficient),
+    })),
 
-  showExceedLimitDialog: (options: { buttonTitle: string; description: string; showUpgrade: boolean; onTap: (close: () => void) => void; title: string }): Promise<void> =>
+  showExceedLimitDialog: (options: {
+    buttonTitle: string;
+    description: string;
+    showUpgrade: boolean;
+    onTap: (close: () => void) => void;
+    title: string;
+  }): Promise<void> =>
     fixed('showExceedLimitDialog', () => ({
       title: options.title,
       descriptions: options.description,
@@ -163,7 +194,9 @@ export const Mui = {
   showTransactionInProgressAlert: (onConfirm: (close: () => void) => void): Promise<void> =>
     fixed('showTransactionInProgressAlert', () => ({
       titleView: (
-        <span style={{ ...textStyleCss(mainTextStyle({ size: 18 })), textAlign: 'center' }}>{t(muiTexts.inProgressTitle)}</span>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 18 })), textAlign: 'center' }}>
+          {t(muiTexts.inProgressTitle)}
+        </span>
       ),
       descriptions: t(muiTexts.inProgress),
       btnTitle: t(muiTexts.confirm),
@@ -201,7 +234,12 @@ export const Mui = {
     })),
 
   showPlenkApplyProhibited: (onBack: (close: () => void) => void): Promise<void> =>
-    fixed('showPlenkApplyProhibited', () => ({ title: t(muiTexts.plenkTitle), descriptions: t(muiTexts.plenk), btnTitle: t(muiTexts.back), onTap: onBack })),
+    fixed('showPlenkApplyProhibited', () => ({
+      title: t(muiTexts.plenkTitle),
+      descriptions: t(muiTexts.plenk),
+      btnTitle: t(muiTexts.back),
+      onTap: onBack,
+    })),
 
   /** Shown only while the root view is mounted; its button leaves every surface and restarts at the splash screen. */
   showForceLogoutDialog: (content?: string): Promise<void> => {
@@ -219,7 +257,12 @@ export const Mui = {
   },
 
   showQuoteExpiredDialog: (onBack: (close: () => void) => void): Promise<void> =>
-    fixed('showQuoteExpiredDialog', () => ({ title: t(muiTexts.quoteExpiredTitle), descriptions: t(muiTexts.quoteExpired), btnTitle: t(muiTexts.back), onTap: onBack })),
+    fixed('showQuoteExpiredDialog', () => ({
+      title: t(muiTexts.quoteExpiredTitle),
+      descriptions: t(muiTexts.quoteExpired),
+      btnTitle: t(muiTexts.back),
+      onTap: onBack,
+    })),
 
   /** The dark colour set, for callers that name it. */
   darkTheme: (): CustomDialogTheme => new DialogThemeDark(),
@@ -231,7 +274,14 @@ function forcedLogoutBody(content?: string): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {failBody(t(muiTexts.forcedLogout))}
       <div style={{ height: 20 }} />
-      <span style={{ ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Light, color: muted })), textAlign: 'center' }}>{content ?? ''}</span>
+      <span
+        style={{
+          ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Light, color: muted })),
+          textAlign: 'center',
+        }}
+      >
+        {content ?? ''}
+      </span>
     </div>
   );
 }

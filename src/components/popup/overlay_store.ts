@@ -42,7 +42,11 @@ export class OverlayStore {
 
   getSnapshot = (): readonly SurfaceEntry[] => this._entries;
 
-  open<T>(kind: SurfaceKind, render: (handle: SurfaceHandle<T>) => ReactNode, options: { dismissible: boolean; label?: string }): SurfaceHandle<T> {
+  open<T>(
+    kind: SurfaceKind,
+    render: (handle: SurfaceHandle<T>) => ReactNode,
+    options: { dismissible: boolean; label?: string },
+  ): SurfaceHandle<T> {
     const id = this._nextId++;
     let open = true;
     let settle: (value: T | undefined) => void = () => undefined;

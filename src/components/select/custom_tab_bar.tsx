@@ -16,7 +16,10 @@ export function CustomTabBar({ selectedIndex, onTap, tabs, titles }: CustomTabBa
   const palette = ThemeUtil._getThemeColors();
   const entries: readonly ReactNode[] = tabs ?? titles ?? [];
   return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${cssColor(palette.divider)}` }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', overflowX: 'auto', borderBottom: `1px solid ${cssColor(palette.divider)}` }}
+    >
       {entries.map((entry, i) => {
         const selected = i === selectedIndex;
         return (

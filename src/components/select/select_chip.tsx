@@ -9,7 +9,14 @@ export function SelectChip({ selected, onTap, label }: { selected: boolean; onTa
   const palette = ThemeUtil._getThemeColors();
   const colour = selected ? palette.primary : palette.textSecondary;
   return (
-    <CommonTile backgroundColor={palette.optionBackground} borderColor={colour} borderRadius={10} padding={`${h(4)}px ${w(8)}px`} onTap={onTap} style={{ minWidth: w(74), textAlign: 'center', display: 'inline-block', boxSizing: 'border-box' }}>
+    <CommonTile
+      backgroundColor={palette.optionBackground}
+      borderColor={colour}
+      borderRadius={10}
+      padding={`${h(4)}px ${w(8)}px`}
+      onTap={onTap}
+      style={{ minWidth: w(74), textAlign: 'center', display: 'inline-block', boxSizing: 'border-box' }}
+    >
       <span aria-pressed={selected} style={textStyleCss(mainTextStyle({ color: colour, lineHeight: 22 }))}>
         {label}
       </span>

@@ -39,11 +39,33 @@ export function SelectTileList<T>({ initialValue, items, onChanged, checkMarkSiz
                 onChanged(item.value);
                 setSelected(item.value);
               }}
-              style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'none', border: 'none', paddingLeft: 15, cursor: 'pointer', textAlign: 'start' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                background: 'none',
+                border: 'none',
+                paddingLeft: 15,
+                cursor: 'pointer',
+                textAlign: 'start',
+              }}
             >
-              <span style={{ ...textStyleCss(mainTextStyle({ color: isSelected ? item.selectedColor : palette.textPrimary })), flex: 1 }}>{item.title}</span>
+              <span
+                style={{
+                  ...textStyleCss(mainTextStyle({ color: isSelected ? item.selectedColor : palette.textPrimary })),
+                  flex: 1,
+                }}
+              >
+                {item.title}
+              </span>
               <span style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {isSelected ? <AssetIcon path="assets/icons/velk_ic_checkmark.svg" width={checkMarkSize} color={item.selectedColor} /> : null}
+                {isSelected ? (
+                  <AssetIcon
+                    path="assets/icons/velk_ic_checkmark.svg"
+                    width={checkMarkSize}
+                    color={item.selectedColor}
+                  />
+                ) : null}
               </span>
             </button>
           </div>

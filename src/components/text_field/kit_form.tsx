@@ -15,7 +15,15 @@ export interface KitFormState {
 }
 
 /** A form whose fields' validators run together when it validates. */
-export function KitForm({ children, ref, onSubmit }: { children: ReactNode; ref?: Ref<KitFormState>; onSubmit?: () => void }) {
+export function KitForm({
+  children,
+  ref,
+  onSubmit,
+}: {
+  children: ReactNode;
+  ref?: Ref<KitFormState>;
+  onSubmit?: () => void;
+}) {
   const checks = useRef(new Set<Check>());
   const scope = useRef<FormScope>({
     register(check) {

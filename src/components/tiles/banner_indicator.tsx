@@ -18,13 +18,32 @@ const mix = (a: Color, b: Color, t: number): Color => {
 };
 
 /** The page dots of a swipable banner; the active colour passes from dot to dot as the pages move. */
-export function BannerIndicator({ page, count = 3, dotSize = 8, spacing = 6, dotColor = 0xff9e9e9e, activeColor }: BannerIndicatorProps) {
+export function BannerIndicator({
+  page,
+  count = 3,
+  dotSize = 8,
+  spacing = 6,
+  dotColor = 0xff9e9e9e,
+  activeColor,
+}: BannerIndicatorProps) {
   const active = activeColor ?? ThemeUtil._getThemeColors().primary;
   return (
     <div role="tablist" style={{ display: 'flex', gap: spacing }}>
       {Array.from({ length: count }, (_, i) => {
         const closeness = Math.max(0, 1 - Math.abs(page - i));
-        return <span key={i} role="tab" aria-selected={Math.round(page) === i} style={{ width: dotSize, height: dotSize, borderRadius: '50%', backgroundColor: cssColor(mix(dotColor, active, closeness)) }} />;
+        return (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={Math.round(page) === i}
+            style={{
+              width: dotSize,
+              height: dotSize,
+              borderRadius: '50%',
+              backgroundColor: cssColor(mix(dotColor, active, closeness)),
+            }}
+          />
+        );
       })}
     </div>
   );

@@ -15,7 +15,14 @@ export interface DelayedFadeSwitcherProps {
   ref?: Ref<DelayedFadeSwitcherState>;
 }
 
-export function DelayedFadeSwitcher({ firstChild, secondChild, fadeOutMs = 500, pauseMs = 500, fadeInMs = 500, ref }: DelayedFadeSwitcherProps) {
+export function DelayedFadeSwitcher({
+  firstChild,
+  secondChild,
+  fadeOutMs = 500,
+  pauseMs = 500,
+  fadeInMs = 500,
+  ref,
+}: DelayedFadeSwitcherProps) {
   const [fadingOut, setFadingOut] = useState(false);
   const [showSecond, setShowSecond] = useState(false);
   const [secondVisible, setSecondVisible] = useState(false);
@@ -39,7 +46,10 @@ export function DelayedFadeSwitcher({ firstChild, secondChild, fadeOutMs = 500, 
   }, [showSecond]);
   const ease = 'ease-in-out';
   return showSecond ? (
-    <div data-testid="second-child" style={{ opacity: secondVisible ? 1 : 0, transition: `opacity ${fadeInMs}ms ${ease}` }}>
+    <div
+      data-testid="second-child"
+      style={{ opacity: secondVisible ? 1 : 0, transition: `opacity ${fadeInMs}ms ${ease}` }}
+    >
       {secondChild}
     </div>
   ) : (

@@ -15,13 +15,21 @@ export interface FadingWrapperProps {
  * above the bottom, or, without an end inset, from the top of the view down to `startOffset`.
  */
 export function FadingWrapper({ children, startOffset, endInset, topColor, bottomColor }: FadingWrapperProps) {
-  const band = endInset !== undefined ? { top: startOffset, bottom: endInset } : { top: 0, height: Math.max(0, startOffset) };
+  const band =
+    endInset !== undefined ? { top: startOffset, bottom: endInset } : { top: 0, height: Math.max(0, startOffset) };
   return (
     <div style={{ position: 'relative' }}>
       {children}
       <div
         data-testid="fading-band"
-        style={{ position: 'absolute', left: 0, right: 0, ...band, pointerEvents: 'none', backgroundImage: `linear-gradient(to bottom, ${cssColor(topColor)}, ${cssColor(bottomColor)})` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          ...band,
+          pointerEvents: 'none',
+          backgroundImage: `linear-gradient(to bottom, ${cssColor(topColor)}, ${cssColor(bottomColor)})`,
+        }}
       />
     </div>
   );

@@ -22,7 +22,9 @@ export function GeneralSuccessPage({ onHome }: { onHome?: (result: true) => void
     <AppBasePage showMenuButton hasHorizontalPadding isFullHeight safeAreaBottom>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         <img src={assetUrl('assets/icons/velk_submitted.gif')} alt="" style={{ width: 90 }} />
-        <span style={textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold }))}>{tr(successTexts.submitted)}</span>
+        <span style={textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold }))}>
+          {tr(successTexts.submitted)}
+        </span>
         <div style={{ flex: 1 }} />
         <div style={{ height: 1, alignSelf: 'stretch', backgroundColor: cssColor(palette.divider) }} />
         <div style={{ height: 36 }} />
@@ -31,7 +33,11 @@ export function GeneralSuccessPage({ onHome }: { onHome?: (result: true) => void
             label={tr(successTexts.home)}
             type={ButtonType.Confirm}
             enabled
-            onTap={() => (onHome ? onHome(true) : void pop().catch((error: unknown) => logCatchError(error, 'GeneralSuccessPage', 'onHome')))}
+            onTap={() =>
+              onHome
+                ? onHome(true)
+                : void pop().catch((error: unknown) => logCatchError(error, 'GeneralSuccessPage', 'onHome'))
+            }
           />
         </div>
         <div style={{ height: 40 }} />

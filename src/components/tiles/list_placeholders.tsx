@@ -13,7 +13,16 @@ export const placeholderTexts = defineTexts({
 export function GroupHeader({ title }: { title: string }) {
   const palette = ThemeUtil._getThemeColors();
   return (
-    <div style={{ ...textStyleCss(mainTextStyle({ color: palette.textPrimary })), backgroundColor: cssColor(palette.divider), borderBottom: `1px solid ${cssColor(palette.divider)}`, padding: '4px 16px' }}>{title}</div>
+    <div
+      style={{
+        ...textStyleCss(mainTextStyle({ color: palette.textPrimary })),
+        backgroundColor: cssColor(palette.divider),
+        borderBottom: `1px solid ${cssColor(palette.divider)}`,
+        padding: '4px 16px',
+      }}
+    >
+      {title}
+    </div>
   );
 }
 
@@ -22,9 +31,28 @@ export function EmptyListViewPlaceholder({ scrollable = false }: { scrollable?: 
   const tr = useTr();
   const palette = ThemeUtil._getThemeColors();
   const column = (
-    <div data-testid="empty-list" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: '100%' }}>
-      <span style={{ ...textStyleCss(mainTextStyle({ weight: TextWeight.Light })), textAlign: 'center' }}>{'\u00a0'}</span>
-      <span style={{ ...textStyleCss(mainTextStyle({ weight: TextWeight.Light, color: palette.textSecondary })), textAlign: 'center' }}>{tr(placeholderTexts.noResults)}</span>
+    <div
+      data-testid="empty-list"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 1,
+        minHeight: '100%',
+      }}
+    >
+      <span style={{ ...textStyleCss(mainTextStyle({ weight: TextWeight.Light })), textAlign: 'center' }}>
+        {'\u00a0'}
+      </span>
+      <span
+        style={{
+          ...textStyleCss(mainTextStyle({ weight: TextWeight.Light, color: palette.textSecondary })),
+          textAlign: 'center',
+        }}
+      >
+        {tr(placeholderTexts.noResults)}
+      </span>
     </div>
   );
   if (!scrollable) return column;
@@ -49,7 +77,13 @@ export function ListViewPlaceholder() {
 
 /** The mask of the banner shimmer: one rounded bar. */
 export function BannerPlaceholder() {
-  return <div data-testid="banner-placeholder" className="kit-shimmer-box" style={{ height: 30, borderRadius: 12, margin: 16 }} />;
+  return (
+    <div
+      data-testid="banner-placeholder"
+      className="kit-shimmer-box"
+      style={{ height: 30, borderRadius: 12, margin: 16 }}
+    />
+  );
 }
 
 export const ShimmerType = { listView: 'listView', banner: 'banner' } as const;

@@ -3,10 +3,19 @@ import { ThemeUtil } from '../../theme/theme_util';
 import { assetUrl } from '../kit/asset_icon';
 
 /** The animated loading picture, centred. */
-export function GifLoadingIndicator({ size = { width: 102, height: 102 } }: { size?: { width: number; height: number } }) {
+export function GifLoadingIndicator({
+  size = { width: 102, height: 102 },
+}: {
+  size?: { width: number; height: number };
+}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <img src={assetUrl('assets/icons/velk_ic_loading.gif')} alt="" role="progressbar" style={{ width: size.width, height: size.height }} />
+      <img
+        src={assetUrl('assets/icons/velk_ic_loading.gif')}
+        alt=""
+        role="progressbar"
+        style={{ width: size.width, height: size.height }}
+      />
     </div>
   );
 }
@@ -16,7 +25,17 @@ export function CircularLoadingIndicator() {
   const ring = cssColor(ThemeUtil._getThemeColors().primary);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <div role="progressbar" style={{ width: 36, height: 36, borderRadius: '50%', border: `4px solid ${ring}`, borderTopColor: 'transparent', animation: 'kit-spin 1s linear infinite' }} />
+      <div
+        role="progressbar"
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: `4px solid ${ring}`,
+          borderTopColor: 'transparent',
+          animation: 'kit-spin 1s linear infinite',
+        }}
+      />
     </div>
   );
 }

@@ -18,7 +18,17 @@ export interface OptionCardTileProps {
 }
 
 /** A black option card with an icon, a title, a description and an optional forward arrow. */
-export function OptionCardTile({ onTap, icon, height = 120, title, textPadding = '10px 10px 10px 20px', description, descriptionStyle, leftInset = 0, showForwardArrow = false }: OptionCardTileProps) {
+export function OptionCardTile({
+  onTap,
+  icon,
+  height = 120,
+  title,
+  textPadding = '10px 10px 10px 20px',
+  description,
+  descriptionStyle,
+  leftInset = 0,
+  showForwardArrow = false,
+}: OptionCardTileProps) {
   const palette = ThemeUtil._getThemeColors();
   return (
     <button
@@ -39,20 +49,35 @@ export function OptionCardTile({ onTap, icon, height = 120, title, textPadding =
       }}
     >
       {icon ? (
-        <span style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <span
+          style={{
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           <AssetIcon path={icon} width={44} />
         </span>
       ) : null}
-      <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, padding: textPadding }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 1, padding: textPadding }}
+      >
         <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{title}</span>
         {description !== undefined ? (
           <>
             <span style={{ height: 5 }} />
-            <span style={textStyleCss(descriptionStyle ?? mainTextStyle({ size: 10, color: palette.textSecondary }))}>{description}</span>
+            <span style={textStyleCss(descriptionStyle ?? mainTextStyle({ size: 10, color: palette.textSecondary }))}>
+              {description}
+            </span>
           </>
         ) : null}
       </span>
-      {showForwardArrow ? <AssetIcon path="assets/icons/velk_ic_forward.svg" width={20} style={{ marginLeft: 20, marginRight: 3 }} /> : null}
+      {showForwardArrow ? (
+        <AssetIcon path="assets/icons/velk_ic_forward.svg" width={20} style={{ marginLeft: 20, marginRight: 3 }} />
+      ) : null}
     </button>
   );
 }

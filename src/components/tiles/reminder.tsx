@@ -20,7 +20,13 @@ export interface ReminderProps {
 }
 
 /** The backup reminder card; "Remind me later" hides it until the parent passes a different visible value. */
-export function Reminder({ title, icon = 'assets/icons/velk_ic_danger.svg', actionLabel, onAction, visible }: ReminderProps) {
+export function Reminder({
+  title,
+  icon = 'assets/icons/velk_ic_danger.svg',
+  actionLabel,
+  onAction,
+  visible,
+}: ReminderProps) {
   const tr = useTr();
   const { w, h } = useSizing();
   const palette = ThemeUtil._getThemeColors();
@@ -32,9 +38,23 @@ export function Reminder({ title, icon = 'assets/icons/velk_ic_danger.svg', acti
     setShown(visible);
   }
   if (!shown) return null;
-  const button = { backgroundColor: cssColor(palette.panel), border: `1px solid ${cssColor(palette.cardBorder)}`, borderRadius: 18, padding: '4px 12px', cursor: 'pointer' } as const;
+  const button = {
+    backgroundColor: cssColor(palette.panel),
+    border: `1px solid ${cssColor(palette.cardBorder)}`,
+    borderRadius: 18,
+    padding: '4px 12px',
+    cursor: 'pointer',
+  } as const;
   return (
-    <div data-testid="reminder" style={{ backgroundColor: cssColor(withOpacity(palette.primary, 0.1)), border: `1px solid ${cssColor(palette.primary)}`, borderRadius: 6, padding: 15 }}>
+    <div
+      data-testid="reminder"
+      style={{
+        backgroundColor: cssColor(withOpacity(palette.primary, 0.1)),
+        border: `1px solid ${cssColor(palette.primary)}`,
+        borderRadius: 6,
+        padding: 15,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <AssetIcon path={icon} width={18} height={18} />
         <span style={{ width: w(10) }} />
@@ -42,11 +62,25 @@ export function Reminder({ title, icon = 'assets/icons/velk_ic_danger.svg', acti
       </div>
       <div style={{ height: h(10) }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" style={{ ...button, ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Bold, color: palette.textSecondary })) }} onClick={() => setShown(false)}>
+        <button
+          type="button"
+          style={{
+            ...button,
+            ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Bold, color: palette.textSecondary })),
+          }}
+          onClick={() => setShown(false)}
+        >
           {tr(reminderTexts.later)}
         </button>
         <span style={{ width: w(10) }} />
-        <button type="button" style={{ ...button, ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Bold, color: palette.primary })) }} onClick={() => onAction()}>
+        <button
+          type="button"
+          style={{
+            ...button,
+            ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Bold, color: palette.primary })),
+          }}
+          onClick={() => onAction()}
+        >
           {actionLabel}
         </button>
       </div>

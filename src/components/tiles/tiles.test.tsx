@@ -45,7 +45,11 @@ describe('tiles', () => {
 
   it('a disabled shortcut ignores taps and shows at half opacity', () => {
     const onTap = vi.fn();
-    render(<CommonFunctionGrid functions={[{ title: 'Send', icon: 'assets/icons/velk_ic_forward.svg', enabled: false, onTap }]} />);
+    render(
+      <CommonFunctionGrid
+        functions={[{ title: 'Send', icon: 'assets/icons/velk_ic_forward.svg', enabled: false, onTap }]}
+      />,
+    );
     const button = screen.getByText('Send').closest('button')!;
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();

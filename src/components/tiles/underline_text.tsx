@@ -9,7 +9,13 @@ export function UnderlineText({ text, style }: { text: string; style: TextStyle 
       {text}
       <span
         aria-hidden="true"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 2, borderBottom: `${style.decorationThickness ?? 1}px solid ${cssColor(style.decorationColor)}` }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 2,
+          borderBottom: `${style.decorationThickness ?? 1}px solid ${cssColor(style.decorationColor)}`,
+        }}
       />
     </span>
   );

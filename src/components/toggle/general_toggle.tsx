@@ -31,9 +31,30 @@ export function GeneralToggle({ label, value, onChanged, type }: GeneralTogglePr
         aria-checked={value}
         aria-label={text}
         onClick={() => onChanged(!value)}
-        style={{ width: 52, height: 32, borderRadius: 16, border: 'none', position: 'relative', cursor: 'pointer', backgroundColor: cssColor(value ? palette.primary : palette.toggleTrack), transition: 'background-color 200ms', flexShrink: 0 }}
+        style={{
+          width: 52,
+          height: 32,
+          borderRadius: 16,
+          border: 'none',
+          position: 'relative',
+          cursor: 'pointer',
+          backgroundColor: cssColor(value ? palette.primary : palette.toggleTrack),
+          transition: 'background-color 200ms',
+          flexShrink: 0,
+        }}
       >
-        <span style={{ position: 'absolute', top: 4, left: value ? 24 : 4, width: 24, height: 24, borderRadius: '50%', backgroundColor: cssColor(palette.toggleActive), transition: 'left 200ms' }} />
+        <span
+          style={{
+            position: 'absolute',
+            top: 4,
+            left: value ? 24 : 4,
+            width: 24,
+            height: 24,
+            borderRadius: '50%',
+            backgroundColor: cssColor(palette.toggleActive),
+            transition: 'left 200ms',
+          }}
+        />
       </button>
     </div>
   );

@@ -57,13 +57,25 @@ export interface ToggleSwitchProps<T> {
 const radius = 10;
 
 /** The segmented selector with a sliding highlight. */
-export function ToggleSwitch<T>({ items, controller: given, onChanged, textStyle, inactiveColor, activeColor, width, height }: ToggleSwitchProps<T>) {
+export function ToggleSwitch<T>({
+  items,
+  controller: given,
+  onChanged,
+  textStyle,
+  inactiveColor,
+  activeColor,
+  width,
+  height,
+}: ToggleSwitchProps<T>) {
   const { w } = useSizing();
   const palette = ThemeUtil._getThemeColors();
   const [controller] = useState(() => given ?? new ToggleSwitchController<T>());
   const indexOf = (value: T | undefined): number => items.findIndex((item) => deepEqual(item.value, value));
   const [selected, setSelected] = useState(() => (controller.value !== undefined ? indexOf(controller.value) : 0));
-  useEffect(() => controller.addListener(() => setSelected(items.findIndex((item) => deepEqual(item.value, controller.value)))), [controller, items]);
+  useEffect(
+    () => controller.addListener(() => setSelected(items.findIndex((item) => deepEqual(item.value, controller.value)))),
+    [controller, items],
+  );
 
   const d = height * 0.1;
   const gap = w(10);
@@ -113,10 +125,30 @@ export function ToggleSwitch<T>({ items, controller: given, onChanged, textStyle
                 controller.setValue(item.value);
                 onChanged(item.value);
               }}
-              style={{ flex: 1, background: 'none', border: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(5), cursor: item.enabled ? 'pointer' : 'default', transition: 'color 300ms ease-in-out', minWidth: 0 }}
+              style={{
+                flex: 1,
+                background: 'none',
+                border: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: w(5),
+                cursor: item.enabled ? 'pointer' : 'default',
+                transition: 'color 300ms ease-in-out',
+                minWidth: 0,
+              }}
             >
               {item.icon ? <AssetIcon path={item.icon} width={16} color={colour} /> : null}
-              <span style={{ ...textStyleCss(textStyle ?? mainTextStyle({ color: colour })), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title}</span>
+              <span
+                style={{
+                  ...textStyleCss(textStyle ?? mainTextStyle({ color: colour })),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {item.title}
+              </span>
             </button>
           );
         })}

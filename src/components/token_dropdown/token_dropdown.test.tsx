@@ -15,12 +15,31 @@ afterEach(() => act(() => overlayStore.closeAll()));
 
 const s = new VelkAssetSetting('', true, true);
 const token = (name: string, display: number) =>
-  new AssetModel({ chainId: 1, chainType: 2, assetName: name, tokenName: name, displayName: `${name} coin`, networkDisplayName: 'Ethereum', currency: name, decimals: 6, displayDecimals: display, velkSetting: s });
+  new AssetModel({
+    chainId: 1,
+    chainType: 2,
+    assetName: name,
+    tokenName: name,
+    displayName: `${name} coin`,
+    networkDisplayName: 'Ethereum',
+    currency: name,
+    decimals: 6,
+    displayDecimals: display,
+    velkSetting: s,
+  });
 const usdt = token('USDT', 2);
 const dai = token('DAI', 4);
 const eth = new AssetsListModel({ chainId: 1, chainType: 2, chainCode: 'ETH', assets: [usdt, dai] });
 
-function presenter(rows: LedgerBalance[], options: { filterByBalance?: boolean; selectedChainId?: number; selectedChainType?: number; selectedTokenName?: string } = {}) {
+function presenter(
+  rows: LedgerBalance[],
+  options: {
+    filterByBalance?: boolean;
+    selectedChainId?: number;
+    selectedChainType?: number;
+    selectedTokenName?: string;
+  } = {},
+) {
   const queries = {
     assetsList: [],
     getCryptoAssets: async () => [eth],
@@ -30,16 +49,35 @@ function presenter(rows: LedgerBalance[], options: { filterByBalance?: boolean; 
   return new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries, ...options });
 }
 
-const row = new LedgerBalance({ chainId: 1, chainType: 2, assetName: 'USDT', balance: '1234567', frozenBalance: '0', decimals: 6, displayDecimals: 2 });
+const row = new LedgerBalance({
+  chainId: 1,
+  chainType: 2,
+  assetName: 'USDT',
+  balance: '1234567',
+  frozenBalance: '0',
+  decimals: 6,
+  displayDecimals: 2,
+});
 
-async function mount(p: TokenDropdownPresenter, props: { onChanged?: TokenChanged; onClear?: () => void; controller?: DropdownFilterController } = {}) {
+async function mount(
+  p: TokenDropdownPresenter,
+  props: { onChanged?: TokenChanged; onClear?: () => void; controller?: DropdownFilterController } = {},
+) {
   render(
     <>
-      <TokenDropdown presenter={p} enabled onClear={props.onClear ?? (() => undefined)} {...(props.onChanged ? { onChanged: props.onChanged } : {})} {...(props.controller ? { controller: props.controller } : {})} />
+      <TokenDropdown
+        presenter={p}
+        enabled
+        onClear={props.onClear ?? (() => undefined)}
+        {...(props.onChanged ? { onChanged: props.onChanged } : {})}
+        {...(props.controller ? { controller: props.controller } : {})}
+      />
       <KitOverlayHost />
     </>,
   );
-  await waitFor(() => expect(screen.getByTestId('token-dropdown').dataset.status).not.toBe(TokenDropdownStatus.fetching));
+  await waitFor(() =>
+    expect(screen.getByTestId('token-dropdown').dataset.status).not.toBe(TokenDropdownStatus.fetching),
+  );
 }
 
 describe('TokenDropdown', () => {
@@ -85,7 +123,14 @@ describe('TokenDropdown', () => {
 
   it('fills the field from a preselection once fetched', async () => {
     const controller = new DropdownFilterController();
-    const held = new LedgerBalance({ chainId: 1, chainType: 2, assetName: 'DAI', balance: '0', frozenBalance: '0', decimals: 6 });
+    const held = new LedgerBalance({
+      chainId: 1,
+      chainType: 2,
+      assetName: 'DAI',
+      balance: '0',
+      frozenBalance: '0',
+      decimals: 6,
+    });
     const p = presenter([row, held], { selectedChainId: 1, selectedChainType: 2, selectedTokenName: 'USDT' });
     await mount(p, { controller });
     await waitFor(() => expect(controller.selections.get(1)?.[0]?.name).toBe('USDT coin'));

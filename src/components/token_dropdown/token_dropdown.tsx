@@ -25,7 +25,11 @@ export const tokenDropdownTexts = defineTexts({
 /** The route's dropdown presenter, handed down to the screen's views. */
 export const TokenDropdownPresenterContext = createContext<TokenDropdownPresenter | null>(null);
 
-export type TokenChanged = (chain: AssetsListModel | undefined, token: AssetModel | undefined, balance: LedgerBalance | undefined) => void;
+export type TokenChanged = (
+  chain: AssetsListModel | undefined,
+  token: AssetModel | undefined,
+  balance: LedgerBalance | undefined,
+) => void;
 
 export interface TokenDropdownProps {
   enabled: boolean;
@@ -38,7 +42,12 @@ export interface TokenDropdownProps {
   presenter?: TokenDropdownPresenter;
 }
 
-const rowOn = (rows: readonly LedgerBalance[], assetName: string | undefined, chainId: number | undefined, chainType: number | undefined): LedgerBalance | undefined =>
+const rowOn = (
+  rows: readonly LedgerBalance[],
+  assetName: string | undefined,
+  chainId: number | undefined,
+  chainType: number | undefined,
+): LedgerBalance | undefined =>
   rows.find((r) => r.assetName === assetName && r.chainId === chainId && r.chainType === chainType);
 
 const formatted = (value: Decimal, places: number): string => toFormatPrecisions(value, { fractionDigits: places });
@@ -91,12 +100,23 @@ export function TokenDropdown(props: TokenDropdownProps) {
           controller.assignSelections(
             new Map([
               [0, [{ name: chain.getNetworkDisplayName, value: chain }]],
-              [1, [{ name: next.filterByBalance ? token.displayName : token.tokenName, value: token, ...(trailing ? { trailing } : {}) }]],
+              [
+                1,
+                [
+                  {
+                    name: next.filterByBalance ? token.displayName : token.tokenName,
+                    value: token,
+                    ...(trailing ? { trailing } : {}),
+                  },
+                ],
+              ],
             ]),
           );
         }, 0);
       } else if (next.status === TokenDropdownStatus.tokenSelected) {
-        logD(`Selected chain: ${next.selectedChain?.chainCode ?? 'null'}; Selected token: ${next.selectedToken?.tokenName ?? 'null'}`);
+        logD(
+          `Selected chain: ${next.selectedChain?.chainCode ?? 'null'}; Selected token: ${next.selectedToken?.tokenName ?? 'null'}`,
+        );
         latest.current.onChanged?.(next.selectedChain, next.selectedToken, next.selectedBalance);
       }
     });
@@ -108,7 +128,11 @@ export function TokenDropdown(props: TokenDropdownProps) {
 
   const showBalances = state.filterByBalance || props.showBalance === true;
   const tokenName = (token: AssetModel): string =>
-    state.filterByBalance ? token.displayName : state.tokenSrc === TokenDropdownSrc.deposit ? token.fullTokenName : token.tokenName;
+    state.filterByBalance
+      ? token.displayName
+      : state.tokenSrc === TokenDropdownSrc.deposit
+        ? token.fullTokenName
+        : token.tokenName;
 
   const pages: DropdownPage[] = [
     {
@@ -135,15 +159,28 @@ export function TokenDropdown(props: TokenDropdownProps) {
     const token = value instanceof AssetModel ? value : undefined;
     const palette = ThemeUtil._getThemeColors();
     return (
-      <div data-testid="token-display" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', padding: '0 12px 0 4px' }}>
+      <div
+        data-testid="token-display"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          width: '100%',
+          padding: '0 12px 0 4px',
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <span style={textStyleCss(mainTextStyle())}>{token?.displayName ?? ''}</span>
-          <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>{token?.networkDisplayName ?? ''}</span>
+          <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
+            {token?.networkDisplayName ?? ''}
+          </span>
         </div>
         {showBalances ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
             <span style={textStyleCss(mainTextStyle())}>{displayBalance(state, token)}</span>
-            <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>{token?.tokenName ?? ''}</span>
+            <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
+              {token?.tokenName ?? ''}
+            </span>
           </div>
         ) : (
           <span style={textStyleCss(mainTextStyle())}>{token?.tokenName ?? ''}</span>
@@ -154,7 +191,12 @@ export function TokenDropdown(props: TokenDropdownProps) {
 
   const fetching = state.status === TokenDropdownStatus.fetching;
   return (
-    <div data-testid="token-dropdown" data-status={state.status} style={{ pointerEvents: fetching ? 'none' : undefined }} aria-busy={fetching}>
+    <div
+      data-testid="token-dropdown"
+      data-status={state.status}
+      style={{ pointerEvents: fetching ? 'none' : undefined }}
+      aria-busy={fetching}
+    >
       <DropdownFilter
         pages={pages}
         borderRadius={10}
@@ -177,10 +219,20 @@ export function DropdownAssetDisplayContent({ asset }: { asset?: AssetModel }) {
   if (!asset) return <div />;
   const palette = ThemeUtil._getThemeColors();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', padding: '0 12px 0 4px' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        width: '100%',
+        padding: '0 12px 0 4px',
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={textStyleCss(mainTextStyle())}>{asset.fullDisplayName}</span>
-        <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>{asset.fullNetworkDisplayName}</span>
+        <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
+          {asset.fullNetworkDisplayName}
+        </span>
       </div>
       <span style={textStyleCss(mainTextStyle())}>{asset.fullTokenName}</span>
     </div>

@@ -8,7 +8,17 @@ import type { TokenDropdownQueries } from './token_dropdown_presenter';
 
 const setting = (deposit: boolean, withdraw: boolean) => new VelkAssetSetting('', deposit, withdraw);
 const asset = (chainId: number, chainType: number, name: string, currency: string, s?: VelkAssetSetting) =>
-  new AssetModel({ chainId, chainType, assetName: name, tokenName: name, displayName: `${name} coin`, currency, decimals: 6, displayDecimals: 2, ...(s ? { velkSetting: s } : {}) });
+  new AssetModel({
+    chainId,
+    chainType,
+    assetName: name,
+    tokenName: name,
+    displayName: `${name} coin`,
+    currency,
+    decimals: 6,
+    displayDecimals: 2,
+    ...(s ? { velkSetting: s } : {}),
+  });
 
 const ethUsdt = asset(1, 2, 'USDT', 'USDT', setting(true, true));
 const ethUsdc = asset(1, 2, 'USDC', 'USDC', setting(false, true));
@@ -20,22 +30,30 @@ const trx = new AssetsListModel({ chainId: 3, chainType: 5, chainCode: 'TRX', as
 const row = (chainId: number, chainType: number, assetName: string, balance: string, frozenBalance = '0') =>
   new LedgerBalance({ chainId, chainType, assetName, balance, frozenBalance, decimals: 6, displayDecimals: 2 });
 
-function queries(over: Partial<TokenDropdownQueries> & { balances?: LedgerBalance[]; cached?: AssetsListModel[] } = {}) {
+function queries(
+  over: Partial<TokenDropdownQueries> & { balances?: LedgerBalance[]; cached?: AssetsListModel[] } = {},
+) {
   const q = {
     assetsList: over.cached ?? [],
     getCryptoAssets: vi.fn(async () => [eth, trx]),
     getFiatAssets: vi.fn(async () => [trx]),
-    getLedgerBalance: vi.fn(async () => over.balances ?? [row(1, 2, 'USDT', '1000000'), row(1, 2, 'USDC', '0'), row(3, 5, 'USDT', '500', '500')]),
+    getLedgerBalance: vi.fn(
+      async () =>
+        over.balances ?? [row(1, 2, 'USDT', '1000000'), row(1, 2, 'USDC', '0'), row(3, 5, 'USDT', '500', '500')],
+    ),
     ...over,
   };
   return q as unknown as TokenDropdownQueries & typeof q;
 }
 
 async function settled(p: TokenDropdownPresenter): Promise<void> {
-  await vi.waitFor(() => expect([TokenDropdownStatus.fetched, TokenDropdownStatus.fetchFailed]).toContain(p.state.status));
+  await vi.waitFor(() =>
+    expect([TokenDropdownStatus.fetched, TokenDropdownStatus.fetchFailed]).toContain(p.state.status),
+  );
 }
 
-const names = (list: readonly { tokenName?: string; chainCode?: string }[]) => list.map((x) => x.chainCode ?? x.tokenName);
+const names = (list: readonly { tokenName?: string; chainCode?: string }[]) =>
+  list.map((x) => x.chainCode ?? x.tokenName);
 
 describe('TokenDropdownPresenter.init', () => {
   it('keeps only chains and tokens the wallet holds when filtering by balance', async () => {
@@ -47,7 +65,9 @@ describe('TokenDropdownPresenter.init', () => {
   });
 
   it('offers nothing when no offered chain has a positive balance', async () => {
-    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: queries({ balances: [row(1, 2, 'USDT', '5', '5')] }) });
+    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+      queries: queries({ balances: [row(1, 2, 'USDT', '5', '5')] }),
+    });
     await settled(p);
     expect(p.state.chainList).toEqual([]);
   });
@@ -67,14 +87,22 @@ describe('TokenDropdownPresenter.init', () => {
     await settled(p);
     expect(p.state.chainList).toEqual([]);
     expect(q.getCryptoAssets).not.toHaveBeenCalled();
-    const cachedP = new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, { filterByBalance: false, queries: queries({ cached: [eth, trx] }) });
+    const cachedP = new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, {
+      filterByBalance: false,
+      queries: queries({ cached: [eth, trx] }),
+    });
     await settled(cachedP);
     cachedP.onChainChanged(trx);
     expect(names(cachedP.state.tokenList)).toEqual(['USD-Q']);
   });
 
   it('applies a preselection, with the balance row of the chosen token', async () => {
-    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: queries(), selectedChainId: 1, selectedChainType: 2, selectedTokenName: 'USDT' });
+    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+      queries: queries(),
+      selectedChainId: 1,
+      selectedChainType: 2,
+      selectedTokenName: 'USDT',
+    });
     await settled(p);
     expect(p.state.selectedChain?.chainCode).toBe('ETH');
     expect(p.state.selectedToken?.tokenName).toBe('USDT');
@@ -82,7 +110,12 @@ describe('TokenDropdownPresenter.init', () => {
   });
 
   it('a preselected chain that is not offered selects nothing and then finds no token', async () => {
-    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: queries(), selectedChainId: 3, selectedChainType: 5, selectedTokenName: 'USDT' });
+    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+      queries: queries(),
+      selectedChainId: 3,
+      selectedChainType: 5,
+      selectedTokenName: 'USDT',
+    });
     await settled(p);
     expect(p.state.status).toBe(TokenDropdownStatus.fetched);
     expect(p.state.selectedChain).toBeUndefined();
@@ -94,10 +127,14 @@ describe('TokenDropdownPresenter.init', () => {
   it('ends in fetchFailed with what was loaded and logs the failure', async () => {
     const lines: string[] = [];
     configureLogger({ sink: (_level, line) => lines.push(line) });
-    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: queries({ getLedgerBalance: vi.fn(async () => Promise.reject(new Error('offline'))) }) });
+    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+      queries: queries({ getLedgerBalance: vi.fn(async () => Promise.reject(new Error('offline'))) }),
+    });
     await settled(p);
     expect(p.state.status).toBe(TokenDropdownStatus.fetchFailed);
-    expect(lines.some((l) => l.startsWith('Error caught on TokenDropdownPresenter init, error: Error: offline'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('Error caught on TokenDropdownPresenter init, error: Error: offline'))).toBe(
+      true,
+    );
     configureLogger({ sink: () => undefined });
   });
 });
@@ -135,13 +172,19 @@ describe('TokenDropdownPresenter choices', () => {
     expect(p.state.selectedToken).toBe(ethUsdc);
     p.resetSelectedInput();
     expect(p.state.status).toBe(TokenDropdownStatus.init);
-    expect([p.state.selectedChain, p.state.selectedToken, p.state.selectedBalance]).toEqual([undefined, undefined, undefined]);
+    expect([p.state.selectedChain, p.state.selectedToken, p.state.selectedBalance]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(p.state.chainList.length).toBe(2);
   });
 
   it('writes its state in the record text form', async () => {
     const p = new TokenDropdownPresenter(TokenDropdownSrc.fiat, { queries: queries({ balances: [] }) });
     await settled(p);
-    expect(p.state.toString()).toMatch(/^TokenDropdownState\.initial\(status: TokenDropdownStatus\.fetched, selectedChain: null, .*filterByBalance: true, tokenSrc: TokenDropdownSrc\.fiat\)$/);
+    expect(p.state.toString()).toMatch(
+      /^TokenDropdownState\.initial\(status: TokenDropdownStatus\.fetched, selectedChain: null, .*filterByBalance: true, tokenSrc: TokenDropdownSrc\.fiat\)$/,
+    );
   });
 });

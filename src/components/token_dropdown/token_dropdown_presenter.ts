@@ -11,7 +11,10 @@ import { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './tok
 export { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './token_dropdown_state';
 
 /** What the dropdown needs of the read side. */
-export type TokenDropdownQueries = Pick<QueryRepositoryImp, 'assetsList' | 'getCryptoAssets' | 'getFiatAssets' | 'getLedgerBalance'>;
+export type TokenDropdownQueries = Pick<
+  QueryRepositoryImp,
+  'assetsList' | 'getCryptoAssets' | 'getFiatAssets' | 'getLedgerBalance'
+>;
 
 export interface TokenDropdownOptions {
   filterByBalance?: boolean;
@@ -57,16 +60,21 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
     });
   }
 
-  async init(preselection: { selectedChainId?: number; selectedChainType?: number; selectedTokenName?: string } = {}): Promise<void> {
+  async init(
+    preselection: { selectedChainId?: number; selectedChainType?: number; selectedTokenName?: string } = {},
+  ): Promise<void> {
     this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetching }));
     try {
       const src = this.state.tokenSrc;
       let chains: AssetsListModel[] = [...this._queries.assetsList];
       if (src === TokenDropdownSrc.fiat) chains = await this._queries.getFiatAssets();
-      else if (src === TokenDropdownSrc.crypto || src === TokenDropdownSrc.deposit) chains = await this._queries.getCryptoAssets();
+      else if (src === TokenDropdownSrc.crypto || src === TokenDropdownSrc.deposit)
+        chains = await this._queries.getCryptoAssets();
       await this.fetchBalanceList();
       if (this.state.filterByBalance) {
-        const held = this.state.balanceList.filter((row) => row.chainId !== undefined && row.actualBalanceDecimal.isGreaterThan(0));
+        const held = this.state.balanceList.filter(
+          (row) => row.chainId !== undefined && row.actualBalanceDecimal.isGreaterThan(0),
+        );
         chains = AssetsListExtensions.getAvailableAssets(chains, held);
       }
       chains = chains.filter(chainFilters[src]);
@@ -98,7 +106,10 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
     let candidates: AssetModel[] = match ? [...match.assets] : [];
     if (this.state.filterByBalance) {
       candidates = candidates.filter((token) =>
-        this.state.balanceList.some((row) => row.assetName === token.assetName && row.chainId === chain?.chainId && row.chainType === chain?.chainType),
+        this.state.balanceList.some(
+          (row) =>
+            row.assetName === token.assetName && row.chainId === chain?.chainId && row.chainType === chain?.chainType,
+        ),
       );
     }
     candidates = candidates.filter(tokenFilters[this.state.tokenSrc]);
@@ -116,7 +127,8 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   onTokenChanged(token: AssetModel | undefined): void {
     const chain = this.state.selectedChain;
     const balance: LedgerBalance | undefined = this.state.balanceList.find(
-      (row) => row.assetName === token?.assetName && row.chainId === chain?.chainId && row.chainType === chain?.chainType,
+      (row) =>
+        row.assetName === token?.assetName && row.chainId === chain?.chainId && row.chainType === chain?.chainType,
     );
     this.emit(this.state.copyWithState({ selectedBalance: balance }));
     this.emit(this.state.copyWithState({ status: TokenDropdownStatus.tokenSelected, selectedToken: token }));

@@ -67,7 +67,14 @@ export class TokenDropdownState extends ValueRecord {
   }
 
   /** `filterByBalance` and `tokenSrc` never change; the lists stay read-only. */
-  copyWithState(patch: Partial<Pick<TokenDropdownStateFields, 'status' | 'selectedChain' | 'selectedToken' | 'chainList' | 'tokenList' | 'selectedBalance' | 'balanceList'>>): TokenDropdownState {
+  copyWithState(
+    patch: Partial<
+      Pick<
+        TokenDropdownStateFields,
+        'status' | 'selectedChain' | 'selectedToken' | 'chainList' | 'tokenList' | 'selectedBalance' | 'balanceList'
+      >
+    >,
+  ): TokenDropdownState {
     const next = { ...this, ...patch } as TokenDropdownStateFields;
     return new TokenDropdownState(next);
   }
@@ -84,7 +91,8 @@ export class TokenDropdownState extends ValueRecord {
       ['filterByBalance', this.filterByBalance],
       ['tokenSrc', tokenDropdownSrcText(this.tokenSrc)],
     ];
-    const text = (v: unknown): string => (Array.isArray(v) ? `[${v.map((x) => String(x)).join(', ')}]` : v === undefined ? 'null' : String(v));
+    const text = (v: unknown): string =>
+      Array.isArray(v) ? `[${v.map((x) => String(x)).join(', ')}]` : v === undefined ? 'null' : String(v);
     return `TokenDropdownState.initial(${fields.map(([k, v]) => `${k}: ${text(v)}`).join(', ')})`;
   }
 }

@@ -34,7 +34,9 @@ export class JointWalletApprovalGroup extends ValueRecord {
 
   static fromJson(value: unknown): JointWalletApprovalGroup {
     const json = asJsonObject(value, 'approvalGroup');
-    const members = optList(json, 'ledgerApprovalGroupAssoGroupMember', (item, index) => JointWalletApprovalGroupMember.fromJson(itemObject(item, index)));
+    const members = optList(json, 'ledgerApprovalGroupAssoGroupMember', (item, index) =>
+      JointWalletApprovalGroupMember.fromJson(itemObject(item, index)),
+    );
     return new JointWalletApprovalGroup(
       reqInt(json, 'id'),
       reqInt(json, 'merchantId'),

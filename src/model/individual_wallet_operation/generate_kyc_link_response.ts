@@ -13,11 +13,19 @@ export class GenerateKycLinkResponse extends ValueRecord {
 
   static fromJson(value: unknown): GenerateKycLinkResponse {
     const json = asJsonObject(value, 'generateKycLink');
-    return new GenerateKycLinkResponse(optString(json, 'velkAccountId'), optString(json, 'url'), optString(json, 'targetKycStatus'));
+    return new GenerateKycLinkResponse(
+      optString(json, 'velkAccountId'),
+      optString(json, 'url'),
+      optString(json, 'targetKycStatus'),
+    );
   }
 
   toJson(): JsonObject {
-    return { velkAccountId: this.velkAccountId ?? null, url: this.url ?? null, targetKycStatus: this.targetKycStatus ?? null };
+    return {
+      velkAccountId: this.velkAccountId ?? null,
+      url: this.url ?? null,
+      targetKycStatus: this.targetKycStatus ?? null,
+    };
   }
 
   override toString(): string {

@@ -31,7 +31,8 @@ export abstract class PayloadRecord extends ValueRecord {
 function fieldText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
-  if (typeof value === 'object' && value.toString === Object.prototype.toString) return JSON.stringify(value, bigintText);
+  if (typeof value === 'object' && value.toString === Object.prototype.toString)
+    return JSON.stringify(value, bigintText);
   return String(value);
 }
 

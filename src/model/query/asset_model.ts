@@ -16,7 +16,11 @@ export class VelkAssetSetting extends ValueRecord {
 
   static fromJson(value: unknown): VelkAssetSetting {
     const json = asJsonObject(value, 'velkSetting');
-    return new VelkAssetSetting(textOrEmpty(json, 'currencyCode'), optBool(json, 'depositable') ?? false, optBool(json, 'withdrawable') ?? false);
+    return new VelkAssetSetting(
+      textOrEmpty(json, 'currencyCode'),
+      optBool(json, 'depositable') ?? false,
+      optBool(json, 'withdrawable') ?? false,
+    );
   }
 
   toJson(): { currencyCode: string; depositable: boolean; withdrawable: boolean } {
@@ -144,7 +148,9 @@ export class AssetModel extends ValueRecord {
   }
 
   get fullNetworkDisplayName(): string {
-    return isNullOrEmpty(this.mappedNetworkDisplayName) ? this.networkDisplayName : (this.mappedNetworkDisplayName as string);
+    return isNullOrEmpty(this.mappedNetworkDisplayName)
+      ? this.networkDisplayName
+      : (this.mappedNetworkDisplayName as string);
   }
 
   get fullTokenName(): string {

@@ -37,7 +37,11 @@ export class JointClientEmail extends ValueRecord {
 
   static fromJson(value: unknown): JointClientEmail {
     const json = asJsonObject(value, 'jointClientEmail');
-    return new JointClientEmail(textOrEmpty(json, 'email'), textOrEmpty(json, 'individualClientId'), textOrEmpty(json, 'alias'));
+    return new JointClientEmail(
+      textOrEmpty(json, 'email'),
+      textOrEmpty(json, 'individualClientId'),
+      textOrEmpty(json, 'alias'),
+    );
   }
 
   toJson(): { email: string; individualClientId: string; alias: string } {

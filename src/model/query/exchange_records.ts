@@ -50,7 +50,10 @@ export class ExchangeRateRequest extends ValueRecord {
   }
 
   toJson(): Record<string, string | number> {
-    const out: Record<string, string | number> = { fromMerchantId: this.fromMerchantId, toMerchantId: this.toMerchantId };
+    const out: Record<string, string | number> = {
+      fromMerchantId: this.fromMerchantId,
+      toMerchantId: this.toMerchantId,
+    };
     const optional = {
       fromChainType: this.fromChainType,
       fromChainId: this.fromChainId,
@@ -87,10 +90,23 @@ function codedEnum(enumName: string, members: readonly [string, number][]) {
   };
 }
 
-const BidAsk = codedEnum('ExchangeBidAskEnum', [['bid', 1], ['ask', 2]]);
-const DealerType = codedEnum('DealerTypeEnum', [['LP', 1], ['UniSwap', 2]]);
-const SourceType = codedEnum('ExchangeSourceEnum', [['internal', 0], ['binance', 1], ['coinbase', 2]]);
-const Input = codedEnum('ExchangeInputEnum', [['fromAmount', 1], ['toAmount', 2]]);
+const BidAsk = codedEnum('ExchangeBidAskEnum', [
+  ['bid', 1],
+  ['ask', 2],
+]);
+const DealerType = codedEnum('DealerTypeEnum', [
+  ['LP', 1],
+  ['UniSwap', 2],
+]);
+const SourceType = codedEnum('ExchangeSourceEnum', [
+  ['internal', 0],
+  ['binance', 1],
+  ['coinbase', 2],
+]);
+const Input = codedEnum('ExchangeInputEnum', [
+  ['fromAmount', 1],
+  ['toAmount', 2],
+]);
 
 /** The side whose amount the user typed. */
 export const ExchangeInputEnum = { fromAmount: Input.members[0] as CodedEnum, toAmount: Input.members[1] as CodedEnum };

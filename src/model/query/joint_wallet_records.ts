@@ -1,5 +1,13 @@
 import { ValueRecord } from '../../core/record';
-import { asJsonObject, JsonFormatError, optInt, optList, optObject, optString, type JsonObject } from '../../core/json_reader';
+import {
+  asJsonObject,
+  JsonFormatError,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  type JsonObject,
+} from '../../core/json_reader';
 import { JsonBackedRecord } from './json_backed_record';
 
 /** The member's feature permissions in a joint wallet: permission key to allowed. */
@@ -17,7 +25,8 @@ export class JointWalletPermissionResponse extends ValueRecord {
     if (map === undefined) return new JointWalletPermissionResponse();
     const features: Record<string, boolean | null> = {};
     for (const [key, allowed] of Object.entries(map)) {
-      if (allowed !== null && typeof allowed !== 'boolean') throw new JsonFormatError(`"featureCode.${key}" must be true or false`);
+      if (allowed !== null && typeof allowed !== 'boolean')
+        throw new JsonFormatError(`"featureCode.${key}" must be true or false`);
       features[key] = allowed;
     }
     return new JointWalletPermissionResponse(features);

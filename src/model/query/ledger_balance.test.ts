@@ -13,7 +13,11 @@ describe('one balance row', () => {
     ['balance minus frozen, without a lower bound', { balance: '100', frozenBalance: '250', decimals: 0 }, '-150'],
     ['scaled by 18 when decimals are absent', { balance: '1500000000000000000' }, '1.5'],
     ['a dotted amount text reads 0', { balance: '1.5', decimals: 0 }, '0'],
-    ['an amount text that is no integer reads 0 instead of failing', { balance: '12ab', frozenBalance: '2', decimals: 0 }, '-2'],
+    [
+      'an amount text that is no integer reads 0 instead of failing',
+      { balance: '12ab', frozenBalance: '2', decimals: 0 },
+      '-2',
+    ],
     ['absent texts read 0', {}, '0'],
   ])('actual balance: %s', (_case, fields, expected) => {
     expect(row(fields).actualBalanceDecimal.toFixed()).toBe(expected);
@@ -67,7 +71,10 @@ describe('a balance list', () => {
   });
 
   it('looks a row up by asset, chain id and chain type together', () => {
-    const rows = [row({ id: 1, assetName: 'USDT', chainId: 97, chainType: 2 }), row({ id: 2, assetName: 'USDT', chainId: 97, chainType: 2 })];
+    const rows = [
+      row({ id: 1, assetName: 'USDT', chainId: 97, chainType: 2 }),
+      row({ id: 2, assetName: 'USDT', chainId: 97, chainType: 2 }),
+    ];
     expect(L.getBalanceByChainToken(rows, 'USDT', 97, 2)?.id).toBe(1);
     expect(L.getBalanceByChainToken(rows, 'USDT', 97, 3)).toBeUndefined();
   });

@@ -47,7 +47,15 @@ const KEYS = [
   'networkDisplayName',
 ] as const satisfies readonly (keyof LedgerBalanceFields)[];
 
-const INT_KEYS = new Set<string>(['id', 'merchantId', 'chainId', 'lastLedgerTransactionId', 'chainType', 'decimals', 'displayDecimals']);
+const INT_KEYS = new Set<string>([
+  'id',
+  'merchantId',
+  'chainId',
+  'lastLedgerTransactionId',
+  'chainType',
+  'decimals',
+  'displayDecimals',
+]);
 
 /** Ledger balances without a decimals count are in units of 10^-18. */
 const DEFAULT_DECIMALS = 18;
@@ -104,7 +112,10 @@ export class LedgerBalance extends ValueRecord {
   }
 
   override toString(): string {
-    return recordText('LedgerBalance', KEYS.map((k) => [k, this[k]] as const));
+    return recordText(
+      'LedgerBalance',
+      KEYS.map((k) => [k, this[k]] as const),
+    );
   }
 
   get balanceInDecimal(): Decimal {
@@ -139,7 +150,8 @@ export const STABLE_ASSET_NAMES: readonly string[] = ['USDT', 'USDC', 'USDQ', 'U
 /** The reward-points token's name. */
 export const REWARD_TOKEN_NAME = 'YASK';
 
-const sumActual = (rows: readonly LedgerBalance[]): Decimal => rows.reduce((sum, row) => sum.plus(row.actualBalanceDecimal), new Decimal(0));
+const sumActual = (rows: readonly LedgerBalance[]): Decimal =>
+  rows.reduce((sum, row) => sum.plus(row.actualBalanceDecimal), new Decimal(0));
 
 /** Operations on one balance list. The list itself is never changed. */
 export const LedgerBalanceListExtension = {

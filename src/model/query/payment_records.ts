@@ -1,5 +1,15 @@
 import { ValueRecord } from '../../core/record';
-import { asJsonObject, itemString, optInt, optList, optObject, optString, reqInt, reqString, type JsonObject } from '../../core/json_reader';
+import {
+  asJsonObject,
+  itemString,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  reqInt,
+  reqString,
+  type JsonObject,
+} from '../../core/json_reader';
 import { currentLanguage } from '../../l10n/texts';
 import { JsonBackedRecord } from './json_backed_record';
 import { textOrEmpty } from './record_json';
@@ -117,7 +127,11 @@ export class MerchantDisplay extends ValueRecord {
 
   static fromJson(value: unknown): MerchantDisplay {
     const json = asJsonObject(value, 'merchantDisplay');
-    return new MerchantDisplay(textOrEmpty(json, 'lang'), textOrEmpty(json, 'name'), textOrEmpty(json, 'accountNumberDesc'));
+    return new MerchantDisplay(
+      textOrEmpty(json, 'lang'),
+      textOrEmpty(json, 'name'),
+      textOrEmpty(json, 'accountNumberDesc'),
+    );
   }
 }
 

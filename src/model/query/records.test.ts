@@ -63,7 +63,12 @@ describe('records read from real replies', () => {
   });
 
   it('reads unknown codes as each enumeration default and keeps the maps read-only', () => {
-    const tx = WalletTransaction.fromJson({ transType: 999, walletManagerStatus: 5, status: 42, toBankAccountDetails: { bankName: 'HSBC' } });
+    const tx = WalletTransaction.fromJson({
+      transType: 999,
+      walletManagerStatus: 5,
+      status: 42,
+      toBankAccountDetails: { bankName: 'HSBC' },
+    });
     expect(tx.transType).toBe(WalletTransTypeEnum.Deposit);
     expect(tx.walletManagerStatus).toBe(WalletTransactionWalletManagerEnum.None);
     expect(tx.status).toBe(WalletTransRequestStatusEnum.Initial);
@@ -76,7 +81,12 @@ describe('records read from real replies', () => {
   });
 
   it('reads the summaries, e-mails and search results with their defaults', () => {
-    expect(JointWalletSummary.fromJson({}).toJson()).toEqual({ memberCount: 0, requestCount: 0, ableApprovalCount: 0, ableApprovalList: null });
+    expect(JointWalletSummary.fromJson({}).toJson()).toEqual({
+      memberCount: 0,
+      requestCount: 0,
+      ableApprovalCount: 0,
+      ableApprovalList: null,
+    });
     expect(JointWalletSummary.fromJson({ memberCount: 3.0, ableApprovalList: ['a'] }).memberCount).toBe(3);
     expect(IndividualWalletSummary.fromJson({ invitationCountPending: null }).invitationCountPending).toBe(0);
     const email = ClientEmail.fromJson({ email: null, clientId: 'C-1' });
@@ -84,7 +94,10 @@ describe('records read from real replies', () => {
     const found = SearchClientModel.fromJson({ email: 'ben.wong@example.com', clientId: 'C-100002', type: 7 });
     expect(found.type).toBe(WalletAccountTypeEnum.individual);
     expect(found.toJson()['walletAccountOwner']).toBeNull();
-    const owned = SearchClientModel.fromJson({ type: 2, walletAccountOwner: { clientId: 'C-9', email: 'boss@example.com' } });
+    const owned = SearchClientModel.fromJson({
+      type: 2,
+      walletAccountOwner: { clientId: 'C-9', email: 'boss@example.com' },
+    });
     expect(owned.walletAccountOwner?.clientId).toBe('C-9');
   });
 

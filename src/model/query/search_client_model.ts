@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject, optObject, optString, type JsonObject } from '../../core/json_reader';
-import type { WalletAccountTypeEnum} from '../../enum/wallet_account_type_enum';
+import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountTypeEnumConverter } from '../../enum/wallet_account_type_enum';
 import { ClientWalletAccountModel } from '../wallet/client_wallet_account_model';
 import { recordText } from './record_json';

@@ -26,7 +26,12 @@ export class JointWalletSummary extends ValueRecord {
     );
   }
 
-  toJson(): { memberCount: number; requestCount: number; ableApprovalCount: number; ableApprovalList: string[] | null } {
+  toJson(): {
+    memberCount: number;
+    requestCount: number;
+    ableApprovalCount: number;
+    ableApprovalList: string[] | null;
+  } {
     return {
       memberCount: this.memberCount,
       requestCount: this.requestCount,

@@ -74,8 +74,16 @@ describe('status label and colour', () => {
 describe('reject reason', () => {
   it.each([
     ['a known code', '{"reject_code":207}', 'Transaction Amount below the minimum amount(207)'],
-    ['a code written as text', '{"reject_code":"105"}', 'Your withdrawal exceeds the limit allowed within the last 24 hours.(105)'],
-    ['a shared message', '{"reject_code":203}', 'We are unable to process your request at this time. If the issue continues, please contact customer support for assistance.(203)'],
+    [
+      'a code written as text',
+      '{"reject_code":"105"}',
+      'Your withdrawal exceeds the limit allowed within the last 24 hours.(105)',
+    ],
+    [
+      'a shared message',
+      '{"reject_code":203}',
+      'We are unable to process your request at this time. If the issue continues, please contact customer support for assistance.(203)',
+    ],
     ['an unknown code', '{"reject_code":999}', '{"reject_code":999}(999)'],
     ['a code that is no whole number', '{"reject_code":"abc"}', '{"reject_code":"abc"}'],
     ['a null code', '{"reject_code":null}', '{"reject_code":null}'],
@@ -116,10 +124,26 @@ describe('amounts', () => {
 describe('counterparties', () => {
   const longId = 'C-0123456789abcdefghij'; // 22 characters
   it.each([
-    ['withdraw: the chain address, shortened', { transType: Type.Withdraw, toAddress: '0x52908400098527886E0F7030069857D2E4169EE7' }, '0x5290...9EE7'],
-    ['transfer: the e-mail', { transType: Type.Transfer, toEmail: 'ben@example.com', toAddress: '0xabc' }, 'ben@example.com'],
-    ['deposit: blank e-mail and address give the client id', { transType: Type.Deposit, toEmail: ' ', toAddress: '', toClientId: longId }, 'C-0123...ghij'],
-    ['deposit: a 20-character id stays whole', { transType: Type.Deposit, toClientId: 'C-0123456789abcdefgh' }, 'C-0123456789abcdefgh'],
+    [
+      'withdraw: the chain address, shortened',
+      { transType: Type.Withdraw, toAddress: '0x52908400098527886E0F7030069857D2E4169EE7' },
+      '0x5290...9EE7',
+    ],
+    [
+      'transfer: the e-mail',
+      { transType: Type.Transfer, toEmail: 'ben@example.com', toAddress: '0xabc' },
+      'ben@example.com',
+    ],
+    [
+      'deposit: blank e-mail and address give the client id',
+      { transType: Type.Deposit, toEmail: ' ', toAddress: '', toClientId: longId },
+      'C-0123...ghij',
+    ],
+    [
+      'deposit: a 20-character id stays whole',
+      { transType: Type.Deposit, toClientId: 'C-0123456789abcdefgh' },
+      'C-0123456789abcdefgh',
+    ],
     ['swap: nothing on the receiving end', { transType: Type.Swap, toEmail: 'x@example.com' }, ''],
   ])('to: %s', (_case, fields, expected) => {
     expect(X.toDisplayText(tx(fields))).toBe(expected);
@@ -130,7 +154,15 @@ describe('counterparties', () => {
     expect(X.toDisplayText(tx({ transType: Type.Deposit, toClientId: longId }), { isTruncate: false })).toBe(longId);
     const paid = tx({
       transType: Type.PaymentDeposit,
-      toBankAccountDetails: { bankName: 'HSBC', merchantDetail: { merchantDisplays: [{ lang: 'en', name: 'City Power' }, { lang: 'zh-TW', name: '城市電力' }] } },
+      toBankAccountDetails: {
+        bankName: 'HSBC',
+        merchantDetail: {
+          merchantDisplays: [
+            { lang: 'en', name: 'City Power' },
+            { lang: 'zh-TW', name: '城市電力' },
+          ],
+        },
+      },
     });
     expect(X.fromDisplayText(paid)).toBe('City Power');
     setCurrentLanguage('zh');
@@ -157,7 +189,8 @@ describe('exchange details', () => {
     input,
     tick_price: dealPrice,
   });
-  const exchange = (assetName: string, info: Record<string, unknown>) => tx({ transType: Type.Exchange, assetName, exchangeRateTickInfo: info });
+  const exchange = (assetName: string, info: Record<string, unknown>) =>
+    tx({ transType: Type.Exchange, assetName, exchangeRateTickInfo: info });
 
   it.each([
     ['the base asset takes the deal price', 'BTC', tick('BTC/USDT', '42000.5'), '42000.5'],
@@ -202,9 +235,13 @@ describe('icons and blocks', () => {
 
   it('reads the bank blocks by type only, and an unreadable block as absent', () => {
     const details = { id: 3, bankName: 'HSBC', beneficiaryName: 'Amy Chan', beneficiaryAccountNumber: '123-456' };
-    expect(X.fiatBankAccount(tx({ transType: Type.FiatWithdraw, toBankAccountDetails: details }))?.bankName).toBe('HSBC');
+    expect(X.fiatBankAccount(tx({ transType: Type.FiatWithdraw, toBankAccountDetails: details }))?.bankName).toBe(
+      'HSBC',
+    );
     expect(X.fiatBankAccount(tx({ transType: Type.Payment, toBankAccountDetails: details }))).toBeUndefined();
-    expect(X.fiatBankAccount(tx({ transType: Type.FiatWithdraw, toBankAccountDetails: { bankName: 1 } }))).toBeUndefined();
+    expect(
+      X.fiatBankAccount(tx({ transType: Type.FiatWithdraw, toBankAccountDetails: { bankName: 1 } })),
+    ).toBeUndefined();
     expect(X.merchantBankInfo(tx({ transType: Type.Payment, toBankAccountDetails: details }))?.bankName).toBe('HSBC');
   });
 });
@@ -213,7 +250,11 @@ describe('catalogue-backed names', () => {
   const catalogue = () => {
     configureAssetRules({ rewardTokenCurrency: () => 'YASK_PTS', isProduction: () => false });
     const eth = AssetsListModel.fromJson(ethChain);
-    const other = new AssetsListModel({ chainId: 5, chainType: 2, assets: [new AssetModel({ assetName: 'YASK', networkDisplayName: 'Other' })] });
+    const other = new AssetsListModel({
+      chainId: 5,
+      chainType: 2,
+      assets: [new AssetModel({ assetName: 'YASK', networkDisplayName: 'Other' })],
+    });
     setAssetCatalogueSource({ assetsList: [eth, other], currentClientId: '' });
   };
 
@@ -229,15 +270,38 @@ describe('catalogue-backed names', () => {
 
   it('shows a withdrawal with the catalogue names and anything else with the record names', () => {
     catalogue();
-    const withdraw = X.getAssetByTransType(tx({ transType: Type.Withdraw, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }));
-    expect([withdraw.fullDisplayName, withdraw.fullTokenName, withdraw.displayName]).toEqual(['Tether USD', 'USDT', '']);
-    const other = X.getAssetByTransType(tx({ transType: Type.Transfer, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }));
+    const withdraw = X.getAssetByTransType(
+      tx({ transType: Type.Withdraw, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }),
+    );
+    expect([withdraw.fullDisplayName, withdraw.fullTokenName, withdraw.displayName]).toEqual([
+      'Tether USD',
+      'USDT',
+      '',
+    ]);
+    const other = X.getAssetByTransType(
+      tx({ transType: Type.Transfer, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }),
+    );
     expect([other.fullDisplayName, other.tokenName]).toEqual(['Old', '']);
   });
 
   it.each([
-    ['spending points on the points network is redeem', { chainId: 97, chainType: 2, assetName: 'YASK' }, YaskRewardInput.redeem],
-    ['receiving them is get', { chainId: 97, chainType: 2, assetName: 'USDT', receiverChainId: 97, receiverChainType: 2, receiverAssetName: 'YASK' }, YaskRewardInput.get],
+    [
+      'spending points on the points network is redeem',
+      { chainId: 97, chainType: 2, assetName: 'YASK' },
+      YaskRewardInput.redeem,
+    ],
+    [
+      'receiving them is get',
+      {
+        chainId: 97,
+        chainType: 2,
+        assetName: 'USDT',
+        receiverChainId: 97,
+        receiverChainType: 2,
+        receiverAssetName: 'YASK',
+      },
+      YaskRewardInput.get,
+    ],
     ['the same asset on another network is neither', { chainId: 5, chainType: 2, assetName: 'YASK' }, undefined],
   ])('swap: %s', (_case, fields, expected) => {
     catalogue();

@@ -50,9 +50,15 @@ export const rejectReasonTexts = defineTexts({
     '我們目前無法完成你的交易。如果問題仍然存在，請聯絡客服尋求協助。',
   ),
   '104': bi('You cannot withdraw this type of currency from your account.', '你無法從帳戶中提取此類貨幣。'),
-  '105': bi('Your withdrawal exceeds the limit allowed within the last 24 hours.', '你的提取金額超過了過去24小時允許的限額。'),
+  '105': bi(
+    'Your withdrawal exceeds the limit allowed within the last 24 hours.',
+    '你的提取金額超過了過去24小時允許的限額。',
+  ),
   '106': bi('Your withdrawal exceeds the monthly limit for your account.', '你的提取金額超過了帳戶的每月限額。'),
-  '107': bi('The amount you are trying to withdraw is outside the allowed limits.', '你嘗試提取的金額超出了允許的限額。'),
+  '107': bi(
+    'The amount you are trying to withdraw is outside the allowed limits.',
+    '你嘗試提取的金額超出了允許的限額。',
+  ),
   '108': processRequest,
   '201': processRequest,
   '202': processRequest,
@@ -152,7 +158,8 @@ export const WalletTransactionExtension = {
 
   feeAmountDecimal: (t: WalletTransaction): Decimal => scaled(t.feeAmount, t.feeDecimals),
 
-  totalAmount: (t: WalletTransaction): Decimal => WalletTransactionExtension.amountDecimal(t).plus(WalletTransactionExtension.feeAmountDecimal(t)),
+  totalAmount: (t: WalletTransaction): Decimal =>
+    WalletTransactionExtension.amountDecimal(t).plus(WalletTransactionExtension.feeAmountDecimal(t)),
 
   receiverAmountDecimal(t: WalletTransaction): Decimal {
     const text = (t.receiverDecimals ?? '18').trim();
@@ -179,7 +186,8 @@ export const WalletTransactionExtension = {
   settlementTokenName: (t: WalletTransaction): string =>
     AssetUtil.current().getTokenNameByAssetName(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
 
-  receiverNetworkDisplayName: (t: WalletTransaction): string | undefined => WalletTransactionExtension.receiverAsset(t)?.networkDisplayName,
+  receiverNetworkDisplayName: (t: WalletTransaction): string | undefined =>
+    WalletTransactionExtension.receiverAsset(t)?.networkDisplayName,
 
   receiverDisplayDecimals: (t: WalletTransaction): number =>
     AssetUtil.current().getDisplayDecimals(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
@@ -244,7 +252,8 @@ export const WalletTransactionExtension = {
   isCurrentFromClient: (t: WalletTransaction): boolean => currentWalletClientId() === t.fromClientId,
 
   merchantBankInfo(t: WalletTransaction): MerchantBankInfo | undefined {
-    if (t.transType !== WalletTransTypeEnum.Payment && t.transType !== WalletTransTypeEnum.PaymentDeposit) return undefined;
+    if (t.transType !== WalletTransTypeEnum.Payment && t.transType !== WalletTransTypeEnum.PaymentDeposit)
+      return undefined;
     if (t.toBankAccountDetails === undefined) return undefined;
     try {
       return MerchantBankInfo.fromJson(t.toBankAccountDetails);
@@ -302,7 +311,10 @@ export const WalletTransactionExtension = {
   typeDisplayText(t: WalletTransaction): string {
     const type = t.transType;
     const texts = walletTransactionTexts;
-    if ((type === WalletTransTypeEnum.Withdraw || type === WalletTransTypeEnum.Transfer) && t.direction === TransactionDirectionEnum.out) {
+    if (
+      (type === WalletTransTypeEnum.Withdraw || type === WalletTransTypeEnum.Transfer) &&
+      t.direction === TransactionDirectionEnum.out
+    ) {
       return pick(texts.send);
     }
     const byType = new Map<WalletTransTypeEnum, Bilingual>([
@@ -334,7 +346,8 @@ export const WalletTransactionExtension = {
     } catch {
       return reason;
     }
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded) || !('reject_code' in decoded)) return reason;
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded) || !('reject_code' in decoded))
+      return reason;
     const code = (decoded as Record<string, unknown>)['reject_code'];
     if (code === null || code === undefined) return reason;
     const text = String(code).trim();
@@ -369,8 +382,12 @@ export const WalletTransactionExtension = {
     const token = AssetsListExtensions.mappedYaskToken(util.assetsList);
     if (chain === undefined || token === undefined) return undefined;
     const network = util.getNetworkName(chain.chainId, chain.chainType);
-    if (util.getNetworkName(t.chainId, t.chainType) === network && t.assetName === token.assetName) return YaskRewardInput.redeem;
-    if (util.getNetworkName(t.receiverChainId, t.receiverChainType) === network && t.receiverAssetName === token.assetName) {
+    if (util.getNetworkName(t.chainId, t.chainType) === network && t.assetName === token.assetName)
+      return YaskRewardInput.redeem;
+    if (
+      util.getNetworkName(t.receiverChainId, t.receiverChainType) === network &&
+      t.receiverAssetName === token.assetName
+    ) {
       return YaskRewardInput.get;
     }
     return undefined;

@@ -18,7 +18,9 @@ describe('ApiResponse', () => {
     const envelope = ApiResponse.fromJson({ error: { code: 1003000.0, message: 'no' }, requestId: 'a-b-123' });
     expect(envelope.error).toEqual(new ErrorCode(1003000, 'no'));
     expect(envelope.requestIdTail).toBe('123');
-    expect(JSON.stringify(envelope.toJson())).toBe('{"error":{"code":1003000,"message":"no"},"result":null,"requestId":"a-b-123"}');
+    expect(JSON.stringify(envelope.toJson())).toBe(
+      '{"error":{"code":1003000,"message":"no"},"result":null,"requestId":"a-b-123"}',
+    );
   });
 
   it('treats a null error as success and an error without code as no code', () => {
@@ -71,7 +73,14 @@ describe('failure texts', () => {
     [new Error('Wallet Request Id is null'), 'Wallet Request Id is null'],
     ['no marker here', 'no marker here'],
     ['Exception: first Exception: second', 'second'],
-    [new ApiException({ kind: 'unknown', requestOptions: { method: 'POST', baseUrl: '', path: '/p' }, message: '{"a":1}' }), '{"a":1}'],
+    [
+      new ApiException({
+        kind: 'unknown',
+        requestOptions: { method: 'POST', baseUrl: '', path: '/p' },
+        message: '{"a":1}',
+      }),
+      '{"a":1}',
+    ],
   ])('formats %s as %s', (error, expected) => {
     expect(formattedMessage(error)).toBe(expected);
   });
@@ -83,6 +92,8 @@ describe('failure texts', () => {
       credential: { accessToken: 'secret-token-value', explicit: false },
     });
     expect(exception.credential?.accessToken).toBe('secret-token-value');
-    expect(String(exception) + JSON.stringify(exception) + JSON.stringify({ ...exception })).not.toContain('secret-token-value');
+    expect(String(exception) + JSON.stringify(exception) + JSON.stringify({ ...exception })).not.toContain(
+      'secret-token-value',
+    );
   });
 });

@@ -49,7 +49,11 @@ describe('AppBasePage title bar', () => {
 
   it.each([
     ['no buttons', {}, '56px 1fr 56px'],
-    ['back, one leading and the menu', { showBackButton: true, leading: [<i key="l">L</i>], showMenuButton: true }, '112px 1fr 112px'],
+    [
+      'back, one leading and the menu',
+      { showBackButton: true, leading: [<i key="l">L</i>], showMenuButton: true },
+      '112px 1fr 112px',
+    ],
     ['a given leading width', { showBackButton: true, leadingWidth: 80 }, '80px 1fr 80px'],
   ])('keeps the title centred on the bar: %s', (_name, props, columns) => {
     render(
@@ -111,11 +115,7 @@ describe('AppBasePage drawer', () => {
   it('opens in wallet mode inside the wallet stack even without an appBarType', () => {
     setMenuDrawer(FakeDrawer);
     setInWalletReader(() => true);
-    render(
-      <AppBasePage showMenuButton>
-        body
-      </AppBasePage>,
-    );
+    render(<AppBasePage showMenuButton>body</AppBasePage>);
     fireEvent.click(screen.getByLabelText('menu'));
     expect(screen.getByTestId('drawer-state').textContent).toBe('wallet:root');
   });

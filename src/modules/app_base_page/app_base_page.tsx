@@ -55,7 +55,9 @@ export interface AppBasePageProps {
 }
 
 /** Leading and trailing slot counts are filled to the same number so the title stays centred. */
-export function buttonCountOf(props: Pick<AppBasePageProps, 'showBackButton' | 'leading' | 'showMenuButton' | 'actions'>): number {
+export function buttonCountOf(
+  props: Pick<AppBasePageProps, 'showBackButton' | 'leading' | 'showMenuButton' | 'actions'>,
+): number {
   const leading = (props.showBackButton ? 1 : 0) + (props.leading?.length ?? 0);
   const trailing = (props.showMenuButton ? 1 : 0) + (props.actions?.length ?? 0);
   return Math.max(leading, trailing);
@@ -127,14 +129,32 @@ export function AppBasePage(props: AppBasePageProps) {
   };
 
   const leadingItems: ReactNode[] = [];
-  if (props.showBackButton) leadingItems.push(<SvgButton key="back" assetPath="assets/icons/velk_ic_back.svg" size={24} onPressed={onBack} label="back" />);
+  if (props.showBackButton)
+    leadingItems.push(
+      <SvgButton key="back" assetPath="assets/icons/velk_ic_back.svg" size={24} onPressed={onBack} label="back" />,
+    );
   for (const [i, item] of (props.leading ?? []).entries()) leadingItems.push(<span key={`l${i}`}>{item}</span>);
-  while (leadingItems.length < buttonCount) leadingItems.push(<span key={`lf${leadingItems.length}`} data-filler="true" style={{ width: fillerWidth, flexShrink: 0 }} />);
+  while (leadingItems.length < buttonCount)
+    leadingItems.push(
+      <span key={`lf${leadingItems.length}`} data-filler="true" style={{ width: fillerWidth, flexShrink: 0 }} />,
+    );
 
   const trailingItems: ReactNode[] = [];
   for (const [i, item] of (props.actions ?? []).entries()) trailingItems.push(<span key={`a${i}`}>{item}</span>);
-  if (props.showMenuButton) trailingItems.push(<SvgButton key="menu" assetPath="assets/icons/velk_ic_menu_2.svg" size={24} onPressed={() => setDrawerOpen(true)} label="menu" />);
-  while (trailingItems.length < buttonCount) trailingItems.unshift(<span key={`tf${trailingItems.length}`} data-filler="true" style={{ width: fillerWidth, flexShrink: 0 }} />);
+  if (props.showMenuButton)
+    trailingItems.push(
+      <SvgButton
+        key="menu"
+        assetPath="assets/icons/velk_ic_menu_2.svg"
+        size={24}
+        onPressed={() => setDrawerOpen(true)}
+        label="menu"
+      />,
+    );
+  while (trailingItems.length < buttonCount)
+    trailingItems.unshift(
+      <span key={`tf${trailingItems.length}`} data-filler="true" style={{ width: fillerWidth, flexShrink: 0 }} />,
+    );
 
   const leadingWidth = props.leadingWidth ?? (props.actions ? buttonCount * slotWidth : slotWidth);
   const trailingWidth = buttonCount * slotWidth;
@@ -147,24 +167,65 @@ export function AppBasePage(props: AppBasePageProps) {
   const titleBar = (
     <header
       data-testid="app-bar"
-      style={{ height: 56, display: 'grid', gridTemplateColumns: `${sideWidth}px 1fr ${sideWidth}px`, alignItems: 'center', background: 'transparent', flexShrink: 0, viewTransitionName: 'appBar' }}
+      style={{
+        height: 56,
+        display: 'grid',
+        gridTemplateColumns: `${sideWidth}px 1fr ${sideWidth}px`,
+        alignItems: 'center',
+        background: 'transparent',
+        flexShrink: 0,
+        viewTransitionName: 'appBar',
+      }}
     >
-      <div data-testid="app-bar-leading" data-width={leadingWidth} style={{ width: leadingWidth, display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div
+        data-testid="app-bar-leading"
+        data-width={leadingWidth}
+        style={{ width: leadingWidth, display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+      >
         {leadingItems}
       </div>
       <div style={{ textAlign: 'center', overflow: 'hidden' }}>
         {props.title !== undefined ? (
-          <h1 style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color: palette.textPrimary })), margin: 0 }}>{props.title}</h1>
+          <h1
+            style={{
+              ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color: palette.textPrimary })),
+              margin: 0,
+            }}
+          >
+            {props.title}
+          </h1>
         ) : null}
       </div>
-      <div data-testid="app-bar-trailing" data-width={trailingWidth} style={{ width: trailingWidth, justifySelf: 'end', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' }}>
+      <div
+        data-testid="app-bar-trailing"
+        data-width={trailingWidth}
+        style={{
+          width: trailingWidth,
+          justifySelf: 'end',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          overflow: 'hidden',
+        }}
+      >
         {trailingItems}
       </div>
     </header>
   );
 
   const content = props.isFullHeight ? (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', minHeight: screen.height - 56, padding: `0 ${inset}px`, boxSizing: 'border-box' }}>{props.children}</div>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        minHeight: screen.height - 56,
+        padding: `0 ${inset}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.children}
+    </div>
   ) : (
     <div style={{ padding: `0 ${inset}px` }}>{props.children}</div>
   );
@@ -174,7 +235,12 @@ export function AppBasePage(props: AppBasePageProps) {
       <BackgroundVideo videoPath="assets/videos/velk_splash_bg.mp4" color={palette.background} />
     </div>
   ) : props.backgroundImage ? (
-    <img data-testid="page-background-image" src={assetUrl(props.backgroundImage)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <img
+      data-testid="page-background-image"
+      src={assetUrl(props.backgroundImage)}
+      alt=""
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
   ) : null;
 
   return (
@@ -195,20 +261,36 @@ export function AppBasePage(props: AppBasePageProps) {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: props.isSplashBackground || props.backgroundImage ? 'transparent' : cssColor(props.backgroundColor ?? palette.background),
+          backgroundColor:
+            props.isSplashBackground || props.backgroundImage
+              ? 'transparent'
+              : cssColor(props.backgroundColor ?? palette.background),
           paddingBottom: props.safeAreaBottom ? 'env(safe-area-inset-bottom)' : 0,
           boxSizing: 'border-box',
         }}
       >
         {titleBar}
-        <main style={{ flex: 1, overflowY: 'auto', paddingBottom: props.bottomNavigationBar && props.extendBody ? 0 : undefined }}>{content}</main>
+        <main
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            paddingBottom: props.bottomNavigationBar && props.extendBody ? 0 : undefined,
+          }}
+        >
+          {content}
+        </main>
         {props.bottomNavigationBar ? (
-          <div style={props.extendBody ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : { flexShrink: 0 }}>{props.bottomNavigationBar}</div>
+          <div style={props.extendBody ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : { flexShrink: 0 }}>
+            {props.bottomNavigationBar}
+          </div>
         ) : null}
       </div>
       {drawerOpen ? (
         <div data-testid="end-drawer" style={{ position: 'absolute', inset: 0, zIndex: 500 }}>
-          <div onClick={closeEndDrawer} style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.54)' }} />
+          <div
+            onClick={closeEndDrawer}
+            style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.54)' }}
+          />
           <aside
             role="dialog"
             aria-label="menu"
@@ -219,9 +301,20 @@ export function AppBasePage(props: AppBasePageProps) {
             onKeyDown={(event) => {
               if (event.key === 'Escape') closeEndDrawer();
             }}
-            style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '85%', backgroundColor: cssColor(palette.background), overflowY: 'auto', outline: 'none' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              bottom: 0,
+              width: '85%',
+              backgroundColor: cssColor(palette.background),
+              overflowY: 'auto',
+              outline: 'none',
+            }}
           >
-            {Drawer ? <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} /> : null}
+            {Drawer ? (
+              <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} />
+            ) : null}
           </aside>
         </div>
       ) : null}

@@ -47,16 +47,31 @@ export function BackgroundVideo({ videoPath, color, placeholderImagePath }: Back
           logE(`BackgroundVideo could not load ${videoPath}`);
           finish();
         }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', visibility: initialised ? 'visible' : 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          visibility: initialised ? 'visible' : 'hidden',
+        }}
       />
       {initialised && color !== undefined ? (
         <div style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(color), mixBlendMode: 'exclusion' }} />
       ) : null}
       {!initialised ? (
         placeholderImagePath ? (
-          <img data-testid="video-placeholder" src={assetUrl(placeholderImagePath)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img
+            data-testid="video-placeholder"
+            src={assetUrl(placeholderImagePath)}
+            alt=""
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
-          <div data-testid="video-placeholder" style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(pageBackground) }} />
+          <div
+            data-testid="video-placeholder"
+            style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(pageBackground) }}
+          />
         )
       ) : null}
     </div>

@@ -77,7 +77,11 @@ export class FakeCrashReporting implements CrashReporting {
   hooksInstalled = false;
 
   recordError(error: unknown, options: { readonly reason?: string; readonly fatal?: boolean } = {}): Promise<void> {
-    this.errors.push(options.reason === undefined ? { error, fatal: options.fatal ?? false } : { error, reason: options.reason, fatal: options.fatal ?? false });
+    this.errors.push(
+      options.reason === undefined
+        ? { error, fatal: options.fatal ?? false }
+        : { error, reason: options.reason, fatal: options.fatal ?? false },
+    );
     return Promise.resolve();
   }
   log(message: string): Promise<void> {

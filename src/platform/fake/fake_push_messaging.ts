@@ -1,6 +1,12 @@
 import type { LocalNotifications, LocalNotificationSettings, NotificationResponse } from '../local_notifications';
 import type { Unsubscribe } from '../platform_error';
-import type { PushAuthorizationStatus, PushMessage, PushMessageHandler, PushMessaging, PushPermissionOptions } from '../push_messaging';
+import type {
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessageHandler,
+  PushMessaging,
+  PushPermissionOptions,
+} from '../push_messaging';
 
 /** A push service that tests drive: deliver messages, tap notifications, refresh the token. */
 export class FakePushMessaging implements PushMessaging {

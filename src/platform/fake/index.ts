@@ -42,7 +42,9 @@ export interface FakePlatform extends Platform {
   readonly screenBrightness: FakeScreenBrightness;
 }
 
-export function createFakePlatform(options: { readonly stored?: ConstructorParameters<typeof FakeKeyValueStore>[0] } = {}): FakePlatform {
+export function createFakePlatform(
+  options: { readonly stored?: ConstructorParameters<typeof FakeKeyValueStore>[0] } = {},
+): FakePlatform {
   return {
     keyValueStore: new FakeKeyValueStore(options.stored),
     secureKeyStorage: new FakeSecureKeyStorage(),

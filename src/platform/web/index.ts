@@ -4,7 +4,14 @@ import { ToastOverlayHolder } from '../toast_overlay';
 import { WebClipboard } from './web_clipboard';
 import { WebCrashReporting } from './web_crash_reporting';
 import { WebDeviceInfo } from './web_device_info';
-import { WebAppLifecycle, WebBiometrics, WebCameraPermission, WebOrientationLock, WebScreenBrightness, WebSupportChat } from './web_device_services';
+import {
+  WebAppLifecycle,
+  WebBiometrics,
+  WebCameraPermission,
+  WebOrientationLock,
+  WebScreenBrightness,
+  WebSupportChat,
+} from './web_device_services';
 import { WebKeyValueStore } from './web_key_value_store';
 import { WebLocalNotifications, WebPushMessaging } from './web_push_messaging';
 import { WebSecureKeyStorage } from './web_secure_key_storage';

@@ -89,6 +89,8 @@ export class WebBiometrics implements Biometrics {
     return Promise.resolve([]);
   }
   authenticate(): Promise<boolean> {
-    return Promise.reject(new PlatformError('NotAvailable', 'Biometric authentication is not available on this device'));
+    return Promise.reject(
+      new PlatformError('NotAvailable', 'Biometric authentication is not available on this device'),
+    );
   }
 }

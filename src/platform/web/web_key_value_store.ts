@@ -21,7 +21,12 @@ export class WebKeyValueStore implements KeyValueStore {
     } catch {
       return raw;
     }
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) return value;
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
+      return value;
     return raw;
   }
 
@@ -31,7 +36,9 @@ export class WebKeyValueStore implements KeyValueStore {
       this._storage.setItem(key, JSON.stringify(value));
       return Promise.resolve();
     } catch (error) {
-      return Promise.reject(new Error(`Storing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`));
+      return Promise.reject(
+        new Error(`Storing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     }
   }
 

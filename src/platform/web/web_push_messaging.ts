@@ -1,6 +1,12 @@
 import type { LocalNotifications, LocalNotificationSettings } from '../local_notifications';
 import type { Unsubscribe } from '../platform_error';
-import type { PushAuthorizationStatus, PushMessage, PushMessageHandler, PushMessaging, PushPermissionOptions } from '../push_messaging';
+import type {
+  PushAuthorizationStatus,
+  PushMessage,
+  PushMessageHandler,
+  PushMessaging,
+  PushPermissionOptions,
+} from '../push_messaging';
 
 const none: Unsubscribe = () => undefined;
 

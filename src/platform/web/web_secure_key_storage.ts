@@ -56,11 +56,16 @@ export class WebSecureKeyStorage implements SecureKeyStorage {
       const stored: unknown = await done(db.transaction(secretStore, 'readonly').objectStore(secretStore).get(key));
       if (stored === undefined) return undefined;
       const parts = typeof stored === 'string' ? stored.split(':') : [];
-      if (parts.length !== 3 || parts[0] !== formatPrefix) throw new SecureStorageError(key, 'the stored text is not in a known format');
+      if (parts.length !== 3 || parts[0] !== formatPrefix)
+        throw new SecureStorageError(key, 'the stored text is not in a known format');
       try {
         const iv = new Uint8Array(base64.decode(parts[1] ?? ''));
         const data = new Uint8Array(base64.decode(parts[2] ?? ''));
-        const plain = await this._crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData: utf8.encode(key) }, master, data);
+        const plain = await this._crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData: utf8.encode(key) },
+          master,
+          data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         throw new SecureStorageError(key, 'the stored text cannot be decrypted');
@@ -72,7 +77,13 @@ export class WebSecureKeyStorage implements SecureKeyStorage {
     return this._serial(async () => {
       const { db, key: master } = await this._open();
       const iv = this._crypto.getRandomValues(new Uint8Array(12));
-      const cipher = new Uint8Array(await this._crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8.encode(key) }, master, utf8.encode(value)));
+      const cipher = new Uint8Array(
+        await this._crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: utf8.encode(key) },
+          master,
+          utf8.encode(value),
+        ),
+      );
       const transaction = db.transaction(secretStore, 'readwrite');
       transaction.objectStore(secretStore).put(`${formatPrefix}:${base64.encode(iv)}:${base64.encode(cipher)}`, key);
       await finished(transaction).catch((error: unknown) => {
@@ -109,7 +120,10 @@ export class WebSecureKeyStorage implements SecureKeyStorage {
 
   /** The stored key, or a new one when there is none; another tab's key made first wins. */
   private async _masterKey(db: IDBDatabase): Promise<CryptoKey> {
-    const fresh = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const transaction = db.transaction(keyStore, 'readwrite');
     const store = transaction.objectStore(keyStore);
     let chosen: CryptoKey | undefined;

@@ -20,7 +20,11 @@ class MemoryStore implements KeyValueStore {
   };
 }
 
-const secure: SecureKeyStorage = { read: () => Promise.resolve(undefined), write: () => Promise.resolve(), delete: () => Promise.resolve() };
+const secure: SecureKeyStorage = {
+  read: () => Promise.resolve(undefined),
+  write: () => Promise.resolve(),
+  delete: () => Promise.resolve(),
+};
 
 async function prefsOver(store: MemoryStore): Promise<PrefUtils> {
   const prefs = new PrefUtils(store, secure, { deviceLocale: () => 'en_US' });

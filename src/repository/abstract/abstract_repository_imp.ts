@@ -25,14 +25,23 @@ export class AbstractRepositoryImp implements AbstractRepository {
     walletType: WalletAccountTypeEnum,
     options: { operationClientId?: string } = {},
   ): Promise<unknown> {
-    return unwrap(await this._provider.operation(calldata, clientId, nonce, operation, requestType, signature, walletType, options));
+    return unwrap(
+      await this._provider.operation(calldata, clientId, nonce, operation, requestType, signature, walletType, options),
+    );
   }
 
   async queryOperationRequest(
     operationTypes: readonly LedgerOperationTypeEnum[],
     options: { offset?: number; orderBy?: OrderByEnum; statuses?: readonly ApprovalStatusEnum[] } = {},
   ): Promise<ApprovalRequestRecord[]> {
-    const page = unwrap(await this._provider.queryOperationRequest(options.offset ?? 0, operationTypes, options.orderBy, options.statuses));
+    const page = unwrap(
+      await this._provider.queryOperationRequest(
+        options.offset ?? 0,
+        operationTypes,
+        options.orderBy,
+        options.statuses,
+      ),
+    );
     return page ? [...page.rows] : [];
   }
 
@@ -44,7 +53,10 @@ export class AbstractRepositoryImp implements AbstractRepository {
     return unwrap(await this._provider.queryApprovalGroupMembers(approvalGroupId));
   }
 
-  async queryJointWalletDetails(operationClientId: string, clientId: string): Promise<JointWalletApprovalGroup[] | undefined> {
+  async queryJointWalletDetails(
+    operationClientId: string,
+    clientId: string,
+  ): Promise<JointWalletApprovalGroup[] | undefined> {
     return unwrap(await this._provider.queryJointWalletDetails(operationClientId, clientId));
   }
 

@@ -60,7 +60,10 @@ export interface QueryRepository {
 
   getWalletAccount(): Promise<ClientWalletAccountModel>;
   getJointWalletAccount(options?: { accessToken?: string }): Promise<ClientWalletAccountModel[] | undefined>;
-  getMemberInfo(account: WalletAccountModel, options?: { storeInRepoistory?: boolean }): Promise<MemberInfoModel | undefined>;
+  getMemberInfo(
+    account: WalletAccountModel,
+    options?: { storeInRepoistory?: boolean },
+  ): Promise<MemberInfoModel | undefined>;
   getLedgerBalance(options?: { clientId?: string; token?: string }): Promise<LedgerBalance[]>;
   getWalletTransactions(query: WalletTransactionQuery): Promise<WalletTransaction[]>;
   getJointClientEmails(clientIds: readonly string[], jointWalletClientId: string): Promise<JointClientEmail[]>;
@@ -80,22 +83,42 @@ export interface QueryRepository {
     supportedCurrency: string,
   ): Promise<PaymentDetail | undefined>;
   getFiatExchangeRate(assetName: string, chainId: number, chainType: number): Promise<FiatExchangeRate[] | undefined>;
-  getFiatWithdrawSetting(assetName: string, chainId: number, chainType: number): Promise<FiatWithdrawSetting | undefined>;
-  getCryptoWithdrawSetting(assetName: string, chainId: number, chainType: number, clientId: string): Promise<CryptoWithdrawSetting | undefined>;
+  getFiatWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+  ): Promise<FiatWithdrawSetting | undefined>;
+  getCryptoWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+    clientId: string,
+  ): Promise<CryptoWithdrawSetting | undefined>;
   getExchangeRate(fromMerchantId: number, toMerchantId: number): Promise<ExchangeRateModel[]>;
   getExchangeProductSetting(clientId: string): Promise<ExchangeProductSetting[]>;
   recoverySecret(): Promise<string>;
   searchClient(keyword: string): Promise<SearchClientModel[]>;
   getJointWalletApprovals(nonce: number): Promise<ApprovalStatusRecord[]>;
   getMessageDetails(messageId: string): Promise<NotificationMessage | undefined>;
-  getMessageList(fromCustomerId: string | undefined, types: readonly NotificationMessageTypeEnum[] | undefined, offset: number): Promise<NotificationMessageList | undefined>;
+  getMessageList(
+    fromCustomerId: string | undefined,
+    types: readonly NotificationMessageTypeEnum[] | undefined,
+    offset: number,
+  ): Promise<NotificationMessageList | undefined>;
   getMessageSummary(): Promise<WalletMessageSummary[] | undefined>;
   getIndividualWalletSummary(options?: { token?: string }): Promise<IndividualWalletSummary | undefined>;
   getJointWalletSummary(): Promise<JointWalletSummary | undefined>;
-  jointWalletCreateRequest(options?: { accessToken?: string; jointWalletClientId?: string }): Promise<JointWalletAccountRequests | undefined>;
+  jointWalletCreateRequest(options?: {
+    accessToken?: string;
+    jointWalletClientId?: string;
+  }): Promise<JointWalletAccountRequests | undefined>;
   getJointWalletAccountDetails(): Promise<JointWalletAccountResponse>;
   jointWalletDrafts(): Promise<JointWalletDraftResponse>;
   pendingJointWalletInvitations(): Promise<PendingJointWalletInvitations[]>;
-  jointWalletPermissions(options?: { clientId?: string; setInRepository?: boolean; token?: string }): Promise<JointWalletPermissionResponse>;
+  jointWalletPermissions(options?: {
+    clientId?: string;
+    setInRepository?: boolean;
+    token?: string;
+  }): Promise<JointWalletPermissionResponse>;
   queryRecoveryAddress(): Promise<Result<RecoveryAddress[]>>;
 }

@@ -26,7 +26,10 @@ class RoutedApi implements QueryApi {
     return this;
   }
 
-  get(path: string, options: { params?: Readonly<Record<string, unknown>>; token?: string } = {}): Promise<ApiResponse> {
+  get(
+    path: string,
+    options: { params?: Readonly<Record<string, unknown>>; token?: string } = {},
+  ): Promise<ApiResponse> {
     this.calls.push({ path, params: options.params, token: options.token });
     return this._answer(path);
   }
@@ -61,9 +64,18 @@ class FakeWallets implements QueryWalletSource {
 }
 
 const individual = (clientID: string, token?: string) =>
-  new WalletAccountModel({ clientID, walletAccountType: WalletAccountTypeEnum.individual, apiToken: token ? new ApiToken(token, `r-${token}`) : undefined });
+  new WalletAccountModel({
+    clientID,
+    walletAccountType: WalletAccountTypeEnum.individual,
+    apiToken: token ? new ApiToken(token, `r-${token}`) : undefined,
+  });
 const joint = (clientID: string, operator: string) =>
-  new WalletAccountModel({ clientID, walletAccountType: WalletAccountTypeEnum.corporate, jointOperationClientId: operator, executed: true });
+  new WalletAccountModel({
+    clientID,
+    walletAccountType: WalletAccountTypeEnum.corporate,
+    jointOperationClientId: operator,
+    executed: true,
+  });
 
 const amy = individual('C-AMY', 'tok-amy');
 const ben = individual('C-BEN', 'tok-ben');
@@ -82,7 +94,9 @@ function make(named?: NamedQueryProvider): QueryRepositoryImp {
 /** Makes `account` current with its held token, as the account layer does. */
 function switchTo(account: WalletAccountModel | undefined): void {
   wallets.currentWallet.value = account;
-  api.apiTokenOwner = account ? { clientId: account.clientID, jointOperationClientId: account.jointOperationClientId } : undefined;
+  api.apiTokenOwner = account
+    ? { clientId: account.clientID, jointOperationClientId: account.jointOperationClientId }
+    : undefined;
 }
 
 beforeEach(() => {
@@ -176,7 +190,9 @@ describe('reads and their rules', () => {
     const named: NamedQueryProvider = {
       query: (q, clientId, operationClientId) => {
         asked.push([q, clientId, operationClientId]);
-        return Promise.resolve(success(new ApiResponse(undefined, [{ address: '0xabc', type: 'googleDrive' }]))) as Promise<Result<ApiResponse>>;
+        return Promise.resolve(
+          success(new ApiResponse(undefined, [{ address: '0xabc', type: 'googleDrive' }])),
+        ) as Promise<Result<ApiResponse>>;
       },
     };
     repo = make(named);

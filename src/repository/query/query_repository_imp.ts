@@ -5,7 +5,11 @@ import type { ApiResponse } from '../../model/response/api_response';
 import { ApiService } from '../../service/api_service';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { ClientEmail, JointClientEmail } from '../../model/query/client_email';
-import { ExchangeRateRequest, type ExchangeProductSetting, type ExchangeRateModel } from '../../model/query/exchange_records';
+import {
+  ExchangeRateRequest,
+  type ExchangeProductSetting,
+  type ExchangeRateModel,
+} from '../../model/query/exchange_records';
 import type {
   ApprovalStatusRecord,
   JointWalletAccountRequests,
@@ -58,7 +62,11 @@ export interface QueryWalletSource {
 
 /** The named-query transport: posts a query envelope and answers with the whole reply. */
 export interface NamedQueryProvider {
-  query(queryObject: { name: string; parameters: Record<string, unknown> }, clientId?: string, operationClientId?: string): Promise<Result<ApiResponse>>;
+  query(
+    queryObject: { name: string; parameters: Record<string, unknown> },
+    clientId?: string,
+    operationClientId?: string,
+  ): Promise<Result<ApiResponse>>;
 }
 
 export interface QueryRepositoryDeps {
@@ -162,7 +170,9 @@ export class QueryRepositoryImp implements QueryRepository {
     const held = this._memberInfo;
     const current = this._wallet.currentWallet.value;
     if (!held || !current) return undefined;
-    return held.clientId === current.clientID || held.clientId === current.jointOperationClientId ? held.value : undefined;
+    return held.clientId === current.clientID || held.clientId === current.jointOperationClientId
+      ? held.value
+      : undefined;
   }
 
   // ---- reads
@@ -179,7 +189,10 @@ export class QueryRepositoryImp implements QueryRepository {
     return unwrap(await this.queryProvider.getJointWalletAccount(options.accessToken));
   }
 
-  async getMemberInfo(account: WalletAccountModel, options: { storeInRepoistory?: boolean } = {}): Promise<MemberInfoModel | undefined> {
+  async getMemberInfo(
+    account: WalletAccountModel,
+    options: { storeInRepoistory?: boolean } = {},
+  ): Promise<MemberInfoModel | undefined> {
     const value = unwrap(await this.queryProvider.getMemberInfo(account));
     if (options.storeInRepoistory ?? true) this._memberInfo = { clientId: account.clientID, operatorId: '', value };
     return value;
@@ -233,7 +246,10 @@ export class QueryRepositoryImp implements QueryRepository {
     return unwrap(await this.queryProvider.getPaymentMerchants());
   }
 
-  async getPaymentItems(customerId: string, options: { merchantCode?: string; paymentId?: number } = {}): Promise<PaymentItem[]> {
+  async getPaymentItems(
+    customerId: string,
+    options: { merchantCode?: string; paymentId?: number } = {},
+  ): Promise<PaymentItem[]> {
     return unwrap(await this.queryProvider.getPaymentItems(customerId, options));
   }
 
@@ -244,18 +260,39 @@ export class QueryRepositoryImp implements QueryRepository {
     receivingAccountId: string,
     supportedCurrency: string,
   ): Promise<PaymentDetail | undefined> {
-    return unwrap(await this.queryProvider.getPaymentItemDetails(clientId, customerId, paymentId, receivingAccountId, supportedCurrency));
+    return unwrap(
+      await this.queryProvider.getPaymentItemDetails(
+        clientId,
+        customerId,
+        paymentId,
+        receivingAccountId,
+        supportedCurrency,
+      ),
+    );
   }
 
-  async getFiatExchangeRate(assetName: string, chainId: number, chainType: number): Promise<FiatExchangeRate[] | undefined> {
+  async getFiatExchangeRate(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+  ): Promise<FiatExchangeRate[] | undefined> {
     return unwrap(await this.queryProvider.getFiatExchangeRate(assetName, chainId, chainType, this.currentClientId));
   }
 
-  async getFiatWithdrawSetting(assetName: string, chainId: number, chainType: number): Promise<FiatWithdrawSetting | undefined> {
+  async getFiatWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+  ): Promise<FiatWithdrawSetting | undefined> {
     return unwrap(await this.queryProvider.getFiatWithdrawSetting(assetName, chainId, chainType, this.currentClientId));
   }
 
-  async getCryptoWithdrawSetting(assetName: string, chainId: number, chainType: number, clientId: string): Promise<CryptoWithdrawSetting | undefined> {
+  async getCryptoWithdrawSetting(
+    assetName: string,
+    chainId: number,
+    chainType: number,
+    clientId: string,
+  ): Promise<CryptoWithdrawSetting | undefined> {
     return unwrap(await this.queryProvider.getCryptoWithdrawSetting(assetName, chainId, chainType, clientId));
   }
 
@@ -307,13 +344,24 @@ export class QueryRepositoryImp implements QueryRepository {
   async getJointWalletSummary(): Promise<JointWalletSummary | undefined> {
     const current = this._wallet.currentWallet.value;
     const value = unwrap(await this.queryProvider.getJointWalletSummary(this.currentClientId));
-    this._jointWalletSummary = { clientId: current?.clientID ?? '', operatorId: current?.jointOperationClientId ?? '', value };
+    this._jointWalletSummary = {
+      clientId: current?.clientID ?? '',
+      operatorId: current?.jointOperationClientId ?? '',
+      value,
+    };
     this._individualWalletSummary = undefined;
     return value;
   }
 
-  async jointWalletCreateRequest(options: { accessToken?: string; jointWalletClientId?: string } = {}): Promise<JointWalletAccountRequests | undefined> {
-    return unwrap(await this.corporateWalletQueryProvider.jointWalletCreateRequests(options.accessToken, options.jointWalletClientId));
+  async jointWalletCreateRequest(
+    options: { accessToken?: string; jointWalletClientId?: string } = {},
+  ): Promise<JointWalletAccountRequests | undefined> {
+    return unwrap(
+      await this.corporateWalletQueryProvider.jointWalletCreateRequests(
+        options.accessToken,
+        options.jointWalletClientId,
+      ),
+    );
   }
 
   async getJointWalletAccountDetails(): Promise<JointWalletAccountResponse> {
@@ -329,10 +377,14 @@ export class QueryRepositoryImp implements QueryRepository {
   }
 
   /** Stored for the asked wallet and the account whose token asked, so no other member's view reuses it. */
-  async jointWalletPermissions(options: { clientId?: string; setInRepository?: boolean; token?: string } = {}): Promise<JointWalletPermissionResponse> {
+  async jointWalletPermissions(
+    options: { clientId?: string; setInRepository?: boolean; token?: string } = {},
+  ): Promise<JointWalletPermissionResponse> {
     const clientId = options.clientId ?? this.currentClientId;
     const asker = options.token === undefined ? this._heldTokenOwner() : this._ownerOfToken(options.token);
-    const value = unwrap(await this.corporateWalletQueryProvider.jointWalletPermissions(options.clientId, options.token));
+    const value = unwrap(
+      await this.corporateWalletQueryProvider.jointWalletPermissions(options.clientId, options.token),
+    );
     if (options.setInRepository ?? true) {
       const operatorId = asker.operatorId || asker.clientId;
       this._jointWalletPermission = { clientId, operatorId: operatorId === clientId ? '' : operatorId, value };
@@ -346,7 +398,11 @@ export class QueryRepositoryImp implements QueryRepository {
       const account = this._wallet.dashboardDisplayAccount.account;
       const clientId = account?.clientID ?? '';
       const operationClientId = account?.jointOperationClientId || account?.clientID || '';
-      const reply = await this._namedQuery().query({ name: 'queryRecoveryAddress', parameters: { status: 1 } }, clientId, operationClientId);
+      const reply = await this._namedQuery().query(
+        { name: 'queryRecoveryAddress', parameters: { status: 1 } },
+        clientId,
+        operationClientId,
+      );
       if (!reply.ok) return reply;
       const result = reply.value.result;
       if (result === undefined || result === null) return success([]);
@@ -361,7 +417,9 @@ export class QueryRepositoryImp implements QueryRepository {
   private _current<T>(held: Owned<T> | undefined): T | undefined {
     const current = this._wallet.currentWallet.value;
     if (!held || !current) return undefined;
-    return held.clientId === current.clientID && held.operatorId === (current.jointOperationClientId ?? '') ? held.value : undefined;
+    return held.clientId === current.clientID && held.operatorId === (current.jointOperationClientId ?? '')
+      ? held.value
+      : undefined;
   }
 
   /** The wallet the held token was set for, as (client id, operating account). */
@@ -382,7 +440,8 @@ export class QueryRepositoryImp implements QueryRepository {
   /** Drops every identity-bound value of accounts that logged out. */
   private _forget(clientIds: readonly string[]): void {
     if (clientIds.length === 0) return;
-    const gone = (held: Owned<unknown> | undefined) => held !== undefined && (clientIds.includes(held.clientId) || clientIds.includes(held.operatorId));
+    const gone = (held: Owned<unknown> | undefined) =>
+      held !== undefined && (clientIds.includes(held.clientId) || clientIds.includes(held.operatorId));
     if (gone(this._clientWalletAccount)) this._clientWalletAccount = undefined;
     if (gone(this._jointWalletSummary)) this._jointWalletSummary = undefined;
     if (gone(this._individualWalletSummary)) this._individualWalletSummary = undefined;
@@ -393,4 +452,6 @@ export class QueryRepositoryImp implements QueryRepository {
 
 /** The request id held by the registry's joint operation repository, none before it exists. */
 const heldWalletRequestId = (): number | undefined =>
-  locator.isRegistered(CorporateOperationRepositoryImp) ? locator.get(CorporateOperationRepositoryImp).walletRequestId : undefined;
+  locator.isRegistered(CorporateOperationRepositoryImp)
+    ? locator.get(CorporateOperationRepositoryImp).walletRequestId
+    : undefined;

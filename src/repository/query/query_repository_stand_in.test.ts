@@ -23,7 +23,10 @@ const acme = 'J2000001';
 let close: () => void;
 let api: ApiService;
 let repo: QueryRepositoryImp;
-let wallets: { currentWallet: { value: WalletAccountModel | undefined }; dashboardDisplayAccount: { account: undefined } };
+let wallets: {
+  currentWallet: { value: WalletAccountModel | undefined };
+  dashboardDisplayAccount: { account: undefined };
+};
 let tokens: Record<string, string>;
 
 beforeEach(async () => {
@@ -38,7 +41,11 @@ beforeEach(async () => {
   await api.initializeClient();
   tokens = { [amy]: issueTokenPair(state, amy).accessToken, [ben]: issueTokenPair(state, ben).accessToken };
   api.setApiToken(new ApiToken(tokens[amy], 'unused'), { clientId: amy });
-  const amyAccount = new WalletAccountModel({ clientID: amy, walletAccountType: WalletAccountTypeEnum.individual, apiToken: new ApiToken(tokens[amy], 'unused') });
+  const amyAccount = new WalletAccountModel({
+    clientID: amy,
+    walletAccountType: WalletAccountTypeEnum.individual,
+    apiToken: new ApiToken(tokens[amy], 'unused'),
+  });
   wallets = { currentWallet: { value: amyAccount }, dashboardDisplayAccount: { account: undefined } };
   repo = new QueryRepositoryImp({ api, wallet: wallets as QueryWalletSource, hub: new LedgerBalanceHub() });
 });
@@ -79,17 +86,33 @@ describe('the read side against the stand-in', () => {
       if (page.length === 0) break;
     }
     expect(sizes).toEqual([20, 20, 5, 0]);
-    const sends = await repo.getWalletTransactions({ limit: 20, offset: 0, transTypes: [WalletTransTypeEnum.Transfer, WalletTransTypeEnum.Withdraw] });
-    expect(new Set(sends.map((t) => t.transType))).toEqual(new Set([WalletTransTypeEnum.Transfer, WalletTransTypeEnum.Withdraw]));
+    const sends = await repo.getWalletTransactions({
+      limit: 20,
+      offset: 0,
+      transTypes: [WalletTransTypeEnum.Transfer, WalletTransTypeEnum.Withdraw],
+    });
+    expect(new Set(sends.map((t) => t.transType))).toEqual(
+      new Set([WalletTransTypeEnum.Transfer, WalletTransTypeEnum.Withdraw]),
+    );
     const labels = new Set(sends.map((t) => WalletTransactionExtension.typeDisplayText(t)));
     expect(labels).toEqual(new Set(['Send', 'Receive']));
-    const usdt = await repo.getWalletTransactions({ limit: 20, offset: 0, assetName: 'USDT', chainId: 97, chainType: 2 });
+    const usdt = await repo.getWalletTransactions({
+      limit: 20,
+      offset: 0,
+      assetName: 'USDT',
+      chainId: 97,
+      chainType: 2,
+    });
     expect(usdt.length).toBeGreaterThan(0);
     expect(usdt.every((t) => t.assetName === 'USDT')).toBe(true);
   });
 
   it("serves a joint wallet's data to its operating member's token only", async () => {
-    wallets.currentWallet.value = new WalletAccountModel({ clientID: acme, walletAccountType: WalletAccountTypeEnum.corporate, jointOperationClientId: amy });
+    wallets.currentWallet.value = new WalletAccountModel({
+      clientID: acme,
+      walletAccountType: WalletAccountTypeEnum.corporate,
+      jointOperationClientId: amy,
+    });
     expect((await repo.getJointWalletSummary())?.memberCount).toBe(2);
     expect((await repo.getLedgerBalance({ clientId: acme, token: tokens[ben] })).length).toBe(3);
     api.setApiToken(new ApiToken(tokens[ben], 'unused'), { clientId: ben });

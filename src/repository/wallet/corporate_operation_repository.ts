@@ -1,6 +1,10 @@
 import type { JsonObject } from '../../core/json_reader';
 import type { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
-import type { JointWalletAddMemberResponse, JointWalletCreateResponse, JointWalletUpdateMemberResponse } from '../../model/corporate/joint_wallet_responses';
+import type {
+  JointWalletAddMemberResponse,
+  JointWalletCreateResponse,
+  JointWalletUpdateMemberResponse,
+} from '../../model/corporate/joint_wallet_responses';
 import type { JointPaymentArgs } from '../../provider/corporate_wallet_provider';
 
 export interface UpdateMemberOptions {
@@ -16,8 +20,18 @@ export interface CorporateOperationRepository {
   createJointWalletRequest(walletName: string): Promise<JointWalletCreateResponse | undefined>;
   updateJointWalletRequest(clientId: string): Promise<number | undefined>;
   cancelWalletCreation(): Promise<boolean | undefined>;
-  addMember(alias: string | undefined, email: string, joinApprovalGroupList: readonly number[], joinPermissionGroupList: readonly string[]): Promise<JointWalletAddMemberResponse | undefined>;
-  updateMember(draftMemberId: number, joinApprovalGroupList: readonly number[] | undefined, newAlias: string | undefined, options?: UpdateMemberOptions): Promise<JointWalletUpdateMemberResponse | undefined>;
+  addMember(
+    alias: string | undefined,
+    email: string,
+    joinApprovalGroupList: readonly number[],
+    joinPermissionGroupList: readonly string[],
+  ): Promise<JointWalletAddMemberResponse | undefined>;
+  updateMember(
+    draftMemberId: number,
+    joinApprovalGroupList: readonly number[] | undefined,
+    newAlias: string | undefined,
+    options?: UpdateMemberOptions,
+  ): Promise<JointWalletUpdateMemberResponse | undefined>;
   deleteMember(draftMemberId: number): Promise<boolean | undefined>;
   addApprovalGroup(groupName: string): Promise<number | undefined>;
   updateApprovalGroup(draftGroupId: number, newGroupName: string): Promise<number | undefined>;

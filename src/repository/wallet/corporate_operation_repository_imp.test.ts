@@ -6,11 +6,19 @@ import { envSettings } from '../../config/env_settings';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../enum/joint_wallet_create_request_mode_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { CorporateWalletProvider, updateFieldsOf, type CorporateWalletContext } from '../../provider/corporate_wallet_provider';
+import {
+  CorporateWalletProvider,
+  updateFieldsOf,
+  type CorporateWalletContext,
+} from '../../provider/corporate_wallet_provider';
 import { FakeApi } from '../../provider/fake_api.test_support';
 import { BipUtils } from '../../util/bip_utils';
 import { MissingSigningKeyError, Web3Utils } from '../../util/web3_utils';
-import { CorporateOperationRepositoryImp, WalletRequestMismatchError, walletRequestIdMissing } from './corporate_operation_repository_imp';
+import {
+  CorporateOperationRepositoryImp,
+  WalletRequestMismatchError,
+  walletRequestIdMissing,
+} from './corporate_operation_repository_imp';
 
 const mnemonic = 'test test test test test test test test test test test junk';
 const device = mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" });
@@ -21,7 +29,13 @@ let held: HDKey | undefined;
 let edited: WalletAccountModel | undefined;
 
 const operator = new WalletAccountModel({ clientID: 'C1', walletAccountType: WalletAccountTypeEnum.individual });
-const joint = (clientID: string) => new WalletAccountModel({ clientID, walletAccountType: WalletAccountTypeEnum.corporate, jointOperationClientId: 'C1', jointOwnerClientId: 'C1' });
+const joint = (clientID: string) =>
+  new WalletAccountModel({
+    clientID,
+    walletAccountType: WalletAccountTypeEnum.corporate,
+    jointOperationClientId: 'C1',
+    jointOwnerClientId: 'C1',
+  });
 
 beforeAll(async () => {
   key = await new BipUtils().getHdWalletBySeedPhrase(mnemonic, { decrypted: true });
@@ -42,7 +56,10 @@ function repository(): CorporateOperationRepositoryImp {
     currentWallet: () => joint('J1'),
     operationClientId: () => 'C1',
   });
-  return new CorporateOperationRepositoryImp(new CorporateWalletProvider(api.service, context, new Web3Utils()), () => edited?.clientID || undefined);
+  return new CorporateOperationRepositoryImp(
+    new CorporateWalletProvider(api.service, context, new Web3Utils()),
+    () => edited?.clientID || undefined,
+  );
 }
 
 const draftCalls: [string, (r: CorporateOperationRepositoryImp) => Promise<unknown>][] = [
@@ -70,11 +87,33 @@ describe('the held request id', () => {
     await r.rejectWalletInvitation(8);
     await r.exchange('{}', 7, 5, '0xs');
     await r.swap('{}', 7, 5, '0xs');
-    await r.payment({ calldata: '{}', customerId: 'CU', liquidityProviderMerchantId: 7, nonce: 5, pathId: 1, paymentId: 2, receivingAccountId: 'RA', signature: '0xs', supportedCurrency: 'HKD' });
+    await r.payment({
+      calldata: '{}',
+      customerId: 'CU',
+      liquidityProviderMerchantId: 7,
+      nonce: 5,
+      pathId: 1,
+      paymentId: 2,
+      receivingAccountId: 'RA',
+      signature: '0xs',
+      supportedCurrency: 'HKD',
+    });
     await r.fiatWithdraw('{}', 5, '0xs');
-    expect(api.calls.map((c) => c.path.split('/').pop())).toEqual(['accept-wallet-invitation', 'reject-wallet-invitation', 'exchange', 'swap', 'payment', 'fiat-withdraw']);
+    expect(api.calls.map((c) => c.path.split('/').pop())).toEqual([
+      'accept-wallet-invitation',
+      'reject-wallet-invitation',
+      'exchange',
+      'swap',
+      'payment',
+      'fiat-withdraw',
+    ]);
     expect(Object.keys(api.calls[5]?.data ?? {})).toEqual(['clientId', 'requestObject']);
-    expect(api.calls[2]?.data?.requestObject).toMatchObject({ operation: 'swapExchange', walletType: 2, clientId: 'J1', operationClientId: 'C1' });
+    expect(api.calls[2]?.data?.requestObject).toMatchObject({
+      operation: 'swapExchange',
+      walletType: 2,
+      clientId: 'J1',
+      operationClientId: 'C1',
+    });
   });
 
   it('a refused create leaves the id alone; a create without result empties it', async () => {
@@ -92,7 +131,7 @@ describe('the held request id', () => {
     expect([r.walletRequestId, r.mode]).toEqual([77, Mode.update]);
   });
 
-  it('opening a wallet without an open request drops the previous wallet\'s id', async () => {
+  it("opening a wallet without an open request drops the previous wallet's id", async () => {
     const r = repository();
     r.openJointWallet('J1', { id: 41, mode: Mode.update }, true);
     expect([r.walletRequestId, r.mode]).toEqual([41, Mode.update]);
@@ -132,9 +171,24 @@ type MemberChange = {
 describe('draft calls', () => {
   it.each([
     ['only an empty new alias', { newAlias: '' }, 4, { newAlias: '' }],
-    ['a permission group to join and an empty list to leave', { joinPermissionGroupList: ['Maker'], leftPermissionGroupList: [] }, 1, { newAlias: null, joinPermissionGroupList: ['Maker'], leftPermissionGroupList: [] }],
-    ['approval groups to leave and an alias', { joinApprovalGroupList: [], leftApprovalGroupList: [12], newAlias: 'B' }, 6, { newAlias: 'B', joinApprovalGroupList: [], leftApprovalGroupList: [12] }],
-    ['every list empty and no alias', { joinApprovalGroupList: [], joinPermissionGroupList: [] }, 0, { newAlias: null, joinPermissionGroupList: [], joinApprovalGroupList: [] }],
+    [
+      'a permission group to join and an empty list to leave',
+      { joinPermissionGroupList: ['Maker'], leftPermissionGroupList: [] },
+      1,
+      { newAlias: null, joinPermissionGroupList: ['Maker'], leftPermissionGroupList: [] },
+    ],
+    [
+      'approval groups to leave and an alias',
+      { joinApprovalGroupList: [], leftApprovalGroupList: [12], newAlias: 'B' },
+      6,
+      { newAlias: 'B', joinApprovalGroupList: [], leftApprovalGroupList: [12] },
+    ],
+    [
+      'every list empty and no alias',
+      { joinApprovalGroupList: [], joinPermissionGroupList: [] },
+      0,
+      { newAlias: null, joinPermissionGroupList: [], joinApprovalGroupList: [] },
+    ],
   ])('member update with %s sends updateFields %i', async (_name, change, fields, rest) => {
     expect(updateFieldsOf(change)).toBe(fields);
     const r = repository();
@@ -154,8 +208,18 @@ describe('draft calls', () => {
     api.answer = () => ({});
     expect(await r.deleteApprovalGroup(3)).toBe(false);
     api.answer = () => null;
-    expect([await r.deleteMember(4), await r.cancelWalletCreation(), await r.addMember(undefined, 'a@b.c', [], [])]).toEqual([false, false, undefined]);
-    expect(api.calls.at(-1)?.data).toEqual({ walletRequestId: 5, email: 'a@b.c', alias: null, joinPermissionGroupList: [], joinApprovalGroupList: [] });
+    expect([
+      await r.deleteMember(4),
+      await r.cancelWalletCreation(),
+      await r.addMember(undefined, 'a@b.c', [], []),
+    ]).toEqual([false, false, undefined]);
+    expect(api.calls.at(-1)?.data).toEqual({
+      walletRequestId: 5,
+      email: 'a@b.c',
+      alias: null,
+      joinPermissionGroupList: [],
+      joinApprovalGroupList: [],
+    });
   });
 });
 
@@ -166,12 +230,28 @@ describe('execution', () => {
     edited = joint('J9');
     api.answer = () => null;
     expect(await r.executeWalletCreation([{ name: 'Board', members: ['C1'] }])).toBe(false);
-    const { walletRequestId, requestObject } = api.calls[0]?.data as { walletRequestId: number; requestObject: Record<string, unknown> };
+    const { walletRequestId, requestObject } = api.calls[0]?.data as {
+      walletRequestId: number;
+      requestObject: Record<string, unknown>;
+    };
     expect(walletRequestId).toBe(61);
-    expect(requestObject).toMatchObject({ operation: 'createJointWallet', requestType: 1, walletType: 2, clientId: 'J9', operationClientId: 'C1', clientData: '' });
+    expect(requestObject).toMatchObject({
+      operation: 'createJointWallet',
+      requestType: 1,
+      walletType: 2,
+      clientId: 'J9',
+      operationClientId: 'C1',
+      clientData: '',
+    });
     const calldata = requestObject.calldata as string;
-    expect(JSON.parse(calldata)).toMatchObject({ joint_owner_client_id: 'C1', approval_groups: [{ name: 'Board', members: ['C1'] }], order_id: `J9-${requestObject.nonce as number}` });
-    expect(await recoverMessageAddress({ message: calldata, signature: requestObject.signature as `0x${string}` })).toBe(device.address);
+    expect(JSON.parse(calldata)).toMatchObject({
+      joint_owner_client_id: 'C1',
+      approval_groups: [{ name: 'Board', members: ['C1'] }],
+      order_id: `J9-${requestObject.nonce as number}`,
+    });
+    expect(
+      await recoverMessageAddress({ message: calldata, signature: requestObject.signature as `0x${string}` }),
+    ).toBe(device.address);
   });
 
   it('throws before sending without a joint wallet being edited or without a signing key', async () => {
@@ -190,6 +270,9 @@ describe('execution', () => {
     r.holdWalletRequest(62, { jointWalletClientId: 'J9' });
     expect(await r.executeWalletUpdate([])).toBe(true);
     const requestObject = api.calls[0]?.data?.requestObject as Record<string, string>;
-    expect([requestObject.operation, JSON.parse(requestObject.calldata ?? '{}').operation]).toEqual(['approvalGroupChange', 'approvalGroupChange']);
+    expect([requestObject.operation, JSON.parse(requestObject.calldata ?? '{}').operation]).toEqual([
+      'approvalGroupChange',
+      'approvalGroupChange',
+    ]);
   });
 });

@@ -2,7 +2,11 @@ import type { JsonObject } from '../../core/json_reader';
 import { unwrap } from '../../core/result';
 import { locator } from '../../core/service_locator';
 import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
-import type { JointWalletAddMemberResponse, JointWalletCreateResponse, JointWalletUpdateMemberResponse } from '../../model/corporate/joint_wallet_responses';
+import type {
+  JointWalletAddMemberResponse,
+  JointWalletCreateResponse,
+  JointWalletUpdateMemberResponse,
+} from '../../model/corporate/joint_wallet_responses';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { CorporateWalletProvider, type JointPaymentArgs } from '../../provider/corporate_wallet_provider';
 import { CorporateRepository } from '../corporate/corporate_repository';
@@ -65,7 +69,10 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
   }
 
   /** The presenters hold a request they opened or found, with the joint wallet it belongs to. */
-  holdWalletRequest(id: number | undefined, options: { jointWalletClientId?: string; mode?: JointWalletCreateRequestModeEnum } = {}): void {
+  holdWalletRequest(
+    id: number | undefined,
+    options: { jointWalletClientId?: string; mode?: JointWalletCreateRequestModeEnum } = {},
+  ): void {
     this._held = id === undefined ? undefined : { id, jointWalletClientId: options.jointWalletClientId || undefined };
     if (options.mode !== undefined) this._mode = options.mode;
   }
@@ -74,7 +81,11 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
    * Opening a joint wallet's member list: its open request when it has one; otherwise no request is held
    * (never the previous wallet's), and the mode follows whether the wallet is executed.
    */
-  openJointWallet(jointWalletClientId: string | undefined, openRequest: { id: number; mode: JointWalletCreateRequestModeEnum } | undefined, executed: boolean): void {
+  openJointWallet(
+    jointWalletClientId: string | undefined,
+    openRequest: { id: number; mode: JointWalletCreateRequestModeEnum } | undefined,
+    executed: boolean,
+  ): void {
     if (openRequest) {
       this.holdWalletRequest(openRequest.id, { jointWalletClientId, mode: openRequest.mode });
       return;
@@ -122,7 +133,12 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
     return unwrap(await this._provider.cancelWalletCreation(id));
   }
 
-  async addMember(alias: string | undefined, email: string, joinApprovalGroupList: readonly number[], joinPermissionGroupList: readonly string[]): Promise<JointWalletAddMemberResponse | undefined> {
+  async addMember(
+    alias: string | undefined,
+    email: string,
+    joinApprovalGroupList: readonly number[],
+    joinPermissionGroupList: readonly string[],
+  ): Promise<JointWalletAddMemberResponse | undefined> {
     const id = this._requestId();
     return unwrap(await this._provider.addMember(alias, email, joinApprovalGroupList, joinPermissionGroupList, id));
   }
@@ -134,7 +150,15 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
     options: UpdateMemberOptions = {},
   ): Promise<JointWalletUpdateMemberResponse | undefined> {
     const id = this._requestId();
-    return unwrap(await this._provider.updateMember({ draftMemberId, joinApprovalGroupList, newAlias, ...options, walletRequestId: id }));
+    return unwrap(
+      await this._provider.updateMember({
+        draftMemberId,
+        joinApprovalGroupList,
+        newAlias,
+        ...options,
+        walletRequestId: id,
+      }),
+    );
   }
 
   async deleteMember(draftMemberId: number): Promise<boolean | undefined> {

@@ -26,7 +26,12 @@ export class IndividualOperationRepositoryImp {
     return this._provider;
   }
 
-  exchange(calldata: string, liquidityProviderMerchantId: number | undefined, nonce: number, signature: string): Promise<boolean> {
+  exchange(
+    calldata: string,
+    liquidityProviderMerchantId: number | undefined,
+    nonce: number,
+    signature: string,
+  ): Promise<boolean> {
     return this._provider.exchange(calldata, liquidityProviderMerchantId, nonce, signature);
   }
 

@@ -7,10 +7,11 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
  */
 export type CurrentWalletKindReader = () => 'individual' | 'corporate' | undefined;
 
-
 /** The wallet repository's current wallet, when the registry holds the repository. */
 export const repositoryWalletKind: CurrentWalletKindReader = () =>
-  locator.isRegistered(WalletRepository) ? locator.get(WalletRepository).currentWallet.value?.walletAccountType?.name : undefined;
+  locator.isRegistered(WalletRepository)
+    ? locator.get(WalletRepository).currentWallet.value?.walletAccountType?.name
+    : undefined;
 
 let reader: CurrentWalletKindReader = repositoryWalletKind;
 

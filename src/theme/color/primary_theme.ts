@@ -7,10 +7,7 @@ export type ColorMatrix = readonly number[];
 
 /** Rec. 709 luma: draws a picture in grey. */
 export const greyscaleMatrix: ColorMatrix = [
-  0.2126, 0.7152, 0.0722, 0, 0,
-  0.2126, 0.7152, 0.0722, 0, 0,
-  0.2126, 0.7152, 0.0722, 0, 0,
-  0, 0, 0, 1, 0,
+  0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0.2126, 0.7152, 0.0722, 0, 0, 0, 0, 0, 1, 0,
 ];
 
 const individualAccent: Color = 0xffffd100;
