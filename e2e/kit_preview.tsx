@@ -11,10 +11,10 @@ import { ConfirmRow } from '../src/components/confirm_row';
 import { DropdownFilter, DropdownItemStyle } from '../src/components/dropdown_filter/dropdown_filter';
 import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
 import { Mui } from '../src/components/popup/mui';
-import { locator } from '../src/core/service_locator';
 import { ConfirmModalType } from '../src/enum/confirm_modal_type_enum';
 import { DeviceAccount } from '../src/model/wallet/device_account';
-import { WalletRepository } from '../src/repository/wallet/wallet_repository';
+import { devicePinCheck } from '../src/modules/pin_check/device_pin_check';
+import type { WalletRepository } from '../src/repository/wallet/wallet_repository';
 import { individual, walletFixture } from '../src/repository/wallet/wallet_repository_fixture';
 import { showCustomToast } from '../src/util/toast';
 
@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-function Preview() {
+function Preview({ repo }: { repo: WalletRepository }) {
   const [confirms, setConfirms] = useState(0);
   const log = (line: string) => {
     window.kitLog.push(line);
@@ -36,8 +36,10 @@ function Preview() {
         type={ConfirmModalType.send}
         title="Confirm Send"
         requirePin
+        pinCheck={devicePinCheck(repo)}
         showRemarks
         showFromRow
+        currentWallet={repo.currentWallet}
         details={[
           <ConfirmRow key="a" label="Amount" value="12.34 USDT" />,
           <ConfirmRow key="f" label="Fee" value="0.1 USDT" />,
@@ -70,6 +72,7 @@ function Preview() {
   const openSlowPin = () => {
     const sheet = Mui.openBottomSheet(() => (
       <ChangePinModal
+        pinCheck={devicePinCheck(repo)}
         onSuccess={() => {
           startDroppedWork('slow-pin', () => sheet.close());
         }}
@@ -144,20 +147,19 @@ function Preview() {
   );
 }
 
-/** Registers an in-memory wallet repository whose device PIN is `pin`, then draws the preview over the page. */
+/** Makes an in-memory wallet repository whose device PIN is `pin`, then draws the preview over the page. */
 export async function mountKitPreview(pin: string): Promise<void> {
   window.kitLog = [];
   const { repo } = await walletFixture();
   await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES(pin), faceId: false }));
   repo.currentWallet.value = individual('C-1001');
-  locator.registerSingleton(WalletRepository, repo);
   const host = document.createElement('div');
   host.id = 'kit-preview';
   host.style.cssText = 'position:fixed;inset:0;z-index:900;background:#181818;font-family:Poppins,sans-serif';
   document.body.appendChild(host);
   createRoot(host).render(
     <>
-      <Preview />
+      <Preview repo={repo} />
       <KitOverlayHost />
     </>,
   );

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { UrlLauncher } from '../src/platform/url_launcher';
 import { bundleForPage, startApp, type RunningApp } from './harness';
 
+const staticRoot = process.env.E2E_STATIC_ROOT;
+
 declare global {
   interface Window {
     LauncherUnderTest: { WebUrlLauncher: new () => UrlLauncher };
@@ -15,7 +17,7 @@ describe('browser launcher', () => {
 
   beforeAll(async () => {
     bundle = await bundleForPage('LauncherUnderTest', { WebUrlLauncher: 'src/platform/web/web_url_launcher.ts' });
-    app = await startApp();
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     await app.page.addScriptTag({ content: bundle });
   });
   afterAll(async () => {

@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../src/platform/key_value_store';
 import type { SecureKeyStorage } from '../src/platform/secure_key_storage';
 import { bundleForPage, startApp, type RunningApp } from './harness';
 
+const staticRoot = process.env.E2E_STATIC_ROOT;
+
 type Stores = {
   WebSecureKeyStorage: new () => SecureKeyStorage;
   WebKeyValueStore: new () => KeyValueStore;
@@ -55,7 +57,7 @@ describe('browser stores', () => {
       WebSecureKeyStorage: 'src/platform/web/web_secure_key_storage.ts',
       WebKeyValueStore: 'src/platform/web/web_key_value_store.ts',
     });
-    app = await startApp();
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
   });
   afterAll(async () => {
     await app?.close();

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './harness';
 
+const staticRoot = process.env.E2E_STATIC_ROOT;
+
 describe('built app', () => {
   let app: RunningApp | undefined;
   afterEach(async () => {
@@ -9,7 +11,7 @@ describe('built app', () => {
   });
 
   it('opens in the phone-sized page and draws its first screen without errors', async () => {
-    app = await startApp();
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     const { page } = app;
     // Something of the first screen is laid out on the page: an element of the root with a size.
     await page.waitForFunction(

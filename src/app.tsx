@@ -3,18 +3,18 @@ import { RouterProvider } from 'react-router';
 import { KitOverlayHost } from './components/popup/kit_overlay_host';
 import { setLanguageSource } from './components/kit/use_language';
 import { usePresenterState } from './components/presenter/presenter_hooks';
-import {
-  GlobalTimerContext,
-  LocalePresenterContext,
-  ObscureBalanceContext,
-} from './components/presenter/root_presenters';
 import { locator } from './core/service_locator';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { setCurrentLanguage } from './l10n/texts';
-import { go } from './routes/app_router';
-import { routerConfig } from './routes/router_config';
+import { CurrentWalletTheme } from './modules/app_root/current_wallet_theme';
+import { RootPresenters } from './modules/app_root/root_presenters';
+import { PlatformTokens } from './platform/platform';
 import { GlobalTimer, GlobalTimerProvider } from './provider/global_timer_provider';
 import { ObscureBalanceProvider } from './provider/state_provider/obscure_balance_provider';
+import { WalletRepository } from './repository/wallet/wallet_repository';
+import { go, goToLocation } from './routes/app_router';
+import { routes } from './routes/route_paths';
+import { routerConfig } from './routes/router/router_config';
 import { ApiService } from './service/api_service';
 import { QuoteApiService } from './service/quote_api_service';
 import { LocalePresenter } from './state/locale_presenter';
@@ -26,7 +26,7 @@ export interface AppProps {
   readonly deviceLocale: string;
 }
 
-/** The root view: process-wide state holders, both HTTP clients, language and the routed pages. */
+/** The root view: process-wide state holders, both HTTP clients, language, the theme and the routed pages. */
 export function App({ deviceLocale }: AppProps) {
   const [root] = useState(() => {
     const api = locator.get(ApiService);
@@ -34,7 +34,12 @@ export function App({ deviceLocale }: AppProps) {
     // Both read their base address from the settings file, which start-up has loaded by now.
     api.initializeClient().catch((error: unknown) => logCatchError(error, 'App', 'ApiService.initializeClient'));
     quote.initializeClient().catch((error: unknown) => logCatchError(error, 'App', 'QuoteApiService.initializeClient'));
-    return { router: routerConfig(), timer: new GlobalTimerProvider(new GlobalTimer()) };
+    return {
+      router: routerConfig(),
+      timer: new GlobalTimerProvider(new GlobalTimer()),
+      walletKind: locator.get(WalletRepository).currentWalletKind,
+      loadingOverlay: locator.get(PlatformTokens.loadingOverlay),
+    };
   });
   const [localePresenter] = useState(() => new LocalePresenter(locator.get(PrefUtils)));
   const [obscureBalance] = useState(() => {
@@ -59,19 +64,21 @@ export function App({ deviceLocale }: AppProps) {
   }, [localePresenter, deviceLocale]);
 
   return (
-    <GlobalTimerContext.Provider value={root.timer}>
-      <LocalePresenterContext.Provider value={localePresenter}>
-        <ObscureBalanceContext.Provider value={obscureBalance}>
-          <AppLocalizationsContext.Provider value={l10n}>
-            <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
-              <div className="app-page">
-                <RouterProvider router={root.router} />
-              </div>
-              <KitOverlayHost navigate={(path) => void go(path)} />
+    <RootPresenters timer={root.timer} localePresenter={localePresenter} obscureBalance={obscureBalance}>
+      <AppLocalizationsContext.Provider value={l10n}>
+        <CurrentWalletTheme walletKind={root.walletKind}>
+          <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
+            <div className="app-page">
+              <RouterProvider router={root.router} />
             </div>
-          </AppLocalizationsContext.Provider>
-        </ObscureBalanceContext.Provider>
-      </LocalePresenterContext.Provider>
-    </GlobalTimerContext.Provider>
+            <KitOverlayHost navigate={navigateTo} onRestart={restart} loadingOverlay={root.loadingOverlay} />
+          </div>
+        </CurrentWalletTheme>
+      </AppLocalizationsContext.Provider>
+    </RootPresenters>
   );
 }
+
+// The logic side asks for a location; the forced logout starts the app again at its first screen.
+const navigateTo = (location: string): void => void goToLocation(location);
+const restart = (): void => void go(routes.splashScreen);

@@ -1,4 +1,4 @@
-import { F, Flavor, flavorFromName } from './flavors';
+import { F, Flavor, flavorFromName } from './config/flavors';
 import { main, showStartFailure } from './main';
 import { mainProduction } from './main_production';
 

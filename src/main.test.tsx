@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envSettings } from './config/env_settings';
 import { locator } from './core/service_locator';
-import { F, Flavor } from './flavors';
+import { F, Flavor } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
 import { resetStartUpForTests, startUp, type StartUpOptions } from './main';
 import { createFakePlatform, type FakePlatform } from './platform/fake/index';

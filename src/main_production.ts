@@ -1,4 +1,4 @@
-import { F, Flavor } from './flavors';
+import { F, Flavor } from './config/flavors';
 import { main } from './main';
 
 /** The production entry point. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { useSizing } from './kit/screen';
 
 export interface CommonTileProps {
@@ -25,7 +25,7 @@ export function CommonTile({
   style,
 }: CommonTileProps) {
   const { w } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <div
       role={onTap ? 'button' : undefined}

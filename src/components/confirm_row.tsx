@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { mainTextStyle, textStyleCss } from '../theme/text_theme';
 import type { TextStyle } from '../theme/text_theme';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { useSizing } from './kit/screen';
 
 export interface ConfirmRowProps {
@@ -15,7 +15,7 @@ export interface ConfirmRowProps {
 /** A label at the start and its value taking the rest of the row. */
 export function ConfirmRow({ label, valueView, value, textAlign = 'end', valueStyle }: ConfirmRowProps) {
   const { w } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
       <span

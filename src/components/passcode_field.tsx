@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { cssColor } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { useSizing } from './kit/screen';
 
 export interface PasscodeFieldProps {
@@ -33,7 +33,7 @@ export function PasscodeField({
   obscure = true,
 }: PasscodeFieldProps) {
   const { w, h } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const completed = useRef(onCompleted);
   useEffect(() => {
     completed.current = onCompleted;

@@ -1,6 +1,6 @@
 import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { AssetIcon } from './kit/asset_icon';
 import { useSizing } from './kit/screen';
 
@@ -30,6 +30,7 @@ export function SvgButton({
   disabled,
 }: SvgButtonProps) {
   const { h } = useSizing();
+  const palette = usePalette();
   const iconSize = fixedSize ? h(size ?? 24) : size;
   const tint = color !== undefined ? { color } : {};
   const button = (
@@ -59,7 +60,7 @@ export function SvgButton({
         height: fixedSize ? h(svgButtonBoxSide) : undefined,
         borderRadius: '50%',
         flexShrink: 0,
-        ['--kit-focus' as string]: cssColor(ThemeUtil._getThemeColors().primary),
+        ['--kit-focus' as string]: cssColor(palette.primary),
       }}
     >
       <AssetIcon

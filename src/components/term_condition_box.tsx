@@ -1,6 +1,6 @@
 import { bi, defineTexts } from '../l10n/texts';
 import { mainTextStyle, textStyleCss } from '../theme/text_theme';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { BrowserUtil } from '../util/browser_utils';
 import { logCatchError, logD } from '../util/logger';
 import { CustomCheckBox } from './custom_check_box';
@@ -25,7 +25,7 @@ export interface TermConditionBoxProps {
 /** The terms check box with its agreement link. */
 export function TermConditionBox({ value, onChanged, onTapAgreement }: TermConditionBoxProps) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const openAgreement = (): void => {
     if (onTapAgreement) {
       onTapAgreement();

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import {
   constrainedHeight,
   constrainedWidth,
@@ -80,9 +80,8 @@ export function walletIcon(type: WalletAccountTypeEnum, options: WalletIconOptio
   );
 }
 
-/** The view inside a scroll area with the app's thin scrollbar. */
-export function withScrollBar(view: ReactNode): ReactElement {
-  const thumb = cssColor(ThemeUtil._getThemeColors().textSecondary);
+function ScrollBarView({ children }: { children: ReactNode }) {
+  const thumb = cssColor(usePalette().textSecondary);
   return (
     <div
       className="kit-scroll"
@@ -93,9 +92,14 @@ export function withScrollBar(view: ReactNode): ReactElement {
         ['--kit-thumb' as string]: thumb,
       }}
     >
-      {view}
+      {children}
     </div>
   );
+}
+
+/** The view inside a scroll area with the app's thin scrollbar. */
+export function withScrollBar(view: ReactNode): ReactElement {
+  return <ScrollBarView>{view}</ScrollBarView>;
 }
 
 export interface BadgeOptions {
@@ -108,18 +112,12 @@ export interface BadgeOptions {
   top?: number;
 }
 
-/** The view with a small round badge at its top right; only the view when `show` is false. */
-export function withBadge(
-  view: ReactNode,
-  color: Color | undefined,
-  show: boolean,
-  options: BadgeOptions = {},
-): ReactElement {
-  if (!show) return <>{view}</>;
+function Badge({ color, options, children }: { color: Color | undefined; options: BadgeOptions; children: ReactNode }) {
+  const accent = usePalette().primary;
   const { badgeSize = 6, border, iconColor, iconSVG, iconSize = 3, right = 10, top = 10 } = options;
   return (
     <div style={{ position: 'relative', display: 'inline-block' }}>
-      {view}
+      {children}
       <span
         data-testid="badge"
         style={{
@@ -129,7 +127,7 @@ export function withBadge(
           width: badgeSize,
           height: badgeSize,
           borderRadius: '50%',
-          backgroundColor: cssColor(color ?? ThemeUtil._getThemeColors().primary),
+          backgroundColor: cssColor(color ?? accent),
           border: borderCss(border),
           display: 'flex',
           alignItems: 'center',
@@ -141,6 +139,21 @@ export function withBadge(
         ) : null}
       </span>
     </div>
+  );
+}
+
+/** The view with a small round badge at its top right; only the view when `show` is false. */
+export function withBadge(
+  view: ReactNode,
+  color: Color | undefined,
+  show: boolean,
+  options: BadgeOptions = {},
+): ReactElement {
+  if (!show) return <>{view}</>;
+  return (
+    <Badge color={color} options={options}>
+      {view}
+    </Badge>
   );
 }
 

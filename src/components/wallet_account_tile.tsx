@@ -4,7 +4,7 @@ import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { transparent, white, withOpacity } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
-import { ThemeUtil } from '../theme/theme_util';
+import { usePalette } from '../theme/theme_context';
 import { CommonTile } from './common_tile';
 import { AssetIcon } from './kit/asset_icon';
 import { kitTexts } from './kit/kit_texts';
@@ -71,7 +71,7 @@ export function WalletAccountTile({
   children,
 }: WalletAccountTileProps) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const colors = walletAccountTileColors(account);
   const isIndividual = account.walletAccountType === WalletAccountTypeEnum.individual;
   const ownedOrIndividual = isIndividual || account.isOwner;
@@ -154,7 +154,7 @@ export function WalletAccountTile({
 /** "From Your Wallet" (or "To") and a client id on one line, for a tile's `labelView`. */
 export function ClientIdLabel({ clientId, isFromSide = true }: { clientId: string; isFromSide?: boolean }) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <span
       data-testid="client-id-label"

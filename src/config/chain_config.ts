@@ -1,6 +1,6 @@
 import { ChainTypeEnum } from '../enum/chain_type_enum';
-import { F, Flavor } from '../flavors';
-import { ChainModel } from '../model/chain/chain_model';
+import { ChainModel } from './chain_model';
+import { F, Flavor } from './flavors';
 
 /** Explorer hosts of the deployment; Tron uses its test network outside production. */
 export const explorerHosts = {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../core/service_locator';
 import { FakeKeyValueStore, FakeSecureKeyStorage } from '../platform/fake/index';
 import { PrefUtils } from '../util/pref_utils';
 import { AppAssets } from './app_assets';
 
-afterEach(() => locator.reset());
+afterEach(() => AppAssets.images.useStoredLocale(() => undefined));
 
 describe('getLocaleImage without a language, as the app is wired', () => {
   const base = AppAssets.images.dashboardBanner1Base;
@@ -13,12 +12,12 @@ describe('getLocaleImage without a language, as the app is wired', () => {
     ['Chinese stored', 1, 'zh'],
     ['English stored', 0, 'en'],
     ['an unreadable value stored', 7, 'en'],
-  ])('reads the registry preferences: %s', async (_name, stored, suffix) => {
+  ])('reads the stored preferences: %s', async (_name, stored, suffix) => {
     const prefs = new PrefUtils(new FakeKeyValueStore({ locale: stored }), new FakeSecureKeyStorage(), {
       deviceLocale: () => 'en_US',
     });
     await prefs.whenOpen();
-    locator.registerSingleton(PrefUtils, prefs);
+    AppAssets.images.useStoredLocale(() => prefs.getCurrentLocale());
     expect(AppAssets.images.getLocaleImage(base)).toBe(`${base}${suffix}.png`);
   });
 

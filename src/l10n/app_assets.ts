@@ -1,6 +1,4 @@
-import { locator } from '../core/service_locator';
 import { AppLocaleEnum } from '../enum/app_locale_enum';
-import { PrefUtils } from '../util/pref_utils';
 
 /** Asset paths. Screens mostly use the path texts directly; only the per-language images have behaviour. */
 
@@ -158,9 +156,8 @@ class _Icons {
 export type StoredLocaleReader = () => AppLocaleEnum | undefined;
 
 class _Images {
-  // The registry's preferences once start-up has made them; nothing is stored before that.
-  private _storedLocale: StoredLocaleReader = () =>
-    locator.isRegistered(PrefUtils) ? locator.get(PrefUtils).getCurrentLocale() : undefined;
+  // Start-up points this at the preferences once it has made them; nothing is stored before that.
+  private _storedLocale: StoredLocaleReader = () => undefined;
 
   readonly bannerItem1Base = 'assets/images/velk_banner_item_1_';
   readonly bannerItem2Base = 'assets/images/velk_banner_item_2_';
@@ -170,7 +167,7 @@ class _Images {
   readonly walletLogoLong = 'assets/images/velk_wallet_logo_long.svg';
   readonly walletLogoShort = 'assets/images/velk_wallet_logo_short.svg';
 
-  /** Replaces where the stored language is read from (tests). */
+  /** Sets where the stored language is read from. */
   useStoredLocale(reader: StoredLocaleReader): void {
     this._storedLocale = reader;
   }

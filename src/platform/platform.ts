@@ -71,3 +71,20 @@ export function registerPlatform(platform: Platform, registry: ServiceLocator = 
     registry.registerSingleton(PlatformTokens[name] as Token<unknown>, platform[name]);
   }
 }
+
+/**
+ * The registered service of one platform interface, for code outside any screen that has none handed in.
+ * Start-up registers the platform before anything else runs.
+ */
+export function platformService<K extends keyof Platform>(name: K, registry: ServiceLocator = locator): Platform[K] {
+  return registry.get(PlatformTokens[name] as Token<Platform[K]>);
+}
+
+/** The same, or none while no platform is registered (before start-up, and in tests that register none). */
+export function registeredPlatformService<K extends keyof Platform>(
+  name: K,
+  registry: ServiceLocator = locator,
+): Platform[K] | undefined {
+  const token = PlatformTokens[name] as Token<Platform[K]>;
+  return registry.isRegistered(token) ? registry.get(token) : undefined;
+}

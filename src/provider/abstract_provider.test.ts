@@ -9,21 +9,21 @@ import { ApiException } from '../model/response/api_exception';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
 import { MissingSigningKeyError } from '../util/web3_utils';
-import { AbstractProvider, type OperationContext } from './abstract_provider';
+import { AbstractProvider } from './abstract_provider';
 import { FakeApi } from './fake_api.test_support';
+import { fakeSession } from './fake_session.test_support';
 
 let api: FakeApi;
 let wallet: WalletAccountModel | undefined;
 let operationClientId: string | undefined;
 
-const repository = () => {
-  const context: OperationContext = {
-    api: api.service,
-    currentWallet: () => wallet,
-    operationClientId: () => operationClientId,
-  };
-  return new AbstractRepositoryImp(new AbstractProvider(() => context));
-};
+const repository = () =>
+  new AbstractRepositoryImp(
+    new AbstractProvider(
+      api.service,
+      fakeSession({ current: () => wallet, operationClientId: () => operationClientId }),
+    ),
+  );
 const lastQuery = () =>
   api.calls.at(-1)?.data as {
     clientId: string;

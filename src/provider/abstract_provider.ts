@@ -1,27 +1,21 @@
 import { envSettings } from '../config/env_settings';
 import { asJsonObject, asList, reqBool, optInt, optString, reqString, type JsonObject } from '../core/json_reader';
 import { failure, type Result } from '../core/result';
-import { locator } from '../core/service_locator';
 import type { ApprovalStatusEnum } from '../enum/approval_status_enum';
 import type { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApprovalListResponse } from '../model/approval/approval_list_response';
 import { JointWalletApprovalGroup } from '../model/corporate/joint_wallet_approval_group';
 import { JointWalletGroupDraft } from '../model/corporate/joint_wallet_group_draft';
-import {
-  AbstractOperationModel,
-  type AbstractOperationFields,
-} from '../model/ledger_operation/abstract_operation_model';
 import { AbstractQueryModel, type QueryObject } from '../model/ledger_operation/abstract_query_model';
 import type { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import type { OrderByEnum } from '../model/ledger_operation/order_by_enum';
-import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
+import type { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
 import { WalletAddress } from '../model/query/wallet_address';
 import type { ApiResponse } from '../model/response/api_response';
-import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { WalletRepository } from '../repository/wallet/wallet_repository';
-import { ApiService } from '../service/api_service';
-import { WalletAccountUtils } from '../util/wallet/wallet_account_utils';
+import type { ApiService } from '../service/api_service';
+import type { CurrentWalletSession } from '../session/account_session';
 import { MissingSigningKeyError } from '../util/web3_utils';
+import { ledgerIdentity, operationEnvelope } from './protocol_provider';
 import { guarded } from './provider_call';
 
 export const operationPath = '/webapp/abstract/operation';
@@ -32,75 +26,17 @@ export function queryObject(name: string, parameters: JsonObject): QueryObject {
   return { name, parameters };
 }
 
-/** What the transport reads of the account layer at each call. */
-export interface OperationContext {
-  readonly api: ApiService;
-  /** The current wallet, none when there is none. */
-  currentWallet(): WalletAccountModel | undefined;
-  /** The operation client id of the current wallet, none when absent. */
-  operationClientId(): string | undefined;
-}
-
-export const registryContext = (): OperationContext => {
-  const wallets = locator.get(WalletRepository);
-  return {
-    api: locator.get(ApiService),
-    currentWallet: () => wallets.currentWallet.value,
-    operationClientId: () => new WalletAccountUtils(wallets).operationClientId,
-  };
-};
-
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
-/** The signed operation envelope, with the deployment's version, merchant and chain read anew. */
-export function operationEnvelope(
-  fields: Omit<AbstractOperationFields, 'version' | 'merchantId' | 'walletChainType' | 'walletChainId'>,
-): AbstractOperationModel {
-  return new AbstractOperationModel({
-    version: envSettings.get('API_VERSION'),
-    merchantId: envSettings.getInt('MERCHANT_ID'),
-    operation: fields.operation,
-    requestType: fields.requestType,
-    walletType: fields.walletType,
-    clientId: fields.clientId,
-    walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'),
-    walletChainId: envSettings.getInt('WALLET_CHAIN_ID'),
-    nonce: fields.nonce,
-    calldata: fields.calldata,
-    operationClientId: fields.operationClientId,
-    signature: fields.signature,
-  });
-}
+/** What the transport needs of the HTTP client. */
+export type OperationApi = Pick<ApiService, 'post'>;
 
-/**
- * The envelope of a new request for the current wallet, as the wallet providers' own paths send it.
- * Checked before anything is built: no operation leaves unsigned.
- */
-export function currentWalletRequest(
-  context: () => Pick<OperationContext, 'currentWallet' | 'operationClientId'>,
-  walletType: WalletAccountTypeEnum,
-  operation: LedgerOperationTypeEnum,
-  calldata: string,
-  nonce: number,
-  signature: string,
-): AbstractOperationModel {
-  if (signature.trim() === '') throw new MissingSigningKeyError();
-  const wallets = context();
-  return operationEnvelope({
-    operation: operation.value,
-    requestType: RequestTypeEnum.createRequest.value,
-    walletType: walletType.value,
-    clientId: wallets.currentWallet()?.clientID ?? '',
-    nonce,
-    calldata,
-    operationClientId: wallets.operationClientId() ?? '',
-    signature,
-  });
-}
-
-/** Posts signed operations and named queries; holds no state and reads the registry at each call. */
+/** Posts signed operations and named queries; holds no state and reads the current wallet at each call. */
 export class AbstractProvider {
-  constructor(private readonly _context: () => OperationContext = registryContext) {}
+  constructor(
+    private readonly _api: OperationApi,
+    private readonly _wallet: CurrentWalletSession,
+  ) {}
 
   /** Posts the signed operation envelope; the value is the reply's "result", unchanged. */
   async operation(
@@ -116,7 +52,6 @@ export class AbstractProvider {
     // An unsigned operation is refused here: it would only be refused by the server after a round trip.
     if (isBlank(signature)) return failure(new MissingSigningKeyError());
     return guarded(async () => {
-      const context = this._context();
       const envelope = operationEnvelope({
         operation: operation.value,
         requestType: requestType.value,
@@ -124,10 +59,10 @@ export class AbstractProvider {
         clientId,
         nonce,
         calldata,
-        operationClientId: options.operationClientId ?? context.operationClientId() ?? '',
+        operationClientId: options.operationClientId ?? this._wallet.operationClientId() ?? '',
         signature,
       });
-      const reply = await context.api.post(operationPath, { data: { ...envelope.toJson() }, signedOperation: true });
+      const reply = await this._api.post(operationPath, { data: { ...envelope.toJson() }, signedOperation: true });
       return reply.result;
     });
   }
@@ -135,17 +70,18 @@ export class AbstractProvider {
   /** Posts a named query; the value is the whole reply. */
   async query(query: QueryObject, clientId?: string, operationClientId?: string): Promise<Result<ApiResponse>> {
     return guarded(async () => {
-      const context = this._context();
+      const version = envSettings.get('API_VERSION');
+      const id = ledgerIdentity();
       const envelope = new AbstractQueryModel({
-        version: envSettings.get('API_VERSION'),
-        merchantId: envSettings.getInt('MERCHANT_ID'),
-        clientId: clientId ?? context.currentWallet()?.clientID ?? '',
-        operationClientId: operationClientId ?? context.operationClientId() ?? '',
-        walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'),
-        walletChainId: envSettings.getInt('WALLET_CHAIN_ID'),
+        version,
+        merchantId: id.merchantId,
+        clientId: clientId ?? this._wallet.currentWallet.value?.clientID ?? '',
+        operationClientId: operationClientId ?? this._wallet.operationClientId() ?? '',
+        walletChainType: id.walletChainType,
+        walletChainId: id.walletChainId,
         query,
       });
-      return context.api.post(queryPath, { data: { ...envelope.toJson() } });
+      return this._api.post(queryPath, { data: { ...envelope.toJson() } });
     });
   }
 
@@ -215,7 +151,7 @@ export class AbstractProvider {
     const parameters = await guarded<JsonObject>(async () => ({
       // The one query whose parameters are snake_case texts; the merchant id goes unparsed.
       merchant_id: envSettings.get('MERCHANT_ID'),
-      client_id: this._context().currentWallet()?.clientID ?? '',
+      client_id: this._wallet.currentWallet.value?.clientID ?? '',
       wallet_type: walletType,
       chain_type: chainType,
       chain_id: chainId,

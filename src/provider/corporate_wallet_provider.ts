@@ -1,6 +1,5 @@
 import { asJsonObject, optBool, reqInt, type JsonObject } from '../core/json_reader';
 import type { Result } from '../core/result';
-import { locator } from '../core/service_locator';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import {
   JointWalletAddMemberResponse,
@@ -9,19 +8,15 @@ import {
 } from '../model/corporate/joint_wallet_responses';
 import type { AbstractOperationModel } from '../model/ledger_operation/abstract_operation_model';
 import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
-import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { CorporateRepository } from '../repository/corporate/corporate_repository';
-import { WalletRepository } from '../repository/wallet/wallet_repository';
-import { ApiService } from '../service/api_service';
+import type { ApiService } from '../service/api_service';
+import type { AccountSession, CurrentWalletSession } from '../session/account_session';
+import type { JointWalletSetup } from '../session/joint_wallet_setup';
+import type { SigningKeySource } from '../session/signing_key_source';
 import { currentTimeStamp } from '../util/date_time_utils';
-import { jsonStringify } from '../util/json_utils';
-import { WalletAccountUtils } from '../util/wallet/wallet_account_utils';
-import { Web3Utils } from '../util/web3_utils';
-import { heldSigningKey, LedgerOperationsProvider, type OperationKeySource } from './ledger_operations_provider';
-import { currentWalletRequest } from './abstract_provider';
-import { ProtocolProvider } from './protocol_provider';
+import type { Web3Utils } from '../util/web3_utils';
+import { heldSigningKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
 import { boolOrFalse, guarded, throwing } from './provider_call';
-import type { PaymentArgs } from './individual_wallet_provider';
 
 const base = '/webapp/joint-wallet';
 
@@ -45,30 +40,14 @@ export function updateFieldsOf(args: Omit<UpdateMemberArgs, 'draftMemberId' | 'w
   return fields;
 }
 
-/** What the joint-wallet provider reads of the account layer, at each call. */
+/** What the joint-wallet provider reads of the account layer; each is read at the call. */
 export interface CorporateWalletContext {
-  readonly keys: OperationKeySource;
+  /** The current wallet, its operating account, and the operating account of any joint wallet. */
+  readonly wallet: CurrentWalletSession & Pick<AccountSession, 'operatorOf'>;
+  readonly keys: SigningKeySource;
   /** The joint wallet being set up or edited. */
-  jointWalletAccount(): WalletAccountModel | undefined;
-  /** The individual account that operates a joint wallet. */
-  operatorOf(jointWallet: WalletAccountModel): WalletAccountModel | undefined;
-  currentWallet(): WalletAccountModel | undefined;
-  operationClientId(): string | undefined;
+  readonly jointWallet: JointWalletSetup;
 }
-
-const registryContext = (): CorporateWalletContext => {
-  const wallets = locator.get(WalletRepository);
-  const utils = new WalletAccountUtils(wallets);
-  return {
-    keys: wallets,
-    // The joint-wallet repository keeps the account being set up or edited in this slot.
-    jointWalletAccount: () =>
-      (locator.get(CorporateRepository) as { jointWalletAccount?: WalletAccountModel }).jointWalletAccount,
-    operatorOf: (jointWallet) => utils.getIndividualWalletByCorporate(jointWallet),
-    currentWallet: () => wallets.currentWallet.value,
-    operationClientId: () => utils.operationClientId,
-  };
-};
 
 /** A joint-wallet payment carries what an individual one does. */
 export type JointPaymentArgs = PaymentArgs;
@@ -76,9 +55,9 @@ export type JointPaymentArgs = PaymentArgs;
 /** The joint-wallet calls under "/webapp/joint-wallet/", each with the client's current token. */
 export class CorporateWalletProvider {
   constructor(
-    protected readonly _api: ApiService = locator.get(ApiService),
-    private readonly _context: () => CorporateWalletContext = registryContext,
-    private readonly _web3: Web3Utils = new Web3Utils(),
+    protected readonly _api: ApiService,
+    private readonly _context: CorporateWalletContext,
+    private readonly _web3: Web3Utils,
   ) {}
 
   protected async _post(path: string, data: JsonObject, options: { signedOperation?: boolean } = {}): Promise<unknown> {
@@ -221,13 +200,13 @@ export class CorporateWalletProvider {
 
   /** Built outside the guarded part: no joint wallet or no signing key is thrown before anything is sent. */
   private async _signedChange(approvalGroups: readonly JsonObject[], kind: 'create' | 'update'): Promise<JsonObject> {
-    const context = this._context();
-    const account = context.jointWalletAccount();
+    const context = this._context;
+    const account = context.jointWallet.jointWalletAccount;
     if (!account) throw new Error('No joint wallet is being set up or edited');
     const key = heldSigningKey(context.keys);
     const nonce = currentTimeStamp();
     const clientId = account.clientID;
-    const operationClientId = context.operatorOf(account)?.clientID ?? '';
+    const operationClientId = context.wallet.operatorOf(account)?.clientID ?? '';
     const orderId = `${clientId}-${nonce}`;
     const payload =
       kind === 'create'
@@ -239,19 +218,18 @@ export class CorporateWalletProvider {
             orderId,
           )
         : LedgerOperationsProvider.generateApprovalGroupChange(approvalGroups, clientId, nonce, orderId);
-    const calldata = jsonStringify(payload.toJson());
-    const signature = await this._web3.signMessage(calldata, key);
+    const signed = await signPayload(payload, key, { signer: this._web3 });
     const operation =
       kind === 'create' ? LedgerOperationTypeEnum.createJointWallet : LedgerOperationTypeEnum.approvalGroupChange;
     return {
       ...new ProtocolProvider()
         .generateRequestOperation(
-          calldata,
-          clientId,
-          nonce,
+          signed.calldata,
+          signed.clientId,
+          signed.nonce,
           operationClientId,
           operation,
-          signature,
+          signed.signature,
           WalletAccountTypeEnum.corporate,
         )
         .toJson(),
@@ -264,7 +242,8 @@ export class CorporateWalletProvider {
     nonce: number,
     signature: string,
   ): AbstractOperationModel {
-    return currentWalletRequest(this._context, WalletAccountTypeEnum.corporate, operation, calldata, nonce, signature);
+    const wallet = this._context.wallet;
+    return currentWalletRequest(wallet, WalletAccountTypeEnum.corporate, operation, calldata, nonce, signature);
   }
 
   private _swapLike(
@@ -278,14 +257,7 @@ export class CorporateWalletProvider {
     return throwing(async () => {
       const envelope = this._envelope(operation, calldata, nonce, signature);
       return boolOrFalse(
-        await this._postSigned(path, {
-          merchantId: envelope.merchantId,
-          clientId: envelope.clientId ?? '',
-          walletChainType: envelope.walletChainType,
-          walletChainId: envelope.walletChainId,
-          liquidityProviderMerchantId,
-          requestObject: { ...envelope.toJson() },
-        }),
+        await this._postSigned(path, exchangeLikeBody.trade(envelope, liquidityProviderMerchantId)),
         path,
       );
     });
@@ -316,19 +288,7 @@ export class CorporateWalletProvider {
   payment(args: JointPaymentArgs): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(LedgerOperationTypeEnum.swapPayment, args.calldata, args.nonce, args.signature);
-      return boolOrFalse(
-        await this._postSigned('payment', {
-          paymentId: args.paymentId,
-          clientId: envelope.clientId ?? '',
-          customerId: args.customerId,
-          supportedCurrency: args.supportedCurrency,
-          receivingAccountId: args.receivingAccountId,
-          pathId: args.pathId,
-          liquidityProviderMerchantId: args.liquidityProviderMerchantId,
-          requestObject: { ...envelope.toJson() },
-        }),
-        'payment',
-      );
+      return boolOrFalse(await this._postSigned('payment', exchangeLikeBody.payment(envelope, args)), 'payment');
     });
   }
 

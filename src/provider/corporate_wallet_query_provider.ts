@@ -1,7 +1,5 @@
-import { locator } from '../core/service_locator';
 import { asJsonObject, asList } from '../core/json_reader';
 import type { Result } from '../core/result';
-import { ApiService } from '../service/api_service';
 import { isNullOrEmpty } from '../util/string_utils';
 import {
   JointWalletAccountRequests,
@@ -10,7 +8,8 @@ import {
   JointWalletPermissionResponse,
   PendingJointWalletInvitations,
 } from '../model/query/joint_wallet_records';
-import { asQueryFailure, runQuery, type QueryApi } from './query_provider';
+import { throwing } from './provider_call';
+import { runQuery, type QueryApi } from './query_provider';
 
 /** Where the joint-wallet reads take the current wallet and the held creation request from. */
 export interface JointQueryContext {
@@ -26,14 +25,10 @@ const requireObject = (result: unknown): Record<string, unknown> => asJsonObject
 
 /** The joint-wallet set-up reads under "/webapp/query/". */
 export class CorporateWalletQueryProvider {
-  private readonly _api: QueryApi;
-
   constructor(
     private readonly _context: JointQueryContext,
-    api?: QueryApi,
-  ) {
-    this._api = api ?? locator.get(ApiService);
-  }
+    private readonly _api: QueryApi,
+  ) {}
 
   jointWalletCreateRequests(
     accessToken?: string,
@@ -68,13 +63,11 @@ export class CorporateWalletQueryProvider {
   }
 
   /** Throws its failure instead of returning it. */
-  async pendingJointWalletInvitations(): Promise<PendingJointWalletInvitations[]> {
-    try {
+  pendingJointWalletInvitations(): Promise<PendingJointWalletInvitations[]> {
+    return throwing(async () => {
       const reply = await this._api.get(`${Q}pending-joint-wallet-invitations`);
       return asList(reply.result, 'result').map((item) => PendingJointWalletInvitations.fromJson(item));
-    } catch (error) {
-      throw asQueryFailure(error);
-    }
+    });
   }
 
   jointWalletPermissions(clientId?: string, token?: string): Promise<Result<JointWalletPermissionResponse>> {

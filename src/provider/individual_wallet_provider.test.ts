@@ -8,7 +8,6 @@ import { SignAddressTypeEnum } from '../enum/sign_address_type_enum';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApiException } from '../model/response/api_exception';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
 import {
   IndividualOperationRepositoryImp,
   SignAddressCallError,
@@ -17,9 +16,10 @@ import { BipUtils } from '../util/bip_utils';
 import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
 import { AbstractProvider } from './abstract_provider';
 import { FakeApi } from './fake_api.test_support';
-import { IndividualWalletProvider, type IndividualWalletContext } from './individual_wallet_provider';
+import { fakeSession } from './fake_session.test_support';
+import { IndividualWalletProvider } from './individual_wallet_provider';
 import type { HDKey } from '@scure/bip32';
-import type { SignInSession } from './ledger_operations_provider';
+import type { SignInSession } from '../session/sign_in_session';
 
 const mnemonic = 'test test test test test test test test test test test junk';
 const device = mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" });
@@ -49,22 +49,19 @@ beforeEach(() => {
 afterAll(() => envSettings.reset());
 
 function provider(): IndividualWalletProvider {
-  const context = (): IndividualWalletContext => ({
-    keys: { signingKey: held, bipUtils: plainBip, getSeedPhrase: () => mnemonic },
-    currentWallet: () => current,
-    pendingAccount: () => pending,
-    operationClientId: () => current?.clientID,
-    session: () => session,
-    operations: () =>
-      new AbstractRepositoryImp(
-        new AbstractProvider(() => ({
-          api: api.service,
-          currentWallet: () => current,
-          operationClientId: () => current?.clientID,
-        })),
-      ),
+  const wallet = fakeSession({ current: () => current, pending: () => pending });
+  return new IndividualWalletProvider(api.service, new Web3Utils(), {
+    wallet,
+    keys: {
+      get signingKey() {
+        return held;
+      },
+      bipUtils: plainBip,
+      getSeedPhrase: () => mnemonic,
+    },
+    signIn: () => session,
+    operations: new AbstractProvider(api.service, wallet),
   });
-  return new IndividualWalletProvider(api.service, new Web3Utils(), context);
 }
 const repository = () => new IndividualOperationRepositoryImp(provider());
 const body = (i = 0) => api.calls[i]?.data as Record<string, unknown> & { requestObject: Record<string, unknown> };

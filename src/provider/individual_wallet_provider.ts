@@ -1,56 +1,42 @@
 import type { JsonObject } from '../core/json_reader';
-import type { Result } from '../core/result';
-import { locator } from '../core/service_locator';
+import { unwrap, type Result } from '../core/result';
 import type { RecoverActionEnum } from '../enum/recover_action_enum';
 import type { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { GenerateKycLinkResponse } from '../model/individual_wallet_operation/generate_kyc_link_response';
 import type { AbstractOperationModel } from '../model/ledger_operation/abstract_operation_model';
+import type { RecoverOperationModel } from '../model/ledger_operation/recover_operation_model';
 import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
-import { WalletRepository } from '../repository/wallet/wallet_repository';
-import { ApiService } from '../service/api_service';
+import type { ApiService } from '../service/api_service';
+import type { CurrentWalletSession } from '../session/account_session';
+import type { SignInSession } from '../session/sign_in_session';
+import type { SigningKeySource } from '../session/signing_key_source';
 import { currentTimeStamp } from '../util/date_time_utils';
-import { jsonEncode, jsonStringify } from '../util/json_utils';
-import { WalletAccountUtils } from '../util/wallet/wallet_account_utils';
-import { Web3Utils } from '../util/web3_utils';
+import type { Web3Utils } from '../util/web3_utils';
+import type { AbstractProvider } from './abstract_provider';
 import {
   addressOfKey,
   deviceKeyFromStoredMnemonic,
   heldSigningKey,
   LedgerOperationsProvider,
-  signInSession,
-  type OperationKeySource,
-  type SignInSession,
+  signPayload,
+  type SignedPayload,
 } from './ledger_operations_provider';
-import { currentWalletRequest } from './abstract_provider';
-import { ProtocolProvider } from './protocol_provider';
+import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
 import { boolOrFalse, guarded, optBoolResult, throwing } from './provider_call';
 
-/** What the individual provider reads of the account and sign-in layers, at each call. */
+/** What the individual provider reads of the account and sign-in layers; each is read at the call. */
 export interface IndividualWalletContext {
-  readonly keys: OperationKeySource;
-  currentWallet(): WalletAccountModel | undefined;
-  pendingAccount(): WalletAccountModel | undefined;
-  operationClientId(): string | undefined;
-  session(): SignInSession;
-  operations(): AbstractRepositoryImp;
+  /** The current wallet and its operating account, and the account being created or signed in. */
+  readonly wallet: CurrentWalletSession & { readonly pendingAccount: WalletAccountModel | undefined };
+  readonly keys: SigningKeySource;
+  /** The running sign-in; the sign-in repository is made on first use. */
+  signIn(): SignInSession;
+  /** The generic operation call, which the recovery-address update goes through. */
+  readonly operations: Pick<AbstractProvider, 'operation'>;
 }
-
-const registryContext = (): IndividualWalletContext => {
-  const wallets = locator.get(WalletRepository);
-  return {
-    keys: wallets,
-    currentWallet: () => wallets.currentWallet.value,
-    pendingAccount: () => wallets.pendingAccount,
-    operationClientId: () => new WalletAccountUtils(wallets).operationClientId,
-    session: signInSession,
-    operations: () =>
-      locator.isRegistered(AbstractRepositoryImp) ? locator.get(AbstractRepositoryImp) : new AbstractRepositoryImp(),
-  };
-};
 
 const exchangeLike = {
   exchange: { path: '/webapp/wallet/exchange', operation: LedgerOperationTypeEnum.exchange },
@@ -58,18 +44,6 @@ const exchangeLike = {
   payment: { path: '/webapp/wallet/payment', operation: LedgerOperationTypeEnum.swapPayment },
   fiatWithdraw: { path: '/webapp/wallet/fiat-withdraw', operation: LedgerOperationTypeEnum.transferFiatWithdraw },
 } as const;
-
-export interface PaymentArgs {
-  readonly calldata: string;
-  readonly customerId: string;
-  readonly liquidityProviderMerchantId: number;
-  readonly nonce: number;
-  readonly pathId: number;
-  readonly paymentId: number;
-  readonly receivingAccountId: string;
-  readonly signature: string;
-  readonly supportedCurrency: string;
-}
 
 /**
  * A sign-address change counts as done only on a JSON true: false is the server's refusal, absent is
@@ -82,10 +56,23 @@ export function signAddressResult(result: unknown): boolean | undefined {
 /** The signed operations of an individual wallet that have their own paths, and the identity-check link. */
 export class IndividualWalletProvider {
   constructor(
-    private readonly _api: ApiService = locator.get(ApiService),
-    private readonly _web3: Web3Utils = new Web3Utils(),
-    private readonly _context: () => IndividualWalletContext = registryContext,
+    private readonly _api: ApiService,
+    private readonly _web3: Web3Utils,
+    private readonly _context: IndividualWalletContext,
   ) {}
+
+  /** The recover envelope of a payload signed here; both ids are the payload's client id. */
+  private _requestObject(signed: SignedPayload, operation: LedgerOperationTypeEnum): RecoverOperationModel {
+    return new ProtocolProvider().generateRequestOperation(
+      signed.calldata,
+      signed.clientId,
+      signed.nonce,
+      signed.clientId,
+      operation,
+      signed.signature,
+      WalletAccountTypeEnum.individual,
+    );
+  }
 
   private _envelope(
     operation: LedgerOperationTypeEnum,
@@ -93,24 +80,14 @@ export class IndividualWalletProvider {
     nonce: number,
     signature: string,
   ): AbstractOperationModel {
-    return currentWalletRequest(this._context, WalletAccountTypeEnum.individual, operation, calldata, nonce, signature);
+    const wallet = this._context.wallet;
+    return currentWalletRequest(wallet, WalletAccountTypeEnum.individual, operation, calldata, nonce, signature);
   }
 
   /** Posts a signed operation, which no time limit cuts once sent; its result is a flag. */
   private async _postBool(path: string, data: JsonObject): Promise<boolean> {
     const reply = await this._api.post(path, { data, signedOperation: true });
     return boolOrFalse(reply.result, path);
-  }
-
-  private _ledgerBody(liquidityProviderMerchantId: number | undefined, envelope: AbstractOperationModel): JsonObject {
-    return {
-      merchantId: envelope.merchantId,
-      clientId: envelope.clientId ?? '',
-      walletChainType: envelope.walletChainType,
-      walletChainId: envelope.walletChainId,
-      liquidityProviderMerchantId: liquidityProviderMerchantId ?? null,
-      requestObject: { ...envelope.toJson() },
-    };
   }
 
   /** Exchange at a quote; the failure is thrown, not returned. */
@@ -122,30 +99,24 @@ export class IndividualWalletProvider {
   ): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(exchangeLike.exchange.operation, calldata, nonce, signature);
-      return this._postBool(exchangeLike.exchange.path, this._ledgerBody(liquidityProviderMerchantId, envelope));
+      return this._postBool(
+        exchangeLike.exchange.path,
+        exchangeLikeBody.trade(envelope, liquidityProviderMerchantId ?? null),
+      );
     });
   }
 
   swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(exchangeLike.swap.operation, calldata, nonce, signature);
-      return this._postBool(exchangeLike.swap.path, this._ledgerBody(liquidityProviderMerchantId, envelope));
+      return this._postBool(exchangeLike.swap.path, exchangeLikeBody.trade(envelope, liquidityProviderMerchantId));
     });
   }
 
   payment(args: PaymentArgs): Promise<boolean> {
     return throwing(async () => {
       const envelope = this._envelope(exchangeLike.payment.operation, args.calldata, args.nonce, args.signature);
-      return this._postBool(exchangeLike.payment.path, {
-        paymentId: args.paymentId,
-        clientId: envelope.clientId ?? '',
-        customerId: args.customerId,
-        supportedCurrency: args.supportedCurrency,
-        receivingAccountId: args.receivingAccountId,
-        pathId: args.pathId,
-        liquidityProviderMerchantId: args.liquidityProviderMerchantId,
-        requestObject: { ...envelope.toJson() },
-      });
+      return this._postBool(exchangeLike.payment.path, exchangeLikeBody.payment(envelope, args));
     });
   }
 
@@ -159,8 +130,8 @@ export class IndividualWalletProvider {
   /** Moves the signing right to a new device's key, authorised and signed by the key held now. */
   updateSignAddress(signAddress: string): Promise<Result<boolean | undefined>> {
     return guarded(async () => {
-      const context = this._context();
-      const wallet = context.currentWallet();
+      const context = this._context;
+      const wallet = context.wallet.currentWallet.value;
       const clientId = wallet?.clientID ?? '';
       const nonce = currentTimeStamp();
       const key = heldSigningKey(context.keys);
@@ -171,16 +142,9 @@ export class IndividualWalletProvider {
         nonce,
         await addressOfKey(key),
       );
-      const calldata = jsonStringify(payload.toJson());
-      const signature = await this._web3.signMessage(calldata, key);
-      const envelope = new ProtocolProvider().generateRequestOperation(
-        calldata,
-        clientId,
-        nonce,
-        clientId,
+      const envelope = this._requestObject(
+        await signPayload(payload, key, { signer: this._web3 }),
         LedgerOperationTypeEnum.updateSignAddress,
-        signature,
-        WalletAccountTypeEnum.individual,
       );
       const reply = await this._api.post('/webapp/wallet/update', {
         data: {
@@ -197,8 +161,8 @@ export class IndividualWalletProvider {
   /** Before sign-in: the recovery key authorises this device's key (derived afresh from the stored mnemonic). */
   recoverySignAddress(recoveryKey: string, recoveryAddress: string): Promise<Result<boolean | undefined>> {
     return guarded(async () => {
-      const context = this._context();
-      const session = context.session();
+      const context = this._context;
+      const session = context.signIn();
       const clientId = session.loginResponse?.clientId ?? '';
       const nonce = currentTimeStamp();
       const deviceAddress = await addressOfKey(await deviceKeyFromStoredMnemonic(context.keys));
@@ -209,20 +173,14 @@ export class IndividualWalletProvider {
         recoveryAddress,
         deviceAddress,
       );
-      const calldata = jsonStringify(payload.toJson());
-      const signature = await this._web3.signMessage(calldata, recoveryKey);
-      const envelope = new ProtocolProvider().generateRequestOperation(
-        calldata,
-        clientId,
-        nonce,
-        clientId,
+      // The recovery key authorises the device key.
+      const envelope = this._requestObject(
+        await signPayload(payload, recoveryKey, { signer: this._web3 }),
         LedgerOperationTypeEnum.recoverSignAddress,
-        signature,
-        WalletAccountTypeEnum.individual,
       );
       const reply = await this._api.post('/webapp/wallet/recovery', {
         data: {
-          signAddressType: context.pendingAccount()?.signAddressType?.value ?? 1,
+          signAddressType: context.wallet.pendingAccount?.signAddressType?.value ?? 1,
           signAddress: deviceAddress,
           requestObject: { ...envelope.toJson() },
         },
@@ -240,40 +198,38 @@ export class IndividualWalletProvider {
     addressName: string,
     type: RecoverAddressTypeEnum,
   ): Promise<boolean | undefined> {
-    const context = this._context();
-    const account = context.session().isPreLogin
-      ? (context.pendingAccount() ?? context.currentWallet())
-      : (context.currentWallet() ?? context.pendingAccount());
+    const context = this._context;
+    const session = context.signIn();
+    const current = context.wallet.currentWallet.value;
+    const pending = context.wallet.pendingAccount;
+    const account = session.isPreLogin ? (pending ?? current) : (current ?? pending);
     if (!account)
       throw new Error('No wallet to update the recovery address of: neither a current wallet nor a pending account');
     const key = await deviceKeyFromStoredMnemonic(context.keys);
-    const clientId = account.clientID;
-    const nonce = currentTimeStamp();
     const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(
       action,
-      clientId,
-      nonce,
+      account.clientID,
+      currentTimeStamp(),
       recoveryAddress,
       addressName,
       type,
       context.keys,
-      () => context.session(),
+      session,
     );
     // This payload alone keeps its numbers as JSON numbers.
-    const calldata = jsonEncode(payload.toJson());
-    const signature = await this._web3.signMessage(calldata, key);
-    const result = await context
-      .operations()
-      .abstractOperation(
-        calldata,
-        clientId,
-        nonce,
+    const signed = await signPayload(payload, key, { signer: this._web3, encoding: 'plainJson' });
+    const result = unwrap(
+      await context.operations.operation(
+        signed.calldata,
+        signed.clientId,
+        signed.nonce,
         LedgerOperationTypeEnum.updateRecoveryAddress,
         RequestTypeEnum.createRequest,
-        signature,
+        signed.signature,
         WalletAccountTypeEnum.individual,
-        { operationClientId: clientId },
-      );
+        { operationClientId: signed.clientId },
+      ),
+    );
     return optBoolResult(result, 'The recovery-address update');
   }
 

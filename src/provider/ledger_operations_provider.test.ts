@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { recoverMessageAddress } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
 import { envSettings } from '../config/env_settings';
 import { RecoverActionEnum } from '../enum/recover_action_enum';
@@ -8,7 +9,9 @@ import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operat
 import { BipUtils } from '../util/bip_utils';
 import { jsonEncode, jsonStringify } from '../util/json_utils';
 import { MissingSigningKeyError } from '../util/web3_utils';
-import { LedgerOperationsProvider, type OperationKeySource, type SignInSession } from './ledger_operations_provider';
+import type { SignInSession } from '../session/sign_in_session';
+import type { SigningKeySource } from '../session/signing_key_source';
+import { heldSigningKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
 import { ProtocolProvider } from './protocol_provider';
 
 const mnemonic = 'test test test test test test test test test test test junk';
@@ -23,15 +26,17 @@ const plainBip = {
   getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }),
 } as unknown as BipUtils;
 
-async function keySource(options: { held?: boolean; stored?: string } = {}): Promise<OperationKeySource> {
+async function keySource(options: { held?: boolean; stored?: string } = {}): Promise<SigningKeySource> {
   const signingKey =
     options.held === false ? undefined : await bip.getHdWalletBySeedPhrase(mnemonic, { decrypted: true });
   return { signingKey, bipUtils: plainBip, getSeedPhrase: () => options.stored ?? mnemonic };
 }
 
-const session =
-  (cloudAccountEmail: string): (() => SignInSession) =>
-  () => ({ verifyToken: 'vt', isPreLogin: false, cloudAccountEmail });
+const session = (cloudAccountEmail: string): SignInSession => ({
+  verifyToken: 'vt',
+  isPreLogin: false,
+  cloudAccountEmail,
+});
 
 beforeEach(() => envSettings.loadText('API_VERSION=1.0\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n'));
 afterAll(() => envSettings.reset());
@@ -162,6 +167,32 @@ describe('joint-wallet payloads', () => {
     expect(
       jsonStringify(LedgerOperationsProvider.generateApprovalGroupChange([], 'J1', nonce, 'x').toJson()),
     ).toContain('"approval_groups":[]');
+  });
+});
+
+describe('signing a payload', () => {
+  it.each([
+    ['scalars as text', undefined, `"nonce":"${nonce}"`],
+    ['plain JSON', 'plainJson' as const, `"nonce":${nonce}`],
+  ])('signs exactly the calldata it hands back (%s), with the payload identity', async (_name, encoding, nonceText) => {
+    const payload = await LedgerOperationsProvider.generateUpdateRecoveryAddress(
+      RecoverActionEnum.add,
+      client,
+      nonce,
+      '0xABC',
+      'Files',
+      RecoverAddressTypeEnum.files,
+      await keySource(),
+      session(''),
+    );
+    const key = heldSigningKey(await keySource());
+    const signed = await signPayload(payload, key, { encoding });
+    expect(signed.calldata).toBe(encoding ? jsonEncode(payload.toJson()) : jsonStringify(payload.toJson()));
+    expect(signed.calldata).toContain(nonceText);
+    expect([signed.clientId, signed.nonce, signed.orderId]).toEqual([client, nonce, `${client}-${nonce}`]);
+    expect(
+      await recoverMessageAddress({ message: signed.calldata, signature: signed.signature as `0x${string}` }),
+    ).toBe(oracleAddress);
   });
 });
 

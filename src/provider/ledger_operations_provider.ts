@@ -1,8 +1,6 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { HDKey } from '@scure/bip32';
-import { envSettings } from '../config/env_settings';
 import type { JsonObject } from '../core/json_reader';
-import { locator, Token } from '../core/service_locator';
 import { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
 import type { RecoverActionEnum } from '../enum/recover_action_enum';
 import { IndividualRecoverSignAddressOperationModel } from '../model/ledger_operation/individual_recover_sign_address_operation_model';
@@ -11,47 +9,11 @@ import { IndividualWalletOperationModel } from '../model/ledger_operation/indivi
 import { JointApprovalGroupChangeOperationModel } from '../model/ledger_operation/joint_wallet_operation/joint_approval_group_change_operation_model';
 import { JointCreateJointWalletOperationModel } from '../model/ledger_operation/joint_wallet_operation/joint_create_joint_wallet_operation_model';
 import { orderIdOf } from '../model/ledger_operation/payload_record';
-import { LoginRepositoryImp } from '../repository/login/login_repository_imp';
-import { WalletRepository } from '../repository/wallet/wallet_repository';
-import type { BipUtils } from '../util/bip_utils';
+import type { SignInSession } from '../session/sign_in_session';
+import type { SigningKeySource } from '../session/signing_key_source';
+import { jsonEncode, jsonStringify } from '../util/json_utils';
 import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
-
-/** What the operation builders read of the wallet repository: the held key and the stored mnemonic. */
-export interface OperationKeySource {
-  readonly signingKey: HDKey | undefined;
-  readonly bipUtils: BipUtils;
-  getSeedPhrase(): string;
-}
-
-/** What the signed-operation layer reads of the sign-in repository. */
-export interface SignInSession {
-  /** Bearer of the pre-login calls; "" until the server hands one out. */
-  readonly verifyToken: string;
-  /** The last sign-in information; its `clientId` is the signed-in user's. */
-  readonly loginResponse?: { readonly clientId?: string } | null;
-  /** True until the user has signed in. */
-  readonly isPreLogin: boolean;
-  /** E-mail of the cloud-drive account signed in for backups; "" when none. */
-  readonly cloudAccountEmail: string;
-}
-
-/** Registered when the sign-in repository is not itself the session (it is by default). */
-export const signInSessionToken = new Token<SignInSession>('SignInSession');
-
-export const keySource = (): OperationKeySource => locator.get(WalletRepository);
-
-/** The sign-in session: the registered one, else the sign-in repository read field by field. */
-export function signInSession(): SignInSession {
-  if (locator.isRegistered(signInSessionToken)) return locator.get(signInSessionToken);
-  const login = locator.get(LoginRepositoryImp) as unknown as Partial<Record<keyof SignInSession, unknown>>;
-  const response = login.loginResponse as { clientId?: unknown } | null | undefined;
-  return {
-    verifyToken: typeof login.verifyToken === 'string' ? login.verifyToken : '',
-    loginResponse: typeof response?.clientId === 'string' ? { clientId: response.clientId } : undefined,
-    isPreLogin: typeof login.isPreLogin === 'boolean' ? login.isPreLogin : true,
-    cloudAccountEmail: typeof login.cloudAccountEmail === 'string' ? login.cloudAccountEmail : '',
-  };
-}
+import { ledgerIdentity } from './protocol_provider';
 
 /** The private key of an HD key as "0x" and 64 hex digits; a missing key is an error, never an empty text. */
 export function privateKeyText(key: HDKey | undefined): string {
@@ -61,10 +23,10 @@ export function privateKeyText(key: HDKey | undefined): string {
 }
 
 /** The held signing key of the wallet repository, as signing text. */
-export const heldSigningKey = (source: OperationKeySource = keySource()): string => privateKeyText(source.signingKey);
+export const heldSigningKey = (source: SigningKeySource): string => privateKeyText(source.signingKey);
 
 /** The signing key derived afresh from the stored device mnemonic. */
-export async function deviceKeyFromStoredMnemonic(source: OperationKeySource = keySource()): Promise<string> {
+export async function deviceKeyFromStoredMnemonic(source: SigningKeySource): Promise<string> {
   const stored = source.getSeedPhrase();
   if (stored === '') throw new MissingSigningKeyError();
   return privateKeyText(await source.bipUtils.getHdWalletBySeedPhrase(stored));
@@ -73,13 +35,41 @@ export async function deviceKeyFromStoredMnemonic(source: OperationKeySource = k
 const web3 = new Web3Utils();
 export const addressOfKey = (privateKey: string): Promise<string> => web3.getEip55AddressByPriKey(privateKey);
 
-/** The three deployment integers of every payload, read anew each time. */
-function ledgerIdentity(): { merchantId: number; walletChainType: number; walletChainId: number } {
-  return {
-    merchantId: envSettings.getInt('MERCHANT_ID'),
-    walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'),
-    walletChainId: envSettings.getInt('WALLET_CHAIN_ID'),
-  };
+/** What a payload record offers for signing: its JSON writer and the identity it is made for. */
+export interface SignablePayload {
+  toJson(): JsonObject;
+  readonly clientId?: string;
+  readonly nonce: number;
+  readonly orderId?: string;
+}
+
+/** A payload signed by a key: whom it is for, its nonce and order id, the calldata as signed, its signature. */
+export interface SignedPayload {
+  readonly clientId: string;
+  readonly nonce: number;
+  /** Absent for the payloads without one (cancel and reject). */
+  readonly orderId?: string;
+  /** The text that was signed; it is sent unchanged, byte for byte. */
+  readonly calldata: string;
+  readonly signature: string;
+}
+
+/**
+ * How the payload's JSON becomes the calldata: every top-level scalar written as text (`jsonStringify`), or
+ * plain JSON, whose numbers stay numbers (the recovery-address update alone).
+ */
+export type CalldataEncoding = 'scalarsAsText' | 'plainJson';
+
+/** The one way a payload is signed: its JSON turned into the calldata, and that text signed as a personal message. */
+export async function signPayload(
+  payload: SignablePayload,
+  privateKey: string,
+  options: { signer?: Pick<Web3Utils, 'signMessage'>; encoding?: CalldataEncoding } = {},
+): Promise<SignedPayload> {
+  const json = payload.toJson();
+  const calldata = options.encoding === 'plainJson' ? jsonEncode(json) : jsonStringify(json);
+  const signature = await (options.signer ?? web3).signMessage(calldata, privateKey);
+  return { clientId: payload.clientId ?? '', nonce: payload.nonce, orderId: payload.orderId, calldata, signature };
 }
 
 /** Builders of the account, sign-address, recovery-address and joint-wallet payloads. */
@@ -90,7 +80,7 @@ export class LedgerOperationsProvider {
   static async generateIWOData(
     clientId: string,
     nonce: number,
-    source: OperationKeySource = keySource(),
+    source: SigningKeySource,
   ): Promise<IndividualWalletOperationModel> {
     const id = ledgerIdentity();
     return new IndividualWalletOperationModel({
@@ -136,12 +126,12 @@ export class LedgerOperationsProvider {
     recoveryAddress: string,
     addressName: string,
     type: RecoverAddressTypeEnum,
-    source: OperationKeySource = keySource(),
-    session: () => SignInSession = signInSession,
+    source: SigningKeySource,
+    session: SignInSession,
   ): Promise<IndividualRecoverWalletOperationModel> {
     const id = ledgerIdentity();
     const authorizedByAddress = await addressOfKey(await deviceKeyFromStoredMnemonic(source));
-    const remarks = type === RecoverAddressTypeEnum.googleDrive ? session().cloudAccountEmail : '';
+    const remarks = type === RecoverAddressTypeEnum.googleDrive ? session.cloudAccountEmail : '';
     return new IndividualRecoverWalletOperationModel({
       operation: 'updateRecoveryAddress',
       walletChainType: id.walletChainType,

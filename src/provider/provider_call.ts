@@ -3,18 +3,25 @@ import { ApiException } from '../model/response/api_exception';
 import { ServerError } from '../model/response/server_error';
 import { logE } from '../util/logger';
 
-/** Any other error than the transport's: an Error as it is, anything else as a plain exception carrying its text. */
-export const plainException = (error: unknown): Error => toError(error);
-
 /**
- * The either-style convention of the providers: the transport exception (already shown to the user by
- * the HTTP client) is logged and returned; anything else is returned as a plain exception.
+ * The failure convention of every provider: the transport exception (already shown to the user by the
+ * HTTP client) is logged once and passed on as it is; an Error of any other kind passes on as it is, and
+ * anything else thrown becomes a plain exception carrying its text.
  */
+function providerFailure(error: unknown): Error {
+  if (error instanceof ApiException) {
+    logE(new ServerError(error).logMessage);
+    return error;
+  }
+  return toError(error);
+}
+
+/** The either-style form of the convention: the value, or the failure returned. */
 export async function guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
   try {
     return success(await call());
   } catch (error) {
-    return failure(asFailure(error));
+    return failure(providerFailure(error));
   }
 }
 
@@ -23,16 +30,8 @@ export async function throwing<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    throw asFailure(error);
+    throw providerFailure(error);
   }
-}
-
-function asFailure(error: unknown): Error {
-  if (error instanceof ApiException) {
-    logE(new ServerError(error).logMessage);
-    return error;
-  }
-  return plainException(error);
 }
 
 /** A result that must be a boolean; null or absent is absent. */

@@ -1,12 +1,8 @@
-import { locator } from '../core/service_locator';
 import { asJsonObject, asList, reqString } from '../core/json_reader';
-import { failure, success, type Result } from '../core/result';
-import { ApiException } from '../model/response/api_exception';
+import type { Result } from '../core/result';
 import type { ApiResponse } from '../model/response/api_response';
-import { ServerError } from '../model/response/server_error';
-import { ApiService } from '../service/api_service';
+import type { ApiService } from '../service/api_service';
 import { ApiUtils } from '../util/api_utils';
-import { logE } from '../util/logger';
 import { isNullOrEmpty } from '../util/string_utils';
 import { AssetsListModel } from '../model/query/assets_list_model';
 import { ClientEmail, JointClientEmail } from '../model/query/client_email';
@@ -37,6 +33,7 @@ import type { TransactionDirectionEnum } from '../enum/transaction_direction_enu
 import type { WalletTransTypeEnum } from '../enum/wallet_trans_type_enum';
 import { ClientWalletAccountModel } from '../model/wallet/client_wallet_account_model';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
+import { boolOrFalse, guarded } from './provider_call';
 
 /** What the read side needs of the HTTP client. */
 export type QueryApi = Pick<ApiService, 'get' | 'post'>;
@@ -46,65 +43,62 @@ type Params = Record<string, unknown>;
 
 const Q = '/webapp/query/';
 
-// Conversions of a reply's "result" member.
-/** Strict list, empty when absent. */
-const listA =
+const isAbsent = (result: unknown): boolean => result === undefined || result === null;
+
+// Readings of a reply's "result" member.
+/** A list, each item read; absent gives an empty list, anything but a list fails. */
+const listOrEmpty =
   <T>(read: Reader<T>) =>
   (result: unknown): T[] =>
-    result === undefined || result === null ? [] : asList(result, 'result').map((item) => read(item));
-/** List or nothing: absent or not a list gives nothing. */
-const listB =
+    isAbsent(result) ? [] : asList(result, 'result').map((item) => read(item));
+/** A list, each item read; absent gives nothing, anything but a list fails. */
+const listOrNone =
+  <T>(read: Reader<T>) =>
+  (result: unknown): T[] | undefined =>
+    isAbsent(result) ? undefined : listOrEmpty(read)(result);
+/** A list, each item read; absent or anything but a list gives nothing. */
+const anyListOrNone =
   <T>(read: Reader<T>) =>
   (result: unknown): T[] | undefined =>
     Array.isArray(result) ? result.map((item) => read(item)) : undefined;
-/** Like B, but nothing becomes an empty list. */
-const listC =
+/** A list, each item read; absent or anything but a list gives an empty list. */
+const anyListOrEmpty =
   <T>(read: Reader<T>) =>
   (result: unknown): T[] =>
-    listB(read)(result) ?? [];
-/** Strict list or nothing. */
-const listD =
-  <T>(read: Reader<T>) =>
-  (result: unknown): T[] | undefined =>
-    result === undefined || result === null ? undefined : listA(read)(result);
-/** Object or nothing. */
-const objectE =
+    anyListOrNone(read)(result) ?? [];
+/** An object, read; absent gives nothing, anything but an object fails. */
+const objectOrNone =
   <T>(read: Reader<T>) =>
   (result: unknown): T | undefined =>
-    result === undefined || result === null ? undefined : read(asJsonObject(result, 'result'));
-/** Flag, false when absent. */
-const flagF = (result: unknown): boolean => {
-  if (result === undefined || result === null) return false;
-  if (typeof result !== 'boolean') throw new TypeError('"result" must be true or false');
-  return result;
-};
+    isAbsent(result) ? undefined : read(asJsonObject(result, 'result'));
+/** A flag; absent gives false, anything but true or false fails. */
+const flagOrFalse =
+  (name: string) =>
+  (result: unknown): boolean =>
+    boolOrFalse(result, name);
 
 /**
  * Builds the "/webapp/query/" requests. Every operation answers with an either-style result and never
  * throws; the HTTP client has already shown any server error by the time a failure arrives here.
  */
 export class QueryProvider {
-  private readonly _api: QueryApi;
-
-  constructor(api?: QueryApi) {
-    this._api = api ?? locator.get(ApiService);
-  }
+  constructor(private readonly _api: QueryApi) {}
 
   getWalletAccount(): Promise<Result<ClientWalletAccountModel | undefined>> {
-    return this._get('wallet-account', {}, undefined, objectE(ClientWalletAccountModel.fromJson));
+    return this._get('wallet-account', {}, undefined, objectOrNone(ClientWalletAccountModel.fromJson));
   }
 
   getJointWalletAccount(accessToken?: string): Promise<Result<ClientWalletAccountModel[] | undefined>> {
-    return this._get('joint-wallet-account', {}, accessToken, listD(ClientWalletAccountModel.fromJson));
+    return this._get('joint-wallet-account', {}, accessToken, listOrNone(ClientWalletAccountModel.fromJson));
   }
 
   /** Sent with the account's own token; an account without one goes with the client's. */
   getMemberInfo(account: WalletAccountModel): Promise<Result<MemberInfoModel | undefined>> {
-    return this._get('get-member-info', {}, account.apiToken?.accessToken, objectE(MemberInfoModel.fromJson));
+    return this._get('get-member-info', {}, account.apiToken?.accessToken, objectOrNone(MemberInfoModel.fromJson));
   }
 
   getLedgerBalance(clientId: string, token?: string): Promise<Result<LedgerBalance[]>> {
-    return this._get('ledger-balances', { clientId }, token, listA(LedgerBalance.fromJson));
+    return this._get('ledger-balances', { clientId }, token, listOrEmpty(LedgerBalance.fromJson));
   }
 
   getWalletTransactions(args: {
@@ -133,7 +127,7 @@ export class QueryProvider {
     if (args.chainType !== undefined) params['chainType'] = args.chainType;
     if (!isNullOrEmpty(args.assetName)) params['assetName'] = args.assetName;
     if (!isNullOrEmpty(args.fromDate)) params['createdDateFrom'] = args.fromDate;
-    return this._get('wallet-transactions', params, undefined, listA(WalletTransaction.fromJson));
+    return this._get('wallet-transactions', params, undefined, listOrEmpty(WalletTransaction.fromJson));
   }
 
   getJointClientEmails(
@@ -141,7 +135,7 @@ export class QueryProvider {
     jointWalletClientId: string,
   ): Promise<Result<JointClientEmail[] | undefined>> {
     const params: Params = { jointWalletClientId, ...ApiUtils.listToParamMap(clientIds, 'clientIds') };
-    return this._get('joint-client-emails', params, undefined, listB(JointClientEmail.fromJson));
+    return this._get('joint-client-emails', params, undefined, anyListOrNone(JointClientEmail.fromJson));
   }
 
   getClientEmails(clientIds: readonly string[]): Promise<Result<ClientEmail[] | undefined>> {
@@ -149,32 +143,32 @@ export class QueryProvider {
       'client-emails',
       ApiUtils.listToParamMap(clientIds, 'clientIds'),
       undefined,
-      listB(ClientEmail.fromJson),
+      anyListOrNone(ClientEmail.fromJson),
     );
   }
 
   getHistory(clientId: string): Promise<Result<HistoryModel[]>> {
-    return this._get('get-history', { clientId, historyType: 1 }, undefined, listC(HistoryModel.fromJson));
+    return this._get('get-history', { clientId, historyType: 1 }, undefined, anyListOrEmpty(HistoryModel.fromJson));
   }
 
   saveHistory(clientId: string, data: Readonly<Record<string, unknown>>, key: string): Promise<Result<boolean>> {
-    return this._post('save-history', { clientId, historyType: 1, key, data }, flagF);
+    return this._post('save-history', { clientId, historyType: 1, key, data }, flagOrFalse('save-history'));
   }
 
   deleteHistory(id: number): Promise<Result<boolean>> {
-    return this._post('delete-history', { id: Math.trunc(id) }, flagF);
+    return this._post('delete-history', { id: Math.trunc(id) }, flagOrFalse('delete-history'));
   }
 
   getCryptoAssets(): Promise<Result<AssetsListModel[]>> {
-    return this._get('crypto-assets', {}, undefined, listA(AssetsListModel.fromJson));
+    return this._get('crypto-assets', {}, undefined, listOrEmpty(AssetsListModel.fromJson));
   }
 
   getFiatAssets(): Promise<Result<AssetsListModel[]>> {
-    return this._get('fiat-assets', {}, undefined, listA(AssetsListModel.fromJson));
+    return this._get('fiat-assets', {}, undefined, listOrEmpty(AssetsListModel.fromJson));
   }
 
   getPaymentMerchants(): Promise<Result<PaymentMerchant[]>> {
-    return this._get('get-payment-merchant', {}, undefined, listC(PaymentMerchant.fromJson));
+    return this._get('get-payment-merchant', {}, undefined, anyListOrEmpty(PaymentMerchant.fromJson));
   }
 
   getPaymentItems(
@@ -186,7 +180,7 @@ export class QueryProvider {
     if (!isNullOrEmpty(options.merchantCode)) params['merchantCode'] = options.merchantCode;
     params['customerId'] = customerId;
     return this._get('payment-items', params, undefined, (result) => {
-      const read = objectE(PaymentItemsResult.fromJson)(result);
+      const read = objectOrNone(PaymentItemsResult.fromJson)(result);
       return read === undefined ? [] : [...read.paymentItems];
     });
   }
@@ -205,7 +199,7 @@ export class QueryProvider {
       supportedCurrency,
       receivingAccountId,
     };
-    return this._get('payment-item-details', params, undefined, objectE(PaymentDetail.fromJson));
+    return this._get('payment-item-details', params, undefined, objectOrNone(PaymentDetail.fromJson));
   }
 
   getFiatExchangeRate(
@@ -218,7 +212,7 @@ export class QueryProvider {
       'get-fiat-exchange-rate',
       { clientId, assetName, chainId, chainType },
       undefined,
-      listB(FiatExchangeRate.fromJson),
+      anyListOrNone(FiatExchangeRate.fromJson),
     );
   }
 
@@ -232,7 +226,7 @@ export class QueryProvider {
       'get-fiat-withdraw-setting',
       { clientId, assetName, chainId, chainType },
       undefined,
-      objectE(FiatWithdrawSetting.fromJson),
+      objectOrNone(FiatWithdrawSetting.fromJson),
     );
   }
 
@@ -247,16 +241,21 @@ export class QueryProvider {
       'get-crypto-withdraw-setting',
       { clientId, assetName, chainType, chainId },
       undefined,
-      objectE(CryptoWithdrawSetting.fromJson),
+      objectOrNone(CryptoWithdrawSetting.fromJson),
     );
   }
 
   getExchangeRate(request: ExchangeRateRequest): Promise<Result<ExchangeRateModel[]>> {
-    return this._get('get-exchange-rate', request.toJson(), undefined, listA(ExchangeRateModel.fromJson));
+    return this._get('get-exchange-rate', request.toJson(), undefined, listOrEmpty(ExchangeRateModel.fromJson));
   }
 
   getExchangeProductSetting(clientId: string): Promise<Result<ExchangeProductSetting[]>> {
-    return this._get('trading-product-settings', { clientId }, undefined, listC(ExchangeProductSetting.fromJson));
+    return this._get(
+      'trading-product-settings',
+      { clientId },
+      undefined,
+      anyListOrEmpty(ExchangeProductSetting.fromJson),
+    );
   }
 
   /** The recovery secret; a present result must be an object whose "recoverySecret" is text. */
@@ -267,20 +266,20 @@ export class QueryProvider {
   }
 
   searchClient(keyword: string): Promise<Result<SearchClientModel[]>> {
-    return this._get('search-client', { keyword }, undefined, listA(SearchClientModel.fromJson));
+    return this._get('search-client', { keyword }, undefined, listOrEmpty(SearchClientModel.fromJson));
   }
 
   /** Always the first 20 approval records. */
   getJointWalletApprovals(clientId: string, nonce: number): Promise<Result<ApprovalStatusRecord[] | undefined>> {
     const params: Params = { clientId, offset: 0, limit: 20, nonce: Math.trunc(nonce) };
     return this._get('joint-wallet-operation-approvals', params, undefined, (result) => {
-      const read = objectE(ApprovalStatusResponse.fromJson)(result);
+      const read = objectOrNone(ApprovalStatusResponse.fromJson)(result);
       return read === undefined ? undefined : [...read.rows];
     });
   }
 
   getMessageDetails(messageId: string): Promise<Result<NotificationMessage | undefined>> {
-    return this._get('message-details', { messageId }, undefined, objectE(NotificationMessage.fromJson));
+    return this._get('message-details', { messageId }, undefined, objectOrNone(NotificationMessage.fromJson));
   }
 
   /** The two date keys and an absent customer id travel without a value. */
@@ -300,20 +299,20 @@ export class QueryProvider {
       limit: 20,
       offset,
     };
-    return this._get('message-list', params, undefined, objectE(NotificationMessageList.fromJson));
+    return this._get('message-list', params, undefined, objectOrNone(NotificationMessageList.fromJson));
   }
 
   getMessageSummary(): Promise<Result<WalletMessageSummary[] | undefined>> {
-    return this._get('message-list-read', {}, undefined, listD(WalletMessageSummary.fromJson));
+    return this._get('message-list-read', {}, undefined, listOrNone(WalletMessageSummary.fromJson));
   }
 
   getIndividualWalletSummary(token?: string): Promise<Result<IndividualWalletSummary | undefined>> {
-    return this._get('individual-wallet-summary', {}, token, objectE(IndividualWalletSummary.fromJson));
+    return this._get('individual-wallet-summary', {}, token, objectOrNone(IndividualWalletSummary.fromJson));
   }
 
   getJointWalletSummary(clientId: string | undefined): Promise<Result<JointWalletSummary | undefined>> {
     const params: Params = isNullOrEmpty(clientId) ? {} : { clientId };
-    return this._get('joint-wallet-summary', params, undefined, objectE(JointWalletSummary.fromJson));
+    return this._get('joint-wallet-summary', params, undefined, objectOrNone(JointWalletSummary.fromJson));
   }
 
   private _get<T>(
@@ -331,26 +330,7 @@ export class QueryProvider {
   }
 }
 
-/**
- * The failure convention of providers: a transport exception is logged once and returned as it is;
- * anything else (an unreadable result) is returned as a plain exception carrying it.
- */
-export async function runQuery<T>(
-  send: () => Promise<ApiResponse>,
-  convert: (result: unknown) => T,
-): Promise<Result<T>> {
-  try {
-    const reply = await send();
-    return success(convert(reply.result));
-  } catch (error) {
-    return failure(asQueryFailure(error));
-  }
-}
-
-export function asQueryFailure(error: unknown): Error {
-  if (error instanceof ApiException) {
-    logE(new ServerError(error).logMessage);
-    return error;
-  }
-  return new Error(error instanceof Error ? `${error.name}: ${error.message}` : String(error), { cause: error });
+/** Sends a read and reads its "result", under the providers' failure convention. */
+export function runQuery<T>(send: () => Promise<ApiResponse>, convert: (result: unknown) => T): Promise<Result<T>> {
+  return guarded(async () => convert((await send()).result));
 }

@@ -5,12 +5,12 @@ import { LedgerOperationTypeEnum as Op } from '../model/ledger_operation/ledger_
 import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
 import { ApiResponse } from '../model/response/api_response';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
 import type { ApiService, PostOptions } from '../service/api_service';
 import { BipUtils } from '../util/bip_utils';
 import { Web3Utils } from '../util/web3_utils';
 import { AbstractProvider } from './abstract_provider';
 import { CorporateWalletProvider } from './corporate_wallet_provider';
+import { fakeSession } from './fake_session.test_support';
 import { IndividualWalletProvider } from './individual_wallet_provider';
 
 // Which posts are signed operations, so that no time limit cuts them once sent.
@@ -32,28 +32,27 @@ const jointWallet = new WalletAccountModel({
   jointOperationClientId: 'C1',
 });
 const keys = { signingKey: undefined, bipUtils: new BipUtils(), getSeedPhrase: () => '' };
-const operations = new AbstractProvider(() => ({
+const operations = new AbstractProvider(
   api,
-  currentWallet: () => jointWallet,
-  operationClientId: () => 'C1',
-}));
-const individual = new IndividualWalletProvider(api, new Web3Utils(), () => ({
+  fakeSession({ current: () => jointWallet, operationClientId: () => 'C1' }),
+);
+const individual = new IndividualWalletProvider(api, new Web3Utils(), {
+  wallet: fakeSession({ current: () => individualWallet, operationClientId: () => 'C1' }),
   keys,
-  currentWallet: () => individualWallet,
-  pendingAccount: () => undefined,
-  operationClientId: () => 'C1',
-  session: () => ({ verifyToken: 'v', loginResponse: { clientId: 'C1' }, isPreLogin: false, cloudAccountEmail: '' }),
-  operations: () => new AbstractRepositoryImp(operations),
-}));
+  signIn: () => ({ verifyToken: 'v', loginResponse: { clientId: 'C1' }, isPreLogin: false, cloudAccountEmail: '' }),
+  operations,
+});
 const joint = new CorporateWalletProvider(
   api,
-  () => ({
+  {
+    wallet: fakeSession({
+      current: () => jointWallet,
+      operationClientId: () => 'C1',
+      operatorOf: () => individualWallet,
+    }),
     keys,
-    jointWalletAccount: () => undefined,
-    operatorOf: () => individualWallet,
-    currentWallet: () => jointWallet,
-    operationClientId: () => 'C1',
-  }),
+    jointWallet: { jointWalletAccount: undefined },
+  },
   new Web3Utils(),
 );
 const payment = {

@@ -30,9 +30,12 @@ import { ApiService } from '../service/api_service';
 import { BipUtils } from '../util/bip_utils';
 import { jsonStringify } from '../util/json_utils';
 import { Web3Utils } from '../util/web3_utils';
+import type { SignInSession } from '../session/sign_in_session';
+import type { SigningKeySource } from '../session/signing_key_source';
 import { AbstractProvider } from './abstract_provider';
-import { IndividualWalletProvider, type IndividualWalletContext } from './individual_wallet_provider';
-import { privateKeyText, type OperationKeySource, type SignInSession } from './ledger_operations_provider';
+import { fakeSession } from './fake_session.test_support';
+import { IndividualWalletProvider } from './individual_wallet_provider';
+import { privateKeyText } from './ledger_operations_provider';
 
 // The real client, envelope and signing against the stand-in ledger on 127.0.0.1.
 const bip = new BipUtils();
@@ -71,10 +74,9 @@ beforeEach(async () => {
   return () => close();
 });
 
-const transport = () =>
-  new AbstractRepositoryImp(
-    new AbstractProvider(() => ({ api, currentWallet: () => wallet, operationClientId: () => wallet.clientID })),
-  );
+const session = () => fakeSession({ current: () => wallet });
+const operations = () => new AbstractProvider(api, session());
+const transport = () => new AbstractRepositoryImp(operations());
 
 let lastNonce = 0;
 function transferText(nonce: number, amount = 1_500_000n): string {
@@ -152,27 +154,24 @@ describe('sign-address and recovery calls', () => {
     stored: string;
     session?: Partial<SignInSession>;
   }): Promise<IndividualWalletProvider> {
-    const keys: OperationKeySource = {
+    const keys: SigningKeySource = {
       signingKey: options.held
         ? await bip.getHdWalletBySeedPhrase(DEMO_DEVICE_MNEMONIC, { decrypted: true })
         : undefined,
       bipUtils: plainBip,
       getSeedPhrase: () => options.stored,
     };
-    const context: IndividualWalletContext = {
+    return new IndividualWalletProvider(api, web3, {
+      wallet: session(),
       keys,
-      currentWallet: () => wallet,
-      pendingAccount: () => undefined,
-      operationClientId: () => wallet.clientID,
-      session: () => ({
+      signIn: () => ({
         verifyToken: issueVerifyToken(DEMO_INDIVIDUAL_CLIENT_ID),
         isPreLogin: false,
         cloudAccountEmail: 'me@example.com',
         ...options.session,
       }),
-      operations: transport,
-    };
-    return new IndividualWalletProvider(api, web3, () => context);
+      operations: operations(),
+    });
   }
 
   it('moves the signing right to a new device key; the old key is refused afterwards', async () => {

@@ -132,6 +132,7 @@ describe('WalletProvider storage', () => {
       JSON.stringify({ emailAccountList: [{ clientID: 'A', walletAccountType: 'company' }] }),
     ],
     ['a wrong kind', JSON.stringify({ activeWalletAccount: 'first' })],
+    ['a stored value that is no text', 42],
     [
       'a token that does not decrypt',
       JSON.stringify({

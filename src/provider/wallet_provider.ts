@@ -3,10 +3,10 @@ import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { DeviceAccount } from '../model/wallet/device_account';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { WalletGroupModel } from '../model/wallet/wallet_group_model';
-import type { KeyValueStore } from '../platform/key_value_store';
 import { logCatchError } from '../util/logger';
+import { prefKeys, type PrefStore } from '../util/pref_utils';
 
-const walletListKey = 'walletList';
+const walletListKey = prefKeys.walletList;
 /** Marks a token stored encrypted; a stored token without it is a plain one written earlier. */
 const encryptedMark = 'enc1:';
 
@@ -18,7 +18,7 @@ export interface TokenCipher {
 
 /** Where the store comes from: the preference utilities' one store, which may not be open yet. */
 export interface StoreSource {
-  readonly store: KeyValueStore;
+  readonly store: PrefStore;
 }
 
 /**
@@ -90,7 +90,7 @@ export class WalletProvider {
     await this._writing;
     const store = this._openStore();
     if (!store) return undefined;
-    const text = store.get(walletListKey);
+    const text = this._storedText(store);
     if (text === undefined || text === '') {
       this._unreadable = undefined;
       this._stored = { record: undefined };
@@ -100,7 +100,6 @@ export class WalletProvider {
     let record: DeviceAccount;
     let plain = false;
     try {
-      if (typeof text !== 'string') throw new TypeError('the stored value is not text');
       json = asJsonObject(parseJson(text), 'walletList');
       const opened = await this._mapTokens(json, async (t) => {
         if (t.startsWith(encryptedMark)) return this._cipher.decryptAES(t.slice(encryptedMark.length));
@@ -200,7 +199,18 @@ export class WalletProvider {
     return [...active, ...pending];
   }
 
-  private _openStore(): KeyValueStore | undefined {
+  /** The stored text; a stored value that is no text makes the record unreadable. */
+  private _storedText(store: PrefStore): string | undefined {
+    try {
+      return store.get(walletListKey);
+    } catch (error) {
+      this._unreadable = new DeviceAccountUnreadable(error);
+      this._stored = undefined;
+      throw this._unreadable;
+    }
+  }
+
+  private _openStore(): PrefStore | undefined {
     try {
       return this._source.store;
     } catch {
@@ -209,7 +219,7 @@ export class WalletProvider {
     }
   }
 
-  private _writableStore(): KeyValueStore | undefined {
+  private _writableStore(): PrefStore | undefined {
     // Never write over a record that did not read: the user's accounts and keys may still be in it.
     if (this._unreadable) throw this._unreadable;
     return this._openStore();
@@ -220,7 +230,7 @@ export class WalletProvider {
   }
 
   /** Writes the read text again with its plain tokens sealed; on failure the plain text stays, still readable. */
-  private async _sealPlainTokens(store: KeyValueStore, text: string, json: JsonObject): Promise<void> {
+  private async _sealPlainTokens(store: PrefStore, text: string, json: JsonObject): Promise<void> {
     try {
       const sealed = await this._mapTokens(json, (t) =>
         t.startsWith(encryptedMark) ? Promise.resolve(t) : this._seal(t),

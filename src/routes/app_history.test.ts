@@ -5,12 +5,12 @@ import type { SurfaceKind } from '../components/popup/overlay_store';
 import { AppHistory, MemoryHistorySource } from './app_history';
 import { appRouter, canPop, currentRoute, pop, push } from './app_router';
 import type { RouteScreen } from './route_context';
-import { allRouteDefs } from './route_paths';
+import { routes } from './route_paths';
 import { routeStack } from './route_stack';
-import { createAppMemoryRouter } from './router_config';
+import { createAppMemoryRouter, oneScreenForAll } from './router/router_config';
 
 const blank: RouteScreen = () => null;
-const screens = Object.fromEntries(allRouteDefs.map((d) => [d.path, blank]));
+const screens = oneScreenForAll(blank);
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -25,7 +25,7 @@ async function settle(source: MemoryHistorySource): Promise<void> {
 async function onDashboard(): Promise<MemoryHistorySource> {
   const source = new MemoryHistorySource();
   createAppMemoryRouter('/', screens, source);
-  await push('/wallet_dashboard');
+  await push(routes.walletDashboard);
   return source;
 }
 
@@ -95,7 +95,7 @@ describe("the browser's back", () => {
     const source = await onDashboard();
     const sheet = overlayStore.open('sheet', () => null, { dismissible: true });
     // A surface's closing often leads somewhere; its follow-up runs before the browser has stepped forward.
-    void sheet.closed.then(() => push('/login'));
+    void sheet.closed.then(() => push(routes.login));
     source.back();
     await settle(source);
     expect(currentRoute()).toBe('/login');
@@ -111,7 +111,7 @@ describe("the browser's back", () => {
     source.enterFromOutside('/wallet_home');
     await settle(source);
     expect(currentRoute()).toBe('/wallet_home');
-    await push('/receive');
+    await push(routes.receive);
     overlayStore.open('sheet', () => null, { dismissible: false });
     source.back();
     await settle(source);

@@ -1,7 +1,7 @@
 import type { DataRouter } from 'react-router';
 import { overlayHostState, type BackTaken } from '../components/popup/overlay_host_state';
 import { currentLanguage, type Language } from '../l10n/texts';
-import { allRouteDefs, landingRoute, splashRoute } from './route_paths';
+import { routes, type AnyRouteDef, type HandOver, type RouteDef } from './route_paths';
 import { readEntryState, routeStack, type StackAction } from './route_stack';
 
 /** The bottom-sheet animation time; `popUntil` waits this long after each pop. */
@@ -57,40 +57,40 @@ const stateFor = (extra: unknown, go = false) => ({
   ...(go ? { go: true } : {}),
 });
 
-/** Goes to a location, replacing the whole stack. */
-export const go = (location: string, extra?: unknown): Promise<void> =>
-  appRouter().navigate(location, { replace: true, state: stateFor(extra, true) });
+/** The arguments of a navigation to a route: required, optional, or none, as the route's argument type says. */
+export type RouteArgs<A> = undefined extends A ? [args?: A] : [args: A];
 
-/** Pushes a location with an optional extra object. */
-export const push = (location: string, extra?: unknown): Promise<void> =>
-  appRouter().navigate(location, { state: stateFor(extra) });
-
-/** Swaps the top route for a location. */
-export const replace = (location: string, extra?: unknown): Promise<void> =>
-  appRouter().navigate(location, { replace: true, state: stateFor(extra) });
-
-/** The path of a route name of the route table; an unknown name is a programming error. */
-export function pathOfName(name: string, query?: Readonly<Record<string, string>>): string {
-  const def = allRouteDefs.find((d) => d.name === name);
-  if (!def) throw new Error(`No route named ${name}`);
+/** The location a navigation opens and the extra it keeps. */
+function target<A>(route: RouteDef<A, unknown>, args: RouteArgs<A>): { location: string; extra: unknown } {
+  const { extra, query }: HandOver = route.handOver(args[0] as A);
   const search = query ? new URLSearchParams(query).toString() : '';
-  return search ? `${def.path}?${search}` : def.path;
+  return { location: search ? `${route.path}?${search}` : route.path, extra };
 }
 
-export const goNamed = (
-  name: string,
-  options: { query?: Record<string, string>; extra?: unknown } = {},
-): Promise<void> => go(pathOfName(name, options.query), options.extra);
+/** Goes to a route, replacing the whole stack. */
+export function go<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
+  const { location, extra } = target(route, args);
+  return appRouter().navigate(location, { replace: true, state: stateFor(extra, true) });
+}
 
-export const pushNamed = (
-  name: string,
-  options: { query?: Record<string, string>; extra?: unknown } = {},
-): Promise<void> => push(pathOfName(name, options.query), options.extra);
+/**
+ * Goes to a location handed in from outside the route table (the start location kept for later, a location
+ * the logic side asks for), replacing the whole stack. A location of no route shows the not-found page.
+ */
+export const goToLocation = (location: string): Promise<void> =>
+  appRouter().navigate(location, { replace: true, state: stateFor(undefined, true) });
 
-export const replaceNamed = (
-  name: string,
-  options: { query?: Record<string, string>; extra?: unknown } = {},
-): Promise<void> => replace(pathOfName(name, options.query), options.extra);
+/** Pushes a route with its arguments. */
+export function push<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
+  const { location, extra } = target(route, args);
+  return appRouter().navigate(location, { state: stateFor(extra) });
+}
+
+/** Swaps the top route for a route with its arguments. */
+export function replace<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
+  const { location, extra } = target(route, args);
+  return appRouter().navigate(location, { replace: true, state: stateFor(extra) });
+}
 
 export const canPop = (): boolean => routeStack.depth > 1;
 
@@ -118,10 +118,10 @@ export const currentRoute = (): string => appRouter().state.matches.at(-1)?.path
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Pops until `path` is on top or nothing can be popped, waiting after each pop. */
-export async function popUntil(path: string): Promise<void> {
+/** Pops until `route` is on top or nothing can be popped, waiting after each pop. */
+export async function popUntil(route: AnyRouteDef): Promise<void> {
   for (;;) {
-    if (currentRoute() === path) return;
+    if (currentRoute() === route.path) return;
     if (!canPop()) return;
     // A surface that may not be dismissed would refuse every retry.
     if ((await popOnce()) === 'refused') return;
@@ -135,7 +135,8 @@ export async function popUntil(path: string): Promise<void> {
  */
 export function landingTransitionMs(): number {
   const top = routeStack.topRoutePath;
-  const ms = routeStack.lastExitedPath === splashRoute && top === landingRoute ? 800 : 300;
-  if (top === landingRoute) routeStack.lastExitedPath = landingRoute;
+  const landing = routes.landing.path;
+  const ms = routeStack.lastExitedPath === routes.splashScreen.path && top === landing ? 800 : 300;
+  if (top === landing) routeStack.lastExitedPath = landing;
   return ms;
 }

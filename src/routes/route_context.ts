@@ -14,5 +14,5 @@ export interface RouteScreenProps {
   readonly route: RouteContext;
 }
 
-/** A route's screen: it reads its arguments and makes its presenters (`useRoutePresenter`). */
+/** A route's screen: it reads its arguments (its route's `read`) and makes its presenters (`useRoutePresenter`). */
 export type RouteScreen = ComponentType<RouteScreenProps>;

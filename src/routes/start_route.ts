@@ -1,6 +1,7 @@
-import { allRouteDefs, splashRoute } from './route_paths';
+import { allRouteDefs, routes } from './route_paths';
 
 const knownPaths = new Set(allRouteDefs.map((d) => d.path));
+const splashRoute = routes.splashScreen.path;
 
 let pending: string | undefined;
 

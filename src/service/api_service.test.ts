@@ -11,7 +11,8 @@ import { mui, RecordingMuiHost } from '../core/mui';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import { configureLogger, type LogLevel } from '../util/logger';
-import { ApiService, type ApiSessionHooks, type HeldApiToken } from './api_service';
+import type { ApiSessionHooks, HeldApiToken } from '../session/api_session';
+import { ApiService } from './api_service';
 
 interface Seen {
   readonly method: string;

@@ -6,32 +6,9 @@ import { isTokenExpired } from '../util/token_extension';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import { ErrorHandler } from './error_handler';
 import { sendJsonRequest, type QueryParams } from './http_transport';
+import type { ApiSessionHooks } from '../session/api_session';
 
 export type { ApiTokenOwner, CallCredential } from '../model/response/api_exception';
-
-/** The held token pair and the account it belongs to. */
-export interface HeldApiToken {
-  readonly token: ApiToken;
-  readonly owner?: ApiTokenOwner;
-}
-
-/**
- * What the client needs of the account layer, set when the registry is filled (the wallet repository
- * implements it). Kept as an interface so this module imports no account code at load time.
- */
-export interface ApiSessionHooks {
-  /**
-   * Obtains a new pair for the account that owns `held` (using its refresh token) and hands it back
-   * with `ApiService.setApiToken`. Resolves false when no new pair was obtained. Other calls wait for
-   * it, so it sends nothing through this client but the refresh call itself (`refreshToken: true`).
-   */
-  refreshUserToken(held: HeldApiToken): Promise<boolean>;
-  /**
-   * The server ended the session of the call that carried `credential` (undefined when it carried no
-   * token): log that account out.
-   */
-  forceLogout(credential: CallCredential | undefined): Promise<void>;
-}
 
 /** A JSON body: an object, or nothing. */
 export type JsonBody = Readonly<Record<string, unknown>> | null | undefined;

@@ -4,7 +4,7 @@ import { setCurrentLanguage } from '../l10n/texts';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { defaultApiEnvironment, type ApiCrashReport, type ApiEnvironment, type FlavorName } from './api_environment';
-import type { ApiSessionHooks } from './api_service';
+import type { ApiSessionHooks } from '../session/api_session';
 import { ErrorHandler } from './error_handler';
 
 function setup(options: { flavor?: FlavorName; failingReports?: boolean } = {}) {

@@ -4,7 +4,7 @@ import { ApiException, AccessTokenExpireException } from '../model/response/api_
 import type { ApiResponse } from '../model/response/api_response';
 import { logCatchError, logE } from '../util/logger';
 import { isReleaseFlavor, type ApiEnvironment } from './api_environment';
-import type { ApiSessionHooks } from './api_service';
+import type { ApiSessionHooks } from '../session/api_session';
 
 export { messageContent };
 

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../core/service_locator';
+import { describe, expect, it } from 'vitest';
 import { withBrightness } from '../extension/color_extension';
-import { WalletRepository } from '../repository/wallet/wallet_repository';
-import { individual, joint, walletFixture } from '../repository/wallet/wallet_repository_fixture';
 import { constrainedHeight, constrainedWidth } from '../util/view_utils';
-import { repositoryWalletKind, setCurrentWalletKindReader } from './color/current_wallet_kind';
 import { cssColor } from './color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from './text_theme';
 import { ThemeUtil } from './theme_util';
-
-afterEach(() => setCurrentWalletKindReader(repositoryWalletKind));
 
 describe('palette accent', () => {
   it.each([
@@ -17,42 +11,18 @@ describe('palette accent', () => {
     ['individual', 0xffffd100],
     ['corporate', 0xff737fff],
   ] as const)('current wallet %s -> %s', (kind, accent) => {
-    setCurrentWalletKindReader(() => kind);
-    const palette = ThemeUtil._getThemeColors();
+    const palette = ThemeUtil._getThemeColors(kind);
     expect(palette.primary).toBe(accent);
     expect(palette.buttonPrimary).toBe(accent);
     expect(palette.individualPrimary).toBe(0xffffd100);
     expect(palette.corporatePrimary).toBe(0xff737fff);
   });
 
-  it('builds a new palette per call, following a wallet switch', () => {
-    let kind: 'individual' | 'corporate' = 'individual';
-    setCurrentWalletKindReader(() => kind);
-    const before = ThemeUtil._getThemeColors();
-    kind = 'corporate';
-    expect(ThemeUtil._getThemeColors().primary).toBe(0xff737fff);
+  it('builds a new palette per call, so one taken before a wallet switch keeps its accent', () => {
+    const before = ThemeUtil._getThemeColors('individual');
+    expect(ThemeUtil._getThemeColors('corporate').primary).toBe(0xff737fff);
+    expect(ThemeUtil._getThemeColors('individual')).not.toBe(before);
     expect(before.primary).toBe(0xffffd100);
-  });
-
-  it('follows the current wallet of the registered wallet repository', async () => {
-    const { repo } = await walletFixture();
-    locator.registerSingleton(WalletRepository, repo);
-    try {
-      expect(ThemeUtil._getThemeColors().primary).toBe(0xffffd100);
-      repo.currentWallet.value = joint('J1', 'A1');
-      expect(ThemeUtil._getThemeColors().primary).toBe(0xff737fff);
-      repo.currentWallet.value = individual('A1');
-      expect(ThemeUtil._getThemeColors().buttonPrimary).toBe(0xffffd100);
-    } finally {
-      locator.reset();
-    }
-  });
-
-  it('keeps the individual accent when the wallet source fails', () => {
-    setCurrentWalletKindReader(() => {
-      throw new Error('not loaded');
-    });
-    expect(ThemeUtil._getThemeColors().primary).toBe(0xffffd100);
   });
 
   it('derives the badge border grey by truncation', () => {

@@ -1,8 +1,6 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { loadCryptoKit, type CryptoKit } from './crypto_loader';
-import { locator } from '../core/service_locator';
-import { PrefUtils } from './pref_utils';
 
 /** Where the device key text is kept: `PrefUtils` in the app, an in-memory stand-in in tests. */
 export interface AesKeySource {
@@ -40,8 +38,8 @@ export class AesUtils {
   readonly storedFormIv: Uint8Array = new Uint8Array(blockSize);
   private readonly _keys: AesKeySource;
 
-  constructor(keys?: AesKeySource) {
-    this._keys = keys ?? locator.get(PrefUtils);
+  constructor(keys: AesKeySource) {
+    this._keys = keys;
   }
 
   async encryptAES(plaintext: string): Promise<string> {

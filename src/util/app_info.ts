@@ -1,6 +1,4 @@
-import { locator } from '../core/service_locator';
 import type { DeviceInfo, PackageInfo } from '../platform/device_info';
-import { PackageInfoToken, PlatformTokens } from '../platform/platform';
 
 /**
  * Whether the installed version is at least `required`: equal texts are; otherwise the first three
@@ -36,10 +34,10 @@ export class AppInfo {
   private readonly _device: DeviceInfo;
   private readonly _package: PackageInfo;
 
-  /** Both default to the registry's platform device information and package information. */
-  constructor(device?: DeviceInfo, packageInfo?: PackageInfo) {
-    this._device = device ?? locator.get(PlatformTokens.deviceInfo);
-    this._package = packageInfo ?? locator.get(PackageInfoToken);
+  /** Over the platform's device information and the package information read at start-up. */
+  constructor(device: DeviceInfo, packageInfo: PackageInfo) {
+    this._device = device;
+    this._package = packageInfo;
     this.getAppVersion();
   }
 

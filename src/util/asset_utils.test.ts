@@ -4,7 +4,8 @@ import { AssetModel } from '../model/query/asset_model';
 import { AssetsListModel } from '../model/query/assets_list_model';
 import { LedgerBalance } from '../model/query/ledger_balance';
 import { ethChain, fiatChain } from '../model/query/fixtures/replies';
-import { AssetUtil, AssetsListExtensions } from './asset_utils';
+import { AssetUtil } from '../model/query/asset_util';
+import { AssetsListExtensions } from './asset_utils';
 
 const eth = AssetsListModel.fromJson(ethChain);
 const fiat = AssetsListModel.fromJson(fiatChain);

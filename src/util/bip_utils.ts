@@ -1,6 +1,6 @@
 import type { HDKey } from '@scure/bip32';
 import { loadCryptoKit } from './crypto_loader';
-import { AesUtils } from './aes_utils';
+import type { AesUtils } from './aes_utils';
 
 /** The index of the device's signing key under the base path: 1259, not 0. */
 export const signingKeyIndex = 1259;
@@ -11,7 +11,13 @@ const encoder = new TextEncoder();
 export class BipUtils {
   readonly basePath = "m/44'/60'/0'/0";
 
-  constructor(private readonly _aes?: AesUtils) {}
+  /** Without a cipher only decrypted mnemonics can be derived from. */
+  constructor(private readonly _aes?: Pick<AesUtils, 'decryptAES'>) {}
+
+  private _cipher(): Pick<AesUtils, 'decryptAES'> {
+    if (!this._aes) throw new Error('No cipher to decrypt the stored mnemonic with');
+    return this._aes;
+  }
 
   get keyPath(): string {
     return `${this.basePath}/${signingKeyIndex}`;
@@ -28,7 +34,7 @@ export class BipUtils {
    * The text is used exactly as given, words unchecked, as earlier installations derived it.
    */
   async getHdWalletBySeedPhrase(text: string, options: { decrypted?: boolean } = {}): Promise<HDKey> {
-    const mnemonic = options.decrypted ? text : await (this._aes ?? new AesUtils()).decryptAES(text);
+    const mnemonic = options.decrypted ? text : await this._cipher().decryptAES(text);
     const { pbkdf2Async, sha512 } = await loadCryptoKit();
     const seed = await pbkdf2Async(sha512, encoder.encode(mnemonic), encoder.encode('mnemonic'), {
       c: 2048,

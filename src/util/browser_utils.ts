@@ -1,5 +1,4 @@
-import { locator } from '../core/service_locator';
-import { PlatformTokens } from '../platform/platform';
+import { platformService } from '../platform/platform';
 import type { UrlLauncher } from '../platform/url_launcher';
 
 /** Deployment addresses: where the installable package is offered, and the support mailbox. */
@@ -8,7 +7,7 @@ export const browserLinks = {
   supportEmail: 'support@example.com',
 };
 
-const launcher = (): UrlLauncher => locator.get(PlatformTokens.urlLauncher);
+const launcher = (): UrlLauncher => platformService('urlLauncher');
 
 /** Opens links, the app download page and the support mail with the platform's launcher. */
 export const BrowserUtil = {

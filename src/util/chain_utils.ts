@@ -1,6 +1,6 @@
 import { chianList } from '../config/chain_config';
 import type { ChainTypeEnum } from '../enum/chain_type_enum';
-import type { ChainModel } from '../model/chain/chain_model';
+import type { ChainModel } from '../config/chain_model';
 
 /** Looks up the chain configuration. Stateless. */
 export class ChainUtils {

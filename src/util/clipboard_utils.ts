@@ -1,8 +1,7 @@
 import { mui } from '../core/mui';
-import { locator } from '../core/service_locator';
 import { bi, defineTexts, pick } from '../l10n/texts';
 import type { Clipboard } from '../platform/clipboard';
-import { PlatformTokens } from '../platform/platform';
+import { platformService } from '../platform/platform';
 import { logCatchError } from './logger';
 
 export const clipboardTexts = defineTexts({
@@ -19,7 +18,7 @@ export const ClipBoardUtil = {
   /** Puts the text (empty when absent) on the clipboard and shows "Copied"; a failure is logged and shows nothing. */
   async copyToClipBoard(text: string | null | undefined, options: CopyOptions = {}): Promise<void> {
     try {
-      const clipboard = options.clipboard ?? locator.get(PlatformTokens.clipboard);
+      const clipboard = options.clipboard ?? platformService('clipboard');
       await clipboard.setText(text ?? '');
       if (options.isMounted?.() ?? true) mui.showCustomToast(pick(clipboardTexts.copied));
     } catch (error) {

@@ -1,5 +1,4 @@
-import { locator } from '../core/service_locator';
-import { PlatformTokens } from '../platform/platform';
+import { platformService } from '../platform/platform';
 import { logCatchError, logD } from './logger';
 
 /**
@@ -8,8 +7,8 @@ import { logCatchError, logD } from './logger';
  */
 export const FirebaseMessageUtils = {
   async setupFirebase(): Promise<void> {
-    const push = locator.get(PlatformTokens.pushMessaging);
-    const local = locator.get(PlatformTokens.localNotifications);
+    const push = platformService('pushMessaging');
+    const local = platformService('localNotifications');
     try {
       const status = await push.requestPermission({ alert: true, badge: true, sound: true });
       const token = await push.getToken();

@@ -1,8 +1,7 @@
 import { mui } from '../core/mui';
-import { locator } from '../core/service_locator';
 import { bi, defineTexts, pick } from '../l10n/texts';
 import type { CameraPermission } from '../platform/camera_permission';
-import { PlatformTokens } from '../platform/platform';
+import { platformService } from '../platform/platform';
 import type { AppSettingsOpener } from '../platform/url_launcher';
 
 export const permissionTexts = defineTexts({
@@ -15,7 +14,7 @@ export const permissionTexts = defineTexts({
 
 export const PermissionUtils = {
   /** Asks for the camera when undecided; true only when it is granted. */
-  async isCameraAllowed(camera: CameraPermission = locator.get(PlatformTokens.cameraPermission)): Promise<boolean> {
+  async isCameraAllowed(camera: CameraPermission = platformService('cameraPermission')): Promise<boolean> {
     return (await camera.request()) === 'granted';
   },
 
@@ -71,7 +70,7 @@ export const PermissionUtils = {
       onTap: (close) => {
         close();
         if (options.onTap) options.onTap();
-        else void (options.settings ?? locator.get(PlatformTokens.appSettings)).openAppSettings();
+        else void (options.settings ?? platformService('appSettings')).openAppSettings();
       },
       onCancelTap: back,
     });

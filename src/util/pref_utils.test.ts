@@ -3,7 +3,7 @@ import { AppLocaleEnum } from '../enum/app_locale_enum';
 import type { KeyValueStore, StoredValue } from '../platform/key_value_store';
 import type { SecureKeyStorage } from '../platform/secure_key_storage';
 import { configureLogger, type LogLevel } from './logger';
-import { PrefUtils } from './pref_utils';
+import { PrefStore, PrefUtils, StoredValueKindError, type PrefKey } from './pref_utils';
 
 const previousZone = process.env.TZ;
 process.env.TZ = 'Asia/Taipei';
@@ -173,5 +173,24 @@ describe('restriction reminder and hidden balances', () => {
     const utils = new PrefUtils(never, new MemorySecure(), { deviceLocale: () => 'en' });
     expect(() => utils.showRestrictDialog).toThrow(/not open/);
     expect(utils.getObscureBalanceFlag()).toBe(false);
+  });
+});
+
+describe('the stored-key schema', () => {
+  it.each<[PrefKey, StoredValue, StoredValue]>([
+    ['locale', 1, 'zh'],
+    ['lastReadRestrictTime', 1_700_000_000_123, 'yesterday'],
+    ['obscureBalance', false, 'no'],
+    ['walletList', '{}', 3],
+    ['aesKey', 'k'.repeat(32), true],
+  ])('"%s" reads its own kind and refuses another, naming the key only', (key, good, bad) => {
+    const store = new MemoryStore();
+    const prefs = new PrefStore(store);
+    expect(prefs.get(key)).toBeUndefined();
+    store.values.set(key, good);
+    expect(prefs.get(key)).toBe(good);
+    store.values.set(key, bad);
+    expect(() => prefs.get(key)).toThrow(StoredValueKindError);
+    expect(() => prefs.get(key)).toThrow(new RegExp(`^The stored "${key}" is not (text|a number|a boolean)$`));
   });
 });

@@ -1,16 +1,91 @@
 import { AppLocaleEnum, appLocaleFromIndex } from '../enum/app_locale_enum';
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore, StoredValue } from '../platform/key_value_store';
 import type { SecureKeyStorage } from '../platform/secure_key_storage';
 import { DateTimeUtils } from './date_time_utils';
 import { logCatchError, logD } from './logger';
 
-export const prefKeys = {
+/** Every key the app keeps in the device's key-value store, with the kind of value it holds. */
+export interface StoredPrefs {
+  /** The chosen language: the index of its `AppLocaleEnum` member. */
+  locale: number;
+  /** When the access-restriction reminder was last confirmed, in milliseconds since the Unix epoch (UTC). */
+  lastReadRestrictTime: number;
+  /** Whether balances are hidden. */
+  obscureBalance: boolean;
+  /** The device record as JSON text, "" when the device has none (after a reset). */
+  walletList: string;
+  /** The device AES key as an earlier installation left it here; it moves to secure storage on first read. */
+  aesKey: string;
+}
+export type PrefKey = keyof StoredPrefs;
+
+/** Every key the app keeps in the platform's secure storage; each holds text. */
+export interface SecuredPrefs {
+  /** The device AES key, which seals the PIN, the mnemonic and the stored tokens. */
+  aesKey: string;
+}
+export type SecuredPrefKey = keyof SecuredPrefs;
+
+type KindName<T> = T extends number ? 'number' : T extends boolean ? 'boolean' : 'string';
+
+const prefKinds: { readonly [K in PrefKey]: KindName<StoredPrefs[K]> } = {
+  locale: 'number',
+  lastReadRestrictTime: 'number',
+  obscureBalance: 'boolean',
+  walletList: 'string',
+  aesKey: 'string',
+};
+
+/** The stored keys, each by its own name. */
+export const prefKeys: { readonly [K in PrefKey]: K } = {
   locale: 'locale',
   lastReadRestrictTime: 'lastReadRestrictTime',
   obscureBalance: 'obscureBalance',
   walletList: 'walletList',
   aesKey: 'aesKey',
-} as const;
+};
+
+/** A stored value of another kind than its key holds. The message names the key, never the value. */
+export class StoredValueKindError extends TypeError {
+  constructor(readonly key: PrefKey) {
+    super(`The stored "${key}" is not ${prefKinds[key] === 'string' ? 'text' : `a ${prefKinds[key]}`}`);
+    this.name = 'StoredValueKindError';
+  }
+}
+
+/** The key-value store read and written through the schema: each key holds only its own kind of value. */
+export class PrefStore {
+  constructor(private readonly _store: KeyValueStore) {}
+
+  /** The stored value, none when absent; a value of another kind fails with StoredValueKindError. */
+  get<K extends PrefKey>(key: K): StoredPrefs[K] | undefined {
+    const stored: StoredValue | undefined = this._store.get(key);
+    if (stored === undefined) return undefined;
+    if (typeof stored !== prefKinds[key]) throw new StoredValueKindError(key);
+    return stored as StoredPrefs[K];
+  }
+
+  set<K extends PrefKey>(key: K, value: StoredPrefs[K]): Promise<void> {
+    return this._store.set(key, value);
+  }
+
+  remove(key: PrefKey): Promise<void> {
+    return this._store.remove(key);
+  }
+}
+
+/** Secure storage read and written through its schema. */
+export class SecuredPrefStore {
+  constructor(private readonly _secure: SecureKeyStorage) {}
+
+  read(key: SecuredPrefKey): Promise<SecuredPrefs[typeof key] | undefined> {
+    return this._secure.read(key);
+  }
+
+  write(key: SecuredPrefKey, value: SecuredPrefs[typeof key]): Promise<void> {
+    return this._secure.write(key, value);
+  }
+}
 
 export interface ToolkitLocale {
   readonly languageCode: string;
@@ -31,14 +106,18 @@ export class PrefUtils {
   private _open = false;
   private readonly _opening: Promise<void>;
   private readonly _now: () => number;
+  private readonly _prefs: PrefStore;
+  private readonly _secure: SecuredPrefStore;
 
   constructor(
-    private readonly _store: KeyValueStore,
-    private readonly _secure: SecureKeyStorage,
+    store: KeyValueStore,
+    secure: SecureKeyStorage,
     private readonly _options: PrefUtilsOptions,
   ) {
     this._now = _options.now ?? Date.now;
-    this._opening = _store.open().then(() => {
+    this._prefs = new PrefStore(store);
+    this._secure = new SecuredPrefStore(secure);
+    this._opening = store.open().then(() => {
       this._open = true;
     });
   }
@@ -48,8 +127,8 @@ export class PrefUtils {
     return this._opening;
   }
 
-  /** The stored store, for the device account record ("walletList"), which has its own reader. */
-  get store(): KeyValueStore {
+  /** The store, for the device account record ("walletList"), which has its own reader. */
+  get store(): PrefStore {
     return this._openStore();
   }
 
@@ -66,7 +145,7 @@ export class PrefUtils {
           .catch((error: unknown) => logCatchError(error, 'PrefUtils', 'getCurrentLocale'));
         return locale;
       }
-      const locale = typeof stored === 'number' ? appLocaleFromIndex(stored) : undefined;
+      const locale = appLocaleFromIndex(stored);
       if (locale === undefined) throw new Error(`Unknown stored language ${JSON.stringify(stored)}`);
       return locale;
     } catch (error) {
@@ -102,7 +181,6 @@ export class PrefUtils {
       const store = this._openStore();
       const legacy = store.get(prefKeys.aesKey);
       if (legacy === undefined) return '';
-      if (typeof legacy !== 'string') throw new Error('The stored AES key is not text');
       await this._secure.write(prefKeys.aesKey, legacy);
       if ((await this._secure.read(prefKeys.aesKey)) !== legacy)
         throw new Error('The AES key did not read back from secure storage');
@@ -125,13 +203,17 @@ export class PrefUtils {
   }
 
   getLastRestrictDateTime(): Date | undefined {
-    const stored = this._openStore().get(prefKeys.lastReadRestrictTime);
-    if (stored === undefined) return undefined;
-    if (typeof stored !== 'number' || !Number.isFinite(stored)) {
+    const store = this._openStore();
+    let stored: number | undefined;
+    try {
+      stored = store.get(prefKeys.lastReadRestrictTime);
+      if (stored !== undefined && !Number.isFinite(stored)) throw new Error('The stored reminder time is not a number');
+    } catch (error) {
       // An unreadable time only makes the reminder due again; the stored value is left as it is.
-      logCatchError(new Error('The stored reminder time is not a number'), 'PrefUtils', 'getLastRestrictDateTime');
+      logCatchError(error, 'PrefUtils', 'getLastRestrictDateTime');
       return undefined;
     }
+    if (stored === undefined) return undefined;
     const dateTime = DateTimeUtils.getUTCDateTimeFromMilliseconds(stored);
     logD(`Last restriction reminder ${dateTime.toISOString()}`);
     return dateTime;
@@ -151,17 +233,15 @@ export class PrefUtils {
   getObscureBalanceFlag(): boolean {
     try {
       const stored = this._openStore().get(prefKeys.obscureBalance);
-      if (stored === undefined) return true;
-      if (typeof stored !== 'boolean') throw new Error('The stored hide-balances flag is not true or false');
-      return stored;
+      return stored ?? true;
     } catch (error) {
       logCatchError(error, 'PrefUtils', 'getObscureBalanceFlag');
       return false;
     }
   }
 
-  private _openStore(): KeyValueStore {
+  private _openStore(): PrefStore {
     if (!this._open) throw new Error('The preferences store is not open yet');
-    return this._store;
+    return this._prefs;
   }
 }

@@ -1,8 +1,7 @@
-import { locator } from '../core/service_locator';
-import { PlatformTokens } from '../platform/platform';
+import { platformService } from '../platform/platform';
 import type { ScreenBrightness } from '../platform/screen_brightness';
 
-const brightness = (): ScreenBrightness => locator.get(PlatformTokens.screenBrightness);
+const brightness = (): ScreenBrightness => platformService('screenBrightness');
 
 /** Full brightness for this app, while a QR code is on screen. */
 export async function setApplicationBrightness(platform: ScreenBrightness = brightness()): Promise<void> {

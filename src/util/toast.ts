@@ -1,5 +1,4 @@
-import { locator } from '../core/service_locator';
-import { PlatformTokens } from '../platform/platform';
+import { registeredPlatformService } from '../platform/platform';
 import { ToastOverlayHolder } from '../platform/toast_overlay';
 import type { ToastKind, ToastOverlay } from '../platform/toast_overlay';
 
@@ -28,7 +27,7 @@ const fallback = new ToastOverlayHolder();
 
 /** The toast overlay of the platform, which the kit's overlay host draws. */
 export function toastOverlay(): ToastOverlay {
-  return locator.isRegistered(PlatformTokens.toastOverlay) ? locator.get(PlatformTokens.toastOverlay) : fallback;
+  return registeredPlatformService('toastOverlay') ?? fallback;
 }
 
 export interface CustomToastOptions {

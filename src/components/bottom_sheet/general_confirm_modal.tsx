@@ -1,6 +1,6 @@
 import { bi, defineTexts } from '../../l10n/texts';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { ButtonType, GeneralButton } from '../button/general_button';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
@@ -29,7 +29,7 @@ export function GeneralConfirmModal(props: GeneralConfirmModalProps) {
   const tr = useTr();
   const { w } = useSizing();
   const surface = useSurface();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const cancel = (): void => (props.onCancel ? props.onCancel() : surface?.close());
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,12 +1,8 @@
-import { useEffect, useState } from 'react';
-import { locator } from '../../core/service_locator';
+import { useEffect, useRef, useState } from 'react';
 import { bi, defineTexts } from '../../l10n/texts';
 import type { Bilingual } from '../../l10n/texts';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../util/logger';
 import { useTr } from '../kit/use_language';
-import { authenticateWithBiometrics, deviceBiometricKind } from './biometric_support';
-import type { BiometricKind } from './biometric_support';
 import { ButtonType, GeneralButton } from './general_button';
 
 export const biometricTexts = defineTexts({
@@ -17,23 +13,48 @@ export const biometricTexts = defineTexts({
   cancel: bi('Cancel', '取消'),
 });
 
+/** The kinds of biometric check the labels distinguish; none counts as face. */
+export type BiometricKind = 'face' | 'fingerprint' | 'other';
+
 export const biometricLabel = (kind: BiometricKind): Bilingual => biometricTexts[kind];
+
+/** The texts of the platform's biometric prompt. */
+export interface BiometricPrompt {
+  readonly reason: string;
+  readonly title: string;
+  readonly cancelButton: string;
+}
+
+/** What the biometric button asks of the device, given by its opener. */
+export interface BiometricUnlock {
+  /** The device's biometric kind. */
+  kind(): Promise<BiometricKind>;
+  /** Runs the prompt; the device's PIN after a passed check, undefined otherwise. */
+  unlock(prompt: BiometricPrompt): Promise<string | undefined>;
+}
 
 export interface BiometricButtonProps {
   /** With the stored PIN after a passed check; (false, undefined) otherwise. */
   callback: (success: boolean, pin?: string) => void;
+  readonly biometrics: BiometricUnlock;
 }
 
 /**
- * The device's biometric kind, read once after mounting while `active`; undefined until it is known. A
+ * The biometric kind `load` gives, read once after mounting while `active`; undefined until it is known. A
  * failed read is logged under `owner` and counts as face.
  */
-export function useBiometricKind(owner: string, active = true): BiometricKind | undefined {
+export function useBiometricKind(
+  owner: string,
+  load: () => Promise<BiometricKind>,
+  active = true,
+): BiometricKind | undefined {
   const [kind, setKind] = useState<BiometricKind | undefined>(undefined);
+  const loader = useRef(load);
   useEffect(() => {
     if (!active) return;
     let live = true;
-    deviceBiometricKind()
+    loader
+      .current()
       .then((k) => live && setKind(k))
       .catch((error: unknown) => {
         logCatchError(error, owner, 'getDeviceBiometricType');
@@ -47,21 +68,18 @@ export function useBiometricKind(owner: string, active = true): BiometricKind | 
 }
 
 /** The biometric unlock button of the PIN sheet. */
-export function BiometricButton({ callback }: BiometricButtonProps) {
+export function BiometricButton({ callback, biometrics }: BiometricButtonProps) {
   const tr = useTr();
-  const kind = useBiometricKind('BiometricButton');
+  const kind = useBiometricKind('BiometricButton', () => biometrics.kind());
   if (kind === undefined) return <span />;
   const onFaceIdScan = async (): Promise<void> => {
     try {
-      const repo = locator.get(WalletRepository);
-      const stored = repo.deviceAccountOrNone?.pin;
-      const pin = stored ? await repo.aesUtils.decryptAES(stored) : undefined;
-      const passed = await authenticateWithBiometrics({
+      const pin = await biometrics.unlock({
         reason: tr(biometricTexts.reason),
         title: tr(biometricLabel(kind)),
         cancelButton: tr(biometricTexts.cancel),
       });
-      if (passed && pin !== undefined) callback(true, pin);
+      if (pin !== undefined) callback(true, pin);
       else callback(false);
     } catch (error) {
       // Never the PIN: only the failure's own text.

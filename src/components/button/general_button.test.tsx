@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { mainTextStyle } from '../../theme/text_theme';
+import { ThemeUtil } from '../../theme/theme_util';
 import type { ReactElement } from 'react';
 import { CommonTile } from '../common_tile';
 import { SvgButton } from '../svg_button';
 import { OptionCardTile } from '../tiles/option_card_tile';
 import { Reminder } from '../tiles/reminder';
 import { ButtonType, GeneralButton, buttonColors } from './general_button';
+
+const palette = ThemeUtil._getThemeColors();
 
 describe('GeneralButton colours', () => {
   it.each([
@@ -18,7 +21,7 @@ describe('GeneralButton colours', () => {
     [ButtonType.Warning, false, 0x80ba2828, 0x80ffffff, 0x0dffffff],
     [ButtonType.Operation, true, 0xffffffff, 0xff000000, 0x1affffff],
   ])('%s enabled=%s', (type, enabled, background, label, border) => {
-    const colors = buttonColors({ type, enabled });
+    const colors = buttonColors({ type, enabled }, palette);
     expect(colors.background).toBe(background);
     expect(colors.label.color).toBe(label);
     expect(colors.border).toBe(border);
@@ -26,12 +29,16 @@ describe('GeneralButton colours', () => {
 
   it('keeps a given border colour in both states and halves a given style only when disabled', () => {
     const style = mainTextStyle({ color: 0xff00b2ff });
-    expect(buttonColors({ type: ButtonType.Cancel, enabled: false, borderColor: 0x00000000 }).border).toBe(0x00000000);
-    expect(buttonColors({ type: ButtonType.Confirm, enabled: true, textStyle: style }).label).toBe(style);
-    expect(buttonColors({ type: ButtonType.Confirm, enabled: false, textStyle: style }).label.color).toBe(0x8000b2ff);
-    expect(buttonColors({ type: ButtonType.Cancel, enabled: false, backgroundColor: 0xff222222 }).background).toBe(
-      0x80222222,
+    expect(buttonColors({ type: ButtonType.Cancel, enabled: false, borderColor: 0x00000000 }, palette).border).toBe(
+      0x00000000,
     );
+    expect(buttonColors({ type: ButtonType.Confirm, enabled: true, textStyle: style }, palette).label).toBe(style);
+    expect(buttonColors({ type: ButtonType.Confirm, enabled: false, textStyle: style }, palette).label.color).toBe(
+      0x8000b2ff,
+    );
+    expect(
+      buttonColors({ type: ButtonType.Cancel, enabled: false, backgroundColor: 0xff222222 }, palette).background,
+    ).toBe(0x80222222);
   });
 });
 

@@ -3,7 +3,8 @@ import { alphaOf, cssColor, withOpacity } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { copyStyle, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import type { PrimaryTheme } from '../../theme/color/primary_theme';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
 
@@ -41,8 +42,8 @@ export interface ButtonColors {
 /** The colours of a button in its state; exported for the drawing and its tests. */
 export function buttonColors(
   props: Pick<GeneralButtonProps, 'type' | 'enabled' | 'backgroundColor' | 'textStyle' | 'borderColor'>,
+  palette: PrimaryTheme,
 ): ButtonColors {
-  const palette = ThemeUtil._getThemeColors();
   const opacity = props.enabled ? 1 : 0.5;
   const typeBackground: Record<ButtonType, Color> = {
     Confirm: palette.primary,
@@ -79,7 +80,7 @@ export function buttonColors(
 /** The standard full-width button. A disabled one takes no taps. */
 export function GeneralButton(props: GeneralButtonProps) {
   const { w } = useSizing();
-  const colors = buttonColors(props);
+  const colors = buttonColors(props, usePalette());
   const style: CSSProperties = {
     ...textStyleCss(colors.label),
     backgroundColor: cssColor(colors.background),

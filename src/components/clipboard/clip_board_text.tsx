@@ -4,7 +4,7 @@ import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
@@ -109,7 +109,7 @@ export interface ClipboardViewProps {
 /** A bordered chip with a label, a value and a copy icon; it always copies `qrCodeData`. */
 export function ClipboardView({ qrCodeData, displayText, label, backgroundColor }: ClipboardViewProps) {
   const { h } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const guard = useCopyGuard();
   return (
     <button

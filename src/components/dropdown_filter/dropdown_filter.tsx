@@ -4,7 +4,7 @@ import { bi, defineTexts } from '../../l10n/texts';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { logD } from '../../util/logger';
 import { ModalAppBar, SheetExitButton } from '../bottom_sheet/modal_app_bar';
 import { AssetIcon } from '../kit/asset_icon';
@@ -80,7 +80,7 @@ export interface DropdownFieldProps {
 
 /** The closed field: a bordered button with content and a drop-down icon; half opacity when disabled. */
 export function DropdownField(props: DropdownFieldProps) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const tap = (): void => {
     if (props.enabled) props.onTap?.();
   };
@@ -252,7 +252,7 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
   const pages = useSyncExternalStore(holder.subscribe, holder.get, holder.get);
   const [pageIndex, setPageIndex] = useState(0);
   const [, redraw] = useState(0);
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const page = pages[pageIndex];
   if (!page) return null;
   const isLast = pageIndex === pages.length - 1;

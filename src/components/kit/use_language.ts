@@ -1,5 +1,4 @@
-import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
-import { LocalePresenterContext } from '../presenter/root_presenters';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { currentLanguage, pick } from '../../l10n/texts';
 import type { Bilingual, Language } from '../../l10n/texts';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
@@ -34,11 +33,20 @@ function subscribe(onChange: () => void): () => void {
 
 const getLanguage = (): Language => source.get();
 
+/** The root's language state (the language presenter), as the kit reads it. */
+export interface LocaleStateSource {
+  readonly state: { readonly locale: AppLocaleEnum | undefined };
+  subscribe(listener: () => void): () => void;
+}
+
+/** The root's language state, provided at the root for the whole process. */
+export const LocaleStateContext = createContext<LocaleStateSource | undefined>(undefined);
+
 const noPresenter = { subscribe: () => () => undefined, get: () => undefined };
 
 /** The active language: the root's language state when a view is inside it; the view redraws when it changes. */
 export function useLanguage(): Language {
-  const presenter = useContext(LocalePresenterContext);
+  const presenter = useContext(LocaleStateContext);
   const fromSource = useSyncExternalStore(subscribe, getLanguage, getLanguage);
   const sourceOfPresenter = useMemo(() => (presenter ? localePresenterSource(presenter) : noPresenter), [presenter]);
   const fromPresenter = useSyncExternalStore(sourceOfPresenter.subscribe, sourceOfPresenter.get, sourceOfPresenter.get);
@@ -55,10 +63,7 @@ export function useTr(): (text: Bilingual) => string {
 export const activeLanguage = (): Language => source.get();
 
 /** The root's language state as the kit's language source; an unset language follows the app's current one. */
-export function localePresenterSource(presenter: {
-  readonly state: { readonly locale: AppLocaleEnum | undefined };
-  subscribe(listener: () => void): () => void;
-}): LanguageSource {
+export function localePresenterSource(presenter: LocaleStateSource): LanguageSource {
   return {
     get: () => {
       const locale = presenter.state.locale;

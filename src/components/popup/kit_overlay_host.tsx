@@ -6,10 +6,8 @@ import { cssColor } from '../../theme/color/color';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
 import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
-import { locator } from '../../core/service_locator';
+import { usePalette } from '../../theme/theme_context';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { PlatformTokens } from '../../platform/platform';
 import type { ToastOverlay } from '../../platform/toast_overlay';
 import { ToastType, showCustomToast, toastOverlay } from '../../util/toast';
 import { AssetIcon } from '../kit/asset_icon';
@@ -196,7 +194,7 @@ function SurfaceFrame({
 }
 
 function SheetBox({ children }: { children: ReactNode }) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const naming = useSurfaceNaming();
   return (
     <div
@@ -229,7 +227,7 @@ function Toasts({ overlay }: { overlay: ToastOverlay }) {
     (listener) => overlay.subscribe(listener),
     () => overlay.toasts,
   );
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   // The live region is on the page before any toast, so each new one is announced.
   return (
     <div
@@ -375,10 +373,24 @@ function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
   next.focus();
 }
 
+/** While the host is mounted with `action`, the overlay state's `key` runs it; the one before comes back after. */
+function useHostAction<K extends 'navigate' | 'startAgain'>(key: K, action: (typeof overlayHostState)[K] | undefined) {
+  useEffect(() => {
+    if (!action) return;
+    const before = overlayHostState[key];
+    overlayHostState[key] = action;
+    return () => {
+      overlayHostState[key] = before;
+    };
+  }, [key, action]);
+}
+
 export interface KitOverlayHostProps {
-  /** Opens a route in place of the stack (the forced logout goes to the splash screen). */
+  /** Opens a location the logic side asks for in place of the stack. */
   navigate?: (path: string) => void;
-  /** The global loading overlay; the registered platform one by default. */
+  /** Opens the app's first screen in place of the stack (the forced logout's Back). */
+  onRestart?: () => void;
+  /** The global loading overlay, drawn when given. */
   loadingOverlay?: LoadingOverlay;
   /** The toast overlay; the registered platform one by default. */
   toasts?: ToastOverlay;
@@ -389,11 +401,8 @@ export interface KitOverlayHostProps {
  * root, inside the app's positioned frame: the surfaces cover that frame (the phone-sized column on a wide
  * window). It registers itself as the logic side's dialog host.
  */
-export function KitOverlayHost({ navigate, loadingOverlay, toasts }: KitOverlayHostProps) {
+export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, toasts }: KitOverlayHostProps) {
   const toastHolder = toasts ?? toastOverlay();
-  const loading =
-    loadingOverlay ??
-    (locator.isRegistered(PlatformTokens.loadingOverlay) ? locator.get(PlatformTokens.loadingOverlay) : undefined);
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   // Texts of open surfaces are picked at drawing time, so a language change redraws them.
   useLanguage();
@@ -406,14 +415,8 @@ export function KitOverlayHost({ navigate, loadingOverlay, toasts }: KitOverlayH
       mui.setHost(previousHost);
     };
   }, []);
-  useEffect(() => {
-    if (!navigate) return;
-    const before = overlayHostState.navigate;
-    overlayHostState.navigate = navigate;
-    return () => {
-      overlayHostState.navigate = before;
-    };
-  }, [navigate]);
+  useHostAction('navigate', navigate);
+  useHostAction('startAgain', onRestart);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;

@@ -13,9 +13,10 @@ import type { SurfaceHandle } from './overlay_store';
 
 let language: Language = 'en';
 const navigate = vi.fn();
+const restart = vi.fn();
 
 function mount() {
-  return render(<KitOverlayHost navigate={navigate} />);
+  return render(<KitOverlayHost navigate={navigate} onRestart={restart} />);
 }
 
 const dialogs = () => screen.queryAllByRole('dialog');
@@ -25,6 +26,7 @@ beforeEach(() => {
   language = 'en';
   setLanguageSource({ get: () => language, subscribe: () => () => undefined });
   navigate.mockReset();
+  restart.mockReset();
 });
 
 afterEach(() => {
@@ -163,7 +165,7 @@ describe('fixed dialogs', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
-  it('forced logout: nothing without a mounted root; else Back leaves every surface for the splash screen', () => {
+  it('forced logout: nothing without a mounted root; else Back leaves every surface and starts the app again', () => {
     act(() => void Mui.showForceLogoutDialog('code 1'));
     expect(overlayStore.entries).toHaveLength(0);
     mount();
@@ -174,7 +176,8 @@ describe('fixed dialogs', () => {
     expect(dialogs()).toHaveLength(2);
     fireEvent.click(screen.getByText('Back'));
     expect(overlayStore.entries).toHaveLength(0);
-    expect(navigate).toHaveBeenCalledWith('/splash_screen');
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -191,6 +194,9 @@ describe('logic-side host', () => {
     expect(screen.getByText('Message')).toBeTruthy();
     act(() => mui.showCustomToast('Copied'));
     expect(screen.getByRole('status').textContent).toContain('Copied');
+    // A location the logic side asks for replaces every surface.
+    act(() => mui.host.goToRoute('/splash_screen'));
+    expect([overlayStore.entries.length, navigate.mock.calls]).toEqual([0, [['/splash_screen']]]);
   });
 });
 
@@ -251,7 +257,7 @@ describe('persistent bottom sheet', () => {
 describe('back gesture while a surface is open', () => {
   it('closes the top surface when it may be dismissed, and the page stays either way', async () => {
     const { MemoryHistorySource } = await import('../../routes/app_history');
-    const { createRouterOver } = await import('../../routes/router_config');
+    const { createRouterOver } = await import('../../routes/router/router_config');
     const { BottomSheetController } = await import('./scaffold_bottom_sheet');
     const source = new MemoryHistorySource('/a');
     const router = createRouterOver(source, [{ path: '/a' }, { path: '/b' }]);

@@ -7,7 +7,7 @@ import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
 import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { PrefUtils } from '../../util/pref_utils';
 import { activeLanguage } from '../kit/use_language';
@@ -241,17 +241,17 @@ export const Mui = {
       onTap: onBack,
     })),
 
-  /** Shown only while the root view is mounted; its button leaves every surface and restarts at the splash screen. */
+  /** Shown only while the root view is mounted; its button leaves every surface and starts the app again. */
   showForceLogoutDialog: (content?: string): Promise<void> => {
     if (!overlayHostState.mounted) return Promise.resolve();
     return fixed('showForceLogoutDialog', () => ({
       title: t(muiTexts.failTitle),
       barrierDismissible: false,
-      descView: forcedLogoutBody(content),
+      descView: <ForcedLogoutBody content={content} />,
       btnTitle: t(muiTexts.back),
       onTap: (close) => {
         close();
-        overlayHostState.goToRoute('/splash_screen');
+        overlayHostState.restart();
       },
     }));
   },
@@ -268,8 +268,8 @@ export const Mui = {
   darkTheme: (): CustomDialogTheme => new DialogThemeDark(),
 };
 
-function forcedLogoutBody(content?: string): ReactNode {
-  const muted = ThemeUtil._getThemeColors().textMuted;
+function ForcedLogoutBody({ content }: { content: string | undefined }) {
+  const muted = usePalette().textMuted;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {failBody(t(muiTexts.forcedLogout))}

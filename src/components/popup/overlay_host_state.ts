@@ -6,16 +6,23 @@ export type BackTaken = 'closed' | 'refused';
 
 const drawerClosers: (() => void)[] = [];
 
-/** Whether the overlay host is on screen, how it leaves for a route, and what a back does; set by the host. */
+/** Whether the overlay host is on screen, how it leaves for a route or starts again, and what a back does; set by the host. */
 export const overlayHostState = {
   mounted: false,
   /** How many page scaffolds are on screen; while any is, the system back never leaves the page. */
   scaffolds: 0,
   navigate: ((path: string) => logD(`No navigator for ${path}`)) as (path: string) => void,
+  /** Opens the app's first screen in place of the route stack. */
+  startAgain: (() => logD('No start of the app')) as () => void,
   /** Leaves every surface and opens the path in place of the route stack. */
   goToRoute(path: string): void {
     overlayStore.closeAll();
     overlayHostState.navigate(path);
+  },
+  /** Leaves every surface and starts the app again at its first screen. */
+  restart(): void {
+    overlayStore.closeAll();
+    overlayHostState.startAgain();
   },
 
   /** A page's side drawer is open until the returned function is called; a back closes it first. */

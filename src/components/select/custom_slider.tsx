@@ -1,6 +1,5 @@
 import { cssColor } from '../../theme/color/color';
-import { ThemeUtil } from '../../theme/theme_util';
-import { readCurrentWalletKind } from '../../theme/color/current_wallet_kind';
+import { useCurrentWalletKind, usePalette } from '../../theme/theme_context';
 import { logD } from '../../util/logger';
 import { assetUrl } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
@@ -20,9 +19,9 @@ export interface CustomSliderProps {
 export function CustomSlider({ max, value, onDragging, disabled = false, step = 0.01 }: CustomSliderProps) {
   const { h } = useSizing();
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const handle =
-    readCurrentWalletKind() === 'individual'
+    useCurrentWalletKind() === 'individual'
       ? 'assets/icons/velk_ic_handler.svg'
       : 'assets/icons/velk_ic_handler_joint.svg';
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;

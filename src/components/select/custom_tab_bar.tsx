@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 
 export interface CustomTabBarProps {
   /** The selected tab; the owner keeps it. */
@@ -13,7 +13,7 @@ export interface CustomTabBarProps {
 
 /** The scrollable tab bar, aligned to the start. */
 export function CustomTabBar({ selectedIndex, onTap, tabs, titles }: CustomTabBarProps) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const entries: readonly ReactNode[] = tabs ?? titles ?? [];
   return (
     <div

@@ -1,12 +1,12 @@
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { CommonTile } from '../common_tile';
 import { useSizing } from '../kit/screen';
 
 /** A selectable chip on a bordered tile. */
 export function SelectChip({ selected, onTap, label }: { selected: boolean; onTap: () => void; label: string }) {
   const { w, h } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const colour = selected ? palette.primary : palette.textSecondary;
   return (
     <CommonTile

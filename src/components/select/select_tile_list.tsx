@@ -3,7 +3,7 @@ import { deepEqual } from '../../core/equality';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 
 export interface SelectTileItem<T> {
@@ -22,7 +22,7 @@ export interface SelectTileListProps<T> {
 /** A single-choice list with a check mark; a later initial value from the parent does not replace the choice. */
 export function SelectTileList<T>({ initialValue, items, onChanged, checkMarkSize = 24 }: SelectTileListProps<T>) {
   const [selected, setSelected] = useState<T>(initialValue);
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <div role="listbox">
       {items.map((item, i) => {

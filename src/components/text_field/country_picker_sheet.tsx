@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { kitTexts } from '../kit/kit_texts';
 import { useTr } from '../kit/use_language';
 import { defaultCountries, flagOf } from './country';
@@ -16,7 +16,7 @@ export function CountryPickerSheet({
   countries?: readonly Country[];
 }) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const [query, setQuery] = useState('');
   const q = query.trim().toLowerCase();
   const shown = countries.filter(

@@ -4,7 +4,7 @@ import { cssColor, withOpacity } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';
@@ -100,7 +100,7 @@ const roundButton: CSSProperties = {
 export function GeneralTextField(props: GeneralTextFieldProps) {
   const { h } = useSizing();
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const { controller, type } = props;
   const text = useSyncExternalStore(
     useCallback((listener: () => void) => controller.addListener(listener), [controller]),

@@ -1,6 +1,6 @@
 import { alphaOf, blueOf, cssColor, fromArgb, greenOf, redOf } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 
 export interface BannerIndicatorProps {
   /** The banner's page position; a fraction while it moves. */
@@ -26,7 +26,8 @@ export function BannerIndicator({
   dotColor = 0xff9e9e9e,
   activeColor,
 }: BannerIndicatorProps) {
-  const active = activeColor ?? ThemeUtil._getThemeColors().primary;
+  const accent = usePalette().primary;
+  const active = activeColor ?? accent;
   return (
     <div role="tablist" style={{ display: 'flex', gap: spacing }}>
       {Array.from({ length: count }, (_, i) => {

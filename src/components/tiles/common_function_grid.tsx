@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
 
@@ -42,7 +42,7 @@ export function CommonFunctionGrid({
   columns?: number;
 }) {
   const { w } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: w(20) }}>
       {functions.map((f, i) => (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { bi, defineTexts } from '../../l10n/texts';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { useTr } from '../kit/use_language';
 
 export const placeholderTexts = defineTexts({
@@ -11,7 +11,7 @@ export const placeholderTexts = defineTexts({
 
 /** A group title band of a list. */
 export function GroupHeader({ title }: { title: string }) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <div
       style={{
@@ -29,7 +29,7 @@ export function GroupHeader({ title }: { title: string }) {
 /** "No results found", centred; with `scrollable` it sits in an area that can always be pulled. */
 export function EmptyListViewPlaceholder({ scrollable = false }: { scrollable?: boolean }) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const column = (
     <div
       data-testid="empty-list"
@@ -91,7 +91,7 @@ export type ShimmerType = (typeof ShimmerType)[keyof typeof ShimmerType];
 
 /** A moving gradient drawn through a placeholder's shape. */
 export function ShimmerLoading({ type }: { type?: ShimmerType }) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const base = cssColor(palette.inputFill);
   const highlight = cssColor(palette.cardBorder);
   const view: ReactNode = type === ShimmerType.banner ? <BannerPlaceholder /> : <ListViewPlaceholder />;

@@ -1,5 +1,5 @@
 import { cssColor } from '../../theme/color/color';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { assetUrl } from '../kit/asset_icon';
 
 /** The animated loading picture, centred. */
@@ -22,7 +22,7 @@ export function GifLoadingIndicator({
 
 /** A circular progress ring in the accent colour, centred. */
 export function CircularLoadingIndicator() {
-  const ring = cssColor(ThemeUtil._getThemeColors().primary);
+  const ring = cssColor(usePalette().primary);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 
 export interface OptionCardTileProps {
@@ -29,7 +29,7 @@ export function OptionCardTile({
   leftInset = 0,
   showForwardArrow = false,
 }: OptionCardTileProps) {
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   return (
     <button
       type="button"

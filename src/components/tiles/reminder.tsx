@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { bi, defineTexts } from '../../l10n/texts';
 import { cssColor, withOpacity } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
 import { useTr } from '../kit/use_language';
@@ -29,7 +29,7 @@ export function Reminder({
 }: ReminderProps) {
   const tr = useTr();
   const { w, h } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const [shown, setShown] = useState(visible);
   const [from, setFrom] = useState(visible);
   // Copy the parent's value again whenever it changes.

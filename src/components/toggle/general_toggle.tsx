@@ -1,7 +1,8 @@
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { biometricLabel, useBiometricKind } from '../button/biometric_button';
+import type { BiometricKind } from '../button/biometric_button';
 import { useTr } from '../kit/use_language';
 
 export const ToggleType = { General: 'General', Biometric: 'Biometric' } as const;
@@ -12,13 +13,17 @@ export interface GeneralToggleProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   type: ToggleType;
+  /** For the `Biometric` type: the device's biometric kind, given by the caller; none counts as face. */
+  biometricKind?: () => Promise<BiometricKind>;
 }
 
+const noKind = (): Promise<BiometricKind> => Promise.resolve('face');
+
 /** A labelled on/off switch; the owner keeps the value. */
-export function GeneralToggle({ label, value, onChanged, type }: GeneralToggleProps) {
+export function GeneralToggle({ label, value, onChanged, type, biometricKind = noKind }: GeneralToggleProps) {
   const tr = useTr();
-  const palette = ThemeUtil._getThemeColors();
-  const kind = useBiometricKind('GeneralToggle', type === ToggleType.Biometric);
+  const palette = usePalette();
+  const kind = useBiometricKind('GeneralToggle', biometricKind, type === ToggleType.Biometric);
   if (type === ToggleType.Biometric && kind === undefined) return null;
   const text = type === ToggleType.Biometric ? tr(biometricLabel(kind ?? 'face')) : (label ?? '');
   return (

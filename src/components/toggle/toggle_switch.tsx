@@ -5,7 +5,7 @@ import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { logD } from '../../util/logger';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
@@ -68,7 +68,7 @@ export function ToggleSwitch<T>({
   height,
 }: ToggleSwitchProps<T>) {
   const { w } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const [controller] = useState(() => given ?? new ToggleSwitchController<T>());
   const indexOf = (value: T | undefined): number => items.findIndex((item) => deepEqual(item.value, value));
   const [selected, setSelected] = useState(() => (controller.value !== undefined ? indexOf(controller.value) : 0));

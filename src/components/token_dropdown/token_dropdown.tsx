@@ -5,7 +5,7 @@ import { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
 import { logD } from '../../util/logger';
@@ -75,6 +75,7 @@ const bold = (text: string) => <span style={textStyleCss(mainTextStyle({ weight:
 /** The chain-then-token picker of a screen. */
 export function TokenDropdown(props: TokenDropdownProps) {
   const tr = useTr();
+  const palette = usePalette();
   const fromContext = useContext(TokenDropdownPresenterContext);
   const presenter = props.presenter ?? fromContext;
   if (!presenter) throw new Error('TokenDropdown needs a TokenDropdownPresenter');
@@ -157,7 +158,6 @@ export function TokenDropdown(props: TokenDropdownProps) {
   const defaultDisplay = (selections: ReadonlyMap<number, readonly DropdownItem[]>): ReactNode => {
     const value = selections.get(1)?.[0]?.value;
     const token = value instanceof AssetModel ? value : undefined;
-    const palette = ThemeUtil._getThemeColors();
     return (
       <div
         data-testid="token-display"
@@ -216,8 +216,8 @@ export function TokenDropdown(props: TokenDropdownProps) {
 
 /** A plain asset row for screens that show an asset without its balance. */
 export function DropdownAssetDisplayContent({ asset }: { asset?: AssetModel }) {
+  const palette = usePalette();
   if (!asset) return <div />;
-  const palette = ThemeUtil._getThemeColors();
   return (
     <div
       style={{

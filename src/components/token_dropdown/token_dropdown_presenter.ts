@@ -1,28 +1,30 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { AssetsListExtensions } from '../../util/asset_utils';
 import { logCatchError, logD } from '../../util/logger';
 import { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './token_dropdown_state';
 
 export { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './token_dropdown_state';
 
-/** What the dropdown needs of the read side. */
-export type TokenDropdownQueries = Pick<
-  QueryRepositoryImp,
-  'assetsList' | 'getCryptoAssets' | 'getFiatAssets' | 'getLedgerBalance'
->;
+/** What the dropdown needs of the read side (the query repository), given by the route that makes it. */
+export interface TokenDropdownQueries {
+  /** The cached asset catalogue. */
+  readonly assetsList: readonly AssetsListModel[];
+  getCryptoAssets(): Promise<AssetsListModel[]>;
+  getFiatAssets(): Promise<AssetsListModel[]>;
+  /** The current wallet's balances. */
+  getLedgerBalance(): Promise<LedgerBalance[]>;
+}
 
 export interface TokenDropdownOptions {
   filterByBalance?: boolean;
   selectedChainId?: number;
   selectedChainType?: number;
   selectedTokenName?: string;
-  /** The query repository; the registry's by default. */
-  queries?: TokenDropdownQueries;
+  /** The read side, given by the route that makes the presenter. */
+  queries: TokenDropdownQueries;
 }
 
 const fav = 'USD-Q';
@@ -50,9 +52,9 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   loadedChainList: readonly AssetsListModel[] = [];
   allowedCurrencies: readonly string[] | undefined;
 
-  constructor(source: TokenDropdownSrc, options: TokenDropdownOptions = {}) {
+  constructor(source: TokenDropdownSrc, options: TokenDropdownOptions) {
     super(new TokenDropdownState({ filterByBalance: options.filterByBalance ?? true, tokenSrc: source }));
-    this._queries = options.queries ?? locator.get(QueryRepositoryImp);
+    this._queries = options.queries;
     void this.init({
       ...(options.selectedChainId !== undefined ? { selectedChainId: options.selectedChainId } : {}),
       ...(options.selectedChainType !== undefined ? { selectedChainType: options.selectedChainType } : {}),

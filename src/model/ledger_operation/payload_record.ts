@@ -68,3 +68,35 @@ export function ledgerHead(fields: LedgerHeadFields): JsonObject {
     client_id: orNull(fields.clientId),
   };
 }
+
+/** The two legs of a trade (what is given, what is received), its liquidity provider and the amount given. */
+export interface TradeLegFields {
+  readonly fromMerchantId: number;
+  readonly fromChainType: number;
+  readonly fromChainId: number;
+  readonly fromAssetName: string;
+  readonly toMerchantId: number;
+  readonly toChainType: number;
+  readonly toChainId: number;
+  readonly toAssetName: string;
+  readonly liquidityProvider: string;
+  readonly amount?: bigint;
+  readonly decimals: number;
+}
+
+/** The keys of the legs, in the signed order that the exchange, swap and payment payloads share. */
+export function tradeLegs(fields: TradeLegFields): JsonObject {
+  return {
+    from_merchant_id: fields.fromMerchantId,
+    from_chain_type: fields.fromChainType,
+    from_chain_id: fields.fromChainId,
+    from_asset_name: fields.fromAssetName,
+    to_merchant_id: fields.toMerchantId,
+    to_chain_type: fields.toChainType,
+    to_chain_id: fields.toChainId,
+    to_asset_name: fields.toAssetName,
+    liquidity_provider: fields.liquidityProvider,
+    amount: bigText(fields.amount),
+    decimals: fields.decimals,
+  };
+}

@@ -1,5 +1,5 @@
 import { envSettings } from '../../config/env_settings';
-import { F, Flavor } from '../../flavors';
+import { F, Flavor } from '../../config/flavors';
 
 /**
  * The deployment values the asset rules depend on: the points token's currency from the settings file

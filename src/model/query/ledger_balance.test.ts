@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAssetCatalogueSource } from '../../util/asset_utils';
+import { describe, expect, it } from 'vitest';
+import { AssetUtil } from './asset_util';
 import { AssetsListModel } from './assets_list_model';
 import { LedgerBalance, LedgerBalanceListExtension as L } from './ledger_balance';
 import { balanceRow, ethChain } from './fixtures/replies';
 
 const row = (fields: ConstructorParameters<typeof LedgerBalance>[0]) => new LedgerBalance(fields);
-
-afterEach(() => setAssetCatalogueSource({ assetsList: [], currentClientId: '' }));
 
 describe('one balance row', () => {
   it.each([
@@ -31,11 +29,11 @@ describe('one balance row', () => {
 
   it('finds its catalogue chain and token', () => {
     const chain = AssetsListModel.fromJson(ethChain);
-    setAssetCatalogueSource({ assetsList: [chain], currentClientId: '' });
+    const assets = new AssetUtil([chain]);
     const usdt = LedgerBalance.fromJson(balanceRow);
-    expect(usdt.chainAssetModel).toBe(chain);
-    expect(usdt.assetModel?.displayName).toBe('Tether USD');
-    expect(row({ assetName: 'USDT', chainId: 97, chainType: 1 }).assetModel).toBeUndefined();
+    expect(usdt.chainAssetModel(assets)).toBe(chain);
+    expect(usdt.assetModel(assets)?.displayName).toBe('Tether USD');
+    expect(row({ assetName: 'USDT', chainId: 97, chainType: 1 }).assetModel(assets)).toBeUndefined();
   });
 });
 

@@ -2,8 +2,8 @@ import { ValueRecord } from '../../core/record';
 import { asJsonObject, optInt, optString } from '../../core/json_reader';
 import { bigIntToDecimal, toFormatPrecisions } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
-import { AssetUtil } from '../../util/asset_utils';
 import type { AssetModel } from './asset_model';
+import type { AssetUtil } from './asset_util';
 import type { AssetsListModel } from './assets_list_model';
 import { recordText } from './record_json';
 
@@ -135,12 +135,14 @@ export class LedgerBalance extends ValueRecord {
     return toFormatPrecisions(this.actualBalanceDecimal, { fractionDigits: this.displayDecimals ?? DEFAULT_DECIMALS });
   }
 
-  get assetModel(): AssetModel | undefined {
-    return AssetUtil.current().getTokenByChainAndAssetName(this.assetName, this.chainId, this.chainType);
+  /** The catalogue token of the row. */
+  assetModel(assets: AssetUtil): AssetModel | undefined {
+    return assets.getTokenByChainAndAssetName(this.assetName, this.chainId, this.chainType);
   }
 
-  get chainAssetModel(): AssetsListModel | undefined {
-    return AssetUtil.current().getChainByIdAndType(this.chainId, this.chainType);
+  /** The catalogue chain of the row. */
+  chainAssetModel(assets: AssetUtil): AssetsListModel | undefined {
+    return assets.getChainByIdAndType(this.chainId, this.chainType);
   }
 }
 

@@ -3,9 +3,9 @@ import { setCurrentLanguage } from '../../l10n/texts';
 import { TransactionDirectionEnum as Dir } from '../../enum/transaction_direction_enum';
 import { WalletTransRequestStatusEnum as Status } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum as Type } from '../../enum/wallet_trans_type_enum';
-import { setAssetCatalogueSource } from '../../util/asset_utils';
 import { configureAssetRules } from './asset_rules';
 import { AssetModel } from './asset_model';
+import { AssetUtil } from './asset_util';
 import { AssetsListModel } from './assets_list_model';
 import { ExchangeTypeEnum } from './exchange_records';
 import { YaskRewardInput } from './message_records';
@@ -23,7 +23,6 @@ const tx = (fields: WalletTransactionFields) => new WalletTransaction(fields);
 
 afterEach(() => {
   setCurrentLanguage('en');
-  setAssetCatalogueSource({ assetsList: [], currentClientId: '' });
   configureAssetRules();
 });
 
@@ -171,9 +170,8 @@ describe('counterparties', () => {
   });
 
   it('knows whether the current wallet sent it', () => {
-    setAssetCatalogueSource({ assetsList: [], currentClientId: 'C-1' });
-    expect(X.isCurrentFromClient(tx({ fromClientId: 'C-1' }))).toBe(true);
-    expect(X.isCurrentFromClient(tx({ fromClientId: 'C-2' }))).toBe(false);
+    expect(X.isCurrentFromClient(tx({ fromClientId: 'C-1' }), 'C-1')).toBe(true);
+    expect(X.isCurrentFromClient(tx({ fromClientId: 'C-2' }), 'C-1')).toBe(false);
   });
 });
 
@@ -247,7 +245,7 @@ describe('icons and blocks', () => {
 });
 
 describe('catalogue-backed names', () => {
-  const catalogue = () => {
+  const catalogue = (): AssetUtil => {
     configureAssetRules({ rewardTokenCurrency: () => 'YASK_PTS', isProduction: () => false });
     const eth = AssetsListModel.fromJson(ethChain);
     const other = new AssetsListModel({
@@ -255,23 +253,26 @@ describe('catalogue-backed names', () => {
       chainType: 2,
       assets: [new AssetModel({ assetName: 'YASK', networkDisplayName: 'Other' })],
     });
-    setAssetCatalogueSource({ assetsList: [eth, other], currentClientId: '' });
+    return new AssetUtil([eth, other]);
   };
 
   it('names the fee and receiving tokens from the catalogue', () => {
-    catalogue();
-    expect(X.feeTokenName(tx({ assetName: 'USDT', feeAssetName: ' ', chainId: 97, chainType: 2 }))).toBe('USDT');
+    const assets = catalogue();
+    expect(X.feeTokenName(tx({ assetName: 'USDT', feeAssetName: ' ', chainId: 97, chainType: 2 }), assets)).toBe(
+      'USDT',
+    );
     const swap = tx({ receiverAssetName: 'YASK', receiverChainId: 97, receiverChainType: 2 });
-    expect(X.receiverTokenName(swap)).toBe('YASK');
-    expect(X.receiverNetworkDisplayName(swap)).toBe('BNB Smart Chain (Testnet)');
-    expect(X.receiverDisplayDecimals(swap)).toBe(0);
-    expect(X.feeTokenName(tx({ assetName: 'DOGE', chainId: 1, chainType: 9 }))).toBe('');
+    expect(X.receiverTokenName(swap, assets)).toBe('YASK');
+    expect(X.receiverNetworkDisplayName(swap, assets)).toBe('BNB Smart Chain (Testnet)');
+    expect(X.receiverDisplayDecimals(swap, assets)).toBe(0);
+    expect(X.feeTokenName(tx({ assetName: 'DOGE', chainId: 1, chainType: 9 }), assets)).toBe('');
   });
 
   it('shows a withdrawal with the catalogue names and anything else with the record names', () => {
-    catalogue();
+    const assets = catalogue();
     const withdraw = X.getAssetByTransType(
       tx({ transType: Type.Withdraw, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }),
+      assets,
     );
     expect([withdraw.fullDisplayName, withdraw.fullTokenName, withdraw.displayName]).toEqual([
       'Tether USD',
@@ -280,6 +281,7 @@ describe('catalogue-backed names', () => {
     ]);
     const other = X.getAssetByTransType(
       tx({ transType: Type.Transfer, assetName: 'USDT', chainId: 97, chainType: 2, assetDisplayName: 'Old' }),
+      assets,
     );
     expect([other.fullDisplayName, other.tokenName]).toEqual(['Old', '']);
   });
@@ -304,8 +306,8 @@ describe('catalogue-backed names', () => {
     ],
     ['the same asset on another network is neither', { chainId: 5, chainType: 2, assetName: 'YASK' }, undefined],
   ])('swap: %s', (_case, fields, expected) => {
-    catalogue();
-    expect(X.yaskRewardType(tx({ transType: Type.Swap, ...fields }))).toBe(expected);
-    expect(X.yaskRewardType(tx({ transType: Type.Exchange, ...fields }))).toBeUndefined();
+    const assets = catalogue();
+    expect(X.yaskRewardType(tx({ transType: Type.Swap, ...fields }), assets)).toBe(expected);
+    expect(X.yaskRewardType(tx({ transType: Type.Exchange, ...fields }), assets)).toBeUndefined();
   });
 });

@@ -3,9 +3,9 @@ import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum'
 import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { Decimal, isDecimalText } from '../../util/decimal';
-import { AssetUtil, AssetsListExtensions, currentWalletClientId } from '../../util/asset_utils';
 import { truncatedString } from '../../util/web3_utils';
 import { AssetModel } from './asset_model';
+import type { AssetUtil } from './asset_util';
 import { ExchangeInputEnum, ExchangeTypeEnum, ExchangeUtils, TickInfoModel } from './exchange_records';
 import { YaskRewardInput } from './message_records';
 import { safeAmount } from './ledger_balance';
@@ -173,27 +173,30 @@ export const WalletTransactionExtension = {
     return WalletTransactionExtension.amountDecimal(t).times(rate);
   },
 
-  feeTokenName(t: WalletTransaction): string {
+  // The catalogue lookups take the catalogue cached at the moment of the call.
+
+  feeTokenName(t: WalletTransaction, assets: AssetUtil): string {
     const asset = nonBlank(t.feeAssetName) ?? t.assetName;
-    return AssetUtil.current().getTokenNameByAssetName(asset, t.chainId, t.chainType);
+    return assets.getTokenNameByAssetName(asset, t.chainId, t.chainType);
   },
 
-  receiverAsset: (t: WalletTransaction): AssetModel | undefined =>
-    AssetUtil.current().getTokenByChainAndAssetName(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
+  receiverAsset: (t: WalletTransaction, assets: AssetUtil): AssetModel | undefined =>
+    assets.getTokenByChainAndAssetName(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
 
-  receiverTokenName: (t: WalletTransaction): string => WalletTransactionExtension.settlementTokenName(t).toUpperCase(),
+  receiverTokenName: (t: WalletTransaction, assets: AssetUtil): string =>
+    WalletTransactionExtension.settlementTokenName(t, assets).toUpperCase(),
 
-  settlementTokenName: (t: WalletTransaction): string =>
-    AssetUtil.current().getTokenNameByAssetName(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
+  settlementTokenName: (t: WalletTransaction, assets: AssetUtil): string =>
+    assets.getTokenNameByAssetName(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
 
-  receiverNetworkDisplayName: (t: WalletTransaction): string | undefined =>
-    WalletTransactionExtension.receiverAsset(t)?.networkDisplayName,
+  receiverNetworkDisplayName: (t: WalletTransaction, assets: AssetUtil): string | undefined =>
+    WalletTransactionExtension.receiverAsset(t, assets)?.networkDisplayName,
 
-  receiverDisplayDecimals: (t: WalletTransaction): number =>
-    AssetUtil.current().getDisplayDecimals(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
+  receiverDisplayDecimals: (t: WalletTransaction, assets: AssetUtil): number =>
+    assets.getDisplayDecimals(t.receiverAssetName, t.receiverChainId, t.receiverChainType),
 
-  getAssetByTransType(t: WalletTransaction): AssetModel {
-    const token = AssetUtil.current().getTokenByChainAndAssetName(t.assetName, t.chainId, t.chainType);
+  getAssetByTransType(t: WalletTransaction, assets: AssetUtil): AssetModel {
+    const token = assets.getTokenByChainAndAssetName(t.assetName, t.chainId, t.chainType);
     if (t.transType === WalletTransTypeEnum.Withdraw && token !== undefined) {
       return new AssetModel({
         mappedDisplayName: token.displayName,
@@ -249,7 +252,8 @@ export const WalletTransactionExtension = {
     return truncatedString(nonBlank(chosen) ?? '');
   },
 
-  isCurrentFromClient: (t: WalletTransaction): boolean => currentWalletClientId() === t.fromClientId,
+  /** `currentClientId`: the current wallet's client id, "" when there is none. */
+  isCurrentFromClient: (t: WalletTransaction, currentClientId: string): boolean => currentClientId === t.fromClientId,
 
   merchantBankInfo(t: WalletTransaction): MerchantBankInfo | undefined {
     if (t.transType !== WalletTransTypeEnum.Payment && t.transType !== WalletTransTypeEnum.PaymentDeposit)
@@ -375,11 +379,11 @@ export const WalletTransactionExtension = {
   },
 
   /** For a swap: whether points were spent (redeem) or bought (get), judged by network name and asset. */
-  yaskRewardType(t: WalletTransaction): YaskRewardInput | undefined {
+  yaskRewardType(t: WalletTransaction, assets: AssetUtil): YaskRewardInput | undefined {
     if (t.transType !== WalletTransTypeEnum.Swap) return undefined;
-    const util = AssetUtil.current();
-    const chain = AssetsListExtensions.mappedYaskChain(util.assetsList);
-    const token = AssetsListExtensions.mappedYaskToken(util.assetsList);
+    const util = assets;
+    const chain = util.mappedYaskChain;
+    const token = util.mappedYaskToken;
     if (chain === undefined || token === undefined) return undefined;
     const network = util.getNetworkName(chain.chainId, chain.chainType);
     if (util.getNetworkName(t.chainId, t.chainType) === network && t.assetName === token.assetName)

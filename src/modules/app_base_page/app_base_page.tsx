@@ -8,7 +8,7 @@ import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { BackgroundVideo } from '../landing/background_video';
 import { AppBarType, MenuTabs, menuDrawer, readInWallet } from './menu_drawer_slot';
@@ -69,7 +69,7 @@ const fillerWidth = 24;
 /** The page scaffold of every full screen: title bar, menu drawer, background and insets. */
 export function AppBasePage(props: AppBasePageProps) {
   const { w, screen } = useSizing();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [initialTab, setInitialTab] = useState<MenuTabs>(MenuTabs.root);
   const drawerKey = useId();

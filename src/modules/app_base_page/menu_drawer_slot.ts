@@ -1,5 +1,6 @@
-import { appRouter } from '../../routes/app_router';
 import type { ComponentType } from 'react';
+import { appRouter } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
 
 /** Whether the user is inside a wallet; the menu shows its entries by it. */
 export const AppBarType = { landing: 'landing', wallet: 'wallet' } as const;
@@ -32,10 +33,9 @@ export function setMenuDrawer(component: ComponentType<MenuDrawerProps> | null):
 
 export const menuDrawer = (): ComponentType<MenuDrawerProps> | null => drawer;
 
-const walletDashboard = '/wallet_dashboard';
-
 /** The router's current matches hold the wallet dashboard. */
-export const routerInWallet = (): boolean => appRouter().state.matches.some((m) => m.pathname === walletDashboard);
+export const routerInWallet = (): boolean =>
+  appRouter().state.matches.some((m) => m.pathname === routes.walletDashboard.path);
 
 let inWalletReader: () => boolean = routerInWallet;
 

@@ -4,10 +4,10 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { bi, currentLanguage, defineTexts, pick } from '../../l10n/texts';
 import { canPop, go, pop } from '../../routes/app_router';
-import { splashRoute } from '../../routes/route_paths';
+import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { ThemeUtil } from '../../theme/theme_util';
+import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 
 export const appErrorTexts = defineTexts({
@@ -22,14 +22,14 @@ type ErrorPageKind = 'notFound' | 'failed';
 
 /** Back to the route below, or to the start of the app when this page is the only one on the stack. */
 function leave(): void {
-  const move = canPop() ? pop() : go(splashRoute);
+  const move = canPop() ? pop() : go(routes.splashScreen);
   move.catch((error: unknown) => logCatchError(error, 'AppErrorPage', 'leave'));
 }
 
 function AppErrorPage({ kind }: { kind: ErrorPageKind }) {
   // Read without failing: this page stands in for screens that failed, whatever was missing.
   const language = useOptionalL10n()?.language ?? currentLanguage();
-  const palette = ThemeUtil._getThemeColors();
+  const palette = usePalette();
   const [title, text] =
     kind === 'notFound'
       ? [appErrorTexts.notFoundTitle, appErrorTexts.notFound]

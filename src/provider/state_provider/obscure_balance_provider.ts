@@ -1,6 +1,5 @@
-import { locator } from '../../core/service_locator';
 import { logCatchError } from '../../util/logger';
-import { PrefUtils } from '../../util/pref_utils';
+import type { PrefUtils } from '../../util/pref_utils';
 
 /** What the flag needs of the preferences. */
 export type ObscureBalancePrefs = Pick<PrefUtils, 'getObscureBalanceFlag' | 'setObscureBalanceFlag'>;
@@ -9,11 +8,7 @@ export type ObscureBalancePrefs = Pick<PrefUtils, 'getObscureBalanceFlag' | 'set
 export class ObscureBalanceProvider {
   private _obscure = false;
   private readonly _listeners = new Set<() => void>();
-  private readonly _prefs: ObscureBalancePrefs;
-
-  constructor(prefs?: ObscureBalancePrefs) {
-    this._prefs = prefs ?? locator.get(PrefUtils);
-  }
+  constructor(private readonly _prefs: ObscureBalancePrefs) {}
 
   get obscure(): boolean {
     return this._obscure;

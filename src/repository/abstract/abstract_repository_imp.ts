@@ -8,11 +8,11 @@ import type { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledge
 import type { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
 import type { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
 import type { WalletAddress } from '../../model/query/wallet_address';
-import { AbstractProvider } from '../../provider/abstract_provider';
+import type { AbstractProvider } from '../../provider/abstract_provider';
 import type { AbstractRepository } from './abstract_repository';
 
 export class AbstractRepositoryImp implements AbstractRepository {
-  constructor(private readonly _provider: AbstractProvider = new AbstractProvider()) {}
+  constructor(private readonly _provider: AbstractProvider) {}
 
   /** The reply's "result" as the server sent it; callers decide what counts as accepted. */
   async abstractOperation(

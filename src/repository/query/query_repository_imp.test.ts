@@ -7,11 +7,11 @@ import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { LedgerBalanceHub, type BalanceBroadcast } from '../../state/balance_hub';
-import { AssetUtil } from '../../util/asset_utils';
+import { AssetUtil } from '../../model/query/asset_util';
 import { ethChain, fiatChain } from '../../model/query/fixtures/replies';
 import type { QueryApi } from '../../provider/query_provider';
-import type { AccountScopeChange } from '../wallet/wallet_repository';
-import { QueryRepositoryImp, type NamedQueryProvider, type QueryWalletSource } from './query_repository_imp';
+import type { AccountScopeChange, QueryWalletSource } from '../../session/query_scope';
+import { QueryRepositoryImp, type NamedQueryProvider } from './query_repository_imp';
 
 type Answer = { result?: unknown } | { error: unknown };
 
@@ -172,7 +172,7 @@ describe('reads and their rules', () => {
     expect(repo.assetsList).toHaveLength(2);
     expect(repo.assetsListWithoutFiat.map((c) => c.chainType)).toEqual([2]);
     expect(repo.assetsList).toHaveLength(2);
-    expect(AssetUtil.current().getFiatAsset('usd')?.tokenName).toBe('USD');
+    expect(new AssetUtil(repo.assetsList).getFiatAsset('usd')?.tokenName).toBe('USD');
     await expect(repo.getFiatAssets()).rejects.toThrow();
     expect(repo.assetsList).toHaveLength(2);
   });

@@ -1,8 +1,6 @@
-import { locator } from '../../core/service_locator';
 import { asList } from '../../core/json_reader';
-import { failure, success, unwrap, type Result } from '../../core/result';
+import { unwrap, type Result } from '../../core/result';
 import type { ApiResponse } from '../../model/response/api_response';
-import { ApiService } from '../../service/api_service';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { ClientEmail, JointClientEmail } from '../../model/query/client_email';
 import {
@@ -40,25 +38,15 @@ import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { IndividualWalletSummary, JointWalletSummary } from '../../model/query/wallet_summary';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
-import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { ApiTokenOwner } from '../../model/response/api_exception';
-import { AbstractProvider } from '../../provider/abstract_provider';
 import { CorporateWalletQueryProvider } from '../../provider/corporate_wallet_query_provider';
-import { asQueryFailure, QueryProvider, type QueryApi } from '../../provider/query_provider';
-import { ledgerBalanceHub, type LedgerBalanceHub } from '../../state/balance_hub';
-import { setAssetCatalogueSource } from '../../util/asset_utils';
-import { CorporateOperationRepositoryImp } from '../wallet/corporate_operation_repository_imp';
-import { WalletRepository, type AccountScopeChange } from '../wallet/wallet_repository';
+import { guarded } from '../../provider/provider_call';
+import { QueryProvider, type QueryApi } from '../../provider/query_provider';
+import type { AssetCatalogue, WalletAccountCaches } from '../../session/account_caches';
+import type { QueryWalletSource } from '../../session/query_scope';
+import type { LedgerBalanceHub } from '../../state/balance_hub';
 import type { QueryRepository, WalletTransactionQuery } from './query_repository';
-
-/** What the read side needs of the account layer. */
-export interface QueryWalletSource {
-  readonly currentWallet: { readonly value: WalletAccountModel | undefined };
-  readonly dashboardDisplayAccount: { readonly account: WalletAccountModel | undefined };
-  readonly deviceAccountOrNone?: DeviceAccount | undefined;
-  addAccountScopeListener?(listener: (change: AccountScopeChange) => void): () => void;
-}
 
 /** The named-query transport: posts a query envelope and answers with the whole reply. */
 export interface NamedQueryProvider {
@@ -70,12 +58,14 @@ export interface NamedQueryProvider {
 }
 
 export interface QueryRepositoryDeps {
-  readonly api?: QueryApi & { readonly apiTokenOwner?: ApiTokenOwner };
-  readonly wallet?: QueryWalletSource;
-  readonly namedQuery?: NamedQueryProvider | (() => NamedQueryProvider);
-  /** The joint-wallet request id held by the joint operation repository. */
+  readonly api: QueryApi & { readonly apiTokenOwner?: ApiTokenOwner };
+  readonly wallet: QueryWalletSource;
+  /** The named-query transport of the recovery-address read (an `AbstractProvider` of its own). */
+  readonly namedQuery?: NamedQueryProvider;
+  /** The joint-wallet request id held by the joint operation repository, read on use; none by default. */
   readonly walletRequestId?: () => number | undefined;
-  readonly hub?: LedgerBalanceHub;
+  /** Where every fetched balance list is published. */
+  readonly hub: LedgerBalanceHub;
 }
 
 /** A cached value and the wallet (client id and operating account) it was fetched for. */
@@ -90,7 +80,7 @@ interface Owned<T> {
  * The identity-bound caches remember which wallet they were fetched for and answer only while that wallet
  * is current; a logout drops the values of the accounts that left.
  */
-export class QueryRepositoryImp implements QueryRepository {
+export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, WalletAccountCaches {
   readonly queryProvider: QueryProvider;
   readonly corporateWalletQueryProvider: CorporateWalletQueryProvider;
 
@@ -104,23 +94,19 @@ export class QueryRepositoryImp implements QueryRepository {
   private readonly _api: QueryApi & { readonly apiTokenOwner?: ApiTokenOwner };
   private readonly _wallet: QueryWalletSource;
   private readonly _hub: LedgerBalanceHub;
-  private readonly _namedQuery: () => NamedQueryProvider;
+  private readonly _namedQuery: NamedQueryProvider | undefined;
 
-  constructor(deps: QueryRepositoryDeps = {}) {
-    this._api = deps.api ?? locator.get(ApiService);
-    this._wallet = deps.wallet ?? locator.get(WalletRepository);
-    this._hub = deps.hub ?? ledgerBalanceHub;
-    const named = deps.namedQuery;
-    let own: NamedQueryProvider | undefined;
-    // The repository makes its own named-query transport unless one is given.
-    this._namedQuery = typeof named === 'function' ? named : () => named ?? (own ??= new AbstractProvider());
+  constructor(deps: QueryRepositoryDeps) {
+    this._api = deps.api;
+    this._wallet = deps.wallet;
+    this._hub = deps.hub;
+    this._namedQuery = deps.namedQuery;
     this.queryProvider = new QueryProvider(this._api);
     this.corporateWalletQueryProvider = new CorporateWalletQueryProvider(
-      { currentClientId: () => this.currentClientId, walletRequestId: deps.walletRequestId ?? heldWalletRequestId },
+      { currentClientId: () => this.currentClientId, walletRequestId: deps.walletRequestId ?? (() => undefined) },
       this._api,
     );
     this._wallet.addAccountScopeListener?.((change) => this._forget(change.loggedOutClientIds));
-    setAssetCatalogueSource(this);
   }
 
   // ---- caches
@@ -394,22 +380,25 @@ export class QueryRepositoryImp implements QueryRepository {
 
   /** Never throws: the failure side carries the query's failure or the error met reading its reply. */
   async queryRecoveryAddress(): Promise<Result<RecoveryAddress[]>> {
-    try {
-      const account = this._wallet.dashboardDisplayAccount.account;
-      const clientId = account?.clientID ?? '';
-      const operationClientId = account?.jointOperationClientId || account?.clientID || '';
-      const reply = await this._namedQuery().query(
+    const account = this._wallet.dashboardDisplayAccount.account;
+    const clientId = account?.clientID ?? '';
+    const operationClientId = account?.jointOperationClientId || account?.clientID || '';
+    const sent = await guarded(async () => {
+      if (!this._namedQuery) throw new Error('No named-query transport to read the recovery addresses with');
+      return this._namedQuery.query(
         { name: 'queryRecoveryAddress', parameters: { status: 1 } },
         clientId,
         operationClientId,
       );
-      if (!reply.ok) return reply;
+    });
+    // The query's own failure is handed on unchanged.
+    const reply = sent.ok ? sent.value : sent;
+    if (!reply.ok) return reply;
+    return guarded(async () => {
       const result = reply.value.result;
-      if (result === undefined || result === null) return success([]);
-      return success(asList(result, 'result').map((item) => RecoveryAddress.fromJson(item)));
-    } catch (error) {
-      return failure(asQueryFailure(error));
-    }
+      if (result === undefined || result === null) return [];
+      return asList(result, 'result').map((item) => RecoveryAddress.fromJson(item));
+    });
   }
 
   // ---- private
@@ -449,9 +438,3 @@ export class QueryRepositoryImp implements QueryRepository {
     if (gone(this._memberInfo)) this._memberInfo = undefined;
   }
 }
-
-/** The request id held by the registry's joint operation repository, none before it exists. */
-const heldWalletRequestId = (): number | undefined =>
-  locator.isRegistered(CorporateOperationRepositoryImp)
-    ? locator.get(CorporateOperationRepositoryImp).walletRequestId
-    : undefined;

@@ -13,8 +13,10 @@ import { ApiToken } from '../../model/wallet/api_token';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { ApiService } from '../../service/api_service';
 import { LedgerBalanceHub } from '../../state/balance_hub';
-import { AssetUtil, AssetsListExtensions } from '../../util/asset_utils';
-import { QueryRepositoryImp, type QueryWalletSource } from './query_repository_imp';
+import { AssetUtil } from '../../model/query/asset_util';
+import { AssetsListExtensions } from '../../util/asset_utils';
+import type { QueryWalletSource } from '../../session/query_scope';
+import { QueryRepositoryImp } from './query_repository_imp';
 
 const amy = 'C1000001';
 const ben = 'C1000002';
@@ -60,9 +62,9 @@ describe('the read side against the stand-in', () => {
     const chains = await repo.getFiatAssets();
     expect(chains.map((c) => c.chainType)).toContain(10);
     expect(repo.assetsListWithoutFiat.every((c) => c.chainType !== 10)).toBe(true);
-    expect(AssetUtil.current().getNetworkName(97, 2)).toBe('BNB Smart Chain (Testnet)');
+    expect(new AssetUtil(repo.assetsList).getNetworkName(97, 2)).toBe('BNB Smart Chain (Testnet)');
     expect(AssetsListExtensions.mappedYaskToken(repo.assetsList)?.tokenName).toBe('YASK');
-    expect(AssetUtil.current().yaskDisplayDecimals).toBe(0);
+    expect(new AssetUtil(repo.assetsList).yaskDisplayDecimals).toBe(0);
 
     const rows = await repo.getLedgerBalance();
     expect(rows.every((r) => r.clientId === amy)).toBe(true);

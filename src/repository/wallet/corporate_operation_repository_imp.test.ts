@@ -12,6 +12,7 @@ import {
   type CorporateWalletContext,
 } from '../../provider/corporate_wallet_provider';
 import { FakeApi } from '../../provider/fake_api.test_support';
+import { fakeSession } from '../../provider/fake_session.test_support';
 import { BipUtils } from '../../util/bip_utils';
 import { MissingSigningKeyError, Web3Utils } from '../../util/web3_utils';
 import {
@@ -49,17 +50,27 @@ beforeEach(() => {
 afterAll(() => envSettings.reset());
 
 function repository(): CorporateOperationRepositoryImp {
-  const context = (): CorporateWalletContext => ({
-    keys: { signingKey: held, bipUtils: new BipUtils(), getSeedPhrase: () => '' },
-    jointWalletAccount: () => edited,
-    operatorOf: (wallet) => (wallet.jointOperationClientId === 'C1' ? operator : undefined),
-    currentWallet: () => joint('J1'),
-    operationClientId: () => 'C1',
-  });
-  return new CorporateOperationRepositoryImp(
-    new CorporateWalletProvider(api.service, context, new Web3Utils()),
-    () => edited?.clientID || undefined,
-  );
+  const setup = {
+    get jointWalletAccount() {
+      return edited;
+    },
+  };
+  const context: CorporateWalletContext = {
+    wallet: fakeSession({
+      current: () => joint('J1'),
+      operationClientId: () => 'C1',
+      operatorOf: (wallet) => (wallet.jointOperationClientId === 'C1' ? operator : undefined),
+    }),
+    keys: {
+      get signingKey() {
+        return held;
+      },
+      bipUtils: new BipUtils(),
+      getSeedPhrase: () => '',
+    },
+    jointWallet: setup,
+  };
+  return new CorporateOperationRepositoryImp(new CorporateWalletProvider(api.service, context, new Web3Utils()), setup);
 }
 
 const draftCalls: [string, (r: CorporateOperationRepositoryImp) => Promise<unknown>][] = [

@@ -1,15 +1,13 @@
 import type { JsonObject } from '../../core/json_reader';
 import { unwrap } from '../../core/result';
-import { locator } from '../../core/service_locator';
 import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
 import type {
   JointWalletAddMemberResponse,
   JointWalletCreateResponse,
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
-import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { CorporateWalletProvider, type JointPaymentArgs } from '../../provider/corporate_wallet_provider';
-import { CorporateRepository } from '../corporate/corporate_repository';
+import type { CorporateWalletProvider, JointPaymentArgs } from '../../provider/corporate_wallet_provider';
+import type { HeldWalletRequest, JointWalletSetup } from '../../session/joint_wallet_setup';
 import type { CorporateOperationRepository, UpdateMemberOptions } from './corporate_operation_repository';
 
 export const walletRequestIdMissing = 'Wallet Request Id is null';
@@ -29,25 +27,24 @@ interface HeldRequest {
   readonly jointWalletClientId?: string;
 }
 
-/** The client id of the joint wallet being set up or edited, as the joint-wallet repository holds it. */
-const editedJointWallet = (): string | undefined => {
-  if (!locator.isRegistered(CorporateRepository)) return undefined;
-  const account = (locator.get(CorporateRepository) as { jointWalletAccount?: WalletAccountModel }).jointWalletAccount;
-  return account?.clientID || undefined;
-};
-
 /**
  * Reaches the joint-wallet provider and holds the one piece of shared state of the joint-wallet editing
  * flow: the open request's id, with the joint wallet it belongs to, and the request's mode.
  */
-export class CorporateOperationRepositoryImp implements CorporateOperationRepository {
+export class CorporateOperationRepositoryImp implements CorporateOperationRepository, HeldWalletRequest {
   private _held: HeldRequest | undefined;
   private _mode: JointWalletCreateRequestModeEnum | undefined;
 
+  /** `setup`: where the joint wallet being set up or edited is held (the joint-wallet repository). */
   constructor(
-    private readonly _provider: CorporateWalletProvider = new CorporateWalletProvider(),
-    private readonly _editedJointWallet: () => string | undefined = editedJointWallet,
+    private readonly _provider: CorporateWalletProvider,
+    private readonly _setup: JointWalletSetup,
   ) {}
+
+  /** The client id of the joint wallet being set up or edited; none while a new one has none yet. */
+  private _editedJointWallet(): string | undefined {
+    return this._setup.jointWalletAccount?.clientID || undefined;
+  }
 
   /** The held id, for readers such as the drafts query; none while it belongs to another joint wallet than the one edited. */
   get walletRequestId(): number | undefined {

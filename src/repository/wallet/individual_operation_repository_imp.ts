@@ -1,6 +1,7 @@
 import type { Result } from '../../core/result';
 import type { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
-import { IndividualWalletProvider, type PaymentArgs } from '../../provider/individual_wallet_provider';
+import type { IndividualWalletProvider } from '../../provider/individual_wallet_provider';
+import type { PaymentArgs } from '../../provider/protocol_provider';
 
 /** The fixed text of a failed sign-address call read as a value. */
 export const signAddressCallErrorText = 'Illegal use. You should check isRight before calling';
@@ -20,7 +21,7 @@ function valueOf<T>(result: Result<T>): T {
 
 /** The individual wallet's own signed calls, as the presenters reach them. */
 export class IndividualOperationRepositoryImp {
-  constructor(private readonly _provider: IndividualWalletProvider = new IndividualWalletProvider()) {}
+  constructor(private readonly _provider: IndividualWalletProvider) {}
 
   get provider(): IndividualWalletProvider {
     return this._provider;

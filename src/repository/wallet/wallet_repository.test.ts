@@ -11,12 +11,8 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
 import { configureLogger, type LogLevel } from '../../util/logger';
 import { individual, joint, walletFixture, type WalletFixture } from './wallet_repository_fixture';
-import {
-  DeviceAccountNotSaved,
-  DeviceRegistrationStatus,
-  walletRepositoryTexts,
-  type AccountScopeChange,
-} from './wallet_repository';
+import type { AccountScopeChange } from '../../session/query_scope';
+import { DeviceAccountNotSaved, DeviceRegistrationStatus, walletRepositoryTexts } from './wallet_repository';
 import { mui, RecordingMuiHost } from '../../core/mui';
 
 const logs: [LogLevel, string][] = [];
@@ -236,6 +232,18 @@ describe('switching the current wallet', () => {
     await f.repo.onCurrentWalletAccountChanged(parse('B'));
     expect(seen).toEqual(['B']);
     expect(logs).toContainEqual(['debug', ' :: wallet changed: B']);
+  });
+
+  it('tells the wallet kind only when it changes, and names the operating account of a joint wallet', async () => {
+    const f = await withAccounts(['A', 'J1@A', 'B']);
+    const kinds: unknown[] = [];
+    f.repo.currentWalletKind.addListener((kind) => kinds.push(kind));
+    for (const target of ['A', 'B', 'J1@A', 'A']) await f.repo.onCurrentWalletAccountChanged(parse(target));
+    expect(kinds).toEqual(['individual', 'corporate', 'individual']);
+    expect(f.repo.currentWalletKind.value).toBe('individual');
+    expect(f.repo.operatorOf(parse('J1@A'))?.clientID).toBe('A');
+    await f.repo.onCurrentWalletAccountChanged(parse('J1@A'));
+    expect(f.repo.operationClientId()).toBe('A');
   });
 
   it("gives the client the operating account's token for a joint wallet", async () => {
@@ -504,7 +512,7 @@ describe('creating accounts', () => {
     const f = await walletFixture();
     f.repo.creationMode = WalletCreationEnum.login;
     f.repo.pendingAccount = individual('A');
-    f.repo.seedPhrase = 'held-seed';
+    f.repo.setSeedPhrase('held-seed');
     await f.repo.createDeviceAccount();
     expect((await stored(f)).seedPhrase).toBe('held-seed');
   });
@@ -646,9 +654,9 @@ describe('a write the store refuses', () => {
 describe('reset', () => {
   it('forgets the accounts and the key material, pending account and flow held in memory', async () => {
     const f = await withAccounts(['A'], [], 'A');
-    f.repo.seedPhrase = 'held-seed';
+    f.repo.setSeedPhrase('held-seed');
     f.repo.pendingAccount = individual('P');
-    f.repo.signingKey = {} as never;
+    f.repo.setSigningKey({} as never);
     f.repo.dashboardDisplayAccount.account = parse('A');
     await f.repo.reset();
     expect([

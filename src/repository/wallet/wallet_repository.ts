@@ -1,6 +1,5 @@
 import type { HDKey } from '@scure/bip32';
-import { deepEqual } from '../../core/equality';
-import { locator } from '../../core/service_locator';
+import { ValueNotifier, type ValueListenable } from '../../core/value_notifier';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
@@ -17,23 +16,16 @@ import {
   type StoreSource,
   type TokenCipher,
 } from '../../provider/wallet_provider';
-import {
-  ApiService,
-  type ApiSessionHooks,
-  type ApiTokenOwner,
-  type CallCredential,
-  type HeldApiToken,
-} from '../../service/api_service';
-import { AppInfo } from '../../util/app_info';
-import { PrefUtils } from '../../util/pref_utils';
-import { LoginRepositoryImp } from '../login/login_repository_imp';
-// The query repository reads this module too; it is only looked up when the caches are read.
-import { QueryRepositoryImp } from '../query/query_repository_imp';
-import { AesUtils } from '../../util/aes_utils';
+import type { ApiTokenOwner, CallCredential } from '../../model/response/api_exception';
+import type { WalletAccountCaches } from '../../session/account_caches';
+import type { AccountSession, CurrentWalletKind } from '../../session/account_session';
+import type { ApiSessionHooks, HeldApiToken } from '../../session/api_session';
+import type { AccountScopeChange, AccountScopeListener, QueryWalletSource } from '../../session/query_scope';
+import type { SigningKeySource } from '../../session/signing_key_source';
 import { BipUtils } from '../../util/bip_utils';
 import { loadCryptoKit } from '../../util/crypto_loader';
 import { logCatchError, logD, logE, logI } from '../../util/logger';
-import { WalletAccountUtils, type WalletAccountCaches } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils, type AccountStateSource } from '../../util/wallet/wallet_account_utils';
 import { mui, muiTexts } from '../../core/mui';
 import { bi, defineTexts, pick } from '../../l10n/texts';
 
@@ -95,10 +87,13 @@ export interface AccountPrefs extends StoreSource {
 export interface WalletRepositoryDeps {
   readonly api: HeldTokenClient;
   readonly prefs: AccountPrefs;
-  readonly aes?: TokenCipher;
+  /** The device-key cipher of tokens and the mnemonic. */
+  readonly aes: TokenCipher;
+  /** Key derivation; by default over `aes`. */
   readonly bip?: BipUtils;
-  /** Looked up on use: the sign-in repository is registered after this one. */
+  /** Read on use: the sign-in repository is made after this one. */
   readonly login: () => AccountLoginCalls;
+  /** Read on use: the app information is made at the end of start-up. */
   readonly deviceInfo: () => DeviceInfoSource;
   /** The query repository's caches read by the permission check; none until it exists. */
   readonly caches?: () => WalletAccountCaches | undefined;
@@ -119,34 +114,10 @@ export const DeviceRegistrationStatus = {
 } as const;
 export type DeviceRegistrationStatus = (typeof DeviceRegistrationStatus)[keyof typeof DeviceRegistrationStatus];
 
-/** Which account the identity-bound caches belonged to, handed to listeners when it stops being valid. */
-export interface AccountScopeChange {
-  /** The current wallet before and after the change (identity changed, or it was cleared). */
-  readonly previous?: WalletAccountModel;
-  readonly current?: WalletAccountModel;
-  /** Client ids of the accounts that were logged out (an individual account and its joint wallets). */
-  readonly loggedOutClientIds: readonly string[];
-}
-export type AccountScopeListener = (change: AccountScopeChange) => void;
-
 /** The current wallet: tells its listeners after each change to a value that is not equal to the held one. */
-export class CurrentWalletNotifier {
-  private _value: WalletAccountModel | undefined;
-  private readonly _listeners = new Set<(value: WalletAccountModel | undefined) => void>();
-
-  get value(): WalletAccountModel | undefined {
-    return this._value;
-  }
-
-  set value(next: WalletAccountModel | undefined) {
-    if (deepEqual(next, this._value)) return;
-    this._value = next;
-    for (const listener of [...this._listeners]) listener(next);
-  }
-
-  addListener(listener: (value: WalletAccountModel | undefined) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+export class CurrentWalletNotifier extends ValueNotifier<WalletAccountModel | undefined> {
+  constructor() {
+    super(undefined);
   }
 }
 
@@ -169,23 +140,24 @@ const individualIdOf = (owner: ApiTokenOwner): string => owner.jointOperationCli
  * wallet, the device's mnemonic and signing key, the running sign-in or creation flow and the dashboard's
  * account. It decides which token the HTTP client holds and refreshes it.
  */
-export class WalletRepository implements ApiSessionHooks {
+export class WalletRepository
+  implements ApiSessionHooks, AccountSession, SigningKeySource, QueryWalletSource, AccountStateSource
+{
   readonly currentWallet = new CurrentWalletNotifier();
   readonly dashboardDisplayAccount = new DashboardDisplayAccount();
   readonly walletProvider: WalletProvider;
   readonly aesUtils: TokenCipher;
   readonly bipUtils: BipUtils;
 
-  /** The device's signing key, derived from the decrypted mnemonic; memory only. */
-  signingKey: HDKey | undefined;
   /** The account being created or signed in. */
   pendingAccount: WalletAccountModel | undefined;
   creationMode: WalletCreationEnum | undefined;
-  /** The AES text of the device mnemonic made before the device record exists. */
-  seedPhrase: string | undefined;
   /** The logged-out account being signed in again. */
   reLoginTarget: WalletAccountModel | undefined;
 
+  private readonly _kind = new ValueNotifier<CurrentWalletKind>(undefined);
+  private _signingKey: HDKey | undefined;
+  private _seedPhrase: string | undefined;
   private _deviceAccount: DeviceAccount | undefined;
   /** Counts assignments of the device record, so a slow read never replaces a newer record. */
   private _recordGeneration = 0;
@@ -195,25 +167,65 @@ export class WalletRepository implements ApiSessionHooks {
 
   private readonly _deps: WalletRepositoryDeps;
 
-  /**
-   * Without arguments, the HTTP client, preferences, sign-in repository, app information and query caches
-   * come from the registry.
-   */
-  constructor(deps: Partial<WalletRepositoryDeps> = {}) {
-    this._deps = {
-      ...deps,
-      api: deps.api ?? (locator.isRegistered(ApiService) ? locator.get(ApiService) : ApiService.instance),
-      prefs: deps.prefs ?? locator.get(PrefUtils),
-      login: deps.login ?? (() => locator.get(LoginRepositoryImp)),
-      deviceInfo: deps.deviceInfo ?? (() => (locator.isRegistered(AppInfo) ? locator.get(AppInfo) : new AppInfo())),
-      caches:
-        deps.caches ?? (() => (locator.isRegistered(QueryRepositoryImp) ? locator.get(QueryRepositoryImp) : undefined)),
-    };
-    const _deps = this._deps;
-    this.aesUtils = _deps.aes ?? new AesUtils();
-    this.bipUtils = _deps.bip ?? new BipUtils();
-    this.walletProvider = new WalletProvider(_deps.prefs, this.aesUtils);
-    this._utils = new WalletAccountUtils(this, _deps.caches ?? (() => undefined));
+  constructor(deps: WalletRepositoryDeps) {
+    this._deps = deps;
+    this.aesUtils = deps.aes;
+    this.bipUtils = deps.bip ?? new BipUtils(deps.aes);
+    this.walletProvider = new WalletProvider(deps.prefs, this.aesUtils);
+    this._utils = new WalletAccountUtils(this, deps.caches ?? (() => undefined));
+    this.currentWallet.addListener((wallet) => (this._kind.value = wallet?.walletAccountType?.name));
+  }
+
+  // ---- what the layers below read
+
+  /** The current wallet's kind; tells only when it changes. */
+  get currentWalletKind(): ValueListenable<CurrentWalletKind> {
+    return this._kind;
+  }
+
+  /** The client id an operation or query is made for when the caller names none. */
+  operationClientId(): string | undefined {
+    return this._utils.operationClientId;
+  }
+
+  /** The logged-in individual account that operates a joint wallet. */
+  operatorOf(jointWallet: WalletAccountModel): WalletAccountModel | undefined {
+    return this._utils.getIndividualWalletByCorporate(jointWallet);
+  }
+
+  /** The device's signing key, derived from the decrypted mnemonic; memory only. */
+  get signingKey(): HDKey | undefined {
+    return this._signingKey;
+  }
+
+  /** Holds the signing key derived from the device mnemonic (none forgets it). */
+  setSigningKey(key: HDKey | undefined): void {
+    this._signingKey = key;
+  }
+
+  /** The AES text of the device mnemonic made before the device record exists. */
+  get seedPhrase(): string | undefined {
+    return this._seedPhrase;
+  }
+
+  /** Holds the AES text of a device mnemonic until the device record takes it. */
+  setSeedPhrase(sealed: string | undefined): void {
+    this._seedPhrase = sealed;
+  }
+
+  /** The account being created or signed in (sign-in, creation and switcher flows). */
+  setPendingAccount(account: WalletAccountModel | undefined): void {
+    this.pendingAccount = account;
+  }
+
+  /** The kind of the running sign-in or creation flow. */
+  setCreationMode(mode: WalletCreationEnum | undefined): void {
+    this.creationMode = mode;
+  }
+
+  /** The logged-out account the user is signing in again. */
+  setReLoginTarget(account: WalletAccountModel | undefined): void {
+    this.reLoginTarget = account;
   }
 
   /** Adds the logging listener of the current wallet; returns the repository for the registry. */
@@ -283,7 +295,7 @@ export class WalletRepository implements ApiSessionHooks {
   getSeedPhrase(): string {
     const stored = this._deviceAccount?.seedPhrase;
     if (stored !== undefined && stored !== '') return stored;
-    return this.seedPhrase ?? '';
+    return this._seedPhrase ?? '';
   }
 
   // ---- tokens
@@ -475,9 +487,9 @@ export class WalletRepository implements ApiSessionHooks {
     if (!pending) throw new WalletStateError('No pending account to switch to');
     const others = (list: readonly WalletAccountModel[]) => list.filter((a) => !sameIdentity(a, pending));
     const loggedIn = blind ? [pending, ...others(base.emailAccountList)] : [pending];
-    if (!this.seedPhrase) {
+    if (!this._seedPhrase) {
       // The device keeps one mnemonic: a further account reuses it, or every earlier wallet would lose its key.
-      this.seedPhrase =
+      this._seedPhrase =
         base.seedPhrase !== '' ? base.seedPhrase : await this.aesUtils.encryptAES(await this._newMnemonic());
     }
     this.deviceAccount = base.copyWith({
@@ -485,7 +497,7 @@ export class WalletRepository implements ApiSessionHooks {
       logoutAccountList: blind ? others(base.logoutAccountList) : base.logoutAccountList,
       pin: options.pin ?? base.pin,
       faceId: options.faceId ?? base.faceId,
-      seedPhrase: this.seedPhrase,
+      seedPhrase: this._seedPhrase,
     });
     await this.onCurrentWalletAccountChanged(pending);
   }
@@ -519,8 +531,8 @@ export class WalletRepository implements ApiSessionHooks {
     this.currentWallet.value = undefined;
     this.dashboardDisplayAccount.account = undefined;
     this.deviceAccount = undefined;
-    this.seedPhrase = undefined;
-    this.signingKey = undefined;
+    this._seedPhrase = undefined;
+    this._signingKey = undefined;
     this.pendingAccount = undefined;
     this._holdToken(undefined);
     this._notifyScope({ previous, current: undefined, loggedOutClientIds: [] });
@@ -857,6 +869,3 @@ export class WalletRepository implements ApiSessionHooks {
     await this._save(next.copyWith({ emailAccountList: loggedIn, activeWalletAccount: position }), tell);
   }
 }
-
-/** Looks the repository up in the registry. */
-export const walletRepository = (): WalletRepository => locator.get(WalletRepository);

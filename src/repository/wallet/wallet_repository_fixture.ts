@@ -4,11 +4,12 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { ApiToken } from '../../model/wallet/api_token';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { FakeKeyValueStore, FakeSecureKeyStorage } from '../../platform/fake/fake_stores';
+import type { StoredValue } from '../../platform/key_value_store';
 import { ApiService } from '../../service/api_service';
 import { AesUtils } from '../../util/aes_utils';
 import { PrefUtils } from '../../util/pref_utils';
 import { type AccountLoginCalls, type DeviceRegistration, WalletRepository } from './wallet_repository';
-import type { WalletAccountCaches } from '../../util/wallet/wallet_account_utils';
+import type { WalletAccountCaches } from '../../session/account_caches';
 
 /** An individual account with the token pair acc-ID / ref-ID, or, given null, logged out. */
 export const individual = (
@@ -68,7 +69,7 @@ export interface WalletFixture {
   deviceId: string;
 }
 
-export async function walletFixture(options: { stored?: Record<string, string> } = {}): Promise<WalletFixture> {
+export async function walletFixture(options: { stored?: Record<string, StoredValue> } = {}): Promise<WalletFixture> {
   const store = new FakeKeyValueStore({ locale: AppLocaleEnum.EN, ...options.stored });
   const prefs = new PrefUtils(store, new FakeSecureKeyStorage(), { deviceLocale: () => 'en_US' });
   await prefs.whenOpen();

@@ -1,29 +1,7 @@
-import { locator } from '../../core/service_locator';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 
 /**
- * How the palette learns whether the current wallet is a joint one. It reads the wallet repository's current
- * wallet; with no repository registered there is no current wallet.
+ * The current wallet's kind by its member name; undefined while no wallet is current. The palette's accent
+ * follows it; whoever knows the current wallet hands it in.
  */
-export type CurrentWalletKindReader = () => 'individual' | 'corporate' | undefined;
-
-/** The wallet repository's current wallet, when the registry holds the repository. */
-export const repositoryWalletKind: CurrentWalletKindReader = () =>
-  locator.isRegistered(WalletRepository)
-    ? locator.get(WalletRepository).currentWallet.value?.walletAccountType?.name
-    : undefined;
-
-let reader: CurrentWalletKindReader = repositoryWalletKind;
-
-export function setCurrentWalletKindReader(next: CurrentWalletKindReader): void {
-  reader = next;
-}
-
-export const readCurrentWalletKind = (): 'individual' | 'corporate' | undefined => {
-  try {
-    return reader();
-  } catch {
-    // A repository that is not loaded yet means no current wallet: the individual accent.
-    return undefined;
-  }
-};
+export type CurrentWalletKind = WalletAccountTypeEnum['name'] | undefined;

@@ -1,6 +1,6 @@
 import { withBrightness } from '../../extension/color_extension';
 import type { Color } from '../../extension/color_extension';
-import { readCurrentWalletKind } from './current_wallet_kind';
+import type { CurrentWalletKind } from './current_wallet_kind';
 
 /** A 4 x 5 colour matrix (row-major), applied as a filter to a picture. */
 export type ColorMatrix = readonly number[];
@@ -13,7 +13,7 @@ export const greyscaleMatrix: ColorMatrix = [
 const individualAccent: Color = 0xffffd100;
 const corporateAccent: Color = 0xff737fff;
 
-/** The app's palette. Built whole on each request; the accent follows the current wallet's type. */
+/** The app's palette; its accent is that of the given wallet kind (individual when none is current). */
 export class PrimaryTheme {
   readonly primary: Color;
   readonly individualPrimary: Color = individualAccent;
@@ -80,8 +80,8 @@ export class PrimaryTheme {
   readonly exchangePositive: Color = 0xff22b870;
   readonly exchangeNegative: Color = 0xfff62a2a;
 
-  constructor() {
-    const accent = readCurrentWalletKind() === 'corporate' ? this.corporatePrimary : this.individualPrimary;
+  constructor(kind?: CurrentWalletKind) {
+    const accent = kind === 'corporate' ? this.corporatePrimary : this.individualPrimary;
     this.primary = accent;
     this.buttonPrimary = accent;
   }

@@ -1,4 +1,4 @@
-import { WalletAccountUtils } from '../wallet/wallet_account_utils';
+import type { WalletAccountUtils } from '../wallet/wallet_account_utils';
 
 /** Permission keys of joint-wallet features; each is tested before the feature is offered. */
 export const FeaturePermissionKey = {
@@ -21,6 +21,6 @@ export const FeaturePermissionKey = {
 export type FeaturePermissionKey = (typeof FeaturePermissionKey)[keyof typeof FeaturePermissionKey];
 
 /** Whether the current wallet may use a joint-wallet feature. Never fails; a missing permission list denies. */
-export function getPermissionByKey(key: string, utils: WalletAccountUtils = new WalletAccountUtils()): boolean {
+export function getPermissionByKey(key: string, utils: WalletAccountUtils): boolean {
   return utils.getPermissionByKey(key);
 }

@@ -3,7 +3,8 @@ import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
 import { FeaturePermissionKey, getPermissionByKey } from '../permission/feature_permission';
-import { WalletAccountUtils, type WalletAccountCaches } from './wallet_account_utils';
+import type { WalletAccountCaches } from '../../session/account_caches';
+import { WalletAccountUtils } from './wallet_account_utils';
 
 const A = individual('A');
 const B = individual('B');

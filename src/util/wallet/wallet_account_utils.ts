@@ -1,30 +1,12 @@
-import { locator } from '../../core/service_locator';
+import type { ReadonlyValue } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository, type CurrentWalletNotifier } from '../../repository/wallet/wallet_repository';
-
-/** The permission list of a joint-wallet member: permission key to allowed. */
-export interface FeaturePermissions {
-  readonly featureCode?: Readonly<Record<string, boolean | null>> | ReadonlyMap<string, boolean | null>;
-}
-
-/**
- * What the account utilities read of the query repository's caches. When the caches know which wallet a
- * value was fetched for, a value fetched for another wallet is not used.
- */
-export interface WalletAccountCaches {
-  readonly clientWalletAccount?: { readonly clientId?: string };
-  readonly jointWalletPermission?: FeaturePermissions;
-  /** The client id the held permission response was fetched for, when the cache records it. */
-  readonly jointWalletPermissionClientId?: string;
-  /** The client id the held client wallet account was fetched for, when the cache records it. */
-  readonly clientWalletAccountClientId?: string;
-}
+import type { WalletAccountCaches } from '../../session/account_caches';
 
 /** What the utilities read of the wallet repository. */
 export interface AccountStateSource {
-  readonly currentWallet: Pick<CurrentWalletNotifier, 'value'>;
+  readonly currentWallet: ReadonlyValue<WalletAccountModel | undefined>;
   readonly deviceAccountOrNone: DeviceAccount | undefined;
   /** The query caches that belong to the current wallet, none when there are none. */
   accountCaches(): WalletAccountCaches | undefined;
@@ -35,10 +17,9 @@ export class WalletAccountUtils {
   private readonly _state: AccountStateSource;
   private readonly _caches: () => WalletAccountCaches | undefined;
 
-  constructor(state?: AccountStateSource, caches?: () => WalletAccountCaches | undefined) {
-    const source = state ?? locator.get(WalletRepository);
-    this._state = source;
-    this._caches = caches ?? (() => source.accountCaches());
+  constructor(state: AccountStateSource, caches?: () => WalletAccountCaches | undefined) {
+    this._state = state;
+    this._caches = caches ?? (() => state.accountCaches());
   }
 
   /** The client id an operation or query is made for. */

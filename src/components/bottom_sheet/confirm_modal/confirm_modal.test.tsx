@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/service_locator';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
+import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import type { Language } from '../../../l10n/texts';
-import { DeviceAccount } from '../../../model/wallet/device_account';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { individual, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
-import { PlatformTokens } from '../../../platform/platform';
-import { FakeBiometrics } from '../../../platform/fake/fake_device_services';
-import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
+import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { cssColor } from '../../../theme/color/color';
+import type { BiometricUnlock } from '../../button/biometric_button';
 import { ButtonType } from '../../button/general_button';
 import { setLanguageSource } from '../../kit/use_language';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
@@ -17,33 +14,37 @@ import { Mui } from '../../popup/mui';
 import { overlayStore } from '../../popup/overlay_store';
 import { GeneralConfirmModal } from '../general_confirm_modal';
 import { ChangePinModal } from '../menu/change_pin_modal';
+import type { PinCheck } from '../menu/change_pin_modal';
 import { ConfirmModal } from './confirm_modal';
 import type { ConfirmModalProps } from './confirm_modal';
 
 let language: Language = 'en';
-let repo: WalletRepository;
 
-beforeEach(async () => {
+/** The device PIN is 123456; the biometric unlock is offered when given. */
+const pinCheck = (biometrics?: BiometricUnlock): PinCheck => ({
+  checkPin: async (typed) => typed === '123456',
+  biometricUnlock: () => biometrics,
+});
+
+beforeEach(() => {
   language = 'en';
   setLanguageSource({ get: () => language, subscribe: () => () => undefined });
-  const fixture = await walletFixture();
-  repo = fixture.repo;
-  await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES('123456'), faceId: false }));
-  locator.registerSingleton(WalletRepository, repo);
 });
 
 afterEach(() => {
   act(() => overlayStore.closeAll());
-  locator.reset();
 });
 
-function openReview(props: Partial<ConfirmModalProps> = {}) {
+type ReviewProps = Partial<Omit<ConfirmModalProps, 'requirePin' | 'pinCheck'>> & { requirePin?: boolean };
+
+function openReview({ requirePin, ...props }: ReviewProps = {}) {
   render(<KitOverlayHost />);
   const onConfirm = props.onConfirm ?? vi.fn();
+  const pin = requirePin ? ({ requirePin: true, pinCheck: pinCheck() } as const) : {};
   act(
     () =>
       void Mui.openBottomSheet(() => (
-        <ConfirmModal type={ConfirmModalType.send} title="Confirm Send" onConfirm={onConfirm} {...props} />
+        <ConfirmModal type={ConfirmModalType.send} title="Confirm Send" onConfirm={onConfirm} {...props} {...pin} />
       )),
   );
   return onConfirm as ReturnType<typeof vi.fn>;
@@ -100,10 +101,14 @@ describe('ConfirmModal', () => {
   });
 
   it('shows the paying wallet only when there is a current wallet', () => {
-    openReview({ showFromRow: true });
+    const currentWallet = new ValueNotifier<WalletAccountModel | undefined>(undefined);
+    openReview({ showFromRow: true, currentWallet });
     expect(screen.queryByTestId('paying-wallet')).toBeNull();
     act(() => {
-      repo.currentWallet.value = individual('C1');
+      currentWallet.value = new WalletAccountModel({
+        clientID: 'C1',
+        walletAccountType: WalletAccountTypeEnum.individual,
+      });
     });
     expect(screen.getByTestId('paying-wallet').textContent).toContain('C1');
   });
@@ -165,7 +170,7 @@ describe('double-confirm guard, for a callback that starts its work without retu
   it('the PIN sheet runs it once for any number of completions while it is open', async () => {
     const work = dropped();
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={work.start} />));
+    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={work.start} pinCheck={pinCheck()} />));
     typePin('123456');
     await waitFor(() => expect(work.start).toHaveBeenCalledTimes(1));
     await work.end();
@@ -226,7 +231,7 @@ describe('PIN sheet', () => {
     let finish!: () => void;
     const onSuccess = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} />));
+    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck()} />));
     typePin('123456');
     typePin('12345');
     typePin('123456');
@@ -242,29 +247,50 @@ describe('PIN sheet', () => {
   });
 
   it.each([
-    [true, 'Fingerprint'],
-    [false, undefined],
-  ])('biometrics passed=%s: the stored PIN is written into the field and checked', async (passed, label) => {
-    const biometrics = new FakeBiometrics();
-    Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'], result: passed });
-    locator.registerSingleton(PlatformTokens.biometrics, biometrics);
-    const biometricRepo = new BiometricRepoImp(biometrics);
-    await biometricRepo.checkBiometricsStatus();
-    locator.registerSingleton(BiometricRepoImp, biometricRepo);
-    await repo.updateDeviceAccount(repo.deviceAccountOrNone!.copyWith({ faceId: true }));
-    const onSuccess = vi.fn();
+    ['fingerprint', 'Fingerprint', '123456', 1],
+    ['fingerprint', 'Fingerprint', undefined, 0],
+    ['face', 'Face ID', '999999', 0],
+  ] as const)(
+    'biometrics (%s): the PIN handed back is written into the field and checked',
+    async (kind, label, handed, successes) => {
+      const prompts: unknown[] = [];
+      const biometrics: BiometricUnlock = {
+        kind: async () => kind,
+        unlock: async (prompt) => (prompts.push(prompt), handed),
+      };
+      const onSuccess = vi.fn();
+      render(<KitOverlayHost />);
+      act(
+        () => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck(biometrics)} />),
+      );
+      fireEvent.click(await screen.findByText(label));
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(prompts).toEqual([{ reason: 'Unlock with biometrics', title: label, cancelButton: 'Cancel' }]);
+      expect(onSuccess).toHaveBeenCalledTimes(successes);
+      expect((pinInput() as HTMLInputElement).value).toBe(handed === '999999' ? '' : (handed ?? ''));
+    },
+  );
+
+  it('offers no biometric button while the check offers no biometric unlock', () => {
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} />));
-    fireEvent.click(await screen.findByText(label ?? 'Fingerprint'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(onSuccess).toHaveBeenCalledTimes(passed ? 1 : 0);
-    if (!passed) expect((pinInput() as HTMLInputElement).value).toBe('');
+    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={() => undefined} pinCheck={pinCheck()} />));
+    expect(screen.queryByText('Face ID')).toBeNull();
+    expect(screen.queryByText('Fingerprint')).toBeNull();
   });
 
-  it('offers no biometric button while the device record does not allow it', () => {
+  it('takes a check that fails for a wrong PIN', async () => {
+    const onSuccess = vi.fn();
+    const failing: PinCheck = {
+      checkPin: () => Promise.reject(new Error('unreadable')),
+      biometricUnlock: () => undefined,
+    };
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={() => undefined} />));
-    expect(screen.queryByText('Face ID')).toBeNull();
+    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={failing} />));
+    typePin('123456');
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-error').textContent).toBe('Please try again with the correct PIN.'),
+    );
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });
 

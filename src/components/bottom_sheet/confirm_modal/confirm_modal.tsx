@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { locator } from '../../../core/service_locator';
+import type { ValueListenable } from '../../../core/value_notifier';
 import { ConfirmModalTypeEnum } from '../../../enum/confirm_modal_type_enum';
 import type { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { bi, defineTexts } from '../../../l10n/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { ThemeUtil } from '../../../theme/theme_util';
+import { usePalette } from '../../../theme/theme_context';
 import { formatDate } from '../../../util/date_time_utils';
 import { logCatchError } from '../../../util/logger';
 import { ButtonType, GeneralButton } from '../../button/general_button';
@@ -17,6 +16,7 @@ import { CustomCheckBox } from '../../custom_check_box';
 import { AssetIcon } from '../../kit/asset_icon';
 import { useSizing } from '../../kit/screen';
 import { useLanguage, useTr } from '../../kit/use_language';
+import { useListenable } from '../../kit/use_listenable';
 import { Mui } from '../../popup/mui';
 import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
@@ -24,6 +24,7 @@ import { TermConditionBox } from '../../term_condition_box';
 import { UnfocusView } from '../../view_utils';
 import { WalletAccountTile, buildClientIdLabel } from '../../wallet_account_tile';
 import { ChangePinModal } from '../menu/change_pin_modal';
+import type { PinCheck } from '../menu/change_pin_modal';
 import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
 import { useRunGuard } from '../run_guard';
 
@@ -58,7 +59,7 @@ export function setPayingWalletTile(tile: ComponentType<PayingWalletTileProps>):
   payingWalletTile = tile;
 }
 
-export interface ConfirmModalProps {
+interface ConfirmModalFields {
   type: ConfirmModalType;
   typeText?: string;
   title: string;
@@ -76,9 +77,15 @@ export interface ConfirmModalProps {
   showSaveHistory?: boolean;
   saveHistoryLabel?: string;
   showFromRow?: boolean;
-  requirePin?: boolean;
+  /** The current wallet, shown as the paying wallet with `showFromRow`; nothing while none is current. */
+  currentWallet?: ValueListenable<WalletAccountModel | undefined>;
   onTapAgreement?: () => void;
 }
+
+/** With `requirePin` the Confirm button opens the PIN sheet first, which checks the PIN with `pinCheck`. */
+type PinRequirement = { requirePin?: false; pinCheck?: undefined } | { requirePin: true; pinCheck: PinCheck };
+
+export type ConfirmModalProps = ConfirmModalFields & PinRequirement;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -88,14 +95,12 @@ export function ConfirmModal(props: ConfirmModalProps) {
   const language = useLanguage();
   const { h } = useSizing();
   const surface = useSurface();
-  const palette = ThemeUtil._getThemeColors();
-  const repo = locator.isRegistered(WalletRepository) ? locator.get(WalletRepository) : undefined;
+  const palette = usePalette();
   const [tncChecked, setTncChecked] = useState(false);
   const [saveHistory, setSaveHistory] = useState(props.showSaveHistory === true);
-  const [current, setCurrent] = useState(repo?.currentWallet.value);
+  const current = useListenable(props.currentWallet);
   const guard = useRunGuard();
   const pinSheet = useRef<SurfaceHandle<unknown> | null>(null);
-  useEffect(() => repo?.currentWallet.addListener((next) => setCurrent(next)), [repo]);
 
   const now = new Date();
   let createTime: string;
@@ -124,8 +129,10 @@ export function ConfirmModal(props: ConfirmModalProps) {
     }
     // One PIN sheet at a time, and none while the confirmed operation runs.
     if (guard.busy || pinSheet.current?.isOpen) return;
+    const { pinCheck } = props;
     const sheet = Mui.openBottomSheet(() => (
       <ChangePinModal
+        pinCheck={pinCheck}
         onSuccess={() => {
           sheet.close();
           return run(flag);

@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
-import { locator } from '../../../core/service_locator';
 import { bi, defineTexts } from '../../../l10n/texts';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { cssColor, materialRed500 } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { logCatchError } from '../../../util/logger';
 import { BiometricButton } from '../../button/biometric_button';
-import { biometricOffered } from '../../button/biometric_support';
+import type { BiometricUnlock } from '../../button/biometric_button';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { PasscodeField } from '../../passcode_field';
@@ -20,16 +18,12 @@ export const changePinTexts = defineTexts({
   wrong: bi('Please try again with the correct PIN.', '請再試一次，輸入正確的PIN。'),
 });
 
-/**
- * The one PIN check of the app: the typed PIN against the device's stored, encrypted PIN. A read or
- * decryption failure counts as a mismatch; nothing about the PIN is logged.
- */
-export async function checkDevicePin(repo: WalletRepository, typed: string): Promise<boolean> {
-  const record = await repo.getWalletData();
-  const stored = record?.pin;
-  if (!stored) return false;
-  const pin = await repo.aesUtils.decryptAES(stored);
-  return pin === typed;
+/** How the PIN sheet checks a PIN, given by its opener (the device's PIN, kept by the account layer). */
+export interface PinCheck {
+  /** True when the typed PIN is the device's; a failure is logged and counts as a mismatch. */
+  checkPin(typed: string): Promise<boolean>;
+  /** The biometric unlock when the device record, the device and its enrolment allow it now; else none. */
+  biometricUnlock(): BiometricUnlock | undefined;
 }
 
 export interface ChangePinModalProps {
@@ -38,10 +32,11 @@ export interface ChangePinModalProps {
    * returned promise settles, or, when nothing is returned, until the sheet closes.
    */
   onSuccess: () => void | Promise<unknown>;
+  readonly pinCheck: PinCheck;
 }
 
 /** The PIN sheet. A check or a caller's run in progress makes further completions do nothing. */
-export function ChangePinModal({ onSuccess }: ChangePinModalProps) {
+export function ChangePinModal({ onSuccess, pinCheck }: ChangePinModalProps) {
   const tr = useTr();
   const { w } = useSizing();
   const surface = useSurface();
@@ -50,14 +45,13 @@ export function ChangePinModal({ onSuccess }: ChangePinModalProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   // Each run signs with a new nonce: a second completion while one runs would send a second operation.
   const guard = useRunGuard();
-  const repo = locator.get(WalletRepository);
-  const showBiometric = biometricOffered(repo.deviceAccountOrNone?.faceId);
+  const biometrics = pinCheck.biometricUnlock();
 
   const formComplete = async (typed: string): Promise<void> => {
     if (!guard.enter()) return;
     let matched = false;
     try {
-      matched = await checkDevicePin(repo, typed);
+      matched = await pinCheck.checkPin(typed);
     } catch (error) {
       logCatchError(error, 'ChangePinModal', 'formComplete');
     }
@@ -119,9 +113,10 @@ export function ChangePinModal({ onSuccess }: ChangePinModalProps) {
           {hasError ? tr(changePinTexts.wrong) : ''}
         </span>
         <div style={{ height: 40 }} />
-        {showBiometric ? (
+        {biometrics ? (
           <div style={{ width: '100%' }}>
             <BiometricButton
+              biometrics={biometrics}
               callback={(success, stored) => {
                 setHasError(false);
                 setPin(success && stored ? stored : '');

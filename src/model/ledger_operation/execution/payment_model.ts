@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, orNull, PayloadRecord, type OperationMember, ledgerHead } from '../payload_record';
+import { bigText, ledgerHead, orNull, PayloadRecord, tradeLegs, type OperationMember } from '../payload_record';
 
 /** Payload of a bill payment ("swapPayment"); "order_id" comes near the end here. */
 export class PaymentModel extends PayloadRecord {
@@ -43,17 +43,7 @@ export class PaymentModel extends PayloadRecord {
   toJson(): JsonObject {
     const json: JsonObject = {
       ...ledgerHead(this),
-      from_merchant_id: this.fromMerchantId,
-      from_chain_type: this.fromChainType,
-      from_chain_id: this.fromChainId,
-      from_asset_name: this.fromAssetName,
-      to_merchant_id: this.toMerchantId,
-      to_chain_type: this.toChainType,
-      to_chain_id: this.toChainId,
-      to_asset_name: this.toAssetName,
-      liquidity_provider: this.liquidityProvider,
-      amount: bigText(this.amount),
-      decimals: this.decimals,
+      ...tradeLegs(this),
       from_client_id: orNull(this.fromClientId),
       to_client_id: this.toClientId,
       to_amount: bigText(this.toAmount),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, orNull, PayloadRecord, type OperationMember, ledgerHead } from '../payload_record';
+import { bigText, ledgerHead, orNull, PayloadRecord, tradeLegs, type OperationMember } from '../payload_record';
 
 /** Payload of buying or redeeming reward points ("swap"). */
 export class SwapModel extends PayloadRecord {
@@ -43,17 +43,7 @@ export class SwapModel extends PayloadRecord {
     const json: JsonObject = {
       ...ledgerHead(this),
       order_id: this.orderId,
-      from_merchant_id: this.fromMerchantId,
-      from_chain_type: this.fromChainType,
-      from_chain_id: this.fromChainId,
-      from_asset_name: this.fromAssetName,
-      to_merchant_id: this.toMerchantId,
-      to_chain_type: this.toChainType,
-      to_chain_id: this.toChainId,
-      to_asset_name: this.toAssetName,
-      liquidity_provider: this.liquidityProvider,
-      amount: bigText(this.amount),
-      decimals: this.decimals,
+      ...tradeLegs(this),
       to_amount: bigText(this.toAmount),
       to_decimals: this.toDecimals,
       from_client_id: orNull(this.fromClientId),

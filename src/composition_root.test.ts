@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from './platform/fake/index';
+import { PackageInfoToken, PlatformTokens, registerPlatform } from './platform/platform';
+import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
+import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
+import { LoginRepositoryImp } from './repository/login/login_repository_imp';
+import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
+import { WalletRepository } from './repository/wallet/wallet_repository';
+import { ApiService } from './service/api_service';
+import { QuoteApiService } from './service/quote_api_service';
+import { QueryRepositoryImp } from './repository/query/query_repository_imp';
+import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
+import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
+import { AppInfo } from './util/app_info';
+import { PrefUtils } from './util/pref_utils';
+import { setupRegistry } from './composition_root';
+import { AppAssets } from './l10n/app_assets';
+import { locator, type ServiceKey } from './core/service_locator';
+
+const platformNames = new Set(['Platform', ...Object.values(PlatformTokens).map((t) => t.name)]);
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  locator.reset();
+  platform = createFakePlatform();
+});
+afterEach(() => {
+  locator.reset();
+  AppAssets.images.useStoredLocale(() => undefined);
+});
+
+async function filled(): Promise<void> {
+  registerPlatform(platform);
+  await setupRegistry({ deviceLocale: () => 'en-GB' });
+}
+
+describe('setupRegistry', () => {
+  it('registers its rows in order', async () => {
+    await filled();
+    const rows = locator.registrationOrder.filter((name) => !platformNames.has(name));
+    expect(rows).toEqual([
+      'NavigationService',
+      'PrefUtils',
+      'ApiService',
+      'QuoteApiService',
+      'WalletRepository',
+      'AppVersionRepositoryImp',
+      'QueryRepositoryImp',
+      'AbstractRepositoryImp',
+      'CorporateRepository',
+      'LoginRepositoryImp',
+      'CorporateOperationRepositoryImp',
+      'IndividualOperationRepositoryImp',
+      'BiometricRepoImp',
+      'BankRepositoryImp',
+      'BuyRepositoryImp',
+      'LinkAccountRepositoryImp',
+      'QuoteRepositoryImp',
+      'PackageInfo',
+      'AppInfo',
+    ]);
+  });
+
+  it('gives one instance per type, lazy rows included', async () => {
+    await filled();
+    const keys: ServiceKey<unknown>[] = [
+      PrefUtils,
+      ApiService,
+      QuoteApiService,
+      WalletRepository,
+      QueryRepositoryImp,
+      LoginRepositoryImp,
+      CorporateOperationRepositoryImp,
+      IndividualOperationRepositoryImp,
+      BiometricRepoImp,
+      QuoteRepositoryImp,
+      PackageInfoToken,
+      AppInfo,
+    ];
+    for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
+    expect(locator.get(ApiService)).toBe(ApiService.instance);
+    expect(locator.get(BankRepositoryImp).walletRepository).toBe(locator.get(WalletRepository));
+  });
+
+  it('opens the store before it completes and hands the client the installed version', async () => {
+    platform = { ...createFakePlatform(), keyValueStore: new FakeKeyValueStore({}, { strictOpen: true }) };
+    platform.deviceInfo.package = { version: '2.3.4', buildNumber: '56' };
+    await filled();
+    expect(locator.get(PrefUtils).getCurrentLocale()).toBeDefined();
+    expect(locator.get(AppInfo).version).toBe('2.3.4(56)');
+    expect(locator.get(ApiService).environment.versionText()).toBe('2.3.4(56)');
+  });
+
+  it('wires the stored language into the per-language pictures', async () => {
+    platform = { ...createFakePlatform(), keyValueStore: new FakeKeyValueStore({ locale: 1 }) };
+    await filled();
+    expect(AppAssets.images.getLocaleImage('banner_')).toBe('banner_zh.png');
+  });
+
+  it('fails when the package information cannot be read', async () => {
+    platform.deviceInfo.packageInfo = () => Promise.reject(new Error('no package'));
+    await expect(filled()).rejects.toThrow('no package');
+    expect(locator.isRegistered(PackageInfoToken)).toBe(false);
+  });
+
+  it('makes a lazy repository whose client is not set up yet', async () => {
+    await filled();
+    expect(locator.get(QuoteRepositoryImp).provider.api.clientBaseUrl).toBeUndefined();
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * The composition root: the one place that makes the clients, providers and repositories and hands each
+ * the services and account-layer interfaces it needs. Nothing else in the app wires layers together.
+ */
+import { envSettings } from './config/env_settings';
+import { F } from './config/flavors';
+import { locator, type ServiceLocator } from './core/service_locator';
+import { AppAssets } from './l10n/app_assets';
+import type { DeviceInfo } from './platform/device_info';
+import { PackageInfoToken, PlatformTokens } from './platform/platform';
+import { AbstractProvider } from './provider/abstract_provider';
+import { AppVersionProvider } from './provider/app_version_provider';
+import { BankProvider } from './provider/bank_provider';
+import { BuyProvider } from './provider/buy_provider';
+import { CorporateWalletProvider } from './provider/corporate_wallet_provider';
+import { IndividualWalletProvider } from './provider/individual_wallet_provider';
+import { QuoteProvider } from './provider/quote_provider';
+import { AbstractRepositoryImp } from './repository/abstract/abstract_repository_imp';
+import { AppVersionRepositoryImp } from './repository/app_version/app_version_repository_imp';
+import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
+import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
+import { BuyRepositoryImp } from './repository/buy/buy_repository_imp';
+import { CorporateRepository } from './repository/corporate/corporate_repository';
+import { LinkAccountRepositoryImp } from './repository/link_account/link_account_repository_imp';
+import { LoginRepositoryImp } from './repository/login/login_repository_imp';
+import { QueryRepositoryImp } from './repository/query/query_repository_imp';
+import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
+import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
+import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
+import { WalletRepository } from './repository/wallet/wallet_repository';
+import type { FlavorName } from './service/api_environment';
+import { ApiService } from './service/api_service';
+import { NavigationService } from './service/navigation_service';
+import { QuoteApiService } from './service/quote_api_service';
+import { ledgerBalanceHub } from './state/balance_hub';
+import { AesUtils } from './util/aes_utils';
+import { AppInfo } from './util/app_info';
+import { PrefUtils } from './util/pref_utils';
+import { Web3Utils } from './util/web3_utils';
+
+export interface RegistryOptions {
+  /** The device's locale name (e.g. "zh-HK"), which the first language read follows. */
+  readonly deviceLocale: () => string;
+}
+
+/** Registers the two HTTP clients, each the process-wide instance, made at the first lookup. */
+export function injectApiServices(registry: ServiceLocator = locator): void {
+  registry.registerLazySingleton(ApiService, () => {
+    const api = ApiService.instance;
+    const device = registry.get(PlatformTokens.deviceInfo);
+    const overlay = registry.get(PlatformTokens.loadingOverlay);
+    const crash = registry.get(PlatformTokens.crashReporting);
+    api.configure({
+      baseUrl: () => envSettings.get('API_DOMAIN'),
+      osName: () => device.osName,
+      flavor: () => (F.appFlavor ?? 'dev') as FlavorName,
+      dismissLoading: () => overlay.hide(),
+      crashReporter: {
+        // The report's detail lines (code, message, request id) go with it as log lines.
+        recordError: async (report) => {
+          for (const line of report.information) await crash.log(line);
+          await crash.recordError(report.error, { reason: report.reason, fatal: false });
+        },
+      },
+    });
+    return api;
+  });
+  registry.registerLazySingleton(QuoteApiService, () => {
+    const quote = QuoteApiService.instance;
+    quote.configure({ baseUrl: () => envSettings.get('QUOTE_API_DOMAIN') });
+    return quote;
+  });
+}
+
+/**
+ * Fills the registry once, in a fixed order, before the settings file is loaded. The platform services are
+ * registered first under their tokens (`registerPlatform`). Constructors that look something up need the
+ * rows before them; lazy rows run at their first lookup.
+ */
+export async function setupRegistry(options: RegistryOptions): Promise<void> {
+  // The screens look their repositories up in the process registry, so this fills that one.
+  const registry = locator;
+  const store = registry.get(PlatformTokens.keyValueStore);
+  const secure = registry.get(PlatformTokens.secureKeyStorage);
+  const device = registry.get(PlatformTokens.deviceInfo);
+
+  registry.registerSingleton(NavigationService, new NavigationService());
+  const prefs = registry.registerSingleton(
+    PrefUtils,
+    new PrefUtils(store, secure, { deviceLocale: options.deviceLocale }),
+  );
+  // The store must be open before the first preference is read (the root view reads the language).
+  await prefs.whenOpen();
+  AppAssets.images.useStoredLocale(() => prefs.getCurrentLocale());
+  injectApiServices(registry);
+  const api = registry.get(ApiService);
+  const wallets = registry.registerSingleton(
+    WalletRepository,
+    new WalletRepository({
+      api,
+      prefs,
+      aes: new AesUtils(prefs),
+      login: () => registry.get(LoginRepositoryImp),
+      deviceInfo: () => registry.get(AppInfo),
+      // The query repository is made after this one; until then there are no caches to read.
+      caches: () => (registry.isRegistered(QueryRepositoryImp) ? registry.get(QueryRepositoryImp) : undefined),
+    }).init(),
+  );
+  // The client refreshes tokens and forces logouts through the account layer.
+  api.setSessionHooks(wallets);
+  registry.registerSingleton(AppVersionRepositoryImp, new AppVersionRepositoryImp(new AppVersionProvider(api)));
+  registry.registerSingleton(
+    QueryRepositoryImp,
+    new QueryRepositoryImp({
+      api,
+      wallet: wallets,
+      namedQuery: new AbstractProvider(api, wallets),
+      walletRequestId: () => registry.get(CorporateOperationRepositoryImp).walletRequestId,
+      hub: ledgerBalanceHub,
+    }),
+  );
+  registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, wallets)));
+  const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository());
+  registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api));
+  registry.registerLazySingleton(
+    CorporateOperationRepositoryImp,
+    () =>
+      new CorporateOperationRepositoryImp(
+        new CorporateWalletProvider(api, { wallet: wallets, keys: wallets, jointWallet: jointSetup }, new Web3Utils()),
+        jointSetup,
+      ),
+  );
+  registry.registerLazySingleton(
+    IndividualOperationRepositoryImp,
+    () =>
+      new IndividualOperationRepositoryImp(
+        new IndividualWalletProvider(api, new Web3Utils(), {
+          wallet: wallets,
+          keys: wallets,
+          signIn: () => registry.get(LoginRepositoryImp),
+          operations: new AbstractProvider(api, wallets),
+        }),
+      ),
+  );
+  registry.registerLazySingleton(BiometricRepoImp, () => new BiometricRepoImp(registry.get(PlatformTokens.biometrics)));
+  registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), wallets));
+  registry.registerSingleton(BuyRepositoryImp, new BuyRepositoryImp(new BuyProvider(api)));
+  registry.registerSingleton(LinkAccountRepositoryImp, new LinkAccountRepositoryImp());
+  registry.registerLazySingleton(
+    QuoteRepositoryImp,
+    () => new QuoteRepositoryImp(new QuoteProvider(registry.get(QuoteApiService))),
+  );
+  await registerPackage(registry, device);
+}
+
+/** Rows 18 and 19: the package information, read and awaited first; a failure fails start-up. */
+async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Promise<void> {
+  const info = await device.packageInfo();
+  registry.registerLazySingleton(PackageInfoToken, () => info);
+  const appInfo = registry.registerSingleton(AppInfo, new AppInfo(device, info));
+  registry.get(ApiService).configure({ versionText: () => appInfo.version, deviceName: () => appInfo.deviceName });
+}
