@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { childEnv, ensureDependencies, root } from './tasks.mjs';
 
 const outDir = join(root, 'test-output', 'bench-dist');
-const targets = { firstRouteGzipKB: 170, firstPaintMs: 1000 };
+// The first screen's budget (docs/architecture.md): first visits, CPU 4x slower, median of the runs.
+const targets = { firstRouteGzipKB: 100, firstContentfulPaintMs: 400, splashDecisionMs: 1000 };
 
 function run(command, args, capture = false) {
   const result = spawnSync(command, args, {
@@ -27,20 +28,64 @@ await ensureDependencies();
 console.log('Building the production bundle...');
 run('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 
-console.log('\nMeasuring the first route (headless chromium, CPU 4x slower)...');
+console.log(
+  '\nMeasuring the first screen on first visits (fresh browser contexts, headless chromium, CPU 4x slower)...',
+);
 const output = run(process.execPath, ['--import', 'tsx', join(root, 'bench', 'first_route.ts'), outDir], true);
 const figures = JSON.parse(output.trim().split('\n').pop() ?? '{}');
-const kb = figures.scriptGzip / 1000;
-// The first paint of content as the browser marks it; the first screen's time where it marks none.
-const paint = figures.firstContentfulPaintMs ?? figures.firstScreenMs;
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
-console.log(`  scripts loaded: ${figures.scripts.join(', ')}`);
+const verdict = (value, target) => (value !== null && value <= target ? 'met' : 'NOT met');
+const ms = (value) => (value === null ? 'none' : `${value.toFixed(0)} ms`);
+const kb = (bytes) => bytes / 1000;
+console.log(`  median of ${figures.runs} runs`);
 console.log(
-  `  first route JavaScript: ${kb.toFixed(1)} KB gzip (${(figures.scriptBytes / 1000).toFixed(1)} KB raw); target <= ${targets.firstRouteGzipKB} KB: ${verdict(kb <= targets.firstRouteGzipKB)}`,
+  `  first route JavaScript (what index.html loads: ${figures.scripts.join(', ')}): ${kb(figures.scriptGzip).toFixed(1)} KB gzip; ` +
+    `target <= ${targets.firstRouteGzipKB} KB: ${verdict(kb(figures.scriptGzip), targets.firstRouteGzipKB)}`,
 );
 console.log(
-  `  first paint of content: ${paint === null ? 'none' : `${paint.toFixed(0)} ms`} (browser first paint ${figures.firstPaintMs?.toFixed(0) ?? '-'} ms, ` +
-    `first screen in the page ${figures.firstScreenMs?.toFixed(0) ?? '-'} ms; median of ${figures.runs}); target <= ${targets.firstPaintMs} ms: ${verdict(paint !== null && paint <= targets.firstPaintMs)}`,
+  `  first contentful paint: ${ms(figures.firstContentfulPaintMs)}; target <= ${targets.firstContentfulPaintMs} ms: ` +
+    verdict(figures.firstContentfulPaintMs, targets.firstContentfulPaintMs),
+);
+console.log(
+  `  splash decision (device record read, route known): ${ms(figures.splashDecisionMs)}; target <= ${targets.splashDecisionMs} ms: ` +
+    verdict(figures.splashDecisionMs, targets.splashDecisionMs),
+);
+console.log(
+  `  JavaScript loaded by the decision: ${kb(figures.scriptsByDecisionGzip).toFixed(1)} KB gzip in ${figures.scriptsByDecision.length} files`,
+);
+
+console.log('\nMeasuring the exchange amount sheet (headless chromium, CPU 4x slower)...');
+const exchange = JSON.parse(
+  run(process.execPath, ['--import', 'tsx', join(root, 'bench', 'exchange.ts'), outDir], true)
+    .trim()
+    .split('\n')
+    .pop() ?? '{}',
+);
+console.log(
+  `  longest task while ${exchange.refreshes} quotes were refreshed and the countdown ticked: ${ms(exchange.longestTaskMs)}; ` +
+    `target <= 50 ms: ${verdict(exchange.longestTaskMs, 50)}`,
+);
+console.log(
+  `  script per keystroke, worst of ${exchange.keystrokeScriptMs.length}: ${exchange.worstKeystrokeScriptMs.toFixed(1)} ms ` +
+    `(the other side drawn in the next frame: ${exchange.otherSideInNextFrame ? 'yes' : 'no'}); target <= 16 ms: ` +
+    verdict(exchange.otherSideInNextFrame ? exchange.worstKeystrokeScriptMs : null, 16),
+);
+
+console.log('\nMeasuring the wallet home and its history (headless chromium, CPU 4x slower)...');
+const home = JSON.parse(
+  run(process.execPath, ['--import', 'tsx', join(root, 'bench', 'home.ts'), outDir], true)
+    .trim()
+    .split('\n')
+    .pop() ?? '{}',
+);
+console.log(
+  `  opening the wallet to its balances drawn: first ${ms(home.firstOpenMs)}, later opens ${ms(home.laterOpenMedianMs)} ` +
+    `(median of ${home.opens - 1}); target <= 1000 ms: ${verdict(Math.max(home.firstOpenMs, home.laterOpenMedianMs), 1000)}`,
+);
+console.log(
+  `  scroll through ${home.historyRows} loaded rows: ${ms(home.scroll.totalMs)} in ${home.scroll.frames} frames, ` +
+    `mean frame ${home.scroll.meanFrameMs.toFixed(1)} ms, worst ${ms(home.scroll.worstFrameMs)}, at most ${home.scroll.mostTiles} rows in the page; ` +
+    `target mean frame <= 33 ms with <= 50 rows in the page: ` +
+    verdict(home.scroll.mostTiles <= 50 ? home.scroll.meanFrameMs : null, 33),
 );
 
 const benchDir = join(root, 'bench');

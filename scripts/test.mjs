@@ -2,7 +2,18 @@
 import { ensureDependencies, npm, run } from './tasks.mjs';
 
 // Each stage is a script of package.json; a new check is one more name here.
-const stages = ['typecheck', 'lint', 'test:unit', 'build', 'test:browser'];
+// format:check is prettier over the tree; check:imports the layer and no-cycle rules (.dependency-cruiser.cjs);
+// check:unused the files, exports and dependencies nothing uses (knip.config.ts).
+const stages = [
+  'typecheck',
+  'lint',
+  'format:check',
+  'check:imports',
+  'check:unused',
+  'test:unit',
+  'build',
+  'test:browser',
+];
 
 await ensureDependencies();
 
