@@ -7,12 +7,14 @@ describe('isVersionAtLeast', () => {
     ['1.4.0', '1.4.0', true],
     ['1.4.0', '1.3.9', true],
     ['1.4.0', '1.10.0', false],
-    ['1.4.0', '1.4.0.1', false],
+    // Equal as numbers is equal: only a lower version is out of date.
+    ['1.4.0', '1.4.0.1', true],
     ['1.4.2', '1.4.10', false],
     ['1.4.10', '1.4.2', true],
     ['2.0.0', '1.99.99', true],
-    ['1.4.0', '1.04.0', false],
-    ['1.4.0.7', '1.4.0', false],
+    ['1.4.0', '1.04.0', true],
+    ['1.4.2', '1.4.02', true],
+    ['1.4.0.7', '1.4.0', true],
     ['1.4.0', '1.5.0', false],
     ['10.0.0', '9.0.0', true],
   ])('installed %s against %s gives %s', (installed, required, expected) => {

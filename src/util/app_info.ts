@@ -1,8 +1,8 @@
 import type { DeviceInfo, PackageInfo } from '../platform/device_info';
 
 /**
- * Whether the installed version is at least `required`: equal texts are; otherwise the first three
- * dot-separated parts decide as whole numbers, and three equal parts count as not newer. A text with fewer
+ * Whether the installed version is at least `required`: the first three dot-separated parts decide as whole
+ * numbers, so "1.4.2" and "1.4.02" are one version and only a lower one is out of date. A text with fewer
  * than three parts, or a part that is no whole number, is an error.
  */
 export function isVersionAtLeast(installed: string, required: string): boolean {
@@ -14,7 +14,7 @@ export function isVersionAtLeast(installed: string, required: string): boolean {
     const y = b[i] ?? 0n;
     if (x !== y) return x > y;
   }
-  return false;
+  return true;
 }
 
 function versionParts(text: string): bigint[] {

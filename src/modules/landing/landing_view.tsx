@@ -1,0 +1,67 @@
+import { ButtonType, GeneralButton } from '../../components/button/general_button';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import { SvgHero } from '../../components/svg_hero';
+import { viewGapBig, viewGapCustom } from '../../components/view_utils';
+import { locator } from '../../core/service_locator';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { bi, defineTexts } from '../../l10n/texts';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { push } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import { logCatchError } from '../../util/logger';
+import { AppBasePage } from '../app_base_page/app_base_page';
+
+export const landingTexts = defineTexts({
+  getStarted: bi('Get Started', '開始'),
+});
+
+/** Starts a new individual sign-in from scratch, by way of the wallet introduction. */
+export function startNewSignIn(
+  wallets: Pick<WalletRepository, 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'>,
+) {
+  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
+  wallets.setCreationMode(WalletCreationEnum.createNew);
+  wallets.setReLoginTarget(undefined);
+}
+
+/** The signed-out start screen over the background video, with its single action. */
+export default function LandingView() {
+  const tr = useTr();
+  const { h, screen } = useSizing();
+  const onGetStarted = (): void => {
+    startNewSignIn(locator.get(WalletRepository));
+    push(routes.walletInfo).catch((error: unknown) => logCatchError(error, 'LandingView', 'onGetStarted'));
+  };
+  return (
+    <AppBasePage isSplashBackground showMenuButton hasHorizontalPadding>
+      <div
+        data-testid="landing"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          height: screen.height - 56,
+        }}
+      >
+        {viewGapCustom(screen, 10)}
+        <div style={{ flex: 2 }} />
+        <div style={{ height: h(86), display: 'flex', alignItems: 'center' }}>
+          <SvgHero width={h(86) * 3} />
+        </div>
+        <div style={{ flex: 5 }} />
+        <GeneralButton
+          label={tr(landingTexts.getStarted)}
+          type={ButtonType.Confirm}
+          width={172}
+          height={52}
+          enabled
+          onTap={onGetStarted}
+        />
+        {viewGapBig(screen)}
+      </div>
+    </AppBasePage>
+  );
+}

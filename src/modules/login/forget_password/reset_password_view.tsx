@@ -1,0 +1,111 @@
+import { useMemo } from 'react';
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { useLanguage, useTr } from '../../../components/kit/use_language';
+import { DialogType } from '../../../components/popup/dialog_type';
+import { Mui } from '../../../components/popup/mui';
+import { usePresenterState } from '../../../components/presenter/presenter_hooks';
+import { PresenterListener } from '../../../components/presenter/presenter_listener';
+import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
+import { TextEditingController } from '../../../components/text_field/text_editing_controller';
+import { pick } from '../../../l10n/texts';
+import { popUntil } from '../../../routes/app_router';
+import type { RouteScreenProps } from '../../../routes/route_context';
+import { routes } from '../../../routes/route_paths';
+import { useRoutePresenter } from '../../../routes/route_presenters';
+import { RegexUtils } from '../../../util/regex_utils';
+import { logCatchError } from '../../../util/logger';
+import { PasswordRuleRow } from '../../register/password_rule_row';
+import { registerTexts } from '../../register/register_texts';
+import { dismissLoading, showLoading } from '../sign_in_navigation';
+import { SignInHeading, SignInPage } from '../sign_in_page';
+import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
+import { resetPasswordTexts as texts } from './forget_password_texts';
+import { ResetPasswordPresenter } from './reset_password_presenter';
+
+const backToLogin = (): void => {
+  popUntil(routes.login).catch((error: unknown) => logCatchError(error, 'ResetPasswordView', 'popUntil'));
+};
+
+function onStatus(state: ResetPasswordState): void {
+  switch (state.status) {
+    case ResetPasswordStatus.init:
+    case ResetPasswordStatus.resetFail:
+      dismissLoading();
+      return;
+    case ResetPasswordStatus.loading:
+      showLoading();
+      return;
+    case ResetPasswordStatus.resetSuccess:
+      dismissLoading();
+      void Mui.showAppDialog({
+        dialogType: DialogType.success,
+        barrierDismissible: false,
+        title: pick(texts.success),
+        descriptions: pick(texts.changed),
+        btnTitle: pick(texts.okay),
+        // Back to the login screen: the dialog closes with the screens above it.
+        onTap: (close) => {
+          close();
+          dismissLoading();
+          backToLogin();
+        },
+      });
+      return;
+  }
+}
+
+/** The new password, set with the e-mailed code the screen was opened with. */
+export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswordPresenter; code: string }) {
+  const tr = useTr();
+  const language = useLanguage();
+  const state = usePresenterState(presenter);
+  const passwordField = useMemo(() => new TextEditingController(), []);
+  const confirmField = useMemo(() => new TextEditingController(), []);
+  return (
+    <PresenterListener presenter={presenter} onChange={onStatus}>
+      <SignInPage
+        bottom={
+          <GeneralButton
+            label={tr(texts.resetPassword)}
+            type={ButtonType.Confirm}
+            height={52}
+            enabled={presenter.verifyInputs()}
+            onTap={() => void presenter.resetPassword(code)}
+          />
+        }
+      >
+        <SignInHeading text={tr(texts.heading)} />
+        <div style={{ height: 20 }} />
+        <GeneralTextField
+          controller={passwordField}
+          type={TextFieldType.Password}
+          hintText={tr(texts.enterNewPassword)}
+          textInputAction="next"
+          onChanged={(text) => void presenter.onChangeInputs({ password: text })}
+          errorListBuilder={(text) => RegexUtils.validatePassword(text, language)}
+        />
+        <div style={{ height: 10 }} />
+        <GeneralTextField
+          controller={confirmField}
+          type={TextFieldType.Password}
+          hintText={tr(texts.confirmNewPassword)}
+          textInputAction="done"
+          onChanged={(text) => void presenter.onChangeInputs({ confirmPassword: text })}
+          // The keyboard's "done" leaves for the login screen without a reset.
+          onFieldSubmitted={backToLogin}
+          errorListBuilder={(text) =>
+            text === '' || text === state.passwordInput ? [] : [tr(registerTexts.passwordMismatch)]
+          }
+        />
+        <PasswordRuleRow />
+      </SignInPage>
+    </PresenterListener>
+  );
+}
+
+/** "/reset_password": the extra is the e-mailed code ("" when none). */
+export default function ResetPasswordRoute({ route }: RouteScreenProps) {
+  const { code } = routes.resetPassword.read(route);
+  const presenter = useRoutePresenter('resetPassword', () => new ResetPasswordPresenter());
+  return <ResetPasswordView presenter={presenter} code={code} />;
+}

@@ -1,0 +1,79 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { logCatchError, logE } from '../../util/logger';
+import { LoginCorporateState, LoginCorporateStatus } from './login_corporate_state';
+
+export interface LoginCorporateDeps {
+  readonly wallets: Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
+  readonly signIn: Pick<LoginRepositoryImp, 'getLoginInfo'>;
+  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
+}
+
+const defaultDeps = (): LoginCorporateDeps => ({
+  wallets: locator.get(WalletRepository),
+  signIn: locator.get(LoginRepositoryImp),
+  queries: locator.get(QueryRepositoryImp),
+});
+
+/**
+ * The joint-wallet login: asks for the login information of a corporate account and goes on to the code
+ * screen unless a joint wallet, or a pending request for one, with the same e-mail already exists.
+ */
+export class LoginCorporatePresenter extends Presenter<LoginCorporateState> {
+  private readonly _deps: LoginCorporateDeps;
+
+  constructor(deps: LoginCorporateDeps = defaultDeps()) {
+    super(new LoginCorporateState());
+    this._deps = deps;
+  }
+
+  async onUpdateState(fields: { email?: string; password?: string }): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        email: fields.email ?? this.state.email,
+        password: fields.password ?? this.state.password,
+      }),
+    );
+  }
+
+  async resetState(): Promise<void> {
+    this.emit(new LoginCorporateState());
+  }
+
+  async onLogin(): Promise<void> {
+    const { wallets, signIn, queries } = this._deps;
+    try {
+      this.emit(this.state.copyWith({ status: LoginCorporateStatus.loading }));
+      const { email, password } = this.state;
+      const reply = await signIn.getLoginInfo(
+        email,
+        password,
+        VerifyTokenTypeEnum.register,
+        WalletAccountTypeEnum.corporate,
+      );
+      const pending = wallets.pendingAccount;
+      if (!pending) throw new Error('No pending account to sign in');
+      wallets.setPendingAccount(pending.copyWith({ email, walletAccountType: WalletAccountTypeEnum.corporate }));
+      const requests = await queries.jointWalletCreateRequest();
+      if ((requests?.rows ?? []).some((row) => row.email === email)) {
+        logE('Pending Request already existed');
+        this.emit(this.state.copyWith({ status: LoginCorporateStatus.requestExisted }));
+        return;
+      }
+      if (reply.walletExist === true) {
+        logE('wallet already existed.');
+        this.emit(this.state.copyWith({ status: LoginCorporateStatus.walletExisted }));
+        return;
+      }
+      this.emit(this.state.copyWith({ status: LoginCorporateStatus.success }));
+    } catch (error) {
+      logCatchError(error, 'LoginCorporatePresenter', 'onLogin');
+      this.emit(this.state.copyWith({ status: LoginCorporateStatus.loginError }));
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import type { LoginResponseData } from '../../model/login/login_records';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { loadCryptoKit } from '../../util/crypto_loader';
+import { logCatchError } from '../../util/logger';
+import { LoginState, LoginStatus } from './login_state';
+
+export type LoginSignIn = Pick<LoginRepositoryImp, 'getLoginInfo' | 'isPreLogin'>;
+
+export type LoginAccounts = Pick<
+  WalletRepository,
+  | 'deviceAccount'
+  | 'pendingAccount'
+  | 'creationMode'
+  | 'reLoginTarget'
+  | 'setPendingAccount'
+  | 'setCreationMode'
+  | 'setReLoginTarget'
+  | 'setSeedPhrase'
+  | 'aesUtils'
+  | 'dashboardDisplayAccount'
+  | 'onCurrentWalletAccountChanged'
+>;
+
+export interface LoginDeps {
+  readonly wallets: LoginAccounts;
+  readonly signIn: LoginSignIn;
+  /** A new 12-word device mnemonic. */
+  readonly newMnemonic: () => Promise<string>;
+}
+
+const defaultDeps = (): LoginDeps => ({
+  wallets: locator.get(WalletRepository),
+  signIn: locator.get(LoginRepositoryImp),
+  newMnemonic: async () => {
+    const { generateMnemonic, wordlist } = await loadCryptoKit();
+    return generateMnemonic(wordlist, 128);
+  },
+});
+
+/** The account the reply names: its client id, e-mail (the typed one when none) and wallet name. */
+function accountFields(reply: LoginResponseData, typedEmail: string) {
+  return {
+    walletAccountType: WalletAccountTypeEnum.individual,
+    clientID: reply.clientId ?? '',
+    email: reply.loginDetails?.email ?? typedEmail,
+    walletName: reply.walletName ?? '',
+  };
+}
+
+/**
+ * The individual login: after the captcha it asks for the account's login information and decides where
+ * the user goes, preparing the flow for the code screen and wallet creation.
+ */
+export class LoginPresenter extends Presenter<LoginState> {
+  private readonly _deps: LoginDeps;
+
+  constructor(deps: LoginDeps = defaultDeps()) {
+    super(new LoginState({ email: deps.wallets.reLoginTarget?.email ?? '' }));
+    this._deps = deps;
+  }
+
+  async onUpdateState(fields: { email?: string; password?: string }): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        email: fields.email ?? this.state.email,
+        password: fields.password ?? this.state.password,
+      }),
+    );
+  }
+
+  async resetStatus(): Promise<void> {
+    this.emit(this.state.copyWith({ status: LoginStatus.init }));
+  }
+
+  async resetState(): Promise<void> {
+    this.emit(new LoginState());
+  }
+
+  async onLogin(): Promise<void> {
+    const { signIn, wallets } = this._deps;
+    // Backup and recovery during this flow act on the account being signed in.
+    signIn.isPreLogin = true;
+    try {
+      this.emit(this.state.copyWith({ status: LoginStatus.loading }));
+      const { email, password } = this.state;
+      const reply = await signIn.getLoginInfo(
+        email,
+        password,
+        VerifyTokenTypeEnum.login,
+        WalletAccountTypeEnum.individual,
+      );
+      if (reply.loginDetails?.velkAccountActivated !== true) {
+        this.emit(this.state.copyWith({ status: LoginStatus.redirectToRegister }));
+        return;
+      }
+      const record = wallets.deviceAccount;
+      const same = (a: WalletAccountModel) => a.email === email && a.clientID === reply.clientId;
+      const loggedIn = record?.emailAccountList.find(same);
+      if (loggedIn) {
+        wallets.dashboardDisplayAccount.account = loggedIn;
+        await wallets.onCurrentWalletAccountChanged(loggedIn);
+        this.emit(this.state.copyWith({ status: LoginStatus.redirectToWallet }));
+        return;
+      }
+      const loggedOut = record?.logoutAccountList.find(same);
+      if (loggedOut) {
+        wallets.setReLoginTarget(loggedOut);
+        wallets.setCreationMode(WalletCreationEnum.login);
+      }
+      const fields = accountFields(reply, email);
+      if (wallets.creationMode === WalletCreationEnum.login) {
+        wallets.setPendingAccount(new WalletAccountModel(fields));
+      } else {
+        // A first wallet on this device: its mnemonic is made now and kept until the device record exists.
+        if (!record) wallets.setSeedPhrase(await wallets.aesUtils.encryptAES(await this._deps.newMnemonic()));
+        const pending = wallets.pendingAccount;
+        if (pending) wallets.setPendingAccount(pending.copyWith(fields));
+      }
+      this.emit(this.state.copyWith({ status: LoginStatus.success }));
+    } catch (error) {
+      logCatchError(error, 'LoginPresenter', 'onLogin');
+      this.emit(this.state.copyWith({ status: LoginStatus.loginError }));
+    }
+  }
+}

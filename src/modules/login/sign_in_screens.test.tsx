@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLanguageSource } from '../../components/kit/use_language';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { DeviceAccount } from '../../model/wallet/device_account';
+import { individual, walletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { routes } from '../../routes/route_paths';
+import { startNewSignIn } from '../landing/landing_view';
+import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
+import { Mui } from '../../components/popup/mui';
+import { overlayStore } from '../../components/popup/overlay_store';
+import { RemoveWalletConfirmModal, confirmsReset, removeWallet } from './remove_wallet_confirm_modal';
+import { ResendTimerText } from './resend_timer_text';
+import { TimerPresenter } from './timer_presenter';
+import { TimerStarted } from './timer_state';
+import { bulletColumns, selectWalletType } from './wallet_select_view';
+
+beforeEach(() => setLanguageSource({ get: () => 'en', subscribe: () => () => undefined }));
+
+describe('the resend link', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the seconds left and takes a tap only once the countdown is idle, which restarts it', () => {
+    vi.useFakeTimers();
+    const timer = new TimerPresenter();
+    const onResend = vi.fn();
+    timer.add(TimerStarted);
+    render(<ResendTimerText timer={timer} onResend={onResend} />);
+    const link = screen.getByTestId('resend');
+    expect(link.textContent).toBe('Resend(60s)');
+    fireEvent.click(link);
+    expect(onResend).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(59_000));
+    expect(link.textContent).toBe('Resend(1s)');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(link.textContent).toBe('Resend');
+    fireEvent.click(link);
+    expect(onResend).toHaveBeenCalledTimes(1);
+    expect(link.textContent).toBe('Resend(60s)');
+    timer.close();
+  });
+});
+
+describe('the start of a sign-in', () => {
+  it('"Get Started" begins afresh: a new individual account, mode createNew, no re-login target', async () => {
+    const { repo } = await walletFixture();
+    repo.setReLoginTarget(individual('C-2', null));
+    repo.setCreationMode(WalletCreationEnum.login);
+    startNewSignIn(repo);
+    expect(repo.pendingAccount?.walletAccountType).toBe(WalletAccountTypeEnum.individual);
+    expect(repo.pendingAccount?.clientID).toBe('');
+    expect(repo.creationMode).toBe(WalletCreationEnum.createNew);
+    expect(repo.reLoginTarget).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'individual, first account',
+      WalletAccountTypeEnum.individual,
+      undefined,
+      false,
+      routes.login,
+      WalletCreationEnum.createNew,
+    ],
+    [
+      'individual, a further account',
+      WalletAccountTypeEnum.individual,
+      WalletCreationEnum.blindNewAccount,
+      true,
+      routes.login,
+      WalletCreationEnum.blindNewAccount,
+    ],
+    [
+      'joint, someone signed in',
+      WalletAccountTypeEnum.corporate,
+      WalletCreationEnum.createNew,
+      true,
+      routes.corporateActivationInfo,
+      WalletCreationEnum.createCorporate,
+    ],
+    [
+      'joint, nobody signed in',
+      WalletAccountTypeEnum.corporate,
+      WalletCreationEnum.recover,
+      false,
+      routes.jointWalletInfo,
+      WalletCreationEnum.recover,
+    ],
+  ])('the %s card opens its route in its mode', async (_, type, mode, signedIn, route, after) => {
+    const { repo } = await walletFixture();
+    if (signedIn) await repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C-1')] }));
+    repo.setCreationMode(mode);
+    expect(selectWalletType(repo, type)).toBe(route);
+    expect(repo.creationMode).toBe(after);
+    expect(repo.pendingAccount?.walletAccountType).toBe(type);
+  });
+
+  it('lays five benefits out in a column of three and one of two', () => {
+    expect(bulletColumns([1, 2, 3, 4, 5])).toEqual([
+      [1, 2, 3],
+      [4, 5],
+    ]);
+  });
+});
+
+describe('the factory reset', () => {
+  it.each([
+    ['reset', true],
+    ['ReSeT', true],
+    [' reset', false],
+    ['reset ', false],
+    ['resets', false],
+    ['', false],
+  ])('%j allows the erase: %s', (typed, allowed) => expect(confirmsReset(typed)).toBe(allowed));
+
+  it('the erase button works only for the typed word; Cancel closes the sheet', () => {
+    render(<KitOverlayHost />);
+    act(() => void Mui.openBottomSheet(() => <RemoveWalletConfirmModal />));
+    const erase = screen.getByRole('button', { name: 'Reset Application' });
+    expect(erase).toHaveProperty('disabled', true);
+    fireEvent.change(screen.getByLabelText('Enter'), { target: { value: 'RESET' } });
+    expect(erase).toHaveProperty('disabled', false);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('remove-wallet-modal')).toBeNull();
+    act(() => overlayStore.closeAll());
+  });
+
+  it('an erase the store refused goes nowhere', async () => {
+    // With no router made, going anywhere would throw.
+    await expect(removeWallet({ reset: () => Promise.reject(new Error('store refused')) })).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,83 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { logCatchError } from '../../util/logger';
+import { isValidEmail } from './email_syntax';
+import { matchesPasswordRule } from './password_rule';
+import { RegisterState, RegisterStatus } from './register_state';
+
+export interface RegisterDeps {
+  readonly wallets: Pick<WalletRepository, 'setPendingAccount'>;
+  readonly signIn: Pick<LoginRepositoryImp, 'requestVerifyToken' | 'register' | 'loginResponse'>;
+}
+
+const defaultDeps = (): RegisterDeps => ({
+  wallets: locator.get(WalletRepository),
+  signIn: locator.get(LoginRepositoryImp),
+});
+
+/** Registration: checks the form and, after the captcha, opens the new account on the server. */
+export class RegisterPresenter extends Presenter<RegisterState> {
+  private readonly _deps: RegisterDeps;
+
+  constructor(deps: RegisterDeps = defaultDeps()) {
+    super(new RegisterState());
+    this._deps = deps;
+  }
+
+  async onChangeInputs(inputs: { emailInput?: string; passwordInput?: string; passwordConfirmInput?: string }) {
+    this.emit(
+      this.state.copyWith({
+        emailInput: inputs.emailInput ?? this.state.emailInput,
+        passwordInput: inputs.passwordInput ?? this.state.passwordInput,
+        passwordConfirmInput: inputs.passwordConfirmInput ?? this.state.passwordConfirmInput,
+      }),
+    );
+  }
+
+  async onClickToSCheckBox(checked: boolean): Promise<void> {
+    this.emit(this.state.copyWith({ tosCheckbox: checked }));
+  }
+
+  isFormValid(): boolean {
+    const { emailInput, passwordInput, passwordConfirmInput, tosCheckbox } = this.state;
+    return (
+      isValidEmail(emailInput) &&
+      passwordInput !== '' &&
+      matchesPasswordRule(passwordInput) &&
+      passwordConfirmInput === passwordInput &&
+      tosCheckbox
+    );
+  }
+
+  async resetStatus(): Promise<void> {
+    this.emit(this.state.copyWith({ status: RegisterStatus.init }));
+  }
+
+  async onRegister(): Promise<void> {
+    const { wallets, signIn } = this._deps;
+    this.emit(this.state.copyWith({ status: RegisterStatus.loading }));
+    try {
+      // A chain of its own: the registration goes with a fresh token, not the captcha's.
+      await signIn.requestVerifyToken(VerifyTokenTypeEnum.register);
+      await signIn.register(this.state.emailInput, this.state.passwordInput);
+    } catch (error) {
+      logCatchError(error, 'RegisterPresenter', 'onRegister');
+      this.emit(this.state.copyWith({ status: RegisterStatus.registerFail }));
+      return;
+    }
+    // The new account has no wallet yet, which the code screen reads from the missing login information.
+    signIn.loginResponse = undefined;
+    wallets.setPendingAccount(
+      new WalletAccountModel({
+        walletAccountType: WalletAccountTypeEnum.individual,
+        email: this.state.emailInput,
+      }),
+    );
+    this.emit(this.state.copyWith({ status: RegisterStatus.registerSuccess }));
+  }
+}
