@@ -18,6 +18,11 @@ export class SignAddressTypeEnum {
     return memberByName('SignAddressTypeEnum', SignAddressTypeEnum.values, name);
   }
 
+  /** The member of a wire integer; any other integer reads as `localDevice`. */
+  static fromInt(value: number): SignAddressTypeEnum {
+    return SignAddressTypeEnum.values.find((m) => m.value === value) ?? SignAddressTypeEnum.localDevice;
+  }
+
   toString(): string {
     return `SignAddressTypeEnum.${this.name}`;
   }

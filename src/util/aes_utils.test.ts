@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { KeyValueStore, StoredValue } from '../platform/key_value_store';
 import type { SecureKeyStorage } from '../platform/secure_key_storage';
@@ -56,11 +56,36 @@ function storedForm(plaintext: string, key: string): string {
   return Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
 }
 
-function nodeDecryptNewForm(text: string, key: string): Buffer {
-  expect(text.startsWith('v2:')).toBe(true);
+/** The earlier form with its own IV ("v2:"), made with Node's own AES. */
+function ivOnlyForm(plaintext: string, key: string, iv = randomBytes(16)): string {
+  const data = Buffer.from(plaintext, 'utf8');
+  const count = 16 - (data.length % 16);
+  const padded = Buffer.concat([data, Buffer.alloc(count, count)]);
+  const cipher = createCipheriv(`aes-${key.length * 8}-ctr`, Buffer.from(key, 'utf8'), iv);
+  return 'v2:' + Buffer.concat([iv, cipher.update(padded), cipher.final()]).toString('base64');
+}
+
+/**
+ * Reads the current form with Node's own primitives: the tag is HMAC-SHA-256 (cut to 24 bytes) under an
+ * HKDF-SHA-256 key of the cipher key, over the mark, IV and ciphertext; the body is AES-CTR of PKCS#7.
+ */
+function nodeOpenCurrentForm(text: string, key: string): Buffer {
+  expect(text.startsWith('v3:')).toBe(true);
   const bytes = Buffer.from(text.slice(3), 'base64');
+  const body = bytes.subarray(16, bytes.length - 24);
+  const macKey = Buffer.from(
+    hkdfSync('sha256', Buffer.from(key, 'utf8'), Buffer.alloc(0), 'aes-text v3 hmac-sha256 key', 32),
+  );
+  const tag = createHmac('sha256', macKey)
+    .update(Buffer.concat([Buffer.from('v3:'), bytes.subarray(0, 16 + body.length)]))
+    .digest()
+    .subarray(0, 24);
+  expect(tag.equals(bytes.subarray(bytes.length - 24))).toBe(true);
   const decipher = createDecipheriv(`aes-${key.length * 8}-ctr`, Buffer.from(key, 'utf8'), bytes.subarray(0, 16));
-  return Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
+  const padded = Buffer.concat([decipher.update(body), decipher.final()]);
+  const count = padded[padded.length - 1]!;
+  expect(padded.subarray(padded.length - count).every((b) => b === count)).toBe(true);
+  return padded.subarray(0, padded.length - count);
 }
 
 describe('AesUtils keyed texts', () => {
@@ -70,9 +95,10 @@ describe('AesUtils keyed texts', () => {
     ['one full block', '0123456789abcdef'],
     ['mnemonic', mnemonic],
     ['Chinese', '我的錢包密碼'],
-  ])('reads the stored form written by Node AES (%s)', async (_, plaintext) => {
+  ])('reads both earlier forms written by Node AES (%s)', async (_, plaintext) => {
     const { aes } = setup();
     expect(await aes.decryptAESByKey(storedForm(plaintext, deviceKey), deviceKey)).toBe(plaintext);
+    expect(await aes.decryptAESByKey(ivOnlyForm(plaintext, deviceKey), deviceKey)).toBe(plaintext);
   });
 
   it('stored form of an empty text and of a PIN is one block (24 base64 characters)', () => {
@@ -80,16 +106,13 @@ describe('AesUtils keyed texts', () => {
     expect(storedForm('123456', deviceKey)).toHaveLength(24);
   });
 
-  it('new texts carry a fresh IV, decrypt with Node AES and pad by PKCS#7', async () => {
+  it('new texts carry a fresh IV and a tag that Node reads with its own AES, HKDF and HMAC', async () => {
     const { aes } = setup();
     const a = await aes.encryptAESByKey(mnemonic, deviceKey);
     const b = await aes.encryptAESByKey(mnemonic, deviceKey);
     expect(a).not.toBe(b);
     for (const text of [a, b]) {
-      const plain = nodeDecryptNewForm(text, deviceKey);
-      const count = plain[plain.length - 1]!;
-      expect(plain.length % 16).toBe(0);
-      expect(plain.subarray(0, plain.length - count).toString('utf8')).toBe(mnemonic);
+      expect(nodeOpenCurrentForm(text, deviceKey).toString('utf8')).toBe(mnemonic);
       expect(await aes.decryptAESByKey(text, deviceKey)).toBe(mnemonic);
     }
   });
@@ -98,17 +121,15 @@ describe('AesUtils keyed texts', () => {
     const { aes } = setup();
     const iv = Buffer.from('00000000000000fffffffffffffffffe', 'hex');
     const plaintext = 'x'.repeat(60); // 4 blocks once padded: crosses the 64-bit carry
-    const data = Buffer.from(plaintext);
-    const padded = Buffer.concat([data, Buffer.alloc(4, 4)]);
-    const cipher = createCipheriv('aes-256-ctr', Buffer.from(deviceKey), iv);
-    const text = 'v2:' + Buffer.concat([iv, cipher.update(padded), cipher.final()]).toString('base64');
-    expect(await aes.decryptAESByKey(text, deviceKey)).toBe(plaintext);
+    expect(await aes.decryptAESByKey(ivOnlyForm(plaintext, deviceKey, iv), deviceKey)).toBe(plaintext);
   });
 
   it.each([16, 24, 32])('accepts a %i-byte key', async (length) => {
     const { aes } = setup();
     const key = 'k'.repeat(length);
-    expect(await aes.decryptAESByKey(await aes.encryptAESByKey('secret', key), key)).toBe('secret');
+    const text = await aes.encryptAESByKey('secret', key);
+    expect(nodeOpenCurrentForm(text, key).toString()).toBe('secret');
+    expect(await aes.decryptAESByKey(text, key)).toBe('secret');
     expect(await aes.decryptAESByKey(storedForm('secret', key), key)).toBe('secret');
   });
 
@@ -126,19 +147,46 @@ describe('AesUtils keyed texts', () => {
     ['not base64', '***'],
     ['an empty text', ''],
     ['a length that is no whole block', Buffer.alloc(10).toString('base64')],
-    ['a damaged new-form text', 'v2:AAAA'],
+    ['a cut IV-form text', 'v2:AAAA'],
+    ['a cut current-form text', 'v3:AAAA'],
+    ['a current-form text without a body', 'v3:' + Buffer.alloc(40).toString('base64')],
   ])('fails on %s without returning anything', async (_, text) => {
     const { aes } = setup();
     await expect(aes.decryptAESByKey(text, deviceKey)).rejects.toThrow(AesError);
   });
 
-  it('a wrong key fails on the padding and the error shows neither key nor plaintext', async () => {
+  it('a wrong key never reads a new text: 300 random keys all fail, with an error that names nothing secret', async () => {
     const { aes } = setup();
-    const text = storedForm('123456', deviceKey);
-    const error = await failureOf(aes.decryptAESByKey(text, 'Z'.repeat(32)));
-    expect(error).toBeInstanceOf(AesError);
-    expect(error.message).not.toContain('123456');
-    expect(error.message).not.toContain('ZZZZ');
+    const text = await aes.encryptAESByKey('123456', deviceKey);
+    for (let i = 0; i < 300; i++) {
+      const wrong = randomBytes(24).toString('base64'); // 32 characters
+      const error = await failureOf(aes.decryptAESByKey(text, wrong));
+      expect(error).toBeInstanceOf(AesError);
+      expect(error.message).not.toContain('123456');
+      expect(error.message).not.toContain(wrong);
+    }
+  });
+
+  it('every single-bit flip of a new text fails, the mark included', async () => {
+    const { aes } = setup();
+    for (const plaintext of ['123456', mnemonic]) {
+      const text = await aes.encryptAESByKey(plaintext, deviceKey);
+      // Flips of the decoded bytes: IV, ciphertext and tag.
+      const bytes = Buffer.from(text.slice(3), 'base64');
+      for (let bit = 0; bit < bytes.length * 8; bit++) {
+        const damaged = Buffer.from(bytes);
+        damaged[bit >> 3]! ^= 1 << (bit & 7);
+        await expect(aes.decryptAESByKey('v3:' + damaged.toString('base64'), deviceKey)).rejects.toThrow(AesError);
+      }
+      // Flips of the characters of the text itself, the "v3:" mark among them.
+      for (let at = 0; at < text.length; at++) {
+        for (let bit = 0; bit < 7; bit++) {
+          const damaged =
+            text.slice(0, at) + String.fromCharCode(text.charCodeAt(at) ^ (1 << bit)) + text.slice(at + 1);
+          await expect(aes.decryptAESByKey(damaged, deviceKey)).rejects.toThrow(AesError);
+        }
+      }
+    }
   });
 
   it('replaces malformed UTF-8 by U+FFFD', async () => {
@@ -151,6 +199,44 @@ describe('AesUtils keyed texts', () => {
   });
 });
 
+describe('AesUtils renewal of earlier texts', () => {
+  it.each([
+    ['the stored form', storedForm],
+    ['the IV form', (p: string, k: string) => ivOnlyForm(p, k)],
+  ])('reads %s and hands back the same plaintext in the new form, which Node reads', async (_, make) => {
+    const { aes } = setup();
+    const read = await aes.decryptAESByKeyAndRenew(make(mnemonic, deviceKey), deviceKey);
+    expect(read.plaintext).toBe(mnemonic);
+    expect(read.renewed).toBeDefined();
+    expect(aes.needsRenewal(read.renewed!)).toBe(false);
+    expect(nodeOpenCurrentForm(read.renewed!, deviceKey).toString()).toBe(mnemonic);
+  });
+
+  it('a new text needs no renewal', async () => {
+    const { aes } = setup();
+    const text = await aes.encryptAESByKey('123456', deviceKey);
+    expect(aes.needsRenewal(text)).toBe(false);
+    expect(await aes.decryptAESByKeyAndRenew(text, deviceKey)).toEqual({ plaintext: '123456' });
+  });
+
+  it('never renews bytes that are no UTF-8 (a wrong key that passed the padding): the old text stays', async () => {
+    const { aes } = setup();
+    const padded = Buffer.concat([Buffer.from([0x61, 0xff, 0x62]), Buffer.alloc(13, 13)]);
+    const cipher = createCipheriv('aes-256-ctr', Buffer.from(deviceKey), Buffer.alloc(16));
+    const text = Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
+    const read = await aes.decryptAESByKeyAndRenew(text, deviceKey);
+    expect(read.renewed).toBeUndefined();
+  });
+
+  it('renews under the device key too', async () => {
+    const { aes, store } = setup();
+    store.values.set('aesKey', deviceKey);
+    const read = await aes.decryptAESAndRenew(storedForm('123456', deviceKey));
+    expect(read.plaintext).toBe('123456');
+    expect(await aes.decryptAES(read.renewed!)).toBe('123456');
+  });
+});
+
 describe('AesUtils device key', () => {
   it('makes a 32-character base64 key once and reuses it', async () => {
     const { aes, secure } = setup();
@@ -159,7 +245,7 @@ describe('AesUtils device key', () => {
     expect(key).toMatch(/^[A-Za-z0-9+/]{32}$/);
     expect(await aes.decryptAES(text)).toBe('123456');
     expect(secure.values.get('aesKey')).toBe(key);
-    expect(nodeDecryptNewForm(text, key!).subarray(0, 6).toString()).toBe('123456');
+    expect(nodeOpenCurrentForm(text, key!).toString()).toBe('123456');
   });
 
   it('moves an old key from the preferences into secure storage on first use', async () => {

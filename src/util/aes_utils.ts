@@ -17,24 +17,54 @@ export class AesError extends Error {
   }
 }
 
+/** A decrypted text, with the same plaintext in the current form when the text was of an earlier form. */
+export interface AesRead {
+  readonly plaintext: string;
+  /**
+   * Present only for a text of an earlier form whose plaintext is well-formed UTF-8: the plaintext sealed
+   * in the current form, already read back equal. The caller stores it in place of the old text.
+   */
+  readonly renewed?: string;
+}
+
 const blockSize = 16;
 const deviceKeyLength = 32;
-/** Texts written with their own IV: this marker, then base64 of IV and ciphertext. ":" is no base64 letter. */
-const ivTextPrefix = 'v2:';
+/**
+ * HMAC-SHA-256 cut to 192 bits: still far beyond guessing, and it gives the current form a length that no
+ * earlier form can have, so a text whose mark was changed to an earlier one never reads either.
+ */
+const tagLength = 24;
+/**
+ * The current form: this mark, then base64 of IV, ciphertext and an HMAC-SHA-256 tag over the mark, the IV
+ * and the ciphertext, so that a wrong key or a damaged text fails instead of reading as garbage.
+ */
+const currentPrefix = 'v3:';
+/** The earlier form with its own IV but no integrity check: the mark, then base64 of IV and ciphertext. */
+const ivOnlyPrefix = 'v2:';
+/** The tag key is derived from the cipher key, so the two keys never coincide. */
+const macKeyInfo = 'aes-text v3 hmac-sha256 key';
 
 const encoder = new TextEncoder();
 // Not fatal: malformed UTF-8 becomes U+FFFD instead of failing.
 const decoder = new TextDecoder('utf-8');
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
 // One provision at a time per key source; later callers wait for the running one.
 const provisions = new WeakMap<AesKeySource, Promise<Uint8Array>>();
 
+/** Whether a text is of an earlier form (no integrity check) and should be written again in the current one. */
+function isEarlierAesForm(text: string): boolean {
+  return !text.startsWith(currentPrefix);
+}
+
 /**
- * AES-CTR for the short secrets kept on the device (PIN, mnemonic) and in backups. New texts carry a
- * fresh random IV; texts of the earlier form (whole text = base64 ciphertext, IV of zeros) still read.
+ * AES for the short secrets kept on the device (PIN, mnemonic) and in backups. New texts carry a fresh
+ * random IV and an integrity tag (AES-CTR, then HMAC-SHA-256 under a key derived from the cipher key).
+ * Texts of the earlier forms still read: with their own IV ("v2:"), or the whole text as base64
+ * ciphertext under an IV of zeros.
  */
 export class AesUtils {
-  /** IV of the earlier stored form. */
+  /** IV of the earliest stored form. */
   readonly storedFormIv: Uint8Array = new Uint8Array(blockSize);
   private readonly _keys: AesKeySource;
 
@@ -47,7 +77,7 @@ export class AesUtils {
   }
 
   async decryptAES(text: string): Promise<string> {
-    return open(text, await this._getKey(), await loadCryptoKit());
+    return decoder.decode(open(text, await this._getKey(), await loadCryptoKit()));
   }
 
   async encryptAESByKey(plaintext: string, key: string): Promise<string> {
@@ -55,7 +85,22 @@ export class AesUtils {
   }
 
   async decryptAESByKey(text: string, key: string): Promise<string> {
-    return open(text, cipherKey(key), await loadCryptoKit());
+    return decoder.decode(open(text, cipherKey(key), await loadCryptoKit()));
+  }
+
+  /** `decryptAES`, and for a text of an earlier form the same plaintext in the current form. */
+  async decryptAESAndRenew(text: string): Promise<AesRead> {
+    return openAndRenew(text, await this._getKey(), await loadCryptoKit());
+  }
+
+  /** `decryptAESByKey`, and for a text of an earlier form the same plaintext in the current form. */
+  async decryptAESByKeyAndRenew(text: string, key: string): Promise<AesRead> {
+    return openAndRenew(text, cipherKey(key), await loadCryptoKit());
+  }
+
+  /** Whether a text should be written again in the current form. */
+  needsRenewal(text: string): boolean {
+    return isEarlierAesForm(text);
   }
 
   /** 32 bytes from the secure random source. */
@@ -90,22 +135,73 @@ function cipherKey(text: string): Uint8Array {
   return key;
 }
 
-function seal(plaintext: string, key: Uint8Array, { ctr }: CryptoKit): string {
-  const iv = randomBytes(blockSize);
-  const body = ctr(key, iv.slice()).encrypt(pad(encoder.encode(plaintext)));
-  const joined = new Uint8Array(blockSize + body.length);
-  joined.set(iv);
-  joined.set(body, blockSize);
-  return ivTextPrefix + base64.encode(joined);
+function macKey(key: Uint8Array, { hkdf, sha256 }: CryptoKit): Uint8Array {
+  return hkdf(sha256, key, undefined, macKeyInfo, 32);
 }
 
-function open(text: string, key: Uint8Array, { ctr }: CryptoKit): string {
-  const withIv = text.startsWith(ivTextPrefix);
-  const bytes = decodeBase64(withIv ? text.slice(ivTextPrefix.length) : text);
-  const iv = withIv ? bytes.subarray(0, blockSize) : new Uint8Array(blockSize);
+function tagOf(key: Uint8Array, ivAndBody: Uint8Array, kit: CryptoKit): Uint8Array {
+  const signed = new Uint8Array(currentPrefix.length + ivAndBody.length);
+  signed.set(encoder.encode(currentPrefix));
+  signed.set(ivAndBody, currentPrefix.length);
+  return kit.hmac(kit.sha256, macKey(key, kit), signed).subarray(0, tagLength);
+}
+
+function seal(plaintext: string, key: Uint8Array, kit: CryptoKit): string {
+  const iv = randomBytes(blockSize);
+  const body = kit.ctr(key, iv.slice()).encrypt(pad(encoder.encode(plaintext)));
+  const joined = new Uint8Array(blockSize + body.length + tagLength);
+  joined.set(iv);
+  joined.set(body, blockSize);
+  joined.set(tagOf(key, joined.subarray(0, blockSize + body.length), kit), blockSize + body.length);
+  return currentPrefix + base64.encode(joined);
+}
+
+/** The plaintext bytes of a text of any form; a wrong key or a damaged text of the current form always fails. */
+function open(text: string, key: Uint8Array, kit: CryptoKit): Uint8Array {
+  if (text.startsWith(currentPrefix)) {
+    const bytes = decodeBase64(text.slice(currentPrefix.length));
+    const bodyLength = bytes.length - blockSize - tagLength;
+    if (bodyLength <= 0 || bodyLength % blockSize !== 0) throw new AesError('Not an AES text: wrong length');
+    const signed = bytes.subarray(0, blockSize + bodyLength);
+    if (!sameBytes(tagOf(key, signed, kit), bytes.subarray(blockSize + bodyLength)))
+      throw new AesError('Wrong key or damaged AES text');
+    return unpad(kit.ctr(key, bytes.slice(0, blockSize)).decrypt(bytes.subarray(blockSize, blockSize + bodyLength)));
+  }
+  const withIv = text.startsWith(ivOnlyPrefix);
+  const bytes = decodeBase64(withIv ? text.slice(ivOnlyPrefix.length) : text);
+  const iv = withIv ? bytes.slice(0, blockSize) : new Uint8Array(blockSize);
   const body = withIv ? bytes.subarray(blockSize) : bytes;
   if (body.length === 0 || body.length % blockSize !== 0) throw new AesError('Not an AES text: wrong length');
-  return decoder.decode(unpad(ctr(key, iv.slice()).decrypt(body)));
+  return unpad(kit.ctr(key, iv).decrypt(body));
+}
+
+function openAndRenew(text: string, key: Uint8Array, kit: CryptoKit): AesRead {
+  const bytes = open(text, key, kit);
+  const plaintext = decoder.decode(bytes);
+  if (!isEarlierAesForm(text)) return { plaintext };
+  // Bytes that are no UTF-8 (most likely a wrong key that passed the padding) are never sealed again:
+  // the old text stays, still readable with the right key.
+  if (!wellFormedUtf8(bytes)) return { plaintext };
+  const renewed = seal(plaintext, key, kit);
+  if (decoder.decode(open(renewed, key, kit)) !== plaintext) return { plaintext };
+  return { plaintext, renewed };
+}
+
+function wellFormedUtf8(bytes: Uint8Array): boolean {
+  try {
+    strictDecoder.decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Compares in time independent of where the texts differ. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return diff === 0;
 }
 
 function decodeBase64(text: string): Uint8Array {

@@ -2,7 +2,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { mnemonicToAccount } from 'viem/accounts';
 import { describe, expect, it } from 'vitest';
 import { AesUtils, type AesKeySource } from './aes_utils';
-import { BipUtils } from './bip_utils';
+import { assertValidMnemonic, BipUtils, InvalidMnemonicError } from './bip_utils';
 import { Web3Utils } from './web3_utils';
 
 const mnemonic = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -49,6 +49,29 @@ describe('BipUtils', () => {
 
   it('passes decryption errors on', async () => {
     await expect(new BipUtils(new AesUtils(keySource())).getHdWalletBySeedPhrase('***')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a checksum that does not match', mnemonic.replace(/about$/, 'abandon')],
+    ['a word outside the English list', mnemonic.replace(/about$/, 'aboutt')],
+    ['eleven words', mnemonic.split(' ').slice(1).join(' ')],
+    ['an empty text', ''],
+  ])('refuses %s as a decrypted mnemonic before deriving anything', async (_, text) => {
+    await expect(assertValidMnemonic(text)).rejects.toThrow(InvalidMnemonicError);
+    const aes = new AesUtils(keySource());
+    const error = await new BipUtils(aes).getHdWalletBySeedPhrase(await aes.encryptAES(text)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InvalidMnemonicError);
+    // The message names no word of what was decrypted.
+    expect((error as Error).message).not.toMatch(/abandon|about/);
+  });
+
+  it('accepts valid mnemonics of 12 and 24 words', async () => {
+    await expect(assertValidMnemonic(mnemonic)).resolves.toBeUndefined();
+    await expect(
+      assertValidMnemonic('test test test test test test test test test test test junk'),
+    ).resolves.toBeUndefined();
+    const long = 'abandon '.repeat(23) + 'art';
+    await expect(assertValidMnemonic(long)).resolves.toBeUndefined();
   });
 
   it('never shows the private key in its JSON or text form', async () => {

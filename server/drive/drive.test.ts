@@ -1,0 +1,138 @@
+import { createDecipheriv } from 'node:crypto';
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { recoverySecretOf } from '../auth/state';
+import { createStandIn, listen } from '../http';
+import { DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_MNEMONIC } from '../operation/state';
+import { driveRoutes } from '../routes/drive';
+import { createState } from '../state';
+import { parseDriveQuery } from './query';
+import { DEMO_GOOGLE_ACCOUNT, driveArea } from './state';
+
+const state = createState();
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createStandIn({ routes: driveRoutes, state });
+  base = await listen(server, 0);
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const scope = 'email https://www.googleapis.com/auth/drive.file';
+
+async function tokenFor(email: string): Promise<string> {
+  const reply = await fetch(`${base}/o/oauth2/v2/grant`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, scope }),
+  });
+  return ((await reply.json()) as { access_token: string }).access_token;
+}
+
+const call = (token: string, path: string, init: RequestInit = {}) =>
+  fetch(`${base}${path}`, { ...init, headers: { ...init.headers, authorization: `Bearer ${token}` } });
+
+const list = async (token: string, q: string) =>
+  (
+    (await (await call(token, `/drive/v3/files?${new URLSearchParams({ q, spaces: 'drive' })}`)).json()) as {
+      files: { id: string; name: string }[];
+    }
+  ).files;
+
+function multipart(metadata: object, content: string): { body: string; type: string } {
+  const mark = 'xyz';
+  return {
+    type: `multipart/related; boundary=${mark}`,
+    body:
+      `--${mark}\r\ncontent-type: application/json\r\n\r\n${JSON.stringify(metadata)}\r\n` +
+      `--${mark}\r\ncontent-type: application/octet-stream\r\n\r\n${content}\r\n--${mark}--`,
+  };
+}
+
+describe('the drive stand-in', () => {
+  it('shows the account chooser only for its own return page', async () => {
+    const page = (redirect: string) =>
+      fetch(
+        `${base}/o/oauth2/v2/auth?${new URLSearchParams({ client_id: 'c', response_type: 'token', redirect_uri: redirect, state: '</script><b>' })}`,
+      );
+    const good = await page(`${base}/oauth2_callback.html`);
+    expect(good.status).toBe(200);
+    const html = await good.text();
+    expect(html).toContain('Choose an account');
+    // The state is written into the page's script without closing it.
+    expect(html).not.toContain('</script><b>');
+    for (const bad of ['https://evil.example/oauth2_callback.html', `${base}/elsewhere.html`, 'not a url'])
+      expect((await page(bad)).status).toBe(400);
+  });
+
+  it('keeps each account to its own files and serves the calls of a backup', async () => {
+    const amy = await tokenFor('amy@example.com');
+    const ben = await tokenFor('ben@example.com');
+    expect((await call('nonsense', '/drive/v3/files?q=')).status).toBe(401);
+    expect(await (await call(amy, '/oauth2/v3/userinfo')).json()).toMatchObject({ email: 'amy@example.com' });
+
+    const folder = (await (
+      await call(amy, '/drive/v3/files', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: "C'1", mimeType: 'application/vnd.google-apps.folder' }),
+      })
+    ).json()) as { id: string };
+    const upload = multipart({ name: 'Home_C1_0xA.txt', parents: [folder.id] }, '{"data":"x"}');
+    const file = (await (
+      await call(amy, '/upload/drive/v3/files?uploadType=multipart', {
+        method: 'POST',
+        headers: { 'content-type': upload.type },
+        body: upload.body,
+      })
+    ).json()) as { id: string };
+
+    expect(
+      (await list(amy, "mimeType = 'application/vnd.google-apps.folder' and name = 'C\\'1' and trashed = false")).map(
+        (f) => f.id,
+      ),
+    ).toEqual([folder.id]);
+    expect(await list(ben, `'${folder.id}' in parents and trashed = false`)).toEqual([]);
+    expect((await list(amy, `'${folder.id}' in parents and trashed = false`)).map((f) => f.name)).toEqual([
+      'Home_C1_0xA.txt',
+    ]);
+    // A file in the bin is found only when the query asks for it.
+    driveArea(state).files.find((f) => f.id === folder.id)!.trashed = true;
+    expect(await list(amy, "name = 'C\\'1' and trashed = false")).toEqual([]);
+    expect(await list(amy, "name = 'C\\'1'")).toHaveLength(1);
+
+    await call(amy, `/upload/drive/v3/files/${file.id}?uploadType=media`, { method: 'PATCH', body: 'replaced' });
+    expect(await (await call(amy, `/drive/v3/files/${file.id}?alt=media`)).text()).toBe('replaced');
+    expect((await call(ben, `/drive/v3/files/${file.id}?alt=media`)).status).toBe(404);
+    expect((await call(amy, `/drive/v3/files?q=${encodeURIComponent('name contains x')}`)).status).toBe(400);
+  });
+
+  it('holds the demo backup, encrypted under the demo client recovery secret of the run', async () => {
+    const token = await tokenFor(DEMO_GOOGLE_ACCOUNT);
+    const [folder] = await list(token, `name = '${DEMO_INDIVIDUAL_CLIENT_ID}' and trashed = false`);
+    const [file] = await list(token, `'${folder!.id}' in parents and trashed = false`);
+    const text = await (await call(token, `/drive/v3/files/${file!.id}?alt=media`)).text();
+    const backup = JSON.parse(text) as { recovery_address: string; data: string };
+    expect(file!.name.endsWith(`_${backup.recovery_address}.txt`)).toBe(true);
+    const bytes = Buffer.from(backup.data.replace(/^v2:/, ''), 'base64');
+    const key = Buffer.from(recoverySecretOf(state, DEMO_INDIVIDUAL_CLIENT_ID), 'utf8');
+    const decipher = createDecipheriv(`aes-${key.length * 8}-ctr`, key, bytes.subarray(0, 16));
+    const plain = Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
+    expect(plain.subarray(0, plain.length - plain[plain.length - 1]!).toString('utf8')).toBe(DEMO_RECOVERY_MNEMONIC);
+  });
+
+  it.each([
+    ["name = 'a' and", false],
+    ["name = 'a", false],
+    ['trashed = maybe', false],
+    ["'p' in parents and name != 'b'", true],
+  ])('reads the query %s', (q, valid) => {
+    const run = () => parseDriveQuery(q)({ name: 'a', mimeType: 'text/plain', parents: ['p'], trashed: false });
+    if (valid) expect(run()).toBe(true);
+    else expect(run).toThrow();
+  });
+});

@@ -1,0 +1,307 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLanguageSource } from '../../components/kit/use_language';
+import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
+import { Mui } from '../../components/popup/mui';
+import { overlayStore } from '../../components/popup/overlay_store';
+import { locator } from '../../core/service_locator';
+import { SignAddressTypeEnum } from '../../enum/sign_address_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { ApiToken } from '../../model/wallet/api_token';
+import { DeviceAccount } from '../../model/wallet/device_account';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { routes } from '../../routes/route_paths';
+import { ApiService } from '../../service/api_service';
+import { chooseThisDevice, type ConnectRoads } from './connect/connect_view';
+import FinishCreateView, { cloudWaitMs, openWallet } from './finish_create/finish_create_view';
+import { continueAfterPin } from './set_pin/set_pin_navigation';
+import { SetPinModal } from './set_pin/set_pin_modal';
+import { SetPinPresenter, type SetPinSignIn } from './set_pin/set_pin_presenter';
+import SetPinView from './set_pin/set_pin_view';
+import WalletInfoView from './wallet_info/wallet_info_view';
+import { continueFromWalletName, type WalletNameRoads } from './wallet_name/wallet_name_view';
+
+const nav = vi.hoisted(() => ({
+  push: vi.fn(async (..._args: unknown[]) => undefined),
+  go: vi.fn(async (..._args: unknown[]) => undefined),
+  popUntil: vi.fn(async (..._args: unknown[]) => undefined),
+}));
+vi.mock('../../routes/app_router', async (original) => ({ ...(await original<object>()), ...nav }));
+
+let f: WalletFixture;
+const signIn: SetPinSignIn = {
+  createWallet: async () => undefined,
+  verifyWalletAddress: async () => true,
+  login: async () => new ApiToken('acc-new', 'ref-new'),
+};
+
+beforeEach(async () => {
+  setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
+  for (const fn of Object.values(nav)) fn.mockClear();
+  f = await walletFixture();
+  locator.registerSingleton(WalletRepository, f.repo);
+  locator.registerSingleton(ApiService, f.api);
+  locator.registerSingleton(LoginRepositoryImp, signIn as unknown as LoginRepositoryImp);
+});
+
+afterEach(() => {
+  act(() => overlayStore.closeAll());
+  locator.reset();
+  vi.useRealTimers();
+});
+
+const pinInputs = () => screen.getAllByLabelText('PIN') as HTMLInputElement[];
+const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const disabled = (name: string) => button(name).disabled || button(name).getAttribute('aria-disabled') === 'true';
+
+async function withStoredPin(pin: string): Promise<void> {
+  await f.repo.updateDeviceAccount(
+    new DeviceAccount({
+      emailAccountList: [individual('A')],
+      pin: await f.aes.encryptAES(pin),
+      seedPhrase: await f.aes.encryptAES('test test test test test test test test test test test junk'),
+    }),
+  );
+}
+
+describe('the PIN page', () => {
+  it('enables Confirm at six digits only, and starts over when the sheet is closed', async () => {
+    render(
+      <MemoryRouter>
+        <KitOverlayHost />
+        <SetPinView />
+      </MemoryRouter>,
+    );
+    const [page] = pinInputs();
+    type(page!, '12345');
+    expect(disabled('Confirm')).toBe(true);
+    type(page!, '123456');
+    expect(disabled('Confirm')).toBe(false);
+    type(page!, '12345');
+    expect(disabled('Confirm')).toBe(true);
+    type(page!, '123456');
+    fireEvent.click(button('Confirm'));
+    const sheet = await screen.findByTestId('set-pin-modal');
+    fireEvent.click(sheet.querySelector('button[aria-label="Close"]')!);
+    await waitFor(() => expect(screen.queryByTestId('set-pin-modal')).toBeNull());
+    expect(pinInputs()[0]!.value).toBe('');
+    expect(disabled('Confirm')).toBe(true);
+  });
+});
+
+describe('the PIN confirmation sheet', () => {
+  function openSheet(onConfirmed = vi.fn(async () => undefined)) {
+    const presenter = new SetPinPresenter({
+      wallets: f.repo,
+      signIn,
+      biometrics: { available: () => false, authenticate: async () => ({ success: true, error: '' }) },
+      api: f.api,
+      pushToken: async () => '',
+      showBiometricDialog: async () => undefined,
+      quietly: (task) => task(),
+    });
+    render(<KitOverlayHost />);
+    let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = Mui.showBottomSheet<boolean>(() => <SetPinModal presenter={presenter} onConfirmed={onConfirmed} />);
+    });
+    return { presenter, onConfirmed, closed: () => closed };
+  }
+
+  it('shakes and shows the error on every wrong entry; focusing the field hides it', async () => {
+    await withStoredPin('246810');
+    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
+    const { onConfirmed } = openSheet();
+    const error = () => screen.getByTestId('set-pin-error').textContent;
+    for (const attempt of [1, 2]) {
+      type(pinInputs()[0]!, '000000');
+      fireEvent.click(button('Confirm'));
+      await waitFor(() => expect(error()).toBe('Please try again with the correct PIN.'));
+      expect(pinInputs()[0]!.value).toBe('');
+      expect(Number(document.querySelector('[data-shake]')!.getAttribute('data-shake'))).toBe(attempt);
+    }
+    fireEvent.focus(pinInputs()[0]!);
+    expect(error()).toBe('');
+    expect(onConfirmed).not.toHaveBeenCalled();
+  });
+
+  it('a correct entry closes the sheet with true and goes on', async () => {
+    await withStoredPin('246810');
+    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.repo.setPendingAccount(individual('C', null));
+    const { closed, onConfirmed } = openSheet();
+    expect(disabled('Confirm')).toBe(true);
+    type(pinInputs()[0]!, '246810');
+    fireEvent.click(button('Confirm'));
+    expect(await closed()).toBe(true);
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the PIN', () => {
+  it.each([
+    [WalletCreationEnum.createNew, 'push', [routes.backupSelect]],
+    [WalletCreationEnum.blindNewAccount, 'push', [routes.backupSelect]],
+    [WalletCreationEnum.recover, 'push', [routes.recoverWalletOptions, true]],
+    [WalletCreationEnum.changePin, 'popUntil', [routes.walletHome]],
+  ] as const)('mode %s goes on by %s', async (mode, how, args) => {
+    await continueAfterPin(mode);
+    expect(nav[how]).toHaveBeenCalledExactlyOnceWith(...args);
+  });
+
+  it('another mode opens nothing, and no mode is an error', async () => {
+    await continueAfterPin(WalletCreationEnum.login);
+    await expect(continueAfterPin(undefined)).rejects.toThrow('No WalletCreationType');
+    expect([nav.push, nav.popUntil].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  });
+});
+
+describe('the wallet name', () => {
+  const roads = (): WalletNameRoads & { taken: string[] } => {
+    const taken: string[] = [];
+    return {
+      taken,
+      corporateSettings: async () => void taken.push('corporateSettings'),
+      confirmExistingPin: async () => void taken.push('confirmExistingPin'),
+      setPin: async () => void taken.push('setPin'),
+    };
+  };
+
+  it('is stored exactly as typed, blanks included', async () => {
+    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    f.repo.setPendingAccount(individual('C', null));
+    const r = roads();
+    await continueFromWalletName('  ', f.repo, r);
+    expect([f.repo.pendingAccount?.walletName, r.taken]).toEqual(['  ', ['setPin']]);
+  });
+
+  it.each([
+    [
+      'a further wallet on a device with its PIN confirms that PIN',
+      WalletCreationEnum.blindNewAccount,
+      true,
+      'confirmExistingPin',
+    ],
+    ['a further wallet on a device without a PIN sets one', WalletCreationEnum.blindNewAccount, false, 'setPin'],
+    ['a joint wallet goes to its settings', WalletCreationEnum.createCorporate, true, 'corporateSettings'],
+    ['a first wallet sets its PIN', WalletCreationEnum.createNew, true, 'setPin'],
+  ])('%s', async (_, mode, hasPin, road) => {
+    if (hasPin) await withStoredPin('246810');
+    f.repo.setCreationMode(mode);
+    f.repo.setPendingAccount(individual('C', null));
+    const r = roads();
+    await continueFromWalletName('Savings', f.repo, r);
+    expect(r.taken).toEqual([road]);
+  });
+
+  it('without a creation mode nothing opens', async () => {
+    const r = roads();
+    await expect(continueFromWalletName('Savings', f.repo, r)).rejects.toThrow();
+    expect(r.taken).toEqual([]);
+  });
+});
+
+describe('"Use this device"', () => {
+  const roads = (confirmed = true): ConnectRoads & { taken: string[] } => {
+    const taken: string[] = [];
+    return {
+      taken,
+      confirmDevicePin: async () => (taken.push('confirmDevicePin'), confirmed),
+      recoverOptions: async () => void taken.push('recoverOptions'),
+      setPin: async () => void taken.push('setPin'),
+      walletName: async () => void taken.push('walletName'),
+    };
+  };
+
+  it('a new wallet takes this device as its signing device and is named next', async () => {
+    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    f.repo.setPendingAccount(individual('C', null));
+    const r = roads();
+    await chooseThisDevice(f.repo, r);
+    expect(f.repo.pendingAccount?.signAddressType).toBe(SignAddressTypeEnum.localDevice);
+    expect(r.taken).toEqual(['walletName']);
+  });
+
+  it.each([
+    [
+      'with a PIN on the device confirms it and opens the recovery options',
+      true,
+      true,
+      ['confirmDevicePin', 'recoverOptions'],
+    ],
+    ['stays when the PIN sheet is left', true, false, ['confirmDevicePin']],
+    ['without a PIN sets one first', false, true, ['setPin']],
+  ])('a wallet being restored %s', async (_, hasPin, confirmed, taken) => {
+    if (hasPin) await withStoredPin('246810');
+    f.repo.setCreationMode(WalletCreationEnum.recover);
+    const r = roads(confirmed);
+    await chooseThisDevice(f.repo, r);
+    expect(r.taken).toEqual(taken);
+  });
+});
+
+describe('the finish screen', () => {
+  const finish = (extra: unknown) =>
+    render(
+      <MemoryRouter>
+        <FinishCreateView
+          route={{ path: '/finish_create', name: 'finish_create_view', extra, query: new URLSearchParams() }}
+        />
+      </MemoryRouter>,
+    );
+
+  it('without an extra shows the waiting content and starts the switch one second after opening', () => {
+    vi.useFakeTimers();
+    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    finish(undefined);
+    expect(screen.getByText('Backing up the Recovery Device Key')).toBeTruthy();
+    expect(f.repo.creationMode).toBeUndefined();
+    act(() => vi.advanceTimersByTime(cloudWaitMs + 1500));
+    expect(screen.getByTestId('finish-create-done')).toBeTruthy();
+  });
+
+  it('after a QR backup shows the done content at once', () => {
+    finish('device');
+    expect(screen.getByText('Congratulations')).toBeTruthy();
+    expect(screen.queryByText('Backing up the Recovery Device Key')).toBeNull();
+  });
+
+  it('"Open Wallet" shows the current wallet on the dashboard, replacing the whole stack', async () => {
+    await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C')] }));
+    await f.repo.onCurrentWalletAccountChanged(individual('C'));
+    await openWallet(f.repo);
+    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('C');
+    expect(nav.go).toHaveBeenCalledExactlyOnceWith(routes.walletDashboard, { newPage: true });
+  });
+});
+
+describe('the introduction', () => {
+  it('"Skip" signs in with a new individual account and no re-login', async () => {
+    f.repo.setReLoginTarget(individual('OLD', null));
+    render(
+      <MemoryRouter>
+        <WalletInfoView />
+      </MemoryRouter>,
+    );
+    fireEvent.click(button('Skip'));
+    await waitFor(() => expect(nav.push).toHaveBeenCalledExactlyOnceWith(routes.login));
+    expect(f.repo.reLoginTarget).toBeUndefined();
+    expect(f.repo.pendingAccount?.isIndividual).toBe(true);
+    expect(f.repo.pendingAccount?.clientID).toBe('');
+  });
+
+  it('"Next" on the first banner only turns the page', async () => {
+    render(
+      <MemoryRouter>
+        <WalletInfoView />
+      </MemoryRouter>,
+    );
+    fireEvent.click(button('Next'));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+});

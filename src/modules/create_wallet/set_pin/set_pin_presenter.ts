@@ -1,0 +1,367 @@
+import { mui } from '../../../core/mui';
+import { Presenter } from '../../../core/presenter';
+import { locator } from '../../../core/service_locator';
+import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
+import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import { platformService } from '../../../platform/platform';
+import { addressOfKey, privateKeyText } from '../../../provider/ledger_operations_provider';
+import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
+import type { LoginRepository } from '../../../repository/login/login_repository';
+import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import { WalletRepository, type HeldTokenClient } from '../../../repository/wallet/wallet_repository';
+import { ApiService } from '../../../service/api_service';
+import { logCatchError, logE } from '../../../util/logger';
+import { PermissionUtils } from '../../../util/permission_utils';
+import { SetPinState, SetPinStatus } from './set_pin_state';
+
+/** What the PIN screens read and change of the account layer. */
+export type SetPinAccounts = Pick<
+  WalletRepository,
+  | 'creationMode'
+  | 'pendingAccount'
+  | 'setPendingAccount'
+  | 'getWalletData'
+  | 'aesUtils'
+  | 'bipUtils'
+  | 'deviceSeedPhrase'
+  | 'setSigningKey'
+  | 'updateDeviceAccount'
+  | 'createDeviceAccount'
+  | 'createWalletAccount'
+  | 'onCurrentWalletAccountChanged'
+  | 'subscribeNotification'
+  | 'walletCreationOf'
+  | 'noteWalletCreation'
+>;
+
+/** The sign-in calls of wallet creation. */
+export type SetPinSignIn = Pick<LoginRepository, 'createWallet' | 'verifyWalletAddress' | 'login'> & {
+  readonly loginResponse?: { readonly clientId?: string } | null;
+};
+
+/** The device's biometrics as the PIN screens use them. */
+export interface SetPinBiometrics {
+  /** Enrolled and supported: biometric unlock can be offered. */
+  available(): boolean;
+  authenticate(): Promise<{ readonly success: boolean; readonly error: string }>;
+}
+
+export interface SetPinDeps {
+  readonly wallets: SetPinAccounts;
+  readonly signIn: SetPinSignIn;
+  readonly biometrics: SetPinBiometrics;
+  /** The HTTP client, which carries the new wallet's token from then on. */
+  readonly api: Pick<HeldTokenClient, 'setApiToken'>;
+  /** This installation's push token, none when the platform gives none. */
+  readonly pushToken: () => Promise<string | undefined>;
+  /** The dialog that asks to turn biometrics on in the settings; completes when it closes. */
+  readonly showBiometricDialog: () => Promise<void>;
+  /** Runs a server check without the central error dialog. */
+  readonly quietly: <T>(task: () => Promise<T>) => Promise<T>;
+}
+
+async function quietly<T>(task: () => Promise<T>): Promise<T> {
+  mui.suppressErrorDialog = true;
+  try {
+    return await task();
+  } finally {
+    mui.suppressErrorDialog = false;
+  }
+}
+
+function defaultDeps(): SetPinDeps {
+  const biometricRepo = () => locator.get(BiometricRepoImp);
+  return {
+    wallets: locator.get(WalletRepository),
+    signIn: locator.get(LoginRepositoryImp),
+    biometrics: {
+      available: () => {
+        if (!locator.isRegistered(BiometricRepoImp)) return false;
+        const repo = biometricRepo();
+        return repo.biometricsEnabled && repo.deviceSupported;
+      },
+      authenticate: () => biometricRepo().authenticateWithBiometrics(),
+    },
+    api: locator.get(ApiService),
+    pushToken: () => platformService('pushMessaging').getToken(),
+    showBiometricDialog: () => PermissionUtils.showBiometricDialog(true),
+    quietly,
+  };
+}
+
+const name = 'SetPinPresenter';
+
+/** The step failed after its reason was logged; the presenter turns it into a status. */
+class StepFailed extends Error {}
+
+/**
+ * The PIN screens: holds the PIN and its confirmation, checks them, then finishes the flow that led to the
+ * PIN as the creation mode says: creates the wallet on the server and signs in, writes the device record
+ * with the encrypted PIN and the biometric choice, makes the new wallet current, or only replaces the PIN.
+ */
+export class SetPinPresenter extends Presenter<SetPinState> {
+  private readonly _deps: SetPinDeps;
+
+  constructor(deps: SetPinDeps = defaultDeps()) {
+    super(SetPinState.initial);
+    this._deps = deps;
+    void this.initFaceId();
+  }
+
+  private get _wallets(): SetPinAccounts {
+    return this._deps.wallets;
+  }
+
+  /** Whether the device's biometrics can be offered now; the switch shows off otherwise. */
+  get biometricsAvailable(): boolean {
+    return this._deps.biometrics.available();
+  }
+
+  async initFaceId(): Promise<void> {
+    this.emit(this.state.copyWith({ faceId: this._deps.biometrics.available() }));
+  }
+
+  async onPinChanged(text: string): Promise<void> {
+    this.emit(this.state.copyWith({ pin: text }));
+  }
+
+  async onConfirmPinChanged(text: string): Promise<void> {
+    this.emit(this.state.copyWith({ confirmPin: text }));
+  }
+
+  /** The switch follows the user only where biometrics can be used; elsewhere the settings dialog opens. */
+  async setFaceId(value: boolean): Promise<void> {
+    if (this._deps.biometrics.available()) {
+      this.emit(this.state.copyWith({ faceId: value }));
+      return;
+    }
+    await this._deps.showBiometricDialog();
+  }
+
+  /** The biometric prompt; a prompt that reports an error switches biometrics off. */
+  async setUpBiometric(): Promise<boolean> {
+    const result = await this._deps.biometrics.authenticate();
+    if (result.error !== '') this.emit(this.state.copyWith({ faceId: false }));
+    return result.success;
+  }
+
+  /** The stored PIN, decrypted, in place of the typed one: the confirmation is then checked against it. */
+  async getPin(): Promise<void> {
+    const record = await this._wallets.getWalletData();
+    const stored = record?.pin;
+    if (stored === undefined || stored === '') return;
+    this.emit(this.state.copyWith({ pin: await this._wallets.aesUtils.decryptAES(stored) }));
+  }
+
+  /** Checks the confirmation and, when it matches, finishes the flow. One run at a time. */
+  async verifyPin(): Promise<void> {
+    await this.droppable('verifyPin', async () => {
+      this.emit(this.state.copyWith({ status: SetPinStatus.loading }));
+      try {
+        const record = await this._wallets.getWalletData();
+        // A device that has a PIN never gets a second one: the entry is checked against the stored PIN.
+        if (record?.pin && this._wallets.creationMode !== WalletCreationEnum.changePin) await this.getPin();
+        if (this.state.pin !== this.state.confirmPin) {
+          this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+          return;
+        }
+        let confirmed = true;
+        if (this.state.faceId) {
+          try {
+            confirmed = await this.setUpBiometric();
+          } catch (error) {
+            logCatchError(error, name, 'setUpBiometric');
+            this.emit(this.state.copyWith({ status: SetPinStatus.faceIdError }));
+            return;
+          }
+        }
+        if (!confirmed) {
+          this.emit(this.state.copyWith({ status: SetPinStatus.init }));
+          return;
+        }
+      } catch (error) {
+        logCatchError(error, name, 'verifyPin');
+        this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+        return;
+      }
+      await this.savePin();
+    });
+  }
+
+  /** Stores the PIN and finishes the flow of the creation mode. */
+  async savePin(): Promise<void> {
+    const wallets = this._wallets;
+    const mode = wallets.creationMode;
+    try {
+      if (mode === undefined) throw new Error('No WalletCreationType');
+      const sealed = await wallets.aesUtils.encryptAES(this.state.pin);
+      const faceId = this.state.faceId;
+      if (mode === WalletCreationEnum.changePin) {
+        const record = await wallets.getWalletData();
+        if (!record) throw new Error('No device account to change the PIN of');
+        await wallets.updateDeviceAccount(record.copyWith({ pin: sealed, faceId }));
+      } else if (mode === WalletCreationEnum.recover || mode === WalletCreationEnum.blindNewAccount) {
+        // A recovered wallet's server step comes later, on the recovery and transfer screens.
+        if (mode === WalletCreationEnum.blindNewAccount && !(await this.createWalletAndLogin())) {
+          this.emit(this.state.copyWith({ status: SetPinStatus.apiError }));
+          return;
+        }
+        const record = await wallets.getWalletData();
+        const pending = wallets.pendingAccount;
+        if (!record) {
+          await wallets.createDeviceAccount({ pin: sealed, faceId });
+        } else {
+          // The stored PIN stays; a record that never had one takes the PIN just set.
+          await wallets.updateDeviceAccount(record.copyWith({ faceId, pin: record.pin || sealed }));
+          await wallets.createWalletAccount(pending);
+          if (pending) await wallets.onCurrentWalletAccountChanged(pending);
+        }
+      } else {
+        if (!(await this.createWalletAndLogin())) {
+          this.emit(this.state.copyWith({ status: SetPinStatus.apiError }));
+          return;
+        }
+        // The record, when the device has one, takes the new wallet in; it makes the new wallet current.
+        await wallets.createDeviceAccount({ pin: sealed, faceId });
+      }
+      this.emit(this.state.copyWith({ status: SetPinStatus.success }));
+    } catch (error) {
+      logCatchError(error, name, 'savePin');
+      this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+    }
+  }
+
+  /**
+   * The server step: true once the wallet is signed in. Outside `recover`: the device's one mnemonic (made
+   * once, kept before it is used) gives the signing key, the wallet is created, the address verified and
+   * the wallet signed in. A retry reuses that key and never creates the wallet twice. A failed push
+   * subscription is logged and does not undo a wallet that exists.
+   */
+  async createWalletAndLogin(): Promise<boolean> {
+    const mode = this._wallets.creationMode;
+    if (mode === undefined) throw new Error('No WalletCreationType');
+    if (mode === WalletCreationEnum.recover) return this._loginRecovered();
+    try {
+      const pending = await this._createWallet();
+      await this._verifyWalletAddress();
+      await this._login(pending);
+    } catch (error) {
+      if (error instanceof StepFailed) return false;
+      throw error;
+    }
+    await this._subscribe();
+    return true;
+  }
+
+  async onConfirmPinError(): Promise<void> {
+    this.emit(this.state.copyWith({ confirmPin: '', status: SetPinStatus.init }));
+  }
+
+  /** The dialog that asks to turn biometrics on in the settings; completes when it closes. */
+  async onFaceIdError(): Promise<void> {
+    await this._deps.showBiometricDialog();
+  }
+
+  async resetState(): Promise<void> {
+    this.emit(this.state.copyWith({ pin: '', confirmPin: '', status: SetPinStatus.init }));
+  }
+
+  async resetStatus(): Promise<void> {
+    this.emit(this.state.copyWith({ status: SetPinStatus.init }));
+  }
+
+  // ---- the server steps
+
+  /** Derives the device key and has the server create the wallet with it, unless this was done before. */
+  private async _createWallet(): Promise<WalletAccountModel> {
+    const wallets = this._wallets;
+    try {
+      await wallets.getWalletData();
+      const key = await wallets.bipUtils.getHdWalletBySeedPhrase(await wallets.deviceSeedPhrase());
+      wallets.setSigningKey(key);
+      const pending = wallets.pendingAccount;
+      if (!pending) throw new Error('No pending account to create a wallet for');
+      const clientId = pending.clientID !== '' ? pending.clientID : (this._deps.signIn.loginResponse?.clientId ?? '');
+      const address = await addressOfKey(privateKeyText(key));
+      const progress = wallets.walletCreationOf(clientId, address);
+      if (progress === 'created') return pending;
+      // An earlier call whose answer never came may have created it: ask the server first, quietly.
+      if (progress === 'attempted' && (await this._alreadyCreated(address))) {
+        wallets.noteWalletCreation(clientId, address, 'created');
+        return pending;
+      }
+      wallets.noteWalletCreation(clientId, address, 'attempted');
+      await this._deps.signIn.createWallet(pending);
+      wallets.noteWalletCreation(clientId, address, 'created');
+      return pending;
+    } catch (error) {
+      logCatchError(error, name, 'createWallet');
+      throw new StepFailed();
+    }
+  }
+
+  private async _alreadyCreated(address: string): Promise<boolean> {
+    try {
+      return await this._deps.quietly(() => this._deps.signIn.verifyWalletAddress({ signAddress: address }));
+    } catch {
+      return false;
+    }
+  }
+
+  private async _verifyWalletAddress(): Promise<void> {
+    let verified: boolean;
+    try {
+      verified = await this._deps.signIn.verifyWalletAddress();
+    } catch (error) {
+      logCatchError(error, name, 'verifyWalletAddress');
+      throw new StepFailed();
+    }
+    if (!verified) {
+      logCatchError('isVerified == false', name, 'verifyWalletAddress');
+      throw new StepFailed();
+    }
+  }
+
+  private async _login(pending: WalletAccountModel): Promise<void> {
+    try {
+      const token = await this._deps.signIn.login();
+      if (!token) {
+        logCatchError('apiToken == null', name, 'login');
+        throw new StepFailed();
+      }
+      this._deps.api.setApiToken(token, { clientId: pending.clientID });
+      this._wallets.setPendingAccount((this._wallets.pendingAccount ?? pending).copyWith({ apiToken: token }));
+    } catch (error) {
+      if (error instanceof StepFailed) throw error;
+      logCatchError(error, name, 'login');
+      throw new StepFailed();
+    }
+  }
+
+  /** The wallet exists and is signed in: a failed subscription only means no push messages for now. */
+  private async _subscribe(): Promise<void> {
+    try {
+      const token = (await this._deps.pushToken()) ?? '';
+      const subscribed = await this._wallets.subscribeNotification(this._wallets.pendingAccount, token);
+      if (!subscribed) logE('Push subscription of the new wallet failed; it goes on without push messages');
+    } catch (error) {
+      logCatchError(error, name, 'subscribeNotification');
+    }
+  }
+
+  /** Mode `recover`: the server already took this device's address; sign in and add the account. */
+  private async _loginRecovered(): Promise<boolean> {
+    const { signIn, api } = this._deps;
+    if (!(await signIn.verifyWalletAddress())) return false;
+    const token = await signIn.login();
+    if (!token) return false;
+    const pending = this._wallets.pendingAccount;
+    if (!pending) throw new Error('No pending account to sign in');
+    const signedIn = pending.copyWith({ apiToken: token });
+    this._wallets.setPendingAccount(signedIn);
+    api.setApiToken(token, { clientId: signedIn.clientID });
+    await this._wallets.createWalletAccount(signedIn);
+    await this._subscribe();
+    return true;
+  }
+}

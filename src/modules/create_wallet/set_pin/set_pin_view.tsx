@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { useSizing } from '../../../components/kit/screen';
+import { useTr } from '../../../components/kit/use_language';
+import { PasscodeField } from '../../../components/passcode_field';
+import { useRoutePresenter } from '../../../routes/route_presenters';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { usePalette } from '../../../theme/theme_context';
+import { logCatchError } from '../../../util/logger';
+import { AppBasePage } from '../../app_base_page/app_base_page';
+import { showSetPinModal } from './set_pin_modal';
+import { SetPinPresenter } from './set_pin_presenter';
+import { setPinTexts } from './set_pin_texts';
+
+/** "/set_pin": the PIN is typed here and confirmed on the sheet, which finishes the flow. */
+export default function SetPinView() {
+  const presenter = useRoutePresenter('setPin', () => new SetPinPresenter());
+  const tr = useTr();
+  const { w, screen } = useSizing();
+  const palette = usePalette();
+  const [pin, setPin] = useState('');
+
+  const onPinChanged = (next: string): void => {
+    setPin(next);
+    void presenter.onPinChanged(next);
+  };
+
+  const onConfirm = (): void => {
+    showSetPinModal(presenter)
+      .catch((error: unknown) => logCatchError(error, 'SetPinView', 'showSetPinModal'))
+      // Whatever the sheet ends with, the page starts over.
+      .finally(() => onPinChanged(''));
+  };
+
+  return (
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding>
+      <div
+        data-testid="set-pin-view"
+        style={{ display: 'flex', flexDirection: 'column', minHeight: screen.height - 56, padding: `0 ${w(4)}px` }}
+      >
+        <h1 style={{ ...textStyleCss(mainTextStyle({ size: 18, weight: TextWeight.Bold })), margin: '20px 0 8px' }}>
+          {tr(setPinTexts.title)}
+        </h1>
+        <p
+          style={{
+            ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Light, color: palette.textSecondary })),
+            margin: 0,
+          }}
+        >
+          {tr(setPinTexts.subtitle)}
+        </p>
+        <div style={{ height: 60 }} />
+        <PasscodeField
+          value={pin}
+          label={tr(setPinTexts.pinLabel)}
+          onChanged={onPinChanged}
+          onCompleted={() => undefined}
+        />
+        <div style={{ flex: 1 }} />
+        <GeneralButton
+          label={tr(setPinTexts.confirm)}
+          type={ButtonType.Confirm}
+          height={52}
+          enabled={pin.length === 6}
+          onTap={onConfirm}
+        />
+        <div style={{ height: 40 }} />
+      </div>
+    </AppBasePage>
+  );
+}

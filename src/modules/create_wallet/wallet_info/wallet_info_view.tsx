@@ -1,0 +1,245 @@
+import { useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
+import { useSizing } from '../../../components/kit/screen';
+import { useLanguage, useTr } from '../../../components/kit/use_language';
+import { BannerIndicator } from '../../../components/tiles/banner_indicator';
+import { UnicodeText } from '../../../components/unicode_text';
+import { locator } from '../../../core/service_locator';
+import { AppLocaleEnum } from '../../../enum/app_locale_enum';
+import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
+import { AppAssets } from '../../../l10n/app_assets';
+import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import { push } from '../../../routes/app_router';
+import { routes } from '../../../routes/route_paths';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { usePalette } from '../../../theme/theme_context';
+import { logCatchError } from '../../../util/logger';
+import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
+import { BackgroundVideo } from '../../landing/background_video';
+import { walletInfoTexts } from './wallet_info_texts';
+
+const pageCount = 3;
+const lastPage = pageCount - 1;
+const turnMs = 500;
+
+/** What the introduction sets of the account layer before the sign-in. */
+export type WalletInfoAccounts = Pick<WalletRepository, 'setPendingAccount' | 'setReLoginTarget'>;
+
+/** The sign-in of a new wallet: a new individual account is pending and no re-login is running. */
+export async function signInFromWalletInfo(wallets: WalletInfoAccounts = locator.get(WalletRepository)): Promise<void> {
+  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
+  wallets.setReLoginTarget(undefined);
+  await push(routes.login);
+}
+
+/** An ease-out cubic scroll of the banner row to a page. */
+function turnTo(row: HTMLElement, page: number): void {
+  const from = row.scrollLeft;
+  const to = page * row.clientWidth;
+  const started = performance.now();
+  const step = (now: number): void => {
+    const t = Math.min(1, (now - started) / turnMs);
+    row.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** "/wallet_info": three swipable banners that open the creation road, then the sign-in. */
+export default function WalletInfoView() {
+  const tr = useTr();
+  const language = useLanguage();
+  const palette = usePalette();
+  const { h, screen } = useSizing();
+  const row = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState(0);
+  const [isLastPage, setLastPage] = useState(false);
+  const localeImage = (base: string) =>
+    AppAssets.images.getLocaleImage(base, language === 'zh' ? AppLocaleEnum.ZH_TW : AppLocaleEnum.EN);
+
+  const onScroll = (): void => {
+    const el = row.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    setPosition(at);
+    // The page counts as turned once it is the nearest one.
+    if (Math.round(at) === lastPage) setLastPage(true);
+    else if (Math.round(at) < lastPage) setLastPage(false);
+  };
+
+  const signIn = (): void => {
+    signInFromWalletInfo().catch((error: unknown) => logCatchError(error, 'WalletInfoView', 'signIn'));
+  };
+
+  const onNext = (): void => {
+    const el = row.current;
+    if (isLastPage || !el) {
+      signIn();
+      return;
+    }
+    turnTo(el, Math.min(lastPage, Math.round(position) + 1));
+  };
+
+  const title = (text: string): ReactNode => (
+    <h2
+      style={{ ...textStyleCss(mainTextStyle({ size: 24, weight: TextWeight.Bold })), lineHeight: '32px', margin: 0 }}
+    >
+      {text}
+    </h2>
+  );
+  const body = (text: string): ReactNode => (
+    <p style={{ ...textStyleCss(mainTextStyle({ size: 14, color: palette.textSecondary })), margin: 0 }}>{text}</p>
+  );
+  const pageStyle = (background?: string) =>
+    ({
+      position: 'relative',
+      flex: '0 0 100%',
+      height: '100%',
+      scrollSnapAlign: 'start',
+      overflow: 'hidden',
+      backgroundImage: background
+        ? `linear-gradient(to bottom, rgba(0,0,0,0) 40%, rgba(0,0,0,1) 85%), url("${assetUrl(background)}")`
+        : undefined,
+      backgroundSize: 'cover',
+      backgroundPosition: 'center top',
+    }) as const;
+  const content = {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    gap: 16,
+    padding: '24px 24px 120px',
+    boxSizing: 'border-box',
+    height: '100%',
+  } as const;
+
+  const functions = [
+    [walletInfoTexts.send, 'assets/icons/velk_ic_cf_send_money.svg'],
+    [walletInfoTexts.receive, 'assets/icons/velk_ic_cf_receive_money.svg'],
+    [walletInfoTexts.points, 'assets/icons/velk_ic_cf_yask.svg'],
+    [walletInfoTexts.transaction, 'assets/icons/velk_ic_cf_view_transactions.svg'],
+  ] as const;
+
+  return (
+    <AppBasePage showBackButton showMenuButton appBarType={AppBarType.wallet}>
+      <div data-testid="wallet-info" style={{ position: 'relative', height: screen.height - 56 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          <BannerIndicator page={position} count={pageCount} />
+        </div>
+        <div
+          ref={row}
+          data-testid="wallet-info-pages"
+          onScroll={onScroll}
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <section aria-label={tr(walletInfoTexts.title1)} style={pageStyle('assets/images/velk_banner_bg_1.png')}>
+            <div style={content}>
+              <img
+                src={assetUrl(localeImage(AppAssets.images.bannerItem1Base))}
+                alt=""
+                style={{ height: h(874 * 0.42) * 0.9 }}
+              />
+              <AssetIcon
+                path="assets/icons/velk_ic_velk_logo_small.svg"
+                height={24}
+                width={72}
+                color={palette.individualPrimary}
+              />
+              {title(tr(walletInfoTexts.title1))}
+              {body(tr(walletInfoTexts.body1))}
+            </div>
+          </section>
+          <section aria-label={tr(walletInfoTexts.title2)} style={pageStyle('assets/images/velk_banner_bg_2.png')}>
+            <div style={content}>
+              <div style={{ whiteSpace: 'pre-line' }}>{title(tr(walletInfoTexts.title2))}</div>
+              {body(tr(walletInfoTexts.body2))}
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, width: '100%' }}>
+                {functions.map(([label, icon]) => (
+                  <div key={icon} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+                    <AssetIcon path={icon} width={36} />
+                    <span style={textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Bold }))}>{tr(label)}</span>
+                  </div>
+                ))}
+              </div>
+              <img src={assetUrl(localeImage(AppAssets.images.bannerItem2Base))} alt="" style={{ width: '80%' }} />
+            </div>
+          </section>
+          <section aria-label={tr(walletInfoTexts.title3)} style={pageStyle()}>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <BackgroundVideo
+                videoPath={AppAssets.videos.walletInfoJointBg}
+                placeholderImagePath="assets/images/velk_wallet_info_joint_bg_loading.png"
+                color={palette.background}
+              />
+            </div>
+            <div style={content}>
+              <AssetIcon
+                path="assets/icons/velk_ic_velk_joint_logo_small.svg"
+                height={28}
+                width={96}
+                color={palette.corporatePrimary}
+              />
+              <div style={{ whiteSpace: 'pre-line' }}>{title(tr(walletInfoTexts.title3))}</div>
+              <img src={assetUrl('assets/images/velk_banner_item_3.png')} alt="" style={{ width: '70%' }} />
+              <UnicodeText
+                text={tr(walletInfoTexts.body3)}
+                textAlign="center"
+                style={mainTextStyle({ size: 14, color: palette.textSecondary })}
+              />
+            </div>
+          </section>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 40,
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
+          <GeneralButton
+            label={tr(walletInfoTexts.skip)}
+            type={ButtonType.Cancel}
+            backgroundColor={0x00000000}
+            width={107}
+            height={52}
+            enabled
+            onTap={signIn}
+          />
+          <GeneralButton
+            label={tr(walletInfoTexts.next)}
+            type={ButtonType.Confirm}
+            width={107}
+            height={52}
+            enabled
+            onTap={onNext}
+          />
+        </div>
+      </div>
+    </AppBasePage>
+  );
+}

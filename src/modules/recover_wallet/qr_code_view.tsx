@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
+import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
+import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
+import { platformService } from '../../platform/platform';
+import { push } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { cssColor } from '../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { logCatchError } from '../../util/logger';
+import { AppBasePage } from '../app_base_page/app_base_page';
+import { addressFingerprint, TransferQrPoll } from './device_transfer';
+import { recoverWalletTexts as texts } from './recover_wallet_texts';
+import { transferQrDeps } from './recovery_services';
+
+const logged = (method: string) => (error: unknown) => logCatchError(error, 'QRCodeView', method);
+
+/** "/qrCode": the new device's transfer code, checked with the server every 4 seconds. */
+export default function QRCodeView() {
+  const tr = useTr();
+  const palette = usePalette();
+  const { screen } = useSizing();
+  // The checks belong to the route: they go on while a later step covers the screen, and end with it.
+  const poll = useRoutePresenter(
+    'transferPoll',
+    () =>
+      new TransferQrPoll(
+        transferQrDeps({
+          openSetPin: () => void push(routes.setPin).catch(logged('setPin')),
+          openFinish: () => void push(routes.finishCreate, BackupSelection.device).catch(logged('finish')),
+        }),
+      ),
+  );
+  const [code, setCode] = useState<{ text: string; signAddress: string } | undefined>(undefined);
+
+  useEffect(() => {
+    const brightness = platformService('screenBrightness');
+    void brightness.setApplicationBrightness(1).catch(logged('setApplicationBrightness'));
+    poll.start();
+    let live = true;
+    // Without a device key the code stays a loading indicator and every check fails quietly.
+    poll.qrCode().then(
+      (made) => live && setCode(made),
+      (error: unknown) => logged('generateQR')(error),
+    );
+    return () => {
+      live = false;
+      void brightness.resetApplicationBrightness().catch(logged('resetApplicationBrightness'));
+    };
+  }, [poll]);
+
+  const light = (size: number) => textStyleCss(mainTextStyle({ size, weight: TextWeight.Light }));
+  const side = Math.min(screen.width - 40, screen.height, 300);
+  return (
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
+      <div style={{ height: 20 }} />
+      <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{tr(texts.transferTitle)}</span>
+      <span
+        style={{
+          ...textStyleCss(mainTextStyle({ size: 10, weight: TextWeight.Light, color: palette.textSecondary })),
+          margin: '15px 0 10px',
+        }}
+      >
+        {tr(texts.followSteps)}
+      </span>
+      <span style={light(10)}>{tr(texts.stepOne)}</span>
+      <div style={{ height: 20 }} />
+      <span style={light(10)}>{tr(texts.stepTwo)}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 20 }}>
+        {code ? (
+          <>
+            <QrCodeGraphic
+              text={code.text}
+              size={side}
+              level="L"
+              color={cssColor(palette.primary)}
+              padding={10}
+              finderRadius={10}
+              centreImage="assets/icons/velk_ic_qr_recovery.png"
+              centreImageSize={30}
+              label={tr(texts.transferQrLabel)}
+            />
+            <span style={{ ...light(10), color: cssColor(palette.textSecondary), marginTop: 10 }}>
+              {tr(texts.deviceCode)}
+            </span>
+            <span data-testid="device-code" style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
+              {addressFingerprint(code.signAddress)}
+            </span>
+          </>
+        ) : (
+          <CircularLoadingIndicator />
+        )}
+      </div>
+      <div style={{ flex: 1 }} />
+      <span style={{ ...light(12), textAlign: 'center' }}>{tr(texts.otherWallets)}</span>
+      <div style={{ height: 20 }} />
+    </AppBasePage>
+  );
+}

@@ -1,0 +1,36 @@
+import { appRouter, pop, push, type RouteArgs } from '../../routes/app_router';
+import type { RouteDef } from '../../routes/route_paths';
+import { routeStack } from '../../routes/route_stack';
+
+// Results handed back by screens that close with one, by the history entry they were shown in.
+const results = new Map<string, unknown>();
+
+/**
+ * Pushes a route and completes once its entry has left the page stack, with the value it was closed with
+ * (`popWithResult`), or nothing when it left any other way.
+ */
+export async function pushForResult<T, A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<T | undefined> {
+  const router = appRouter();
+  await push(route, ...args);
+  const key = router.state.location.key;
+  if (!routeStack.hasEntry(key)) return takeResult<T>(key);
+  return new Promise((resolve) => {
+    const unsubscribe = router.subscribe(() => {
+      if (routeStack.hasEntry(key)) return;
+      unsubscribe();
+      resolve(takeResult<T>(key));
+    });
+  });
+}
+
+function takeResult<T>(key: string): T | undefined {
+  const value = results.get(key) as T | undefined;
+  results.delete(key);
+  return value;
+}
+
+/** Closes the top route, handing `value` to whoever pushed it with `pushForResult`. */
+export async function popWithResult(value: unknown): Promise<void> {
+  results.set(appRouter().state.location.key, value);
+  await pop();
+}
