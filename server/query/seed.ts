@@ -1,6 +1,6 @@
 /**
- * Demo data of the read side: the asset catalogue, the balances, summaries, member records and
- * transaction histories of the demo wallets. The client ids are those the other areas seed.
+ * Demo data of the read side: the asset catalogue, the demo wallets' starting holdings, summaries and
+ * member records. The client ids are those the other areas seed.
  */
 
 export const DEMO_INDIVIDUAL = 'C1000001';
@@ -52,7 +52,8 @@ function chain(
       assetName: a.assetName,
       decimals: a.decimals,
       displayDecimals: a.displayDecimals,
-      velkAssetName: a.velkAssetName ?? null,
+      // The exchange-side name, which the exchange's product settings write in lower case.
+      velkAssetName: a.velkAssetName?.toLowerCase() ?? null,
       velkSetting: {
         currencyCode: a.currency,
         depositable: a.depositable ?? true,
@@ -198,7 +199,8 @@ export const fiatChain: Json = chain(1, 10, 'FIAT', 'USD', 'Fiat', [
     assetName: 'USD',
     tokenName: 'USD',
     displayName: 'US Dollar',
-    currency: 'USD',
+    // The currency that card purchases are priced in.
+    currency: 'USD-FIAT',
     decimals: 2,
     displayDecimals: 2,
   },
@@ -213,16 +215,17 @@ export const fiatChain: Json = chain(1, 10, 'FIAT', 'USD', 'Fiat', [
   },
 ]);
 
-interface Holding {
-  chainId: number;
-  chainType: number;
-  assetName: string;
-  /** Whole units and the frozen part, written in the smallest unit by `balances`. */
-  amount: string;
-  frozen?: string;
+/** One asset a wallet holds: whole units as a decimal text, and the frozen part. */
+export interface Holding {
+  readonly chainId: number;
+  readonly chainType: number;
+  readonly assetName: string;
+  readonly amount: string;
+  readonly frozen?: string;
 }
 
-const holdings: Readonly<Record<string, readonly Holding[]>> = {
+/** What the demo wallets hold when the stand-in starts. */
+export const demoHoldings: Readonly<Record<string, readonly Holding[]>> = {
   [DEMO_INDIVIDUAL]: [
     { chainId: 97, chainType: 2, assetName: 'USDT', amount: '1250.75', frozen: '50' },
     { chainId: 97, chainType: 2, assetName: 'USDC', amount: '320.1' },
@@ -245,46 +248,31 @@ const holdings: Readonly<Record<string, readonly Holding[]>> = {
   ],
 };
 
-function findAsset(chainId: number, chainType: number, assetName: string): { chain: Json; asset: Json } {
+/** The demo starting balance of every other wallet, credited when the wallet is first read. */
+export const newWalletHoldings: readonly Holding[] = [
+  { chainId: 97, chainType: 2, assetName: 'USDT', amount: '1000' },
+  { chainId: 97, chainType: 2, assetName: 'USD-Q', amount: '500' },
+  { chainId: 97, chainType: 2, assetName: 'BNB', amount: '0.25' },
+  { chainId: 97, chainType: 2, assetName: 'YASK', amount: '2000' },
+  { chainId: 11155111, chainType: 2, assetName: 'ETH', amount: '0.125' },
+  { chainId: 3448148188, chainType: 3, assetName: 'TRX', amount: '300' },
+];
+
+/** A catalogue chain and one of its assets; an error for an asset the catalogue does not list. */
+export function findAsset(chainId: number, chainType: number, assetName: string): { chain: Json; asset: Json } {
   for (const c of [...cryptoChains, fiatChain]) {
     if (c['chainId'] !== chainId || c['chainType'] !== chainType) continue;
     const asset = (c['assets'] as Json[]).find((a) => a['assetName'] === assetName);
     if (asset) return { chain: c, asset };
   }
-  throw new Error(`Unknown demo asset ${assetName} on ${chainType}/${chainId}`);
+  throw new Error(`Unknown asset ${assetName} on ${chainType}/${chainId}`);
 }
 
-/** A decimal text in the asset's smallest unit, exactly. */
+/** A decimal text in the asset's smallest unit, exactly (digits below the smallest unit are cut). */
 export function toSmallestUnit(amount: string, decimals: number): string {
   const [whole = '0', fraction = ''] = amount.split('.');
   const digits = `${whole}${fraction.padEnd(decimals, '0').slice(0, decimals)}`.replace(/^0+(?=\d)/, '');
   return digits === '' ? '0' : digits;
-}
-
-export function balancesOf(clientId: string): Json[] {
-  return (holdings[clientId] ?? []).map((h, index) => {
-    const { asset } = findAsset(h.chainId, h.chainType, h.assetName);
-    const decimals = asset['decimals'] as number;
-    return {
-      id: 5000 + index + (clientId === DEMO_JOINT ? 200 : clientId === DEMO_SECOND ? 100 : 0),
-      merchantId: 1,
-      chainId: h.chainId,
-      balance: toSmallestUnit(h.amount, decimals),
-      frozenBalance: toSmallestUnit(h.frozen ?? '0', decimals),
-      lastLedgerTransactionId: 88000 + index,
-      clientId,
-      chainType: h.chainType,
-      assetName: h.assetName,
-      createdDate: '2026-10-02T08:15:00.000+00:00',
-      lastModifiedDate: '2026-12-20T10:01:12.000+00:00',
-      credit: '0',
-      decimals,
-      displayDecimals: asset['displayDecimals'],
-      tokenName: asset['tokenName'],
-      displayName: asset['displayName'],
-      networkDisplayName: asset['networkDisplayName'],
-    };
-  });
 }
 
 export interface ClientSeed {
@@ -357,160 +345,59 @@ export function memberInfoOf(client: ClientSeed): Json {
   };
 }
 
-export const individualSummaries: Readonly<Record<string, Json>> = {
-  [DEMO_INDIVIDUAL]: { invitationCountPending: 1 },
-  [DEMO_SECOND]: { invitationCountPending: 0 },
-};
-
-export function jointSummaryFor(jointClientId: string, member: string): Json {
+export function jointSummaryFor(members: readonly string[], member: string): Json {
   const waiting = member === DEMO_SECOND ? ['7001'] : [];
   return {
-    memberCount: jointOperators[jointClientId]?.length ?? 0,
+    memberCount: members.length,
     requestCount: 1,
     ableApprovalCount: waiting.length,
     ableApprovalList: waiting,
   };
 }
 
-// ---- transaction history
+const allFeatures = [
+  'WEBAPP/JOINT_WALLET/OPERATION/TRANSFER',
+  'WEBAPP/JOINT_WALLET/OPERATION/WITHDRAW',
+  'WEBAPP/JOINT_WALLET/OPERATION/TRANSFERFIATWITHDRAW',
+  'WEBAPP/JOINT_WALLET/OPERATION/SWAPPAYMENT',
+  'WEBAPP/JOINT_WALLET/OPERATION/SWAPEXCHANGE',
+  'WEBAPP/JOINT_WALLET/OPERATION/SWAP',
+];
 
-const kinds = [
-  { transType: 100, direction: 1 }, // deposit
-  { transType: 300, direction: 2 }, // transfer out
-  { transType: 300, direction: 1 }, // transfer in
-  { transType: 200, direction: 2 }, // withdraw
-  { transType: 403, direction: 2 }, // exchange
-  { transType: 400, direction: 2 }, // points swap
-  { transType: 401, direction: 2 }, // merchant payment
-  { transType: 301, direction: 2 }, // fiat withdrawal
-] as const;
-
-const statuses = [5, 5, 5, 2, 5, -1, 5, 7];
-
-/** A deterministic history, newest first, on the demo wallet's chains. */
-export function historyOf(clientId: string, count: number): Json[] {
-  const start = Date.UTC(2026, 11, 20, 9, 0, 0);
-  const others = clients.filter((c) => c.clientId !== clientId && c.type === 1);
-  const me = clientById(clientId);
-  const rows: Json[] = [];
-  for (let i = 0; i < count; i++) {
-    const kind = kinds[i % kinds.length] as (typeof kinds)[number];
-    const other = others[i % Math.max(others.length, 1)];
-    const holding = (holdings[clientId] ?? [])[i % Math.max((holdings[clientId] ?? []).length, 1)];
-    if (!holding || !me) break;
-    const { asset, chain: ch } = findAsset(holding.chainId, holding.chainType, holding.assetName);
-    const decimals = asset['decimals'] as number;
-    const created = new Date(start - i * 7 * 3600 * 1000).toISOString().replace('Z', '+00:00');
-    const nonce = start - i * 7 * 3600 * 1000;
-    const outgoing = kind.direction === 2;
-    const isSwap = kind.transType === 400;
-    const isExchange = kind.transType === 403;
-    const receiver = isSwap ? findAsset(97, 2, 'YASK').asset : isExchange ? findAsset(97, 2, 'USDC').asset : undefined;
-    rows.push({
-      id: 700000 + i + (clientId === DEMO_JOINT ? 20000 : clientId === DEMO_SECOND ? 10000 : 0),
-      transType: kind.transType,
-      direction: kind.direction,
-      merchantOrderId: `${clientId}-${nonce}`,
-      merchantId: 1,
-      requestId: 4400 + i,
-      clientId,
-      fromClientId: outgoing ? clientId : (other?.clientId ?? null),
-      toClientId: outgoing ? (other?.clientId ?? null) : clientId,
-      fromAddress: kind.transType === 100 ? '0x8ba1f109551bD432803012645Ac136ddd64DBA72' : null,
-      toAddress: kind.transType === 200 ? '0x52908400098527886E0F7030069857D2E4169EE7' : null,
-      fromEmail: outgoing ? me.email : (other?.email ?? null),
-      toEmail: kind.transType === 300 ? (outgoing ? (other?.email ?? null) : me.email) : null,
-      toWalletTag: null,
-      amount: toSmallestUnit(['12.5', '3', '150', '0.25', '40', '10', '88.8', '200'][i % 8] as string, decimals),
-      decimals,
-      chainId: holding.chainId,
-      chainType: holding.chainType,
-      assetName: holding.assetName,
-      assetDisplayName: asset['displayName'],
-      assetCurrency: asset['currency'],
-      assetChainCode: ch['chainCode'],
-      assetTokenName: asset['tokenName'],
-      assetNetworkDisplayName: asset['networkDisplayName'],
-      status: statuses[i % statuses.length],
-      postBalance: null,
-      postFrozenBalance: null,
-      feeAssetName: holding.assetName,
-      feeAmount: outgoing ? toSmallestUnit('0.1', decimals) : '0',
-      feeDecimals: decimals,
-      freezeAmount: null,
-      refundOrderId: null,
-      txHash:
-        kind.transType === 200 || kind.transType === 100
-          ? `0x${(nonce * 7919).toString(16).padStart(64, 'a').slice(0, 64)}`
-          : null,
-      txStatus: true,
-      walletManagerStatus: kind.transType === 200 ? 4 : 0,
-      blockNumber: null,
-      blockHash: null,
-      remarks: null,
-      errorReason: statuses[i % statuses.length] === -1 ? '{"reject_code":105}' : null,
-      senderMerchantId: 1,
-      receiverMerchantId: 1,
-      liquidityProviderMerchantId: isExchange || isSwap ? 2 : null,
-      liquidityProvider: isExchange || isSwap ? 'VELK_LP' : null,
-      exchangeRate: isExchange ? '1' : null,
-      receiverAssetName: receiver?.['assetName'] ?? null,
-      receiverAmount: receiver ? toSmallestUnit('39.9', receiver['decimals'] as number) : null,
-      receiverDecimals: receiver ? String(receiver['decimals']) : null,
-      receiverChainType: receiver ? 2 : null,
-      receiverChainId: receiver ? 97 : null,
-      createdDate: created,
-      lastModifiedDate: created,
-      assetDisplayDecimals: asset['displayDecimals'],
-      depositStatus: kind.transType === 100 ? 2 : 0,
-      bankAccountId: kind.transType === 301 ? 61 : null,
-      toFiatCurrency: kind.transType === 301 ? 'HKD' : null,
-      toFiatAmount: kind.transType === 301 ? '1560.00' : null,
-      toBankAccountDetails:
-        kind.transType === 301
-          ? {
-              id: 61,
-              bankName: 'HSBC Hong Kong',
-              beneficiaryName: `${me.firstName ?? ''} ${me.lastName ?? ''}`.trim(),
-              beneficiaryAccountNumber: '004-123-456789-001',
-            }
-          : kind.transType === 401
-            ? {
-                bankName: 'Bank of China (Hong Kong)',
-                bankAccountNo: '012-875-0-012345-6',
-                bankAccountName: 'City Power Ltd',
-                swiftCode: 'BKCHHKHH',
-                merchantDetail: {
-                  merchantCode: 'CITYPOWER',
-                  receivingAccountId: 'ACC-552210',
-                  merchantDisplays: [
-                    { lang: 'en', name: 'City Power', accountNumberDesc: 'Account number' },
-                    { lang: 'zh-TW', name: '城市電力', accountNumberDesc: '帳戶號碼' },
-                  ],
-                },
-              }
-            : null,
-      exchangeRateTickInfo: isExchange
-        ? {
-            symbol: `${asset['tokenName']}/USDC`,
-            tick_time: nonce,
-            expiry_time: nonce + 30000,
-            bid_ask: 1,
-            dealer_type: 1,
-            deal_price: '0.9985',
-            source_type: 1,
-            input: 1,
-            tick_price: '0.9985',
-          }
-        : null,
-    });
-  }
-  return rows;
+/**
+ * The demo joint wallet's owner is an admin with every feature; the second demo member a maker and any member
+ * who joined later a general member, neither of whom may exchange.
+ */
+export function jointPermissionsFor(member: string): Json {
+  const role = member === DEMO_INDIVIDUAL ? 'Admin' : member === DEMO_SECOND ? 'Maker' : 'General';
+  return {
+    roleName: role,
+    featureCode: Object.fromEntries(
+      allFeatures.map((key) => [key, role === 'Admin' || key !== 'WEBAPP/JOINT_WALLET/OPERATION/SWAPEXCHANGE']),
+    ),
+  };
 }
 
-/** History sizes: enough for three pages of 20 for the first demo wallet. */
-export const historySizes: Readonly<Record<string, number>> = {
-  [DEMO_INDIVIDUAL]: 45,
-  [DEMO_SECOND]: 12,
-  [DEMO_JOINT]: 24,
-};
+/** Open joint-wallet requests: a wallet the second user is creating with the first, and a change of the demo one. */
+export const jointWalletRequests: readonly (Json & { readonly id: number; readonly members: readonly string[] })[] = [
+  {
+    id: 9101,
+    clientId: 'J2000002',
+    email: 'labs@acme.example.com',
+    walletName: 'ACME Labs',
+    jointOwnerClientId: DEMO_SECOND,
+    mode: 1,
+    status: 1,
+    members: [DEMO_SECOND, DEMO_INDIVIDUAL],
+  },
+  {
+    id: 9102,
+    clientId: DEMO_JOINT,
+    email: 'treasury@acme.example.com',
+    walletName: 'ACME Treasury',
+    jointOwnerClientId: DEMO_INDIVIDUAL,
+    mode: 2,
+    status: 1,
+    members: [DEMO_INDIVIDUAL, DEMO_SECOND],
+  },
+];

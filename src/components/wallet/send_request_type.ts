@@ -1,6 +1,2 @@
-/** Whom a send goes to (and which QR code the receiving screen shows): a wallet user, or an on-chain address. */
-export const SendRequestType = {
-  User: 'User',
-  Address: 'Address',
-} as const;
-export type SendRequestType = (typeof SendRequestType)[keyof typeof SendRequestType];
+// The kinds of send live with the enumerations, where presenters may read them; views keep this path.
+export { SendRequestType } from '../../enum/send_request_type';

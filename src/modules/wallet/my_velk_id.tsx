@@ -47,7 +47,9 @@ export function MyVelkId({ onTap }: MyVelkIdProps) {
         boxSizing: 'border-box',
       }}
     >
-      <span style={textStyleCss(mainTextStyle({ size: 10, color: white }))}>{tr(myVelkIdTexts.myVelkId)}</span>
+      <span style={{ ...textStyleCss(mainTextStyle({ size: 10, color: white })), whiteSpace: 'nowrap' }}>
+        {tr(myVelkIdTexts.myVelkId)}
+      </span>
       <AssetIcon path="assets/icons/velk_ic_qr.svg" width={42} height={14} />
     </button>
   );

@@ -1,0 +1,119 @@
+/**
+ * Measures the wallet home in headless chromium with the CPU slowed 4x, for a new user of the stand-in:
+ * the time from opening the wallet (the dashboard's tap, the last step of the user's way in) to the home's
+ * balances drawn, first and on later opens; and a scroll through a history of 1,000 rows, with the rows in
+ * the page counted. Prints the figures as JSON on the last line.
+ */
+import type { Page } from 'playwright-core';
+import { arrivedAt } from '../e2e/flows';
+import { startApp } from '../e2e/harness';
+import { addHistory, reachDashboard, showBalances, watchQueries } from '../e2e/home_support';
+
+const staticRoot = process.argv[2] ?? 'dist';
+const opens = Number(process.env.BENCH_RUNS ?? 5);
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+// The page scripts are given as text: functions compiled by tsx carry name helpers that the page lacks.
+
+/** Taps the wallet and waits for the home's total and token rows, timed inside the page. */
+const openScript = `new Promise((resolve) => {
+  const start = performance.now();
+  const drawn = () => {
+    const home = document.querySelector('[data-testid="wallet-home"][data-status="success"]');
+    const total = document.querySelector('[data-testid="wallet-total"]')?.textContent ?? '';
+    return home !== null && total !== '' && document.querySelector('[data-testid="token-row"]') !== null;
+  };
+  const check = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(check));
+  document.querySelector('[data-testid="dashboard-individual-tile"] [role="button"]').click();
+  requestAnimationFrame(check);
+})`;
+
+/**
+ * Scrolls the history from top to bottom, `step` pixels a frame (a quick flick moves about this far); the
+ * frame times and the most rows in the page.
+ */
+const scrollScript = (step: number) => `new Promise((resolve) => {
+  const box = document.querySelector('[data-testid="transaction-list-scroll"]');
+  box.scrollTop = 0;
+  const step = ${step};
+  const gaps = [];
+  let mostTiles = 0;
+  let last = performance.now();
+  const start = last;
+  const frame = (now) => {
+    gaps.push(now - last);
+    last = now;
+    mostTiles = Math.max(mostTiles, box.querySelectorAll('[data-testid="transaction-tile"]').length);
+    if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+      const total = performance.now() - start;
+      resolve({ totalMs: total, frames: gaps.length, worstFrameMs: Math.max(...gaps), meanFrameMs: total / gaps.length, mostTiles });
+      return;
+    }
+    box.scrollTop += step;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+interface ScrollFigures {
+  totalMs: number;
+  frames: number;
+  worstFrameMs: number;
+  meanFrameMs: number;
+  mostTiles: number;
+}
+
+async function openWallet(page: Page): Promise<number> {
+  const ms = (await page.evaluate(openScript)) as number;
+  await arrivedAt(page, '/wallet_home');
+  return ms;
+}
+
+const app = await startApp({ staticRoot, path: '/' });
+try {
+  const { page } = app;
+  const queries = watchQueries(page);
+  const clientId = await reachDashboard(app, queries);
+  await showBalances(page);
+  const rows = await addHistory(page, clientId, 1000);
+
+  const cdp = await app.context.newCDPSession(page);
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(4);
+  const times: number[] = [];
+  for (let run = 0; run < opens; run++) {
+    times.push(await openWallet(page));
+    await page.getByRole('button', { name: 'Back to the wallet dashboard' }).click();
+    await arrivedAt(page, '/wallet_dashboard');
+    await page.locator('[data-testid="wallet-dashboard"][data-status="fetchSuccess"]').waitFor();
+  }
+
+  // Loading the history is not what is measured: all 1,000 rows are loaded at full speed first.
+  await throttle(1);
+  await openWallet(page);
+  await page.getByRole('button', { name: 'Transaction' }).click();
+  await arrivedAt(page, '/transaction_list');
+  const list = page.getByTestId('transaction-group-list');
+  await list.waitFor();
+  for (let loaded = 0; loaded < rows;) {
+    await page.getByTestId('transaction-list-scroll').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await page.waitForFunction(
+      `Number(document.querySelector('[data-testid="transaction-group-list"]')?.getAttribute('data-row-count')) > ${loaded}`,
+    );
+    loaded = Number(await list.getAttribute('data-row-count'));
+  }
+  await throttle(4);
+  const scroll = (await page.evaluate(scrollScript(Number(process.env.BENCH_SCROLL_STEP ?? 120)))) as ScrollFigures;
+  console.log(
+    JSON.stringify({
+      firstOpenMs: times[0],
+      laterOpenMedianMs: median(times.slice(1)),
+      opens: times.length,
+      historyRows: rows,
+      scroll,
+    }),
+  );
+} finally {
+  await app.close();
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AssetModel } from '../../model/query/asset_model';
+import { AssetsListModel } from '../../model/query/assets_list_model';
+import { WalletTransaction } from '../../model/query/wallet_transaction';
+import type { WalletTransactionQuery } from '../../repository/query/query_repository';
+import { TransactionDateEnum } from '../transactions/transaction_filters';
+import { AssetDetailPresenter, AssetDetailStatus, type AssetDetailQueries } from './asset_detail_presenter';
+
+const usdt = new AssetModel({ chainId: 97, chainType: 2, assetName: 'USDT', tokenName: 'USDT' });
+const bsc = new AssetsListModel({ chainId: 97, chainType: 2, chainCode: 'BSC', assets: [usdt] });
+const now = Date.UTC(2026, 11, 16, 10, 0, 0);
+
+function setUp(balance: () => Promise<never[]> = async () => []) {
+  const asked: WalletTransactionQuery[] = [];
+  const queries: AssetDetailQueries = {
+    assetsList: [bsc],
+    getLedgerBalance: vi.fn(balance),
+    getWalletTransactions: vi.fn(async (q: WalletTransactionQuery) => {
+      asked.push(q);
+      return Array.from({ length: 20 }, (_, i) => new WalletTransaction({ id: i }));
+    }),
+  };
+  return { queries, asked };
+}
+
+describe('the asset detail', () => {
+  it('asks for the last 30 days of the asset, 20 rows from the first, and again without a bound once cleared', async () => {
+    const { queries, asked } = setUp();
+    const presenter = new AssetDetailPresenter({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries, () => now);
+    await vi.waitFor(() => expect(presenter.state.status).toBe(AssetDetailStatus.initFetched));
+    expect(asked[0]).toEqual({
+      limit: 20,
+      offset: 0,
+      chainId: 97,
+      chainType: 2,
+      assetName: 'USDT',
+      fromDate: '2026-11-16 10:00:00.000Z',
+    });
+    await presenter.onResetDate();
+    expect(asked[1]?.fromDate).toBeUndefined();
+    await presenter.onLastDateChanged(TransactionDateEnum.last7Day);
+    expect(asked[2]?.fromDate).toBe('2026-12-09 10:00:00.000Z');
+    expect(presenter.state.transactions).toHaveLength(20);
+  });
+
+  it('leaves out the filters the catalogue cannot name, and ends failed when the balance read fails', async () => {
+    const { queries, asked } = setUp(async () => {
+      throw new Error('offline');
+    });
+    const presenter = new AssetDetailPresenter({ assetName: 'XYZ', chainId: 5, chainType: 2 }, queries, () => now);
+    await vi.waitFor(() => expect(presenter.state.status).toBe(AssetDetailStatus.failed));
+    expect(asked[0]).toEqual({ limit: 20, offset: 0, fromDate: '2026-11-16 10:00:00.000Z' });
+  });
+});

@@ -1,0 +1,141 @@
+import { Presenter } from '../../core/presenter';
+import { ValueRecord } from '../../core/record';
+import { locator } from '../../core/service_locator';
+import type { AssetModel } from '../../model/query/asset_model';
+import { AssetUtil } from '../../model/query/asset_util';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { WalletTransaction } from '../../model/query/wallet_transaction';
+import { recordText } from '../../model/query/record_json';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { logCatchError } from '../../util/logger';
+import { TransactionDateEnum, TransactionDateExtension } from '../transactions/transaction_filters';
+
+export enum AssetDetailStatus {
+  init = 'init',
+  initFetching = 'initFetching',
+  initFetched = 'initFetched',
+  fetchingTransactionList = 'fetchingTransactionList',
+  fetchedTransactionList = 'fetchedTransactionList',
+  failed = 'failed',
+}
+
+export interface AssetDetailStateFields {
+  chainId: number;
+  chainType: number;
+  assetName: string;
+  status?: AssetDetailStatus;
+  transactions?: readonly WalletTransaction[];
+  transactionDate?: TransactionDateEnum | undefined;
+  offset?: number;
+  reachedEnd?: boolean;
+}
+
+export class AssetDetailState extends ValueRecord {
+  readonly chainId: number;
+  readonly chainType: number;
+  readonly assetName: string;
+  readonly status: AssetDetailStatus;
+  readonly transactions: readonly WalletTransaction[];
+  readonly transactionDate: TransactionDateEnum | undefined;
+  readonly offset: number;
+  readonly reachedEnd: boolean;
+
+  constructor(f: AssetDetailStateFields) {
+    super();
+    this.chainId = f.chainId;
+    this.chainType = f.chainType;
+    this.assetName = f.assetName;
+    this.status = f.status ?? AssetDetailStatus.init;
+    this.transactions = f.transactions ?? [];
+    this.transactionDate = 'transactionDate' in f ? f.transactionDate : TransactionDateEnum.last30Day;
+    this.offset = f.offset ?? 0;
+    this.reachedEnd = f.reachedEnd ?? false;
+  }
+
+  override toString(): string {
+    return recordText('AssetDetailState.initial', Object.entries(this));
+  }
+}
+
+/** The catalogue chain and asset of the state, over the catalogue the query layer holds. */
+export const AssetDetailExtension = {
+  mappedChain(state: AssetDetailState, catalogue: readonly AssetsListModel[]): AssetsListModel | undefined {
+    return new AssetUtil(catalogue).getChainByIdAndType(state.chainId, state.chainType);
+  },
+  mappedToken(state: AssetDetailState, catalogue: readonly AssetsListModel[]): AssetModel | undefined {
+    const chain = AssetDetailExtension.mappedChain(state, catalogue);
+    return chain?.assets.find((a) => a.assetName === state.assetName);
+  },
+};
+
+export type AssetDetailQueries = Pick<QueryRepositoryImp, 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'>;
+
+/** One asset of the current wallet: its balance (through the balance broadcast) and its latest transactions. */
+export class AssetDetailPresenter extends Presenter<AssetDetailState> {
+  constructor(
+    args: { assetName: string; chainId: number; chainType: number },
+    private readonly _queries: AssetDetailQueries = locator.get(QueryRepositoryImp),
+    private readonly _now: () => number = Date.now,
+  ) {
+    super(new AssetDetailState(args));
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    this.emit(this.state.copyWith({ status: AssetDetailStatus.initFetching }));
+    const [balance] = await Promise.allSettled([this.getLedgerBalance(), this.onFetchTransactionList()]);
+    this.emit(this.state.copyWith({ status: AssetDetailStatus.initFetched }));
+    if (balance.status === 'rejected') {
+      this.emit(this.state.copyWith({ status: AssetDetailStatus.failed }));
+      logCatchError(balance.reason, 'AssetDetailPresenter', 'init');
+    }
+  }
+
+  /** The screen takes the balance from the broadcast this read feeds. */
+  async getLedgerBalance(): Promise<void> {
+    await this._queries.getLedgerBalance();
+  }
+
+  async onFetchTransactionList(): Promise<void> {
+    try {
+      await this._fetchTransactions();
+    } catch (error) {
+      logCatchError(error, 'AssetDetailPresenter', 'onFetchList');
+    }
+  }
+
+  async onLastDateChanged(range: TransactionDateEnum): Promise<void> {
+    this.emit(this.state.copyWith({ transactionDate: range, offset: 0, reachedEnd: false }));
+    await this.onFetchTransactionList();
+  }
+
+  async onResetDate(): Promise<void> {
+    this.emit(this.state.copyWith({ transactionDate: undefined, offset: 0, reachedEnd: false }));
+    await this.onFetchTransactionList();
+  }
+
+  private async _fetchTransactions(): Promise<void> {
+    if (this.state.status === AssetDetailStatus.fetchingTransactionList || this.state.reachedEnd) return;
+    this.emit(this.state.copyWith({ status: AssetDetailStatus.fetchingTransactionList }));
+    const asked = this.state;
+    const catalogue = this._queries.assetsList;
+    const chain = AssetDetailExtension.mappedChain(asked, catalogue);
+    const token = AssetDetailExtension.mappedToken(asked, catalogue);
+    try {
+      const page = await this._queries.getWalletTransactions({
+        limit: 20,
+        offset: asked.offset,
+        ...(chain?.chainId !== undefined ? { chainId: chain.chainId } : {}),
+        ...(chain?.chainType !== undefined ? { chainType: chain.chainType } : {}),
+        ...(token !== undefined ? { assetName: token.assetName } : {}),
+        ...(asked.transactionDate !== undefined
+          ? { fromDate: TransactionDateExtension.lowerBound(asked.transactionDate, this._now()) }
+          : {}),
+      });
+      this.emit(this.state.copyWith({ status: AssetDetailStatus.fetchedTransactionList, transactions: page }));
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: AssetDetailStatus.failed, transactions: [] }));
+      logCatchError(error, 'AssetDetailPresenter', '_fetchTransactions');
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { useEffect, useMemo, useState } from 'react';
+import { DropdownFilter, DropdownFilterController } from '../../components/dropdown_filter/dropdown_filter';
+import { useLanguage, useTr } from '../../components/kit/use_language';
+import { useListenable } from '../../components/kit/use_listenable';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { CustomTabBar } from '../../components/select/custom_tab_bar';
+import { EmptyListViewPlaceholder, ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
+import { TransactionGroupList } from '../../components/transaction/transaction_groups';
+import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
+import { locator } from '../../core/service_locator';
+import { AssetUtil } from '../../model/query/asset_util';
+import { STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { ledgerBalanceHub } from '../../state/balance_hub';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { toFormatPrecisions } from '../../util/currency_utils';
+import { AppBasePage } from '../app_base_page/app_base_page';
+import { dateFilterPage, openTransactionDetail } from '../transactions/transaction_list_view';
+import { assetDetailTexts } from '../transactions/transaction_texts';
+import { AssetDetailExtension, AssetDetailPresenter, AssetDetailStatus } from './asset_detail_presenter';
+
+/** The route "/asset_detail": one asset of the current wallet, named by its extra map. */
+export default function AssetDetailRoute({ route }: RouteScreenProps) {
+  const args = routes.assetDetail.read(route);
+  const presenter = useRoutePresenter('assetDetail', () => new AssetDetailPresenter(args));
+  return <AssetDetailView presenter={presenter} />;
+}
+
+export function AssetDetailView({ presenter }: { presenter: AssetDetailPresenter }) {
+  const tr = useTr();
+  const language = useLanguage();
+  const palette = usePalette();
+  const state = usePresenterState(presenter);
+  const [queries] = useState(() => locator.get(QueryRepositoryImp));
+  const [repository] = useState(() => locator.get(WalletRepository));
+  const current = useListenable(repository.currentWallet);
+  const [dateFilter] = useState(() => new DropdownFilterController());
+  const [balances, setBalances] = useState<readonly LedgerBalance[] | undefined>(undefined);
+  const clientId = current?.clientID ?? '';
+  useEffect(() => ledgerBalanceHub.listenCurrentBalances(() => clientId, setBalances), [clientId]);
+  const catalogue = queries.assetsList;
+  const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
+  const chain = AssetDetailExtension.mappedChain(state, catalogue);
+  const token = AssetDetailExtension.mappedToken(state, catalogue);
+  const row =
+    token === undefined || chain === undefined
+      ? undefined
+      : balances?.find(
+          (b) => b.tokenName === token.tokenName && b.chainId === chain.chainId && b.chainType === chain.chainType,
+        );
+  const actual = row?.actualBalanceDecimal;
+  const pages = useMemo(
+    () => [dateFilterPage(language, state.transactionDate, (range) => void presenter.onLastDateChanged(range))],
+    // The selection shown is the controller's; the page is made once per language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language, presenter],
+  );
+
+  return (
+    <AppBasePage showBackButton showMenuButton>
+      <PullToRefresh onRefresh={() => presenter.init()}>
+        <div data-testid="asset-detail" data-status={state.status} style={{ padding: '24px 20px 0' }}>
+          {token !== undefined && chain !== undefined ? (
+            <div>
+              <div style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, lineHeight: 16 }))}>
+                {token.displayName}
+              </div>
+              <div style={{ height: 4 }} />
+              <div style={textStyleCss(mainTextStyle({ lineHeight: 16 }))}>{token.networkDisplayName}</div>
+            </div>
+          ) : null}
+          <div style={{ height: 12 }} />
+          <div style={textStyleCss(mainTextStyle({ lineHeight: 16 }))}>{tr(assetDetailTexts.walletBalance)}</div>
+          <div style={{ height: 4 }} />
+          <div
+            data-testid="asset-balance"
+            style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold, lineHeight: 22 }))}
+          >
+            {actual === undefined ? '-' : toFormatPrecisions(actual, { fractionDigits: token?.displayDecimals ?? 18 })}{' '}
+            {token?.tokenName ?? state.assetName}
+          </div>
+          {token !== undefined && STABLE_ASSET_NAMES.includes(token.tokenName) && actual !== undefined ? (
+            <div
+              data-testid="asset-dollars"
+              style={{
+                ...textStyleCss(
+                  mainTextStyle({ weight: TextWeight.Light, color: palette.textSecondary, lineHeight: 16 }),
+                ),
+                marginTop: 4,
+              }}
+            >
+              {`≈${toFormatPrecisions(actual, { fractionDigits: 2 })} USD`}
+            </div>
+          ) : null}
+        </div>
+        <div style={{ height: 16 }} />
+        <CustomTabBar selectedIndex={0} titles={[tr(assetDetailTexts.transaction)]} />
+        <div style={{ padding: '10px 20px' }}>
+          <DropdownFilter
+            pages={pages}
+            controller={dateFilter}
+            borderRadius={10}
+            enabled
+            hintText={tr(assetDetailTexts.selectDate)}
+            onClear={() => {
+              dateFilter.clearSelections();
+              void presenter.onResetDate();
+            }}
+          />
+        </div>
+        {state.status === AssetDetailStatus.fetchingTransactionList ? (
+          <ShimmerLoading type={ShimmerType.listView} />
+        ) : state.transactions.length === 0 ? (
+          <EmptyListViewPlaceholder />
+        ) : (
+          <TransactionGroupList rows={state.transactions} assets={assets} onTap={openTransactionDetail} />
+        )}
+      </PullToRefresh>
+    </AppBasePage>
+  );
+}

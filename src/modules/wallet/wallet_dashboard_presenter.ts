@@ -1,0 +1,290 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { LedgerBalanceListExtension } from '../../model/query/ledger_balance';
+import type { ApiToken } from '../../model/wallet/api_token';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
+import { CorporateRepository } from '../../repository/corporate/corporate_repository';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { ApiService } from '../../service/api_service';
+import { toFormatPrecisions } from '../../util/currency_utils';
+import { logCatchError } from '../../util/logger';
+import { isTokenExpired } from '../../util/token_extension';
+import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { installSigningKey } from './signing_key';
+import { WalletDashboardInfo, WalletDashboardState, WalletDashboardStatus } from './wallet_dashboard_state';
+
+/** The reads of the dashboard. */
+export type WalletDashboardQueries = Pick<
+  QueryRepositoryImp,
+  | 'getIndividualWalletSummary'
+  | 'getMessageSummary'
+  | 'getJointWalletAccount'
+  | 'jointWalletCreateRequest'
+  | 'getLedgerBalance'
+  | 'getMemberInfo'
+  | 'jointWalletPermissions'
+>;
+
+/** What the dashboard needs of the account layer. */
+export type WalletDashboardAccounts = Pick<
+  WalletRepository,
+  | 'currentWallet'
+  | 'dashboardDisplayAccount'
+  | 'deviceAccountOrNone'
+  | 'accountCaches'
+  | 'getSeedPhrase'
+  | 'bipUtils'
+  | 'signingKey'
+  | 'setSigningKey'
+  | 'onCurrentWalletAccountChanged'
+  | 'refreshUserToken'
+  | 'updateJointWalletAccount'
+>;
+
+export interface WalletDashboardDeps {
+  readonly accounts: WalletDashboardAccounts;
+  readonly queries: WalletDashboardQueries;
+  readonly api: { readonly apiToken: ApiToken | undefined };
+  readonly jointSetup: Pick<CorporateRepository, 'jointWalletAccount'>;
+  /** The path of the topmost route. */
+  readonly topRoutePath: () => string;
+}
+
+const DASHBOARD_PATH = '/wallet_dashboard';
+
+const fromRegistry = (topRoutePath: () => string): WalletDashboardDeps => ({
+  accounts: locator.get(WalletRepository),
+  queries: locator.get(QueryRepositoryImp),
+  api: locator.get(ApiService),
+  jointSetup: locator.get(CorporateRepository),
+  topRoutePath,
+});
+
+const twoPlaces = (value: Parameters<typeof toFormatPrecisions>[0]) => toFormatPrecisions(value, { fractionDigits: 2 });
+
+/**
+ * The dashboard of one individual account: its wallet, the joint wallets it operates and the pending ones.
+ * A load belongs to the dashboard account it started for; one that finishes after that account changed
+ * shows nothing. A tap makes the wallet current and opens the home only once the switch is done.
+ */
+export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
+  private readonly _deps: WalletDashboardDeps;
+  private readonly _utils: WalletAccountUtils;
+  private readonly _listener = (): void => void this.initFetchData();
+
+  constructor(deps: WalletDashboardDeps | (() => string)) {
+    super(new WalletDashboardState());
+    this._deps = typeof deps === 'function' ? fromRegistry(deps) : deps;
+    this._utils = new WalletAccountUtils(this._deps.accounts);
+    this.init().catch((error: unknown) => logCatchError(error, 'WalletDashboardPresenter', 'init'));
+  }
+
+  async init(): Promise<void> {
+    const accounts = this._deps.accounts;
+    await installSigningKey(accounts);
+    const display = accounts.dashboardDisplayAccount;
+    display.removeListener(this._listener);
+    display.addListener(this._listener);
+  }
+
+  async initFetchData(): Promise<void> {
+    if (!this._deps.topRoutePath().includes(DASHBOARD_PATH)) return;
+    if (this._deps.accounts.dashboardDisplayAccount.account === undefined) return;
+    await this.fetchData();
+  }
+
+  /** The dashboard account is still the one a load started for. */
+  private _still(account: WalletAccountModel): boolean {
+    return !this.isClosed && this._deps.accounts.dashboardDisplayAccount.account === account;
+  }
+
+  async fetchData(): Promise<void> {
+    this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetching }));
+    const account = this._deps.accounts.dashboardDisplayAccount.account;
+    if (account === undefined) {
+      // Nothing to show; the screen must not stay on its loading placeholder.
+      this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+      return;
+    }
+    const token = account.apiToken?.accessToken;
+    const queries = this._deps.queries;
+    try {
+      await queries.getIndividualWalletSummary(token === undefined ? {} : { token });
+    } catch (error) {
+      logCatchError(error, 'WalletDashboardPresenter', 'getIndividualWalletSummary');
+    }
+    let unread = false;
+    try {
+      const summary = await queries.getMessageSummary();
+      unread = summary !== undefined && summary.length > 0;
+    } catch (error) {
+      logCatchError(error, 'WalletDashboardPresenter', 'getNotificationHasUnread');
+    }
+    if (!this._still(account)) return;
+
+    let jointWallets;
+    try {
+      if (token === undefined) throw new Error('The dashboard account holds no token');
+      jointWallets = (await queries.getJointWalletAccount({ accessToken: token })) ?? [];
+    } catch (error) {
+      if (this._still(account)) this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+      logCatchError(error, 'WalletDashboardPresenter', 'getJointWalletAccount');
+      return;
+    }
+    let requests;
+    try {
+      requests = await queries.jointWalletCreateRequest({ accessToken: token });
+      if (requests === undefined) throw new Error('The creation requests reply has no result');
+    } catch (error) {
+      if (this._still(account)) this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+      logCatchError(error, 'WalletDashboardPresenter', 'jointWalletCreateRequest');
+      return;
+    }
+    if (!this._still(account)) return;
+    const creations = {
+      count: requests.count,
+      rows: requests.rows.filter((row) => row.mode !== JointWalletCreateRequestModeEnum.update),
+    };
+    const rows = await this._deps.accounts.updateJointWalletAccount(
+      new WalletGroupModel(creations, jointWallets, account),
+    );
+    const individual = await this.getWalletDashboardInfo(account);
+    const executed: WalletDashboardInfo[] = [];
+    for (const row of rows.filter((r) => r.executed === true)) {
+      const info = await this.getWalletDashboardInfo(row);
+      if (info !== undefined) executed.push(info);
+    }
+    const pending = rows.filter((r) => r.executed !== true).map((r) => new WalletDashboardInfo(r));
+    if (!this._still(account)) return;
+    if (individual === undefined) {
+      this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+      return;
+    }
+    this.emit(
+      new WalletDashboardState({
+        individualWalletInfo: individual,
+        executedJointWalletsInfo: executed,
+        pendingJointWalletsInfo: pending,
+        notificationHasUnread: unread,
+        status: WalletDashboardStatus.fetchSuccess,
+      }),
+    );
+  }
+
+  /** One row with its totals; none when its balances cannot be read. */
+  async getWalletDashboardInfo(account: WalletAccountModel): Promise<WalletDashboardInfo | undefined> {
+    const queries = this._deps.queries;
+    let totalText: string;
+    let rewardText: string;
+    const token = account.isIndividual
+      ? account.apiToken?.accessToken
+      : this._utils.getIndividualWalletByCorporate(account)?.apiToken?.accessToken;
+    try {
+      const rows = await queries.getLedgerBalance({
+        clientId: account.clientID,
+        ...(token === undefined ? {} : { token }),
+      });
+      totalText = twoPlaces(LedgerBalanceListExtension.getTotalBalance(rows));
+      rewardText = twoPlaces(LedgerBalanceListExtension.getYaskReward(rows));
+    } catch (error) {
+      logCatchError(error, 'WalletDashboardPresenter', 'getLedgerBalance');
+      return undefined;
+    }
+    if (account.walletAccountType === WalletAccountTypeEnum.corporate) {
+      let role;
+      try {
+        role = (
+          await queries.jointWalletPermissions({
+            clientId: account.clientID,
+            setInRepository: false,
+            ...(token === undefined ? {} : { token }),
+          })
+        ).roleName;
+      } catch (error) {
+        logCatchError(error, 'WalletDashboardPresenter', 'jointWalletPermissions');
+      }
+      return new WalletDashboardInfo(account, undefined, totalText, rewardText, role);
+    }
+    return new WalletDashboardInfo(account, await this._memberInfo(account), totalText, rewardText);
+  }
+
+  private async _memberInfo(account: WalletAccountModel) {
+    const current = this._deps.accounts.currentWallet.value;
+    const store = current !== undefined && current.equals(this._deps.accounts.dashboardDisplayAccount.account);
+    try {
+      const info = await this._deps.queries.getMemberInfo(account, { storeInRepoistory: store });
+      if (info === undefined) {
+        this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+        logCatchError(new Error('memberInfo response is empty'), 'WalletDashboardPresenter', 'getMemberInfo');
+      }
+      return info;
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+      logCatchError(error, 'WalletDashboardPresenter', 'getMemberInfo');
+      return undefined;
+    }
+  }
+
+  async onWalletTileTap(account: WalletAccountModel): Promise<void> {
+    this.emit(this.state.copyWith({ status: WalletDashboardStatus.loading }));
+    const accounts = this._deps.accounts;
+    try {
+      if (account.walletAccountType === WalletAccountTypeEnum.corporate && account.executed !== true) {
+        const operator = this._utils.getIndividualWalletByCorporate(account);
+        if (operator) await accounts.onCurrentWalletAccountChanged(operator);
+        this._deps.jointSetup.jointWalletAccount = account;
+        // Only the member who asked for the wallet edits its draft; the wallet switcher's test of the owner.
+        const creator = operator !== undefined && this._utils.isJointWalletOwner(account, operator);
+        this.emit(
+          this.state.copyWith({
+            status: creator
+              ? WalletDashboardStatus.redirectPendingJointWallet
+              : WalletDashboardStatus.viewPendingJointWallet,
+          }),
+        );
+        return;
+      }
+      if (account.walletAccountType !== WalletAccountTypeEnum.corporate) {
+        let info;
+        try {
+          info = await this._deps.queries.getMemberInfo(account);
+        } catch (error) {
+          this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+          logCatchError(error, 'WalletDashboardPresenter', 'onWalletTileTap');
+          return;
+        }
+        if (info === undefined) {
+          this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
+          return;
+        }
+      }
+      // The home must open on the tapped wallet: its token and current wallet are in place first.
+      if (!this._utils.isCurrent(account) || account.walletAccountType === WalletAccountTypeEnum.corporate) {
+        await accounts.onCurrentWalletAccountChanged(account);
+      }
+      const refreshToken = this._deps.api.apiToken?.refreshToken ?? '';
+      if (!isTokenExpired(refreshToken)) {
+        this.emit(this.state.copyWith({ status: WalletDashboardStatus.selectWalletSuccess }));
+        return;
+      }
+      const refreshed = await accounts.refreshUserToken();
+      this.emit(
+        this.state.copyWith({
+          status: refreshed ? WalletDashboardStatus.selectWalletSuccess : WalletDashboardStatus.selectWalletFail,
+        }),
+      );
+    } catch (error) {
+      this.emit(this.state.copyWith({ status: WalletDashboardStatus.selectWalletFail }));
+      logCatchError(error, 'WalletDashboardPresenter', 'onWalletTileTap');
+    }
+  }
+
+  override close(): void {
+    this._deps.accounts.dashboardDisplayAccount.removeListener(this._listener);
+    super.close();
+  }
+}
