@@ -1,0 +1,223 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CommonTile } from '../../components/common_tile';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import { Mui } from '../../components/popup/mui';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { SvgButton } from '../../components/svg_button';
+import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholders';
+import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
+import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
+import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
+import { locator } from '../../core/service_locator';
+import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
+import { TickPriceModelListExtensions } from '../../model/exchange/tick_price_model';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { pop } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { cssColor } from '../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { toFormatPrecisions } from '../../util/currency_utils';
+import { logCatchError } from '../../util/logger';
+import { AppBasePage, closeKeyboard } from '../app_base_page/app_base_page';
+import { balanceRowOf } from './exchange_amount_rules';
+import { ChainChips } from './chain_chips';
+import { ExchangeDetailTile } from './exchange_detail_tile';
+import { ExchangeEvent } from './exchange_event';
+import { markDetailExit, RoutePresenter } from './exchange_flow';
+import { useCatalogue, useCurrentBalances, useExchangeFields } from './exchange_hooks';
+import type { ExchangePresenter } from './exchange_presenter';
+import { ExchangeStatus } from './exchange_state';
+import { exchangeTexts } from './exchange_texts';
+import { ExchangeInputModal } from './sheets/exchange_input_modal';
+
+const historyHours = [24];
+// What each part reads of the state; none of them shows the typed amount, which changes on every key.
+const statusField = ['status'] as const;
+const headerFields = ['type', 'firstTokenSelected'] as const;
+const listFields = ['type', 'firstTokenSelected', 'productSettings', 'tickPrices'] as const;
+
+/** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
+export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
+  const held = useRoutePresenter('exchange', () => RoutePresenter.of(route.extra));
+  return <ExchangeDetailView presenter={held.presenter} />;
+}
+
+/** Opens the amount sheet over the detail screen, with the same presenter; completes when it closes. */
+async function showAmountInputModal(presenter: ExchangePresenter): Promise<void> {
+  try {
+    await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} />);
+  } catch (error) {
+    logCatchError(error, 'ExchangeDetailView', 'showAmountInputModal');
+  }
+}
+
+function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
+  const tr = useTr();
+  const { h } = useSizing();
+  const { state } = useExchangeFields(presenter, statusField);
+  // The broadcast keeps no earlier list, and the one the first token's pick asked for may arrive before this
+  // screen has loaded: the screen asks for its own once its tiles listen.
+  useEffect(() => {
+    locator
+      .get(QueryRepositoryImp)
+      .getLedgerBalance()
+      .catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'getLedgerBalance'));
+  }, []);
+  const exit = async () => {
+    await closeKeyboard();
+    markDetailExit(presenter);
+    await pop();
+  };
+  return (
+    <AppBasePage
+      title={tr(exchangeTexts.title)}
+      showMenuButton
+      hasHorizontalPadding
+      isFullHeight
+      leading={[
+        <SvgButton
+          key="exit"
+          assetPath="assets/icons/velk_ic_exit.svg"
+          label={tr(exchangeTexts.exit)}
+          onPressed={() => void exit().catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'exit'))}
+        />,
+      ]}
+    >
+      <PresenterListener
+        presenter={presenter}
+        onChange={(next) => {
+          // The success route replaces the whole visit; the landing's flow takes this screen away.
+          if (next.status === ExchangeStatus.secondTokenSelected) void showAmountInputModal(presenter);
+        }}
+      />
+      <div data-testid="exchange-detail" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <HeaderInfo presenter={presenter} />
+        <div style={{ height: h(10), flexShrink: 0 }} />
+        <DescText presenter={presenter} />
+        <div style={{ height: h(10), flexShrink: 0 }} />
+        {state.status === ExchangeStatus.initFetching ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularLoadingIndicator />
+          </div>
+        ) : (
+          <ExchangeDetailList presenter={presenter} />
+        )}
+      </div>
+    </AppBasePage>
+  );
+}
+
+function HeaderInfo({ presenter }: { presenter: ExchangePresenter }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const { w, h } = useSizing();
+  const { state } = useExchangeFields(presenter, headerFields);
+  const balances = useCurrentBalances();
+  // Each opening of the screen starts at buy, as the presenter does for a newly picked token.
+  const [controller] = useState(() => new ToggleSwitchController(ExchangeTypeEnum.buy));
+  const items = useMemo(
+    () =>
+      [ExchangeTypeEnum.sell, ExchangeTypeEnum.buy].map((type) => ({
+        title: tr(type.displayText),
+        value: type,
+        enabled: true,
+      })),
+    [tr],
+  );
+  const first = state.firstTokenSelected;
+  if (!first) return null;
+  const row = balanceRowOf(balances, first);
+  const amount = row ? toFormatPrecisions(row.actualBalanceDecimal, { fractionDigits: first.displayDecimals }) : '0';
+  return (
+    <CommonTile borderRadius={10} padding={`${h(12)}px ${w(16)}px`}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>{first.tokenName}</span>
+        <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{first.networkDisplayName}</span>
+        <span data-testid="detail-balance" style={textStyleCss(mainTextStyle({ size: 14, lineHeight: 22 }))}>
+          {`${tr(state.type === ExchangeTypeEnum.buy ? exchangeTexts.balance : exchangeTexts.available)}: `}
+          <b>{`${amount} ${first.tokenName}`}</b>
+        </span>
+        <div style={{ height: h(8) }} />
+        <ToggleSwitch
+          items={items}
+          controller={controller}
+          height={h(40)}
+          activeColor={state.type.color}
+          onChanged={(type) => void presenter.add(ExchangeEvent.typeChanged(type))}
+        />
+      </div>
+    </CommonTile>
+  );
+}
+
+function DescText({ presenter }: { presenter: ExchangePresenter }) {
+  const tr = useTr();
+  const { state } = useExchangeFields(presenter, headerFields);
+  const [verb, preposition] = state.type.displayDesc;
+  return (
+    <p data-testid="exchange-desc" style={{ ...textStyleCss(mainTextStyle({ size: 14, lineHeight: 27 })), margin: 0 }}>
+      {`${tr(verb)} `}
+      <b>{state.firstTokenSelected?.tokenName ?? ''}</b>
+      {` ${tr(preposition)}`}
+    </p>
+  );
+}
+
+function ExchangeDetailList({ presenter }: { presenter: ExchangePresenter }) {
+  const palette = usePalette();
+  const { h } = useSizing();
+  const { state, values } = useExchangeFields(presenter, listFields);
+  const catalogue = useCatalogue();
+  const balances = useCurrentBalances();
+  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const first = state.firstTokenSelected;
+  const tokens = values.getTokenListByFromQuote(catalogue, selection);
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh
+        onRefresh={() => presenter.add(ExchangeEvent.refreshQuote(historyHours))}
+        testId="exchange-detail-list"
+      >
+        <ChainChips
+          tokens={values.getTokenListByFromQuote(catalogue)}
+          catalogue={catalogue}
+          selection={selection}
+          onChange={setSelection}
+        />
+        {tokens.length === 0 ? (
+          <EmptyListViewPlaceholder />
+        ) : (
+          <>
+            <div style={{ height: h(20) }} />
+            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {tokens.map((token) => (
+                <li
+                  key={`${token.chainType}/${token.chainId}/${token.assetName}`}
+                  style={{ borderBottom: `1px solid ${cssColor(palette.divider)}` }}
+                >
+                  <ExchangeDetailTile
+                    presenter={presenter}
+                    token={token}
+                    balances={balances}
+                    quote={
+                      first
+                        ? TickPriceModelListExtensions.getTickPriceModelByTokenAssetName(
+                            state.tickPrices,
+                            token.assetName,
+                            first.assetName,
+                          )
+                        : undefined
+                    }
+                  />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

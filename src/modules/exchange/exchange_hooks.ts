@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { locator } from '../../core/service_locator';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { ledgerBalanceHub } from '../../state/balance_hub';
+import type { ExchangePresenter } from './exchange_presenter';
+import type { ExchangeState, ExchangeStateFields } from './exchange_state';
+import { exchangeValues, type ExchangeStateExtensions } from './exchange_state_extensions';
+
+/** The presenter's state and its derived values, redrawn on every state. */
+export function useExchange(presenter: ExchangePresenter): { state: ExchangeState; values: ExchangeStateExtensions } {
+  const state = usePresenterState(presenter);
+  return { state, values: exchangeValues(state) };
+}
+
+/**
+ * The presenter's state, redrawn only when one of `fields` changes: a view that does not show the typed
+ * amount is not drawn again on every keystroke. `fields` must name everything the view reads of the state.
+ */
+export function useExchangeFields(
+  presenter: ExchangePresenter,
+  fields: readonly (keyof ExchangeStateFields)[],
+): { state: ExchangeState; values: ExchangeStateExtensions } {
+  const kept = useRef<ExchangeState | undefined>(undefined);
+  const names = useRef(fields);
+  const subscribe = useCallback((onChange: () => void) => presenter.subscribe(onChange), [presenter]);
+  const snapshot = useCallback((): ExchangeState => {
+    const next = presenter.state;
+    const last = kept.current;
+    if (last && names.current.every((field) => last[field] === next[field])) return last;
+    kept.current = next;
+    return next;
+  }, [presenter]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return { state, values: exchangeValues(state) };
+}
+
+/** The cached asset catalogue, as it is at this drawing. */
+export const useCatalogue = (): readonly AssetsListModel[] => locator.get(QueryRepositoryImp).assetsList;
+
+/**
+ * The latest balance list of the current wallet broadcast since the view was shown; undefined until one
+ * arrives (the broadcast keeps no earlier list).
+ */
+export function useCurrentBalances(): readonly LedgerBalance[] | undefined {
+  const [balances, setBalances] = useState<readonly LedgerBalance[] | undefined>(undefined);
+  useEffect(() => {
+    const wallets = locator.get(WalletRepository);
+    return ledgerBalanceHub.listenCurrentBalances(() => wallets.currentWallet.value?.clientID, setBalances);
+  }, []);
+  return balances;
+}
