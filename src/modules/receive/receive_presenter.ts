@@ -1,0 +1,105 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { SendRequestType } from '../../enum/send_request_type';
+import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import type { AssetModel } from '../../model/query/asset_model';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
+import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
+import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import { logCatchError, logD } from '../../util/logger';
+import { ReceiveState, ReceiveStatus } from './receive_state';
+
+/** What the receive presenter uses of the layers below it. */
+export interface ReceiveDependencies {
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
+  readonly abstract: Pick<AbstractRepository, 'queryWalletAddress'>;
+  /** The cached asset catalogue. */
+  readonly catalogue: { readonly assetsList: readonly AssetsListModel[] };
+}
+
+export function registryReceiveDependencies(): ReceiveDependencies {
+  return {
+    wallet: locator.get(WalletRepository),
+    abstract: locator.get(AbstractRepositoryImp),
+    catalogue: locator.get(QueryRepositoryImp),
+  };
+}
+
+/** The receive screen's state: the wallet's transfer code, and its deposit address on a picked chain. */
+export class ReceivePresenter extends Presenter<ReceiveState> {
+  private readonly _codec = new ActionQRCodeDecodeUtils();
+
+  constructor(private readonly _deps: ReceiveDependencies = registryReceiveDependencies()) {
+    super(new ReceiveState());
+  }
+
+  private get _wallet() {
+    return this._deps.wallet.currentWallet.value;
+  }
+
+  onTypeChanged(type: SendRequestType): void {
+    const account = this._wallet;
+    const clientId = account?.clientID ?? '';
+    // The sender is shown an individual wallet's e-mail, a joint wallet's client id.
+    const display = (account?.walletAccountType === WalletAccountTypeEnum.individual ? account.email : clientId) ?? '';
+    logD(`Switched to ${type}`);
+    if (type === SendRequestType.Address) {
+      this.emit(this.state.copyWithState({ type, qrCodeProtocol: '', qrCodeData: this.state.ethereumAddress }));
+      return;
+    }
+    const qrCodeProtocol = this._codec.generateActionQrCode(
+      this._codec.generateBody([clientId, display]),
+      QrCodeTypeEnum.transfer,
+    );
+    this.emit(this.state.copyWithState({ type, qrCodeProtocol, qrCodeData: clientId }));
+  }
+
+  /** The catalogue's tokens of the picked chain; the picked token stays until another is picked. */
+  onChainChanged(chain: AssetsListModel | undefined): void {
+    const match = this._deps.catalogue.assetsList.find((c) => c.chainCode === chain?.chainCode);
+    this.emit(this.state.copyWithState({ selectedChain: chain, tokenList: match ? [...match.assets] : [] }));
+  }
+
+  async onTokenChanged(token: AssetModel | undefined): Promise<void> {
+    if (!token) return;
+    this.emit(this.state.copyWithState({ selectedToken: token }));
+    await this.onFetchData();
+  }
+
+  clearSelectedAsset(): void {
+    this.emit(this.state.copyWithState({ selectedChain: undefined, selectedToken: undefined }));
+  }
+
+  /** Asks the server for the wallet's address on the picked chain; a failure leaves the last one shown. */
+  async onFetchData(): Promise<void> {
+    this.emit(this.state.copyWithState({ receiveStatus: ReceiveStatus.fetching }));
+    try {
+      const chain = this.state.selectedChain;
+      if (!chain) throw new Error('No chain is selected');
+      const type = this._wallet?.walletAccountType;
+      const reply = await this._deps.abstract.queryWalletAddress(
+        String(chain.chainId),
+        String(chain.chainType),
+        type === undefined ? '' : String(type.value),
+      );
+      const address = reply?.address ?? '';
+      const wallet = this._wallet;
+      this.emit(
+        this.state.copyWithState({
+          receiveStatus: ReceiveStatus.success,
+          walletAccount: wallet,
+          ethereumAddress: address,
+          qrCodeData: this.state.type === SendRequestType.Address ? address : (wallet?.clientID ?? ''),
+        }),
+      );
+    } catch (error) {
+      logCatchError(error, 'ReceivePresenter', 'queryWalletAddress');
+      this.emit(this.state.copyWithState({ receiveStatus: ReceiveStatus.failed }));
+    }
+  }
+}

@@ -1,0 +1,211 @@
+import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
+import {
+  SendConfirmModal,
+  type SendConfirmDetails,
+} from '../../components/bottom_sheet/send_request/send_confirm_modal';
+import { AssetIcon } from '../../components/kit/asset_icon';
+import { useTr } from '../../components/kit/use_language';
+import { DialogType } from '../../components/popup/dialog_type';
+import { Mui } from '../../components/popup/mui';
+import type { SurfaceHandle } from '../../components/popup/overlay_store';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { SendRequestType } from '../../enum/send_request_type';
+import { envSettings } from '../../config/env_settings';
+import { locator } from '../../core/service_locator';
+import { pick } from '../../l10n/texts';
+import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { ClipBoardUtil } from '../../util/clipboard_utils';
+import { toFormatPrecisions } from '../../util/currency_utils';
+import { zero, type Decimal } from '../../util/decimal';
+import { devicePinCheck } from '../pin_check/device_pin_check';
+import type { SendRequestPresenter } from './send_request_presenter';
+import { SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
+import { sendTexts } from './send_texts';
+import { validateKYCWithdrawable, validateWithdrawAmount } from './withdraw_setting_checks';
+
+const upgradeDelayMs = 300;
+
+/** The sheets of one send, which the screen closes together after a successful send. */
+export class SendSheets {
+  amount: SurfaceHandle<unknown> | undefined;
+  confirm: SurfaceHandle<unknown> | undefined;
+
+  /** Closes both, the confirmation first; also when the screen's route goes away. */
+  close(): void {
+    this.confirm?.close();
+    this.amount?.close();
+    this.confirm = undefined;
+    this.amount = undefined;
+  }
+}
+
+/** The setting as a map text: each field, a colon, a blank and its value, inside braces. */
+export function settingText(setting: CryptoWithdrawSetting): string {
+  const pairs = Object.entries(setting.toJson()).map(([key, value]) => `${key}: ${String(value)}`);
+  return `{${pairs.join(', ')}}`;
+}
+
+const feeOf = (state: SendRequestState): Decimal =>
+  state.requestType === SendRequestType.Address
+    ? (state.cryptoWithdrawSetting?.withdrawFeeAmountDecimal ?? zero)
+    : zero;
+
+/** The line under the balance: the setting's details (when the settings file shows them) and the minimum. */
+function FeeSettingRow({ state }: { state: SendRequestState }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const setting = state.cryptoWithdrawSetting;
+  const token = state.selectedToken;
+  if (!setting || !token) return null;
+  const minimum = setting.minWithdrawAmountDecimal;
+  const showSetting = envSettings.get('SHOW_FEE_SETTING') === 'true';
+  const decimals = token.hasDecimals ? token.decimals : 18;
+  const viewSetting = () => {
+    const text = settingText(setting);
+    void Mui.showAppDialog({
+      dialogType: DialogType.information,
+      title: tr(sendTexts.viewSetting),
+      descriptions: text,
+      btnTitle: tr(sendTexts.copy),
+      hasCancelButton: true,
+      cancelBtnTitle: tr(sendTexts.cancel),
+      onTap: (close) => {
+        close();
+        void ClipBoardUtil.copyToClipBoard(text);
+      },
+    });
+  };
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 6, justifyContent: 'flex-end' }}>
+      {showSetting ? (
+        <button
+          type="button"
+          aria-label={tr(sendTexts.viewSetting)}
+          onClick={viewSetting}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <AssetIcon path="assets/icons/velk_ic_info.svg" width={14} />
+        </button>
+      ) : null}
+      {minimum !== undefined ? (
+        <span data-testid="min-amount" style={textStyleCss(mainTextStyle())}>
+          <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>
+            {`${tr(sendTexts.minAmount)}: `}
+          </span>
+          {`${toFormatPrecisions(minimum.minus(feeOf(state)), { fractionDigits: decimals })} ${token.tokenName}`}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+/** A fee row's text: the value cut to the token's display decimals, trailing zeros dropped. */
+const amountText = (value: Decimal, places: number) => toFormatPrecisions(value, { fractionDigits: places });
+
+/** What the confirmation sheet shows of a send. */
+export function confirmDetails(state: SendRequestState): SendConfirmDetails {
+  const token = state.selectedToken;
+  const places = token ? token.displayDecimals : 18;
+  const fee = X.fee(state);
+  const withFee = state.requestType === SendRequestType.Address && fee.isGreaterThan(0);
+  return {
+    ...(state.requestType === SendRequestType.User && state.selectedWalletAccount
+      ? { recipient: state.selectedWalletAccount }
+      : {}),
+    toAddress: state.toAddress ?? '',
+    asset: X.displayName(state) ?? '',
+    network: X.networkDisplayName(state) ?? '',
+    amount: `${amountText(state.amount ?? zero, places)}  ${X.tokenName(state) ?? ''}`,
+    ...(withFee
+      ? {
+          fee: `${amountText(fee, places)} ${token?.tokenName ?? ''}`,
+          total: `${amountText(X.totalAmount(state), places)} ${token?.tokenName ?? ''}`,
+        }
+      : {}),
+  };
+}
+
+/** The confirmation of a send, redrawn from the screen's presenter; Confirm asks for the PIN, then submits. */
+function SendConfirmSheet({ presenter }: { presenter: SendRequestPresenter }) {
+  const state = usePresenterState(presenter);
+  return (
+    <SendConfirmModal
+      details={confirmDetails(state)}
+      currentWallet={locator.get(WalletRepository).currentWallet}
+      pinCheck={devicePinCheck()}
+      onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
+      onConfirm={() => presenter.onSubmit()}
+    />
+  );
+}
+
+export interface AmountStepContext {
+  readonly presenter: SendRequestPresenter;
+  readonly sheets: SendSheets;
+  /** Opens the side menu at the membership tab. */
+  readonly openMembership: () => void;
+}
+
+/**
+ * After Continue has fetched the withdraw setting: the withdraw right, then the amount sheet. Its Confirm
+ * checks the limits and the balance, keeps the amount and opens the confirmation over it.
+ */
+export async function startAmountStep(state: SendRequestState, context: AmountStepContext): Promise<void> {
+  const { presenter, sheets } = context;
+  const chain = state.selectedChain;
+  const token = state.selectedToken;
+  if (!chain || !token || !state.selectedBalance) return;
+  const upgrade = () => setTimeout(context.openMembership, upgradeDelayMs);
+  if (!(await validateKYCWithdrawable(state.cryptoWithdrawSetting, upgrade))) return;
+  if (presenter.isClosed) return;
+  const setting = state.cryptoWithdrawSetting;
+  const fee = feeOf(state);
+  const confirm = async (amount: Decimal): Promise<void> => {
+    if (setting) {
+      const self = X.isSelfTransfer(presenter.state, locator.get(WalletRepository).currentWallet.value);
+      const withinLimits = await validateWithdrawAmount(
+        setting,
+        amount,
+        () => {
+          sheets.amount?.close();
+          upgrade();
+        },
+        { checkDailyMaxWithdraw: !self, checkMonthlyMaxWithdraw: !self, withdrawFeeAmountDecimal: fee },
+      );
+      if (!withinLimits || presenter.isClosed) return;
+      const balance = state.selectedBalance;
+      if (balance && balance.actualBalanceDecimal.isLessThan(amount.plus(fee))) {
+        await Mui.showInsufficientBalanceDialog();
+        return;
+      }
+    }
+    presenter.onAmountSet(amount);
+    const sheet = Mui.openBottomSheet(() => <SendConfirmSheet presenter={presenter} />, {
+      label: pick(sendTexts.title),
+    });
+    sheets.confirm = sheet;
+    await sheet.closed;
+  };
+  sheets.amount = Mui.openBottomSheet(
+    () => (
+      <AmountInputModal
+        title={pick(sendTexts.title)}
+        chain={chain}
+        token={token}
+        options={{
+          selectedBalance: state.selectedBalance,
+          ...(state.requestType === SendRequestType.Address && setting?.withdrawFeeAmountDecimal
+            ? { transactionFee: setting.withdrawFeeAmountDecimal }
+            : {}),
+        }}
+        extraInfoBuilder={() => [<FeeSettingRow key="setting" state={state} />]}
+        isValidAmount={(amount) => setting?.reachMinWithdrawAmount(amount, fee) ?? false}
+        onConfirm={confirm}
+      />
+    ),
+    { label: pick(sendTexts.title) },
+  );
+}

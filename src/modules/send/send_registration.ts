@@ -1,0 +1,7 @@
+import { setWalletSlot } from '../wallet/wallet_slots';
+import { WalletVelkPaySelectView } from '../wallet/wallet_velk_pay_select_view';
+
+/** Gives the home's bottom bar its pay sheet. */
+export function registerSendViews(): void {
+  setWalletSlot('paySheet', WalletVelkPaySelectView);
+}

@@ -1,0 +1,342 @@
+import { readFileSync } from 'node:fs';
+import type { HDKey } from '@scure/bip32';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import { recoverMessageAddress } from 'viem';
+import { privateKeyToAccount } from 'viem/accounts';
+import { describe, expect, it } from 'vitest';
+import { SendRequestType } from '../../enum/send_request_type';
+import { ValueNotifier } from '../../core/value_notifier';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import type { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
+import type { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
+import { AssetModel } from '../../model/query/asset_model';
+import { AssetsListModel } from '../../model/query/assets_list_model';
+import { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
+import { LedgerBalance } from '../../model/query/ledger_balance';
+import { SearchClientModel } from '../../model/query/search_client_model';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { Decimal } from '../../util/decimal';
+import { SendRequestPresenter, type SendRequestDependencies } from './send_request_presenter';
+import { SendRequestStateExtension, SendRequestStatus } from './send_request_state';
+
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+const now = 1_766_311_200_000;
+
+const usdt = new AssetModel({ chainId: 97, chainType: 2, assetName: 'USDT', tokenName: 'USDT', decimals: 18 });
+const bsc = new AssetsListModel({ chainId: 97, chainType: 2, chainCode: 'BSC_TESTNET', assets: [usdt] });
+const erc20 = new AssetModel({
+  chainId: 11155111,
+  chainType: 2,
+  assetName: 'USDT_ERC20',
+  tokenName: 'USDT',
+  decimals: 6,
+  displayDecimals: 2,
+});
+const sepolia = new AssetsListModel({ chainId: 11155111, chainType: 2, chainCode: 'ETH_SEPOLIA', assets: [erc20] });
+const tron = new AssetsListModel({ chainId: 3448148188, chainType: 3, chainCode: 'TRON_NILE' });
+const balance = new LedgerBalance({ assetName: 'USDT', balance: '1000', frozenBalance: '0', decimals: 0 });
+const ethAddress = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+const me = new WalletAccountModel({
+  clientID: 'C1000001',
+  email: 'amy.chan@example.com',
+  walletAccountType: WalletAccountTypeEnum.individual,
+});
+const found = (clientId: string, extra: Partial<ConstructorParameters<typeof SearchClientModel>[0]> = {}) =>
+  new SearchClientModel({
+    clientId,
+    email: `${clientId.toLowerCase()}@example.com`,
+    walletName: clientId,
+    type: WalletAccountTypeEnum.individual,
+    ...extra,
+  });
+
+interface Posted {
+  calldata: string;
+  clientId: string;
+  nonce: number;
+  operation: LedgerOperationTypeEnum;
+  requestType: RequestTypeEnum;
+  signature: string;
+  walletType: WalletAccountTypeEnum;
+}
+
+function world() {
+  const state = {
+    searches: [] as string[],
+    results: [] as SearchClientModel[] | Error,
+    setting: undefined as CryptoWithdrawSetting | undefined,
+    posted: [] as Posted[],
+    reply: true as unknown,
+    /** Holds each post until released, to see what happens meanwhile. */
+    hold: undefined as Promise<void> | undefined,
+  };
+  const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
+  const settings: Record<string, number> = { MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 };
+  const deps: SendRequestDependencies = {
+    query: {
+      searchClient: async (keyword) => {
+        state.searches.push(keyword);
+        if (state.results instanceof Error) throw state.results;
+        return state.results;
+      },
+      getCryptoWithdrawSetting: async () => state.setting,
+    },
+    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me), signingKey: key },
+    abstract: {
+      abstractOperation: async (calldata, clientId, nonce, operation, requestType, signature, walletType) => {
+        state.posted.push({ calldata, clientId, nonce, operation, requestType, signature, walletType });
+        await state.hold;
+        return state.reply;
+      },
+    },
+    settings: { getInt: (k) => settings[k] ?? 0 },
+    now: () => now,
+  };
+  const presenter = new SendRequestPresenter(deps);
+  const statuses: SendRequestStatus[] = [];
+  presenter.subscribe((s) => statuses.push(s.status));
+  return { presenter, state, statuses };
+}
+
+const recovered = (posted: Posted | undefined) =>
+  recoverMessageAddress({ message: posted?.calldata ?? '', signature: posted?.signature as `0x${string}` });
+const signerAddress = privateKeyToAccount(`0x${testPrivateKey}`).address;
+
+function chooseToken(presenter: SendRequestPresenter, chain: AssetsListModel, token: AssetModel): void {
+  presenter.onChainChanged(chain);
+  presenter.onTokenChanged(token);
+  presenter.onToChainChanged(chain);
+  presenter.onToTokenChanged(token);
+  presenter.onSelectedBalanceChanged(balance);
+}
+
+describe('the signed payloads', () => {
+  it('signs a transfer to a user as the exact calldata, with the remark', async () => {
+    const { presenter, state, statuses } = world();
+    presenter.onTypeChanged(SendRequestType.User);
+    chooseToken(presenter, bsc, usdt);
+    state.results = [found('C1000002')];
+    await presenter.onSearchClient('c1000002@example.com');
+    presenter.onAmountSet(new Decimal('12.5'));
+    presenter.onRemarksChanged('Rent');
+    statuses.length = 0;
+    await presenter.onSubmit();
+    expect(statuses).toEqual([SendRequestStatus.loading, SendRequestStatus.success]);
+    const [posted] = state.posted;
+    expect(posted?.calldata).toBe(fixture('transfer.calldata.txt'));
+    expect([posted?.clientId, posted?.nonce, posted?.operation.value, posted?.requestType.value]).toEqual([
+      'C1000001',
+      now,
+      'transfer',
+      1,
+    ]);
+    expect(posted?.walletType).toBe(WalletAccountTypeEnum.individual);
+    expect(await recovered(posted)).toBe(signerAddress);
+  });
+
+  it('signs a withdraw to the address without its scheme, its fee in the token decimals', async () => {
+    const { presenter, state } = world();
+    presenter.onTypeChanged(SendRequestType.Address);
+    chooseToken(presenter, sepolia, erc20);
+    presenter.onAddressChanged(`ethereum:${ethAddress}`);
+    expect(presenter.state.toAddress).toBe(ethAddress);
+    expect(SendRequestStateExtension.recipientDisplayText(presenter.state)).toBe('0x5290...9EE7');
+    // The setting counts in units of 10^-18; the token has 6 decimals.
+    state.setting = new CryptoWithdrawSetting({
+      decimals: 18,
+      userWithdrawable: true,
+      depositable: true,
+      withdrawFee: '1500000000000000000',
+    });
+    await presenter.getFeeSetting();
+    presenter.onAmountSet(new Decimal('40.25'));
+    await presenter.onSubmit();
+    const [posted] = state.posted;
+    expect(posted?.calldata).toBe(fixture('withdraw.calldata.txt'));
+    expect(posted?.operation.value).toBe('withdraw');
+    expect(await recovered(posted)).toBe(signerAddress);
+  });
+
+  it.each([
+    ['a setting in the token decimals', 6, '1500000', '1500000'],
+    ['a setting without decimals', undefined, '2', '2000000'],
+    ['no fee', 18, undefined, '0'],
+  ])('writes the fee of %s scaled and labelled by the token decimals', async (_case, decimals, fee, amount) => {
+    const { presenter, state } = world();
+    chooseToken(presenter, sepolia, erc20);
+    presenter.onAddressChanged(ethAddress);
+    state.setting = new CryptoWithdrawSetting({
+      ...(decimals === undefined ? {} : { decimals }),
+      userWithdrawable: true,
+      depositable: true,
+      ...(fee === undefined ? {} : { withdrawFee: fee }),
+    });
+    await presenter.getFeeSetting();
+    presenter.onAmountSet(new Decimal(1));
+    await presenter.onSubmit();
+    const payload = JSON.parse(state.posted[0]?.calldata ?? '{}') as Record<string, string>;
+    expect([payload.fee_amount, payload.fee_decimals, payload.decimals]).toEqual([amount, '6', '6']);
+  });
+
+  it.each([
+    ['1.5', '150'],
+    ['0.001', '0'],
+  ])('sends %s of a token with 2 decimals as %s', async (typed, sent) => {
+    const { presenter, state } = world();
+    presenter.onTypeChanged(SendRequestType.User);
+    chooseToken(presenter, bsc, new AssetModel({ ...usdt.toJson(), decimals: 2, velkSetting: undefined }));
+    presenter.onRecipientChanged(new WalletAccountModel({ clientID: 'C2' }));
+    presenter.onAmountSet(new Decimal(typed));
+    await presenter.onSubmit();
+    const payload = JSON.parse(state.posted[0]?.calldata ?? '{}') as Record<string, string>;
+    expect([payload.amount, payload.decimals]).toEqual([sent, '2']);
+  });
+});
+
+describe('submitting', () => {
+  it('posts once while a send runs, however often it is confirmed', async () => {
+    const { presenter, state } = world();
+    presenter.onRecipientChanged(new WalletAccountModel({ clientID: 'C2' }));
+    presenter.onTypeChanged(SendRequestType.User);
+    let release = () => {};
+    state.hold = new Promise((done) => (release = done));
+    const first = presenter.onSubmit();
+    const second = presenter.onSubmit();
+    await second;
+    release();
+    await first;
+    expect(state.posted).toHaveLength(1);
+    // Once it has ended, a new confirm sends again.
+    await presenter.onSubmit();
+    expect(state.posted).toHaveLength(2);
+  });
+
+  it.each([
+    ['false', false],
+    ['no result', undefined],
+    ['a text', 'true'],
+  ])('a reply of %s fails and keeps what was entered', async (_case, reply) => {
+    const { presenter, state } = world();
+    presenter.onTypeChanged(SendRequestType.User);
+    presenter.onAmountSet(new Decimal(3));
+    state.reply = reply;
+    await presenter.onSubmit();
+    expect(presenter.state.status).toBe(SendRequestStatus.failed);
+    expect(presenter.state.amount?.toFixed()).toBe('3');
+  });
+
+  it('fails without a signing key and posts nothing', async () => {
+    const { presenter, state } = world();
+    (presenter as unknown as { _deps: { wallet: { signingKey: unknown } } })._deps.wallet.signingKey = undefined;
+    await presenter.onSubmit();
+    expect([presenter.state.status, state.posted.length]).toEqual([SendRequestStatus.failed, 0]);
+  });
+});
+
+describe('finding the recipient', () => {
+  const pick = (presenter: SendRequestPresenter) => presenter.state.selectedWalletAccount?.clientID;
+
+  it.each([
+    ['only the sending wallet', ['C1000001'], SendRequestStatus.validateClientFailed, undefined],
+    ['the sender and one other', ['C1000001', 'C7'], SendRequestStatus.init, 'C7'],
+    ['two others', ['C7', 'C8'], SendRequestStatus.validateClientSuccess, undefined],
+  ])('a search that finds %s', async (_case, ids, status, chosen) => {
+    const { presenter, state } = world();
+    state.results = ids.map((id) => found(id));
+    await presenter.onSearchClient('someone');
+    expect([presenter.state.status, pick(presenter)]).toEqual([status, chosen]);
+  });
+
+  it('makes a joint wallet found its own recipient, with its e-mail as the operating one and its owner', async () => {
+    const { presenter, state } = world();
+    state.results = [found('J9', { type: WalletAccountTypeEnum.corporate, jointOwnerClientId: 'C1000001' })];
+    await presenter.onSearchClient('j9');
+    const recipient = presenter.state.selectedWalletAccount;
+    expect([recipient?.jointOperationClientEmail, recipient?.jointOwnerClientId]).toEqual([
+      'j9@example.com',
+      'C1000001',
+    ]);
+    // The sender owns it: a send between one owner's wallets.
+    expect(SendRequestStateExtension.isSelfTransfer(presenter.state.copyWithState({ requestType: 'User' }), me)).toBe(
+      true,
+    );
+  });
+
+  it('a failing search and a repeated empty one end as invalid users', async () => {
+    const { presenter, state, statuses } = world();
+    state.results = new Error('offline');
+    await presenter.onSearchClient('x');
+    state.results = [];
+    await presenter.onSearchClient('x');
+    await presenter.onSearchClient('x');
+    expect(statuses).toEqual([
+      SendRequestStatus.validatingClient,
+      SendRequestStatus.validateClientFailed,
+      SendRequestStatus.validatingClient,
+      SendRequestStatus.validateClientFailed,
+      SendRequestStatus.validatingClient,
+      SendRequestStatus.validateClientFailed,
+    ]);
+  });
+
+  it.each([
+    ['only another wallet', ['C90'], SendRequestStatus.validateClientFailed, undefined],
+    ['others besides the one named', ['C90', 'C9', 'C91'], SendRequestStatus.init, 'C9'],
+  ])("a transfer code's client id takes exactly that wallet: %s", async (_case, ids, status, chosen) => {
+    const { presenter, state } = world();
+    state.results = ids.map((id) => found(id));
+    await presenter.onLookUpClient('C9');
+    expect(state.searches).toEqual(['C9']);
+    expect([presenter.state.status, pick(presenter)]).toEqual([status, chosen]);
+  });
+});
+
+describe('the fields of a send', () => {
+  it("re-checks the address by the new chain's rule", () => {
+    const { presenter } = world();
+    presenter.onAddressChanged(ethAddress);
+    expect(presenter.state.isValidAddress).toBe(true);
+    presenter.onChainChanged(tron);
+    expect(presenter.state.isValidAddress).toBe(false);
+  });
+
+  it('switching the kind clears the other kind’s recipient; a reset keeps the kind and the search list', async () => {
+    const { presenter, state } = world();
+    state.results = [found('C7'), found('C8')];
+    await presenter.onSearchClient('c');
+    presenter.onAddressChanged(ethAddress);
+    presenter.onTypeChanged(SendRequestType.User);
+    expect(presenter.state.toAddress).toBeUndefined();
+    presenter.onRecipientChanged(new WalletAccountModel({ clientID: 'C7' }));
+    presenter.onTypeChanged(SendRequestType.Address);
+    expect(presenter.state.selectedWalletAccount).toBeUndefined();
+    presenter.onAmountSet(new Decimal(2));
+    presenter.resetData();
+    const s = presenter.state;
+    expect([s.requestType, s.amount, s.isValidAddress, s.status, s.searchClientList?.length]).toEqual([
+      SendRequestType.Address,
+      undefined,
+      true,
+      SendRequestStatus.init,
+      2,
+    ]);
+  });
+
+  it('continues only with a spendable balance and a complete recipient', () => {
+    const { presenter } = world();
+    const can = () => SendRequestStateExtension.enableContinueBtn(presenter.state);
+    chooseToken(presenter, sepolia, erc20);
+    expect(can()).toBe(false);
+    presenter.onAddressChanged(ethAddress);
+    expect(can()).toBe(true);
+    presenter.onToTokenChanged(undefined);
+    expect(can()).toBe(false);
+    presenter.onToTokenChanged(erc20);
+    presenter.onSelectedBalanceChanged(new LedgerBalance({ balance: '5', frozenBalance: '5', decimals: 0 }));
+    expect(can()).toBe(false);
+    presenter.onSelectedBalanceChanged(new LedgerBalance({ balance: '5', frozenBalance: '6', decimals: 0 }));
+    expect(can()).toBe(true);
+  });
+});

@@ -1,0 +1,296 @@
+import type { SettingsKey } from '../../config/env_settings';
+import { envSettings } from '../../config/env_settings';
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { SendRequestType } from '../../enum/send_request_type';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { TransferModel } from '../../model/ledger_operation/execution/transfer_model';
+import { WithdrawModel } from '../../model/ledger_operation/execution/withdraw_model';
+import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
+import { orderIdOf } from '../../model/ledger_operation/payload_record';
+import { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
+import type { AssetModel } from '../../model/query/asset_model';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
+import type { SearchClientModel } from '../../model/query/search_client_model';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { privateKeyText, signPayload, type SignedPayload } from '../../provider/ledger_operations_provider';
+import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
+import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import type { SigningKeySource } from '../../session/signing_key_source';
+import { AddressValidationUtils } from '../../util/address_validation_utils';
+import { toBigIntAmount } from '../../util/currency_utils';
+import { currentTimeStamp } from '../../util/date_time_utils';
+import { zero, type Decimal } from '../../util/decimal';
+import { logCatchError, logD } from '../../util/logger';
+import { walletAccountOfFound } from '../../util/wallet/search_client_account';
+import { SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
+
+/** What the send presenter uses of the layers below it. */
+export interface SendRequestDependencies {
+  readonly query: {
+    searchClient(keyword: string): Promise<SearchClientModel[]>;
+    getCryptoWithdrawSetting(
+      assetName: string,
+      chainId: number,
+      chainType: number,
+      clientId: string,
+    ): Promise<CryptoWithdrawSetting | undefined>;
+  };
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly abstract: Pick<AbstractRepository, 'abstractOperation'>;
+  readonly settings: { getInt(key: SettingsKey): number };
+  /** Milliseconds since the epoch; the device clock by default. */
+  readonly now?: () => number;
+}
+
+export function registrySendRequestDependencies(): SendRequestDependencies {
+  return {
+    query: locator.get(QueryRepositoryImp),
+    wallet: locator.get(WalletRepository),
+    abstract: locator.get(AbstractRepositoryImp),
+    settings: envSettings,
+  };
+}
+
+const presenterName = 'SendRequestPresenter';
+/** A payload's chain when no token is chosen: the BNB test chain. */
+const defaultChainType = 2;
+const defaultChainId = 97;
+const defaultDecimals = 18;
+
+/** The decimals a token's amounts are written with. */
+const decimalsOf = (token: AssetModel | undefined): number =>
+  token?.hasDecimals === true ? token.decimals : defaultDecimals;
+
+/**
+ * The state behind the send screen and its confirmation sheet: the kind of send, token, recipient, amount
+ * and remark; it finds users, checks addresses, fetches the asset's withdraw setting, and signs and posts
+ * the transfer or withdraw. A second submit while one runs does nothing.
+ */
+export class SendRequestPresenter extends Presenter<SendRequestState> {
+  private readonly _deps: SendRequestDependencies;
+  private readonly _addresses = new AddressValidationUtils();
+
+  constructor(deps: SendRequestDependencies = registrySendRequestDependencies()) {
+    super(new SendRequestState());
+    this._deps = deps;
+  }
+
+  private _set(patch: ConstructorParameters<typeof SendRequestState>[0], status = SendRequestStatus.init): void {
+    this.emit(this.state.copyWithState({ ...patch, status }));
+  }
+
+  private get _currentClientId(): string {
+    return this._deps.wallet.currentWallet.value?.clientID ?? '';
+  }
+
+  onTypeChanged(type: SendRequestType): void {
+    logD(`Switched to ${type}`);
+    this._set({
+      requestType: type,
+      ...(type === SendRequestType.User ? { toAddress: undefined } : { selectedWalletAccount: undefined }),
+    });
+  }
+
+  /** Finds users by what was typed: one found is chosen, several are offered, none is an invalid user. */
+  async onSearchClient(keyword: string): Promise<void> {
+    await this._search(keyword, () => true);
+  }
+
+  /**
+   * Finds the user a transfer code names: only a wallet whose client id is exactly the code's is taken, so
+   * a search that finds others by the same text never puts them in its place.
+   */
+  async onLookUpClient(clientId: string): Promise<void> {
+    await this._search(clientId, (found) => found.clientId === clientId, true);
+  }
+
+  private async _search(
+    keyword: string,
+    accept: (found: SearchClientModel) => boolean,
+    firstOnly = false,
+  ): Promise<void> {
+    if (this.state.status === SendRequestStatus.validatingClient) return;
+    this._set({}, SendRequestStatus.validatingClient);
+    try {
+      const own = this._currentClientId;
+      const found = (await this._deps.query.searchClient(keyword)).filter((c) => c.clientId !== own && accept(c));
+      const [first] = found;
+      if (first === undefined) {
+        this._set({}, SendRequestStatus.validateClientFailed);
+      } else if (found.length === 1 || firstOnly) {
+        this._set({ selectedWalletAccount: walletAccountOfFound(first) });
+      } else {
+        this._set({ searchClientList: found }, SendRequestStatus.validateClientSuccess);
+      }
+    } catch (error) {
+      this._set({}, SendRequestStatus.validateClientFailed);
+      logCatchError(error, presenterName, 'onSearchClient');
+    }
+  }
+
+  onRecipientChanged(account: WalletAccountModel | undefined): void {
+    logD(`to: ${String(account)}`);
+    this._set({ selectedWalletAccount: account });
+  }
+
+  /**
+   * Checks an address by the chosen chain's rule. A scheme in front of it ("ethereum:") is no part of the
+   * address: what is kept, shown and signed is the address alone.
+   */
+  onAddressChanged(text: string): void {
+    const chain = this.state.selectedChain;
+    logD(`address: ${text}, ${chain?.chainCode ?? ''}`);
+    const check = this._addresses.isValidChecksumAddress(text, chain ? { chainType: chain.chain } : {});
+    this._set({ toAddress: check.address, isValidAddress: check.valid });
+  }
+
+  onChainChanged(chain: AssetsListModel | undefined): void {
+    this._set({ selectedChain: chain });
+    const address = this.state.toAddress;
+    if (address !== undefined && address !== '') this.onAddressChanged(address);
+  }
+
+  onTokenChanged(token: AssetModel | undefined): void {
+    try {
+      this._set({ selectedToken: token });
+    } catch (error) {
+      this._set({}, SendRequestStatus.failed);
+      logCatchError(error, presenterName, 'onTokenChanged');
+    }
+  }
+
+  onToChainChanged(chain: AssetsListModel | undefined): void {
+    this._set({ toChain: chain });
+  }
+
+  onToTokenChanged(token: AssetModel | undefined): void {
+    this._set({ toToken: token });
+  }
+
+  onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
+    this._set({ selectedBalance: balance });
+  }
+
+  onAmountSet(amount: Decimal): void {
+    this._set({ amount });
+  }
+
+  onRemarksChanged(text: string): void {
+    this._set({ remarks: text }, this.state.status);
+  }
+
+  /** A fresh send of the same kind; an earlier search's list stays. */
+  resetData(): void {
+    this.emit(
+      new SendRequestState({
+        requestType: this.state.requestType,
+        ...(this.state.searchClientList ? { searchClientList: this.state.searchClientList } : {}),
+        isValidAddress: true,
+      }),
+    );
+  }
+
+  /** Fetches the sending token's withdraw setting; a press while one is fetched does nothing. */
+  async getFeeSetting(): Promise<void> {
+    await this.droppable('getFeeSetting', async () => {
+      this._set({}, SendRequestStatus.fetchingCryptoSetting);
+      try {
+        const token = this.state.selectedToken;
+        const setting = await this._deps.query.getCryptoWithdrawSetting(
+          token?.assetName ?? '',
+          token?.chainId ?? 0,
+          token?.chainType ?? 0,
+          this._currentClientId,
+        );
+        this._set({ cryptoWithdrawSetting: setting }, SendRequestStatus.fetchedCryptoSetting);
+      } catch (error) {
+        this._set({}, SendRequestStatus.failed);
+        logCatchError(error, presenterName, 'getWithdrawSetting');
+      }
+    });
+  }
+
+  /** Signs and posts the send; a second submit while one runs does nothing, so one send is never made twice. */
+  async onSubmit(): Promise<void> {
+    await this.droppable('submit', async () => {
+      this._set({}, SendRequestStatus.loading);
+      try {
+        const signed = await this._signedSend(this.state);
+        const { abstract } = this._deps;
+        const walletType = this._deps.wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
+        const result = await abstract.abstractOperation(
+          signed.calldata,
+          signed.clientId,
+          signed.nonce,
+          this.state.requestType === SendRequestType.User
+            ? LedgerOperationTypeEnum.transfer
+            : LedgerOperationTypeEnum.withdraw,
+          RequestTypeEnum.createRequest,
+          signed.signature,
+          walletType,
+        );
+        this._set({}, result === true ? SendRequestStatus.success : SendRequestStatus.failed);
+      } catch {
+        // A server error has been shown centrally; the entered values stay for another try.
+        this._set({}, SendRequestStatus.failed);
+      }
+    });
+  }
+
+  /** The payload of the send, signed with the device's key. */
+  private async _signedSend(state: SendRequestState): Promise<SignedPayload> {
+    const { settings, wallet } = this._deps;
+    const nonce = currentTimeStamp(this._deps.now);
+    const clientId = this._currentClientId;
+    const walletType = wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
+    const key = privateKeyText(wallet.signingKey);
+    const token = state.selectedToken;
+    const decimals = decimalsOf(token);
+    const head = {
+      walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
+      walletChainId: settings.getInt('WALLET_CHAIN_ID'),
+      nonce,
+      merchantId: settings.getInt('MERCHANT_ID'),
+      clientId,
+    };
+    const asset = {
+      chainType: state.selectedChain?.chainType ?? defaultChainType,
+      chainId: state.selectedChain?.chainId ?? defaultChainId,
+      assetName: token?.assetName ?? '',
+      amount: toBigIntAmount((state.amount ?? zero).toFixed(), decimals),
+      decimals,
+      ...(state.remarks !== undefined ? { remarks: state.remarks } : {}),
+      orderId: orderIdOf(clientId, nonce),
+    };
+    if (state.requestType === SendRequestType.User) {
+      const payload = new TransferModel({
+        operation: LedgerOperationTypeEnum.transfer,
+        ...head,
+        fromClientId: clientId,
+        toClientId: state.selectedWalletAccount?.clientID ?? '',
+        ...asset,
+      });
+      return signPayload(payload, key);
+    }
+    // The fee is an amount of the sent token: it is scaled, and written, with the token's own decimals.
+    const fee = SendRequestStateExtension.fee(state);
+    const payload = new WithdrawModel({
+      operation: LedgerOperationTypeEnum.withdraw,
+      ...head,
+      walletType,
+      ...asset,
+      toAddress: state.toAddress ?? '',
+      toWalletTag: '',
+      feeAssetName: asset.assetName,
+      feeAmount: toBigIntAmount(fee.toFixed(), decimals),
+      feeDecimals: decimals,
+    });
+    return signPayload(payload, key);
+  }
+}

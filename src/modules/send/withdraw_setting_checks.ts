@@ -1,0 +1,128 @@
+import { Mui } from '../../components/popup/mui';
+import { locator } from '../../core/service_locator';
+import { VipLevelEnum } from '../../enum/member/vip_level_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { bi, defineTexts, pick, type Bilingual } from '../../l10n/texts';
+import { memberLevelOf } from '../../model/query/member_info_model';
+import {
+  exceededWithdrawLimit,
+  WithdrawLimit,
+  type WithdrawLimitFields,
+  type WithdrawSetting,
+} from '../../model/query/withdraw_setting';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { Decimal } from '../../util/decimal';
+import { logCatchError } from '../../util/logger';
+
+export const withdrawLimitTexts = defineTexts({
+  singleTitle: bi('Exceeds Single Withdrawal Limit', '超過單次提款上限'),
+  single: bi(
+    'The amount you entered has exceeded the single withdrawal limit. Please adjust the withdrawal amount to meet this limit. If you need further assistance, please contact customer service.',
+    '你輸入的金額已超過單次提款上限。請調整提款金額，使其符合該上限要求。如需進一步協助，請聯絡客服。',
+  ),
+  dailyTitle: bi('Exceeds Daily Limit', '超過每日限額'),
+  daily: bi(
+    'Your withdrawal limit (daily) has reached its maximum. To increase your daily limit, please consider upgrading VIP level. If you have any questions, please contact customer service.',
+    '你的每日提現限額已達上限。如需提升每日限額，請考慮升級KYC等級。如有任何疑問，請聯絡客服。',
+  ),
+  monthlyTitle: bi('Exceeds Monthly Limit', '超過每月限額'),
+  monthly: bi(
+    'Your withdrawal limit (monthly) has reached its maximum. To increase your monthly limit, please consider upgrading KYC level. If you have any questions, feel free to contact customer service.',
+    '閣下的提現限額（每月）已達上限。如需提高每月限額，請考慮升級KYC等級。如有任何疑問，歡迎聯絡客服查詢。',
+  ),
+  close: bi('Close', '關閉'),
+});
+
+const limitTexts: Record<WithdrawLimit, { title: Bilingual; text: Bilingual }> = {
+  [WithdrawLimit.single]: { title: withdrawLimitTexts.singleTitle, text: withdrawLimitTexts.single },
+  [WithdrawLimit.daily]: { title: withdrawLimitTexts.dailyTitle, text: withdrawLimitTexts.daily },
+  [WithdrawLimit.monthly]: { title: withdrawLimitTexts.monthlyTitle, text: withdrawLimitTexts.monthly },
+};
+
+/** What the checks read of the account layer: the member's level and the current wallet. */
+export interface WithdrawCheckContext {
+  memberLevel(): VipLevelEnum;
+  currentWallet(): WalletAccountModel | undefined;
+}
+
+/** The cached member information (no information counts as the lowest level) and the current wallet. */
+export function registryWithdrawCheckContext(): WithdrawCheckContext {
+  return {
+    memberLevel: () => memberLevelOf(locator.get(QueryRepositoryImp).memberInfo),
+    currentWallet: () => locator.get(WalletRepository).currentWallet.value,
+  };
+}
+
+export interface WithdrawAmountOptions {
+  readonly checkDailyMaxWithdraw?: boolean;
+  readonly checkMonthlyMaxWithdraw?: boolean;
+  readonly withdrawFeeAmountDecimal?: Decimal;
+}
+
+/**
+ * True when the amount is within every limit of the setting. Otherwise the dialog of the first limit it goes
+ * over shows and the answer is false; only the single limit offers an upgrade, and only below the top level.
+ */
+export async function validateWithdrawAmount(
+  setting: WithdrawLimitFields,
+  amount: Decimal,
+  onUpgrade: () => void,
+  options: WithdrawAmountOptions = {},
+  context: WithdrawCheckContext = registryWithdrawCheckContext(),
+): Promise<boolean> {
+  try {
+    const limit = exceededWithdrawLimit(setting, amount, {
+      ...(options.withdrawFeeAmountDecimal ? { fee: options.withdrawFeeAmountDecimal } : {}),
+      checkDailyMaxWithdraw: options.checkDailyMaxWithdraw ?? true,
+      checkMonthlyMaxWithdraw: options.checkMonthlyMaxWithdraw ?? true,
+    });
+    if (limit === undefined) return true;
+    const upgrade = limit === WithdrawLimit.single && context.memberLevel() !== VipLevelEnum.vip3;
+    const texts = limitTexts[limit];
+    await Mui.showExceedLimitDialog({
+      title: pick(texts.title),
+      description: pick(texts.text),
+      buttonTitle: pick(withdrawLimitTexts.close),
+      showUpgrade: upgrade,
+      onTap: (close) => {
+        close();
+        if (upgrade) onUpgrade();
+      },
+    });
+    return false;
+  } catch (error) {
+    logCatchError(error, 'WithdrawSetting', 'validateWithdrawAmount');
+    return false;
+  }
+}
+
+/**
+ * True when the user may withdraw the asset. Otherwise one of two dialogs shows and the answer is false: the
+ * KYC dialog with its upgrade for an individual wallet or an owned joint wallet below the top level, the
+ * unsupported-asset dialog for anyone else.
+ */
+export async function validateKYCWithdrawable(
+  setting: Pick<WithdrawSetting, 'userWithdrawable'> | undefined,
+  onUpgrade: () => void,
+  context: WithdrawCheckContext = registryWithdrawCheckContext(),
+): Promise<boolean> {
+  if (setting?.userWithdrawable === true) return true;
+  try {
+    const wallet = context.currentWallet();
+    const eligible =
+      wallet !== undefined && (wallet.walletAccountType === WalletAccountTypeEnum.individual || wallet.isOwner);
+    if (eligible && context.memberLevel() !== VipLevelEnum.vip3) {
+      await Mui.showKYCLevelNotSupportedDialog((close) => {
+        close();
+        onUpgrade();
+      });
+    } else {
+      await Mui.showAssetNotSupportedDialog();
+    }
+  } catch {
+    // The answer stays false; the dialogs report their own failures.
+  }
+  return false;
+}
