@@ -1,0 +1,81 @@
+import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
+import { ConfirmRow } from '../../components/confirm_row';
+import { useTr } from '../../components/kit/use_language';
+import { Mui } from '../../components/popup/mui';
+import { useSurface } from '../../components/popup/surface_context';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { locator } from '../../core/service_locator';
+import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
+import { pick } from '../../l10n/texts';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
+import { devicePinCheck } from '../pin_check/device_pin_check';
+import type { BillPaymentPresenter } from './bill_payment_presenter';
+import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
+import { billPaymentTexts as T } from './bill_payment_texts';
+import { MerchantDetailTile } from './bill_payment_tiles';
+
+const formatted = (text: string | undefined) =>
+  numberFormatOpt(text ?? '', { maxFractionDigits: 18, removeTrailingZeros: true }) ?? '';
+
+/** The last sheet of a payment: what is paid, to whom, at which rate; Confirm asks for the PIN and submits. */
+export function BillPaymentConfirmModal({ presenter }: { presenter: BillPaymentPresenter }) {
+  const tr = useTr();
+  const surface = useSurface();
+  const state = usePresenterState(presenter);
+  const token = state.selectedToken;
+  const settlement = presenter.settlementToken;
+  const tokenName = token?.tokenName ?? '';
+  const settlementName = settlement?.tokenName ?? '';
+  const rows: [string, string, string][] = [
+    ['asset', tr(T.asset), token?.displayName ?? ''],
+    ['network', tr(T.network), token?.networkDisplayName ?? ''],
+    ['amount', tr(T.amount), `${formatted(state.fromAmountDisplayText)} ${tokenName}`],
+    [
+      'rate',
+      tr(T.exchangeRate),
+      `1 ${tokenName} = ${toFormatPrecisions(X.exchangeRate(state), { fractionDigits: 18 })} ${settlementName}`,
+    ],
+    ['payment-amount', tr(T.paymentAmount), `${formatted(state.toAmountDisplayText)} ${settlementName}`],
+  ];
+  return (
+    <>
+      <PresenterListener
+        presenter={presenter}
+        onChange={(next) => {
+          if (next.status === BillPaymentStatus.success) surface?.close();
+          // A payment that could not even be prepared is told here; server errors were shown centrally.
+          if (next.status === BillPaymentStatus.failed && next.failureMessage)
+            void Mui.showAppDialog({ title: tr(T.fail), descriptions: pick(next.failureMessage) });
+        }}
+      />
+      <ConfirmModal
+        type={ConfirmModalType.billPayment}
+        title={tr(T.confirm)}
+        confirmTitle={tr(T.confirm)}
+        showFromRow
+        currentWallet={locator.get(WalletRepository).currentWallet}
+        toView={
+          state.selectedMerchant ? (
+            <div style={{ borderRadius: 10 }}>
+              <MerchantDetailTile state={state} settlementToken={settlement} />
+            </div>
+          ) : undefined
+        }
+        details={rows.map(([id, label, value]) => (
+          <div key={id} data-testid={`confirm-${id}`} style={{ padding: '5px 0' }}>
+            <ConfirmRow label={label} value={value} />
+          </div>
+        ))}
+        showRemarks
+        onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
+        showSaveHistory={!X.historyExist(state)}
+        saveHistoryLabel={tr(T.saveThisMerchant)}
+        requirePin
+        pinCheck={devicePinCheck()}
+        onConfirm={(save) => presenter.onSubmit(save && !X.historyExist(presenter.state))}
+      />
+    </>
+  );
+}

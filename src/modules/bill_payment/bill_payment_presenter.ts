@@ -1,0 +1,651 @@
+import type { SettingsKey } from '../../config/env_settings';
+import { envSettings } from '../../config/env_settings';
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { bi, defineTexts } from '../../l10n/texts';
+import {
+  InvalidPaymentItemException,
+  InvalidPaymentMerchantException,
+  PaymentDetail,
+  PaymentHistoryData,
+  PaymentHistoryModel,
+  PaymentMerchant,
+} from '../../model/bill_payment/bill_payment_records';
+import { PaymentModel } from '../../model/ledger_operation/execution/payment_model';
+import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
+import { orderIdOf } from '../../model/ledger_operation/payload_record';
+import type { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
+import type { AssetModel } from '../../model/query/asset_model';
+import { AssetUtil } from '../../model/query/asset_util';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
+import { ExchangeRateModelExtension } from '../../model/query/exchange_rate_model';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
+import type {
+  HistoryModel,
+  PaymentDetail as PaymentDetailReply,
+  PaymentItem,
+  PaymentMerchant as PaymentMerchantReply,
+} from '../../model/query/payment_records';
+import { ApiException } from '../../model/response/api_exception';
+import type { PaymentArgs } from '../../provider/protocol_provider';
+import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
+import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import type { SigningKeySource } from '../../session/signing_key_source';
+import { currentTimeStamp } from '../../util/date_time_utils';
+import { Decimal, isDecimalText } from '../../util/decimal';
+import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
+import { logCatchError, logD } from '../../util/logger';
+import { getPermissionByKey } from '../../util/permission/feature_permission';
+import { isNullOrEmpty } from '../../util/string_utils';
+import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { installSigningKey } from '../wallet/signing_key';
+import {
+  BillPaymentState,
+  BillPaymentStateExtension as X,
+  BillPaymentStatus,
+  decimalOr,
+  decimalsOf,
+  fromAmountOf,
+  toAmountOf,
+  type BillPaymentStateFields,
+} from './bill_payment_state';
+
+export const swapPaymentPermissionKey = 'WEBAPP/JOINT_WALLET/OPERATION/SWAPPAYMENT';
+
+export const billPaymentFailureTexts = defineTexts({
+  notSubmitted: bi(
+    'The payment could not be prepared, and nothing was sent. Please check the amounts and try again.',
+    '未能準備此付款，亦未有發送任何資料。請檢查金額後再試。',
+  ),
+});
+
+/** What the presenter uses of the layers below it. */
+export interface BillPaymentDependencies {
+  readonly query: Pick<
+    QueryRepositoryImp,
+    | 'assetsList'
+    | 'getPaymentMerchants'
+    | 'getHistory'
+    | 'saveHistory'
+    | 'deleteHistory'
+    | 'getPaymentItems'
+    | 'getPaymentItemDetails'
+    | 'getLedgerBalance'
+    | 'getCryptoAssets'
+    | 'getCryptoWithdrawSetting'
+  >;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly individual: { payment(args: PaymentArgs): Promise<boolean> };
+  readonly corporate: { payment(args: PaymentArgs): Promise<boolean> };
+  readonly hasPermission: (key: string) => boolean;
+  readonly settings: { getInt(key: SettingsKey): number };
+  /** Milliseconds since the epoch; the device clock by default. */
+  readonly now?: () => number;
+  /** Derives the device's signing key when none is held yet (a screen opened by its address). */
+  readonly installSigningKey?: () => Promise<void>;
+}
+
+export function registryBillPaymentDependencies(): BillPaymentDependencies {
+  const wallets = locator.get(WalletRepository);
+  const permissions = new WalletAccountUtils(wallets);
+  return {
+    query: locator.get(QueryRepositoryImp),
+    wallet: wallets,
+    individual: locator.get(IndividualOperationRepositoryImp),
+    corporate: locator.get(CorporateOperationRepositoryImp),
+    hasPermission: (key) => getPermissionByKey(key, permissions),
+    settings: envSettings,
+    installSigningKey: () => installSigningKey(wallets),
+  };
+}
+
+const presenterName = 'BillPaymentPresenter';
+
+/** The amount text is not a whole number of the token's smallest unit: it is never rounded into one. */
+class AmountNotWholeError extends Error {
+  override readonly name = 'AmountNotWholeError';
+}
+
+/** A decimal text times 10^decimals, which must come out whole. */
+function smallestUnits(text: string, decimals: number): bigint {
+  const scaled = new Decimal(text).shiftedBy(decimals);
+  if (!scaled.isInteger()) throw new AmountNotWholeError(`${text} has more than ${decimals} decimals`);
+  return BigInt(scaled.toFixed(0));
+}
+
+const readMerchant = (reply: PaymentMerchantReply): PaymentMerchant => PaymentMerchant.fromJson(reply.json);
+const readDetail = (reply: PaymentDetailReply): PaymentDetail => PaymentDetail.fromJson(reply.json);
+
+/**
+ * The state behind the bill payment screens: merchants and saved merchants, the merchant taken from a
+ * payment code, a saved entry or the list, the customer's receiving accounts, the balances that can pay,
+ * the server's pricing, the two linked amounts, and the signed payment.
+ */
+export class BillPaymentPresenter extends Presenter<BillPaymentState> {
+  private readonly _deps: BillPaymentDependencies;
+
+  constructor(
+    options: { paymentQrModel?: PaymentQRModel } = {},
+    deps: BillPaymentDependencies = registryBillPaymentDependencies(),
+  ) {
+    super(new BillPaymentState(options.paymentQrModel ? { paymentQRModel: options.paymentQrModel } : {}));
+    this._deps = deps;
+    void this.getMerchantList();
+    void this.getRecentClientHistory();
+  }
+
+  /** Emits the state current now with the patch, under the status. */
+  private _set(patch: BillPaymentStateFields, status = BillPaymentStatus.init): void {
+    this.emit(this.state.copyWithState({ ...patch, status }));
+  }
+
+  private get _clientId(): string {
+    return this._deps.wallet.currentWallet.value?.clientID ?? '';
+  }
+
+  /** The cached asset catalogue, which the settlement token is looked up in. */
+  get catalogue(): readonly AssetsListModel[] {
+    return this._deps.query.assetsList;
+  }
+
+  get settlementToken(): AssetModel | undefined {
+    return X.settlementToken(this.state, this.catalogue);
+  }
+
+  async getMerchantList(): Promise<void> {
+    this._set({}, BillPaymentStatus.fetchingMerchantList);
+    try {
+      const list = (await this._deps.query.getPaymentMerchants()).map(readMerchant);
+      this._set({ merchantList: list }, BillPaymentStatus.fetchedMerchantList);
+    } catch (error) {
+      logCatchError(error, presenterName, 'getMerchantList');
+      this._set({}, BillPaymentStatus.failed);
+    }
+  }
+
+  async getRecentClientHistory(): Promise<void> {
+    this._set({}, BillPaymentStatus.fetchingHistory);
+    try {
+      const rows: HistoryModel[] = await this._deps.query.getHistory(this._clientId);
+      this._set({ recentMerchantList: rows.map(PaymentHistoryModel.fromHistory) }, BillPaymentStatus.fetchedHistory);
+    } catch (error) {
+      logCatchError(error, presenterName, 'getRecentClientHistory');
+      this._set({ recentMerchantList: [] }, BillPaymentStatus.failed);
+    }
+  }
+
+  async deleteHistory(entry: PaymentHistoryModel): Promise<void> {
+    this._set({}, BillPaymentStatus.deletingHistory);
+    try {
+      if (await this._deps.query.deleteHistory(entry.id)) {
+        this._set({}, BillPaymentStatus.deletedHistory);
+        await this.getRecentClientHistory();
+      } else {
+        this._set({}, BillPaymentStatus.failed);
+      }
+    } catch (error) {
+      logCatchError(error, presenterName, 'deleteHistory');
+      this._set({}, BillPaymentStatus.failed);
+    }
+  }
+
+  onQrCodeIdTextChanged(text: string | undefined): void {
+    logD(`onQrCodeIdTextChanged: ${text ?? 'null'}`);
+    this._set({ qrCodeIdText: text });
+  }
+
+  onQRModelChanged(model: PaymentQRModel | undefined): void {
+    this._set({ paymentQRModel: model });
+  }
+
+  /** Applies the waiting payment code: merchant, customer id, account and, when it names one, the token. */
+  async initFromQrCode(): Promise<void> {
+    const model = this.state.paymentQRModel;
+    logD(`initFromQrCode: ${model?.toString() ?? 'null'}`);
+    if (!model) {
+      await this.resetPaymentInput();
+      return;
+    }
+    if (!this._deps.hasPermission(swapPaymentPermissionKey)) return;
+    this._set({}, BillPaymentStatus.initQrCode);
+    try {
+      const merchant =
+        X.getMerchantByMerchantCode(this.state, model.getMerchantCode()) ??
+        X.getMerchantByPaymentId(this.state, model.getPaymentIdInt());
+      if (!merchant) throw new InvalidPaymentMerchantException();
+      await this._applyQrMerchant(merchant, model);
+      this._set({}, BillPaymentStatus.initQrCodeSuccess);
+    } catch (error) {
+      if (error instanceof InvalidPaymentMerchantException) await this.resetPaymentInput();
+      logCatchError(error, presenterName, 'initFromQrCode');
+      this._set({}, BillPaymentStatus.initQrCodeFailed);
+    }
+  }
+
+  private async _applyQrMerchant(merchant: PaymentMerchant, model: PaymentQRModel): Promise<void> {
+    this.onMerchantChanged(merchant);
+    await this.onCustomerIdChanged(model.customerId);
+    const item = X.getPaymentItemByReceivingAccountId(this.state, model.receivingAccountId);
+    if (!item) return;
+    this.onPaymentItemChanged(item);
+    await this.fetchBalanceList();
+    const currency = model.currency;
+    if (isNullOrEmpty(currency) || !item.supportedCurrencies.includes(currency)) return;
+    const assets = new AssetUtil(this.catalogue);
+    const balance = this.state.balanceList.find((row) => row.assetModel(assets)?.currency === currency);
+    if (!balance) return;
+    this._chooseBalance(balance, assets);
+    await this.getPaymentItemDetails();
+  }
+
+  private _chooseBalance(balance: LedgerBalance, assets: AssetUtil): void {
+    this.onChainChanged(balance.chainAssetModel(assets));
+    this.onTokenChanged(balance.assetModel(assets));
+    this.onSelectedBalanceChanged(balance);
+  }
+
+  /** Applies a saved merchant: merchant, customer id, its account, and the one balance that can pay it. */
+  async onRecentHistorySelected(entry: PaymentHistoryModel): Promise<void> {
+    logD(`onRecentHistorySelected: ${entry.data.paymentId}`);
+    try {
+      const merchant =
+        X.getMerchantByMerchantCode(this.state, entry.data.merchantCode) ??
+        X.getMerchantByPaymentId(this.state, entry.data.paymentId);
+      if (!merchant) throw new InvalidPaymentMerchantException();
+      this.onMerchantChanged(merchant);
+      await this.onCustomerIdChanged(entry.data.customerId);
+      const item = X.getPaymentItemByReceivingAccountId(this.state, entry.data.receivingAccountId);
+      this.onPaymentItemChanged(item);
+      if (!item) throw new InvalidPaymentItemException();
+      await this.fetchBalanceList();
+      const balances = this.state.balanceList;
+      if (balances.length === 1 && item.supportedCurrencies.length === 1 && balances[0]) {
+        this._chooseBalance(balances[0], new AssetUtil(this.catalogue));
+      }
+      this._set({}, BillPaymentStatus.selectedHistory);
+    } catch (error) {
+      if (error instanceof InvalidPaymentMerchantException || error instanceof InvalidPaymentItemException)
+        await this.resetPaymentInput();
+      logCatchError(error, presenterName, 'onRecentHistorySelected');
+      this._set({}, BillPaymentStatus.failed);
+    }
+  }
+
+  onMerchantChanged(merchant: PaymentMerchant | undefined): void {
+    logD(`onMerchantChanged: ${merchant?.merchantCode ?? 'null'}`);
+    this._set({ selectedMerchant: merchant });
+  }
+
+  /**
+   * Stores the customer id and fetches its receiving accounts. Another customer id clears the chosen account
+   * and everything priced for it, so that no account or price of the previous customer is ever paid.
+   */
+  async onCustomerIdChanged(text: string | undefined): Promise<void> {
+    logD(`onCustomerIdChanged: ${text ?? 'null'}`);
+    if (this.state.selectedMerchant && !isNullOrEmpty(text)) {
+      const changed = text !== this.state.customerId;
+      this._set({ customerId: text, ...(changed ? this._itemCleared() : {}) });
+      await this.getPaymentItems();
+      return;
+    }
+    this._set({ customerId: undefined, ...this._itemCleared() });
+  }
+
+  private _itemCleared(): BillPaymentStateFields {
+    return {
+      selectedPaymentItem: undefined,
+      paymentDetail: undefined,
+      paymentItemList: [],
+      cryptoWithdrawSetting: undefined,
+      ...this._amountsCleared(),
+    };
+  }
+
+  private _amountsCleared(): BillPaymentStateFields {
+    return {
+      fromAmountText: undefined,
+      toAmountText: undefined,
+      fromAmountDisplayText: undefined,
+      toAmountDisplayText: undefined,
+    };
+  }
+
+  async getPaymentItems(): Promise<void> {
+    const merchant = this.state.selectedMerchant;
+    if (!merchant) return;
+    this._set({}, BillPaymentStatus.fetchingPaymentItems);
+    try {
+      const items = await this._deps.query.getPaymentItems(this.state.customerId ?? '', { paymentId: merchant.id });
+      if (items.length > 0) this._set({ paymentItemList: items }, BillPaymentStatus.fetchedPaymentItems);
+      else this._set({ paymentItemList: [] }, BillPaymentStatus.fetchedPaymentItemsFailed);
+    } catch (error) {
+      logCatchError(error, presenterName, 'getPaymentItems');
+      this._set({ paymentItemList: [] }, BillPaymentStatus.fetchedPaymentItemsFailed);
+    }
+  }
+
+  onPaymentItemChanged(item: PaymentItem | undefined): void {
+    logD(`PaymentItem changed: ${item?.receivingAccountId ?? 'null'}`);
+    this._set({ selectedPaymentItem: item });
+  }
+
+  /** The balances that can pay the chosen account: withdrawable, above 0, and in a currency it takes. */
+  async fetchBalanceList(): Promise<void> {
+    if (!this.state.selectedPaymentItem) return;
+    this._set({}, BillPaymentStatus.fetchingBalance);
+    try {
+      const balances = await this._deps.query.getLedgerBalance();
+      await this._deps.query.getCryptoAssets();
+      const assets = new AssetUtil(this.catalogue);
+      const kept = balances.filter((row) => {
+        const asset = row.assetModel(assets);
+        const item = this.state.selectedPaymentItem;
+        return (
+          asset !== undefined &&
+          asset.velkSetting?.withdrawable === true &&
+          row.actualBalanceDecimal.isGreaterThan(0) &&
+          item !== undefined &&
+          item.supportedCurrencies.includes(asset.currency)
+        );
+      });
+      this._set({ balanceList: kept }, BillPaymentStatus.fetchingBalanceSuccess);
+    } catch (error) {
+      logCatchError(error, presenterName, 'fetchBalanceList');
+      this._set({}, BillPaymentStatus.fetchingBalanceFailed);
+    }
+  }
+
+  onChainChanged(chain: AssetsListModel | undefined): void {
+    this._set({ selectedChain: chain });
+  }
+
+  onTokenChanged(token: AssetModel | undefined): void {
+    this._set({ selectedToken: token });
+  }
+
+  onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
+    this._set({ selectedBalance: balance });
+  }
+
+  async getPaymentItemDetails(): Promise<void> {
+    const merchant = this.state.selectedMerchant;
+    const item = this.state.selectedPaymentItem;
+    if (!merchant || !item) return;
+    this._set({}, BillPaymentStatus.fetchingPaymentDetail);
+    try {
+      const reply = await this._deps.query.getPaymentItemDetails(
+        this._clientId,
+        this.state.customerId ?? '',
+        merchant.id,
+        item.receivingAccountId ?? '',
+        this.state.selectedToken?.currency ?? '',
+      );
+      if (reply) this._set({ paymentDetail: readDetail(reply) }, BillPaymentStatus.fetchedPaymentDetail);
+      else this._set({ paymentDetail: undefined }, BillPaymentStatus.failed);
+    } catch (error) {
+      logCatchError(error, presenterName, 'getPaymentItemDetails');
+      this._set({}, BillPaymentStatus.failed);
+    }
+  }
+
+  async getWithdrawSetting(): Promise<void> {
+    this._set({}, BillPaymentStatus.fetchingCryptoSetting);
+    try {
+      const token = this.state.selectedToken;
+      const setting: CryptoWithdrawSetting | undefined = await this._deps.query.getCryptoWithdrawSetting(
+        token?.assetName ?? '',
+        this.state.selectedChain?.chainId ?? 0,
+        this.state.selectedChain?.chainType ?? 0,
+        this._clientId,
+      );
+      this._set({ cryptoWithdrawSetting: setting }, BillPaymentStatus.fetchedCryptoSetting);
+    } catch (error) {
+      logCatchError(error, presenterName, 'getWithdrawSetting');
+      this._set({}, BillPaymentStatus.failed);
+    }
+  }
+
+  onSelectedPaymentInput(): void {
+    this._set({}, BillPaymentStatus.selectedMerchantDetail);
+  }
+
+  unfocusSelect(): void {
+    this._set({});
+  }
+
+  onRemarksChanged(text: string): void {
+    logD(`onRemarksChanged: ${text}`);
+    this._set({ remarks: text });
+  }
+
+  // ---- amounts
+
+  onFromAmountChanged(text: string, displayText?: string): void {
+    logD(`From Amount changed ${text}`);
+    const amount = unformatNumber(text);
+    this._set({ fromAmountText: amount, fromAmountDisplayText: displayText ?? formatInputDecimal(amount) });
+  }
+
+  onToAmountChanged(text: string, displayText?: string): void {
+    logD(`To Amount Changed ${text}`);
+    const amount = unformatNumber(text);
+    this._set({ toAmountText: amount, toAmountDisplayText: displayText ?? formatInputDecimal(amount) });
+  }
+
+  onNumPadChangeFromAmount(text: string): void {
+    this.onFromAmountChanged(text);
+    if (!this.state.selectedChain || !this.state.selectedToken || isNullOrEmpty(text)) {
+      this.onToAmountChanged('0');
+      return;
+    }
+    const to = toAmountOf(unformatNumber(text), X.exchangeRate(this.state), this.settlementToken);
+    this.onToAmountChanged(to.text, to.display);
+  }
+
+  onNumPadChangeToAmount(text: string): void {
+    this.onToAmountChanged(text);
+    if (!this.state.selectedChain || !this.state.selectedToken || isNullOrEmpty(text)) {
+      this.onFromAmountChanged('0');
+      return;
+    }
+    const from = fromAmountOf(unformatNumber(text), X.exchangeRate(this.state), this.state.selectedToken);
+    this.onFromAmountChanged(from.text, from.display);
+  }
+
+  onFromMaxButtonTap(): void {
+    logD('From Max Button Type Tapped');
+    this.onNumPadChangeFromAmount(X.maxFromAmountText(this.state));
+  }
+
+  onToMaxButtonTap(): void {
+    logD('To Max Button Type Tapped');
+    const to = new Decimal(X.maxFromAmountText(this.state)).times(X.exchangeRate(this.state));
+    this.onNumPadChangeToAmount(to.isZero() ? '0' : to.toFixed());
+  }
+
+  // ---- resets
+
+  async resetPaymentInput(
+    flags: {
+      resetQRInput?: boolean;
+      resetMerchant?: boolean;
+      resetPaymentItem?: boolean;
+      resetToken?: boolean;
+      resetPaymentDetail?: boolean;
+    } = {},
+  ): Promise<void> {
+    if (flags.resetQRInput ?? true) this.resetQrCodeInput();
+    if (flags.resetMerchant ?? true) this.onMerchantChanged(undefined);
+    if (flags.resetPaymentItem ?? true) await this.resetPaymentItemInput();
+    if (flags.resetToken ?? true) this.resetTokenInput();
+    if (flags.resetPaymentDetail ?? true) this.resetPaymentDetailInput();
+    this.resetWithdrawSettingInput();
+    this.resetAmountInput();
+  }
+
+  resetQrCodeInput(): void {
+    this._set({ qrCodeIdText: undefined, paymentQRModel: undefined });
+  }
+
+  async resetPaymentItemInput(): Promise<void> {
+    this.onMerchantChanged(undefined);
+    await this.onCustomerIdChanged(undefined);
+    this.onPaymentItemChanged(undefined);
+  }
+
+  resetTokenInput(): void {
+    this._set({ selectedChain: undefined, selectedToken: undefined, selectedBalance: undefined });
+  }
+
+  resetPaymentDetailInput(): void {
+    this._set({ paymentDetail: undefined });
+  }
+
+  resetWithdrawSettingInput(): void {
+    this._set({ cryptoWithdrawSetting: undefined });
+  }
+
+  resetAmountInput(): void {
+    this._set(this._amountsCleared());
+  }
+
+  /** Clears the input; keeps the merchant list, the saved merchants, the typed code and the payment code. */
+  resetData(): void {
+    const s = this.state;
+    this.emit(
+      new BillPaymentState({
+        qrCodeIdText: s.qrCodeIdText,
+        recentMerchantList: s.recentMerchantList,
+        merchantList: s.merchantList,
+        paymentQRModel: s.paymentQRModel,
+      }),
+    );
+  }
+
+  // ---- submission
+
+  /**
+   * Signs and posts the payment, then saves the merchant when asked. The payment's answer decides the outcome:
+   * a merchant that could not be saved after an accepted payment is reported with the success, never as a
+   * failure that would invite paying the same bill again. A second submit while one runs does nothing.
+   */
+  async onSubmit(isSaveHistory: boolean): Promise<void> {
+    await this.droppable('submit', () => this._submit(isSaveHistory));
+  }
+
+  private async _submit(isSaveHistory: boolean): Promise<void> {
+    logD(`isSaveHistory: ${isSaveHistory}`);
+    this._set({ failureMessage: undefined, merchantNotSaved: false }, BillPaymentStatus.loading);
+    let paid: boolean;
+    let s = this.state;
+    try {
+      const merchant = s.selectedMerchant;
+      const detail = s.paymentDetail;
+      const rateModel = detail?.exchangeRate;
+      const token = s.selectedToken;
+      if (!merchant || !detail || !rateModel || !token) throw new Error('The payment is not complete');
+      if (!X.isPriced(s)) throw new Error('The payment item is not priced');
+      const settings = this._deps.settings;
+      const merchantId = settings.getInt('MERCHANT_ID');
+      const nonce = (this._deps.now ?? currentTimeStamp)();
+      const clientId = this._clientId;
+      const settlementToken = this.settlementToken;
+      const fromText = decimalOr(s.fromAmountText ?? '0', undefined) === undefined ? '0' : (s.fromAmountText ?? '0');
+      const toText = s.toAmountText ?? '0';
+      if (!isDecimalText(toText.trim())) throw new AmountNotWholeError(`${toText} is not an amount`);
+      const rateText = X.exchangeRate(s).toFixed();
+      const payload = new PaymentModel({
+        operation: LedgerOperationTypeEnum.swapPayment,
+        walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
+        walletChainId: settings.getInt('WALLET_CHAIN_ID'),
+        nonce,
+        merchantId,
+        clientId,
+        fromMerchantId: merchantId,
+        fromChainType: s.selectedChain?.chainType ?? 0,
+        fromChainId: s.selectedChain?.chainId ?? 0,
+        fromAssetName: token.assetName,
+        toMerchantId: rateModel.toMerchantId,
+        toChainType: rateModel.toChainType,
+        toChainId: rateModel.toChainId,
+        toAssetName: rateModel.toAssetName ?? '',
+        liquidityProvider: rateModel.liquidityProvider ?? '',
+        amount: smallestUnits(fromText, decimalsOf(token)),
+        decimals: decimalsOf(token),
+        fromClientId: clientId,
+        toClientId: detail.receivingClientId,
+        toAmount: smallestUnits(toText, decimalsOf(settlementToken)),
+        toDecimals: decimalsOf(settlementToken),
+        ...(s.remarks !== undefined ? { remarks: s.remarks } : {}),
+        exchangeRate: rateText,
+        exchangeRateRef: rateText,
+        orderId: orderIdOf(clientId, nonce),
+        merchantCode: merchant.merchantCode,
+      });
+      if (!this._deps.wallet.signingKey) await this._deps.installSigningKey?.();
+      const signed = await signPayload(payload, privateKeyText(this._deps.wallet.signingKey));
+      const individual = this._deps.wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.individual;
+      paid = await (individual ? this._deps.individual : this._deps.corporate).payment({
+        calldata: signed.calldata,
+        customerId: s.customerId ?? '',
+        liquidityProviderMerchantId: rateModel.liquidityProviderMerchantId,
+        nonce,
+        pathId: ExchangeRateModelExtension.pathId(rateModel) ?? 0,
+        paymentId: merchant.id,
+        receivingAccountId: detail.receivingAccountId,
+        signature: signed.signature,
+        supportedCurrency: token.currency,
+      });
+    } catch (error) {
+      logCatchError(error, presenterName, 'onSubmit');
+      // A server error was shown by the central handler; anything that failed here is told to the user.
+      const local = !(error instanceof ApiException);
+      this._set(local ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {}, BillPaymentStatus.failed);
+      return;
+    }
+    if (!paid) {
+      this._set({}, BillPaymentStatus.failed);
+      return;
+    }
+    s = this.state;
+    const merchantNotSaved = isSaveHistory && !(await this._saveMerchant(s));
+    this.resetData();
+    await this.getRecentClientHistory();
+    this._set({ merchantNotSaved }, BillPaymentStatus.success);
+  }
+
+  /** Saves the paid merchant account; false (and logged) when the server did not keep it. */
+  private async _saveMerchant(s: BillPaymentState): Promise<boolean> {
+    try {
+      const merchant = s.selectedMerchant;
+      const detail = s.paymentDetail;
+      if (!merchant || !detail) return false;
+      const customerId = s.customerId ?? '';
+      const data = new PaymentHistoryData(
+        merchant.id,
+        customerId,
+        detail.receivingClientId,
+        detail.receivingAccountId,
+        merchant.merchantCode,
+        detail.receivingAccountFirstName,
+        detail.receivingAccountLastName,
+        s.selectedToken?.currency,
+      );
+      const key = [this._clientId, merchant.merchantCode, String(merchant.id), customerId, detail.receivingAccountId]
+        .join('_')
+        .toLowerCase();
+      const saved = await this._deps.query.saveHistory(this._clientId, data.toJson(), key);
+      if (!saved) logCatchError(new Error('The server did not save the merchant'), presenterName, 'onSubmit');
+      return saved;
+    } catch (error) {
+      logCatchError(error, presenterName, 'onSubmit');
+      return false;
+    }
+  }
+}

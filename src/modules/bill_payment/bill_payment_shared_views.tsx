@@ -1,0 +1,157 @@
+import { GeneralConfirmModal } from '../../components/bottom_sheet/general_confirm_modal';
+import { ButtonType } from '../../components/button/general_button';
+import { AssetIcon } from '../../components/kit/asset_icon';
+import { useTr } from '../../components/kit/use_language';
+import { useListenable } from '../../components/kit/use_listenable';
+import { Mui } from '../../components/popup/mui';
+import type { SurfaceHandle } from '../../components/popup/overlay_store';
+import { SvgButton } from '../../components/svg_button';
+import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
+import { locator } from '../../core/service_locator';
+import type { ValueNotifier } from '../../core/value_notifier';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { pick, type Language } from '../../l10n/texts';
+import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
+import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { replace } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { usePalette } from '../../theme/theme_context';
+import { logCatchError } from '../../util/logger';
+import { ToastType, showCustomToast } from '../../util/toast';
+import { validateKYCWithdrawable } from '../send/withdraw_setting_checks';
+import { BillPaymentInputModal } from './bill_payment_input_modal';
+import { BillPaymentPresenter } from './bill_payment_presenter';
+import type { BillPaymentState } from './bill_payment_state';
+import { billPaymentTexts as T } from './bill_payment_texts';
+
+/**
+ * The presenters of a bill payment route: the payment, made with the route's payment code when it carries one,
+ * and its token dropdown (only tokens with a balance on request).
+ */
+export function useBillPaymentPresenters(
+  extra: unknown,
+  filterByBalance: boolean,
+): { presenter: BillPaymentPresenter; tokens: TokenDropdownPresenter } {
+  const presenter = useRoutePresenter(
+    'billPayment',
+    () => new BillPaymentPresenter(extra instanceof PaymentQRModel ? { paymentQrModel: extra } : {}),
+  );
+  const tokens = useRoutePresenter(
+    'tokens',
+    () =>
+      new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+        filterByBalance,
+        queries: locator.get(QueryRepositoryImp),
+      }),
+  );
+  return { presenter, tokens };
+}
+
+const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPayment', method);
+
+/** The sheets a bill payment screen has open, which it closes together after a payment or when it goes. */
+export class BillPaymentSheets {
+  private readonly _open = new Set<SurfaceHandle<unknown>>();
+
+  track<R>(sheet: SurfaceHandle<R>): SurfaceHandle<R> {
+    this._open.add(sheet as SurfaceHandle<unknown>);
+    void sheet.closed.then(() => this._open.delete(sheet as SurfaceHandle<unknown>));
+    return sheet;
+  }
+
+  /** The top sheet first. */
+  close(): void {
+    for (const sheet of [...this._open].reverse()) sheet.close();
+    this._open.clear();
+  }
+}
+
+/** "Payment Complete", or for a joint wallet the request toast that leads to the approvals; none without a wallet. */
+export function showPaymentSuccessToast(done: BillPaymentState, language: Language): void {
+  const wallet = locator.get(WalletRepository).currentWallet.value;
+  if (!wallet) return;
+  const notSaved = done.merchantNotSaved ? { description: pick(T.merchantNotSaved, language) } : {};
+  if (wallet.walletAccountType === WalletAccountTypeEnum.corporate) {
+    showCustomToast(pick(T.paymentRequestCreated, language), {
+      ...notSaved,
+      type: ToastType.action,
+      onTap: () => void replace(routes.approvalList).catch(logged('approvalList')),
+    });
+  } else {
+    showCustomToast(pick(T.paymentComplete, language), notSaved);
+  }
+}
+
+/** After the withdraw setting arrived: the withdraw right, then the amount sheet. */
+export async function openAmountInput(
+  next: BillPaymentState,
+  context: {
+    presenter: BillPaymentPresenter;
+    sheets: BillPaymentSheets;
+    openMembership: () => void;
+    language: Language;
+  },
+): Promise<void> {
+  const { presenter, sheets, openMembership } = context;
+  if (!(await validateKYCWithdrawable(next.cryptoWithdrawSetting, openMembership))) return;
+  if (presenter.isClosed) return;
+  sheets.track(
+    Mui.openBottomSheet<boolean>(
+      (handle) => (
+        <BillPaymentInputModal
+          presenter={presenter}
+          handle={handle}
+          openMembership={openMembership}
+          track={(sheet) => sheets.track(sheet)}
+        />
+      ),
+      { label: pick(T.enterAmount, context.language) },
+    ),
+  );
+}
+
+/** Asks before a saved merchant account is deleted. */
+export function askDeleteSavedMerchant(presenter: BillPaymentPresenter, entry: PaymentHistoryModel): void {
+  const sheet = Mui.openBottomSheet(
+    () => (
+      <GeneralConfirmModal
+        title={pick(T.deleteTitle)}
+        description={pick(T.deleteDescription)}
+        confirmButtonType={ButtonType.Warning}
+        confirmTitle={pick(T.confirmDelete)}
+        onConfirm={() => {
+          sheet.close();
+          void presenter.deleteHistory(entry).catch(logged('deleteHistory'));
+        }}
+      />
+    ),
+    { label: pick(T.deleteTitle) },
+  );
+}
+
+/** The trash icon of the saved merchants' header, which switches delete mode; accent-tinted while on. */
+export function DeleteModeToggle({ deleteMode }: { deleteMode: ValueNotifier<boolean> }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const on = useListenable(deleteMode);
+  return (
+    <button
+      type="button"
+      aria-label={tr(T.deleteMode)}
+      aria-pressed={on}
+      onClick={() => (deleteMode.value = !deleteMode.value)}
+      style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
+    >
+      <AssetIcon path="assets/icons/velk_ic_trash.svg" width={20} {...(on ? { color: palette.primary } : {})} />
+    </button>
+  );
+}
+
+/** The delete button a saved merchant account carries in delete mode. */
+export function DeleteSavedMerchantButton({ onPressed }: { onPressed: () => void }) {
+  const tr = useTr();
+  return <SvgButton assetPath="assets/icons/velk_ic_trash_can.svg" label={tr(T.deleteEntry)} onPressed={onPressed} />;
+}

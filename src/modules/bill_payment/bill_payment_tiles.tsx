@@ -1,0 +1,132 @@
+import { useState, type ReactNode } from 'react';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
+import type { AssetModel } from '../../model/query/asset_model';
+import { cssColor } from '../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { getFileExtension, isNullOrEmpty } from '../../util/string_utils';
+import type { BillPaymentState } from './bill_payment_state';
+import { billPaymentTexts as T } from './bill_payment_texts';
+
+/** A merchant's logo from its address; nothing without an absolute address or when it does not load. */
+export function PaymentMerchantLogo({ merchant }: { merchant: PaymentMerchant | undefined }) {
+  const [failed, setFailed] = useState(false);
+  if (!merchant?.hasLogo || failed) return null;
+  const url = merchant.merchantLogoUrl ?? '';
+  const vector = getFileExtension(url)?.toLowerCase() === '.svg';
+  return (
+    <img
+      src={url}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ height: vector ? 20 : 16, marginRight: 6, objectFit: 'contain' }}
+    />
+  );
+}
+
+function useCard(): React.CSSProperties {
+  const palette = usePalette();
+  const { h, w } = useSizing();
+  return {
+    backgroundColor: cssColor(palette.card),
+    border: `1px solid ${cssColor(palette.cardBorder)}`,
+    borderRadius: 10,
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+    padding: `${h(12)}px ${w(14)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: h(4),
+  };
+}
+
+/** The chosen merchant and receiving account, and the currency the merchant is paid in. */
+export function MerchantDetailTile({
+  state,
+  settlementToken,
+}: {
+  state: BillPaymentState;
+  settlementToken: AssetModel | undefined;
+}) {
+  const tr = useTr();
+  const palette = usePalette();
+  const card = useCard();
+  const merchant = state.selectedMerchant;
+  const item = state.selectedPaymentItem;
+  const fullName = state.paymentDetail?.receivingAccountFullName ?? '';
+  const secondary = textStyleCss(mainTextStyle({ color: palette.textSecondary }));
+  const line = (text: string | undefined, testId: string): ReactNode =>
+    isNullOrEmpty(text) ? null : (
+      <span data-testid={testId} style={textStyleCss(mainTextStyle())}>
+        {text}
+      </span>
+    );
+  return (
+    <div data-testid="merchant-detail-tile" style={{ ...card, borderRadius: 8 }}>
+      {merchant ? (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <PaymentMerchantLogo merchant={merchant} />
+            <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>
+              {merchant.displayName}
+            </span>
+          </div>
+          <span style={secondary}>{`${tr(T.your)}${merchant.accountNumberDesc}`}</span>
+        </>
+      ) : null}
+      {line(item?.receivingAccountId, 'tile-receiving-account-id')}
+      <span style={secondary}>{tr(T.account)}</span>
+      {line(fullName, 'tile-full-name')}
+      {line(item?.receivingAccountName, 'tile-account-name')}
+      {line(settlementToken?.displayName, 'tile-settlement-token')}
+    </div>
+  );
+}
+
+/** One saved merchant account; nothing when its merchant is not in the list. */
+export function PaymentHistoryTile({
+  entry,
+  merchantList,
+  trailing,
+  onTap,
+}: {
+  entry: PaymentHistoryModel;
+  merchantList: readonly PaymentMerchant[];
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
+  const palette = usePalette();
+  const card = useCard();
+  const merchant = merchantList.find((m) => m.id === entry.data.paymentId);
+  if (!merchant) return null;
+  const small = textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`saved-merchant-${entry.id}`}
+      aria-label={`${merchant.displayName} ${entry.data.receivingAccountId}`}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+      style={{ ...card, flexDirection: 'row', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <PaymentMerchantLogo merchant={merchant} />
+          <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>{merchant.displayName}</span>
+        </div>
+        <span style={small}>{entry.data.receivingAccountId}</span>
+        <span style={small}>{entry.data.receivingAccountFullName}</span>
+      </div>
+      {trailing ? (
+        // The trailing button acts on its own, not as a tap on the tile.
+        <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
+          {trailing}
+        </span>
+      ) : null}
+    </div>
+  );
+}
