@@ -1,0 +1,57 @@
+import { Presenter } from '../../core/presenter';
+import { ValueRecord } from '../../core/record';
+import { locator } from '../../core/service_locator';
+import type { BankAccount } from '../../model/bank/bank_account';
+import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
+import { logCatchError } from '../../util/logger';
+
+export enum BankAccountListStatus {
+  init = 'init',
+  fetching = 'fetching',
+  fetchSuccess = 'fetchSuccess',
+  /** Never emitted; the screens treat it like `fetching`. */
+  loading = 'loading',
+  failed = 'failed',
+}
+
+/** The wallet's bank accounts as last fetched, and where the fetch stands. */
+export class BankAccountListState extends ValueRecord {
+  readonly bankAccountList: readonly BankAccount[];
+
+  constructor(
+    readonly status: BankAccountListStatus = BankAccountListStatus.init,
+    bankAccountList: readonly BankAccount[] = [],
+  ) {
+    super();
+    this.bankAccountList = Object.freeze([...bankAccountList]);
+  }
+
+  /** The account of an id in the list; none while it is not listed. */
+  accountOf(id: number | undefined): BankAccount | undefined {
+    return id === undefined ? undefined : this.bankAccountList.find((account) => account.id === id);
+  }
+
+  override toString(): string {
+    return `BankAccountListState.initial(status: ${this.status}, bankAccountList: [${this.bankAccountList.join(', ')}])`;
+  }
+}
+
+/** The bank accounts of the current wallet; it starts fetching them as soon as it is made. */
+export class BankAccountListPresenter extends Presenter<BankAccountListState> {
+  constructor(private readonly _bank: Pick<BankRepositoryImp, 'getBankAccount'> = locator.get(BankRepositoryImp)) {
+    super(new BankAccountListState());
+    void this.fetchBankList();
+  }
+
+  /** A failed fetch leaves the last list in place. */
+  async fetchBankList(): Promise<void> {
+    this.emit(new BankAccountListState(BankAccountListStatus.fetching, this.state.bankAccountList));
+    try {
+      const list = await this._bank.getBankAccount();
+      this.emit(new BankAccountListState(BankAccountListStatus.fetchSuccess, list));
+    } catch (error) {
+      this.emit(new BankAccountListState(BankAccountListStatus.failed, this.state.bankAccountList));
+      logCatchError(error, 'BankAccountListPresenter', 'fetchBankList');
+    }
+  }
+}

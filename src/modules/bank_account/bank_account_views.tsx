@@ -1,0 +1,20 @@
+import { useEffect, useState } from 'react';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { BuyWithCardContent } from '../buy/buy_with_card_content';
+import { BankAccountBox } from '../fiat_withdraw/fiat_withdraw_confirm_modal';
+import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
+import { BankAccountListPresenter } from './bank_account_list_presenter';
+
+/** A fiat withdrawal's bank account, looked up by id in the wallet's list, which it reads on its own. */
+function BankAccountField({ bankAccountId }: { bankAccountId: number }) {
+  const [presenter] = useState(() => new BankAccountListPresenter());
+  useEffect(() => () => presenter.close(), [presenter]);
+  const state = usePresenterState(presenter);
+  return <BankAccountBox account={state.accountOf(bankAccountId)} />;
+}
+
+/** The places of the transaction detail that these features draw. */
+export function registerBankAccountViews(): void {
+  setTransactionDetailSlot('bankAccountField', BankAccountField);
+  setTransactionDetailSlot('buyWithCardContent', BuyWithCardContent);
+}

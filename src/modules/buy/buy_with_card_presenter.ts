@@ -1,0 +1,159 @@
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { FiatExchangeRateExt } from '../../model/bank/fiat_exchange_rate';
+import { CreatePurchaseRequest, purchaseFiatCurrency } from '../../model/buy/create_purchase_request';
+import type { AssetModel } from '../../model/query/asset_model';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import { toBigIntAmount } from '../../util/currency_utils';
+import type { Decimal } from '../../util/decimal';
+import { logCatchError, logD } from '../../util/logger';
+import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
+import { BuyWithCardState, BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
+
+/** What the card purchase uses of the layers below it. */
+export interface BuyWithCardDependencies {
+  readonly buy: Pick<BuyRepositoryImp, 'createPurchaseRequest'>;
+  readonly query: Pick<QueryRepositoryImp, 'getFiatExchangeRate' | 'assetsList'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
+}
+
+export const registryBuyWithCardDependencies = (): BuyWithCardDependencies => ({
+  buy: locator.get(BuyRepositoryImp),
+  query: locator.get(QueryRepositoryImp),
+  wallet: locator.get(WalletRepository),
+});
+
+const presenterName = 'BuyWithCardPresenter';
+const defaultChainId = 97;
+const defaultChainType = 2;
+
+/** A purchase that may not be priced as it stands. */
+export class PurchaseNotPriced extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PurchaseNotPriced';
+  }
+}
+
+/** A redirect address the app may open: present, not blank, and absolute. */
+function usableAddress(text: string | undefined): text is string {
+  if (isNullOrEmpty(text)) return false;
+  try {
+    return isAbsoluteUrl(text);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One card purchase: the token and quantity, the buy rate read for them, and the purchase request that
+ * gives the address of the card partner's hosted payment page.
+ */
+export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
+  private readonly _deps: BuyWithCardDependencies;
+
+  constructor(deps: BuyWithCardDependencies = registryBuyWithCardDependencies()) {
+    super(new BuyWithCardState());
+    this._deps = deps;
+  }
+
+  /** The cached asset catalogue, as it is now. */
+  get catalogue(): readonly AssetsListModel[] {
+    return this._deps.query.assetsList;
+  }
+
+  private _set(patch: Partial<BuyWithCardState>): void {
+    this.emit(this.state.copyWith({ ...patch, status: BuyWithCardStatus.init }));
+  }
+
+  private _status(status: BuyWithCardStatus, patch: Partial<BuyWithCardState> = {}): void {
+    this.emit(this.state.copyWith({ ...patch, status }));
+  }
+
+  onChainChanged(chain: AssetsListModel | undefined): void {
+    this._set({ selectedChain: chain });
+  }
+
+  onTokenChanged(token: AssetModel | undefined): void {
+    this._set({ selectedToken: token });
+  }
+
+  onRemarksChanged(text: string | undefined): void {
+    this._set({ remarks: text });
+  }
+
+  onAmountSet(amount: Decimal | undefined): void {
+    logD(`onAmountSet: ${amount?.toFixed() ?? 'null'}`);
+    this._set({ amount });
+  }
+
+  resetInput(): void {
+    this.emit(new BuyWithCardState());
+  }
+
+  /** Reads the token's buy rate; no row, or a buy rate that is no number above 0, fails the step. */
+  async fetchExchangeRate(): Promise<void> {
+    const { selectedChain: chain, selectedToken: token } = this.state;
+    if (!chain || !token) return;
+    this._status(BuyWithCardStatus.fetchingRate);
+    try {
+      const rates = await this._deps.query.getFiatExchangeRate(
+        token.assetName,
+        token.chainId ?? defaultChainId,
+        token.chainType ?? defaultChainType,
+      );
+      if (!rates) {
+        this._status(BuyWithCardStatus.failed, { exchangeRate: undefined });
+        return;
+      }
+      const first = rates[0];
+      if (!first) throw new PurchaseNotPriced('The rate list is empty');
+      const priced = this.state.copyWith({ exchangeRate: first });
+      if (!FiatExchangeRateExt.isUsable(BuyWithCardStateExtension.buyRate(priced)))
+        throw new PurchaseNotPriced('The buy rate is no price above 0');
+      this._status(BuyWithCardStatus.fetchedRate, { exchangeRate: first });
+    } catch (error) {
+      this._status(BuyWithCardStatus.failed, { exchangeRate: undefined });
+      logCatchError(error, presenterName, 'fetchExchangeRate');
+    }
+  }
+
+  /** Asks for a purchase at the rate read; success holds the hosted payment page's address. */
+  async onSubmit(): Promise<void> {
+    const state = this.state;
+    const { selectedChain: chain, selectedToken: token, amount, exchangeRate: rate } = state;
+    if (!chain || !token || !amount || !rate) return;
+    this._status(BuyWithCardStatus.loading);
+    try {
+      const fiatAmount = BuyWithCardStateExtension.fiatAmount(state);
+      // Never a purchase at no price.
+      if (!amount.isGreaterThan(0) || !fiatAmount.isGreaterThan(0))
+        throw new PurchaseNotPriced('The purchase has no price to pay');
+      const remarks = state.remarks;
+      const request = new CreatePurchaseRequest({
+        clientId: this._deps.wallet.currentWallet.value?.clientID ?? '',
+        assetName: token.currency,
+        chainType: chain.chainType ?? defaultChainType,
+        chainId: chain.chainId ?? defaultChainId,
+        amount: toBigIntAmount(amount.toFixed(), token.decimals),
+        decimals: token.decimals,
+        userBuyRate: rate.userBuyRate,
+        fiatCurrency: purchaseFiatCurrency,
+        fiatAmount: BuyWithCardStateExtension.fiatAmountBigInt(state),
+        fiatDecimals: BuyWithCardStateExtension.fiatDecimals(this.catalogue),
+        ...(remarks !== undefined ? { remarks } : {}),
+      });
+      const response = await this._deps.buy.createPurchaseRequest(request);
+      const address = response?.merchantRedirectUrl;
+      if (usableAddress(address)) this._status(BuyWithCardStatus.success, { merchantRedirectUrl: address });
+      else this._status(BuyWithCardStatus.failed, { merchantRedirectUrl: undefined });
+    } catch (error) {
+      this._status(BuyWithCardStatus.failed, { merchantRedirectUrl: undefined });
+      logCatchError(error, presenterName, 'onSubmit');
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { assetUrl } from '../../components/kit/asset_icon';
+import { useTr } from '../../components/kit/use_language';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { AppBasePage } from '../app_base_page/app_base_page';
+import { buyWithCardTexts as T } from './buy_with_card_texts';
+
+/** "/card_linking": the card product to come. */
+export default function CardLinkingView(_props: RouteScreenProps) {
+  const tr = useTr();
+  return (
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
+      <div
+        data-testid="card-linking"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+        }}
+      >
+        <span style={textStyleCss(mainTextStyle({ size: 24, weight: TextWeight.Bold }))}>{tr(T.comingSoon)}</span>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 16 })), textAlign: 'center' }}>{tr(T.cardLaunching)}</span>
+        <img src={assetUrl('assets/icons/velk_ic_card_linking_placeholder_card.png')} alt="" style={{ width: '80%' }} />
+      </div>
+    </AppBasePage>
+  );
+}

@@ -1,0 +1,124 @@
+import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
+import { ConfirmRow } from '../../components/confirm_row';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import { useSurface } from '../../components/popup/surface_context';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { locator } from '../../core/service_locator';
+import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
+import type { BankAccount } from '../../model/bank/bank_account';
+import { AssetUtil } from '../../model/query/asset_util';
+import { platformService } from '../../platform/platform';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { cssColor } from '../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
+import { zero, type Decimal } from '../../util/decimal';
+import { devicePinCheck } from '../pin_check/device_pin_check';
+import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
+import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
+import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
+
+/** The chosen account: bank, then number and beneficiary; nothing without an account. */
+export function BankAccountBox({ account }: { account: BankAccount | undefined }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const { h, w } = useSizing();
+  if (!account) return null;
+  return (
+    <div
+      data-testid="fiat-bank-account"
+      style={{
+        borderRadius: 10,
+        backgroundColor: cssColor(palette.card),
+        padding: `${h(12)}px ${w(16)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.bankAccount)}</span>
+        <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{tr(T.to)}</span>
+      </div>
+      {account.bankName !== '' ? <span style={textStyleCss(mainTextStyle())}>{account.bankName}</span> : null}
+      {account.beneficiaryAccountNumber !== '' ? (
+        <>
+          <span style={textStyleCss(mainTextStyle())}>{account.beneficiaryAccountNumber}</span>
+          {account.beneficiaryName !== '' ? (
+            <span style={textStyleCss(mainTextStyle())}>{account.beneficiaryName}</span>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const plain = (value: Decimal): string => removeTrailingZeros(value.toFixed());
+
+/** The detail rows of the confirmation, as label and value texts. */
+export function confirmRows(state: FiatWithdrawState, fiatDisplayDecimals: number): [keyof typeof T, string][] {
+  const token = state.selectedToken;
+  const name = token?.tokenName ?? '';
+  const fee = X.transactionFee(state);
+  const rate = X.exchangeRate(state);
+  const rateText = rate ? (removeTrailingZeros(numberFormatOpt(rate.userSellRate) ?? '') ?? '') : '';
+  const fiat = X.fiatAmount(state) ?? zero;
+  const rows: [keyof typeof T, string][] = [
+    ['asset', token?.displayName ?? ''],
+    ['network', token?.networkDisplayName ?? ''],
+    ['withdrawAmount', `${plain(state.amount ?? zero)} ${name}`],
+    [
+      'fiatAmount',
+      `${toFormatPrecisions(fiat, { fractionDigits: fiatDisplayDecimals, removeTrailingZeros: true })} ${X.fiatCurrency(state).toUpperCase()}`,
+    ],
+    ['exchangeRate', `1 ${name} = ${rateText}${rate ? ` ${rate.fiat.toUpperCase()}` : ''}`],
+  ];
+  if (fee.isGreaterThan(0))
+    rows.push(['fee', `${plain(fee)} ${name}`], ['total', `${plain(X.totalAmount(state))} ${name}`]);
+  return rows;
+}
+
+/** The review of a fiat withdrawal: account, amounts, rate and fee; Confirm asks for the PIN, then submits. */
+export function FiatWithdrawConfirmModal({ presenter }: { presenter: FiatWithdrawPresenter }) {
+  const tr = useTr();
+  const { h } = useSizing();
+  const surface = useSurface();
+  const state = usePresenterState(presenter);
+  const overlay = platformService('loadingOverlay');
+  const usd = new AssetUtil(locator.get(QueryRepositoryImp).assetsList).getFiatAsset('USD');
+  return (
+    <>
+      <PresenterListener
+        presenter={presenter}
+        onChange={(next) => {
+          if (next.status === FiatWithdrawStatus.loading) overlay.show();
+          else overlay.hide();
+          if (next.status === FiatWithdrawStatus.success) surface?.close(true);
+        }}
+      />
+      <ConfirmModal
+        type={ConfirmModalType.fiatWithdraw}
+        title={tr(T.title)}
+        confirmTitle={tr(T.confirm)}
+        showFromRow
+        currentWallet={locator.get(WalletRepository).currentWallet}
+        toView={<BankAccountBox account={state.selectedBankAccount} />}
+        details={confirmRows(state, usd?.displayDecimals ?? 2).map(([label, value]) => (
+          <div key={label} data-testid={`fiat-row-${label}`} style={{ marginTop: h(4) }}>
+            <ConfirmRow label={tr(T[label])} value={value} />
+          </div>
+        ))}
+        showRemarks
+        onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
+        showTnc
+        requirePin
+        pinCheck={devicePinCheck()}
+        onConfirm={() => presenter.onSubmit()}
+      />
+    </>
+  );
+}

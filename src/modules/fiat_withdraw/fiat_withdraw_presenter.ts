@@ -1,0 +1,228 @@
+import { envSettings, type SettingsKey } from '../../config/env_settings';
+import { Presenter } from '../../core/presenter';
+import { locator } from '../../core/service_locator';
+import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import type { BankAccount } from '../../model/bank/bank_account';
+import { FiatExchangeRateExt, type FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
+import type { FiatWithdrawSetting } from '../../model/bank/fiat_withdraw_setting';
+import { FiatWithdrawModel } from '../../model/ledger_operation/execution/fiat_withdraw_model';
+import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
+import type { AssetModel } from '../../model/query/asset_model';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
+import type { ServerConfigResult } from '../../model/server_config/server_config';
+import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
+import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import type { SigningKeySource } from '../../session/signing_key_source';
+import { toBigIntAmount } from '../../util/currency_utils';
+import { currentTimeStamp } from '../../util/date_time_utils';
+import { zero, type Decimal } from '../../util/decimal';
+import { logCatchError, logD } from '../../util/logger';
+import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
+
+/** What the fiat withdrawal uses of the layers below it. */
+export interface FiatWithdrawDependencies {
+  readonly query: Pick<QueryRepositoryImp, 'getFiatWithdrawSetting' | 'getFiatExchangeRate'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly login: Pick<LoginRepositoryImp, 'requestVerifyToken'>;
+  readonly appVersion: { getServerConfig(): Promise<ServerConfigResult | undefined> };
+  readonly individual: Pick<IndividualOperationRepositoryImp, 'fiatWithdraw'>;
+  readonly corporate: Pick<CorporateOperationRepositoryImp, 'fiatWithdraw'>;
+  readonly settings: { getInt(key: SettingsKey): number };
+  /** Milliseconds since the epoch; the device clock by default. */
+  readonly now?: () => number;
+}
+
+export function registryFiatWithdrawDependencies(): FiatWithdrawDependencies {
+  return {
+    query: locator.get(QueryRepositoryImp),
+    wallet: locator.get(WalletRepository),
+    login: locator.get(LoginRepositoryImp),
+    appVersion: locator.get(AppVersionRepositoryImp),
+    individual: locator.get(IndividualOperationRepositoryImp),
+    corporate: locator.get(CorporateOperationRepositoryImp),
+    settings: envSettings,
+  };
+}
+
+const presenterName = 'FiatWithdrawPresenter';
+const defaultChainId = 97;
+const defaultChainType = 2;
+
+/** A withdrawal that may not be signed as it stands; the load or the submission fails with it. */
+export class FiatWithdrawRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FiatWithdrawRefused';
+  }
+}
+
+/** The client id of the fiat desk as text: a number in its decimal form, nothing as "". */
+function clientIdText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * One visit of the fiat withdraw screen: the account, token and amount chosen, the asset's setting and
+ * rates loaded before the amount is entered, and the signed "transferFiatWithdraw" sent through the
+ * individual or the joint operation repository.
+ */
+export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
+  private readonly _deps: FiatWithdrawDependencies;
+
+  constructor(deps: FiatWithdrawDependencies = registryFiatWithdrawDependencies()) {
+    super(new FiatWithdrawState());
+    this._deps = deps;
+  }
+
+  private _set(patch: Partial<FiatWithdrawState>): void {
+    this.emit(this.state.copyWith({ ...patch, status: FiatWithdrawStatus.init }));
+  }
+
+  private _status(status: FiatWithdrawStatus, patch: Partial<FiatWithdrawState> = {}): void {
+    this.emit(this.state.copyWith({ ...patch, status }));
+  }
+
+  onChainChanged(chain: AssetsListModel | undefined): void {
+    logD(`onChainChanged: ${chain?.chainCode ?? 'null'}`);
+    this._set({ selectedChain: chain });
+  }
+
+  onTokenChanged(token: AssetModel | undefined): void {
+    logD(`onTokenChanged: ${token?.tokenName ?? 'null'}`);
+    this._set({ selectedToken: token });
+  }
+
+  onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
+    this._set({ selectedBalance: balance });
+  }
+
+  onBankAccountChanged(account: BankAccount | undefined): void {
+    logD(`onBankAccountChanged: ${account?.bankName ?? 'null'}`);
+    this._set({ selectedBankAccount: account });
+  }
+
+  onAmountSet(amount: Decimal | undefined): void {
+    logD(`onAmountSet: ${amount?.toFixed() ?? 'null'}`);
+    this._set({ amount });
+  }
+
+  onRemarksChanged(text: string | undefined): void {
+    logD(`onRemarksChanged: ${text ?? 'null'}`);
+    this._set({ remarks: text });
+  }
+
+  resetData(): void {
+    this.emit(new FiatWithdrawState({ amount: zero }));
+  }
+
+  /** Reads the asset's setting, then its rates; a rate list without a usable sell rate fails the load. */
+  async getExchangeSetting(): Promise<void> {
+    const { selectedToken: token, selectedChain: chain } = this.state;
+    if (!token || !chain) return;
+    this._status(FiatWithdrawStatus.fetchingSetting);
+    try {
+      const chainId = chain.chainId ?? defaultChainId;
+      const chainType = chain.chainType ?? defaultChainType;
+      const setting: FiatWithdrawSetting | undefined = await this._deps.query.getFiatWithdrawSetting(
+        token.assetName,
+        chainId,
+        chainType,
+      );
+      const rates: FiatExchangeRate[] | undefined = await this._deps.query.getFiatExchangeRate(
+        token.assetName,
+        chainId,
+        chainType,
+      );
+      if (!setting || !rates) {
+        this._status(FiatWithdrawStatus.failed);
+        return;
+      }
+      const used = rates[0];
+      if (!used || !FiatExchangeRateExt.isUsable(FiatExchangeRateExt.sellRate(used)))
+        throw new FiatWithdrawRefused('The fiat rates hold no usable sell rate');
+      this._status(FiatWithdrawStatus.fetchSettingSuccess, {
+        withdrawSetting: setting,
+        exchangeRates: Object.freeze([...rates]),
+      });
+    } catch (error) {
+      this._status(FiatWithdrawStatus.failed);
+      logCatchError(error, presenterName, 'getExchangeSetting');
+    }
+  }
+
+  /** Signs and sends the withdrawal after the PIN check; the fiat desk's id is read first. */
+  async onSubmit(): Promise<void> {
+    try {
+      const deps = this._deps;
+      const walletChainType = deps.settings.getInt('WALLET_CHAIN_TYPE');
+      const walletChainId = deps.settings.getInt('WALLET_CHAIN_ID');
+      const merchantId = deps.settings.getInt('MERCHANT_ID');
+      const nonce = currentTimeStamp(deps.now);
+      const wallet = deps.wallet.currentWallet.value;
+      const clientId = wallet?.clientID ?? '';
+      const orderId = `${clientId}-${nonce}`;
+      const privateKey = privateKeyText(deps.wallet.signingKey);
+      this._status(FiatWithdrawStatus.loading);
+      await deps.login.requestVerifyToken(VerifyTokenTypeEnum.register);
+      const config = await deps.appVersion.getServerConfig();
+      if (!config) {
+        this._status(FiatWithdrawStatus.failed);
+        return;
+      }
+      const state = this.state;
+      const { selectedChain: chain, selectedToken: token } = state;
+      if (!chain || !token) throw new FiatWithdrawRefused('No chain or token is chosen');
+      const amount = state.amount;
+      const rate = FiatWithdrawExtension.exchangeRate(state);
+      const fiatAmount = FiatWithdrawExtension.fiatAmount(state);
+      // Never a withdrawal that pays nothing: a positive amount at a usable sell rate.
+      if (!amount?.isGreaterThan(0) || !rate || !FiatExchangeRateExt.isUsable(fiatAmount))
+        throw new FiatWithdrawRefused('The withdrawal has no fiat amount to pay');
+      const decimals = token.decimals;
+      const fee = FiatWithdrawExtension.transactionFee(state);
+      const payload = new FiatWithdrawModel({
+        operation: LedgerOperationTypeEnum.transferFiatWithdraw,
+        walletChainType,
+        walletChainId,
+        merchantId,
+        clientId,
+        fromClientId: clientId,
+        toClientId: clientIdText(config.value),
+        chainType: chain.chainType ?? defaultChainType,
+        chainId: chain.chainId ?? defaultChainId,
+        assetName: token.assetName,
+        nonce,
+        amount: toBigIntAmount(amount.toFixed(), decimals),
+        decimals,
+        ...(state.remarks !== undefined ? { remarks: state.remarks } : {}),
+        orderId,
+        feeAssetName: token.assetName,
+        feeAmount: toBigIntAmount(fee.toFixed(), decimals),
+        feeDecimals: decimals,
+        bankAccountId: state.selectedBankAccount?.id ?? 0,
+        fiatCurrency: FiatWithdrawExtension.fiatCurrency(state).toLowerCase(),
+        fiatAmount,
+        exchangeRate: rate.userSellRate,
+      });
+      const signed = await signPayload(payload, privateKey);
+      const repository =
+        wallet?.walletAccountType === WalletAccountTypeEnum.individual ? deps.individual : deps.corporate;
+      const accepted = await repository.fiatWithdraw(signed.calldata, nonce, signed.signature);
+      this._status(accepted ? FiatWithdrawStatus.success : FiatWithdrawStatus.failed);
+    } catch (error) {
+      this._status(FiatWithdrawStatus.failed);
+      logCatchError(error, presenterName, 'onSubmit');
+    }
+  }
+}
