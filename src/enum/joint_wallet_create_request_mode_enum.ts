@@ -1,3 +1,5 @@
+import { JsonFormatError } from '../core/json_reader';
+
 /** Whether an open joint-wallet request creates a joint wallet or changes an existing one. */
 export class JointWalletCreateRequestModeEnum {
   static readonly create = new JointWalletCreateRequestModeEnum('create', 1);
@@ -12,11 +14,11 @@ export class JointWalletCreateRequestModeEnum {
     readonly value: number,
   ) {}
 
-  /** The member with this wire value; any other value reads as `create`. */
+  /** The member with this wire value; any other value fails the reading. */
   static fromInt(value: number): JointWalletCreateRequestModeEnum {
-    return (
-      JointWalletCreateRequestModeEnum.values.find((m) => m.value === value) ?? JointWalletCreateRequestModeEnum.create
-    );
+    const found = JointWalletCreateRequestModeEnum.values.find((m) => m.value === value);
+    if (!found) throw new JsonFormatError(`${value} is not a JointWalletCreateRequestModeEnum code`);
+    return found;
   }
 
   toString(): string {

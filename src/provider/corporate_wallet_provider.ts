@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, reqInt, type JsonObject } from '../core/json_reader';
+import { asJsonObject, optBool, reqBool, reqInt, type JsonObject } from '../core/json_reader';
 import type { Result } from '../core/result';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import {
@@ -132,7 +132,8 @@ export class CorporateWalletProvider {
     return guarded(async () => {
       const result = await this._post('delete-member', { walletRequestId, draftMemberId });
       if (result === undefined || result === null) return false;
-      return optBool(asJsonObject(result, 'deleteMember'), 'result') ?? false;
+      // The reply record requires its "result".
+      return reqBool(asJsonObject(result, 'deleteMember'), 'result');
     });
   }
 

@@ -1,25 +1,53 @@
-import { asJsonObject, itemObject, optBool, optList, optString, reqInt, type JsonObject } from '../../core/json_reader';
+import { asJsonObject, optBool, optInt, optList, optString, reqInt, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
+import { recordText } from '../query/record_json';
 
-/** One member row of an approval group; its fields are read by the joint-wallet screens themselves. */
-export class JointWalletApprovalGroupMember extends ValueRecord {
-  readonly json: Readonly<JsonObject>;
-
-  private constructor(json: JsonObject) {
+/** One member of an executed approval group. */
+export class JointWalletGroupMember extends ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly merchantId: number,
+    readonly approvalGroupId?: number,
+    /** The member's individual client id. */
+    readonly clientId?: string,
+    readonly deleted?: boolean,
+  ) {
     super();
-    this.json = Object.freeze(structuredClone(json));
   }
 
-  static fromJson(value: unknown): JointWalletApprovalGroupMember {
-    return new JointWalletApprovalGroupMember(asJsonObject(value, 'approvalGroupMember'));
+  static fromJson(value: unknown): JointWalletGroupMember {
+    const json = asJsonObject(value, 'approvalGroupMember');
+    return new JointWalletGroupMember(
+      reqInt(json, 'id'),
+      reqInt(json, 'merchantId'),
+      optInt(json, 'approvalGroupId'),
+      optString(json, 'clientId'),
+      optBool(json, 'deleted'),
+    );
   }
 
-  get clientId(): string | undefined {
-    return optString(this.json, 'clientId');
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      merchantId: this.merchantId,
+      approvalGroupId: this.approvalGroupId ?? null,
+      clientId: this.clientId ?? null,
+      deleted: this.deleted ?? null,
+    };
+  }
+
+  override toString(): string {
+    return recordText('JointWalletGroupMember', [
+      ['id', this.id],
+      ['merchantId', this.merchantId],
+      ['approvalGroupId', this.approvalGroupId],
+      ['clientId', this.clientId],
+      ['deleted', this.deleted],
+    ]);
   }
 }
 
-/** One approval group of a joint wallet, as the joint-wallet details query returns it. */
+/** One approval group of an executed joint wallet, as the joint-wallet details query returns it. */
 export class JointWalletApprovalGroup extends ValueRecord {
   constructor(
     readonly id: number,
@@ -27,15 +55,15 @@ export class JointWalletApprovalGroup extends ValueRecord {
     readonly clientId?: string,
     readonly approvalGroupName?: string,
     readonly deleted?: boolean,
-    readonly ledgerApprovalGroupAssoGroupMember?: readonly JointWalletApprovalGroupMember[],
+    readonly ledgerApprovalGroupAssoGroupMember?: readonly JointWalletGroupMember[],
   ) {
     super();
   }
 
   static fromJson(value: unknown): JointWalletApprovalGroup {
     const json = asJsonObject(value, 'approvalGroup');
-    const members = optList(json, 'ledgerApprovalGroupAssoGroupMember', (item, index) =>
-      JointWalletApprovalGroupMember.fromJson(itemObject(item, index)),
+    const members = optList(json, 'ledgerApprovalGroupAssoGroupMember', (item) =>
+      JointWalletGroupMember.fromJson(item),
     );
     return new JointWalletApprovalGroup(
       reqInt(json, 'id'),
@@ -45,5 +73,27 @@ export class JointWalletApprovalGroup extends ValueRecord {
       optBool(json, 'deleted'),
       members === undefined ? undefined : Object.freeze(members),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      merchantId: this.merchantId,
+      clientId: this.clientId ?? null,
+      approvalGroupName: this.approvalGroupName ?? null,
+      deleted: this.deleted ?? null,
+      ledgerApprovalGroupAssoGroupMember: this.ledgerApprovalGroupAssoGroupMember?.map((m) => m.toJson()) ?? null,
+    };
+  }
+
+  override toString(): string {
+    return recordText('JointWalletApprovalGroup', [
+      ['id', this.id],
+      ['merchantId', this.merchantId],
+      ['clientId', this.clientId],
+      ['approvalGroupName', this.approvalGroupName],
+      ['deleted', this.deleted],
+      ['groupMembers', this.ledgerApprovalGroupAssoGroupMember],
+    ]);
   }
 }

@@ -1,30 +1,35 @@
-import { asJsonObject, itemString, optInt, optList, type JsonObject } from '../../core/json_reader';
+import { asJsonObject, itemString, reqInt, reqList, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
+import { recordText } from '../query/record_json';
+import { itemNumber } from './joint_wallet_member_draft';
 
-const itemInt = (value: unknown, index: number): number => {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"[${index}]" must be a number`);
-  return Math.trunc(value);
-};
-
-/** Reply of opening a joint-wallet request. */
+/** Reply of opening a joint-wallet request: its id and the owner's member draft. */
 export class JointWalletCreateResponse extends ValueRecord {
   constructor(
-    readonly walletRequestId?: number,
-    readonly jointOwnerDraftMemberId?: number,
+    readonly walletRequestId: number,
+    readonly jointOwnerDraftMemberId: number,
   ) {
     super();
   }
 
   static fromJson(value: unknown): JointWalletCreateResponse {
-    const json: JsonObject = asJsonObject(value, 'createWallet');
-    return new JointWalletCreateResponse(optInt(json, 'walletRequestId'), optInt(json, 'jointOwnerDraftMemberId'));
+    const json = asJsonObject(value, 'createWallet');
+    return new JointWalletCreateResponse(reqInt(json, 'walletRequestId'), reqInt(json, 'jointOwnerDraftMemberId'));
+  }
+
+  toJson(): JsonObject {
+    return { walletRequestId: this.walletRequestId, jointOwnerDraftMemberId: this.jointOwnerDraftMemberId };
+  }
+
+  override toString(): string {
+    return recordText('JointWalletCreateResponse', Object.entries(this.toJson()));
   }
 }
 
 /** Reply of adding a draft member. */
 export class JointWalletAddMemberResponse extends ValueRecord {
   constructor(
-    readonly draftMemberId: number | undefined,
+    readonly draftMemberId: number,
     readonly joinPermissionGroupList: readonly string[],
     readonly joinApprovalGroupList: readonly number[],
   ) {
@@ -34,17 +39,29 @@ export class JointWalletAddMemberResponse extends ValueRecord {
   static fromJson(value: unknown): JointWalletAddMemberResponse {
     const json = asJsonObject(value, 'addMember');
     return new JointWalletAddMemberResponse(
-      optInt(json, 'draftMemberId'),
-      Object.freeze(optList(json, 'joinPermissionGroupList', itemString) ?? []),
-      Object.freeze(optList(json, 'joinApprovalGroupList', itemInt) ?? []),
+      reqInt(json, 'draftMemberId'),
+      Object.freeze(reqList(json, 'joinPermissionGroupList', itemString)),
+      Object.freeze(reqList(json, 'joinApprovalGroupList', itemNumber)),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      draftMemberId: this.draftMemberId,
+      joinPermissionGroupList: [...this.joinPermissionGroupList],
+      joinApprovalGroupList: [...this.joinApprovalGroupList],
+    };
+  }
+
+  override toString(): string {
+    return recordText('JointWalletAddMemberResponse', Object.entries(this.toJson()));
   }
 }
 
 /** Reply of changing a draft member. */
 export class JointWalletUpdateMemberResponse extends ValueRecord {
   constructor(
-    readonly draftMemberId: number | undefined,
+    readonly draftMemberId: number,
     readonly approvalGroupList: readonly number[],
     readonly permissionGroupList: readonly string[],
   ) {
@@ -54,9 +71,21 @@ export class JointWalletUpdateMemberResponse extends ValueRecord {
   static fromJson(value: unknown): JointWalletUpdateMemberResponse {
     const json = asJsonObject(value, 'updateMember');
     return new JointWalletUpdateMemberResponse(
-      optInt(json, 'draftMemberId'),
-      Object.freeze(optList(json, 'approvalGroupList', itemInt) ?? []),
-      Object.freeze(optList(json, 'permissionGroupList', itemString) ?? []),
+      reqInt(json, 'draftMemberId'),
+      Object.freeze(reqList(json, 'approvalGroupList', itemNumber)),
+      Object.freeze(reqList(json, 'permissionGroupList', itemString)),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      draftMemberId: this.draftMemberId,
+      approvalGroupList: [...this.approvalGroupList],
+      permissionGroupList: [...this.permissionGroupList],
+    };
+  }
+
+  override toString(): string {
+    return recordText('JointWalletUpdateMemberResponse', Object.entries(this.toJson()));
   }
 }

@@ -1,0 +1,262 @@
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
+import { createStandIn, listen } from '../http';
+import { issueTokenPair } from '../jwt';
+import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../operation/state';
+import { allRoutes } from '../routes';
+import { createState, type ServerState } from '../state';
+
+// The oracle signs: viem's accounts, independent of the app and of the stand-in's own helpers.
+const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
+const stranger = privateKeyToAccount('0x59c6995e998f97a5a0044966f0945389dc9e86dae88c7a8412f4603b6b78690d');
+const AMY = 'C1000001';
+const BEN = 'C1000002';
+
+let server: Server;
+let base: string;
+let state: ServerState;
+let tokens: Record<string, string>;
+
+beforeAll(async () => {
+  state = createState();
+  server = createStandIn({ routes: allRoutes, state });
+  base = await listen(server);
+  tokens = { [AMY]: issueTokenPair(state, AMY).accessToken, [BEN]: issueTokenPair(state, BEN).accessToken };
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+
+type Reply = { error: { code: number; message: string } | null; result: unknown };
+
+async function call(method: 'GET' | 'POST', path: string, as: string, body?: unknown): Promise<Reply> {
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[as]}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return (await reply.json()) as Reply;
+}
+const post = (path: string, as: string, body: unknown) => call('POST', `/webapp/joint-wallet/${path}`, as, body);
+const get = (path: string, as: string) => call('GET', `/webapp/query/${path}`, as);
+const result = async <T>(reply: Promise<Reply>): Promise<T> => {
+  const { error, result: value } = await reply;
+  expect(error).toBeNull();
+  return value as T;
+};
+
+let nonce = 1_766_100_000_000;
+
+/** A signed execution body: the payload text in the app's key order, signed by `signer`. */
+async function execution(
+  kind: 'create' | 'update',
+  walletRequestId: number,
+  jointClientId: string,
+  groups: unknown[],
+  signer: { signMessage(args: { message: string }): Promise<`0x${string}`> } = device,
+  owner = AMY,
+) {
+  nonce += 1;
+  const operation = kind === 'create' ? 'createJointWallet' : 'approvalGroupChange';
+  const payload: Record<string, unknown> = {
+    operation,
+    wallet_chain_type: '2',
+    wallet_chain_id: '97',
+    nonce: String(nonce),
+    merchant_id: '1001',
+    client_id: jointClientId,
+  };
+  if (kind === 'create') payload.joint_owner_client_id = owner;
+  payload.approval_groups = groups;
+  payload.order_id = `${jointClientId}-${nonce}`;
+  const calldata = JSON.stringify(payload);
+  return {
+    walletRequestId,
+    requestObject: {
+      version: '1.0',
+      merchantId: 1001,
+      operation,
+      requestType: 1,
+      walletType: 2,
+      clientId: jointClientId,
+      walletChainType: 2,
+      walletChainId: 97,
+      nonce,
+      calldata,
+      operationClientId: AMY,
+      signature: await signer.signMessage({ message: calldata }),
+      clientData: '',
+    },
+  };
+}
+
+interface Drafts {
+  jointWalletGroupDrafts: { id: number; groupType: number; groupName: string; action: number; memberList: string[] }[];
+  jointWalletMemberDrafts: { id: number; individualClientId: string; status: number }[];
+}
+
+describe('a joint wallet from its drafts', () => {
+  let requestId: number;
+  let jointClientId: string;
+  let groupId: number;
+
+  it('opens one creation per owner, with the owner accepted as admin', async () => {
+    const opened = await result<{ walletRequestId: number; jointOwnerDraftMemberId: number }>(
+      post('create-wallet', AMY, { walletName: 'Studio' }),
+    );
+    requestId = opened.walletRequestId;
+    expect((await post('create-wallet', AMY, { walletName: 'Again' })).error?.message).toMatch(/waiting/);
+    const rows = await result<{ rows: { id: number; clientId: string; mode: number }[] }>(
+      get('joint-wallet-create-requests?status=1', AMY),
+    );
+    const row = rows.rows.find((r) => r.id === requestId);
+    expect(row?.mode).toBe(1);
+    jointClientId = row!.clientId;
+    const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${requestId}`, AMY));
+    expect(drafts.jointWalletMemberDrafts).toMatchObject([
+      { id: opened.jointOwnerDraftMemberId, individualClientId: AMY, status: 2 },
+    ]);
+    expect(drafts.jointWalletGroupDrafts.filter((g) => g.groupType === 2).map((g) => g.groupName)).toEqual([
+      'Admin',
+      'General',
+      'Maker',
+    ]);
+  });
+
+  it('takes draft changes from the owner only, and invites by e-mail', async () => {
+    groupId = (
+      await result<{ draftGroupId: number }>(
+        post('add-approval-group', AMY, { walletRequestId: requestId, groupName: 'Board' }),
+      )
+    ).draftGroupId;
+    expect((await post('add-approval-group', BEN, { walletRequestId: requestId, groupName: 'X' })).error?.code).toBe(
+      1003000,
+    );
+    expect(
+      (
+        await post('add-member', AMY, {
+          walletRequestId: requestId,
+          email: 'nobody@example.com',
+          alias: null,
+          joinPermissionGroupList: ['Maker'],
+          joinApprovalGroupList: [],
+        })
+      ).error?.message,
+    ).toMatch(/No individual account/);
+    await result(
+      post('add-member', AMY, {
+        walletRequestId: requestId,
+        email: 'ben.wong@example.com',
+        alias: 'Ben',
+        joinPermissionGroupList: ['Maker'],
+        joinApprovalGroupList: [groupId],
+      }),
+    );
+    // A group that an invited member asked to join stays.
+    expect(
+      (await post('delete-approval-group', AMY, { walletRequestId: requestId, draftGroupId: groupId })).error,
+    ).not.toBeNull();
+  });
+
+  it('executes only once every member has accepted, signed by the owner', async () => {
+    const early = await post('execute-wallet-creation', AMY, await execution('create', requestId, jointClientId, []));
+    expect(early.error?.message).toMatch(/accept/);
+    const invitations = await result<{ id: number; jointWalletMemberDraftCreateRequest: { walletName: string } }[]>(
+      get('pending-joint-wallet-invitations', BEN),
+    );
+    const invitation = invitations.find((i) => i.jointWalletMemberDraftCreateRequest.walletName === 'Studio');
+    expect(await post('accept-wallet-invitation', AMY, { draftMemberId: invitation?.id })).toMatchObject({
+      error: { code: 1003000 },
+    });
+    expect(await result(post('accept-wallet-invitation', BEN, { draftMemberId: invitation?.id }))).toBe(true);
+    const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${requestId}`, AMY));
+    expect(drafts.jointWalletGroupDrafts.find((g) => g.id === groupId)?.memberList).toEqual([BEN]);
+
+    const forged = await post(
+      'execute-wallet-creation',
+      AMY,
+      await execution('create', requestId, jointClientId, [{ name: 'Board', members: [BEN] }], stranger),
+    );
+    expect(forged.error?.message).toMatch(/signature/);
+    // A refused execution leaves no joint wallet on the ledger.
+    expect(operationArea(state).clients.has(jointClientId)).toBe(false);
+
+    const executed = await post(
+      'execute-wallet-creation',
+      AMY,
+      await execution('create', requestId, jointClientId, [{ name: 'Board', members: [BEN, AMY] }]),
+    );
+    expect(executed).toMatchObject({ error: null, result: true });
+    expect(operationArea(state).clients.get(jointClientId)?.operators).toEqual([AMY, BEN]);
+  });
+
+  it("shows the wallet in each member's account data, with the member's permission group", async () => {
+    for (const [member, role] of [
+      [AMY, 'Admin'],
+      [BEN, 'Maker'],
+    ] as const) {
+      const wallets = await result<
+        { clientId: string; walletName: string; walletAccountOwner: { clientId: string } }[]
+      >(get('joint-wallet-account', member));
+      expect(wallets.find((w) => w.clientId === jointClientId)).toMatchObject({
+        walletName: 'Studio',
+        walletAccountOwner: { clientId: AMY },
+      });
+      const permissions = await result<{ roleName: string; featureCode: Record<string, boolean> }>(
+        get(`joint-wallet-permissions?clientId=${jointClientId}`, member),
+      );
+      expect(permissions.roleName).toBe(role);
+      expect(permissions.featureCode['WEBAPP/JOINT_WALLET/REQUEST/UPDATE_WALLET']).toBe(role === 'Admin');
+    }
+    const open = await result<{ rows: { id: number }[] }>(get('joint-wallet-create-requests?status=1', AMY));
+    expect(open.rows.some((r) => r.id === requestId)).toBe(false);
+  });
+
+  it('changes the executed groups through an update request', async () => {
+    expect((await post('update-wallet', BEN, { clientId: jointClientId })).error?.code).toBe(1003000);
+    const { walletRequestId } = await result<{ walletRequestId: number }>(
+      post('update-wallet', AMY, { clientId: jointClientId }),
+    );
+    expect(await result(post('update-wallet', AMY, { clientId: jointClientId }))).toEqual({ walletRequestId });
+    const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${walletRequestId}`, AMY));
+    const board = drafts.jointWalletGroupDrafts.find((g) => g.groupName === 'Board');
+    expect(board).toMatchObject({ action: 0, memberList: [BEN, AMY] });
+    const details = await result<{ ledgerApprovalGroupAssoGroupMember: { clientId: string }[]; id: number }[]>(
+      call('POST', '/webapp/abstract/query', AMY, {
+        clientId: jointClientId,
+        operationClientId: AMY,
+        query: { name: 'queryJointWalletDetails', parameters: {} },
+      }),
+    );
+    const existing = String(details[0]?.id);
+    const changed = await post(
+      'execute-wallet-update',
+      AMY,
+      await execution('update', walletRequestId, jointClientId, [
+        { type: '1', id: 'null', name: 'Ops', members: [AMY] },
+        { type: '3', id: existing, name: 'Board' },
+      ]),
+    );
+    expect(changed).toMatchObject({ error: null, result: true });
+    const after = await result<{ approvalGroupName: string }[]>(
+      call('POST', '/webapp/abstract/query', BEN, {
+        clientId: jointClientId,
+        operationClientId: BEN,
+        query: { name: 'queryJointWalletDetails', parameters: {} },
+      }),
+    );
+    expect(after.map((g) => g.approvalGroupName)).toEqual(['Ops']);
+  });
+});
+
+describe('the seeded demo data', () => {
+  it('invites the first demo member to the joint wallet the second one is creating', async () => {
+    const invitations = await result<{ invitationCreatedBy: { email: string } }[]>(
+      get('pending-joint-wallet-invitations', AMY),
+    );
+    expect(invitations.map((i) => i.invitationCreatedBy.email)).toContain('ben.wong@example.com');
+    const details = await result<{ jointWalletPermissionGroupMembers: { permissionGroup: string }[] }>(
+      get('joint-wallet-account-details?jointWalletClientId=J2000001', BEN),
+    );
+    expect(details.jointWalletPermissionGroupMembers.map((m) => m.permissionGroup)).toEqual(['Admin', 'Maker']);
+  });
+});

@@ -1,0 +1,104 @@
+import type { JsonObject } from '../../../core/json_reader';
+import { JointWalletGroupActionEnum, JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
+import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
+import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
+import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import { logCatchError, logE } from '../../../util/logger';
+import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
+
+/**
+ * The "approval_groups" items of the signed operation, in draft order, from the approval-type drafts only: a
+ * creation names every group with its members; an update names the change ("type"), the existing group's id
+ * as text ("null" when it has none) and, except for a removal, the members.
+ */
+export function approvalGroupItems(mode: Mode, drafts: readonly JointWalletGroupDraft[]): JsonObject[] {
+  return drafts
+    .filter((d) => d.groupType === JointWalletGroupTypeEnum.approval)
+    .flatMap((d): JsonObject[] => {
+      const name = d.groupName ?? '';
+      const members = [...d.memberList];
+      if (mode === Mode.create) return [{ name, members }];
+      if (d.action === JointWalletGroupActionEnum.noAction) return [];
+      const head = {
+        type: String(d.action.value),
+        id: d.existingGroupId === undefined ? 'null' : String(d.existingGroupId),
+        name,
+      };
+      return d.action === JointWalletGroupActionEnum.delete ? [head] : [{ ...head, members }];
+    });
+}
+
+/** Whether the review has changes to show: some group draft, of either type, carries one. */
+export const hasGroupChanges = (drafts: readonly JointWalletGroupDraft[]): boolean =>
+  drafts.some((d) => d.action !== JointWalletGroupActionEnum.noAction);
+
+export interface GroupReviewDeps {
+  readonly corporate: Pick<CorporateRepository, 'approvalGroups' | 'jointWalletAccount' | 'selectedIndividualWallet'>;
+  readonly operations: Pick<
+    CorporateOperationRepositoryImp,
+    'executeWalletCreation' | 'executeWalletUpdate' | 'finishEditFlow'
+  >;
+  readonly wallets: Pick<
+    WalletRepository,
+    | 'dashboardDisplayAccount'
+    | 'onCurrentWalletAccountChanged'
+    | 'currentWallet'
+    | 'deviceAccountOrNone'
+    | 'accountCaches'
+  >;
+}
+
+/** Where the review goes after an execution. */
+export interface GroupReviewRoads {
+  /** After a creation: the dashboard, replacing the stack, with the success toast. */
+  created(): Promise<void>;
+  /** After an update: back to the wallet home, with the success toast. */
+  updated(): Promise<void>;
+}
+
+export type ExecutionOutcome = 'executed' | 'refused' | 'failed';
+
+/**
+ * Executes the open request with its signed operation: `createJointWallet` for a creation, `approvalGroupChange`
+ * for an update. The PIN has been asked before this runs. A refusal or a failure leaves the drafts, the joint
+ * wallet and the held request as they were, so that the user can confirm again.
+ */
+export async function executeJointWalletRequest(
+  mode: Mode,
+  deps: GroupReviewDeps,
+  roads: GroupReviewRoads,
+): Promise<ExecutionOutcome> {
+  const { corporate, operations, wallets } = deps;
+  try {
+    const items = approvalGroupItems(mode, corporate.approvalGroups);
+    if (mode === Mode.update) {
+      if (!(await operations.executeWalletUpdate(items))) return 'refused';
+      corporate.jointWalletAccount = undefined;
+      operations.finishEditFlow();
+      await roads.updated();
+      return 'executed';
+    }
+    const joint = corporate.jointWalletAccount;
+    const executed = await operations.executeWalletCreation(items);
+    wallets.dashboardDisplayAccount.account =
+      corporate.selectedIndividualWallet ?? new WalletAccountUtils(wallets).getIndividualWalletByCorporate(joint);
+    if (!executed) return 'refused';
+    if (joint) switchTo(wallets, joint.copyWith({ executed: true }));
+    corporate.jointWalletAccount = undefined;
+    operations.finishEditFlow();
+    await roads.created();
+    return 'executed';
+  } catch (error) {
+    logE(`Execute ${mode.name} Fail: ${String(error)}`);
+    return 'failed';
+  }
+}
+
+function switchTo(wallets: GroupReviewDeps['wallets'], account: WalletAccountModel): void {
+  wallets
+    .onCurrentWalletAccountChanged(account)
+    .catch((error: unknown) => logCatchError(error, 'CorporateGroupReviewView', 'onCurrentWalletAccountChanged'));
+}

@@ -1,0 +1,273 @@
+import { useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
+import { useSizing } from '../../../components/kit/screen';
+import { useTr } from '../../../components/kit/use_language';
+import { BannerIndicator } from '../../../components/tiles/banner_indicator';
+import { locator } from '../../../core/service_locator';
+import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
+import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import { push } from '../../../routes/app_router';
+import { routes } from '../../../routes/route_paths';
+import { cssColor, withOpacity } from '../../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { usePalette } from '../../../theme/theme_context';
+import { logCatchError } from '../../../util/logger';
+import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
+import { jointWalletInfoTexts as texts } from './corporate_wallet_texts';
+
+const pageCount = 3;
+const lastPage = pageCount - 1;
+const turnMs = 500;
+
+/** What the joint-wallet road prepares of the account layer before the wallet's name is asked. */
+export type JointRoadAccounts = Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
+
+/**
+ * The name step stores the joint wallet's name on the pending account, which the wallet-setting step turns into
+ * the new joint wallet: a road entered without a pending joint account (from the dashboard) gets a fresh one,
+ * so that the typed name is kept.
+ */
+export function prepareJointWalletName(wallets: JointRoadAccounts = locator.get(WalletRepository)): void {
+  if (wallets.pendingAccount?.walletAccountType === WalletAccountTypeEnum.corporate) return;
+  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.corporate }));
+}
+
+/** Opens the wallet-name step of a new joint wallet. */
+export function openJointWalletName(): void {
+  prepareJointWalletName();
+  push(routes.walletName).catch((error: unknown) => logCatchError(error, 'JointWalletInfoView', 'openWalletName'));
+}
+
+/** An ease-out cubic scroll of the page row to a page. */
+function turnTo(row: HTMLElement, page: number): void {
+  const from = row.scrollLeft;
+  const to = page * row.clientWidth;
+  const started = performance.now();
+  const step = (now: number): void => {
+    const t = Math.min(1, (now - started) / turnMs);
+    row.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** "/joint_wallet_info": three pages on what a joint wallet is, then its name. */
+export default function JointWalletInfoView() {
+  const tr = useTr();
+  const palette = usePalette();
+  const { screen } = useSizing();
+  const row = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState(0);
+  const [isLastPage, setLastPage] = useState(false);
+  const accent = palette.corporatePrimary;
+  const soft = withOpacity(accent, 0.5);
+
+  const onScroll = (): void => {
+    const el = row.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    setPosition(at);
+    setLastPage(Math.round(at) === lastPage);
+  };
+  const onNext = (): void => {
+    const el = row.current;
+    if (isLastPage || !el) {
+      openJointWalletName();
+      return;
+    }
+    turnTo(el, Math.min(lastPage, Math.round(position) + 1));
+  };
+
+  const title = (text: string): ReactNode => (
+    <h2
+      style={{ ...textStyleCss(mainTextStyle({ size: 22, weight: TextWeight.Bold })), margin: 0, textAlign: 'center' }}
+    >
+      {text}
+    </h2>
+  );
+  const small = (text: string, color = palette.textSecondary): ReactNode => (
+    <span style={textStyleCss(mainTextStyle({ size: 12, color }))}>{text}</span>
+  );
+  const card = (children: ReactNode, background?: number): ReactNode => (
+    <div
+      style={{
+        borderRadius: 10,
+        padding: 14,
+        backgroundColor: background === undefined ? cssColor(palette.card) : cssColor(background),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      {children}
+    </div>
+  );
+  const page: CSSProperties = {
+    flex: '0 0 100%',
+    scrollSnapAlign: 'start',
+    boxSizing: 'border-box',
+    padding: '160px 24px 120px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+    overflowY: 'auto',
+  };
+  const step = (heading: string, line: string, picture: string, left: boolean): ReactNode => (
+    <div style={{ display: 'flex', flexDirection: left ? 'row' : 'row-reverse', alignItems: 'center', gap: 12 }}>
+      <img src={assetUrl(picture)} alt="" style={{ width: 80, height: 80 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{heading}</span>
+        {small(line)}
+      </div>
+    </div>
+  );
+  const protect = (heading: string, line: string): ReactNode =>
+    card(
+      <>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), textAlign: 'center' }}>
+          {heading}
+        </span>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 12 })), textAlign: 'center' }}>{line}</span>
+      </>,
+      soft,
+    );
+  const arrow = (
+    <AssetIcon path="assets/icons/velk_ic_forward.svg" width={20} quarterTurns={1} style={{ alignSelf: 'center' }} />
+  );
+
+  return (
+    <AppBasePage showBackButton showMenuButton appBarType={AppBarType.wallet} backgroundColor={0x00000000}>
+      <div
+        data-testid="joint-wallet-info"
+        style={{
+          position: 'relative',
+          height: screen.height - 56,
+          backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0) 30%, rgba(0,0,0,1) 90%), url("${assetUrl('assets/images/velk_joint_banner_bg.png')}")`,
+          backgroundSize: 'cover',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            top: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          <BannerIndicator page={position} count={pageCount} dotSize={8} spacing={6} activeColor={accent} />
+        </div>
+        <div
+          ref={row}
+          aria-label={tr(texts.pages)}
+          onScroll={onScroll}
+          style={{
+            display: 'flex',
+            height: '100%',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <section aria-label={tr(texts.welcome)} style={page}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <AssetIcon path="assets/icons/velk_ic_wallet.svg" height={24} width={24} color={accent} />
+              <AssetIcon path="assets/icons/velk_ic_velk_name_joint.svg" height={32} width={120} />
+            </div>
+            {title(tr(texts.welcome))}
+            <p style={{ ...textStyleCss(mainTextStyle({ size: 14 })), margin: 0 }}>
+              <span style={{ color: cssColor(accent) }}>{tr(texts.brand)}</span>
+              {tr(texts.keepKeys)}
+            </p>
+            {card(
+              <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+                <AssetIcon path="assets/icons/velk_ic_corp_group.svg" width={28} />
+                {small(tr(texts.multipleUsers), palette.textPrimary)}
+              </div>,
+              soft,
+            )}
+            {card(
+              [texts.collaborative, texts.transparent, texts.budgeting].map((line) => (
+                <span key={line.en} style={textStyleCss(mainTextStyle({ size: 12 }))}>{`• ${tr(line)}`}</span>
+              )),
+            )}
+          </section>
+          <section aria-label={tr(texts.howToStart)} style={page}>
+            {title(tr(texts.howToStart))}
+            <span
+              style={{
+                ...textStyleCss(mainTextStyle({ size: 14, color: palette.textSecondary })),
+                textAlign: 'center',
+              }}
+            >
+              {tr(texts.setUp)}
+            </span>
+            {step(
+              tr(texts.inviteMembers),
+              tr(texts.inviteMembersLine),
+              'assets/icons/velk_ic_joint_member_info.png',
+              true,
+            )}
+            {step(
+              tr(texts.setPermissions),
+              tr(texts.setPermissionsLine),
+              'assets/icons/velk_ic_joint_member_structure.png',
+              false,
+            )}
+            {step(tr(texts.requests), tr(texts.requestsLine), 'assets/icons/velk_ic_phone_transaction.png', true)}
+          </section>
+          <section aria-label={tr(texts.protect)} style={page}>
+            {title(tr(texts.protect))}
+            <span
+              style={{
+                ...textStyleCss(mainTextStyle({ size: 14, color: palette.textSecondary })),
+                textAlign: 'center',
+              }}
+            >
+              {tr(texts.threeSteps)}
+            </span>
+            {protect(tr(texts.initiate), tr(texts.initiateLine))}
+            {arrow}
+            {protect(tr(texts.await), tr(texts.awaitLine))}
+            {arrow}
+            {protect(tr(texts.completion), tr(texts.completionLine))}
+          </section>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 40,
+            display: 'flex',
+            justifyContent: 'space-between',
+          }}
+        >
+          <GeneralButton
+            label={tr(texts.skip)}
+            type={ButtonType.Cancel}
+            borderColor={0x00000000}
+            width={107}
+            height={52}
+            enabled
+            onTap={openJointWalletName}
+          />
+          <GeneralButton
+            label={tr(texts.next)}
+            type={ButtonType.Confirm}
+            backgroundColor={accent}
+            width={107}
+            height={52}
+            enabled
+            onTap={onNext}
+          />
+        </div>
+      </div>
+    </AppBasePage>
+  );
+}
