@@ -1,11 +1,14 @@
-import { asJsonObject, optInt, optList, optString, type JsonObject } from '../../core/json_reader';
+import { asJsonObject, optInt, optList, optString, reqInt, reqString, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
+import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
+import { TimestampConverter } from '../../json_converter/timestamp_converter';
 import { frozenJsonCopy } from '../query/record_json';
 import { LedgerOperationTypeEnum } from '../ledger_operation/ledger_operation_type_enum';
 
 /**
- * One operation request of a joint wallet. The approvals feature reads its fields itself; the record keeps
- * the server's object whole and read-only, and names the two values the transport and routes rely on.
+ * One operation request of a joint wallet. The record keeps the server's object whole and read-only; its
+ * fields are read from it, and the signed payload inside "requestObject" is decoded afresh on each read
+ * (see `approval_request_extension.ts`).
  */
 export class ApprovalRequestRecord extends ValueRecord {
   readonly json: Readonly<JsonObject>;
@@ -16,19 +19,64 @@ export class ApprovalRequestRecord extends ValueRecord {
   }
 
   static fromJson(value: unknown): ApprovalRequestRecord {
-    const json = asJsonObject(value, 'operationRequest');
+    const record = new ApprovalRequestRecord(asJsonObject(value, 'operationRequest'));
     // Read now so that a row of the wrong kind fails the page, not a later screen.
-    optString(json, 'operationType');
-    optInt(json, 'nonce');
-    return new ApprovalRequestRecord(json);
+    const json = record.json;
+    for (const key of ['merchantId', 'nonce', 'status']) reqInt(json, key);
+    for (const key of ['clientId', 'orderId', 'operationType', 'createdDate']) reqString(json, key);
+    for (const key of ['requestObject', 'clientData', 'remarks', 'createdBy']) optString(json, key);
+    optInt(json, 'requiredApprovals');
+    optInt(json, 'approvals');
+    TimestampConverter.fromJson(reqString(json, 'createdDate'));
+    return record;
+  }
+
+  get merchantId(): number {
+    return reqInt(this.json, 'merchantId');
+  }
+
+  get nonce(): number {
+    return reqInt(this.json, 'nonce');
+  }
+
+  get clientId(): string {
+    return reqString(this.json, 'clientId');
+  }
+
+  get orderId(): string {
+    return reqString(this.json, 'orderId');
+  }
+
+  get requestObject(): string | undefined {
+    return optString(this.json, 'requestObject');
   }
 
   get operationType(): LedgerOperationTypeEnum {
     return LedgerOperationTypeEnum.fromString(optString(this.json, 'operationType') ?? '');
   }
 
-  get nonce(): number | undefined {
-    return optInt(this.json, 'nonce');
+  get requiredApprovals(): number | undefined {
+    return optInt(this.json, 'requiredApprovals');
+  }
+
+  get approvals(): number | undefined {
+    return optInt(this.json, 'approvals');
+  }
+
+  get remarks(): string | undefined {
+    return optString(this.json, 'remarks');
+  }
+
+  get status(): ApprovalStatusEnum {
+    return ApprovalStatusEnum.fromInt(reqInt(this.json, 'status'));
+  }
+
+  get createdBy(): string | undefined {
+    return optString(this.json, 'createdBy');
+  }
+
+  get createdDate(): Date {
+    return TimestampConverter.fromJson(reqString(this.json, 'createdDate'));
   }
 
   toJson(): JsonObject {

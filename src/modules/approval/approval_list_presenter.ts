@@ -1,0 +1,171 @@
+import { Presenter } from '../../core/presenter';
+import type { ValueListenable } from '../../core/value_notifier';
+import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
+import { bi, defineTexts, pick } from '../../l10n/texts';
+import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
+import { approvalListOperationsTypes, ApprovalRequestView } from '../../model/approval/approval_request_extension';
+import { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
+import type { ClientEmail, JointClientEmail } from '../../model/query/client_email';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
+import { logCatchError, logD } from '../../util/logger';
+
+export enum ApprovalListType {
+  Pending = 'Pending',
+  History = 'History',
+}
+
+export const approvalListTypeTexts = defineTexts({
+  Pending: bi('Pending', '待處理'),
+  History: bi('History', '歷史記錄'),
+});
+
+export enum ApprovalListStatus {
+  init = 'init',
+  fetching = 'fetching',
+  fetchMore = 'fetchMore',
+  success = 'success',
+  failed = 'failed',
+}
+
+export interface ApprovalListState {
+  readonly approvalTransactionStatus: ApprovalListStatus;
+  readonly type: ApprovalListType;
+  readonly approvalTransactions: readonly ApprovalRequestRecord[];
+  readonly clientEmails?: readonly ClientEmail[];
+  readonly jointClientEmails?: readonly JointClientEmail[];
+  readonly offset: number;
+  readonly reachedEnd: boolean;
+}
+
+const statusesOf: Record<ApprovalListType, readonly ApprovalStatusEnum[]> = {
+  // Waiting for approvals, or approved and waiting for execution.
+  [ApprovalListType.Pending]: [ApprovalStatusEnum.pending, ApprovalStatusEnum.approved],
+  [ApprovalListType.History]: [
+    ApprovalStatusEnum.rejected,
+    ApprovalStatusEnum.canceled,
+    ApprovalStatusEnum.created,
+    ApprovalStatusEnum.executed,
+  ],
+};
+
+export interface ApprovalListDeps {
+  readonly abstract: Pick<AbstractRepository, 'queryOperationRequest'>;
+  readonly query: Pick<QueryRepository, 'getClientEmails' | 'getJointClientEmails'>;
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+}
+
+const pageSize = 20;
+const name = 'ApprovalListPresenter';
+
+/** The operation requests of the current joint wallet, in pages of 20, for the open or the ended ones. */
+export class ApprovalListPresenter extends Presenter<ApprovalListState> {
+  private readonly _unlisten: () => void;
+
+  constructor(private readonly _deps: ApprovalListDeps) {
+    super({
+      approvalTransactionStatus: ApprovalListStatus.init,
+      type: ApprovalListType.Pending,
+      approvalTransactions: [],
+      offset: 0,
+      reachedEnd: false,
+    });
+    this._unlisten = _deps.currentWallet.addListener(() => this.accountNotified());
+    void this.onFetchList();
+  }
+
+  private _set(patch: Partial<ApprovalListState>): void {
+    this.emit({ ...this.state, ...patch });
+  }
+
+  private async _fetch(loadMore = false, loadingView = true): Promise<void> {
+    const status = this.state.approvalTransactionStatus;
+    if (status === ApprovalListStatus.fetching || status === ApprovalListStatus.fetchMore || this.state.reachedEnd)
+      return;
+    if (loadingView)
+      this._set({ approvalTransactionStatus: loadMore ? ApprovalListStatus.fetchMore : ApprovalListStatus.fetching });
+    const offset = loadMore ? this.state.offset + pageSize : this.state.offset;
+    const rows = await this._deps.abstract.queryOperationRequest(approvalListOperationsTypes, {
+      offset,
+      orderBy: OrderByEnum.lastModifiedDate,
+      statuses: statusesOf[this.state.type],
+    });
+    if (loadMore && rows.length === 0) {
+      this._set({ approvalTransactionStatus: ApprovalListStatus.success, reachedEnd: true });
+      return;
+    }
+    if (loadMore) this._set({ approvalTransactions: [...this.state.approvalTransactions, ...rows], offset });
+    else this._set({ approvalTransactions: rows });
+    if (this.state.approvalTransactions.length > 0) {
+      await this.getClientEmails();
+      await this.getJointClientEmails();
+    }
+    this._set({ approvalTransactionStatus: ApprovalListStatus.success });
+  }
+
+  private async _guarded(method: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      this._set({ approvalTransactionStatus: ApprovalListStatus.failed });
+      logCatchError(error, name, method);
+    }
+  }
+
+  onFetchList(): Promise<void> {
+    return this._guarded('onFetchList', () => this._fetch());
+  }
+
+  onRefreshList(): Promise<void> {
+    this._set({ offset: 0, reachedEnd: false });
+    return this._guarded('onRefreshList', () => this._fetch(false, false));
+  }
+
+  onLoadMore(): Promise<void> {
+    return this._guarded('onLoadMore', () => this._fetch(true));
+  }
+
+  async onTypeChanged(type: ApprovalListType): Promise<void> {
+    logD(`Switched to ${pick(approvalListTypeTexts[type])}`);
+    this._set({ approvalTransactionStatus: ApprovalListStatus.init, type, offset: 0, reachedEnd: false });
+    await this.onFetchList();
+  }
+
+  accountNotified(): void {
+    logD('accountNotified');
+    void this.onFetchList();
+  }
+
+  async getClientEmails(): Promise<void> {
+    try {
+      const ids = new Set<string>();
+      for (const record of this.state.approvalTransactions) {
+        const id = new ApprovalRequestView(record).toClientId;
+        if (id) ids.add(id);
+      }
+      if (ids.size === 0) return;
+      this._set({ clientEmails: await this._deps.query.getClientEmails([...ids]) });
+    } catch (error) {
+      logCatchError(error, name, 'getClientEmails');
+    }
+  }
+
+  async getJointClientEmails(): Promise<void> {
+    try {
+      const ids = new Set<string>();
+      for (const record of this.state.approvalTransactions) if (record.createdBy) ids.add(record.createdBy);
+      if (ids.size === 0) return;
+      const wallet = this._deps.currentWallet.value;
+      if (!wallet) throw new Error('No current wallet');
+      this._set({ jointClientEmails: await this._deps.query.getJointClientEmails([...ids], wallet.clientID ?? '') });
+    } catch (error) {
+      logCatchError(error, name, 'getJointClientEmails');
+    }
+  }
+
+  override close(): void {
+    this._unlisten();
+    super.close();
+  }
+}
