@@ -7,41 +7,94 @@ import type {
   PushMessaging,
   PushPermissionOptions,
 } from '../push_messaging';
+import type { PushHandlers } from './web_push_stream';
 
-const none: Unsubscribe = () => undefined;
-
-/** The browser build has no push service: no permission, no token, no messages. */
+/**
+ * Push messaging in the browser: the wallet server's message stream stands in for the push service, and
+ * the browser's notifications for the system tray (`web_push_stream.ts`, loaded on first use). This
+ * object only keeps the listeners and the page's token.
+ */
 export class WebPushMessaging implements PushMessaging {
+  private readonly _handlers: PushHandlers = { foreground: new Set(), opened: new Set() };
+  private _token: string | undefined;
+  private _connected = false;
+
+  /** `serverBase`: the wallet server's address; "" is the page's own origin. */
+  constructor(private readonly _serverBase: () => string) {}
+
+  /** Start-up asks once and goes on: the browser's prompt stays open for the user to answer. */
   requestPermission(_options: PushPermissionOptions): Promise<PushAuthorizationStatus> {
-    return Promise.resolve('notDetermined');
+    if (typeof Notification === 'undefined') return Promise.resolve('denied');
+    const now = Notification.permission;
+    if (now === 'default') Notification.requestPermission().catch(() => undefined);
+    return Promise.resolve(now === 'granted' ? 'authorized' : now === 'denied' ? 'denied' : 'notDetermined');
   }
+
   getApnsToken(): Promise<string | undefined> {
     return Promise.resolve(undefined);
   }
+
+  /** A random token of this page's run: the server addresses the run's stream by it. */
   getToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+    return Promise.resolve(this._tokenOfRun());
   }
+
+  /** The token lives as long as the page and is never refreshed. */
   onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
-    return none;
+    return () => undefined;
   }
-  onMessage(_handler: PushMessageHandler): Unsubscribe {
-    return none;
+
+  onMessage(handler: PushMessageHandler): Unsubscribe {
+    return this._listen(this._handlers.foreground, handler);
   }
-  onMessageOpenedApp(_handler: PushMessageHandler): Unsubscribe {
-    return none;
+
+  onMessageOpenedApp(handler: PushMessageHandler): Unsubscribe {
+    return this._listen(this._handlers.opened, handler);
   }
-  setBackgroundMessageHandler(_handler: PushMessageHandler): void {}
+
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    this._handlers.background = handler;
+  }
+
   setForegroundPresentationOptions(_options: PushPermissionOptions): Promise<void> {
     return Promise.resolve();
   }
+
+  /** A page is never launched by a notification: a click reaches the running page as a tapped message. */
   getInitialMessage(): Promise<PushMessage | undefined> {
     return Promise.resolve(undefined);
   }
+
+  private _tokenOfRun(): string {
+    this._token ??= Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) => b.toString(16).padStart(2, '0')).join(
+      '',
+    );
+    return this._token;
+  }
+
+  /** The first listener opens the stream. */
+  private _listen(set: Set<PushMessageHandler>, handler: PushMessageHandler): Unsubscribe {
+    set.add(handler);
+    if (!this._connected) {
+      this._connected = true;
+      const url = () => new URL('/webapp/push/stream', this._serverBase() || location.origin).href;
+      import('./web_push_stream')
+        .then(({ PushStream }) => new PushStream({ url, token: this._tokenOfRun(), handlers: this._handlers }).open())
+        .catch(() => {
+          // The code did not load (offline): the next listener tries again.
+          this._connected = false;
+        });
+    }
+    return () => set.delete(handler);
+  }
 }
 
-/** Nothing to set up in the browser. */
+/** The browser shows no notification of the app's own; set-up only keeps the tap handler. */
 export class WebLocalNotifications implements LocalNotifications {
-  initialize(_settings: LocalNotificationSettings): Promise<boolean> {
-    return Promise.resolve(false);
+  settings: LocalNotificationSettings | undefined;
+
+  initialize(settings: LocalNotificationSettings): Promise<boolean> {
+    this.settings = settings;
+    return Promise.resolve(typeof Notification !== 'undefined');
   }
 }

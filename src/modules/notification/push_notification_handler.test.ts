@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DeviceAccount } from '../../model/wallet/device_account';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
+import {
+  individual,
+  joint,
+  walletFixture,
+  type WalletFixture,
+} from '../../repository/wallet/wallet_repository_fixture';
+import { configureLogger } from '../../util/logger';
+import { PushNotificationHandler } from './push_notification_handler';
+
+let f: WalletFixture;
+let dialogs: number;
+let opened: FirebaseMessageModel[];
+
+const A = individual('A');
+const B = individual('B');
+// J is operated on this device by A and by B: listed once per operating account.
+const JA = joint('J', 'A');
+const JB = joint('J', 'B');
+
+const handler = () =>
+  new PushNotificationHandler({
+    wallets: f.repo,
+    showForceLogoutDialog: async () => {
+      dialogs += 1;
+    },
+    openNotificationGroup: async (payload) => {
+      opened.push(payload);
+    },
+  });
+
+const message = (eventType: string, clientId: string, messageType = '2') => ({
+  data: { eventType, messageType, clientId, messageId: '77' },
+});
+
+async function device(current: WalletAccountModel | undefined): Promise<void> {
+  await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: 0, emailAccountList: [A, JA, B, JB] }));
+  if (current) await f.repo.onCurrentWalletAccountChanged(current);
+}
+
+const loggedIn = () => f.repo.deviceAccountOrNone?.emailAccountList.map((a) => a.clientID) ?? [];
+
+beforeEach(async () => {
+  configureLogger({ enabled: false });
+  f = await walletFixture();
+  dialogs = 0;
+  opened = [];
+});
+
+describe('a sign-in on another device', () => {
+  it('logs out the account in use with its joint wallets, and shows the dialog once', async () => {
+    await device(A);
+    const push = handler();
+    await push.handlePushNotification(message('unregistration-device', 'A', '4'), true);
+    await push.handlePushNotification(message('unregistration-device', 'A', '4'), false);
+    expect(loggedIn()).toEqual(['B', 'J']);
+    expect(f.repo.currentWallet.value).toBeUndefined();
+    expect(dialogs).toBe(1);
+  });
+
+  it('of another account of the device logs that one out without a dialog; the current wallet stays', async () => {
+    await device(A);
+    await handler().handlePushNotification(message('unregistration-device', 'B', '4'), true);
+    expect(loggedIn()).toEqual(['A', 'J']);
+    expect(f.repo.currentWallet.value?.clientID).toBe('A');
+    expect(dialogs).toBe(0);
+  });
+
+  it.each([
+    ['names the current joint wallet', JA, 'J'],
+    ['names the operator of the current joint wallet', JA, 'A'],
+    ['names a joint wallet the current account operates', A, 'J'],
+  ])('ends the session in use with the dialog when it %s', async (_case, current, clientId) => {
+    await device(current);
+    await handler().handlePushNotification(message('unregistration-device', clientId, '4'), true);
+    expect(loggedIn()).toEqual(['B', 'J']);
+    expect(f.repo.currentWallet.value).toBeUndefined();
+    expect(f.api.apiToken).toBeUndefined();
+    expect(dialogs).toBe(1);
+  });
+
+  it('naming no account of the device, or unreadable, changes nothing', async () => {
+    await device(A);
+    const push = handler();
+    await push.handlePushNotification(message('unregistration-device', 'Z', '4'), true);
+    await push.handlePushNotification(message('unregistration-device', 'A', '42'), true);
+    await push.handlePushNotification({ data: {} }, true);
+    expect(loggedIn()).toEqual(['A', 'J', 'B', 'J']);
+    expect(dialogs).toBe(0);
+  });
+});
+
+describe('a tapped message', () => {
+  it('about a joint wallet of two accounts opens the inbox for the one in use, or its joint wallet', async () => {
+    await device(B);
+    await handler().handlePushNotification(message('joint-wallet-transaction-created', 'J'), false);
+    expect(opened.map((p) => p.clientId)).toEqual(['J']);
+    await f.repo.onCurrentWalletAccountChanged(JB);
+    await handler().handlePushNotification(message('joint-wallet-transaction-created', 'J'), false);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('about another account, received in the foreground, or without data opens nothing', async () => {
+    await device(A);
+    const push = handler();
+    await push.handlePushNotification(message('joint-wallet-transaction-created', 'B', '1'), false);
+    await push.handlePushNotification(message('joint-wallet-transaction-created', 'A', '1'), true);
+    await push.handlePushNotification({ data: {} }, false);
+    expect(opened).toEqual([]);
+    await push.handlePushNotification(message('link-account-linked', 'A', '3'), false);
+    expect(opened.map((p) => p.messageType.name)).toEqual(['customerInfo']);
+  });
+
+  it('with nobody signed in opens nothing, also for an account the device does not hold', async () => {
+    await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: -1, emailAccountList: [] }));
+    const push = handler();
+    await push.handlePushNotification(message('joint-wallet-transaction-created', 'Z', '1'), false);
+    await push.handlePushNotification(
+      { data: { eventType: 'link-account-linked', messageType: '3', messageId: '1' } },
+      false,
+    );
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import { mui } from '../../core/mui';
+import { locator } from '../../core/service_locator';
+import type { ValueListenable } from '../../core/value_notifier';
+import { FirebaseMessageTypeEnum } from '../../enum/notification/firebase_message_type_enum';
+import { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
+import type { DeviceAccount } from '../../model/wallet/device_account';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { PushMessage } from '../../platform/push_messaging';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { push } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import type { PushNotificationHandling } from '../../util/firebase_message_utils';
+import { logCatchError } from '../../util/logger';
+
+/** What the push handling reads and changes of the account layer. */
+export interface PushAccounts {
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  readonly dashboardDisplayAccount: { readonly account: WalletAccountModel | undefined };
+  readonly deviceAccountOrNone: DeviceAccount | undefined;
+  logoutCurrentAccount(options: { account: WalletAccountModel }): Promise<boolean>;
+}
+
+export interface PushHandlingDeps {
+  readonly wallets: PushAccounts;
+  readonly showForceLogoutDialog: () => Promise<void>;
+  /** Opens the inbox's groups screen with the payload. */
+  readonly openNotificationGroup: (payload: FirebaseMessageModel) => Promise<void>;
+}
+
+const defaultDeps = (): PushHandlingDeps => ({
+  wallets: locator.get(WalletRepository),
+  showForceLogoutDialog: () => mui.showForceLogoutDialog(),
+  openNotificationGroup: (payload) => push(routes.notificationGroup, payload),
+});
+
+/**
+ * Acts on a received push message. A sign-in of an account on another device logs that account out here,
+ * with the forced-logout dialog when it is the account in use; a tapped message about the account in use
+ * opens the inbox.
+ */
+export class PushNotificationHandler implements PushNotificationHandling {
+  private readonly _deps: PushHandlingDeps;
+
+  constructor(deps: PushHandlingDeps = defaultDeps()) {
+    this._deps = deps;
+  }
+
+  async handlePushNotification(message: PushMessage, isForeground: boolean): Promise<void> {
+    if (Object.keys(message.data).length === 0) return;
+    let payload: FirebaseMessageModel;
+    try {
+      payload = FirebaseMessageModel.fromJson(message.data);
+    } catch (error) {
+      // A payload that does not read logs nobody out and opens nothing.
+      logCatchError(error, 'FirebaseMessageUtils', 'handlePushNotification');
+      return;
+    }
+    const { wallets } = this._deps;
+    const loggedIn = wallets.deviceAccountOrNone?.emailAccountList ?? [];
+    const individualOf = (account: WalletAccountModel): WalletAccountModel | undefined =>
+      account.isIndividual
+        ? account
+        : loggedIn.find((a) => a.isIndividual && a.clientID === account.jointOperationClientId);
+
+    const shown = wallets.currentWallet.value ?? wallets.dashboardDisplayAccount.account;
+    const current = shown && individualOf(shown);
+    // A joint wallet operated by several accounts of this device is listed once per operating account.
+    const candidates = loggedIn.filter((a) => a.clientID === payload.clientId);
+    const target =
+      candidates.length === 1 ? candidates[0] : candidates.find((a) => a.jointOperationClientId === current?.clientID);
+    const targetIndividual = target && individualOf(target);
+
+    if (payload.eventType === FirebaseMessageTypeEnum.unregistrationDevice) {
+      if (!target) return;
+      // The account in use is the person signed in: the message may name them or a joint wallet they operate.
+      const inUse = current !== undefined && current.clientID === targetIndividual?.clientID;
+      const loggedOut = await wallets.logoutCurrentAccount({ account: target });
+      if (loggedOut && inUse) void this._deps.showForceLogoutDialog();
+      return;
+    }
+    // Only for the person signed in: with nobody signed in there is no inbox to open.
+    if (!isForeground && current !== undefined && current.clientID === targetIndividual?.clientID) {
+      await this._deps.openNotificationGroup(payload);
+    }
+  }
+}
