@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLanguageSource } from '../../components/kit/use_language';
+import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
+import { Mui } from '../../components/popup/mui';
+import { overlayStore } from '../../components/popup/overlay_store';
+import { locator } from '../../core/service_locator';
+import { LoadingOverlayHolder } from '../../platform/loading_overlay';
+import { PlatformTokens } from '../../platform/platform';
+import { configureAssetRules } from '../../model/query/asset_rules';
+import { YaskRewardInput } from '../../model/query/message_records';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { toastOverlay } from '../../util/toast';
+import { showConfirmDialog } from './yask_reward_confirm_modal';
+import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
+import { YaskRewardLandingPage } from './yask_reward_landing_page';
+import { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
+import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
+import { YaskRewardGetRewardModal } from './yask_reward_top_up_sheets';
+import {
+  held,
+  individualWallet,
+  jointWallet,
+  points,
+  pointsWorld,
+  rateRow,
+  settle,
+  usdt,
+  type PointsWorld,
+} from './yask_reward.test_support';
+
+let world: PointsWorld;
+beforeEach(() => {
+  setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
+  world = pointsWorld();
+  locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
+  locator.registerSingleton(WalletRepository, { currentWallet: world.currentWallet } as unknown as WalletRepository);
+});
+afterEach(() => {
+  act(() => overlayStore.closeAll());
+  toastOverlay().dismissAll();
+  locator.reset();
+  configureAssetRules();
+});
+
+/** A loaded presenter of the flow with the points chain and USDT chosen. */
+async function chosen(flow: YaskRewardInput): Promise<YaskRewardInputPresenter> {
+  const presenter = new YaskRewardInputPresenter(flow, world.deps);
+  await settle();
+  presenter.onChainChanged(presenter.state.chainList[0]!);
+  presenter.onTokenChanged(usdt);
+  return presenter;
+}
+
+const text = (testId: string) => screen.getByTestId(testId).textContent;
+
+describe('the confirm sheet', () => {
+  it.each([
+    // flow, wallet, type, points between the dividers, asset row label, asset amount, button
+    ['top-up', YaskRewardInput.get, individualWallet, 'Top up', '1,100', 'Use', '141.03', 'Confirm'],
+    ['use', YaskRewardInput.redeem, jointWallet, 'Use YASK', '12.34', 'Get', '1.57952', 'Request'],
+  ] as const)(
+    'of a %s shows the swap as it will be signed',
+    async (_name, flow, wallet, type, pointsShown, assetLabel, amount, button) => {
+      world.currentWallet.value = wallet;
+      const presenter = await chosen(flow);
+      if (flow === YaskRewardInput.get) {
+        presenter.updateSelectedAmount(100, 1);
+        presenter.updateSelectedAmount(1000, 1);
+      } else {
+        presenter.onRedeemAmountChanged('12.345');
+      }
+      render(<KitOverlayHost />);
+      act(() => void showConfirmDialog(presenter, 'YASK Points'));
+      const sheet = within(await screen.findByTestId('yask-confirm-modal'));
+      expect(text('confirm-type')).toBe(`Type${type}`);
+      expect(text('confirm-points')).toBe(pointsShown);
+      expect(text('confirm-asset')).toBe(`${assetLabel}USDT tokenNetworkBNB Smart ChainAmount${amount}`);
+      expect(sheet.getByRole('button', { name: button })).toBeTruthy();
+    },
+  );
+});
+
+describe('the voucher tiles', () => {
+  it('raise only while the total stays within the maximum, and lower back to the presenter', async () => {
+    // 50 USDT at 7 points each buy at most 350 points.
+    world.rates = async () => [rateRow(usdt, points, '7')];
+    world.balances = async () => [held(usdt, '50'), held(points, '0')];
+    const presenter = await chosen(YaskRewardInput.get);
+    render(<KitOverlayHost />);
+    act(() => void Mui.showBottomSheet<boolean>((h) => <YaskRewardGetRewardModal presenter={presenter} surface={h} />));
+    await screen.findByTestId('yask-get-reward-modal');
+    const arrow = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    const count = () => within(screen.getByTestId('voucher-100')).getByTestId('voucher-count').textContent;
+    const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
+
+    expect([arrow('Fewer 100').disabled, arrow('More 1000').disabled, arrow('More 10000').disabled]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(confirm().disabled).toBe(true);
+    for (let i = 0; i < 3; i++) fireEvent.click(arrow('More 100'));
+    expect([count(), arrow('More 100').disabled, text('vouchers-total'), confirm().disabled]).toEqual([
+      '3',
+      true,
+      '=300',
+      false,
+    ]);
+    fireEvent.click(arrow('Fewer 100'));
+    expect([count(), presenter.state.selectedRedeemAmount.get(100), arrow('More 100').disabled]).toEqual([
+      '2',
+      2,
+      false,
+    ]);
+  });
+});
+
+describe('a finished swap', () => {
+  it.each([
+    ['an individual top-up', YaskRewardInput.get, individualWallet, 'Complete (USDT to YASK)', 'success', false],
+    ['a joint use of points', YaskRewardInput.redeem, jointWallet, 'Request Created (YASK to USDT)', 'action', true],
+  ] as const)(
+    '%s closes the input sheet with yes and shows one toast',
+    async (_name, flow, wallet, toast, kind, tappable) => {
+      world.currentWallet.value = wallet;
+      const overlay = new LoadingOverlayHolder();
+      const overlayShown: boolean[] = [];
+      overlay.subscribe((s) => overlayShown.push(s.visible));
+      locator.registerSingleton(PlatformTokens.loadingOverlay, overlay);
+      const presenter = await chosen(flow);
+      if (flow === YaskRewardInput.get) presenter.updateSelectedAmount(100, 1);
+      render(<KitOverlayHost />);
+      let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
+      act(() => {
+        closed = Mui.showBottomSheet<boolean>((h) =>
+          flow === YaskRewardInput.get ? (
+            <YaskRewardGetRewardModal presenter={presenter} surface={h} />
+          ) : (
+            <YaskRewardRedeemRewardModal presenter={presenter} surface={h} />
+          ),
+        );
+      });
+      await act(() =>
+        flow === YaskRewardInput.get ? presenter.onSubmitGetReward() : presenter.onSubmitRedeemReward(),
+      );
+      expect(await closed).toBe(true);
+      const shown = toastOverlay().toasts;
+      expect(shown.map((t) => [t.text, t.type, t.onTap !== undefined])).toEqual([[toast, kind, tappable]]);
+      expect(overlayShown).toEqual([true, false]);
+    },
+  );
+});
+
+describe('the landing page', () => {
+  const swapKey = 'WEBAPP/JOINT_WALLET/OPERATION/SWAP';
+  it.each([
+    ['an individual wallet with somewhere to use points', individualWallet, undefined, true, ['Top up', 'Use']],
+    ['an individual wallet with nowhere to use points', individualWallet, undefined, false, ['Top up']],
+    ['a joint wallet allowed to swap', jointWallet, true, true, ['Top up', 'Use']],
+    ['a joint wallet not allowed to swap', jointWallet, false, true, []],
+    ['a joint wallet without the swap key', jointWallet, undefined, true, []],
+  ] as const)('offers %s the permitted buttons', async (_name, wallet, allowed, useRows, buttons) => {
+    world.currentWallet.value = wallet;
+    if (!useRows) world.rates = async () => [rateRow(usdt, points, '7.8')];
+    const featureCode = allowed === undefined ? {} : { [swapKey]: allowed };
+    locator.reset();
+    locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
+    locator.registerSingleton(WalletRepository, {
+      currentWallet: world.currentWallet,
+      accountCaches: () => ({ jointWalletPermission: { featureCode }, jointWalletPermissionClientId: wallet.clientID }),
+    } as unknown as WalletRepository);
+    const presenter = new YaskRewardRequestPresenter(world.deps);
+    render(<YaskRewardLandingPage presenter={presenter} />);
+    await settle();
+    const page = screen.getByTestId('yask-reward-landing');
+    expect(page.dataset.status).toBe('fetchSuccess');
+    const shown = within(screen.getByTestId('points-panel'))
+      .queryAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t === 'Top up' || t === 'Use');
+    expect(shown).toEqual(buttons);
+    // The history's header shows also without rows or buttons.
+    expect(within(screen.getByTestId('reward-history')).getByText('Latest 10 Records')).toBeTruthy();
+    presenter.close();
+  });
+});
