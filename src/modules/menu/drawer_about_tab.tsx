@@ -1,0 +1,144 @@
+import { useMemo, useRef, useState } from 'react';
+import { ButtonType, GeneralButton } from '../../components/button/general_button';
+import { AssetIcon } from '../../components/kit/asset_icon';
+import { useSizing } from '../../components/kit/screen';
+import { useTr } from '../../components/kit/use_language';
+import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
+import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
+import { TextEditingController } from '../../components/text_field/text_editing_controller';
+import { F, Flavor } from '../../config/flavors';
+import { locator } from '../../core/service_locator';
+import { bi, defineTexts } from '../../l10n/texts';
+import { ApiService } from '../../service/api_service';
+import { QuoteApiService } from '../../service/quote_api_service';
+import { cssColor } from '../../theme/color/color';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { usePalette } from '../../theme/theme_context';
+import { AppInfo } from '../../util/app_info';
+import { BrowserUtil } from '../../util/browser_utils';
+import { logCatchError } from '../../util/logger';
+import { DrawerTabHeader } from './drawer_tab_header';
+import { menuLinks } from './menu_links';
+
+export const aboutTexts = defineTexts({
+  title: bi('About VELK', '關於VELK'),
+  terms: bi('Terms and Conditions', '條款及細則'),
+  website: bi('Company website', '公司網站'),
+  ipAddress: bi('IP Address', 'IP Address'),
+  generalTitle: bi('General', '一般'),
+  clearHistory: bi('Clear Browser History', '清除瀏覽器記錄'),
+  clearHistoryDesc: bi('Choose this option to clear your entire browsing.', '選擇此選項以清除你的全部瀏覽記錄。'),
+  clearCookies: bi('Clear Browser Cookies', '清除瀏覽器Cookies'),
+  clearCookiesDesc: bi("Choose this option to clear your browser's cookies.", '選擇此選項以清除你瀏覽器的Cookies。'),
+});
+
+const longPressMs = 500;
+const launch = (url: string) =>
+  void BrowserUtil.onLaunchUrl(url).catch((error: unknown) => logCatchError(error, 'DrawerAboutTab', 'onLaunchUrl'));
+
+/** The developer proxy exists in the development and acceptance builds only. */
+const proxyAllowed = (): boolean => F.appFlavor === Flavor.dev || F.appFlavor === Flavor.uat;
+
+/** The about page: logo and version, the terms and the web site; a long press on the logo shows the proxy field. */
+export function DrawerAboutTab({ onBack }: { onBack: () => void }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const { w } = useSizing();
+  const [version] = useState(() => (locator.isRegistered(AppInfo) ? locator.get(AppInfo).version : ''));
+  const [proxyShown, setProxyShown] = useState(false);
+  const field = useMemo(() => new TextEditingController(), []);
+  const input = useRef<HTMLInputElement>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const api = locator.isRegistered(ApiService) ? locator.get(ApiService) : undefined;
+
+  const startPress = () => {
+    clearTimeout(press.current);
+    press.current = setTimeout(() => {
+      if (proxyAllowed()) setProxyShown((shown) => !shown);
+    }, longPressMs);
+  };
+  const endPress = () => clearTimeout(press.current);
+  const submit = (text: string) => {
+    locator.get(ApiService).setProxyManClientAdapter(text);
+    locator.get(QuoteApiService).setProxyManClientAdapter(text);
+    input.current?.blur();
+  };
+
+  return (
+    <div data-testid="drawer-about-tab">
+      <DrawerTabHeader title={tr(aboutTexts.title)} onBack={onBack} />
+      <div
+        data-testid="about-logo"
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: w(60),
+          userSelect: 'none',
+          touchAction: 'manipulation',
+        }}
+      >
+        <div style={{ width: '100%', aspectRatio: '16 / 9', display: 'flex', justifyContent: 'center' }}>
+          <AssetIcon path="assets/images/velk_wallet_logo.svg" style={{ width: '100%', height: '100%' }} />
+        </div>
+        <div style={{ height: 10 }} />
+        <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>{version}</span>
+      </div>
+      <div role="separator" style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
+      <DrawerTile
+        type={DrawerTileType.tile}
+        title={tr(aboutTexts.terms)}
+        onTap={() => launch(menuLinks.termsAndConditions)}
+        divider
+      />
+      <DrawerTile
+        type={DrawerTileType.tile}
+        title={tr(aboutTexts.website)}
+        onTap={() => launch(menuLinks.companyWebsite)}
+        divider
+      />
+      {proxyShown ? (
+        <div style={{ padding: `10px ${w(20)}px` }}>
+          <GeneralTextField
+            controller={field}
+            type={TextFieldType.General}
+            focusNode={input}
+            hintText={api && api.proxyHost !== '' ? api.proxyHost : tr(aboutTexts.ipAddress)}
+            label={tr(aboutTexts.ipAddress)}
+            onFieldSubmitted={submit}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The "General" page; the menu can build it, but nothing opens it and its buttons start nothing. */
+export function DrawerWeb3SettingTab({ onBack }: { onBack: () => void }) {
+  const tr = useTr();
+  const rows = [
+    [aboutTexts.clearHistory, aboutTexts.clearHistoryDesc],
+    [aboutTexts.clearCookies, aboutTexts.clearCookiesDesc],
+  ] as const;
+  return (
+    <div>
+      <DrawerTabHeader title={tr(aboutTexts.generalTitle)} onBack={onBack} />
+      {rows.map(([title, description]) => (
+        <DrawerTile
+          key={title.en}
+          type={DrawerTileType.descButton}
+          title={tr(title)}
+          subtitle={tr(description)}
+          button={
+            <GeneralButton label={tr(title)} type={ButtonType.Cancel} height={52} enabled onTap={() => undefined} />
+          }
+          divider
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,374 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLanguageSource } from '../../components/kit/use_language';
+import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
+import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
+import { overlayStore } from '../../components/popup/overlay_store';
+import { F, Flavor } from '../../config/flavors';
+import { locator } from '../../core/service_locator';
+import { MemberInfoModel } from '../../model/query/member_info_model';
+import { DeviceAccount } from '../../model/wallet/device_account';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { FakeBiometrics } from '../../platform/fake/fake_device_services';
+import { LoadingOverlayHolder } from '../../platform/loading_overlay';
+import { PlatformTokens } from '../../platform/platform';
+import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import {
+  individual,
+  joint,
+  walletFixture,
+  type WalletFixture,
+} from '../../repository/wallet/wallet_repository_fixture';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { routes } from '../../routes/route_paths';
+import { ApiService } from '../../service/api_service';
+import { QuoteApiService } from '../../service/quote_api_service';
+import { AppBarType, MenuTabs, type ScaffoldHandle } from '../app_base_page/menu_drawer_slot';
+import MenuDrawer from './menu_drawer';
+import { MemberLevelWidget } from './member_level_widget';
+
+const navigation = vi.hoisted(() => ({ went: [] as unknown[][], pushed: [] as unknown[][] }));
+vi.mock('../../routes/app_router', () => ({
+  go: async (...args: unknown[]) => void navigation.went.push(args),
+  push: async (...args: unknown[]) => void navigation.pushed.push(args),
+  pop: async () => undefined,
+  popUntil: async () => undefined,
+}));
+
+let f: WalletFixture;
+let biometrics: FakeBiometrics;
+const queries = { memberInfo: undefined as MemberInfoModel | undefined };
+const member = (json: Record<string, unknown>) => MemberInfoModel.fromJson(json);
+
+beforeEach(async () => {
+  setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
+  f = await walletFixture();
+  locator.registerSingleton(WalletRepository, f.repo);
+  locator.registerSingleton(QueryRepositoryImp, queries as unknown as QueryRepositoryImp);
+  biometrics = new FakeBiometrics();
+  locator.registerSingleton(
+    BiometricRepoImp,
+    new BiometricRepoImp(biometrics, { settleMs: 0, loadingOverlay: () => undefined }),
+  );
+  locator.registerSingleton(PlatformTokens.loadingOverlay, new LoadingOverlayHolder());
+  queries.memberInfo = undefined;
+  navigation.went.length = 0;
+  navigation.pushed.length = 0;
+});
+afterEach(() => {
+  act(() => overlayStore.closeAll());
+  locator.reset();
+  vi.useRealTimers();
+});
+
+async function withCurrent(account: WalletAccountModel, others: WalletAccountModel[] = []) {
+  await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [account, ...others], pin: 'sealed' }));
+  await f.repo.onCurrentWalletAccountChanged(account);
+}
+
+function mount(mode: AppBarType, initialTab: MenuTabs = MenuTabs.root) {
+  const scaffold: ScaffoldHandle & { closed: number } = {
+    closed: 0,
+    closeEndDrawer() {
+      this.closed += 1;
+    },
+    openEndDrawer: () => undefined,
+    isEndDrawerOpen: true,
+  };
+  render(
+    <>
+      <MenuDrawer scaffoldKey={scaffold} mode={mode} initialTab={initialTab} drawerKey="d" />
+      <KitOverlayHost />
+    </>,
+  );
+  return scaffold;
+}
+
+const rowNames = () =>
+  within(screen.getByTestId('menu-root-tab'))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
+
+describe('the root list', () => {
+  it('outside a wallet holds only the common rows and the footer', () => {
+    mount(AppBarType.landing);
+    expect(rowNames()).toEqual(['Security & Privacy', 'Language', 'About VELK', 'Support & Help']);
+    expect(screen.queryByTestId('menu-wallet-block')).toBeNull();
+  });
+
+  it('in an individual wallet adds the wallet, its level, the upgrade notice, manage and logout', async () => {
+    await withCurrent(individual('A'));
+    queries.memberInfo = member({ levelIndex: 2, memberType: 'personal' });
+    mount(AppBarType.wallet);
+    expect(screen.getByTestId('menu-wallet-block').textContent).toContain('a@example.com');
+    expect(within(screen.getByTestId('menu-identity-level')).getByTestId('member-level').dataset['level']).toBe('vip2');
+    expect(screen.getByTestId('menu-upgrade-alert').textContent).toContain(
+      'Activate Advanced now to unlock more trading features',
+    );
+    expect(rowNames()).toEqual([
+      'My VELK ID',
+      'Activate Now',
+      // The chip holds the top level's name, unseen, for its width.
+      'Identity LevelStandardAdvanced',
+      'Security & Privacy',
+      'Language',
+      'About VELK',
+      'Support & Help',
+      'Manage',
+      'Logout',
+    ]);
+  });
+
+  it.each([
+    ['at the top level', { levelIndex: 3 }],
+    ['as a corporate member', { levelIndex: 1, memberType: 'corporate' }],
+  ])('shows no upgrade notice %s', async (_name, info) => {
+    await withCurrent(individual('A'));
+    queries.memberInfo = member(info);
+    mount(AppBarType.wallet);
+    expect(screen.queryByTestId('menu-upgrade-alert')).toBeNull();
+  });
+
+  it('for a joint wallet shows its block but neither the level nor the notice', async () => {
+    const acme = joint('J1', 'A');
+    await withCurrent(acme, [individual('A')]);
+    mount(AppBarType.wallet);
+    expect(screen.getByTestId('menu-wallet-block')).toBeTruthy();
+    // A member who does not own the joint wallet sees the people icon.
+    expect(document.querySelector('[data-asset="assets/icons/velk_ic_users.svg"]')).not.toBeNull();
+    expect(screen.queryByTestId('menu-identity-level')).toBeNull();
+    expect(screen.queryByTestId('menu-upgrade-alert')).toBeNull();
+  });
+
+  it("manage puts a joint wallet's operator on the dashboard and opens its wallet list", async () => {
+    const amy = individual('A');
+    await withCurrent(joint('J1', 'A'), [amy]);
+    const scaffold = mount(AppBarType.wallet);
+    fireEvent.click(screen.getByTestId('menu-manage'));
+    expect(scaffold.closed).toBe(1);
+    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('A');
+    expect(navigation.went).toEqual([[routes.walletDashboard, { showWalletList: true }]]);
+  });
+
+  it('the My VELK ID chip closes the menu and opens receiving by user', async () => {
+    await withCurrent(individual('A'));
+    const scaffold = mount(AppBarType.wallet);
+    fireEvent.click(screen.getByTestId('my-velk-id'));
+    expect(scaffold.closed).toBe(1);
+    expect(navigation.pushed[0]?.[0]).toBe(routes.receive);
+  });
+});
+
+describe('the tabs', () => {
+  it('open at the membership tab 200 ms after the first frame, the next level chosen; back is the root list', async () => {
+    vi.useFakeTimers();
+    await withCurrent(individual('A'));
+    queries.memberInfo = member({ levelIndex: 1 });
+    mount(AppBarType.wallet, MenuTabs.vipInfo);
+    expect(screen.getByTestId('menu-drawer').dataset['tab']).toBe('root');
+    await act(async () => vi.advanceTimersByTimeAsync(199));
+    expect(screen.getByTestId('menu-drawer').dataset['tab']).toBe('root');
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('drawer-vip-info-tab').dataset['selected']).toBe('vip2');
+    expect(screen.getByRole('button', { name: 'Upgrade to Standard' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('drawer-tab-header'));
+    expect(screen.getByTestId('menu-drawer').dataset['tab']).toBe('root');
+  });
+
+  it('the identity row opens the member at their own level', async () => {
+    await withCurrent(individual('A'));
+    queries.memberInfo = member({ levelIndex: 1 });
+    mount(AppBarType.wallet);
+    fireEvent.click(screen.getByTestId('menu-identity-level'));
+    expect(screen.getByTestId('drawer-vip-info-tab').dataset['selected']).toBe('vip1');
+  });
+});
+
+describe('the membership tab', () => {
+  const openTab = async (info?: Record<string, unknown>) => {
+    await withCurrent(individual('A'));
+    queries.memberInfo = info ? member(info) : undefined;
+    mount(AppBarType.wallet);
+    fireEvent.click(screen.getByTestId('menu-identity-level'));
+  };
+  const limits = () => screen.getAllByTestId('vip-limit-value').map((v) => v.textContent);
+
+  it('without a record selects vip0 and offers Basic; vip0 trades nothing', async () => {
+    await openTab();
+    expect(screen.getByTestId('drawer-vip-info-tab').dataset['selected']).toBe('vip0');
+    expect(screen.getByRole('button', { name: 'Upgrade to Basic' })).toBeTruthy();
+    expect(limits()).toEqual(['No', '0', '0', '0', '0', '0']);
+  });
+
+  it('shows the limits of a chosen level, an empty one as no limit', async () => {
+    await openTab({ levelIndex: 2 });
+    fireEvent.click(screen.getByTestId('vip-chip-vip3'));
+    expect(limits()).toEqual(['Yes', 'No Limit', 'No Limit', 'No Limit', 'No Limit', '2,000,000']);
+  });
+
+  it('offers no upgrade at the top level', async () => {
+    await openTab({ levelIndex: 3 });
+    expect(screen.queryByRole('button', { name: /Upgrade to/ })).toBeNull();
+  });
+
+  it('shows a corporate member only the title and the chip', async () => {
+    await withCurrent(individual('A'));
+    queries.memberInfo = member({ levelIndex: 2, memberType: 'corporate' });
+    mount(AppBarType.wallet, MenuTabs.vipInfo);
+    await screen.findByTestId('drawer-vip-info-tab');
+    expect(screen.getByTestId('member-level').textContent).toBe('Corporate');
+    expect(screen.queryByTestId('vip-limits')).toBeNull();
+  });
+});
+
+describe('the security tab', () => {
+  const openSecurity = (mode: AppBarType) => {
+    mount(mode);
+    fireEvent.click(screen.getByTestId('menu-security'));
+  };
+
+  it('outside a wallet has no backup row, and no biometric row without enrolled biometrics', () => {
+    openSecurity(AppBarType.landing);
+    const tab = screen.getByTestId('drawer-security-tab');
+    expect(tab.textContent).not.toContain('Protect Your Wallet');
+    expect(tab.textContent).toContain('PIN Code');
+    expect(tab.textContent).toContain('Factory Reset');
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Manage'],
+    [false, 'Back up now'],
+  ])('offers the backup by the recovery key state (backed up: %s)', async (backedUp, label) => {
+    await withCurrent(individual('A').copyWith({ backedUpRecoveryKey: backedUp }));
+    openSecurity(AppBarType.wallet);
+    expect(within(screen.getByTestId('drawer-security-tab')).getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('switches biometric unlock on after a passed prompt and off at once', async () => {
+    await withCurrent(individual('A'));
+    Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'] });
+    await locator.get(BiometricRepoImp).checkBiometricsStatus();
+    openSecurity(AppBarType.wallet);
+    const toggle = screen.getByRole('switch', { name: 'Unlock with Biometrics?' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    await act(async () => fireEvent.click(toggle));
+    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(true));
+    expect(biometrics.prompts).toHaveLength(1);
+    await act(async () => fireEvent.click(toggle));
+    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(false));
+    expect(biometrics.prompts).toHaveLength(1);
+
+    biometrics.result = false;
+    await act(async () => fireEvent.click(toggle));
+    await vi.waitFor(() => expect(biometrics.prompts).toHaveLength(2));
+    expect(f.repo.deviceAccountOrNone?.faceId).toBe(false);
+  });
+});
+
+describe('DrawerTile', () => {
+  it('keeps the switch where the user put it, whatever a redraw gives', () => {
+    const changed = vi.fn();
+    const { rerender } = render(<DrawerTile type={DrawerTileType.toggle} title="T" value onChanged={changed} />);
+    const toggle = screen.getByRole('switch');
+    fireEvent.click(toggle);
+    expect(changed).toHaveBeenCalledWith(false);
+    rerender(<DrawerTile type={DrawerTileType.toggle} title="T" value onChanged={changed} />);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('reacts to taps on the row only as a plain row; a row without a note has no note box', () => {
+    const tapped = vi.fn();
+    render(
+      <DrawerTile
+        type={DrawerTileType.descButton}
+        title="Title"
+        subtitle="Sub"
+        testId="desc"
+        button={
+          <button type="button" onClick={tapped}>
+            Go
+          </button>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByTestId('desc'));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(screen.queryByRole('note')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MemberLevelWidget', () => {
+  it.each([
+    ['a corporate record', { memberType: 'corporate' }, 'Corporate'],
+    ['a personal record with a level', { levelIndex: 1 }, 'Basic'],
+  ])('shows %s', (_name, info, text) => {
+    render(<MemberLevelWidget initMemberInfoModel={member(info)} forceKycWidth={false} />);
+    expect(screen.getByTestId('member-level').textContent).toBe(text);
+  });
+
+  it('is empty for a personal record without a level, and without any record', () => {
+    render(<MemberLevelWidget initMemberInfoModel={member({ memberType: 'personal' })} />);
+    render(<MemberLevelWidget />);
+    expect(screen.queryByTestId('member-level')).toBeNull();
+  });
+});
+
+describe('the about tab', () => {
+  const clients = () => {
+    const api = {
+      proxyHost: '',
+      hosts: [] as string[],
+      setProxyManClientAdapter(host: string) {
+        this.hosts.push(host);
+      },
+    };
+    const quote = {
+      hosts: [] as string[],
+      setProxyManClientAdapter(host: string) {
+        this.hosts.push(host);
+      },
+    };
+    locator.registerSingleton(ApiService, api as unknown as ApiService);
+    locator.registerSingleton(QuoteApiService, quote as unknown as QuoteApiService);
+    return { api, quote };
+  };
+  const longPress = async () => {
+    fireEvent.pointerDown(screen.getByTestId('about-logo'));
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    fireEvent.pointerUp(screen.getByTestId('about-logo'));
+  };
+  afterEach(() => {
+    F.appFlavor = undefined;
+  });
+
+  it('in a production build shows no proxy field on a long press', async () => {
+    vi.useFakeTimers();
+    F.appFlavor = Flavor.production;
+    clients();
+    mount(AppBarType.landing);
+    fireEvent.click(screen.getByTestId('menu-about'));
+    await longPress();
+    expect(screen.queryByLabelText('IP Address')).toBeNull();
+  });
+
+  it('in a development build hands a submitted host to both clients', async () => {
+    vi.useFakeTimers();
+    F.appFlavor = Flavor.dev;
+    const { api, quote } = clients();
+    mount(AppBarType.landing);
+    fireEvent.click(screen.getByTestId('menu-about'));
+    await longPress();
+    const field = screen.getByLabelText('IP Address');
+    fireEvent.change(field, { target: { value: '10.0.0.5' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.submit(field);
+    expect(api.hosts.at(-1)).toBe('10.0.0.5');
+    expect(quote.hosts.at(-1)).toBe('10.0.0.5');
+    await longPress();
+    expect(screen.queryByLabelText('IP Address')).toBeNull();
+  });
+});

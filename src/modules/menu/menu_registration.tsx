@@ -1,0 +1,35 @@
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { setMenuDrawer } from '../app_base_page/menu_drawer_slot';
+import { setWalletSlot } from '../wallet/wallet_slots';
+
+/** A view whose code loads when it is first drawn; nothing shows in its place meanwhile. */
+function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const Lazy = lazy(load);
+  return function OnDemand(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+      </Suspense>
+    );
+  };
+}
+
+/**
+ * Gives the page scaffold its side menu and the home its promotion banner, level chip and support sheet. Each
+ * loads with its first use, apart from the routed pages.
+ */
+export function registerMenuViews(): void {
+  setMenuDrawer(onDemand(() => import('./menu_drawer')));
+  setWalletSlot(
+    'promotionBanner',
+    onDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
+  );
+  setWalletSlot(
+    'memberLevel',
+    onDemand(() => import('./member_level_widget').then((m) => ({ default: m.MemberLevelWidget }))),
+  );
+  setWalletSlot(
+    'supportSheet',
+    onDemand(() => import('./support_modal').then((m) => ({ default: m.SupportModal }))),
+  );
+}

@@ -1,0 +1,25 @@
+import type { UrlLauncher } from '../../platform/url_launcher';
+import { BrowserUtil } from '../../util/browser_utils';
+
+/**
+ * Opens outside the app a web page whose address came from the server (an identity check, a questionnaire).
+ * Only an https address with a host is opened: a server reply must not be able to send the user to a mail
+ * composer, a dialler or anything else the launcher would accept. A refused address fails like one the
+ * launcher cannot open; the address itself is never written to the log (it may carry a session).
+ */
+export async function openServerPage(address: string, launcher?: UrlLauncher): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error('Error caught in launchUrl, could not parse url');
+  }
+  if (url.protocol !== 'https:' || url.hostname === '')
+    throw new Error(`Error caught in launchUrl, refused a server page with the scheme "${url.protocol}"`);
+  try {
+    await (launcher ? BrowserUtil.onLaunchUrl(url.href, launcher) : BrowserUtil.onLaunchUrl(url.href));
+  } catch {
+    // The launcher's own error names the address; this one reaches the log.
+    throw new Error(`Error caught in launchUrl, could not launch a page of ${url.hostname}`);
+  }
+}

@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../components/kit/use_listenable';
+import { Mui } from '../../components/popup/mui';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { GetLinkedAccountStatusEnum } from '../../enum/link_account/get_linked_account_status_enum';
+import { memberLevelOf } from '../../model/query/member_info_model';
+import { PaymentWithoutAmount } from '../../model/qrcode/qrcode_protocol';
+import { PlatformTokens } from '../../platform/platform';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { pop, popUntil, push } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { AppBasePage } from '../app_base_page/app_base_page';
+import { defaultStockDeps, StockPresenter } from './stock_presenter';
+import { StockStatus, type StockState } from './stock_state';
+import { stockViewOf } from './stock_status_view';
+import {
+  StockAccountPreparingView,
+  StockApplyForAccountView,
+  StockDivider,
+  StockFeatureEnabledView,
+  StockJointWalletAlertView,
+  StockPendingSubmissionView,
+  StockProcessingView,
+  StockUpgradeView,
+  WhatIsPlenkRow,
+} from './stock_views';
+
+const failed = (method: string) => (error: unknown) => logCatchError(error, 'StockBaseView', method);
+
+/** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
+export default function StockBaseRoute(_props: RouteScreenProps) {
+  const presenter = useRoutePresenter(
+    'stockBase',
+    () => new StockPresenter(defaultStockDeps((onRetry) => Mui.showLoadingErrorDialog(onRetry))),
+  );
+  return <StockBaseView presenter={presenter} />;
+}
+
+export function StockBaseView({ presenter }: { presenter: StockPresenter }) {
+  const state = usePresenterState(presenter);
+  const [wallets] = useState(() => locator.get(WalletRepository));
+  const [queries] = useState(() => locator.get(QueryRepositoryImp));
+  const current = useListenable(wallets.currentWallet);
+
+  // The first decision, and a fresh one on every return to the foreground; no poll runs in the background.
+  useEffect(() => {
+    const refresh = () => void presenter.getKycStatus().then(() => presenter.getCurrentStatus());
+    refresh();
+    const lifecycle = locator.isRegistered(PlatformTokens.appLifecycle)
+      ? locator.get(PlatformTokens.appLifecycle)
+      : undefined;
+    const stop = lifecycle?.subscribe((next) => {
+      if (next === 'resumed') {
+        presenter.onResume();
+        refresh();
+      } else if (next === 'paused' || next === 'hidden') {
+        presenter.onPause();
+      }
+    });
+    return () => stop?.();
+  }, [presenter]);
+
+  const onState = (next: StockState) => {
+    const overlay = locator.get(PlatformTokens.loadingOverlay);
+    switch (next.status) {
+      case StockStatus.fetching:
+        overlay.show();
+        return;
+      case StockStatus.redirectToPayment: {
+        overlay.hide();
+        const record = next.linkedAccountData;
+        const payment = new PaymentWithoutAmount(
+          record?.toMerchantCode ?? '',
+          '',
+          record?.toCustomerId ?? '',
+          next.selPaymentAccount?.receivingAccountId ?? '',
+        );
+        push(routes.paymentV2Landing, payment).catch(failed('pay'));
+        presenter.resetStatus();
+        return;
+      }
+      case StockStatus.applyProhibited:
+        overlay.hide();
+        void Mui.showPlenkApplyProhibited((close) => {
+          close();
+          popUntil(routes.walletHome).catch(failed('applyProhibited'));
+        });
+        return;
+      default:
+        overlay.hide();
+    }
+  };
+
+  const onBack = () => {
+    pop().catch(failed('onBack'));
+    presenter.stopPolling();
+  };
+
+  const view = stockViewOf(state, current, queries.memberInfo);
+  const next = memberLevelOf(queries.memberInfo).nextOrTop;
+  const openAppStore = () => void presenter.openAppStore();
+  const linkState = state.linkedAccountData?.status;
+  let shown;
+  switch (view.kind) {
+    case 'none':
+    case 'empty':
+      shown = null;
+      break;
+    case 'jointWalletAlert':
+      shown = <StockJointWalletAlertView />;
+      break;
+    case 'featureEnabled':
+      shown = (
+        <StockFeatureEnabledView
+          record={state.linkedAccountData}
+          paymentItems={state.paymentItems}
+          onPay={(item) => presenter.pay(item)}
+          onOpenAppStore={openAppStore}
+        />
+      );
+      break;
+    case 'processing':
+      shown = <StockProcessingView isLoading={view.isLoading} />;
+      break;
+    case 'upgrade':
+      shown = (
+        <StockUpgradeView
+          isUpgrading={view.isUpgrading}
+          next={next}
+          onUpgrade={() => void presenter.upgradeVipLevel()}
+          onCancel={() => void presenter.cancelVipLevelUpgrade()}
+        />
+      );
+      break;
+    case 'applyForAccount':
+      shown = <StockApplyForAccountView onApply={() => void presenter.applyForAccount()} />;
+      break;
+    case 'pendingSubmission':
+      shown = <StockPendingSubmissionView onSubmit={() => void presenter.submitAdditionalDocuments()} />;
+      break;
+    case 'accountPreparing':
+      shown = <StockAccountPreparingView onOpenAppStore={openAppStore} />;
+      break;
+  }
+
+  return (
+    <PresenterListener presenter={presenter} onChange={onState}>
+      <AppBasePage showBackButton showMenuButton hasHorizontalPadding onBack={onBack} safeAreaBottom>
+        <div data-testid="stock-base" data-status={state.status} data-link={linkState?.name ?? ''}>
+          {view.kind === 'none' ? null : (
+            <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 24 }}>
+              {shown}
+              <div style={{ height: 8 }} />
+              {linkState === GetLinkedAccountStatusEnum.KycCompleted ||
+              linkState === GetLinkedAccountStatusEnum.Linked ? (
+                <StockDivider />
+              ) : null}
+              <WhatIsPlenkRow />
+            </div>
+          )}
+        </div>
+      </AppBasePage>
+    </PresenterListener>
+  );
+}
