@@ -16,6 +16,7 @@ const logicLayers = [
   'src/state/**',
   'src/json_converter/**',
   'src/extension/**',
+  'src/session/**',
   'src/**/*_presenter.ts',
   'src/**/*_state.ts',
 ];

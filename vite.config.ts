@@ -9,8 +9,10 @@ import {
   createReadStream,
 } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+
+type ChunkingContext = Rolldown.ChunkingContext;
 
 const flavors = ['dev', 'uat', 'production'] as const;
 type Flavor = (typeof flavors)[number];
@@ -87,6 +89,51 @@ function shippedAssets(flavor: Flavor): Plugin {
   };
 }
 
+/**
+ * What start-up loads beside the first chunk, as one chunk: every module that the account layer
+ * (`composition_root.ts`) or the routed pages (`routes/router/app_pages.tsx`) reach through static imports
+ * and the first chunk (`entry.ts` and its static imports) does not hold. Start-up always loads all of it, so
+ * one file, fetched and compiled once, takes the place of the many small chunks that sharing with the screens
+ * would cut it into. The first chunk's own modules are named as a group too (`first`): left to the automatic
+ * splitting, the ones it shares would be cut out into small chunks that the page then loads beside it.
+ */
+function startLayerChunks() {
+  const roots = [resolve('src/composition_root.ts'), resolve('src/routes/router/app_pages.tsx')];
+  const entry = resolve('src/entry.ts');
+  const reached = (ctx: ChunkingContext, from: readonly string[]): Set<string> => {
+    const seen = new Set<string>();
+    const queue = [...from];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  // Worked out once per chunking pass.
+  const passes = new WeakMap<ChunkingContext, { first: Set<string>; start: Set<string> }>();
+  const sets = (ctx: ChunkingContext) => {
+    let found = passes.get(ctx);
+    if (!found) {
+      const first = reached(ctx, [entry]);
+      found = { first, start: new Set([...reached(ctx, roots)].filter((id) => !first.has(id))) };
+      passes.set(ctx, found);
+    }
+    return found;
+  };
+  return [
+    {
+      debugName: 'start_layer',
+      name: (id: string, ctx: ChunkingContext) => {
+        const { first, start } = sets(ctx);
+        return start.has(id) ? 'start_layer' : first.has(id) ? 'first' : null;
+      },
+      // Each module is placed by the sets above alone.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const flavor = flavorOf(mode);
   return {
@@ -95,11 +142,20 @@ export default defineConfig(({ mode }) => {
     // While developing, both server interfaces come from the stand-in (npm start runs it on 8787).
     server: {
       proxy: Object.fromEntries(
-        ['/webapp/', '/app/'].map((path) => [path, process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787']),
+        // The stand-in also serves the Google sign-in page and Drive interfaces of backups, the captcha and the
+        // card partner's payment page.
+        ['/webapp/', '/app/', '/o/oauth2/', '/oauth2/', '/drive/', '/upload/drive/', '/captcha/', '/card-payment/'].map(
+          (path) => [path, process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'],
+        ),
       ),
     },
     define: { 'import.meta.env.VITE_APP_FLAVOR': JSON.stringify(flavor) },
     // The bundle's own files live apart from the shipped assets/ folder.
-    build: { outDir: 'dist', assetsDir: '_app', sourcemap: false, chunkSizeWarningLimit: 600 },
+    build: {
+      outDir: 'dist',
+      assetsDir: '_app',
+      sourcemap: false,
+      rolldownOptions: { output: { codeSplitting: { groups: startLayerChunks() } } },
+    },
   };
 });

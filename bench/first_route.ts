@@ -1,18 +1,26 @@
 /**
- * Measures the built app's first route in headless chromium: the JavaScript it loads (gzip) and the time
- * from navigation to its first paint with the CPU slowed 4x. Prints the figures as JSON on the last line.
+ * Measures the built app's first screen in headless chromium, on first visits: each run opens the app in a
+ * fresh browser context (empty cache and storage) with the CPU slowed 4x. Prints the figures as JSON on
+ * the last line:
+ * - the first route's JavaScript: the scripts index.html loads (the entry and its static imports), gzip;
+ * - the JavaScript loaded by the splash decision: every script fetched before the decision mark, gzip;
+ * - the first contentful paint as the browser marks it;
+ * - the moment the splash screen has read the device record and knows where to go (`markSplashDecision`).
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startApp } from '../e2e/harness';
+import { splashDecisionMark } from '../src/core/first_screen';
 
 const staticRoot = process.argv[2] ?? 'dist';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-interface PaintTimes {
-  firstPaint: number | null;
-  /** The browser's own mark of the first text or image painted. */
+interface Sample {
   firstContentfulPaint: number | null;
-  firstScreen: number | null;
+  splashDecision: number | null;
+  /** Scripts fetched before the decision, by path. */
+  scriptsByDecision: string[];
 }
 
 const median = (values: number[]): number | null => {
@@ -21,71 +29,75 @@ const median = (values: number[]): number | null => {
   return sorted[Math.floor(sorted.length / 2)] ?? null;
 };
 
+const gzipOf = (path: string): number => gzipSync(readFileSync(join(staticRoot, path)), { level: 9 }).length;
+const sum = (values: number[]): number => values.reduce((total, value) => total + value, 0);
+
+/** The scripts the page itself names: its module entry and the modules preloaded with it. */
+function firstRouteScripts(): string[] {
+  const html = readFileSync(join(staticRoot, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ];
+  return [...new Set(named.map((match) => match[1]!))].sort();
+}
+
 const app = await startApp({ staticRoot, path: null });
 try {
-  // Notes when the root first holds an element with a size: the first screen is in the document. Given
-  // as text: functions compiled by tsx carry name helpers that the page does not have.
-  await app.context.addInitScript({
-    content: `(() => {
-      const drawn = () => [...(document.querySelector('#root')?.querySelectorAll('*') ?? [])].some((e) => {
-        const box = e.getBoundingClientRect();
-        return box.width * box.height > 0;
-      });
-      const poll = () => {
-        if (drawn()) window.__firstScreen = performance.now();
-        else setTimeout(poll, 4);
-      };
-      poll();
-    })();`,
-  });
-
-  let scriptBytes = 0;
-  let scriptGzip = 0;
-  const scripts: string[] = [];
-  const samples: PaintTimes[] = [];
-  // One page, in front: a page in the background gets no animation frames.
-  const page = app.page;
-  const cdp = await app.context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let counting = true;
-  const bodies: Promise<void>[] = [];
-  page.on('response', (response) => {
-    if (!counting || response.request().resourceType() !== 'script') return;
-    bodies.push(
-      response.body().then((body) => {
-        scripts.push(new URL(response.url()).pathname);
-        scriptBytes += body.length;
-        scriptGzip += gzipSync(body, { level: 9 }).length;
-      }),
-    );
-  });
+  const samples: Sample[] = [];
   for (let run = 0; run < runs; run++) {
-    await page.goto(app.baseUrl + '/', { waitUntil: 'load' });
-    await page.waitForFunction('window.__firstScreen !== undefined', undefined, { timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    await Promise.all(bodies);
-    counting = false;
-    samples.push(
-      (await page.evaluate(`(() => {
-        const paints = performance.getEntriesByType('paint');
-        const at = (name) => paints.find((p) => p.name === name)?.startTime ?? null;
-        return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint'), firstScreen: window.__firstScreen ?? null };
-      })()`)) as PaintTimes,
-    );
-    // Start the next run from an empty page, so nothing of this one is reused.
-    await page.goto('about:blank');
+    const context = await app.browser.newContext({
+      viewport: { width: 402, height: 874 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(app.baseUrl + '/', { waitUntil: 'load' });
+      // The decision may come before the first paint: both are waited for.
+      await page.waitForFunction(
+        `performance.getEntriesByName(${JSON.stringify(splashDecisionMark)}).length > 0 &&
+          performance.getEntriesByName('first-contentful-paint').length > 0`,
+        undefined,
+        { timeout: 30_000 },
+      );
+      // Given as text: functions compiled by tsx carry name helpers that the page does not have.
+      samples.push(
+        (await page.evaluate(`(() => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          const decision = performance.getEntriesByName(${JSON.stringify(splashDecisionMark)})[0];
+          const scripts = performance.getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= decision.startTime)
+            .map((entry) => new URL(entry.name).pathname);
+          return {
+            firstContentfulPaint: paint ? paint.startTime : null,
+            splashDecision: decision.startTime,
+            scriptsByDecision: scripts,
+          };
+        })()`)) as Sample,
+      );
+    } finally {
+      await context.close();
+    }
   }
-  const pick = (key: keyof PaintTimes) => median(samples.map((s) => s[key]).filter((v): v is number => v !== null));
+  const pick = (key: 'firstContentfulPaint' | 'splashDecision') =>
+    median(samples.map((s) => s[key]).filter((v): v is number => v !== null));
+  const scripts = firstRouteScripts();
+  const byDecision = [...new Set(samples.flatMap((s) => s.scriptsByDecision))].sort();
   console.log(
     JSON.stringify({
-      scripts: scripts.sort(),
-      scriptBytes,
-      scriptGzip,
       runs,
-      firstPaintMs: pick('firstPaint'),
+      scripts,
+      scriptGzip: sum(scripts.map(gzipOf)),
+      scriptsByDecision: byDecision,
+      scriptsByDecisionGzip: median(samples.map((s) => sum(s.scriptsByDecision.map(gzipOf)))),
       firstContentfulPaintMs: pick('firstContentfulPaint'),
-      firstScreenMs: pick('firstScreen'),
+      splashDecisionMs: pick('splashDecision'),
     }),
   );
 } finally {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blockingViolations, type AccessibilityCase } from './axe';
+import { arrivedAt, demoUsers, enterCode, nextCode, openLogin, solveCaptcha } from './flows';
 import { bundleForPage, startApp, type RunningApp } from './harness';
-import { openSwitcher, seed, still, storedOrder } from './switcher_support';
+import { openSwitcher, phoneWithAccounts, still, storedOrder } from './switcher_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 
@@ -143,9 +144,8 @@ describe('accessibility of the interface kit', () => {
 describe('accessibility of the wallet switcher', () => {
   let app: RunningApp;
   beforeAll(async () => {
-    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
-    await app.page.goto(new URL('/', app.baseUrl).href);
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
   });
   afterAll(async () => app?.close());
 
@@ -214,16 +214,73 @@ describe('accessibility of the wallet switcher', () => {
     };
     await sheet.getByRole('button', { name: 'Move account Alice' }).focus();
     await press('ArrowDown');
-    await expect.poll(() => storedOrder(page)).toEqual(['C-2', 'C-1', 'J-1', 'C-3']);
+    await expect.poll(() => storedOrder(page)).toEqual(['Bob', 'Alice', 'Team', 'Carol']);
     await expect.poll(() => sheet.getByRole('status').textContent()).toBe('Alice moved to position 2 of 3');
     // The focus follows the account, so a second press moves it on.
     expect(await focusOf(page)).toBe('button: Move account Alice');
     await press('ArrowDown');
-    await expect.poll(() => storedOrder(page)).toEqual(['C-2', 'C-3', 'C-1', 'J-1']);
+    await expect.poll(() => storedOrder(page)).toEqual(['Bob', 'Carol', 'Alice', 'Team']);
     await press('ArrowUp');
     await press('ArrowUp');
-    await expect.poll(() => storedOrder(page)).toEqual(['C-1', 'J-1', 'C-2', 'C-3']);
+    await expect.poll(() => storedOrder(page)).toEqual(['Alice', 'Team', 'Bob', 'Carol']);
     await expect.poll(() => sheet.getByTestId('wallet-bar-name').allTextContents()).toEqual(['Alice', 'Bob', 'Carol']);
     expect(app.pageErrors).toEqual([]);
   });
+});
+
+describe('accessibility of the sign-in screens', () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+  });
+  afterAll(async () => app?.close());
+
+  const signInCases: AccessibilityCase<RunningApp>[] = [
+    { name: 'landing', open: async ({ page }) => page.getByRole('button', { name: 'Get Started' }).waitFor() },
+    { name: 'login', open: async ({ page }) => openLogin(page) },
+    {
+      name: 'forgotten password',
+      open: async ({ page }) => {
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        await arrivedAt(page, '/forget_password');
+        await page.getByLabel('Enter your email').fill(demoUsers.amy.email);
+      },
+    },
+    {
+      name: 'captcha over the forgotten-password screen',
+      open: async ({ page }) => {
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await page.locator('#velk-captcha-answer').waitFor();
+      },
+    },
+    {
+      name: 'code screen with its countdown',
+      open: async ({ page }) => {
+        await solveCaptcha(page);
+        await arrivedAt(page, '/phone_verify');
+        await page.getByTestId('resend').waitFor();
+      },
+    },
+    {
+      name: 'new password',
+      open: async ({ page }) => {
+        await enterCode(page, await nextCode(page, demoUsers.amy.email, undefined));
+        await arrivedAt(page, '/reset_password');
+        await page.getByLabel('Enter new password').fill('Brand-New-Secret-9');
+      },
+    },
+    {
+      name: 'password changed dialog',
+      open: async ({ page }) => {
+        await page.getByLabel('Confirm new password').fill('Brand-New-Secret-9');
+        await page.getByRole('button', { name: 'Reset Password' }).click();
+        await page.getByRole('dialog', { name: 'Success' }).waitFor();
+      },
+    },
+  ];
+  checkEach(
+    signInCases,
+    () => app,
+    () => app.page,
+  );
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { openMenu } from './flows';
+import { startApp, type RunningApp, type StartAppOptions } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 let app: RunningApp | undefined;
@@ -9,18 +11,41 @@ afterEach(async () => {
   app = undefined;
 });
 
-const splashTitle = (running: RunningApp) => running.page.getByTestId('splash-title');
+/**
+ * Starts the app at `path` and keeps every path the page shows from its first load on, in order (the app's
+ * own history moves too), so a test can tell where it started however fast the splash screen moves on.
+ */
+async function startWatched(path: string, options: StartAppOptions): Promise<{ app: RunningApp; shown: string[] }> {
+  const running = await startApp({ ...options, path: null });
+  const shown: string[] = [];
+  const page: Page = running.page;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const at = new URL(frame.url()).pathname;
+    if (shown.at(-1) !== at) shown.push(at);
+  });
+  await page.goto(new URL(path, running.baseUrl).href);
+  return { app: running, shown };
+}
+
+/** A device without wallets goes from the splash screen to the landing screen; its button names the language. */
+async function landingButton(running: RunningApp): Promise<string | null> {
+  await running.page.waitForURL((url) => url.pathname === '/landing');
+  const button = running.page.getByTestId('landing').getByRole('button');
+  await button.waitFor();
+  return button.textContent();
+}
 
 describe('app start', () => {
   it.each([
-    ['zh-HK', '歡迎使用 VELK 錢包', 1],
-    ['zh-TW', '歡迎使用 VELK 錢包', 1],
-    ['en-GB', 'Welcome to VELK Wallet', 0],
+    ['zh-HK', '開始', 1],
+    ['zh-TW', '開始', 1],
+    ['en-GB', 'Get Started', 0],
   ])('a first start in %s follows the browser language and keeps it after a reload', async (locale, title, stored) => {
-    app = await startApp({ locale, ...(staticRoot ? { staticRoot } : {}) });
-    await expect.poll(() => new URL(app!.page.url()).pathname).toBe('/splash_screen');
-    await splashTitle(app).waitFor();
-    expect(await splashTitle(app).textContent()).toBe(title);
+    const started = await startWatched('/', { locale, ...(staticRoot ? { staticRoot } : {}) });
+    app = started.app;
+    expect(await landingButton(app)).toBe(title);
+    expect(started.shown.slice(1)).toEqual(['/splash_screen', '/landing']);
     const storedLocale = await app.page.evaluate(
       () => Object.entries(localStorage).find(([key]) => key.endsWith('locale'))?.[1],
     );
@@ -28,26 +53,28 @@ describe('app start', () => {
     await app.screenshot(`app_start_${locale}`);
 
     await app.page.reload();
-    await splashTitle(app).waitFor();
-    expect(await splashTitle(app).textContent()).toBe(title);
+    expect(await landingButton(app)).toBe(title);
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('the stored language rules over the browser language on a later start', async () => {
+  it('the language chosen in the app rules over the browser language on a later start', async () => {
     app = await startApp({ locale: 'en-GB', ...(staticRoot ? { staticRoot } : {}) });
-    await splashTitle(app).waitFor();
-    const key = await app.page.evaluate(() => Object.keys(localStorage).find((k) => k.endsWith('locale')));
-    expect(key).toBeDefined();
-    await app.page.evaluate((k) => localStorage.setItem(k!, '1'), key);
-    await app.page.reload();
-    await splashTitle(app).waitFor();
-    expect(await splashTitle(app).textContent()).toBe('歡迎使用 VELK 錢包');
+    const { page } = app;
+    expect(await landingButton(app)).toBe('Get Started');
+    await openMenu(page);
+    await page.getByTestId('menu-root-tab').getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('option', { name: '繁體中文' }).click();
+    await page.getByRole('button', { name: '關閉選單' }).click();
+    await page.reload();
+    expect(await landingButton(app)).toBe('開始');
   });
 
-  it('a deep link still starts at the splash screen', async () => {
-    app = await startApp({ path: '/wallet_dashboard?showWalletList=true', ...(staticRoot ? { staticRoot } : {}) });
-    await splashTitle(app).waitFor();
-    expect(new URL(app.page.url()).pathname).toBe('/splash_screen');
+  it('a deep link still starts at the splash screen, which decides where to go', async () => {
+    const started = await startWatched('/wallet_dashboard?showWalletList=true', staticRoot ? { staticRoot } : {});
+    app = started.app;
+    // No wallet on this device: the kept link is not opened.
+    expect(await landingButton(app)).toBe('Get Started');
+    expect(started.shown.slice(1)).toEqual(['/splash_screen', '/landing']);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -13,12 +13,14 @@ export interface StartAppOptions {
   readonly locale?: string;
   /** Path opened first; "/" by default. Pass null to open nothing. */
   readonly path?: string | null;
-  /** A prepared stand-in world; a fresh seeded one by default. */
+  /** A prepared stand-in world; a fresh seeded one in test mode (with the test-only paths) by default. */
   readonly state?: ServerState;
   /** Routes served in front of the stand-in's own, for a test that needs a special reply. */
   readonly extraRoutes?: readonly Route[];
   /** Folder of the built app; dist/ by default. */
   readonly staticRoot?: string;
+  /** More chromium switches for this run, e.g. a picture file as the camera. */
+  readonly launchArgs?: readonly string[];
 }
 
 export interface RunningApp {
@@ -77,12 +79,15 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   const staticRoot = resolve(options.staticRoot ?? 'dist');
   if (!existsSync(join(staticRoot, 'index.html')))
     throw new Error(`No built app in ${staticRoot}: run npm run build first`);
-  const state = options.state ?? createState();
+  const state = options.state ?? createState({ testMode: true });
   const server = createStandIn({ routes: [...(options.extraRoutes ?? []), ...allRoutes], state, staticRoot });
   const baseUrl = await listen(server, 0);
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...launchArgs, ...(options.launchArgs ?? [])],
+    });
     const context = await browser.newContext({
       viewport: { width: 402, height: 874 },
       deviceScaleFactor: 2,

@@ -152,7 +152,7 @@ export async function mountKitPreview(pin: string): Promise<void> {
   window.kitLog = [];
   const { repo } = await walletFixture();
   await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES(pin), faceId: false }));
-  repo.currentWallet.value = individual('C-1001');
+  await repo.onCurrentWalletAccountChanged(individual('C-1001'));
   const host = document.createElement('div');
   host.id = 'kit-preview';
   host.style.cssText = 'position:fixed;inset:0;z-index:900;background:#181818;font-family:Poppins,sans-serif';

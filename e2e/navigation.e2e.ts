@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
-import { openSwitcher, seed } from './switcher_support';
+import { arrivedAt } from './flows';
+import { accountRow, openSwitcher, phoneWithAccounts } from './switcher_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 let app: RunningApp | undefined;
@@ -11,15 +12,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Opens a location through an entry the page's script makes, until the screens that lead there exist. */
-async function enter(page: Page, location: string): Promise<void> {
-  await page.getByTestId('splash-title').waitFor();
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-}
-
 const pathname = (page: Page) => new URL(page.url()).pathname;
 const entryPlace = (page: Page) => page.evaluate(() => (history.state as { idx?: number } | null)?.idx);
 
@@ -27,20 +19,19 @@ const entryPlace = (page: Page) => page.evaluate(() => (history.state as { idx?:
 const where = async (page: Page) => [pathname(page), await entryPlace(page)];
 
 describe('navigation', () => {
-  it("the browser's back closes the top surface that may be dismissed and keeps the page, after in-app navigation", async () => {
-    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
+  it("the browser's back closes the top surface that may be dismissed and never leaves the page, after in-app navigation", async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
     const { page } = app;
-    await page.goto(new URL('/', app.baseUrl).href);
-    const sheet = await openSwitcher(page);
+    let sheet = await openSwitcher(page);
 
-    // In-app navigation: a logged-out account leads to sign-in, and the back returns to the dashboard,
-    // which opens the switcher again from its argument.
-    await sheet.getByRole('button', { name: 'Dave' }).click();
-    await expect.poll(() => pathname(page)).toBe('/login');
-    await page.goBack();
-    await expect.poll(() => pathname(page)).toBe('/wallet_dashboard');
-    await sheet.waitFor();
+    // In-app navigation: a logged-out account leads to sign-in, and the page's own back returns to the
+    // dashboard, where the home button opens the switcher again.
+    await accountRow(sheet, 'Dave').click();
+    await arrivedAt(page, '/login');
+    await page.getByTestId('app-bar-leading').getByRole('button', { name: 'back' }).click();
+    await arrivedAt(page, '/wallet_dashboard');
+    sheet = await openSwitcher(page);
     const dashboardPlace = await entryPlace(page);
     expect(dashboardPlace).toEqual(expect.any(Number));
 
@@ -65,32 +56,31 @@ describe('navigation', () => {
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => where(page)).toEqual(['/wallet_dashboard', dashboardPlace]);
 
-    // With nothing over the page, the back leaves it.
+    // With nothing over the page, the back is refused too: a page of the app is never left by the system back.
     await page.goBack();
-    await expect.poll(() => pathname(page)).toBe('/splash_screen');
-    await page.getByTestId('splash-title').waitFor();
+    await expect.poll(() => where(page)).toEqual(['/wallet_dashboard', dashboardPlace]);
+    await page.getByRole('button', { name: 'Wallet list' }).waitFor();
     expect(app.consoleProblems).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 
   it.each([
-    ['en-US', 'Page not found', 'Back', 'Welcome to VELK Wallet'],
-    ['zh-HK', '找不到頁面', '返回', '歡迎使用 VELK 錢包'],
+    ['en-US', 'Get Started'],
+    ['zh-HK', '開始'],
   ])(
-    'an unknown route shows the app page in %s, with a way back and no console error',
-    async (locale, title, button, splash) => {
+    'an unknown address typed in %s starts the app at its first screen, with no console error',
+    async (locale, landing) => {
       app = await startApp({ path: null, locale, ...(staticRoot ? { staticRoot } : {}) });
       const { page } = app;
-      await page.goto(new URL('/', app.baseUrl).href);
-      await enter(page, '/no_such_route');
-      const errorPage = page.getByTestId('app-error-page');
-      await errorPage.waitFor();
-      expect(await errorPage.getByRole('heading').textContent()).toBe(title);
+      // The app drops a location that is none of its routes and starts at the splash screen, which sends a
+      // device without wallets on to the landing screen. (The app's not-found page, for an unknown location
+      // inside the app, is checked with the router.)
+      await page.goto(new URL('/no_such_route', app.baseUrl).href);
+      await page.waitForURL((url) => url.pathname === '/landing');
       expect(await page.content()).not.toContain('Unexpected Application Error');
-      await app.screenshot(`navigation_not_found_${locale}`);
-      await errorPage.getByRole('button', { name: button }).click();
-      await expect.poll(() => pathname(page)).toBe('/splash_screen');
-      expect(await page.getByTestId('splash-title').textContent()).toBe(splash);
+      expect(await page.getByTestId('app-error-page').count()).toBe(0);
+      await app.screenshot(`navigation_unknown_address_${locale}`);
+      expect(await page.getByTestId('landing').getByRole('button').textContent()).toBe(landing);
       expect(app.consoleProblems).toEqual([]);
       expect(app.pageErrors).toEqual([]);
     },

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
-import { openSwitcher, seed, shownOrder, still, storedOrder } from './switcher_support';
+import { openMenu } from './flows';
+import { accountRow, openSwitcher, phoneWithAccounts, shownOrder, still, storedOrder } from './switcher_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 let app: RunningApp | undefined;
@@ -31,11 +32,30 @@ async function touchDrag(page: Page, from: Locator, dy: number): Promise<void> {
   await cdp.detach();
 }
 
+/** The side menu's language choice: every screen turns to Traditional Chinese. */
+async function chooseChinese(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-root-tab').getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('option', { name: '繁體中文' }).click();
+  await page.getByRole('button', { name: '關閉選單' }).click();
+  await page.getByRole('button', { name: '錢包列表' }).waitFor();
+}
+
+/** After a start: the switcher the splash screen offers, or the one the dashboard opens. */
+async function afterStart(page: Page): Promise<Locator> {
+  const home = page.getByRole('button', { name: 'Wallet list' });
+  const splash = page.locator('[data-testid="splash-screen"][data-status="switcher"]');
+  await home.or(splash).first().waitFor();
+  if (await home.isVisible()) return openSwitcher(page);
+  const sheet = page.getByTestId('wallet-bar-modal');
+  await sheet.waitFor();
+  return sheet;
+}
+
 describe('wallet switcher', () => {
   it('reorders two accounts by dragging with a finger, renames one, and keeps both after a reload', async () => {
-    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
-    await app.page.goto(new URL('/', app.baseUrl).href);
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
 
     let sheet = await openSwitcher(app.page);
     // Joint wallets are not rows; the logged-out account comes last.
@@ -52,7 +72,7 @@ describe('wallet switcher', () => {
     await touchDrag(app.page, rows.first().getByTestId('wallet-bar-handle'), rowHeight * 1.2);
     await expect.poll(() => shownOrder(sheet)).toEqual(['Bob', 'Alice', 'Carol']);
     // The joint wallet moved with the account that operates it.
-    await expect.poll(() => storedOrder(app!.page)).toEqual(['C-2', 'C-1', 'J-1', 'C-3']);
+    await expect.poll(() => storedOrder(app!.page)).toEqual(['Bob', 'Alice', 'Team', 'Carol']);
     await shot(app, 'wallet_switcher_reordered');
 
     // Renaming through the settings sheet, over the switcher.
@@ -65,19 +85,19 @@ describe('wallet switcher', () => {
     await expect.poll(() => shownOrder(sheet)).toEqual(['Bob', 'Alice', 'Carol Savings']);
 
     await app.page.reload();
-    sheet = await openSwitcher(app.page);
+    sheet = await afterStart(app.page);
     await expect.poll(() => shownOrder(sheet)).toEqual(['Bob', 'Alice', 'Carol Savings', 'Dave']);
     await shot(app, 'wallet_switcher_after_reload');
     expect(app.pageErrors).toEqual([]);
   });
 
   it('picking a signed-in account shows it on the dashboard; a logged-out one leads to sign-in', async () => {
-    app = await startApp({ path: null, locale: 'zh-HK', ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
-    await app.page.goto(new URL('/', app.baseUrl).href);
-    const sheet = await openSwitcher(app.page);
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
+    await chooseChinese(app.page);
+    const sheet = await openSwitcher(app.page, '錢包列表');
     expect(await sheet.getByTestId('wallet-bar-heading').textContent()).toBe('請選擇所需登入的VELK+帳戶');
-    await sheet.getByRole('button', { name: 'Carol' }).click();
+    await accountRow(sheet, 'Carol').click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => app!.page.getByTestId('wallet-account-name').textContent()).toBe('Carol');
     expect(new URL(app.page.url()).pathname).toBe('/wallet_dashboard');
@@ -86,7 +106,7 @@ describe('wallet switcher', () => {
     // A logged-out account leads to sign-in; the home button opens the switcher again.
     await app.page.getByRole('button', { name: '錢包列表' }).click();
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: 'Dave' }).click();
+    await accountRow(sheet, 'Dave').click();
     await expect.poll(() => new URL(app!.page.url()).pathname).toBe('/login');
     expect(await sheet.count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
@@ -109,10 +129,9 @@ async function fontsDrawn(page: Page, selector: string): Promise<string[]> {
 }
 
 describe('wallet switcher look and settings', () => {
-  it('opens from its argument with the focus on itself, the active account marked and the wordmark in the app font', async () => {
-    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
-    await app.page.goto(new URL('/', app.baseUrl).href);
+  it('opens with the focus on itself, the active account marked and the wordmark in the app font', async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
     const { page } = app;
     const sheet = await openSwitcher(page);
     await still(page);
@@ -124,10 +143,13 @@ describe('wallet switcher look and settings', () => {
     expect(focused.role).toBe('dialog');
     const add = sheet.getByRole('button', { name: 'Add account' });
     expect(await add.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
-    // The stored active account (position 0) is the current wallet from the first frame on.
+    // Alice's wallet, the one opened last, is marked as the current wallet from the first frame on.
     const dots = sheet.getByRole('img', { name: 'Current wallet' });
     await expect.poll(() => dots.count()).toBe(1);
-    expect(await dots.evaluate((el) => el.closest('[data-client-id]')?.getAttribute('data-client-id'))).toBe('C-1');
+    const marked = await dots.evaluate(
+      (el) => el.closest('[data-client-id]')?.querySelector('[data-testid="wallet-bar-name"]')?.textContent,
+    );
+    expect(marked).toBe('Alice');
     // "VELK" and its raised plus are text drawn in Poppins, with no gap before the plus.
     expect(await fontsDrawn(page, '[data-testid="wallet-bar-modal"] [data-testid="velk-wordmark"] span')).toEqual([
       'Poppins',
@@ -142,9 +164,8 @@ describe('wallet switcher look and settings', () => {
   });
 
   it('keeps Confirm of the settings sheet disabled for a name of blanks only', async () => {
-    app = await startApp({ path: null, ...(staticRoot ? { staticRoot } : {}) });
-    await seed(app);
-    await app.page.goto(new URL('/', app.baseUrl).href);
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await phoneWithAccounts(app);
     const sheet = await openSwitcher(app.page);
     await sheet.getByRole('button', { name: 'Edit accounts' }).click();
     await sheet.getByTestId('wallet-bar-tile').first().getByRole('button', { name: 'Edit account' }).click();

@@ -14,6 +14,16 @@ export interface StandInRequest {
   readonly body: unknown;
   readonly rawBody: Buffer;
   readonly state: ServerState;
+  /** The peer's address, for rules bound to where a request comes from. */
+  readonly remoteAddress?: string;
+}
+
+/** An open stream of server-sent events. */
+export interface EventStream {
+  /** Sends one event with the text as its data; false once the client has gone. */
+  send(data: string): boolean;
+  /** Runs once when the client goes. */
+  onClose(listener: () => void): void;
 }
 
 export interface StandInReply {
@@ -21,12 +31,49 @@ export interface StandInReply {
   readonly json?: unknown;
   readonly text?: string;
   readonly contentType?: string;
+  /** A binary body, sent as it is. */
+  readonly bytes?: Buffer;
   readonly delayMs?: number;
+  /** The reply is a stream of server-sent events, open until the client goes; handed to this when it opens. */
+  readonly events?: (stream: EventStream) => void;
+}
+
+/** How often an open event stream sends a comment, so that nothing between closes it as idle. */
+const keepAliveMs = 15_000;
+
+function openEventStream(res: ServerResponse, status: number, opened: (stream: EventStream) => void): void {
+  res.writeHead(status, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
+  res.write(': open\n\n');
+  let open = true;
+  const closers: (() => void)[] = [];
+  const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), keepAliveMs);
+  keepAlive.unref();
+  res.on('close', () => {
+    open = false;
+    clearInterval(keepAlive);
+    for (const close of closers.splice(0)) close();
+  });
+  opened({
+    send(data) {
+      if (!open) return false;
+      res.write(`data: ${data.split('\n').join('\ndata: ')}\n\n`);
+      return true;
+    },
+    onClose(listener) {
+      if (open) closers.push(listener);
+      else listener();
+    },
+  });
 }
 
 export interface Route {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'PATCH';
+  /** The path; one ending in "/*" serves every path below it (the rest is the request's own). */
   readonly path: string;
+  /** Served only when the state is in test mode; otherwise the path does not exist. */
+  readonly testOnly?: boolean;
+  /** The largest body this path reads (`BODY_LIMIT_BYTES` when not given); a larger one gets 413 unread. */
+  readonly bodyLimitBytes?: number;
   handle(request: StandInRequest): StandInReply | Promise<StandInReply>;
 }
 
@@ -197,17 +244,28 @@ export interface StandInOptions {
 }
 
 export function createStandIn(options: StandInOptions): Server {
-  const table = new Map(options.routes.map((r) => [`${r.method} ${r.path}`, r]));
+  const served = options.routes.filter((r) => !r.testOnly || options.state.testMode);
+  // The first route of a method and path serves it, so routes put in front stand in for later ones.
+  const table = new Map<string, Route>();
+  for (const r of served) if (!table.has(`${r.method} ${r.path}`)) table.set(`${r.method} ${r.path}`, r);
+  const prefixed = served.filter((r) => r.path.endsWith('/*'));
+  const routeOf = (method: string, path: string): Route | undefined =>
+    table.get(`${method} ${path}`) ??
+    prefixed.find(
+      (r) => r.method === method && path.startsWith(r.path.slice(0, -1)) && path.length > r.path.length - 1,
+    );
   return createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       // The app is served from the same origin in the local run; tests may call from another.
       res.setHeader('access-control-allow-origin', '*');
       res.setHeader('access-control-allow-headers', '*');
-      const raw = await readBody(req, BODY_LIMIT_BYTES);
+      const route = routeOf(req.method ?? 'GET', url.pathname);
+      const limit = route?.bodyLimitBytes ?? BODY_LIMIT_BYTES;
+      const raw = await readBody(req, limit);
       if (raw === undefined) {
         // Answered at once and the connection closed: the rest of the body is never read.
-        const reply = fail(413, `The request body is larger than ${BODY_LIMIT_BYTES / (1024 * 1024)} MB`, 413);
+        const reply = fail(413, `The request body is larger than ${limit / (1024 * 1024)} MB`, 413);
         res.writeHead(413, { 'content-type': 'application/json', connection: 'close' }).end(JSON.stringify(reply.json));
         return;
       }
@@ -215,7 +273,6 @@ export function createStandIn(options: StandInOptions): Server {
         res.writeHead(204).end();
         return;
       }
-      const route = table.get(`${req.method} ${url.pathname}`);
       if (!route) {
         if (
           req.method === 'GET' &&
@@ -242,12 +299,22 @@ export function createStandIn(options: StandInOptions): Server {
           body: parseBody(raw, req.headers['content-type']),
           rawBody: raw,
           state: options.state,
+          remoteAddress: req.socket.remoteAddress,
         });
       } catch (error) {
         reply = fail(500, error instanceof Error ? error.message : 'Internal error', 500);
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-      if (reply.json !== undefined) {
+      if (reply.events) {
+        openEventStream(res, reply.status ?? 200, reply.events);
+      } else if (reply.bytes !== undefined) {
+        res
+          .writeHead(reply.status ?? 200, {
+            'content-type': reply.contentType ?? 'application/octet-stream',
+            'content-length': String(reply.bytes.length),
+          })
+          .end(reply.bytes);
+      } else if (reply.json !== undefined) {
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' }).end(JSON.stringify(reply.json));
       } else {
         res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'text/plain' }).end(reply.text ?? '');

@@ -79,6 +79,17 @@ describe('/webapp/refresh-token', () => {
       expect((await refresh('unknown')).error?.code).toBe(-1100003);
       expect((await refresh(42)).error?.code).toBe(-1100003);
       expect((await refresh(renewed.result?.refreshToken)).error).toBeNull();
+
+      // A refresh token carries its expiry as the server's do, so the app can tell a live one without a call.
+      const [, body] = issueTokenPair(state, 'client-8').refreshToken.split('.');
+      const claims = JSON.parse(Buffer.from(body ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+      expect(claims).toMatchObject({ sub: 'client-8', typ: 'refresh' });
+      expect(Number(claims.exp) - Number(claims.iat)).toBe(authArea(state).refreshTokenTtlSeconds);
+      expect(authArea(state).refreshTokenTtlSeconds).toBeGreaterThan(authArea(state).accessTokenTtlSeconds);
+
+      // One past its expiry is refused although the server still knows it.
+      authArea(state).refreshTokenTtlSeconds = -1;
+      expect((await refresh(issueTokenPair(state, 'client-9').refreshToken)).error?.code).toBe(-1100003);
     } finally {
       server.close();
     }

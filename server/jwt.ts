@@ -3,8 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import { area, type ServerState } from './state';
 
 /**
- * The stand-in's tokens: access and verify tokens are HS256 JSON web tokens; refresh tokens are random
- * texts kept per client in the "auth" area, so an unknown or spent one is refused.
+ * The stand-in's tokens: access, refresh and verify tokens are HS256 JSON web tokens with an "exp" claim,
+ * as the server's are (the app reads a refresh token's expiry to decide whether to renew before a wallet
+ * opens). Refresh tokens are also kept per client in the "auth" area, so an unknown or spent one is refused.
  */
 // Without STANDIN_JWT_SECRET each start signs with a secret of its own, so no token made elsewhere is valid.
 const startSecret = randomBytes(32);
@@ -16,6 +17,8 @@ export function jwtSecret(): string | Buffer {
 export interface AuthArea {
   /** Seconds an access token lives; ACCESS_TOKEN_TTL_SECONDS or 900. Tests may lower it. */
   accessTokenTtlSeconds: number;
+  /** Seconds a refresh token lives; REFRESH_TOKEN_TTL_SECONDS or 30 days. */
+  refreshTokenTtlSeconds: number;
   /** refresh token -> client id. */
   readonly refreshTokens: Map<string, string>;
 }
@@ -23,6 +26,7 @@ export interface AuthArea {
 export function authArea(state: ServerState): AuthArea {
   return area(state, 'auth', () => ({
     accessTokenTtlSeconds: Number(process.env.ACCESS_TOKEN_TTL_SECONDS ?? '') || 900,
+    refreshTokenTtlSeconds: Number(process.env.REFRESH_TOKEN_TTL_SECONDS ?? '') || 30 * 24 * 3600,
     refreshTokens: new Map<string, string>(),
   }));
 }
@@ -68,30 +72,22 @@ export interface TokenPair {
 export function issueTokenPair(state: ServerState, clientId: string): TokenPair {
   const auth = authArea(state);
   const now = Math.floor(Date.now() / 1000);
-  const accessToken = signJwt({
-    sub: clientId,
-    typ: 'access',
-    iat: now,
-    exp: now + auth.accessTokenTtlSeconds,
-    jti: randomBytes(8).toString('hex'),
-  });
-  const refreshToken = randomBytes(32).toString('base64url');
+  const token = (typ: 'access' | 'refresh', ttlSeconds: number) =>
+    signJwt({ sub: clientId, typ, iat: now, exp: now + ttlSeconds, jti: randomBytes(16).toString('hex') });
+  const accessToken = token('access', auth.accessTokenTtlSeconds);
+  const refreshToken = token('refresh', auth.refreshTokenTtlSeconds);
   auth.refreshTokens.set(refreshToken, clientId);
   return { accessToken, refreshToken };
 }
 
-/** Spends a refresh token: the client id it was issued to, or undefined when unknown or spent. */
+/** Spends a refresh token: the client id it was issued to, or undefined when unknown, spent or expired. */
 export function redeemRefreshToken(state: ServerState, refreshToken: string): string | undefined {
   const auth = authArea(state);
   const clientId = auth.refreshTokens.get(refreshToken);
-  if (clientId !== undefined) auth.refreshTokens.delete(refreshToken);
-  return clientId;
-}
-
-/** Ends every session of a client: its refresh tokens no longer redeem. */
-export function revokeClient(state: ServerState, clientId: string): void {
-  const auth = authArea(state);
-  for (const [token, owner] of auth.refreshTokens) if (owner === clientId) auth.refreshTokens.delete(token);
+  if (clientId === undefined) return undefined;
+  auth.refreshTokens.delete(refreshToken);
+  const claims = verifyJwt(refreshToken);
+  return claims?.typ === 'refresh' && claims.sub === clientId ? clientId : undefined;
 }
 
 /** Seconds a verify token of the sign-in chain lives. */
@@ -102,7 +98,7 @@ export const VERIFY_TOKEN_TTL_SECONDS = 1800;
  * token. It names the client once the flow knows who it is (after the login information or the
  * registration code), and only such a token may create a wallet or recover a sign address.
  */
-export function issueVerifyToken(clientId?: string): string {
+export function issueVerifyToken(clientId?: string, flowId?: string): string {
   const now = Math.floor(Date.now() / 1000);
   const claims: Record<string, unknown> = {
     typ: 'verify',
@@ -111,6 +107,8 @@ export function issueVerifyToken(clientId?: string): string {
     jti: randomBytes(8).toString('hex'),
   };
   if (clientId !== undefined) claims.sub = clientId;
+  // The sign-in flow the token belongs to, whose steps the server keeps.
+  if (flowId !== undefined) claims.fid = flowId;
   return signJwt(claims);
 }
 
@@ -118,12 +116,28 @@ type HeadersOnly = { readonly headers: IncomingMessage['headers'] };
 
 /** The client named by a request's valid "Authorization: Bearer <token>" of the given type, else undefined. */
 function bearerClient(request: HeadersOnly, type: 'access' | 'verify'): string | undefined {
+  const claims = bearerClaims(request, type);
+  return typeof claims?.sub === 'string' ? claims.sub : undefined;
+}
+
+/** The claims of a request's valid bearer token of the given type, else undefined. */
+function bearerClaims(request: HeadersOnly, type: 'access' | 'verify'): Record<string, unknown> | undefined {
   const header = request.headers['authorization'];
   const value = Array.isArray(header) ? header[0] : header;
   const match = /^Bearer (.+)$/.exec(value ?? '');
   if (!match?.[1]) return undefined;
   const claims = verifyJwt(match[1]);
-  return claims && claims.typ === type && typeof claims.sub === 'string' ? claims.sub : undefined;
+  return claims && claims.typ === type ? claims : undefined;
+}
+
+/** A request's valid verify token: its flow and the client it names (none before the flow knows who it is). */
+export function verifyTokenOf(request: HeadersOnly): { flowId?: string; clientId?: string } | undefined {
+  const claims = bearerClaims(request, 'verify');
+  if (!claims) return undefined;
+  return {
+    flowId: typeof claims.fid === 'string' ? claims.fid : undefined,
+    clientId: typeof claims.sub === 'string' ? claims.sub : undefined,
+  };
 }
 
 /** The client id of a request's valid access token, else undefined. */

@@ -5,10 +5,17 @@
 export interface ServerState {
   /** Free-form parts of the areas, keyed by area name. */
   readonly areas: Map<string, unknown>;
+  /** Test runs only: the test-only paths exist (e.g. the last code sent). Never on in `npm start`. */
+  readonly testMode: boolean;
 }
 
-export function createState(): ServerState {
-  return { areas: new Map() };
+export interface StateOptions {
+  /** Serve the test-only paths; off unless a test asks for it. */
+  readonly testMode?: boolean;
+}
+
+export function createState(options: StateOptions = {}): ServerState {
+  return { areas: new Map(), testMode: options.testMode === true };
 }
 
 /** An area's part of the state, made on first use. */

@@ -1,52 +1,52 @@
-import { useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { KitOverlayHost } from './components/popup/kit_overlay_host';
 import { setLanguageSource } from './components/kit/use_language';
 import { usePresenterState } from './components/presenter/presenter_hooks';
-import { locator } from './core/service_locator';
+import type { ValueListenable } from './core/value_notifier';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { setCurrentLanguage } from './l10n/texts';
 import { CurrentWalletTheme } from './modules/app_root/current_wallet_theme';
 import { RootPresenters } from './modules/app_root/root_presenters';
-import { PlatformTokens } from './platform/platform';
+import type { LoadingOverlay } from './platform/loading_overlay';
 import { GlobalTimer, GlobalTimerProvider } from './provider/global_timer_provider';
 import { ObscureBalanceProvider } from './provider/state_provider/obscure_balance_provider';
-import { WalletRepository } from './repository/wallet/wallet_repository';
 import { go, goToLocation } from './routes/app_router';
 import { routes } from './routes/route_paths';
-import { routerConfig } from './routes/router/router_config';
-import { ApiService } from './service/api_service';
-import { QuoteApiService } from './service/quote_api_service';
+import type { CurrentWalletKind } from './session/account_session';
 import { LocalePresenter } from './state/locale_presenter';
-import { PrefUtils } from './util/pref_utils';
-import { logCatchError } from './util/logger';
+import type { PrefUtils } from './util/pref_utils';
+
+/** What the root view is handed by the composition root (`rootServices`). */
+export interface RootServices {
+  /** Sets up both HTTP clients; start-up has loaded the settings file they read by now. */
+  readonly initializeClients: () => void;
+  readonly walletKind: ValueListenable<CurrentWalletKind>;
+  readonly prefs: PrefUtils;
+  readonly loadingOverlay: LoadingOverlay;
+}
 
 export interface AppProps {
   /** The device's locale name, which decides while no language is stored or readable. */
   readonly deviceLocale: string;
+  readonly services: RootServices;
+  /** The routed pages (`AppPages`), loaded apart from the first screen's code. */
+  readonly pages: ReactNode;
 }
 
 /** The root view: process-wide state holders, both HTTP clients, language, the theme and the routed pages. */
-export function App({ deviceLocale }: AppProps) {
+export function App({ deviceLocale, services, pages }: AppProps) {
   const [root] = useState(() => {
-    const api = locator.get(ApiService);
-    const quote = locator.get(QuoteApiService);
-    // Both read their base address from the settings file, which start-up has loaded by now.
-    api.initializeClient().catch((error: unknown) => logCatchError(error, 'App', 'ApiService.initializeClient'));
-    quote.initializeClient().catch((error: unknown) => logCatchError(error, 'App', 'QuoteApiService.initializeClient'));
-    return {
-      router: routerConfig(),
-      timer: new GlobalTimerProvider(new GlobalTimer()),
-      walletKind: locator.get(WalletRepository).currentWalletKind,
-      loadingOverlay: locator.get(PlatformTokens.loadingOverlay),
-    };
+    services.initializeClients();
+    return { timer: new GlobalTimerProvider(new GlobalTimer()) };
   });
-  const [localePresenter] = useState(() => new LocalePresenter(locator.get(PrefUtils)));
+  const [localePresenter] = useState(() => new LocalePresenter(services.prefs));
   const [obscureBalance] = useState(() => {
-    const provider = new ObscureBalanceProvider(locator.get(PrefUtils));
+    const provider = new ObscureBalanceProvider(services.prefs);
     provider.initState();
     return provider;
   });
+  // The page's own splash (index.html) stays until the root's first frame, which holds the first screen.
+  useLayoutEffect(removeBootSplash, []);
   const localeState = usePresenterState(localePresenter);
   const localeName = resolveLocale(localeState.locale, deviceLocale);
   const l10n = useMemo(() => {
@@ -66,12 +66,10 @@ export function App({ deviceLocale }: AppProps) {
   return (
     <RootPresenters timer={root.timer} localePresenter={localePresenter} obscureBalance={obscureBalance}>
       <AppLocalizationsContext.Provider value={l10n}>
-        <CurrentWalletTheme walletKind={root.walletKind}>
+        <CurrentWalletTheme walletKind={services.walletKind}>
           <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
-            <div className="app-page">
-              <RouterProvider router={root.router} />
-            </div>
-            <KitOverlayHost navigate={navigateTo} onRestart={restart} loadingOverlay={root.loadingOverlay} />
+            <div className="app-page">{pages}</div>
+            <KitOverlayHost navigate={navigateTo} onRestart={restart} loadingOverlay={services.loadingOverlay} />
           </div>
         </CurrentWalletTheme>
       </AppLocalizationsContext.Provider>
@@ -82,3 +80,8 @@ export function App({ deviceLocale }: AppProps) {
 // The logic side asks for a location; the forced logout starts the app again at its first screen.
 const navigateTo = (location: string): void => void goToLocation(location);
 const restart = (): void => void go(routes.splashScreen);
+
+/** Takes the page's own splash away (also when start-up fails, so its message shows). */
+export function removeBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}

@@ -57,6 +57,7 @@ describe('setupRegistry', () => {
       'BuyRepositoryImp',
       'LinkAccountRepositoryImp',
       'QuoteRepositoryImp',
+      'PushNotificationHandling',
       'PackageInfo',
       'AppInfo',
     ]);

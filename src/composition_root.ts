@@ -2,6 +2,7 @@
  * The composition root: the one place that makes the clients, providers and repositories and hands each
  * the services and account-layer interfaces it needs. Nothing else in the app wires layers together.
  */
+import type { RootServices } from './app';
 import { envSettings } from './config/env_settings';
 import { F } from './config/flavors';
 import { locator, type ServiceLocator } from './core/service_locator';
@@ -14,6 +15,7 @@ import { BankProvider } from './provider/bank_provider';
 import { BuyProvider } from './provider/buy_provider';
 import { CorporateWalletProvider } from './provider/corporate_wallet_provider';
 import { IndividualWalletProvider } from './provider/individual_wallet_provider';
+import { LinkAccountProvider } from './provider/link_account_provider';
 import { QuoteProvider } from './provider/quote_provider';
 import { AbstractRepositoryImp } from './repository/abstract/abstract_repository_imp';
 import { AppVersionRepositoryImp } from './repository/app_version/app_version_repository_imp';
@@ -34,8 +36,13 @@ import { NavigationService } from './service/navigation_service';
 import { QuoteApiService } from './service/quote_api_service';
 import { ledgerBalanceHub } from './state/balance_hub';
 import { AesUtils } from './util/aes_utils';
+import { PushNotificationHandlingToken, type PushNotificationHandling } from './util/firebase_message_utils';
+
+// The push set-up of start-up, loaded with the account layer rather than in the first chunk.
+export { FirebaseMessageUtils } from './util/firebase_message_utils';
 import { AppInfo } from './util/app_info';
 import { PrefUtils } from './util/pref_utils';
+import { logCatchError } from './util/logger';
 import { Web3Utils } from './util/web3_utils';
 
 export interface RegistryOptions {
@@ -67,7 +74,11 @@ export function injectApiServices(registry: ServiceLocator = locator): void {
   });
   registry.registerLazySingleton(QuoteApiService, () => {
     const quote = QuoteApiService.instance;
-    quote.configure({ baseUrl: () => envSettings.get('QUOTE_API_DOMAIN') });
+    // The twin of the wallet client: its flavour, transport and central error handler.
+    quote.configure({
+      baseUrl: () => envSettings.get('QUOTE_API_DOMAIN'),
+      walletClient: () => registry.get(ApiService),
+    });
     return quote;
   });
 }
@@ -108,7 +119,10 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
   );
   // The client refreshes tokens and forces logouts through the account layer.
   api.setSessionHooks(wallets);
-  registry.registerSingleton(AppVersionRepositoryImp, new AppVersionRepositoryImp(new AppVersionProvider(api)));
+  registry.registerSingleton(
+    AppVersionRepositoryImp,
+    new AppVersionRepositoryImp(new AppVersionProvider(api), () => registry.get(LoginRepositoryImp)),
+  );
   registry.registerSingleton(
     QueryRepositoryImp,
     new QueryRepositoryImp({
@@ -120,8 +134,8 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
     }),
   );
   registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, wallets)));
-  const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository());
-  registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api));
+  const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository(wallets));
+  registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api, { keys: () => wallets }));
   registry.registerLazySingleton(
     CorporateOperationRepositoryImp,
     () =>
@@ -145,12 +159,35 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
   registry.registerLazySingleton(BiometricRepoImp, () => new BiometricRepoImp(registry.get(PlatformTokens.biometrics)));
   registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), wallets));
   registry.registerSingleton(BuyRepositoryImp, new BuyRepositoryImp(new BuyProvider(api)));
-  registry.registerSingleton(LinkAccountRepositoryImp, new LinkAccountRepositoryImp());
+  registry.registerSingleton(
+    LinkAccountRepositoryImp,
+    new LinkAccountRepositoryImp(new LinkAccountProvider(api, () => envSettings.get('TO_MERCHANT_CODE'))),
+  );
   registry.registerLazySingleton(
     QuoteRepositoryImp,
-    () => new QuoteRepositoryImp(new QuoteProvider(registry.get(QuoteApiService))),
+    () =>
+      new QuoteRepositoryImp(
+        new QuoteProvider(registry.get(QuoteApiService), {
+          appId: () => envSettings.get('QUOTE_APP_ID'),
+          secret: () => envSettings.get('QUOTE_AUTH_SECRET'),
+        }),
+      ),
   );
+  registerPushHandling(registry);
   await registerPackage(registry, device);
+}
+
+/** What acts on push messages; its code, with the inbox's navigation, loads with the first message. */
+function registerPushHandling(registry: ServiceLocator): void {
+  let handling: Promise<PushNotificationHandling> | undefined;
+  registry.registerSingleton(PushNotificationHandlingToken, {
+    async handlePushNotification(message, isForeground) {
+      handling ??= import('./modules/notification/push_notification_handler').then(
+        ({ PushNotificationHandler }) => new PushNotificationHandler(),
+      );
+      await (await handling).handlePushNotification(message, isForeground);
+    },
+  });
 }
 
 /** Rows 18 and 19: the package information, read and awaited first; a failure fails start-up. */
@@ -159,4 +196,24 @@ async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Pr
   registry.registerLazySingleton(PackageInfoToken, () => info);
   const appInfo = registry.registerSingleton(AppInfo, new AppInfo(device, info));
   registry.get(ApiService).configure({ versionText: () => appInfo.version, deviceName: () => appInfo.deviceName });
+}
+
+/** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay. */
+export function rootServices(registry: ServiceLocator = locator): RootServices {
+  const wallets = registry.get(WalletRepository);
+  return {
+    initializeClients: () => {
+      registry
+        .get(ApiService)
+        .initializeClient()
+        .catch((error: unknown) => logCatchError(error, 'App', 'ApiService.initializeClient'));
+      registry
+        .get(QuoteApiService)
+        .initializeClient()
+        .catch((error: unknown) => logCatchError(error, 'App', 'QuoteApiService.initializeClient'));
+    },
+    walletKind: wallets.currentWalletKind,
+    prefs: registry.get(PrefUtils),
+    loadingOverlay: registry.get(PlatformTokens.loadingOverlay),
+  };
 }

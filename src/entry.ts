@@ -1,3 +1,5 @@
+// First: starts loading what the first chunk does not hold.
+import './load_ahead';
 import { F, Flavor, flavorFromName } from './config/flavors';
 import { main, showStartFailure } from './main';
 import { mainProduction } from './main_production';

@@ -109,7 +109,8 @@ describe('start-up', () => {
     let root: ReactElement | undefined;
     await startUp(options({ deviceLocale: () => 'zh-HK', showRoot: (view) => (root = view) }));
     render(root!);
-    expect((await screen.findByTestId('splash-title')).textContent).toBe('歡迎使用 VELK 錢包');
+    await screen.findByTestId('splash-screen');
+    expect(document.querySelector('.app-frame')?.getAttribute('lang')).toBe('zh-Hant-TW');
     expect(platform.keyValueStore.values.get('locale')).toBe(1);
     expect(window.location.pathname).toBe('/splash_screen');
   });

@@ -1,17 +1,16 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { App, removeBootSplash } from './app';
 import { envSettings, type AssetReader } from './config/env_settings';
 import { AppPresenterObserver, installPresenterObserver } from './core/app_presenter_observer';
-import { setupRegistry } from './composition_root';
 import { locator } from './core/service_locator';
 import { F } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
+import { accountLayerModule, routedPagesModule } from './load_ahead';
 import { PlatformTokens, registerPlatform, type Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/index';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
 import { ThemeUtil } from './theme/theme_util';
-import { FirebaseMessageUtils } from './util/firebase_message_utils';
 import { logD } from './util/logger';
 
 let platform: Platform | undefined;
@@ -39,6 +38,7 @@ async function readAsset(path: string): Promise<string | undefined> {
 }
 
 export function showStartFailure(error: unknown): void {
+  removeBootSplash();
   const root = document.getElementById('root');
   // Settings errors name the file or key, never a value.
   if (root) root.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
@@ -58,9 +58,14 @@ export interface StartUpOptions {
 /** The start-up sequence: each step finishes before the next begins; a failure ends it before the root view. */
 export async function startUp(options: StartUpOptions): Promise<void> {
   const services = ensureBinding(options.makePlatform);
+  // The settings file is fetched while the steps before it run; it is read, and its failure met, at its step.
+  const settingsText = options.readAsset(F.settingsFileName);
+  settingsText.catch(() => undefined);
   LifecycleEventHandler.instance.init(services.appLifecycle);
   await _initFirebase();
   installPresenterObserver(new AppPresenterObserver());
+  // Both started loading before the first chunk ran (`load_ahead.ts`); each is awaited at its step.
+  const { setupRegistry, rootServices, FirebaseMessageUtils } = await accountLayerModule;
   await setupRegistry({ deviceLocale: options.deviceLocale });
   await locator.get(BiometricRepoImp).checkBiometricsStatus();
   services.loadingOverlay.setStyle({
@@ -70,13 +75,15 @@ export async function startUp(options: StartUpOptions): Promise<void> {
     indicatorColor: ThemeUtil._getThemeColors().primary,
     backgroundColor: 0xff000000,
   });
-  await envSettings.load(F.settingsFileName, options.readAsset, { origin: options.origin });
+  await envSettings.load(F.settingsFileName, () => settingsText, { origin: options.origin });
   await FirebaseMessageUtils.setupFirebase();
   const chatKey = envSettings.get('ZENDESK_CHANNEL_KEY');
   await services.supportChat.start({ androidChannelKey: chatKey, iosChannelKey: chatKey });
   await services.orientationLock.lockPortraitUp();
   locator.get(PlatformTokens.crashReporting).installHooks();
-  options.showRoot(<App deviceLocale={options.deviceLocale()} />);
+  const { AppPages, preloadFirstScreen } = await routedPagesModule;
+  await preloadFirstScreen();
+  options.showRoot(<App deviceLocale={options.deviceLocale()} services={rootServices()} pages={<AppPages />} />);
 }
 
 /** The browser's start-up. */

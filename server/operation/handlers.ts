@@ -1,4 +1,8 @@
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
+import { notifyOperation } from '../notification/push';
+import { settlePointsSwap } from '../points/settlement';
+import { settleExchange } from '../quote/settlement';
+import { settleSend } from '../transfer/settle';
 import { operationArea, type OperationArea, type OperationClient } from './state';
 import {
   checkPayloadAgainstEnvelope,
@@ -85,6 +89,26 @@ function applyRecoveryAddress(signer: OperationClient, payload: Record<string, u
     });
 }
 
+/**
+ * A signed operation that another area posts on its own path (the joint-wallet executions): the envelope read
+ * from the body's "requestObject", the ledger's checks, and the record of the accepted operation. `apply` runs
+ * after the checks and before the record; a refusal there records nothing.
+ */
+export function acceptWrappedOperation(
+  request: StandInRequest,
+  bearerClient: string,
+  operation: string,
+  apply: (payload: Record<string, unknown>) => void,
+): void {
+  const ledger = operationArea(request.state);
+  const envelope = readEnvelope(bodyObject(request).requestObject, true);
+  if (envelope.operation !== operation || envelope.requestType !== 1 || envelope.walletType !== 2)
+    throw new Refusal(codes.invalidParameters, `requestObject must be a ${operation} request of a joint wallet`);
+  const { payload } = acceptSigned(ledger, envelope, bearerClient);
+  apply(payload);
+  record(ledger, envelope);
+}
+
 /** "/webapp/abstract/operation": the whole body is the envelope. */
 export function makeOperationHandler(identify: BearerCheck) {
   return authenticated(identify, (request, bearerClient) => {
@@ -96,7 +120,9 @@ export function makeOperationHandler(identify: BearerCheck) {
         throw new Refusal(codes.noPermission, 'Only an individual wallet has recovery addresses');
       applyRecoveryAddress(signer, payload);
     }
+    settleSend(request.state, envelope, payload);
     record(ledger, envelope);
+    notifyOperation(request.state, envelope, payload);
     if (envelope.requestType === 2)
       return ok({ nonce: envelope.nonce, operation: envelope.operation, approvalStatus: 3 });
     return ok(true);
@@ -120,7 +146,11 @@ export function makeWrappedOperationHandler(identify: BearerCheck) {
       throw new Refusal(codes.invalidParameters, 'Wrong operation for this path');
     if ('clientId' in body && body.clientId !== envelope.clientId)
       throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
-    acceptSigned(ledger, envelope, bearerClient);
+    const { payload } = acceptSigned(ledger, envelope, bearerClient);
+    // An exchange settles against the quote it was made at, moving both balances.
+    if (request.path === '/webapp/wallet/exchange') settleExchange(request.state, envelope, payload);
+    // A points swap settles at the rate row of its two assets, moving both balances.
+    if (request.path === '/webapp/wallet/swap') settlePointsSwap(request.state, envelope, payload);
     record(ledger, envelope);
     return ok(true);
   });

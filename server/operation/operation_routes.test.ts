@@ -63,8 +63,8 @@ function transferCalldata(clientId: string, nonce: number, overrides: Record<str
     chain_type: '2',
     chain_id: '97',
     asset_name: 'USDT',
-    amount: '1500000',
-    decimals: '6',
+    amount: '12000000000000000000',
+    decimals: '18',
     order_id: `${clientId}-${nonce}`,
     ...overrides,
   });
@@ -344,10 +344,15 @@ describe('sign address and recovery address', () => {
     });
     expect((await post('/webapp/abstract/operation', old, `as:${clientId}`)).json.error?.code).toBe(-1002005);
     nonce = nextNonce();
-    const fresh = await envelope(newDevice, transferCalldata(clientId, nonce), nonce, {
-      clientId,
-      operationClientId: clientId,
-    });
+    const fresh = await envelope(
+      newDevice,
+      transferCalldata(clientId, nonce, { to_client_id: DEMO_INDIVIDUAL_CLIENT_ID }),
+      nonce,
+      {
+        clientId,
+        operationClientId: clientId,
+      },
+    );
     expect((await post('/webapp/abstract/operation', fresh, `as:${clientId}`)).json.result).toBe(true);
   });
 
@@ -415,7 +420,10 @@ describe('account creation and the exchange-like calls', () => {
     expect((await post('/webapp/wallet/swap', body, `as:${DEMO_INDIVIDUAL_CLIENT_ID}`)).json.error?.message).toMatch(
       /Wrong operation/,
     );
-    expect((await post('/webapp/wallet/exchange', body, `as:${DEMO_INDIVIDUAL_CLIENT_ID}`)).json.result).toBe(true);
+    // On its own path it passes the envelope checks and reaches the settlement, which wants its quote.
+    expect(
+      (await post('/webapp/wallet/exchange', body, `as:${DEMO_INDIVIDUAL_CLIENT_ID}`)).json.error?.message,
+    ).toMatch(/tick_info/);
   });
 });
 

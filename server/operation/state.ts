@@ -10,8 +10,8 @@ export const DEMO_DEVICE_MNEMONIC = 'test test test test test test test test tes
 export const DEMO_RECOVERY_MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 export const DEVICE_KEY_PATH = "m/44'/60'/0'/0/1259";
-/** Where the demo recovery key sits; any key works, the server only knows its address. */
-export const DEMO_RECOVERY_KEY_PATH = "m/44'/60'/0'/0/0";
+/** Where the demo recovery key sits: where the app derives recovery keys, so that its backup restores. */
+export const DEMO_RECOVERY_KEY_PATH = "m/44'/60'/0'/0/1259";
 
 export interface RecoveryAddressRow {
   readonly address: string;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Server } from 'node:http';
 import { createStandIn, listen } from '../http';
+import { issueVerifyToken } from '../jwt';
 import { createState } from '../state';
 import { appConfigRoutes, FIAT_DESK_CLIENT_ID, setAppVersions } from './app_config';
 
@@ -17,8 +18,12 @@ afterAll(() => {
   server.close();
 });
 
-const getJson = async (path: string) =>
-  (await fetch(base + path)).json() as Promise<{ error: unknown; result: unknown; requestId: string }>;
+const getJson = async (path: string, token: string | null = issueVerifyToken()) =>
+  (await fetch(base + path, { headers: token ? { authorization: `Bearer ${token}` } : {} })).json() as Promise<{
+    error: unknown;
+    result: unknown;
+    requestId: string;
+  }>;
 
 describe('version and server-configuration reads', () => {
   it('answers the versions of the asked platform, as a test set them', async () => {
@@ -35,6 +40,13 @@ describe('version and server-configuration reads', () => {
   it.each(['/webapp/version', '/webapp/version?platform=7'])('fails %s in the envelope', async (path) => {
     expect(await getJson(path)).toMatchObject({ error: { code: 400 }, result: null });
   });
+
+  it.each(['/webapp/version?platform=1', '/webapp/server-config?key=fiatWithdrawClient'])(
+    'refuses %s without a verify token',
+    async (path) => {
+      expect(await getJson(path, null)).toMatchObject({ error: { code: -1100003 }, result: null });
+    },
+  );
 
   it('answers a known configuration key with its value and an unknown one with an empty result', async () => {
     expect((await getJson('/webapp/server-config?key=fiatWithdrawClient')).result).toEqual({

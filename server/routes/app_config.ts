@@ -1,4 +1,5 @@
-import { fail, ok, type Route } from '../http';
+import { fail, ok, type Route, type StandInRequest, type StandInReply } from '../http';
+import { verifyTokenOf } from '../jwt';
 import { area, type ServerState } from '../state';
 
 /** What the stand-in tells the app about supported versions and its server configuration. */
@@ -30,25 +31,31 @@ export function setAppVersions(
   appConfigArea(state).versions.set(platform, { ...versions });
 }
 
+/** Both reads are made before sign-in, with a verify token of a sign-in chain as the bearer. */
+function withVerifyToken(handle: (request: StandInRequest) => StandInReply) {
+  return (request: StandInRequest): StandInReply =>
+    verifyTokenOf(request) ? handle(request) : fail(-1100003, 'The verify token is invalid or expired', 401);
+}
+
 export const appConfigRoutes: Route[] = [
   {
     method: 'GET',
     path: '/webapp/version',
-    handle: ({ query, state }) => {
+    handle: withVerifyToken(({ query, state }) => {
       const platform = query.get('platform');
       const versions = platform === null ? undefined : appConfigArea(state).versions.get(platform);
       if (!versions) return fail(400, `Unknown platform: ${platform ?? ''}`);
       return ok({ latestVersion: versions.latestVersion, minVersion: versions.minVersion });
-    },
+    }),
   },
   {
     method: 'GET',
     path: '/webapp/server-config',
-    handle: ({ query, state }) => {
+    handle: withVerifyToken(({ query, state }) => {
       const key = query.get('key') ?? '';
       const config = appConfigArea(state).serverConfig;
       // An unknown key has no value: the reply carries an empty result.
       return ok(config.has(key) ? { value: config.get(key) } : null);
-    },
+    }),
   },
 ];

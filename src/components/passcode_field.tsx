@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { cssColor } from '../theme/color/color';
+import { cssColor, materialRed500 } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
 import { useSizing } from './kit/screen';
@@ -16,7 +16,12 @@ export interface PasscodeFieldProps {
   label?: string;
   /** Draws each digit as "*", except the one typed last during its first second. */
   obscure?: boolean;
+  /** Each new value makes the cells shake once (a wrong entry); 0 or none never shakes. */
+  shakeKey?: number;
 }
+
+/** How long the cells shake after a wrong entry. */
+const passcodeShakeMs = 400;
 
 /** How long the digit typed last stays readable in an obscured field. */
 export const passcodeRevealMs = 1000;
@@ -31,9 +36,17 @@ export function PasscodeField({
   inputRef,
   label = 'PIN',
   obscure = true,
+  shakeKey = 0,
 }: PasscodeFieldProps) {
   const { w, h } = useSizing();
   const palette = usePalette();
+  const cellRow = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const row = cellRow.current;
+    if (shakeKey === 0 || !row || typeof row.animate !== 'function') return;
+    const offsets = [0, -8, 8, -6, 6, -3, 3, 0].map((x) => ({ transform: `translateX(${x}px)` }));
+    row.animate(offsets, { duration: passcodeShakeMs, easing: 'ease-out' });
+  }, [shakeKey]);
   const completed = useRef(onCompleted);
   useEffect(() => {
     completed.current = onCompleted;
@@ -62,7 +75,12 @@ export function PasscodeField({
   const cells = Array.from({ length }, (_, i) => i);
   return (
     <div style={{ position: 'relative', width: w(207), height: h(40), margin: '0 auto' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', height: '100%' }} aria-hidden="true">
+      <div
+        ref={cellRow}
+        data-shake={shakeKey}
+        style={{ display: 'flex', justifyContent: 'space-between', height: '100%' }}
+        aria-hidden="true"
+      >
         {cells.map((i) => {
           const colour =
             i < value.length ? palette.pinActive : i === value.length ? palette.pinSelected : palette.pinInactive;
@@ -110,5 +128,25 @@ export function PasscodeField({
         }}
       />
     </div>
+  );
+}
+
+/** The red line under a PIN field after a wrong entry: faded in while shown, empty otherwise. */
+export function PasscodeErrorLine({ text, shown, testId }: { text: string; shown: boolean; testId?: string }) {
+  return (
+    <span
+      role="alert"
+      data-testid={testId}
+      style={{
+        ...textStyleCss(mainTextStyle({ size: 12, color: materialRed500 })),
+        width: 207,
+        textAlign: 'center',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 300ms',
+        color: cssColor(materialRed500),
+      }}
+    >
+      {shown ? text : ''}
+    </span>
   );
 }

@@ -22,12 +22,21 @@ export const settingsKeys = [
   'ENABLE_24H_NET_CHANGE',
   'ENABLE_DASHBOARD_PROMOTION',
   'SUPPORT_YASK_REWARD',
+  'GOOGLE_API_DOMAIN',
+  'GOOGLE_AUTH_DOMAIN',
+  'GOOGLE_CLIENT_ID',
+  'CARD_PARTNER_WEB_HOST',
 ] as const;
 
 export type SettingsKey = (typeof settingsKeys)[number];
 
 /** Server addresses that may be written relative to the page that serves the app. */
-const originRelativeKeys: readonly string[] = ['API_DOMAIN', 'QUOTE_API_DOMAIN'];
+const originRelativeKeys: readonly string[] = [
+  'API_DOMAIN',
+  'QUOTE_API_DOMAIN',
+  'GOOGLE_API_DOMAIN',
+  'GOOGLE_AUTH_DOMAIN',
+];
 
 /** A missing or unusable setting, or a read before the file was loaded. Names the key, never a value. */
 export class ConfigurationError extends Error {

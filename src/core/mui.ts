@@ -59,6 +59,8 @@ export interface MuiHost {
   showCustomToast(options: ToastOptions): void;
   /** Clears the navigation stack and opens `path`. */
   goToRoute(path: string): void;
+  /** Clears the navigation stack and starts the app again at its first screen. */
+  restart(): void;
 }
 
 export const muiTexts = defineTexts({
@@ -141,7 +143,7 @@ export class Mui {
       barrierDismissible: false,
       onTap: (close) => {
         close();
-        host.goToRoute('/splash_screen');
+        host.restart();
       },
     });
   }
@@ -166,6 +168,8 @@ export class RecordingMuiHost implements MuiHost {
   readonly dialogs: AppDialogOptions[] = [];
   readonly toasts: ToastOptions[] = [];
   readonly routes: string[] = [];
+  /** How many times the app was started again. */
+  restarts = 0;
   private readonly _closers = new Map<AppDialogOptions, () => void>();
 
   isMounted(): boolean {
@@ -189,6 +193,10 @@ export class RecordingMuiHost implements MuiHost {
 
   goToRoute(path: string): void {
     this.routes.push(path);
+  }
+
+  restart(): void {
+    this.restarts += 1;
   }
 
   /** Presses the main button of a shown dialog (the last one by default). */

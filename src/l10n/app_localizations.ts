@@ -71,13 +71,3 @@ export const AppLocalizationsContext = createContext<AppLocalizations | undefine
 
 /** The nearest localisation object, or undefined outside the root. */
 export const useOptionalL10n = (): AppLocalizations | undefined => useContext(AppLocalizationsContext);
-
-/** The localisation object of the screen; every screen lies below the root, which always provides one. */
-export function useL10n(): AppLocalizations {
-  const l10n = useContext(AppLocalizationsContext);
-  if (!l10n) throw new Error('No localisation above this view');
-  return l10n;
-}
-
-/** The active language, for picking `bi(en, zh)` texts in views. */
-export const useLanguage = (): Language => useL10n().language;

@@ -129,7 +129,8 @@ describe('named queries', () => {
   });
 
   it('asks the next page with offset 20 and returns the rows', async () => {
-    api.answer = () => ({ count: 21, rows: [{ operationType: 'swapExchange', nonce: 5 }] });
+    const row = { merchantId: 1, clientId: 'J1', orderId: 'J1-5', status: 2, createdDate: '2026-12-01T00:00:00Z' };
+    api.answer = () => ({ count: 21, rows: [{ ...row, operationType: 'swapExchange', nonce: 5 }] });
     const rows = await repository().queryOperationRequest([], { offset: 20 });
     expect(lastQuery().query.parameters.offset).toBe(20);
     expect(rows.map((r) => [r.operationType, r.nonce])).toEqual([[Op.exchange, 5]]);
@@ -180,7 +181,7 @@ describe('named queries', () => {
         merchantId: 1001,
         approvalGroupName: 'Board',
         deleted: false,
-        ledgerApprovalGroupAssoGroupMember: [{ clientId: 'C1' }],
+        ledgerApprovalGroupAssoGroupMember: [{ id: 5, merchantId: 1001, clientId: 'C1' }],
       },
     ];
     const groups = await repository().queryJointWalletDetails('C1', 'J1');

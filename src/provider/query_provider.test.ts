@@ -5,7 +5,7 @@ import { ApiResponse } from '../model/response/api_response';
 import { TransactionDirectionEnum } from '../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../enum/wallet_trans_type_enum';
 import { ExchangeRateRequest } from '../model/query/exchange_records';
-import { NotificationMessageTypeEnum } from '../model/query/message_records';
+import { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { ApiToken } from '../model/wallet/api_token';
 import { ethChain } from '../model/query/fixtures/replies';

@@ -9,23 +9,23 @@ import { ClientEmail, JointClientEmail } from '../model/query/client_email';
 import { ExchangeProductSetting, ExchangeRateModel, type ExchangeRateRequest } from '../model/query/exchange_records';
 import { ApprovalStatusResponse, type ApprovalStatusRecord } from '../model/query/joint_wallet_records';
 import { LedgerBalance } from '../model/query/ledger_balance';
+import { MemberInfoModel } from '../model/query/message_records';
+import type { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
 import {
-  MemberInfoModel,
   NotificationMessage,
   NotificationMessageList,
   WalletMessageSummary,
-  type NotificationMessageTypeEnum,
-} from '../model/query/message_records';
+} from '../model/notification/notification_message';
 import {
-  CryptoWithdrawSetting,
-  FiatExchangeRate,
-  FiatWithdrawSetting,
   HistoryModel,
   PaymentDetail,
   PaymentItemsResult,
   PaymentMerchant,
   type PaymentItem,
 } from '../model/query/payment_records';
+import { FiatExchangeRate } from '../model/bank/fiat_exchange_rate';
+import { FiatWithdrawSetting } from '../model/bank/fiat_withdraw_setting';
+import { CryptoWithdrawSetting } from '../model/query/crypto_withdraw_setting';
 import { SearchClientModel } from '../model/query/search_client_model';
 import { IndividualWalletSummary, JointWalletSummary } from '../model/query/wallet_summary';
 import { WalletTransaction } from '../model/query/wallet_transaction';

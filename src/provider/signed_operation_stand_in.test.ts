@@ -7,6 +7,7 @@ import { issueTokenPair, issueVerifyToken } from '../../server/jwt';
 import {
   DEMO_DEVICE_MNEMONIC,
   DEMO_INDIVIDUAL_CLIENT_ID,
+  DEMO_RECOVERY_KEY_PATH,
   DEMO_RECOVERY_MNEMONIC,
   DEMO_SECOND_CLIENT_ID,
   operationArea,
@@ -79,7 +80,8 @@ const operations = () => new AbstractProvider(api, session());
 const transport = () => new AbstractRepositoryImp(operations());
 
 let lastNonce = 0;
-function transferText(nonce: number, amount = 1_500_000n): string {
+/** 15 USDT of the test BNB chain, whose catalogue entry has 18 decimals. */
+function transferText(nonce: number, amount = 15n * 10n ** 18n): string {
   const clientId = wallet.clientID;
   const payload = new TransferModel({
     operation: LedgerOperationTypeEnum.transfer,
@@ -94,7 +96,7 @@ function transferText(nonce: number, amount = 1_500_000n): string {
     chainId: 97,
     assetName: 'USDT',
     amount,
-    decimals: 6,
+    decimals: 18,
     remarks: '午餐',
     orderId: `${clientId}-${nonce}`,
   });
@@ -128,7 +130,7 @@ describe('a signed operation built by the client', () => {
     const nonce = freshNonce();
     const calldata = transferText(nonce);
     const signature = await web3.signMessage(calldata, deviceKey);
-    const tampered = calldata.replace('"amount":"1500000"', '"amount":"1500009"');
+    const tampered = calldata.replace('"amount":"15000000000000000000"', '"amount":"15000000000000000009"');
     expect(tampered).toHaveLength(calldata.length);
 
     expect(await refusal(post(tampered, nonce, signature))).toBe(-1002005);
@@ -145,7 +147,7 @@ describe('a signed operation built by the client', () => {
 });
 
 describe('sign-address and recovery calls', () => {
-  const recoveryAccount = mnemonicToAccount(DEMO_RECOVERY_MNEMONIC, { path: "m/44'/60'/0'/0/0" });
+  const recoveryAccount = mnemonicToAccount(DEMO_RECOVERY_MNEMONIC, { path: DEMO_RECOVERY_KEY_PATH });
   const newDeviceMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
   const newDeviceAddress = mnemonicToAccount(newDeviceMnemonic, { path: "m/44'/60'/0'/0/1259" }).address;
 
@@ -209,7 +211,7 @@ describe('sign-address and recovery calls', () => {
       session: { isPreLogin: true, loginResponse: { clientId: DEMO_INDIVIDUAL_CLIENT_ID } },
     });
     const recoveryKey = privateKeyText(
-      HDKey.fromMasterSeed(mnemonicToSeedSync(DEMO_RECOVERY_MNEMONIC)).derive("m/44'/60'/0'/0/0"),
+      HDKey.fromMasterSeed(mnemonicToSeedSync(DEMO_RECOVERY_MNEMONIC)).derive(DEMO_RECOVERY_KEY_PATH),
     );
     expect(
       await new IndividualOperationRepositoryImp(newPhone).recoverSignAddress(recoveryKey, recoveryAccount.address),

@@ -3,10 +3,13 @@ import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { DeviceAccount } from '../model/wallet/device_account';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { WalletGroupModel } from '../model/wallet/wallet_group_model';
-import { logCatchError } from '../util/logger';
+import type { AesRead } from '../util/aes_utils';
+import { assertValidMnemonic } from '../util/bip_utils';
+import { logCatchError, logD } from '../util/logger';
 import { prefKeys, type PrefStore } from '../util/pref_utils';
 
 const walletListKey = prefKeys.walletList;
+const pendingSeedKey = prefKeys.pendingSeedPhrase;
 /** Marks a token stored encrypted; a stored token without it is a plain one written earlier. */
 const encryptedMark = 'enc1:';
 
@@ -14,6 +17,10 @@ const encryptedMark = 'enc1:';
 export interface TokenCipher {
   encryptAES(plainText: string): Promise<string>;
   decryptAES(cipherText: string): Promise<string>;
+  /** Whether a text is of an earlier form that is written again in the current one; none: never. */
+  needsRenewal?(cipherText: string): boolean;
+  /** Decrypts, and for a text of an earlier form hands back the plaintext sealed anew, already read back. */
+  decryptAESAndRenew?(cipherText: string): Promise<AesRead>;
 }
 
 /** Where the store comes from: the preference utilities' one store, which may not be open yet. */
@@ -98,13 +105,17 @@ export class WalletProvider {
     }
     let json: JsonObject;
     let record: DeviceAccount;
-    let plain = false;
+    let stale = false;
     try {
       json = asJsonObject(parseJson(text), 'walletList');
       const opened = await this._mapTokens(json, async (t) => {
-        if (t.startsWith(encryptedMark)) return this._cipher.decryptAES(t.slice(encryptedMark.length));
-        plain = true;
-        return t;
+        if (!t.startsWith(encryptedMark)) {
+          stale = true;
+          return t;
+        }
+        const sealed = t.slice(encryptedMark.length);
+        if (this._isEarlierForm(sealed)) stale = true;
+        return this._cipher.decryptAES(sealed);
       });
       record = DeviceAccount.fromJson(opened);
       this._unreadable = undefined;
@@ -113,8 +124,9 @@ export class WalletProvider {
       this._stored = undefined;
       throw this._unreadable;
     }
+    const secrets = await this._renewSecrets(record);
+    if (stale || secrets) record = await this._renewStored(store, text, json, record, secrets);
     this._stored = { record };
-    if (plain) await this._sealPlainTokens(store, text, json);
     return record;
   }
 
@@ -229,19 +241,92 @@ export class WalletProvider {
     return encryptedMark + (await this._cipher.encryptAES(token));
   }
 
-  /** Writes the read text again with its plain tokens sealed; on failure the plain text stays, still readable. */
-  private async _sealPlainTokens(store: PrefStore, text: string, json: JsonObject): Promise<void> {
+  private _isEarlierForm(sealed: string): boolean {
+    return this._cipher.needsRenewal?.(sealed) ?? false;
+  }
+
+  /**
+   * The PIN and the mnemonic of the record sealed anew when they are of an earlier form; none when neither
+   * is. A text is renewed only when what it decrypts to has its own shape (digits, a valid mnemonic), so
+   * garbage from a wrong key is never sealed for good. Any failure keeps the old texts, still readable.
+   */
+  private async _renewSecrets(record: DeviceAccount): Promise<{ pin?: string; seedPhrase?: string } | undefined> {
+    const renew = this._cipher.decryptAESAndRenew?.bind(this._cipher);
+    if (!renew) return undefined;
+    const found: { pin?: string; seedPhrase?: string } = {};
     try {
-      const sealed = await this._mapTokens(json, (t) =>
-        t.startsWith(encryptedMark) ? Promise.resolve(t) : this._seal(t),
-      );
-      await this._inOrder(async () => {
-        // Only over the text that was read: a write that came in meanwhile is newer.
-        if (store.get(walletListKey) === text) await store.set(walletListKey, JSON.stringify(sealed));
-      });
+      const pin = record.pin;
+      if (pin !== undefined && pin !== '' && this._isEarlierForm(pin)) {
+        const read = await renew(pin);
+        if (read.renewed !== undefined && /^\d+$/.test(read.plaintext)) found.pin = read.renewed;
+      }
+      const seed = record.seedPhrase;
+      if (seed !== '' && this._isEarlierForm(seed)) {
+        const read = await renew(seed);
+        if (read.renewed !== undefined) {
+          await assertValidMnemonic(read.plaintext);
+          found.seedPhrase = read.renewed;
+        }
+      }
     } catch (error) {
-      logCatchError(error, 'WalletProvider', 'sealPlainTokens');
+      logCatchError(error, 'WalletProvider', 'renewSecrets');
+      return undefined;
     }
+    return found.pin !== undefined || found.seedPhrase !== undefined ? found : undefined;
+  }
+
+  /**
+   * Writes the read text again in the current form: plain or earlier-form tokens sealed anew, and the
+   * renewed PIN and mnemonic. Only over the text that was read (a write that came in meanwhile is newer);
+   * on failure the old text stays, still readable. The record handed back carries the renewed secrets.
+   */
+  private async _renewStored(
+    store: PrefStore,
+    text: string,
+    json: JsonObject,
+    record: DeviceAccount,
+    secrets: { pin?: string; seedPhrase?: string } | undefined,
+  ): Promise<DeviceAccount> {
+    try {
+      const sealed = await this._mapTokens(json, async (t) => {
+        if (!t.startsWith(encryptedMark)) return this._seal(t);
+        const inner = t.slice(encryptedMark.length);
+        return this._isEarlierForm(inner) ? this._seal(await this._cipher.decryptAES(inner)) : t;
+      });
+      const renewed: JsonObject = { ...sealed, ...secrets };
+      const next = JSON.stringify(renewed);
+      let written = false;
+      await this._inOrder(async () => {
+        if (store.get(walletListKey) !== text) return;
+        await store.set(walletListKey, next);
+        written = store.get(walletListKey) === next;
+      });
+      if (written) logD('Stored secrets written again in the current form');
+    } catch (error) {
+      logCatchError(error, 'WalletProvider', 'renewStored');
+    }
+    // Equal plaintexts either way; memory keeps the current form so the next write stores it.
+    return secrets ? record.copyWith(secrets) : record;
+  }
+
+  /** The device mnemonic's AES text kept before the device record exists; none when none is kept. */
+  pendingSeedPhrase(): string | undefined {
+    const store = this._openStore();
+    const kept = store?.get(pendingSeedKey);
+    return kept === undefined || kept === '' ? undefined : kept;
+  }
+
+  /** Keeps the device mnemonic's AES text until the device record takes it; fails unless it reads back equal. */
+  async keepPendingSeedPhrase(sealed: string): Promise<void> {
+    const store = this._source.store;
+    await store.set(pendingSeedKey, sealed);
+    if (store.get(pendingSeedKey) !== sealed) throw new DeviceAccountNotSaved('the device key did not read back');
+  }
+
+  /** Forgets the kept mnemonic once the stored record holds it (or the user reset the device). */
+  async dropPendingSeedPhrase(): Promise<void> {
+    const store = this._openStore();
+    if (store?.get(pendingSeedKey) !== undefined) await store.remove(pendingSeedKey);
   }
 
   /** Applies `map` to every access and refresh token of both lists; the rest of the JSON is kept as it is. */

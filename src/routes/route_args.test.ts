@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
+import { FirebaseMessageModel } from '../model/notification/firebase_message_model';
+import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import {
   assetDetailArgs,
   handedInstance,
   inAppBrowserArgs,
+  notificationArgs,
+  notificationGroupArgs,
   recoverTransferWalletArgs,
   resetPasswordArgs,
   splashArgs,
@@ -11,6 +16,7 @@ import {
 } from './route_args';
 
 const q = (text: string) => new URLSearchParams(text);
+const launched = { eventType: 'joint-wallet-transaction-created', messageType: '1', clientId: 'C1', messageId: '7' };
 
 describe('route arguments', () => {
   it.each([
@@ -33,8 +39,8 @@ describe('route arguments', () => {
       { showWalletList: true, newPage: false, redirectNotificationMessage: undefined },
     ],
     [
-      `redirectNotificationMessage=${encodeURIComponent('{"eventType":"x","messageId":"7"}')}`,
-      { showWalletList: false, newPage: false, redirectNotificationMessage: { eventType: 'x', messageId: '7' } },
+      `redirectNotificationMessage=${encodeURIComponent(JSON.stringify(launched))}`,
+      { showWalletList: false, newPage: false, redirectNotificationMessage: launched },
     ],
   ])('dashboard query %j', (query, expected) => {
     expect(walletDashboardArgs(q(query))).toEqual(expected);
@@ -43,6 +49,19 @@ describe('route arguments', () => {
   it('refuses a pending push message that is not a JSON object', () => {
     expect(() => walletDashboardArgs(q('redirectNotificationMessage=%5B1%5D'))).toThrow(/JSON object/);
     expect(() => walletDashboardArgs(q('redirectNotificationMessage=%7Bnope'))).toThrow();
+  });
+
+  it('the inbox routes take a push message, and a wallet or a list of categories', () => {
+    const message = FirebaseMessageModel.fromJson(launched);
+    expect(notificationGroupArgs(message)).toEqual({ message });
+    expect(notificationGroupArgs({ ...launched })).toEqual({ message: undefined });
+    const wallet = new WalletAccountModel({ clientID: 'C1' });
+    expect(notificationArgs({ messageType: wallet })).toEqual({ messageType: wallet });
+    const system = [NotificationMessageTypeEnum.securityAlert, NotificationMessageTypeEnum.system];
+    expect(notificationArgs({ messageType: system, messageId: '9' })).toEqual({ messageType: system, messageId: '9' });
+    expect(() => notificationArgs({ messageType: [4, 9] })).toThrow(/wallet account or a list of categories/);
+    expect(() => notificationArgs(undefined)).toThrow(/wallet account or a list of categories/);
+    expect(() => notificationArgs({ messageType: system, messageId: 9 })).toThrow(/"messageId" must be a text/);
   });
 
   it('reads optional extras with defaults, and fails a wrong type where the type is required', () => {

@@ -1,3 +1,11 @@
+// Types only: the route table is part of the first route, which carries no record code.
+import type { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
+import type { FirebaseMessageModel } from '../model/notification/firebase_message_model';
+import type { JointWalletMemberDraft } from '../model/corporate/joint_wallet_member_draft';
+import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
+import type { TransferToClient } from '../model/qrcode/qrcode_protocol';
+import { SendRequestType } from '../enum/send_request_type';
+
 /**
  * Readers of route arguments: the navigation's extra object (a typed value or a map with text keys) and the
  * location's query parameters. Optional extras of another type give the defaults; a value of the wrong type
@@ -93,6 +101,35 @@ export const walletDashboardArgs = (query: URLSearchParams) => ({
   redirectNotificationMessage: queryJsonObject(query, 'redirectNotificationMessage'),
 });
 
+/** A record handed on as an extra: an object (not a plain map) with the given fields. */
+const isRecordWith = (value: unknown, ...keys: string[]): boolean =>
+  typeof value === 'object' && value !== null && extraMap(value) === undefined && keys.every((key) => key in value);
+
+/** "/notification_group": the push message it was opened with, if any. */
+export const notificationGroupArgs = (extra: unknown) => ({
+  message: isRecordWith(extra, 'eventType', 'messageType', 'messageId') ? (extra as FirebaseMessageModel) : undefined,
+});
+
+/** "/notification": the group shown (a wallet's own messages, or categories) and the message to open. */
+export interface NotificationRouteArgs {
+  readonly messageType: WalletAccountModel | readonly NotificationMessageTypeEnum[];
+  readonly messageId?: string;
+}
+
+export function notificationArgs(extra: unknown): NotificationRouteArgs {
+  const map = extraMap(extra);
+  const type: unknown = map?.['messageType'];
+  const isWallet = isRecordWith(type, 'clientID', 'walletAccountType');
+  const isCategories = Array.isArray(type) && type.every((t) => isRecordWith(t, 'code', 'title'));
+  if (!isWallet && !isCategories)
+    throw new RouteArgumentError('Route argument "messageType" must be a wallet account or a list of categories');
+  const messageId = mapValue(map, 'messageId', isText, 'a text');
+  return {
+    messageType: type as WalletAccountModel | readonly NotificationMessageTypeEnum[],
+    ...(messageId === undefined ? {} : { messageId }),
+  };
+}
+
 /** "/recoverTransferWallet": the new device's sign address, required. */
 export const recoverTransferWalletArgs = (extra: unknown) => ({ signAddress: requiredExtra(extra, isText, 'a text') });
 
@@ -126,3 +163,44 @@ export function handedInstance<T>(
   const inMap = key === undefined ? undefined : extraMap(extra)?.[key];
   return inMap instanceof type ? inMap : undefined;
 }
+
+/** "/corporate_add_member": the address to invite, or the member draft to edit; any other extra gives neither. */
+export function corporateAddMemberArgs(extra: unknown): { email?: string; memberDraft?: JointWalletMemberDraft } {
+  const map = extraMap(extra);
+  const email = map?.['email'];
+  const draft = map?.['memberDraft'];
+  return {
+    ...(typeof email === 'string' ? { email } : {}),
+    // A draft of the member list, known by its fields; the records stay out of the first route.
+    ...(isRecordWith(draft, 'id', 'walletClientId', 'email') ? { memberDraft: draft as JointWalletMemberDraft } : {}),
+  };
+}
+
+const isSendRequestType = (v: unknown): v is SendRequestType => Object.values(SendRequestType).includes(v as never);
+
+/** A scanned transfer code, known by its two texts (the record's class stays out of the first route). */
+const isTransferToClient = (v: unknown): v is TransferToClient =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { clientId?: unknown }).clientId === 'string' &&
+  typeof (v as { displayId?: unknown }).displayId === 'string';
+
+/** "/send_request": the tab to open with (`User` by default), an address to fill in, a transfer code to look up. */
+export function sendRequestArgs(extra: unknown): {
+  initTab: SendRequestType;
+  toAddress?: string;
+  transferToClient?: TransferToClient;
+} {
+  const map = extraMap(extra);
+  const toAddress = mapValue(map, 'toAddress', isText, 'a text');
+  const transferToClient = mapValue(map, 'transferToClient', isTransferToClient, 'a transfer code');
+  return {
+    initTab: mapValue(map, 'initTab', isSendRequestType, 'a kind of send') ?? SendRequestType.User,
+    ...(toAddress !== undefined ? { toAddress } : {}),
+    ...(transferToClient !== undefined ? { transferToClient } : {}),
+  };
+}
+
+/** "/receive": the tab to open with; `User` when the extra is absent or of another type. */
+export const receiveArgs = (extra: unknown): SendRequestType =>
+  isSendRequestType(extra) ? extra : SendRequestType.User;

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** What a route hands its screen: where it is and the navigation's arguments. */
 export interface RouteContext {
@@ -16,3 +16,30 @@ export interface RouteScreenProps {
 
 /** A route's screen: it reads its arguments (its route's `read`) and makes its presenters (`useRoutePresenter`). */
 export type RouteScreen = ComponentType<RouteScreenProps>;
+
+type ScreenModule = { readonly default: RouteScreen };
+
+const preloaders = new WeakMap<RouteScreen, () => Promise<unknown>>();
+
+/**
+ * A screen loaded when its route is first shown, or ahead of that with `preloadScreen`. Once loaded it
+ * draws in the same frame as its route, with no empty frame while the code arrives.
+ */
+export function screenOnDemand(load: () => Promise<ScreenModule>): RouteScreen {
+  let loaded: RouteScreen | undefined;
+  let loading: Promise<RouteScreen> | undefined;
+  const start = (): Promise<RouteScreen> => (loading ??= load().then((module) => (loaded = module.default)));
+  const Pending = lazy(() => start().then((screen) => ({ default: screen })));
+  function OnDemandScreen(props: RouteScreenProps) {
+    // Chosen once per mount: a screen drawn through the pending form keeps it, and so its state.
+    const [Screen] = useState<RouteScreen>(() => loaded ?? Pending);
+    return createElement(Screen, props);
+  }
+  preloaders.set(OnDemandScreen, start);
+  return OnDemandScreen;
+}
+
+/** Loads a screen made by `screenOnDemand` now; other screens need nothing. */
+export async function preloadScreen(screen: RouteScreen): Promise<void> {
+  await preloaders.get(screen)?.();
+}

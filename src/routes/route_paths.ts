@@ -1,14 +1,22 @@
-import type { SendRequestType } from '../components/wallet/send_request_type';
+import type { SendRequestType } from '../enum/send_request_type';
+import type { JointWalletMemberDraft } from '../model/corporate/joint_wallet_member_draft';
+import type { FirebaseMessageModel } from '../model/notification/firebase_message_model';
+import type { TransferToClient } from '../model/qrcode/qrcode_protocol';
 import {
   assetDetailArgs,
   backupDeviceArgs,
+  corporateAddMemberArgs,
   inAppBrowserArgs,
+  notificationArgs,
+  notificationGroupArgs,
+  receiveArgs,
   recoverTransferWalletArgs,
   resetPasswordArgs,
+  sendRequestArgs,
   splashArgs,
   tokenPreselectionArgs,
   walletDashboardArgs,
-  type ExtraMap,
+  type NotificationRouteArgs,
 } from './route_args';
 
 /** What a navigation hands its route: the extra object (kept in memory) and the location's query parameters. */
@@ -89,8 +97,17 @@ const switches = (values: Readonly<Record<string, boolean | undefined>>): Record
 export interface WalletDashboardArgs {
   readonly showWalletList?: boolean;
   readonly newPage?: boolean;
-  /** The push message the dashboard opens, as a JSON object. */
-  readonly redirectNotificationMessage?: ExtraMap;
+  /** The push message that launched the app, which the dashboard hands on to the inbox. */
+  readonly redirectNotificationMessage?: FirebaseMessageModel;
+}
+
+/** The arguments of "/send_request", all optional. */
+export interface SendRequestArgs {
+  readonly initTab?: SendRequestType;
+  /** An address to fill in (the Address tab opens). */
+  readonly toAddress?: string;
+  /** A scanned transfer code whose wallet is looked up (the User tab opens). */
+  readonly transferToClient?: TransferToClient;
 }
 
 /** The token preselection of "/fiat_withdraw" and "/buy_with_card". */
@@ -151,7 +168,7 @@ export const routes = {
     (args = {}) => ({
       ...switches({ showWalletList: args.showWalletList, newPage: args.newPage }),
       ...(args.redirectNotificationMessage
-        ? { redirectNotificationMessage: JSON.stringify(args.redirectNotificationMessage) }
+        ? { redirectNotificationMessage: JSON.stringify(args.redirectNotificationMessage.toJson()) }
         : {}),
     }),
     walletDashboardArgs,
@@ -166,12 +183,19 @@ export const routes = {
   ),
   jointWalletInfo: plain('/joint_wallet_info', 'joint_wallet_info_view'),
   corporateActivationInfo: plain('/corporate_activation_info', 'corporate_activation_info_view'),
-  corporateAddMember: featureExtra('/corporate_add_member', 'corporate_add_member_view'),
+  corporateAddMember: withExtra<
+    { email: string } | { memberDraft: JointWalletMemberDraft },
+    ReturnType<typeof corporateAddMemberArgs>
+  >('/corporate_add_member', 'corporate_add_member_view', corporateAddMemberArgs),
   corporateWalletSetting: plain('/corporate_wallet_setting', 'corporate_wallet_setting_view'),
   corporateMemberList: plain('/corporate_member_list', 'corporate_member_list'),
   corporateGroupReview: plain('/corporate_group_review', 'corproate_group_review'),
   corporateMemberDisplay: plain('/corporate_member_display', 'corporate_member_display'),
-  sendRequest: featureExtra('/send_request', 'send_request_view'),
+  sendRequest: withExtra<SendRequestArgs | undefined, ReturnType<typeof sendRequestArgs>>(
+    '/send_request',
+    'send_request_view',
+    sendRequestArgs,
+  ),
   fiatWithdraw: withExtra<TokenPreselection | undefined, ReturnType<typeof tokenPreselectionArgs>>(
     '/fiat_withdraw',
     'fiat_withdraw_view',
@@ -186,7 +210,7 @@ export const routes = {
   ),
   transactionList: featureExtra('/transaction_list', 'transaction_list_view'),
   transactionDetail: featureExtra('/transaction_detail', 'transaction_detail_view'),
-  receive: withExtra<SendRequestType | undefined, unknown>('/receive', 'receive_view', (extra) => extra),
+  receive: withExtra<SendRequestType | undefined, SendRequestType>('/receive', 'receive_view', receiveArgs),
   yaskRewardLanding: plain('/yask_reward_landing', 'yask_reward_landing_view'),
   payment: featureExtra('/payment', 'bill_payment_view'),
   paymentV2Landing: featureExtra('/payment_v2_landing', 'bill_payment_view_v2'),
@@ -205,8 +229,16 @@ export const routes = {
     'asset_detail_view',
     assetDetailArgs,
   ),
-  notificationGroup: featureExtra('/notification_group', 'notification_group_view'),
-  notification: featureExtra('/notification', 'notification_view'),
+  notificationGroup: withExtra<FirebaseMessageModel | undefined, ReturnType<typeof notificationGroupArgs>>(
+    '/notification_group',
+    'notification_group_view',
+    notificationGroupArgs,
+  ),
+  notification: withExtra<NotificationRouteArgs, NotificationRouteArgs>(
+    '/notification',
+    'notification_view',
+    notificationArgs,
+  ),
   approvalList: plain('/approval_list', 'approval_list'),
   approvalDetail: featureExtra('/approval_detail', 'approval_detail'),
   cardLinking: plain('/card_linking', 'card_linking_view'),

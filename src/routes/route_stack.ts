@@ -58,6 +58,11 @@ export class RouteStack {
     return this._entries.some((e) => e.key === key);
   }
 
+  /** Some entry of the stack shows the route, e.g. the wallet dashboard under the pages pushed over it. */
+  holdsRoute(routePath: string): boolean {
+    return this._entries.some((e) => e.routePath === routePath);
+  }
+
   /** Keeps an extra object for a navigation about to be made; returns the id its entry state carries. */
   keepExtra(extra: unknown): string {
     this._nextExtraId += 1;

@@ -24,6 +24,3 @@ export function takePendingStartRoute(): string | undefined {
   pending = undefined;
   return taken;
 }
-
-/** Looks without taking. */
-export const peekPendingStartRoute = (): string | undefined => pending;

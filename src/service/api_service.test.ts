@@ -1,11 +1,3 @@
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui, RecordingMuiHost } from '../core/mui';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
@@ -13,41 +5,8 @@ import { ApiToken } from '../model/wallet/api_token';
 import { configureLogger, type LogLevel } from '../util/logger';
 import type { ApiSessionHooks, HeldApiToken } from '../session/api_session';
 import { ApiService } from './api_service';
+import { closeLastServer, closeServers, json, startServer } from './loopback_server.test_support';
 
-interface Seen {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: IncomingHttpHeaders;
-  readonly body: string;
-}
-
-type Handler = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
-
-const servers: Server[] = [];
-
-async function startServer(handler: Handler): Promise<{ base: string; seen: Seen[] }> {
-  const seen: Seen[] = [];
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const entry = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      seen.push(entry);
-      handler(req, res, entry);
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, seen };
-}
-
-const json = (res: ServerResponse, status: number, body: unknown) =>
-  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
 const okEnvelope = (result: unknown = true) => ({ error: null, result, requestId: 'req-1-ok' });
 
 /** A JSON web token whose "exp" lies `seconds` from now. */
@@ -70,7 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await Promise.all(servers.splice(0).map((s) => new Promise((r) => s.close(r))));
+  await closeServers();
   configureLogger({ enabled: true, sink: () => undefined });
 });
 
@@ -163,7 +122,7 @@ describe('replies', () => {
 
   it('a refused connection shows the network dialog without a status', async () => {
     const { base } = await startServer(() => undefined);
-    await new Promise((r) => servers.pop()?.close(r));
+    await closeLastServer();
     const api = await client(base);
     const thrown = (await failureOf(api.get('/webapp/query/x'))) as ApiException;
     expect(thrown.kind).toBe('connectionError');

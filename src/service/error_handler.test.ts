@@ -111,7 +111,8 @@ describe('errorHandler', () => {
         `Error Code: ${code} / 123 / v1.4.0(52)`,
       ]);
       host.pressMain(dialog);
-      expect(host.routes).toEqual(['/splash_screen']);
+      // Its button starts the app again at its first screen.
+      expect([host.restarts, host.routes]).toEqual([1, []]);
     },
   );
 

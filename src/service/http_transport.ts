@@ -19,7 +19,19 @@ export interface Endpoint {
   readonly fetch: typeof fetch;
   /** Time allowed until the reply's status line arrives. */
   readonly connectTimeoutMs: number;
+  /** How a failed reply that carries no error of its own is handed to the error handler; the wallet server's rule by default. */
+  readonly failedReply?: FailedReplyRule;
 }
+
+/** What the error handler is given for a failed reply without an error of its own. */
+export interface FailedReplyRule {
+  /** A reply envelope without "error" gets the HTTP status as its code; otherwise it is passed on as it came. */
+  readonly statusAsMissingCode: boolean;
+  /** The request id of the envelope made up for a reply that has none. */
+  readonly fallbackRequestId: string;
+}
+
+export const walletServerFailedReply: FailedReplyRule = { statusAsMissingCode: true, fallbackRequestId: '' };
 
 /** Query parameters; absent values are left out and a list becomes "name[0]", "name[1]", ... */
 export type QueryParams = Readonly<Record<string, unknown>>;
@@ -54,7 +66,8 @@ export async function sendJsonRequest(
     ...(query ? { queryParameters: query } : {}),
   };
   const url = joinUrl(endpoint.baseUrl, path, query);
-  const onError = (failure: ApiException) => handleFailure(failure, errorHandler);
+  const rule = endpoint.failedReply ?? walletServerFailedReply;
+  const onError = (failure: ApiException) => handleFailure(failure, errorHandler, rule);
 
   const controller = new AbortController();
   let timedOut = false;
@@ -110,9 +123,9 @@ export async function sendJsonRequest(
 }
 
 /** Every failed call ends here and is thrown to the caller; nothing is retried. */
-async function handleFailure(failure: ApiException, errorHandler: ErrorHandler): Promise<never> {
+async function handleFailure(failure: ApiException, errorHandler: ErrorHandler, rule: FailedReplyRule): Promise<never> {
   if (failure.kind === 'badResponse' || failure.kind === 'unknown') {
-    await errorHandler.errorHandler(envelopeOf(failure), failure);
+    await errorHandler.errorHandler(envelopeOf(failure, rule), failure);
     throw failure;
   }
   logE(`Request failed (${failure.kind}): ${failure.requestOptions.path}`);
@@ -121,20 +134,20 @@ async function handleFailure(failure: ApiException, errorHandler: ErrorHandler):
 }
 
 /** The envelope the error handler gets: the server's own, or one carrying the HTTP status as its code. */
-function envelopeOf(failure: ApiException): ApiResponse {
+function envelopeOf(failure: ApiException, rule: FailedReplyRule): ApiResponse {
   if (failure.envelope) return failure.envelope;
   const code = new ErrorCode(failure.response?.statusCode);
   const data = failure.response?.data;
   if (isJsonObject(data)) {
     try {
       const read = ApiResponse.fromJson(data);
-      if (read.error === undefined) read.error = code;
+      if (read.error === undefined && rule.statusAsMissingCode) read.error = code;
       return read;
     } catch {
       // An envelope of the wrong shape counts as none.
     }
   }
-  return new ApiResponse(code, undefined, '');
+  return new ApiResponse(code, undefined, rule.fallbackRequestId);
 }
 
 function classify(cause: unknown, timedOut: boolean): ApiExceptionKind {

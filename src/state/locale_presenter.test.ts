@@ -4,7 +4,7 @@ import { resolveLocale } from '../l10n/app_localizations';
 import { FakeKeyValueStore, FakeSecureKeyStorage } from '../platform/fake/index';
 import type { StoredValue } from '../platform/key_value_store';
 import { PrefUtils } from '../util/pref_utils';
-import { LoadingState, LocalePresenter, LocaleStatus, SetAppLocale } from './locale_presenter';
+import { LoadingState, LocalePresenter, LocaleStatus, SetAppLocale, type LocaleState } from './locale_presenter';
 
 function prefsWith(deviceLocale: string, stored: Record<string, StoredValue> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -47,7 +47,7 @@ describe('the language on start', () => {
   });
 });
 
-describe('changeLocale', () => {
+describe('onChangeLocale', () => {
   it('shows loading with the old language, then stores and shows the new one after the delay', async () => {
     const { store, prefs } = prefsWith('en-GB');
     await prefs.whenOpen();
@@ -60,7 +60,7 @@ describe('changeLocale', () => {
     const seen: LocaleStatus[] = [];
     presenter.subscribe((s) => seen.push(s.status));
 
-    const change = presenter.changeLocale(AppLocaleEnum.ZH_TW);
+    const change = presenter.onChangeLocale(AppLocaleEnum.ZH_TW);
     await vi.waitFor(() => expect(presenter.state).toEqual(new LoadingState(AppLocaleEnum.EN)));
     expect(store.values.get('locale')).toBe(AppLocaleEnum.EN);
     release();
@@ -71,12 +71,36 @@ describe('changeLocale', () => {
     expect(seen).toEqual([LocaleStatus.loading, LocaleStatus.setAppLocale]);
   });
 
+  it('shows loading with the start-up language on every change, each ending with its own choice', async () => {
+    const { store, prefs } = prefsWith('en-GB');
+    await prefs.whenOpen();
+    const releases: (() => void)[] = [];
+    const presenter = new LocalePresenter(prefs, () => new Promise<void>((resolve) => releases.push(resolve)));
+    const seen: LocaleState[] = [];
+    presenter.subscribe((s) => seen.push(s));
+
+    const first = presenter.onChangeLocale(AppLocaleEnum.ZH_TW);
+    releases.shift()!();
+    await first;
+    const second = presenter.onChangeLocale(AppLocaleEnum.EN);
+    releases.shift()!();
+    await second;
+    expect(seen).toEqual([
+      new LoadingState(AppLocaleEnum.EN),
+      new SetAppLocale(AppLocaleEnum.ZH_TW),
+      new LoadingState(AppLocaleEnum.EN),
+      new SetAppLocale(AppLocaleEnum.EN),
+    ]);
+    expect(presenter.currentLocale).toBe(AppLocaleEnum.EN);
+    expect(store.values.get('locale')).toBe(AppLocaleEnum.EN);
+  });
+
   it('still shows the chosen language when the store cannot write', async () => {
     const { store, prefs } = prefsWith('en-GB');
     await prefs.whenOpen();
     const presenter = new LocalePresenter(prefs, () => Promise.resolve());
     store.failWrites = new Error('disk full');
-    await presenter.changeLocale(AppLocaleEnum.ZH_TW);
+    await presenter.onChangeLocale(AppLocaleEnum.ZH_TW);
     expect(presenter.state.locale).toBe(AppLocaleEnum.ZH_TW);
   });
 });

@@ -1,7 +1,7 @@
 import { Presenter } from '../core/presenter';
 import { ValueRecord } from '../core/record';
 import type { AppLocaleEnum } from '../enum/app_locale_enum';
-import { logCatchError } from '../util/logger';
+import { logCatchError, logD } from '../util/logger';
 
 /** The stored language, as the preferences keep it. */
 export interface LocaleStore {
@@ -40,25 +40,38 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Holds the app language for the whole process; lives at the root. */
 export class LocalePresenter extends Presenter<LocaleState> {
+  /** The language read when the presenter was made; later choices leave it as it is. */
+  readonly currentLocale: AppLocaleEnum | undefined;
+
   constructor(
     private readonly _store: LocaleStore,
     private readonly _delay: (ms: number) => Promise<void> = wait,
   ) {
-    super(new SetAppLocale(_store.getCurrentLocale()));
+    super(new SetAppLocale(undefined));
+    this.currentLocale = this._initLocale();
   }
 
-  /** Switches the language: loading with the old one, then after the delay stored and shown. */
-  changeLocale(locale: AppLocaleEnum): Promise<void> {
-    return this.queued('changeLocale', async () => {
-      this.emit(new LoadingState(this.state.locale));
-      await this._delay(localeChangeDelayMs);
-      try {
-        await this._store.setLocale(locale);
-      } catch (error) {
-        // The change still shows for this run; it is the store that failed, not the choice.
-        logCatchError(error, 'LocalePresenter', 'changeLocale');
-      }
-      this.emit(new SetAppLocale(locale));
-    });
+  private _initLocale(): AppLocaleEnum | undefined {
+    logD('initLocale');
+    const locale = this._store.getCurrentLocale();
+    this.emit(new SetAppLocale(locale));
+    return locale;
+  }
+
+  /**
+   * Switches the language: at once the loading state (with the language read at start), then after the delay
+   * the choice is stored and shown. Each call runs on its own; the caller need not wait for it.
+   */
+  async onChangeLocale(locale: AppLocaleEnum): Promise<void> {
+    logD('onChangeLocale');
+    this.emit(new LoadingState(this.currentLocale));
+    await this._delay(localeChangeDelayMs);
+    try {
+      await this._store.setLocale(locale);
+    } catch (error) {
+      // The change still shows for this run; it is the store that failed, not the choice.
+      logCatchError(error, 'LocalePresenter', 'onChangeLocale');
+    }
+    this.emit(new SetAppLocale(locale));
   }
 }

@@ -16,6 +16,11 @@ export interface StoredPrefs {
   walletList: string;
   /** The device AES key as an earlier installation left it here; it moves to secure storage on first read. */
   aesKey: string;
+  /**
+   * The device mnemonic as an AES text, kept from before the first wallet is created until the device
+   * record holds it, so that a wallet the server already bound to it never loses its key.
+   */
+  pendingSeedPhrase: string;
 }
 export type PrefKey = keyof StoredPrefs;
 
@@ -34,6 +39,7 @@ const prefKinds: { readonly [K in PrefKey]: KindName<StoredPrefs[K]> } = {
   obscureBalance: 'boolean',
   walletList: 'string',
   aesKey: 'string',
+  pendingSeedPhrase: 'string',
 };
 
 /** The stored keys, each by its own name. */
@@ -43,6 +49,7 @@ export const prefKeys: { readonly [K in PrefKey]: K } = {
   obscureBalance: 'obscureBalance',
   walletList: 'walletList',
   aesKey: 'aesKey',
+  pendingSeedPhrase: 'pendingSeedPhrase',
 };
 
 /** A stored value of another kind than its key holds. The message names the key, never the value. */

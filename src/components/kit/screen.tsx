@@ -1,36 +1,37 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { constrainedHeight, constrainedWidth } from '../../util/view_utils';
 import type { ScreenContext } from '../../util/view_utils';
 
-/** A fixed screen size for a subtree (tests, previews); absent: the window's size. */
-const ScreenOverride = createContext<ScreenContext | null>(null);
-
-export function ScreenSizeProvider({ size, children }: { size: ScreenContext; children: ReactNode }) {
-  return <ScreenOverride.Provider value={size}>{children}</ScreenOverride.Provider>;
-}
-
 let cached: ScreenContext = { width: 402, height: 874 };
+let measured = false;
 
-function readWindow(): ScreenContext {
-  if (typeof window === 'undefined') return cached;
+function measure(): void {
   const width = window.innerWidth || 402;
   const height = window.innerHeight || 874;
   if (width !== cached.width || height !== cached.height) cached = { width, height };
+  measured = true;
+}
+
+// Read once and again on each resize only: reading the window's size during a redraw makes the browser lay
+// the page out there and then, which every view of the kit would pay for on every redraw.
+function readWindow(): ScreenContext {
+  if (typeof window !== 'undefined' && !measured) measure();
   return cached;
 }
 
 function subscribeResize(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const listener = () => {
+    measure();
+    onChange();
+  };
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
 }
 
 /** The screen size the design-frame sizing scales by. */
 export function useScreen(): ScreenContext {
-  const override = useContext(ScreenOverride);
-  const size = useSyncExternalStore(subscribeResize, readWindow, readWindow);
-  return override ?? size;
+  return useSyncExternalStore(subscribeResize, readWindow, readWindow);
 }
 
 export interface Sizing {

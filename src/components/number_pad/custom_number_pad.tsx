@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
@@ -17,46 +18,73 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals }:
   const screen = useScreen();
   const tr = useTr();
   const keyWidth = (screen.width - 16) / 3;
-  const onTapByIndex = (index: number): void => {
-    const next = applyNumberPadKey(value, index, maxDecimals);
-    if (next !== undefined) onChanged(next);
-  };
+  // The keys read what is typed at the tap, so a keystroke draws again only the keys whose state changed.
+  const typed = useRef({ value, maxDecimals, onChanged });
+  useLayoutEffect(() => {
+    typed.current = { value, maxDecimals, onChanged };
+  });
+  const onTapByIndex = useCallback((index: number): void => {
+    const { value: current, maxDecimals: places, onChanged: changed } = typed.current;
+    const next = applyNumberPadKey(current, index, places);
+    if (next !== undefined) changed(next);
+  }, []);
   const pointEnabled = isPointKeyEnabled(value, displayValue);
+  // The keys' looks are made once per width: a keystroke then changes no key's style.
+  const styles = useMemo(() => {
+    const look = (enabled: boolean): CSSProperties => ({
+      ...textStyleCss(mainTextStyle({ size: 24, weight: TextWeight.SemiBold })),
+      aspectRatio: `${keyWidth} / 60`,
+      background: 'none',
+      border: 'none',
+      opacity: enabled ? 1 : 0.1,
+      cursor: enabled ? 'pointer' : 'default',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    return { enabled: look(true), disabled: look(false) };
+  }, [keyWidth]);
   return (
-    <div
-      role="group"
-      aria-label={tr(kitTexts.numberPad)}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
-    >
+    <div role="group" aria-label={tr(kitTexts.numberPad)} style={padStyle}>
       {numberPadKeys.map((key, index) => {
         const enabled = index !== pointKeyIndex || pointEnabled;
         return (
-          <button
+          <PadKey
             key={key}
-            type="button"
-            aria-label={key === 'delete' ? tr(kitTexts.delete) : key}
-            disabled={!enabled}
-            onClick={() => onTapByIndex(index)}
-            style={{
-              ...textStyleCss(mainTextStyle({ size: 24, weight: TextWeight.SemiBold })),
-              aspectRatio: `${keyWidth} / 60`,
-              background: 'none',
-              border: 'none',
-              opacity: enabled ? 1 : 0.1,
-              cursor: enabled ? 'pointer' : 'default',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {index === deleteKeyIndex ? (
-              <AssetIcon path="assets/icons/velk_ic_num_delete.svg" width={26} height={26} />
-            ) : (
-              key
-            )}
-          </button>
+            index={index}
+            label={key === 'delete' ? tr(kitTexts.delete) : key}
+            enabled={enabled}
+            style={enabled ? styles.enabled : styles.disabled}
+            onTap={onTapByIndex}
+          />
         );
       })}
     </div>
   );
 }
+
+const padStyle: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' };
+
+const PadKey = memo(function PadKey({
+  index,
+  label,
+  enabled,
+  style,
+  onTap,
+}: {
+  index: number;
+  label: string;
+  enabled: boolean;
+  style: CSSProperties;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button type="button" aria-label={label} disabled={!enabled} onClick={() => onTap(index)} style={style}>
+      {index === deleteKeyIndex ? (
+        <AssetIcon path="assets/icons/velk_ic_num_delete.svg" width={26} height={26} />
+      ) : (
+        numberPadKeys[index]
+      )}
+    </button>
+  );
+});

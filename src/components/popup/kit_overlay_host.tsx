@@ -81,6 +81,7 @@ export const kitMuiHost: MuiHost = {
       type: options.type === undefined || options.type === 'success' ? ToastType.success : ToastType.action,
     }),
   goToRoute: (path: string) => overlayHostState.goToRoute(path),
+  restart: () => overlayHostState.restart(),
 };
 
 const tabbableSelector =

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Mui as CoreMui, mui } from '../../core/mui';
+import { Mui as CoreMui } from '../../core/mui';
 import { locator } from '../../core/service_locator';
 import { bi, defineTexts, pick } from '../../l10n/texts';
 import type { Language } from '../../l10n/texts';
@@ -16,8 +16,6 @@ import type { AppDialogProps } from './app_dialog';
 import { overlayHostState } from './overlay_host_state';
 import { overlayStore } from './overlay_store';
 import type { SurfaceHandle } from './overlay_store';
-
-export { mui };
 
 export const muiTexts = defineTexts({
   back: bi('Back', '返回'),

@@ -1,3 +1,5 @@
+import { countryNameOf, dialCodeOf, listedCountryCodes } from '../../util/country_list';
+
 /** A country of the dial-code box. */
 export interface Country {
   readonly name: string;
@@ -9,21 +11,21 @@ export interface Country {
 export const flagOf = (isoCode: string): string =>
   String.fromCodePoint(...[...isoCode.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 
-export const hongKong: Country = { name: 'Hong Kong', isoCode: 'HK', dialCode: '852' };
+/** A listed country with its English name and first calling code. */
+export const countryOf = (isoCode: string): Country => ({
+  name: countryNameOf(isoCode, false),
+  isoCode: isoCode.toUpperCase(),
+  dialCode: dialCodeOf(isoCode),
+});
 
-/** The countries the picker offers until the platform's full list is wired in. */
+export const hongKong: Country = countryOf('HK');
+
+/** The countries the picker offers: every country of the list with a calling code, Hong Kong first, then by name. */
 export const defaultCountries: readonly Country[] = [
   hongKong,
-  { name: 'Macao', isoCode: 'MO', dialCode: '853' },
-  { name: 'Taiwan', isoCode: 'TW', dialCode: '886' },
-  { name: 'China', isoCode: 'CN', dialCode: '86' },
-  { name: 'Singapore', isoCode: 'SG', dialCode: '65' },
-  { name: 'Malaysia', isoCode: 'MY', dialCode: '60' },
-  { name: 'Japan', isoCode: 'JP', dialCode: '81' },
-  { name: 'South Korea', isoCode: 'KR', dialCode: '82' },
-  { name: 'Philippines', isoCode: 'PH', dialCode: '63' },
-  { name: 'Thailand', isoCode: 'TH', dialCode: '66' },
-  { name: 'Australia', isoCode: 'AU', dialCode: '61' },
-  { name: 'United Kingdom', isoCode: 'GB', dialCode: '44' },
-  { name: 'Canada', isoCode: 'CA', dialCode: '1' },
+  ...listedCountryCodes()
+    .filter((code) => code !== 'HK')
+    .map(countryOf)
+    .filter((country) => country.dialCode !== '')
+    .sort((a, b) => a.name.localeCompare(b.name, 'en')),
 ];

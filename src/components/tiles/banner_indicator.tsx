@@ -29,14 +29,14 @@ export function BannerIndicator({
   const accent = usePalette().primary;
   const active = activeColor ?? accent;
   return (
-    <div role="tablist" style={{ display: 'flex', gap: spacing }}>
+    // Only a picture of where the pages are: the pages themselves are read, and a dot takes no tap.
+    <div aria-hidden="true" style={{ display: 'flex', gap: spacing }}>
       {Array.from({ length: count }, (_, i) => {
         const closeness = Math.max(0, 1 - Math.abs(page - i));
         return (
           <span
             key={i}
-            role="tab"
-            aria-selected={Math.round(page) === i}
+            data-active={Math.round(page) === i}
             style={{
               width: dotSize,
               height: dotSize,

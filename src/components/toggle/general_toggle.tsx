@@ -22,7 +22,6 @@ const noKind = (): Promise<BiometricKind> => Promise.resolve('face');
 /** A labelled on/off switch; the owner keeps the value. */
 export function GeneralToggle({ label, value, onChanged, type, biometricKind = noKind }: GeneralToggleProps) {
   const tr = useTr();
-  const palette = usePalette();
   const kind = useBiometricKind('GeneralToggle', biometricKind, type === ToggleType.Biometric);
   if (type === ToggleType.Biometric && kind === undefined) return null;
   const text = type === ToggleType.Biometric ? tr(biometricLabel(kind ?? 'face')) : (label ?? '');
@@ -30,37 +29,45 @@ export function GeneralToggle({ label, value, onChanged, type, biometricKind = n
     // A plain row, not a label: only the switch itself reacts.
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
       <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Medium }))}>{text}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={value}
-        aria-label={text}
-        onClick={() => onChanged(!value)}
-        style={{
-          width: 52,
-          height: 32,
-          borderRadius: 16,
-          border: 'none',
-          position: 'relative',
-          cursor: 'pointer',
-          backgroundColor: cssColor(value ? palette.primary : palette.toggleTrack),
-          transition: 'background-color 200ms',
-          flexShrink: 0,
-        }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            top: 4,
-            left: value ? 24 : 4,
-            width: 24,
-            height: 24,
-            borderRadius: '50%',
-            backgroundColor: cssColor(palette.toggleActive),
-            transition: 'left 200ms',
-          }}
-        />
-      </button>
+      <SwitchButton checked={value} label={text} onToggle={() => onChanged(!value)} />
     </div>
+  );
+}
+
+/** The kit's on/off switch alone: its owner keeps the value and flips it on each tap. */
+export function SwitchButton({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
+  const palette = usePalette();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      onClick={onToggle}
+      style={{
+        width: 52,
+        height: 32,
+        borderRadius: 16,
+        border: 'none',
+        position: 'relative',
+        cursor: 'pointer',
+        backgroundColor: cssColor(checked ? palette.primary : palette.toggleTrack),
+        transition: 'background-color 200ms',
+        flexShrink: 0,
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 4,
+          left: checked ? 24 : 4,
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          backgroundColor: cssColor(palette.toggleActive),
+          transition: 'left 200ms',
+        }}
+      />
+    </button>
   );
 }

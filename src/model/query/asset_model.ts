@@ -61,6 +61,8 @@ export class AssetModel extends ValueRecord {
   readonly networkDisplayName: string;
   readonly assetName: string;
   readonly decimals: number;
+  /** False when the catalogue gave no decimals: `decimals` then reads 0, which no amount can be scaled by. */
+  readonly hasDecimals: boolean;
   readonly displayDecimals: number;
   readonly velkAssetName: string | undefined;
   readonly velkSetting: VelkAssetSetting | undefined;
@@ -79,6 +81,7 @@ export class AssetModel extends ValueRecord {
     this.networkDisplayName = f.networkDisplayName ?? '';
     this.assetName = f.assetName ?? '';
     this.decimals = f.decimals ?? 0;
+    this.hasDecimals = f.decimals !== undefined;
     this.displayDecimals = f.displayDecimals ?? 0;
     this.velkAssetName = f.velkAssetName;
     this.velkSetting = f.velkSetting;

@@ -8,28 +8,39 @@ import {
   optString,
   type JsonObject,
 } from '../../core/json_reader';
+import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
+import { JointWalletPermissionGroupEnum, readPermissionGroup } from '../../enum/corporate/permission_group_enum';
 import { JsonBackedRecord } from './json_backed_record';
 
-/** The member's feature permissions in a joint wallet: permission key to allowed. */
+export { JointWalletPermissionGroupEnum };
+export { JointWalletAccountResponse } from '../corporate/joint_wallet_account_details';
+export { JointWalletDraftResponse } from '../corporate/joint_wallet_member_draft';
+export { PendingJointWalletInvitations } from '../corporate/joint_wallet_invitation';
+
+/** The member's feature permissions in a joint wallet: permission key to allowed, and the member's group. */
 export class JointWalletPermissionResponse extends ValueRecord {
   readonly featureCode: Readonly<Record<string, boolean | null>> | undefined;
 
-  constructor(featureCode?: Record<string, boolean | null>) {
+  constructor(
+    featureCode?: Record<string, boolean | null>,
+    readonly roleName?: JointWalletPermissionGroupEnum,
+  ) {
     super();
     this.featureCode = featureCode === undefined ? undefined : Object.freeze({ ...featureCode });
   }
 
   static fromJson(value: unknown): JointWalletPermissionResponse {
     const json = asJsonObject(value, 'jointWalletPermission');
+    const roleText = optString(json, 'roleName');
+    const role = roleText === undefined ? undefined : readPermissionGroup(roleText);
     const map = optObject(json, 'featureCode');
-    if (map === undefined) return new JointWalletPermissionResponse();
+    if (map === undefined) return new JointWalletPermissionResponse(undefined, role);
     const features: Record<string, boolean | null> = {};
     for (const [key, allowed] of Object.entries(map)) {
-      if (allowed !== null && typeof allowed !== 'boolean')
-        throw new JsonFormatError(`"featureCode.${key}" must be true or false`);
+      if (typeof allowed !== 'boolean') throw new JsonFormatError(`"featureCode.${key}" must be true or false`);
       features[key] = allowed;
     }
-    return new JointWalletPermissionResponse(features);
+    return new JointWalletPermissionResponse(features, role);
   }
 }
 
@@ -42,12 +53,15 @@ export class JointWalletAccountRequest extends ValueRecord {
     readonly walletName: string | undefined,
     readonly jointOwnerClientId: string | undefined,
     readonly json: Readonly<JsonObject>,
+    /** Whether the request creates the joint wallet or changes an existing one; none when not sent. */
+    readonly mode?: JointWalletCreateRequestModeEnum,
   ) {
     super();
   }
 
   static fromJson(value: unknown): JointWalletAccountRequest {
     const json = asJsonObject(value, 'jointWalletAccountRequest');
+    const mode = optInt(json, 'mode');
     return new JointWalletAccountRequest(
       optInt(json, 'id'),
       optString(json, 'clientId'),
@@ -55,6 +69,7 @@ export class JointWalletAccountRequest extends ValueRecord {
       optString(json, 'walletName'),
       optString(json, 'jointOwnerClientId'),
       Object.freeze({ ...json }),
+      mode === undefined ? undefined : JointWalletCreateRequestModeEnum.fromInt(mode),
     );
   }
 }
@@ -73,33 +88,6 @@ export class JointWalletAccountRequests extends ValueRecord {
       optInt(json, 'count') ?? 0,
       Object.freeze(optList(json, 'rows', (item) => JointWalletAccountRequest.fromJson(item)) ?? []),
     );
-  }
-}
-
-export class JointWalletAccountResponse extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'jointWalletAccount');
-  }
-  static fromJson(value: unknown): JointWalletAccountResponse {
-    return new JointWalletAccountResponse(value);
-  }
-}
-
-export class JointWalletDraftResponse extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'jointWalletDraft');
-  }
-  static fromJson(value: unknown): JointWalletDraftResponse {
-    return new JointWalletDraftResponse(value);
-  }
-}
-
-export class PendingJointWalletInvitations extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'pendingJointWalletInvitation');
-  }
-  static fromJson(value: unknown): PendingJointWalletInvitations {
-    return new PendingJointWalletInvitations(value);
   }
 }
 

@@ -8,7 +8,6 @@ import {
   optString,
   reqInt,
   reqString,
-  type JsonObject,
 } from '../../core/json_reader';
 import { currentLanguage } from '../../l10n/texts';
 import { JsonBackedRecord } from './json_backed_record';
@@ -85,33 +84,6 @@ export class HistoryModel extends ValueRecord {
   static fromJson(value: unknown): HistoryModel {
     const json = asJsonObject(value, 'history');
     return new HistoryModel(reqInt(json, 'id'), reqString(json, 'clientId'), json['data'] ?? undefined);
-  }
-}
-
-export class FiatExchangeRate extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'fiatExchangeRate');
-  }
-  static fromJson(value: unknown): FiatExchangeRate {
-    return new FiatExchangeRate(value);
-  }
-}
-
-export class FiatWithdrawSetting extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'fiatWithdrawSetting');
-  }
-  static fromJson(value: unknown): FiatWithdrawSetting {
-    return new FiatWithdrawSetting(value);
-  }
-}
-
-export class CryptoWithdrawSetting extends JsonBackedRecord {
-  private constructor(value: unknown) {
-    super(value, 'cryptoWithdrawSetting');
-  }
-  static fromJson(value: unknown): CryptoWithdrawSetting {
-    return new CryptoWithdrawSetting(value);
   }
 }
 
@@ -195,30 +167,6 @@ export class MerchantBankInfo extends ValueRecord {
       textOrEmpty(json, 'bankAccountName'),
       textOrEmpty(json, 'swiftCode'),
       detail === undefined ? undefined : MerchantDetail.fromJson(detail),
-    );
-  }
-}
-
-/** The beneficiary account of a fiat withdrawal; the fields the transaction views read. */
-export class BankAccount extends ValueRecord {
-  constructor(
-    readonly id: number | undefined,
-    readonly bankName: string | undefined,
-    readonly beneficiaryName: string | undefined,
-    readonly beneficiaryAccountNumber: string | undefined,
-    readonly json: Readonly<JsonObject>,
-  ) {
-    super();
-  }
-
-  static fromJson(value: unknown): BankAccount {
-    const json = asJsonObject(value, 'bankAccount');
-    return new BankAccount(
-      optInt(json, 'id'),
-      optString(json, 'bankName'),
-      optString(json, 'beneficiaryName'),
-      optString(json, 'beneficiaryAccountNumber'),
-      Object.freeze({ ...json }),
     );
   }
 }

@@ -6,7 +6,7 @@ import { frozenGroups } from '../ledger_operation/joint_wallet_operation/approva
 import { ApiResponse, ErrorCode } from '../response/api_response';
 import { ServerConfigResult } from '../server_config/server_config';
 import { LedgerBalance } from './ledger_balance';
-import { NotificationMessage } from './message_records';
+import { PaymentDetail } from './payment_records';
 import { deepFreeze } from './record_json';
 import { WalletTransaction } from './wallet_transaction';
 import { balanceRow } from './fixtures/replies';
@@ -24,7 +24,7 @@ describe('deeply nested JSON', () => {
     ['ServerConfigResult.fromJson', (value) => ServerConfigResult.fromJson({ value })],
     ['ServerConfigResult and its text', (value) => String(new ServerConfigResult([value]))],
     ['ApiResponse.fromJson', (value) => ApiResponse.fromJson({ result: value })],
-    ['a JSON-backed record', (value) => NotificationMessage.fromJson({ body: value })],
+    ['a JSON-backed record', (value) => PaymentDetail.fromJson({ body: value })],
     ['an operation request', (value) => ApprovalRequestRecord.fromJson({ nonce: 1, detail: value })],
     ['approval groups', (value) => frozenGroups([{ members: value }])],
     ['deepFreeze', (value) => deepFreeze(value)],

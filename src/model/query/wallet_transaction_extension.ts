@@ -3,13 +3,15 @@ import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum'
 import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { Decimal, isDecimalText } from '../../util/decimal';
+import { amountQuotientPlaces, quotient } from '../../util/exchange_utils';
 import { truncatedString } from '../../util/web3_utils';
 import { AssetModel } from './asset_model';
 import type { AssetUtil } from './asset_util';
 import { ExchangeInputEnum, ExchangeTypeEnum, ExchangeUtils, TickInfoModel } from './exchange_records';
 import { YaskRewardInput } from './message_records';
 import { safeAmount } from './ledger_balance';
-import { BankAccount, MerchantBankInfo } from './payment_records';
+import { BankAccount } from '../bank/bank_account';
+import { MerchantBankInfo } from './payment_records';
 import type { WalletTransaction } from './wallet_transaction';
 
 export const walletTransactionTexts = defineTexts({
@@ -121,36 +123,7 @@ const nonBlank = (text: string | undefined): string | undefined => (isBlank(text
 const scaled = safeAmount;
 
 /** 1 / value: exact when the quotient ends, otherwise cut to 8 decimal places. */
-function reciprocal(value: Decimal): Decimal {
-  const [numerator, denominator] = value.toFraction().map((n) => BigInt(n.toFixed()));
-  // 1 / (n / d) = d / n; it ends exactly when n has no prime factors but 2 and 5 once reduced.
-  let n = numerator as bigint;
-  let d = denominator as bigint;
-  const sign = n < 0n ? -1n : 1n;
-  n *= sign;
-  const g = gcd(n, d);
-  n /= g;
-  d /= g;
-  let rest = n;
-  let twos = 0;
-  let fives = 0;
-  while (rest % 2n === 0n) {
-    rest /= 2n;
-    twos++;
-  }
-  while (rest % 5n === 0n) {
-    rest /= 5n;
-    fives++;
-  }
-  const places = rest === 1n ? Math.max(twos, fives) : 8;
-  const digits = (d * 10n ** BigInt(places)) / n; // bigint division cuts toward zero
-  return new Decimal((sign * digits).toString()).shiftedBy(-places);
-}
-
-function gcd(a: bigint, b: bigint): bigint {
-  while (b !== 0n) [a, b] = [b, a % b];
-  return a;
-}
+const reciprocal = (value: Decimal): Decimal => quotient(new Decimal(1), value, amountQuotientPlaces);
 
 /** What the transaction list and detail show of one record. */
 export const WalletTransactionExtension = {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useImperativeHandle, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useId, useImperativeHandle, useMemo, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { useSizing } from '../../components/kit/screen';
 import { assetUrl } from '../../components/kit/asset_icon';
@@ -313,7 +313,10 @@ export function AppBasePage(props: AppBasePageProps) {
             }}
           >
             {Drawer ? (
-              <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} />
+              // The menu's code may still be loading: the page stays as it is meanwhile.
+              <Suspense fallback={null}>
+                <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} />
+              </Suspense>
             ) : null}
           </aside>
         </div>

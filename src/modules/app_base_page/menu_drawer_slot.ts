@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { appRouter } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
+import { routeStack } from '../../routes/route_stack';
 
 /** Whether the user is inside a wallet; the menu shows its entries by it. */
 export const AppBarType = { landing: 'landing', wallet: 'wallet' } as const;
@@ -33,13 +33,12 @@ export function setMenuDrawer(component: ComponentType<MenuDrawerProps> | null):
 
 export const menuDrawer = (): ComponentType<MenuDrawerProps> | null => drawer;
 
-/** The router's current matches hold the wallet dashboard. */
-export const routerInWallet = (): boolean =>
-  appRouter().state.matches.some((m) => m.pathname === routes.walletDashboard.path);
+/** The page stack holds the wallet dashboard: the page is shown inside a wallet, pushed over the dashboard. */
+export const routerInWallet = (): boolean => routeStack.holdsRoute(routes.walletDashboard.path);
 
 let inWalletReader: () => boolean = routerInWallet;
 
-/** How the scaffold learns that "/wallet_dashboard" is on the route stack; the router's matches by default. */
+/** How the scaffold learns that "/wallet_dashboard" is on the route stack; the page stack by default. */
 export function setInWalletReader(reader: () => boolean): void {
   inWalletReader = reader;
 }

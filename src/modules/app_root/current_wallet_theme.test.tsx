@@ -5,6 +5,7 @@ import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { CustomSlider } from '../../components/select/custom_slider';
+import { DeviceAccount } from '../../model/wallet/device_account';
 import { individual, joint, walletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { cssColor } from '../../theme/color/color';
 import { CurrentWalletTheme } from './current_wallet_theme';
@@ -17,6 +18,7 @@ const corporateAccent = cssColor(0xff737fff);
 describe('CurrentWalletTheme', () => {
   it('redraws the page and an open sheet with the accent of each wallet the user switches to', async () => {
     const { repo } = await walletFixture();
+    await repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('A1'), joint('J1', 'A1')] }));
     render(
       <CurrentWalletTheme walletKind={repo.currentWalletKind}>
         <GeneralButton label="On the page" type={ButtonType.Confirm} enabled onTap={() => undefined} />
@@ -36,14 +38,10 @@ describe('CurrentWalletTheme', () => {
 
     // No wallet is current yet: the individual accent.
     expect(accents()).toEqual([individualAccent, individualAccent]);
-    act(() => {
-      repo.currentWallet.value = joint('J1', 'A1');
-    });
+    await act(() => repo.onCurrentWalletAccountChanged(joint('J1', 'A1')));
     expect(accents()).toEqual([corporateAccent, corporateAccent]);
     expect(handle()).toContain('velk_ic_handler_joint.svg');
-    act(() => {
-      repo.currentWallet.value = individual('A1');
-    });
+    await act(() => repo.onCurrentWalletAccountChanged(individual('A1')));
     expect(accents()).toEqual([individualAccent, individualAccent]);
     expect(handle()).toContain('velk_ic_handler.svg');
   });

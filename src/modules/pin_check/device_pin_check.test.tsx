@@ -76,7 +76,8 @@ describe('the PIN sheet over the device record', () => {
       const onSuccess = vi.fn();
       openPinSheet(onSuccess);
       fireEvent.click(await screen.findByText('Fingerprint'));
-      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      // The biometric prompt's outcome comes one second after the prompt returns.
+      await act(async () => new Promise((r) => setTimeout(r, 1050)));
       expect(onSuccess).toHaveBeenCalledTimes(passed ? 1 : 0);
       if (!passed) expect((pinInput() as HTMLInputElement).value).toBe('');
     },

@@ -60,9 +60,9 @@ type SwitcherRepository = Pick<
   | 'updateApiToken'
   | 'currentWallet'
   | 'dashboardDisplayAccount'
-  | 'reLoginTarget'
-  | 'creationMode'
-  | 'pendingAccount'
+  | 'setReLoginTarget'
+  | 'setCreationMode'
+  | 'setPendingAccount'
   | 'deviceAccountOrNone'
   | 'accountCaches'
 >;
@@ -106,8 +106,8 @@ export class WalletBarActions {
     try {
       if (this._utils.isLogout(account)) {
         if (!fromSplash) options.closeSheet?.();
-        this._repository.reLoginTarget = account;
-        this._repository.creationMode = WalletCreationEnum.login;
+        this._repository.setReLoginTarget(account);
+        this._repository.setCreationMode(WalletCreationEnum.login);
         await this._navigator.pushAndWaitReturn(routes.login);
         this._routeReturned();
         return;
@@ -125,10 +125,12 @@ export class WalletBarActions {
   async onAdd(): Promise<void> {
     const options = this._options();
     try {
-      this._repository.creationMode = WalletCreationEnum.blindNewAccount;
+      this._repository.setCreationMode(WalletCreationEnum.blindNewAccount);
       if (!(options.isFromSplash ?? false)) options.closeSheet?.();
-      this._repository.pendingAccount = new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual });
-      this._repository.reLoginTarget = undefined;
+      this._repository.setPendingAccount(
+        new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }),
+      );
+      this._repository.setReLoginTarget(undefined);
       await this._navigator.pushAndWaitReturn(routes.walletInfo);
       this._routeReturned();
     } catch (error) {

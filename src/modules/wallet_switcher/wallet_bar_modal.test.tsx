@@ -77,9 +77,7 @@ describe('WalletBarModal rows', () => {
     const dot = (id: string) => tile(id).querySelector('[aria-label="Current wallet"]');
     expect(dot('A')).not.toBeNull();
     expect(dot('B')).toBeNull();
-    act(() => {
-      f.repo.currentWallet.value = individual('B');
-    });
+    await act(() => f.repo.onCurrentWalletAccountChanged(individual('B')));
     expect(dot('A')).toBeNull();
     expect(dot('B')).not.toBeNull();
   });
@@ -162,7 +160,7 @@ describe('WalletBarModal taps', () => {
 
   it('add prepares a new individual account and opens wallet creation', async () => {
     const f = await seededAccounts([individual('A')], [individual('C', null)]);
-    f.repo.reLoginTarget = individual('C', null);
+    f.repo.setReLoginTarget(individual('C', null));
     const { navigator, surface } = await mount(f);
     fireEvent.click(screen.getByRole('button', { name: 'Add account' }));
     await settle();

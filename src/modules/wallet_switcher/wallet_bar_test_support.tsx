@@ -17,7 +17,7 @@ export async function seededAccounts(
 ): Promise<WalletFixture> {
   const f = await walletFixture();
   await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: loggedIn, logoutAccountList: loggedOut }));
-  if (current) f.repo.currentWallet.value = current;
+  if (current) await f.repo.onCurrentWalletAccountChanged(current);
   return f;
 }
 

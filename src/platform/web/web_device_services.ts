@@ -1,5 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
-import type { Biometrics, BiometricType } from '../biometrics';
+import type { BiometricPrompt, Biometrics, BiometricType } from '../biometrics';
 import type { CameraPermission, PermissionStatus } from '../camera_permission';
 import type { OrientationLock } from '../orientation_lock';
 import { PlatformError, type Unsubscribe } from '../platform_error';
@@ -77,20 +77,37 @@ export class WebCameraPermission implements CameraPermission {
   }
 }
 
-/** The browser form offers no biometrics. */
+/**
+ * Biometrics through the browser's platform authenticator (Web Authentication with user verification: Touch
+ * ID, Windows Hello, the phone's fingerprint or face). Each check asks the authenticator to verify the
+ * device's owner for a throw-away credential; nothing is kept and no server takes part. Without a platform
+ * authenticator that verifies users, the form offers no biometrics.
+ */
 export class WebBiometrics implements Biometrics {
+  private async _available(): Promise<boolean> {
+    const credential = globalThis.PublicKeyCredential as typeof PublicKeyCredential | undefined;
+    if (!globalThis.isSecureContext || !credential?.isUserVerifyingPlatformAuthenticatorAvailable) return false;
+    try {
+      return await credential.isUserVerifyingPlatformAuthenticatorAvailable();
+    } catch {
+      return false;
+    }
+  }
   isDeviceSupported(): Promise<boolean> {
-    return Promise.resolve(false);
+    return this._available();
   }
   canCheckBiometrics(): Promise<boolean> {
-    return Promise.resolve(false);
+    return this._available();
   }
-  getAvailableBiometrics(): Promise<readonly BiometricType[]> {
-    return Promise.resolve([]);
+  async getAvailableBiometrics(): Promise<readonly BiometricType[]> {
+    // The browser does not say which kind of biometric the authenticator uses.
+    return (await this._available()) ? ['strong'] : [];
   }
-  authenticate(): Promise<boolean> {
-    return Promise.reject(
-      new PlatformError('NotAvailable', 'Biometric authentication is not available on this device'),
-    );
+  async authenticate(prompt: BiometricPrompt): Promise<boolean> {
+    if (!(await this._available()))
+      throw new PlatformError('NotAvailable', 'Biometric authentication is not available on this device');
+    // Loaded with the first check, apart from the first screen's code.
+    const { verifyDeviceOwner } = await import('./web_biometric_check');
+    return verifyDeviceOwner(prompt);
   }
 }

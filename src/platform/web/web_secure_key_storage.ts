@@ -1,5 +1,10 @@
-import { base64 } from '@scure/base';
 import { SecureStorageError, type SecureKeyStorage } from '../secure_key_storage';
+
+// The browser's own base64, so the first screen loads no encoding library for it.
+const base64 = {
+  encode: (bytes: Uint8Array): string => btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')),
+  decode: (text: string): Uint8Array => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
+};
 
 const databaseName = 'secure_key_storage';
 const keyStore = 'keys';

@@ -13,23 +13,17 @@ import type {
   PendingJointWalletInvitations,
 } from '../../model/query/joint_wallet_records';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
+import type { MemberInfoModel, RecoveryAddress } from '../../model/query/message_records';
+import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import type {
-  MemberInfoModel,
   NotificationMessage,
   NotificationMessageList,
-  NotificationMessageTypeEnum,
-  RecoveryAddress,
   WalletMessageSummary,
-} from '../../model/query/message_records';
-import type {
-  CryptoWithdrawSetting,
-  FiatExchangeRate,
-  FiatWithdrawSetting,
-  HistoryModel,
-  PaymentDetail,
-  PaymentItem,
-  PaymentMerchant,
-} from '../../model/query/payment_records';
+} from '../../model/notification/notification_message';
+import type { HistoryModel, PaymentDetail, PaymentItem, PaymentMerchant } from '../../model/query/payment_records';
+import type { FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
+import type { FiatWithdrawSetting } from '../../model/bank/fiat_withdraw_setting';
+import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { IndividualWalletSummary, JointWalletSummary } from '../../model/query/wallet_summary';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';

@@ -154,10 +154,10 @@ describe('reads and their rules', () => {
   });
 
   it('stores member information unless told not to, also an absent one', async () => {
-    api.on('get-member-info', { result: { level: 'GOLD' } }, { result: { level: 'SILVER' } }, {});
+    api.on('get-member-info', { result: { kycStatus: 'GOLD' } }, { result: { kycStatus: 'SILVER' } }, {});
     await repo.getMemberInfo(amy);
     await repo.getMemberInfo(amy, { storeInRepoistory: false });
-    expect(repo.memberInfo?.json['level']).toBe('GOLD');
+    expect(repo.memberInfo?.kycStatus).toBe('GOLD');
     expect(api.calls.map((c) => c.token)).toEqual(['tok-amy', 'tok-amy']);
     await repo.getMemberInfo(amy);
     expect(repo.memberInfo).toBeUndefined();
@@ -191,7 +191,16 @@ describe('reads and their rules', () => {
       query: (q, clientId, operationClientId) => {
         asked.push([q, clientId, operationClientId]);
         return Promise.resolve(
-          success(new ApiResponse(undefined, [{ address: '0xabc', type: 'googleDrive' }])),
+          success(
+            new ApiResponse(undefined, [
+              {
+                recoveryAddress: '0xabc',
+                type: 2,
+                createdDate: '2025-01-02T03:04:05Z',
+                lastModifiedDate: '2025-01-02T03:04:05Z',
+              },
+            ]),
+          ),
         ) as Promise<Result<ApiResponse>>;
       },
     };
@@ -203,7 +212,7 @@ describe('reads and their rules', () => {
       [{ name: 'queryRecoveryAddress', parameters: { status: 1 } }, '', ''],
       [{ name: 'queryRecoveryAddress', parameters: { status: 1 } }, 'J-ACME', 'C-AMY'],
     ]);
-    expect(none.ok && none.value[0]?.json['address']).toBe('0xabc');
+    expect(none.ok && none.value[0]?.recoveryAddress).toBe('0xabc');
     expect(found.ok).toBe(true);
 
     repo = make({ query: () => Promise.resolve(success(new ApiResponse(undefined, { a: 1 }))) });
@@ -217,8 +226,10 @@ describe('reads and their rules', () => {
   it('sends the five joint-wallet set-up reads with their parameters and tokens', async () => {
     repo = new QueryRepositoryImp({ api, wallet: wallets, hub, walletRequestId: () => 77 });
     switchTo(amyJoint);
-    api.on('joint-wallet-account-details', { result: { jointWalletClientId: 'J-ACME' } });
-    api.on('joint-wallet-drafts', { result: { members: [] } });
+    api.on('joint-wallet-account-details', {
+      result: { jointWalletMembers: [], jointWalletPermissionGroupMembers: [] },
+    });
+    api.on('joint-wallet-drafts', { result: { jointWalletGroupDrafts: [], jointWalletMemberDrafts: [] } });
     api.on('joint-wallet-permissions', { result: { featureCode: { 'WEBAPP/JOINT_WALLET/OPERATION/TRANSFER': true } } });
     api.on('pending-joint-wallet-invitations', { result: {} });
     await repo.jointWalletCreateRequest({ accessToken: 'tok-amy', jointWalletClientId: '' });
@@ -276,15 +287,27 @@ describe('caches never answer for another wallet', () => {
     expect(repo.individualWalletSummary).toBeUndefined();
   });
 
+  it("keeps the member information asked for with the held token as its owner's", async () => {
+    api.on('get-member-info', { result: { kycStatus: 'GOLD' } });
+    await repo.getMemberInfo(new WalletAccountModel());
+    expect(api.calls.map((c) => c.token)).toEqual([undefined]);
+    expect(repo.memberInfo?.kycStatus).toBe('GOLD');
+    switchTo(amyJoint);
+    await repo.getMemberInfo(new WalletAccountModel());
+    expect(repo.memberInfo?.kycStatus).toBe('GOLD');
+    switchTo(ben);
+    expect(repo.memberInfo).toBeUndefined();
+  });
+
   it('forgets the values of accounts that log out', async () => {
     api.on('wallet-account', { result: { clientId: 'C-AMY' } });
-    api.on('get-member-info', { result: { level: 'GOLD' } });
+    api.on('get-member-info', { result: { kycStatus: 'GOLD' } });
     api.on('joint-wallet-permissions', { result: { featureCode: {} } });
     await repo.getWalletAccount();
     await repo.getMemberInfo(amy);
     switchTo(amyJoint);
     await repo.jointWalletPermissions();
-    expect(repo.memberInfo?.json['level']).toBe('GOLD'); // the operating person's information
+    expect(repo.memberInfo?.kycStatus).toBe('GOLD'); // the operating person's information
     wallets.logout('C-BEN', 'J-ACME');
     expect(repo.jointWalletPermission).toBeUndefined();
     switchTo(amy);

@@ -17,23 +17,17 @@ import type {
   PendingJointWalletInvitations,
 } from '../../model/query/joint_wallet_records';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import {
-  RecoveryAddress,
-  type MemberInfoModel,
-  type NotificationMessage,
-  type NotificationMessageList,
-  type NotificationMessageTypeEnum,
-  type WalletMessageSummary,
-} from '../../model/query/message_records';
+import { RecoveryAddress, type MemberInfoModel } from '../../model/query/message_records';
+import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import type {
-  CryptoWithdrawSetting,
-  FiatExchangeRate,
-  FiatWithdrawSetting,
-  HistoryModel,
-  PaymentDetail,
-  PaymentItem,
-  PaymentMerchant,
-} from '../../model/query/payment_records';
+  NotificationMessage,
+  NotificationMessageList,
+  WalletMessageSummary,
+} from '../../model/notification/notification_message';
+import type { HistoryModel, PaymentDetail, PaymentItem, PaymentMerchant } from '../../model/query/payment_records';
+import type { FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
+import type { FiatWithdrawSetting } from '../../model/bank/fiat_withdraw_setting';
+import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { IndividualWalletSummary, JointWalletSummary } from '../../model/query/wallet_summary';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
@@ -179,8 +173,11 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     account: WalletAccountModel,
     options: { storeInRepoistory?: boolean } = {},
   ): Promise<MemberInfoModel | undefined> {
+    // An account without a token of its own is asked for with the held token: the record is its owner's.
+    const person = account.apiToken?.accessToken === undefined ? this._heldTokenOwner() : undefined;
     const value = unwrap(await this.queryProvider.getMemberInfo(account));
-    if (options.storeInRepoistory ?? true) this._memberInfo = { clientId: account.clientID, operatorId: '', value };
+    const clientId = person ? person.operatorId || person.clientId : account.clientID;
+    if (options.storeInRepoistory ?? true) this._memberInfo = { clientId, operatorId: '', value };
     return value;
   }
 

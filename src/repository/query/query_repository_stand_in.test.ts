@@ -87,7 +87,7 @@ describe('the read side against the stand-in', () => {
       sizes.push(page.length);
       if (page.length === 0) break;
     }
-    expect(sizes).toEqual([20, 20, 5, 0]);
+    expect(sizes).toEqual([20, 20, 20, 12, 0]);
     const sends = await repo.getWalletTransactions({
       limit: 20,
       offset: 0,
@@ -127,7 +127,7 @@ describe('the read side against the stand-in', () => {
     expect((await repo.getIndividualWalletSummary())?.invitationCountPending).toBe(1);
     expect((await repo.getIndividualWalletSummary({ token: tokens[ben] }))?.invitationCountPending).toBe(0);
     const member = await repo.getMemberInfo(wallets.currentWallet.value as WalletAccountModel);
-    expect(member?.json['levelIndex']).toBe(2);
+    expect(member?.vipLevel?.value).toBe(2);
     expect((await repo.getWalletAccount()).email).toBe('amy.chan@example.com');
     expect((await repo.getJointWalletAccount())?.map((a) => a.clientId)).toEqual([acme]);
   });

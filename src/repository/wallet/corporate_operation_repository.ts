@@ -13,9 +13,15 @@ export interface UpdateMemberOptions {
   readonly leftPermissionGroupList?: readonly string[];
 }
 
-/** The joint-wallet calls and the open request they share, as the presenters reach them. */
+/**
+ * The joint-wallet calls and the open request they share, as the presenters reach them. Every draft, cancel and
+ * execute call goes under the held request id and fails with "Wallet Request Id is null" when none is held;
+ * the invitation answers and the four money operations carry no request id.
+ */
 export interface CorporateOperationRepository {
+  /** The open request's id; none while none is held, or while it belongs to another joint wallet. */
   readonly walletRequestId: number | undefined;
+  /** Whether the open request creates the joint wallet or changes an executed one; none before it is settled. */
   readonly mode: JointWalletCreateRequestModeEnum | undefined;
   createJointWalletRequest(walletName: string): Promise<JointWalletCreateResponse | undefined>;
   updateJointWalletRequest(clientId: string): Promise<number | undefined>;

@@ -218,6 +218,8 @@ describe('draft calls', () => {
     expect(await r.deleteMember(4)).toBe(true);
     api.answer = () => ({});
     expect(await r.deleteApprovalGroup(3)).toBe(false);
+    // The member removal's reply requires its "result".
+    await expect(r.deleteMember(4)).rejects.toThrow();
     api.answer = () => null;
     expect([
       await r.deleteMember(4),

@@ -483,8 +483,8 @@ describe('creating accounts', () => {
   it('builds the first record with a new 12-word mnemonic, sealed with the device key', async () => {
     const f = await walletFixture();
     f.repo.deviceAccount = undefined;
-    f.repo.creationMode = WalletCreationEnum.createNew;
-    f.repo.pendingAccount = individual('A');
+    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    f.repo.setPendingAccount(individual('A'));
     await f.repo.createDeviceAccount({ pin: 'sealed-pin' });
     const record = await stored(f);
     expect(ids(record.emailAccountList)).toEqual(['A']);
@@ -497,8 +497,8 @@ describe('creating accounts', () => {
 
   it('puts a further account first and keeps the device mnemonic', async () => {
     const f = await withAccounts(['B'], [], 'B');
-    f.repo.creationMode = WalletCreationEnum.blindNewAccount;
-    f.repo.pendingAccount = individual('A');
+    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.repo.setPendingAccount(individual('A'));
     await f.repo.createDeviceAccount();
     const record = await stored(f);
     expect([ids(record.emailAccountList), record.activeWalletAccount, record.seedPhrase]).toEqual([
@@ -510,8 +510,8 @@ describe('creating accounts', () => {
 
   it('writes a seed phrase already held in memory into the record', async () => {
     const f = await walletFixture();
-    f.repo.creationMode = WalletCreationEnum.login;
-    f.repo.pendingAccount = individual('A');
+    f.repo.setCreationMode(WalletCreationEnum.login);
+    f.repo.setPendingAccount(individual('A'));
     f.repo.setSeedPhrase('held-seed');
     await f.repo.createDeviceAccount();
     expect((await stored(f)).seedPhrase).toBe('held-seed');
@@ -523,8 +523,8 @@ describe('creating accounts', () => {
   ])('fails %s and leaves the device record as it was', async (_label, mode, pending) => {
     const f = await withAccounts(['B'], [], 'B');
     const before = f.repo.deviceAccount;
-    f.repo.creationMode = mode;
-    f.repo.pendingAccount = pending;
+    f.repo.setCreationMode(mode);
+    f.repo.setPendingAccount(pending);
     await expect(f.repo.createDeviceAccount()).rejects.toThrow();
     expect(f.repo.deviceAccount).toBe(before);
   });
@@ -655,7 +655,7 @@ describe('reset', () => {
   it('forgets the accounts and the key material, pending account and flow held in memory', async () => {
     const f = await withAccounts(['A'], [], 'A');
     f.repo.setSeedPhrase('held-seed');
-    f.repo.pendingAccount = individual('P');
+    f.repo.setPendingAccount(individual('P'));
     f.repo.setSigningKey({} as never);
     f.repo.dashboardDisplayAccount.account = parse('A');
     await f.repo.reset();

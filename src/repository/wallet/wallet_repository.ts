@@ -59,11 +59,11 @@ export interface DeviceRegistration {
   readonly deviceId?: string;
 }
 
-/** The sign-in calls the account layer makes; registration and subscription come with the sign-in repository. */
+/** The sign-in calls the account layer makes; the sign-in repository implements them. */
 export interface AccountLoginCalls {
   refreshToken(refreshToken: string): Promise<ApiToken | undefined>;
-  getDeviceRegistrationToken?(accessToken: string | undefined): Promise<DeviceRegistration | undefined>;
-  subscribeNotification?(
+  getDeviceRegistrationToken(accessToken: string | undefined): Promise<DeviceRegistration | undefined>;
+  subscribeNotification(
     accessToken: string | undefined,
     clientId: string,
     deviceId: string,
@@ -121,6 +121,11 @@ export class CurrentWalletNotifier extends ValueNotifier<WalletAccountModel | un
   }
 }
 
+/** How far the create-wallet call of an account with a sign address got in this process. */
+export type WalletCreationProgress = 'none' | 'attempted' | 'created';
+
+const creationKey = (clientId: string, signAddress: string): string => `${clientId}\n${signAddress.toLowerCase()}`;
+
 type Identity = { readonly clientID: string; readonly jointOperationClientId?: string };
 const sameIdentity = (a: Identity, b: Identity): boolean =>
   a.clientID === b.clientID && a.jointOperationClientId === b.jointOperationClientId;
@@ -143,21 +148,21 @@ const individualIdOf = (owner: ApiTokenOwner): string => owner.jointOperationCli
 export class WalletRepository
   implements ApiSessionHooks, AccountSession, SigningKeySource, QueryWalletSource, AccountStateSource
 {
-  readonly currentWallet = new CurrentWalletNotifier();
+  private readonly _currentWallet = new CurrentWalletNotifier();
   readonly dashboardDisplayAccount = new DashboardDisplayAccount();
   readonly walletProvider: WalletProvider;
   readonly aesUtils: TokenCipher;
   readonly bipUtils: BipUtils;
 
-  /** The account being created or signed in. */
-  pendingAccount: WalletAccountModel | undefined;
-  creationMode: WalletCreationEnum | undefined;
-  /** The logged-out account being signed in again. */
-  reLoginTarget: WalletAccountModel | undefined;
+  private _pendingAccount: WalletAccountModel | undefined;
+  private _creationMode: WalletCreationEnum | undefined;
+  private _reLoginTarget: WalletAccountModel | undefined;
 
   private readonly _kind = new ValueNotifier<CurrentWalletKind>(undefined);
   private _signingKey: HDKey | undefined;
   private _seedPhrase: string | undefined;
+  private _seedProvision: Promise<string> | undefined;
+  private readonly _walletCreations = new Map<string, WalletCreationProgress>();
   private _deviceAccount: DeviceAccount | undefined;
   /** Counts assignments of the device record, so a slow read never replaces a newer record. */
   private _recordGeneration = 0;
@@ -173,7 +178,7 @@ export class WalletRepository
     this.bipUtils = deps.bip ?? new BipUtils(deps.aes);
     this.walletProvider = new WalletProvider(deps.prefs, this.aesUtils);
     this._utils = new WalletAccountUtils(this, deps.caches ?? (() => undefined));
-    this.currentWallet.addListener((wallet) => (this._kind.value = wallet?.walletAccountType?.name));
+    this._currentWallet.addListener((wallet) => (this._kind.value = wallet?.walletAccountType?.name));
   }
 
   // ---- what the layers below read
@@ -208,29 +213,86 @@ export class WalletRepository
     return this._seedPhrase;
   }
 
-  /** Holds the AES text of a device mnemonic until the device record takes it. */
+  /**
+   * Holds the AES text of a device mnemonic until the device record takes it. A mnemonic kept from an
+   * earlier run stays instead: the server may already have bound a wallet to it.
+   */
   setSeedPhrase(sealed: string | undefined): void {
-    this._seedPhrase = sealed;
+    this._seedPhrase = sealed === undefined ? undefined : (this._keptSeedPhrase() ?? sealed);
+  }
+
+  /**
+   * The device mnemonic's AES text, made once per device: the record's; else the one kept from an earlier
+   * run; else the one held in memory; else a new one. One that the record does not hold yet is kept in the
+   * store before it is handed out, so a wallet the server binds to it keeps its key, whatever happens next.
+   */
+  deviceSeedPhrase(): Promise<string> {
+    this._seedProvision ??= this._provideSeedPhrase().finally(() => (this._seedProvision = undefined));
+    return this._seedProvision;
+  }
+
+  private async _provideSeedPhrase(): Promise<string> {
+    if (!this._loaded) await this.getWalletData();
+    const recorded = this._deviceAccount?.seedPhrase;
+    if (recorded !== undefined && recorded !== '') return recorded;
+    return this._heldSeedPhrase();
+  }
+
+  /** The mnemonic kept in the store from before the device record existed; none when none (or unreadable). */
+  private _keptSeedPhrase(): string | undefined {
+    try {
+      return this.walletProvider.pendingSeedPhrase();
+    } catch (error) {
+      logCatchError(error, 'WalletRepository', 'keptSeedPhrase');
+      return undefined;
+    }
+  }
+
+  /** What this process knows of the create-wallet call for an account and a sign address. */
+  walletCreationOf(clientId: string, signAddress: string): WalletCreationProgress {
+    return this._walletCreations.get(creationKey(clientId, signAddress)) ?? 'none';
+  }
+
+  /** Notes that the create-wallet call was sent (`attempted`) or accepted (`created`). */
+  noteWalletCreation(clientId: string, signAddress: string, progress: 'attempted' | 'created'): void {
+    this._walletCreations.set(creationKey(clientId, signAddress), progress);
+  }
+
+  /** The current wallet; it changes only through the repository's own operations (a switch, a logout). */
+  get currentWallet(): ValueListenable<WalletAccountModel | undefined> {
+    return this._currentWallet;
   }
 
   /** The account being created or signed in (sign-in, creation and switcher flows). */
+  get pendingAccount(): WalletAccountModel | undefined {
+    return this._pendingAccount;
+  }
+
   setPendingAccount(account: WalletAccountModel | undefined): void {
-    this.pendingAccount = account;
+    this._pendingAccount = account;
   }
 
   /** The kind of the running sign-in or creation flow. */
+  get creationMode(): WalletCreationEnum | undefined {
+    return this._creationMode;
+  }
+
   setCreationMode(mode: WalletCreationEnum | undefined): void {
-    this.creationMode = mode;
+    this._creationMode = mode;
   }
 
   /** The logged-out account the user is signing in again. */
+  get reLoginTarget(): WalletAccountModel | undefined {
+    return this._reLoginTarget;
+  }
+
   setReLoginTarget(account: WalletAccountModel | undefined): void {
-    this.reLoginTarget = account;
+    this._reLoginTarget = account;
   }
 
   /** Adds the logging listener of the current wallet; returns the repository for the registry. */
   init(): this {
-    this.currentWallet.addListener((wallet) => logD(`wallet changed: ${wallet?.walletName ?? 'null'}`));
+    this._currentWallet.addListener((wallet) => logD(`wallet changed: ${wallet?.walletName ?? 'null'}`));
     return this;
   }
 
@@ -270,6 +332,7 @@ export class WalletRepository
     try {
       const stored = await this.walletProvider.getWalletData();
       if (this._recordGeneration === generation) this.deviceAccount = stored;
+      this._seedPhrase ??= this._keptSeedPhrase();
     } catch (error) {
       // Nothing is known: the app starts without accounts, and the stored text stays for a later read.
       if (this._recordGeneration === generation) this.deviceAccount = undefined;
@@ -469,37 +532,44 @@ export class WalletRepository
     await this._commitListChange(record.copyWith({ emailAccountList: loggedIn }), true);
   }
 
-  /** Builds the device record for the pending account and switches to it. */
+  /**
+   * Builds the device record for the pending account and switches to it. Whatever the creation mode, a
+   * stored record is the base: its mnemonic is never replaced and its accounts stay, the new account
+   * joining them first. Only a device without a record starts from an empty one.
+   */
   async createDeviceAccount(options: { pin?: string; faceId?: boolean } = {}): Promise<void> {
-    const mode = this.creationMode;
-    if (mode === undefined) throw new WalletStateError('No creation mode is set');
-    const blind = mode === WalletCreationEnum.blindNewAccount;
-    let base: DeviceAccount;
-    if (blind) {
-      const stored = await this.walletProvider.getWalletData();
-      if (!stored) throw new WalletStateError('No stored device account to add an account to');
-      base = stored;
-    } else {
-      base = new DeviceAccount();
-    }
+    if (this.creationMode === undefined) throw new WalletStateError('No creation mode is set');
     const pending = this.pendingAccount;
     // Checked before the record is replaced: a failed creation must leave the held accounts as they were.
     if (!pending) throw new WalletStateError('No pending account to switch to');
+    // A record that does not read throws here: it is never replaced by a new one.
+    const base = (await this.walletProvider.getWalletData()) ?? new DeviceAccount();
     const others = (list: readonly WalletAccountModel[]) => list.filter((a) => !sameIdentity(a, pending));
-    const loggedIn = blind ? [pending, ...others(base.emailAccountList)] : [pending];
-    if (!this._seedPhrase) {
-      // The device keeps one mnemonic: a further account reuses it, or every earlier wallet would lose its key.
-      this._seedPhrase =
-        base.seedPhrase !== '' ? base.seedPhrase : await this.aesUtils.encryptAES(await this._newMnemonic());
-    }
+    // The device keeps one mnemonic: every wallet on it is bound to it on the server.
+    const seedPhrase = base.seedPhrase !== '' ? base.seedPhrase : await this._heldSeedPhrase();
     this.deviceAccount = base.copyWith({
-      emailAccountList: loggedIn,
-      logoutAccountList: blind ? others(base.logoutAccountList) : base.logoutAccountList,
+      emailAccountList: [pending, ...others(base.emailAccountList)],
+      logoutAccountList: others(base.logoutAccountList),
       pin: options.pin ?? base.pin,
       faceId: options.faceId ?? base.faceId,
-      seedPhrase: this._seedPhrase,
+      seedPhrase,
     });
     await this.onCurrentWalletAccountChanged(pending);
+    // The stored record holds the mnemonic now; only then is the kept copy let go.
+    if (this.walletProvider.storedRecord?.record?.seedPhrase === seedPhrase) {
+      await this.walletProvider
+        .dropPendingSeedPhrase()
+        .catch((error: unknown) => logCatchError(error, 'WalletRepository', 'dropPendingSeedPhrase'));
+    }
+  }
+
+  /** The mnemonic for a device whose record holds none: the kept one, else the held one, else a new one, kept. */
+  private async _heldSeedPhrase(): Promise<string> {
+    const kept = this._keptSeedPhrase();
+    if (kept !== undefined) return (this._seedPhrase = kept);
+    const sealed = this._seedPhrase || (await this.aesUtils.encryptAES(await this._newMnemonic()));
+    await this.walletProvider.keepPendingSeedPhrase(sealed);
+    return (this._seedPhrase = sealed);
   }
 
   /** Marks the pending account's or the current wallet's recovery key as backed up (to files or the cloud drive). */
@@ -523,17 +593,18 @@ export class WalletRepository
   async reset(): Promise<void> {
     try {
       await this.walletProvider.removeWalletData({ overwriteUnreadable: true });
+      await this.walletProvider.dropPendingSeedPhrase();
     } catch (error) {
       throw this._notSaved(error, true);
     }
     const previous = this.currentWallet.value;
-    this.creationMode = WalletCreationEnum.createNew;
-    this.currentWallet.value = undefined;
+    this._creationMode = WalletCreationEnum.createNew;
+    this._currentWallet.value = undefined;
     this.dashboardDisplayAccount.account = undefined;
     this.deviceAccount = undefined;
     this._seedPhrase = undefined;
     this._signingKey = undefined;
-    this.pendingAccount = undefined;
+    this._pendingAccount = undefined;
     this._holdToken(undefined);
     this._notifyScope({ previous, current: undefined, loggedOutClientIds: [] });
   }
@@ -630,9 +701,7 @@ export class WalletRepository
    */
   async getDeviceRegistrationToken(account: WalletAccountModel): Promise<DeviceRegistrationStatus> {
     try {
-      const login = this._deps.login();
-      if (!login.getDeviceRegistrationToken) throw new Error('The registration check is not available');
-      const registration = await login.getDeviceRegistrationToken(account.apiToken?.accessToken);
+      const registration = await this._deps.login().getDeviceRegistrationToken(account.apiToken?.accessToken);
       if (!registration || registration.registrationToken === undefined) return DeviceRegistrationStatus.registeredHere;
       const deviceId = (await this._deps.deviceInfo().getDeviceId()) ?? '';
       if (deviceId === (registration.deviceId ?? '')) return DeviceRegistrationStatus.registeredHere;
@@ -653,7 +722,6 @@ export class WalletRepository
     try {
       const info = this._deps.deviceInfo();
       const login = this._deps.login();
-      if (!login.subscribeNotification) throw new Error('Push subscription is not available');
       const deviceId = (await info.getDeviceId()) ?? '';
       const deviceName = (await info.getDeviceName()) ?? '';
       const lang = options.lang ?? this._deps.prefs.getCurrentLocale() ?? AppLocaleEnum.EN;
@@ -840,7 +908,7 @@ export class WalletRepository
 
   private _setCurrent(account: WalletAccountModel | undefined): void {
     const previous = this.currentWallet.value;
-    this.currentWallet.value = account;
+    this._currentWallet.value = account;
     const changed =
       previous === undefined || account === undefined ? previous !== account : !sameIdentity(previous, account);
     if (changed) this._notifyScope({ previous, current: account, loggedOutClientIds: [] });

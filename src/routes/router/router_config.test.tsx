@@ -5,6 +5,7 @@ import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { Presenter } from '../../core/presenter';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
 import { MemoryHistorySource } from '../app_history';
 import {
   appRouter,
@@ -146,10 +147,15 @@ describe('route table', () => {
     await step(() => push(routes.walletDashboard, { showWalletList: true, newPage: false }));
     expect(shown().dataset.path).toBe('/wallet_dashboard');
     expect(appRouter().state.location.search).toBe('?showWalletList=true');
-    await step(() => push(routes.walletDashboard, { redirectNotificationMessage: { messageId: '7' } }));
+    const launched = FirebaseMessageModel.fromJson({
+      eventType: 'link-account-linked',
+      messageType: '3',
+      messageId: '7',
+    });
+    await step(() => push(routes.walletDashboard, { redirectNotificationMessage: launched }));
     expect(
       routes.walletDashboard.read({ extra: undefined, query: new URLSearchParams(appRouter().state.location.search) }),
-    ).toEqual({ showWalletList: false, newPage: false, redirectNotificationMessage: { messageId: '7' } });
+    ).toEqual({ showWalletList: false, newPage: false, redirectNotificationMessage: launched.toJson() });
     await step(() => push(routes.backupDevice, { recoveryKeyName: 'key 1' }));
     expect(appRouter().state.location.search).toBe('?recoveryKeyName=key+1');
     await step(() => push(routes.resetPassword, '123456'));

@@ -21,6 +21,5 @@ export function cssColor(c: Color): string {
 
 /** The standard red of the toolkit (Material red 500), used by the PIN sheet's error line. */
 export const materialRed500: Color = 0xfff44336;
-export const black: Color = 0xff000000;
 export const white: Color = 0xffffffff;
 export const transparent: Color = 0x00000000;

@@ -11,6 +11,9 @@ export const greyscaleMatrix: ColorMatrix = [
 ];
 
 const individualAccent: Color = 0xffffd100;
+// The error red, a shade lighter than the design's 0xFFF62A2A, whose 4.46:1 on the page background falls
+// short of the 4.5:1 that small text needs; this one gives 4.55:1.
+const errorRed: Color = 0xfff63030;
 const corporateAccent: Color = 0xff737fff;
 
 /** The app's palette; its accent is that of the given wallet kind (individual when none is current). */
@@ -27,7 +30,7 @@ export class PrimaryTheme {
   readonly textSecondary: Color = 0x7fffffff;
   readonly textHint: Color = 0x7fffffff;
   readonly textLink: Color = 0xff00b2ff;
-  readonly textError: Color = 0xfff62a2a;
+  readonly textError: Color = errorRed;
   readonly sheetHandle: Color = 0xff444444;
   readonly divider: Color = 0x19ffffff;
   readonly inputFill: Color = 0xff000000;
@@ -67,18 +70,18 @@ export class PrimaryTheme {
   readonly iconOnLight: Color = 0xff000000;
   readonly bankApproved: Color = 0xff22b870;
   readonly bankPending: Color = 0xffffd100;
-  readonly bankRejected: Color = 0xfff62a2a;
+  readonly bankRejected: Color = errorRed;
   readonly iconBorder: Color = withBrightness(0xffffffff, 0.5);
   readonly greyscaleFilter: ColorMatrix = greyscaleMatrix;
   readonly statusSuccess: Color = 0xff22b870;
-  readonly statusFailure: Color = 0xfff62a2a;
+  readonly statusFailure: Color = errorRed;
   readonly statusPending: Color = 0xffffd100;
   readonly dropdownFill: Color = 0xff000000;
   readonly dropdownBorder: Color = 0x33ffffff;
   readonly highlightLink: Color = 0xffffd100;
   readonly textMuted: Color = 0xff8e8e93;
   readonly exchangePositive: Color = 0xff22b870;
-  readonly exchangeNegative: Color = 0xfff62a2a;
+  readonly exchangeNegative: Color = errorRed;
 
   constructor(kind?: CurrentWalletKind) {
     const accent = kind === 'corporate' ? this.corporatePrimary : this.individualPrimary;

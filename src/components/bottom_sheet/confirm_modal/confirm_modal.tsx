@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ValueListenable } from '../../../core/value_notifier';
 import { ConfirmModalTypeEnum } from '../../../enum/confirm_modal_type_enum';
 import type { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
@@ -37,8 +37,8 @@ export const confirmTexts = defineTexts({
   confirm: bi('Confirm', '確認'),
 });
 
-/** How the paying wallet is drawn; the account feature may register its own tile. */
-export interface PayingWalletTileProps {
+/** How the paying wallet is drawn. */
+interface PayingWalletTileProps {
   account: WalletAccountModel;
   backgroundColor: number;
 }
@@ -51,12 +51,6 @@ function DefaultPayingWalletTile({ account, backgroundColor }: PayingWalletTileP
       </WalletAccountTile>
     </div>
   );
-}
-
-let payingWalletTile: ComponentType<PayingWalletTileProps> = DefaultPayingWalletTile;
-
-export function setPayingWalletTile(tile: ComponentType<PayingWalletTileProps>): void {
-  payingWalletTile = tile;
 }
 
 interface ConfirmModalFields {
@@ -143,7 +137,6 @@ export function ConfirmModal(props: ConfirmModalProps) {
   };
 
   const enabled = !props.showTnc || tncChecked;
-  const Tile = payingWalletTile;
   const gap = (x: number) => <div style={{ height: h(x), flexShrink: 0 }} />;
 
   return (
@@ -172,7 +165,7 @@ export function ConfirmModal(props: ConfirmModalProps) {
         {props.showFromRow ? (
           <>
             {gap(10)}
-            {current ? <Tile account={current} backgroundColor={palette.tile} /> : null}
+            {current ? <DefaultPayingWalletTile account={current} backgroundColor={palette.tile} /> : null}
             {gap(10)}
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <AssetIcon path="assets/icons/velk_ic_send_border_white.svg" width={18} />

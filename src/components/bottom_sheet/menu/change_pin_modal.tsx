@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { bi, defineTexts } from '../../../l10n/texts';
-import { cssColor, materialRed500 } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { logCatchError } from '../../../util/logger';
 import { BiometricButton } from '../../button/biometric_button';
 import type { BiometricUnlock } from '../../button/biometric_button';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
-import { PasscodeField } from '../../passcode_field';
+import { PasscodeErrorLine, PasscodeField } from '../../passcode_field';
 import { useSurface } from '../../popup/surface_context';
 import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
 import { useRunGuard } from '../run_guard';
@@ -98,20 +97,7 @@ export function ChangePinModal({ onSuccess, pinCheck }: ChangePinModalProps) {
           onCompleted={(value) => void formComplete(value)}
         />
         <div style={{ height: 40 }} />
-        <span
-          role="alert"
-          data-testid="pin-error"
-          style={{
-            ...textStyleCss(mainTextStyle({ size: 12, color: materialRed500 })),
-            width: 207,
-            textAlign: 'center',
-            opacity: hasError ? 1 : 0,
-            transition: 'opacity 300ms',
-            color: cssColor(materialRed500),
-          }}
-        >
-          {hasError ? tr(changePinTexts.wrong) : ''}
-        </span>
+        <PasscodeErrorLine text={tr(changePinTexts.wrong)} shown={hasError} testId="pin-error" />
         <div style={{ height: 40 }} />
         {biometrics ? (
           <div style={{ width: '100%' }}>
