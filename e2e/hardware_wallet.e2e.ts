@@ -83,8 +83,9 @@ async function confirmDevice(running: RunningApp, name: string): Promise<void> {
       .getByRole('button', { name: 'Confirm' })
       .click({ timeout: 1000 })
       .catch(() => undefined);
-    for (let look = 0; look < 30 && !(await retry.isVisible()); look++) {
+    for (let look = 0; look < 30; look++) {
       if (await started()) return;
+      if (await retry.isVisible()) break;
       await page.waitForTimeout(100);
     }
   }

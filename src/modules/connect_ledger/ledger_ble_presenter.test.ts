@@ -162,8 +162,8 @@ describe('LedgerBlePresenter: connecting', () => {
     await tick();
     void w.presenter.add(LedgerBleConnectRequested(w.device()));
     await tick(9999);
-    // The retry timer of the scan start has replaced the page, as it does whatever is shown.
-    expect(w.presenter.state).toMatchObject({ error: undefined, connectLedgerStatus: 'lookingForDevice' });
+    // The retry timer of the scan start leaves a connection under way on its page.
+    expect(w.presenter.state).toMatchObject({ error: undefined, connectLedgerStatus: 'loading' });
     await tick(1);
     expect(w.presenter.state).toMatchObject({
       status: 'failure',
@@ -183,8 +183,8 @@ describe('LedgerBlePresenter: connecting', () => {
     await tick();
     void w.presenter.add(LedgerBleConnectRequested(w.device()));
     await tick(20000);
-    // Only the retry timer of the scan start changed the page since.
-    expect(w.shown.slice(-3)).toEqual(['loading', 'alreadyOpenEthereumApp', 'lookingForDevice']);
+    // Nothing changed the page since, the retry timer of the scan start included.
+    expect(w.shown.slice(-2)).toEqual(['loading', 'alreadyOpenEthereumApp']);
   });
 });
 

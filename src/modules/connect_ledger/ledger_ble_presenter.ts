@@ -110,8 +110,10 @@ export class LedgerBlePresenter extends Presenter<LedgerBleState> {
       this.state.copyWith({ status: 'scanning', connectLedgerStatus: 'lookingForDeviceWithLoadingRetryButton' }),
     );
     this._after(retryButtonDelayMs, () => {
-      // A refused permission is not mended by a new scan: its page stays until the user acts on it.
-      if (this.state.connectLedgerStatus !== 'permissionDenied')
+      // Retry is offered while the search or its list is shown. A refused permission, a connection under
+      // way and its outcome keep their page: replacing them would hide what happened from the user.
+      const status = this.state.connectLedgerStatus;
+      if (status === 'lookingForDeviceWithLoadingRetryButton' || status === 'alreadyFindDevice')
         this.emit(this.state.copyWith({ connectLedgerStatus: 'lookingForDevice' }));
     });
     await this._ledger.stopScanning();

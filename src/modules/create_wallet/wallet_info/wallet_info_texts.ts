@@ -1,6 +1,7 @@
 import { bi, defineTexts } from '../../../l10n/texts';
 
 export const walletInfoTexts = defineTexts({
+  pages: bi('Introduction', '簡介'),
   title1: bi('Manage assets safely and quickly', '安全快捷管理加密資產'),
   body1: bi(
     'Easily manage personal and corporate digital assets with a one-stop solution to meet storage, transfer and exchange needs.',

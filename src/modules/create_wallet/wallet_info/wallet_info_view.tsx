@@ -144,6 +144,10 @@ export default function WalletInfoView() {
         <div
           ref={row}
           data-testid="wallet-info-pages"
+          // A scrolled region takes the focus, so the pages can be moved with the keyboard too.
+          tabIndex={0}
+          role="region"
+          aria-label={tr(walletInfoTexts.pages)}
           onScroll={onScroll}
           style={{
             display: 'flex',
