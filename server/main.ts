@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { createStandIn, listen } from './http';
-import { DEMO_PASSWORD, demoMembers } from './auth/state';
+import { demoMembers } from './auth/state';
 import { allRoutes } from './routes/index';
 import { createState } from './state';
 
@@ -9,7 +9,8 @@ const server = createStandIn({ routes: allRoutes, state: createState(), staticRo
 try {
   const address = await listen(server, port);
   console.log(`Wallet and quote server stand-in, with the app, at ${address}/`);
-  console.log(`Demo sign-in (password ${DEMO_PASSWORD} for each; SMS and e-mail codes are printed here):`);
+  // The demo password is in the README, never in a log; only the accounts are listed.
+  console.log('Demo sign-in (password: see the README; SMS and e-mail codes are printed here):');
   for (const member of demoMembers)
     console.log(
       `  ${member.email.padEnd(28)} ${member.kind === 'corporate' ? 'joint-wallet login' : 'individual login'}`,
