@@ -65,4 +65,16 @@ describe('CustomNumberPad', () => {
     fireEvent.click(screen.getByLabelText('Delete'));
     expect(onChanged).toHaveBeenLastCalledWith('1');
   });
+
+  it('applies taps to the amount it reads at the tap when given a reader, not to the value it was drawn with', () => {
+    const onChanged = vi.fn();
+    let typed = '1';
+    render(<CustomNumberPad value="1" onChanged={onChanged} maxDecimals={2} readValue={() => typed} />);
+    typed = '1.2';
+    fireEvent.click(screen.getByLabelText('5'));
+    expect(onChanged).toHaveBeenLastCalledWith('1.25');
+    typed = '1.25';
+    fireEvent.click(screen.getByLabelText('7'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
 });

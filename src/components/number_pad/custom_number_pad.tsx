@@ -11,21 +11,26 @@ export interface CustomNumberPadProps {
   displayValue?: string;
   onChanged: (value: string) => void;
   maxDecimals?: number;
+  /**
+   * Reads the typed amount at each tap, for a sheet that does not draw the pad again on every keystroke
+   * (only when the point key turns on or off); without it the taps apply to `value`.
+   */
+  readValue?: () => string;
 }
 
 /** The on-screen keypad of the amount sheets; it keeps the decimal rules itself. */
-export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals }: CustomNumberPadProps) {
+export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals, readValue }: CustomNumberPadProps) {
   const screen = useScreen();
   const tr = useTr();
   const keyWidth = (screen.width - 16) / 3;
   // The keys read what is typed at the tap, so a keystroke draws again only the keys whose state changed.
-  const typed = useRef({ value, maxDecimals, onChanged });
+  const typed = useRef({ value, maxDecimals, onChanged, readValue });
   useLayoutEffect(() => {
-    typed.current = { value, maxDecimals, onChanged };
+    typed.current = { value, maxDecimals, onChanged, readValue };
   });
   const onTapByIndex = useCallback((index: number): void => {
-    const { value: current, maxDecimals: places, onChanged: changed } = typed.current;
-    const next = applyNumberPadKey(current, index, places);
+    const { value: drawn, maxDecimals: places, onChanged: changed, readValue: read } = typed.current;
+    const next = applyNumberPadKey(read ? read() : drawn, index, places);
     if (next !== undefined) changed(next);
   }, []);
   const pointEnabled = isPointKeyEnabled(value, displayValue);

@@ -1,17 +1,19 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { ModalAppBar, SheetExitButton } from '../../../components/bottom_sheet/modal_app_bar';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { CustomNumberPad } from '../../../components/number_pad/custom_number_pad';
+import { isPointKeyEnabled } from '../../../components/number_pad/number_pad_rules';
 import { Mui } from '../../../components/popup/mui';
 import { useSurface } from '../../../components/popup/surface_context';
+import { usePresenterSelect, usePresenterText } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { UnfocusView } from '../../../components/view_utils';
 import { locator } from '../../../core/service_locator';
 import { ExchangeTypeEnum } from '../../../enum/exchange/exchange_enums';
 import type { AssetModel } from '../../../model/query/asset_model';
-import { pick, type Language } from '../../../l10n/texts';
+import { pick, type Bilingual, type Language } from '../../../l10n/texts';
 import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
@@ -25,7 +27,7 @@ import { ExchangeEvent } from '../exchange_event';
 import { useCurrentBalances, useExchangeFields } from '../exchange_hooks';
 import type { ExchangePresenter } from '../exchange_presenter';
 import { ExchangeStatus, type ExchangeState } from '../exchange_state';
-import { exchangeValues } from '../exchange_state_extensions';
+import { exchangeValues, type ExchangeStateExtensions } from '../exchange_state_extensions';
 import { exchangeTexts } from '../exchange_texts';
 import { QuoteCountdown } from '../quote_countdown';
 import { ExchangeConfirmModal } from './exchange_confirm_modal';
@@ -53,9 +55,6 @@ const NumberPad = memo(CustomNumberPad);
  * neither does a keystroke: the parts that show the typed amount follow it on their own.
  */
 const sheetFields = ['type', 'firstTokenSelected', 'secondTokenSelected', 'productSettings', 'tickPrices'] as const;
-/** What the amount's own parts read: the sheet's fields and the typed amount. */
-const amountFields = [...sheetFields, 'amountText', 'amountDisplayText'] as const;
-const typedFields = ['amountText', 'amountDisplayText'] as const;
 
 const amountText = (value: Decimal, places: number | undefined) =>
   toFormatPrecisions(value, { fractionDigits: places ?? 18 });
@@ -207,52 +206,103 @@ function useSheetStyles() {
 const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'space-between', gap: 8 };
 const rowsStyle = (gap: number): CSSProperties => ({ display: 'flex', flexDirection: 'column', gap });
 
-/** What the typed amount costs or gets, its fee and the total; drawn again on each keystroke. */
+/** A row of the amounts: its label, its test id, and its value text worked out of the state. */
+interface AmountRow {
+  label: Bilingual;
+  testId: string;
+  value: (values: ExchangeStateExtensions) => string;
+  big?: boolean;
+}
+
+const counterName = (values: ExchangeStateExtensions) => values.state.secondTokenSelected?.tokenName ?? '';
+const firstName = (values: ExchangeStateExtensions) => values.state.firstTokenSelected?.tokenName ?? '';
+const inCounter = (amount: (values: ExchangeStateExtensions) => Decimal) => (values: ExchangeStateExtensions) =>
+  `${amountText(amount(values), values.counterCurrencyUnitDecimalPlaces)} ${counterName(values)}`;
+const inFirst = (amount: (values: ExchangeStateExtensions) => Decimal) => (values: ExchangeStateExtensions) =>
+  `${amountText(amount(values), values.inputCurrencyUnitDecimalPlaces)} ${firstName(values)}`;
+
+const buyRows: readonly AmountRow[] = [
+  { label: exchangeTexts.pay, testId: 'row-pay', value: inCounter((values) => values.amountValues[0]) },
+  {
+    label: exchangeTexts.fee,
+    testId: 'row-fee',
+    value: (values) => `${values.transactionFee.toFixed()} ${counterName(values)}`,
+  },
+  { label: exchangeTexts.totalPay, testId: 'row-total', value: inCounter((values) => values.totalPay), big: true },
+];
+const sellRows: readonly AmountRow[] = [
+  { label: exchangeTexts.get, testId: 'row-get', value: inCounter((values) => values.amountValues[1]) },
+  { label: exchangeTexts.pay, testId: 'row-pay', value: inFirst((values) => values.sellPayAmount) },
+  { label: exchangeTexts.fee, testId: 'row-fee', value: inFirst((values) => values.sellFee) },
+  { label: exchangeTexts.totalPay, testId: 'row-total', value: inFirst((values) => values.sellTotal), big: true },
+];
+
+/**
+ * What the typed amount costs or gets, its fee and the total. The rows are drawn once per direction; on
+ * a keystroke only the values whose text changed are drawn again.
+ */
 function AmountRows({ presenter }: { presenter: ExchangePresenter }) {
   const tr = useTr();
   const { h } = useSizing();
   const styles = useSheetStyles();
-  const { state, values } = useExchangeFields(presenter, amountFields);
-  const pIn = values.inputCurrencyUnitDecimalPlaces;
-  const pCtr = values.counterCurrencyUnitDecimalPlaces;
-  const counterName = state.secondTokenSelected?.tokenName ?? '';
-  const firstName = state.firstTokenSelected?.tokenName ?? '';
-  const row = (label: string, value: string, testId: string, big = false): ReactNode => (
-    <div key={testId} style={rowStyle}>
-      <span style={styles.secondary}>{label}</span>
-      <span data-testid={testId} style={big ? styles.bigValue : styles.value}>
-        {value}
-      </span>
-    </div>
-  );
-  const divider = <div key="divider" style={styles.divider} />;
-  const rows =
-    state.type === ExchangeTypeEnum.buy
-      ? [
-          row(tr(exchangeTexts.pay), `${amountText(values.amountValues[0], pCtr)} ${counterName}`, 'row-pay'),
-          row(tr(exchangeTexts.fee), `${values.transactionFee.toFixed()} ${counterName}`, 'row-fee'),
-          divider,
-          row(tr(exchangeTexts.totalPay), `${amountText(values.totalPay, pCtr)} ${counterName}`, 'row-total', true),
-        ]
-      : [
-          row(tr(exchangeTexts.get), `${amountText(values.amountValues[1], pCtr)} ${counterName}`, 'row-get'),
-          row(tr(exchangeTexts.pay), `${amountText(values.sellPayAmount, pIn)} ${firstName}`, 'row-pay'),
-          row(tr(exchangeTexts.fee), `${amountText(values.sellFee, pIn)} ${firstName}`, 'row-fee'),
-          divider,
-          row(tr(exchangeTexts.totalPay), `${amountText(values.sellTotal, pIn)} ${firstName}`, 'row-total', true),
-        ];
+  const { state } = useExchangeFields(presenter, sheetFields);
+  const rows = state.type === ExchangeTypeEnum.buy ? buyRows : sellRows;
   const gap = h(6);
   const style = useMemo(() => rowsStyle(gap), [gap]);
-  return <div style={style}>{rows}</div>;
+  return (
+    <div style={style}>
+      {rows.flatMap((row) => {
+        const line = (
+          <div key={row.testId} style={rowStyle}>
+            <span style={styles.secondary}>{tr(row.label)}</span>
+            <AmountValue
+              presenter={presenter}
+              value={row.value}
+              testId={row.testId}
+              style={row.big ? styles.bigValue : styles.value}
+            />
+          </div>
+        );
+        // The total is set off from the rows above it.
+        return row.big ? [<div key="divider" style={styles.divider} />, line] : [line];
+      })}
+    </div>
+  );
 }
 
-/** The typed amount above the rows. */
+/** One value of the amounts, following the state. */
+function AmountValue({
+  presenter,
+  value,
+  testId,
+  style,
+}: {
+  presenter: ExchangePresenter;
+  value: (values: ExchangeStateExtensions) => string;
+  testId: string;
+  style: CSSProperties;
+}) {
+  const text = useCallback((state: ExchangeState) => value(exchangeValues(state)), [value]);
+  const ref = usePresenterText<ExchangeState, HTMLSpanElement>(presenter, text);
+  return <span ref={ref} data-testid={testId} style={style} />;
+}
+
+const isTyped = (state: ExchangeState) => state.amountDisplayText !== undefined;
+const typedText = (state: ExchangeState) => state.amountDisplayText ?? '0';
+
+/** The typed amount above the rows; drawn again only when it turns from empty to typed or back. */
 function TypedAmountBox({ presenter, token }: { presenter: ExchangePresenter; token: AssetModel | undefined }) {
-  const { state } = useExchangeFields(presenter, typedFields);
-  return <InputTokenBox token={token} amountDisplayText={state.amountDisplayText} />;
+  const typed = usePresenterSelect(presenter, isTyped);
+  const amount = usePresenterText<ExchangeState, HTMLSpanElement>(presenter, typedText);
+  return <InputTokenBox token={token} typed={typed} amount={amount} />;
 }
 
-/** The number pad over the typed amount. */
+const pointKeyOpen = (state: ExchangeState) => isPointKeyEnabled(state.amountText ?? '', state.amountDisplayText);
+
+/**
+ * The number pad over the typed amount. It is drawn again only when its point key turns on or off, and
+ * reads the typed amount at each tap.
+ */
 function SheetNumberPad({
   presenter,
   maxDecimals,
@@ -262,13 +312,17 @@ function SheetNumberPad({
   maxDecimals: number | undefined;
   onChanged: (text: string) => void;
 }) {
-  const { state } = useExchangeFields(presenter, typedFields);
+  // Subscribed for the point key alone; what it shows of the amount is read from the state as drawn.
+  usePresenterSelect(presenter, pointKeyOpen);
+  const readValue = useCallback(() => presenter.state.amountText ?? '', [presenter]);
+  const { amountText: typed, amountDisplayText } = presenter.state;
   return (
     <NumberPad
-      value={state.amountText ?? ''}
-      displayValue={state.amountDisplayText}
+      value={typed ?? ''}
+      displayValue={amountDisplayText}
       maxDecimals={maxDecimals}
       onChanged={onChanged}
+      readValue={readValue}
     />
   );
 }
@@ -287,14 +341,25 @@ function ConfirmArea({
 }) {
   const tr = useTr();
   const styles = useSheetStyles();
-  const { values } = useExchangeFields(presenter, amountFields);
-  const problem = confirmProblem(values, held, max);
-  return problem ? (
-    <div data-testid="confirm-problem" style={styles.problem}>
-      {tr(problem)}
-    </div>
-  ) : (
-    <GeneralButton label={tr(exchangeTexts.confirm)} type={ButtonType.Confirm} height={52} enabled onTap={onConfirm} />
+  // Drawn again only when the reason changes, not on each keystroke.
+  const select = useCallback((state: ExchangeState) => confirmProblem(exchangeValues(state), held, max), [held, max]);
+  const problem = usePresenterSelect(presenter, select);
+  const label = tr(exchangeTexts.confirm);
+  const button = useMemo(
+    () => <GeneralButton label={label} type={ButtonType.Confirm} height={52} enabled onTap={onConfirm} />,
+    [label, onConfirm],
+  );
+  // Both stay in the page and one is hidden: the keystroke that makes the amount valid shows the button
+  // rather than building it.
+  return (
+    <>
+      <div hidden={problem === undefined}>
+        <div data-testid="confirm-problem" style={styles.problem}>
+          {problem ? tr(problem) : ''}
+        </div>
+      </div>
+      <div hidden={problem !== undefined}>{button}</div>
+    </>
   );
 }
 
@@ -338,15 +403,16 @@ const DirectionRow = memo(function DirectionRow({ type, onMax }: { type: Exchang
 /** The first token and the amount typed of it, in a scroll area that keeps its end in view. */
 const InputTokenBox = memo(function InputTokenBox({
   token,
-  amountDisplayText,
+  typed,
+  amount,
 }: {
   token: AssetModel | undefined;
-  amountDisplayText: string | undefined;
+  typed: boolean;
+  /** The amount's element; its text follows the typed amount. */
+  amount: RefObject<HTMLSpanElement | null>;
 }) {
   const palette = usePalette();
   const { w } = useSizing();
-  const typed = amountDisplayText !== undefined;
-  // The amount's look changes only between typed and not: a keystroke changes its text alone.
   const amountStyle = useMemo(
     () =>
       textStyleCss(
@@ -361,14 +427,20 @@ const InputTokenBox = memo(function InputTokenBox({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
       <TokenLabel token={token} />
-      <div style={{ flex: 1, overflowX: 'auto', whiteSpace: 'nowrap', textAlign: 'right', direction: 'rtl' }}>
-        <span dir="ltr" data-testid="amount-display" style={amountStyle}>
-          {amountDisplayText ?? '0'}
-        </span>
+      <div style={amountBoxStyle}>
+        <span ref={amount} dir="ltr" data-testid="amount-display" style={amountStyle} />
       </div>
     </div>
   );
 });
+
+const amountBoxStyle: CSSProperties = {
+  flex: 1,
+  overflowX: 'auto',
+  whiteSpace: 'nowrap',
+  textAlign: 'right',
+  direction: 'rtl',
+};
 
 /** The first token's name and network beside the amount. */
 const TokenLabel = memo(function TokenLabel({ token }: { token: AssetModel | undefined }) {
