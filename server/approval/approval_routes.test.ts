@@ -8,6 +8,7 @@ import { balancesOf } from '../query/ledger';
 import { allRoutes } from '../routes';
 import { createState, type ServerState } from '../state';
 import { approvalArea } from './store';
+import { callStandIn } from '../test_support';
 
 // The oracle signs: viem's accounts, independent of the app and of the stand-in's own helpers.
 const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
@@ -30,14 +31,8 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 type Reply = { error: { code: number; message: string } | null; result: unknown };
 
-async function call(method: 'GET' | 'POST', path: string, as: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[as]}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = async (method: 'GET' | 'POST', path: string, as: string, body?: unknown): Promise<Reply> =>
+  (await callStandIn(base, method, path, { body, bearer: tokens[as] })).json;
 
 let nextNonce = 1_766_200_000_000;
 const head = (operation: string, nonce: number) => ({

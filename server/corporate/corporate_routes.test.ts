@@ -6,6 +6,7 @@ import { issueTokenPair } from '../jwt';
 import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../operation/state';
 import { allRoutes } from '../routes';
 import { createState, type ServerState } from '../state';
+import { callStandIn } from '../test_support';
 
 // The oracle signs: viem's accounts, independent of the app and of the stand-in's own helpers.
 const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
@@ -28,14 +29,8 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 type Reply = { error: { code: number; message: string } | null; result: unknown };
 
-async function call(method: 'GET' | 'POST', path: string, as: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[as]}` },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await reply.json()) as Reply;
-}
+const call = async (method: 'GET' | 'POST', path: string, as: string, body?: unknown): Promise<Reply> =>
+  (await callStandIn(base, method, path, { body, bearer: tokens[as] })).json;
 const post = (path: string, as: string, body: unknown) => call('POST', `/webapp/joint-wallet/${path}`, as, body);
 const get = (path: string, as: string) => call('GET', `/webapp/query/${path}`, as);
 const result = async <T>(reply: Promise<Reply>): Promise<T> => {

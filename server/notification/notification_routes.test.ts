@@ -7,6 +7,7 @@ import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH } from '../operation/state';
 import { allRoutes } from '../routes/index';
 import { createState, type ServerState } from '../state';
 import { notificationArea } from './state';
+import { callStandIn } from '../test_support';
 
 const AMY = 'C1000001';
 const BEN = 'C1000002';
@@ -28,8 +29,6 @@ afterAll(async () => {
   await new Promise<void>((done) => server.close(() => done()));
 });
 
-const bearer = (clientId: string) => `Bearer ${issueTokenPair(state, clientId).accessToken}`;
-
 interface Row {
   readonly messageId: string;
   readonly type: number;
@@ -37,17 +36,9 @@ interface Row {
   readonly contents: readonly { readonly title: string }[];
 }
 
-async function call<T>(method: string, path: string, clientId?: string, body?: unknown) {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(clientId ? { authorization: bearer(clientId) } : {}),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await reply.json()) as { error: { code: number; message: string } | null; result: T };
-}
+const call = async <T>(method: string, path: string, clientId?: string, body?: unknown) =>
+  (await callStandIn<T>(base, method, path, { body, bearer: clientId && issueTokenPair(state, clientId).accessToken }))
+    .json;
 
 const list = (clientId: string, query: string) =>
   call<{ count: number; rows: Row[] }>('GET', `/webapp/query/message-list?${query}`, clientId);

@@ -8,6 +8,7 @@ import { balancesOf } from '../query/ledger';
 import { queryArea } from '../query/state';
 import { allRoutes } from '../routes/index';
 import { createState, type ServerState } from '../state';
+import { callStandIn } from '../test_support';
 
 // The oracle signs with viem's account of the demo device key, independent of the stand-in's own helpers.
 const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
@@ -27,16 +28,8 @@ afterEach(() => new Promise<void>((done) => server.close(() => done())));
 
 type Reply = { status: number; json: { error: { code: number; message: string } | null; result: never } };
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (bearer) headers.authorization = `Bearer ${bearer}`;
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, json: (await reply.json()) as never };
-}
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> =>
+  callStandIn<never>(base, method, path, { body, bearer });
 
 const token = () => issueTokenPair(state, client).accessToken;
 const bsc = (asset: string) => ({ chain_type: '2', chain_id: '97', asset_name: asset });

@@ -34,8 +34,7 @@ import {
 } from '../operation/verify';
 import { isJointMember, membersOf } from '../query/joint';
 import { billPaymentRoutes } from './bill_payment';
-
-const sessionExpired = -1100003;
+import { listParam, queryRead, signedIn as signedInCall, type SignedInHandler } from './signed_in';
 
 /** A named query of "/webapp/abstract/query": the envelope's client id, the bearer and the parameters. */
 type NamedQuery = (request: StandInRequest, clientId: string, bearer: string, parameters: unknown) => StandInReply;
@@ -47,17 +46,7 @@ function refusalReply(error: unknown): StandInReply {
   throw error;
 }
 
-function signedIn(handle: (request: StandInRequest, bearer: string) => StandInReply): Route['handle'] {
-  return (request) => {
-    const bearer = verifyBearer(request);
-    if (!bearer) return fail(sessionExpired, 'Your session token has expired', 401);
-    try {
-      return handle(request, bearer);
-    } catch (error) {
-      return refusalReply(error);
-    }
-  };
-}
+const signedIn = (handle: SignedInHandler): Route['handle'] => signedInCall(handle, [Refusal]);
 
 const succeeded = (reply: StandInReply): boolean =>
   (reply.status ?? 200) === 200 && (reply.json as { error?: unknown } | undefined)?.error === null;
@@ -192,21 +181,7 @@ function number(query: URLSearchParams, key: string, fallback: number): number {
   return Number(text);
 }
 
-/** The "name[0]", "name[1]" entries of a list parameter, in index order. */
-function listParam(query: URLSearchParams, name: string): string[] {
-  const entries: [number, string][] = [];
-  for (const [key, value] of query) {
-    const match = new RegExp(`^${name}\\[(\\d+)\\]$`).exec(key);
-    if (match) entries.push([Number(match[1]), value]);
-  }
-  return entries.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
-}
-
-const read = (path: string, handle: (request: StandInRequest, bearer: string) => StandInReply): Route => ({
-  method: 'GET',
-  path: `/webapp/query/${path}`,
-  handle: signedIn(handle),
-});
+const read = (path: string, handle: SignedInHandler): Route => queryRead(path, handle, [Refusal]);
 
 const textList = (value: unknown): string[] | undefined =>
   Array.isArray(value) ? value.map((v) => String(v)) : undefined;

@@ -15,25 +15,12 @@ import { makeWrappedOperationHandler } from '../operation/handlers';
 import { readEnvelope, readPayload, Refusal } from '../operation/verify';
 import { isJointMember } from '../query/joint';
 import { LedgerRefusal } from '../query/ledger';
+import { signedIn as signedInCall, type SignedInHandler } from './signed_in';
 
-const codes = { sessionExpired: -1100003, invalidParameters: -1100002, noPermission: 1003000 } as const;
-
-type Handler = (request: StandInRequest, bearer: string) => StandInReply;
+const codes = { invalidParameters: -1100002, noPermission: 1003000 } as const;
 
 /** Every call needs a valid bearer; a refusal of the rules is an error reply with its code. */
-const signedIn =
-  (handler: Handler) =>
-  (request: StandInRequest): StandInReply => {
-    const bearer = verifyBearer(request);
-    if (!bearer) return fail(codes.sessionExpired, 'Your session token has expired', 401);
-    try {
-      return handler(request, bearer);
-    } catch (error) {
-      if (error instanceof BankRefusal || error instanceof Refusal || error instanceof LedgerRefusal)
-        return fail(error.code, error.message);
-      throw error;
-    }
-  };
+const signedIn = (handler: SignedInHandler) => signedInCall(handler, [BankRefusal, Refusal, LedgerRefusal]);
 
 const bodyOf = (request: StandInRequest): Record<string, unknown> => {
   const body = request.body;

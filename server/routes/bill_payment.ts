@@ -26,24 +26,12 @@ import {
 import { brokerCashAccounts } from '../menu/broker';
 import { isJointMember } from '../query/joint';
 import { LedgerRefusal } from '../query/ledger';
+import { queryRead, signedIn, type SignedInHandler } from './signed_in';
 
-const codes = { sessionExpired: -1100003, invalidParameters: -1100002, noPermission: 1003000 } as const;
+const codes = { invalidParameters: -1100002, noPermission: 1003000 } as const;
 
-type Handler = (request: StandInRequest, bearer: string) => StandInReply;
-
-/** Every call needs a valid bearer; a refusal of the rules is an error reply with its code. */
-const signedIn =
-  (handler: Handler) =>
-  (request: StandInRequest): StandInReply => {
-    const bearer = verifyBearer(request);
-    if (!bearer) return fail(codes.sessionExpired, 'Your session token has expired', 401);
-    try {
-      return handler(request, bearer);
-    } catch (error) {
-      if (error instanceof Refusal || error instanceof LedgerRefusal) return fail(error.code, error.message);
-      throw error;
-    }
-  };
+type Handler = SignedInHandler;
+const refusals = [Refusal, LedgerRefusal];
 
 const mayUse = (request: StandInRequest, bearer: string, clientId: string): boolean =>
   clientId !== '' && (clientId === bearer || isJointMember(request.state, clientId, bearer));
@@ -177,12 +165,9 @@ function jointPayment(request: StandInRequest, bearer: string): StandInReply {
   return ok(true);
 }
 
-const read = (path: string, handler: Handler): Route => ({
-  method: 'GET',
-  path: `/webapp/query/${path}`,
-  handle: signedIn(handler),
-});
-const post = (path: string, handler: Handler): Route => ({ method: 'POST', path, handle: signedIn(handler) });
+// Every call needs a valid bearer; a refusal of the rules is an error reply with its code.
+const read = (path: string, handler: Handler): Route => queryRead(path, handler, refusals);
+const post = (path: string, handler: Handler): Route => ({ method: 'POST', path, handle: signedIn(handler, refusals) });
 
 /** Merchants, their receiving accounts and pricing, the saved merchants, and the payment itself. */
 export const billPaymentRoutes: Route[] = [

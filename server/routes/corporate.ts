@@ -19,29 +19,23 @@ import {
   updateMember,
 } from '../corporate/requests';
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
-import { verifyBearer } from '../jwt';
 import { acceptWrappedOperation } from '../operation/handlers';
 import { codes, Refusal } from '../operation/verify';
-
-const sessionExpired = -1100003;
+import { listParam, signedIn as signedInCall } from './signed_in';
 
 type Body = Record<string, unknown>;
 
 /** A call of a signed-in client; a refusal of the rules is its error reply. */
 function signedIn(handle: (request: StandInRequest, bearer: string, body: Body) => unknown): Route['handle'] {
-  return (request) => {
-    const bearer = verifyBearer(request);
-    if (!bearer) return fail(sessionExpired, 'Your session token has expired', 401);
-    const body = request.body ?? {};
-    if (request.method === 'POST' && (typeof body !== 'object' || body === null || Array.isArray(body)))
-      return fail(codes.invalidParameters, 'The body must be a JSON object');
-    try {
+  return signedInCall(
+    (request, bearer) => {
+      const body = request.body ?? {};
+      if (request.method === 'POST' && (typeof body !== 'object' || body === null || Array.isArray(body)))
+        return fail(codes.invalidParameters, 'The body must be a JSON object');
       return ok(handle(request, bearer, body as Body));
-    } catch (error) {
-      if (error instanceof Refusal) return fail(error.code, error.message);
-      throw error;
-    }
-  };
+    },
+    [Refusal],
+  );
 }
 
 const post = (path: string, handle: (request: StandInRequest, bearer: string, body: Body) => unknown): Route => ({
@@ -55,16 +49,6 @@ const read = (path: string, handle: (request: StandInRequest, bearer: string) =>
   path: `/webapp/query/${path}`,
   handle: signedIn((request, bearer) => handle(request, bearer)),
 });
-
-/** The "name[0]", "name[1]" entries of a list parameter, in index order. */
-function listParam(query: URLSearchParams, name: string): string[] {
-  const entries: [number, string][] = [];
-  for (const [key, value] of query) {
-    const match = new RegExp(`^${name}\\[(\\d+)\\]$`).exec(key);
-    if (match) entries.push([Number(match[1]), value]);
-  }
-  return entries.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
-}
 
 /** The signed execution of a request; the operation is recorded only once the drafts have been applied. */
 function execute(mode: 1 | 2) {

@@ -1,26 +1,14 @@
-import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
-import { verifyBearer } from '../jwt';
+import { fail, ok, type Route, type StandInRequest } from '../http';
 import { createLinkRequest, linkedAccountOf, PARTNER_MERCHANT_CODE, peerMerchantOf } from '../menu/broker';
 import { cancelUpgrade, memberRecord, startUpgrade } from '../menu/membership';
 import { isJointMember } from '../query/joint';
+import { signedIn } from './signed_in';
 
 const codes = {
-  sessionExpired: -1100003,
   invalidParameters: -1100002,
   noPermission: 1003000,
   refused: -1500001,
 } as const;
-
-type Handler = (request: StandInRequest, bearer: string) => StandInReply;
-
-/** Every call needs a valid bearer, which names the signed-in individual. */
-const signedIn =
-  (handler: Handler) =>
-  (request: StandInRequest): StandInReply => {
-    const bearer = verifyBearer(request);
-    if (!bearer) return fail(codes.sessionExpired, 'Your session token has expired', 401);
-    return handler(request, bearer);
-  };
 
 const partnerCode = (request: StandInRequest): string | undefined => {
   const fromQuery = request.query.get('toMerchantCode');

@@ -1,7 +1,8 @@
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { addTestMessages, openStream } from '../notification/push';
 import { findMessage, inboxOf, mayRead, messageJson, messageTypes, summaryOf } from '../notification/store';
-import { instantOf, read } from './query';
+import { instantOf } from './query';
+import { queryRead as read } from './signed_in';
 
 const codes = { invalidParameters: -1100002, noPermission: 1003000 } as const;
 

@@ -1,7 +1,6 @@
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { memberByClientId } from '../auth/state';
 import { createdWalletAccountOf, pendingInvitationsOf, permissionsOf } from '../corporate/requests';
-import { verifyBearer } from '../jwt';
 import { addJointMember, addRequestMember, isJointMember, jointWalletsOf, membersOf, requestsOf } from '../query/joint';
 import { addDemoHistory, balancesOf, transactionsOf } from '../query/ledger';
 import {
@@ -14,23 +13,12 @@ import {
   walletAccountOf,
   type ClientSeed,
 } from '../query/seed';
+import { listParam, queryRead } from './signed_in';
 
-const codes = { sessionExpired: -1100003, invalidParameters: -1100002, noPermission: 1003000 } as const;
+const codes = { invalidParameters: -1100002, noPermission: 1003000 } as const;
 
-type Handler = (request: StandInRequest, bearer: string) => StandInReply;
-
-/** Every read needs a valid bearer; a wallet's data is readable by itself and by the members operating it. */
-export function read(path: string, handler: Handler): Route {
-  return {
-    method: 'GET',
-    path: `/webapp/query/${path}`,
-    handle(request) {
-      const bearer = verifyBearer(request);
-      if (!bearer) return fail(codes.sessionExpired, 'Your session token has expired', 401);
-      return handler(request, bearer);
-    },
-  };
-}
+// Every read needs a valid bearer; a wallet's data is readable by itself and by the members operating it.
+const read = queryRead;
 
 /** A demo client, or a member who registered during this run. */
 function knownClient(request: StandInRequest, clientId: string): ClientSeed | undefined {
@@ -54,16 +42,6 @@ function wallet(request: StandInRequest, bearer: string): string | StandInReply 
 function wholeNumber(text: string | null, fallback: number): number | undefined {
   if (text === null || text === '') return fallback;
   return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** The "name[0]", "name[1]" entries of a list parameter, in index order. */
-function listParam(query: URLSearchParams, name: string): string[] {
-  const entries: [number, string][] = [];
-  for (const [key, value] of query) {
-    const match = new RegExp(`^${name}\\[(\\d+)\\]$`).exec(key);
-    if (match) entries.push([Number(match[1]), value]);
-  }
-  return entries.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
 }
 
 /**

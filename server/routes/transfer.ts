@@ -1,25 +1,15 @@
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
-import { verifyBearer } from '../jwt';
 import { isJointMember } from '../query/joint';
 import { depositAddressOf, searchClients } from '../transfer/clients';
 import { withdrawSettingOf } from '../transfer/state';
+import { queryRead } from './signed_in';
 
-const codes = { sessionExpired: -1100003, invalidParameters: -1100002, noPermission: 1003000 } as const;
+const codes = { invalidParameters: -1100002, noPermission: 1003000 } as const;
 
 const mayRead = (request: StandInRequest, bearer: string, clientId: string): boolean =>
   bearer === clientId || isJointMember(request.state, clientId, bearer);
 
-function read(path: string, handler: (request: StandInRequest, bearer: string) => StandInReply): Route {
-  return {
-    method: 'GET',
-    path: `/webapp/query/${path}`,
-    handle(request) {
-      const bearer = verifyBearer(request);
-      if (!bearer) return fail(codes.sessionExpired, 'Your session token has expired', 401);
-      return handler(request, bearer);
-    },
-  };
-}
+const read = queryRead;
 
 const wholeNumber = (text: string | null): number | undefined =>
   text !== null && /^\d+$/.test(text) ? Number(text) : undefined;

@@ -10,6 +10,7 @@ import { allRoutes } from '../routes/index';
 import { createState, type ServerState } from '../state';
 import { depositAddressOf } from './clients';
 import { transferArea } from './state';
+import { callStandIn } from '../test_support';
 
 // Both demo individuals sign with the demo device's key; viem signs, independent of the stand-in.
 const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
@@ -27,14 +28,8 @@ beforeEach(async () => {
 });
 afterEach(() => new Promise<void>((done) => server.close(() => done())));
 
-async function call(method: 'GET' | 'POST', path: string, as: string, body?: unknown) {
-  const reply = await fetch(`${base}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${issueTokenPair(state, as).accessToken}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await reply.json()) as { error: { code: number; message: string } | null; result: unknown };
-}
+const call = async (method: 'GET' | 'POST', path: string, as: string, body?: unknown) =>
+  (await callStandIn(base, method, path, { body, bearer: issueTokenPair(state, as).accessToken })).json;
 
 const spendable = (clientId: string, assetName: string) => {
   const row = balancesOf(state, clientId).find((r) => r['assetName'] === assetName);

@@ -1,0 +1,24 @@
+// Route tests: a JSON call to a running stand-in, as the app sends it.
+
+/** The stand-in's reply envelope. */
+export interface Envelope<T = unknown> {
+  error: { code: number; message: string } | null;
+  result: T;
+}
+
+/** Sends `body` as JSON, with `bearer` as the access token when one is given; the status and the reply. */
+export async function callStandIn<T = unknown>(
+  base: string,
+  method: 'GET' | 'POST' | string,
+  path: string,
+  { body, bearer }: { body?: unknown; bearer?: string } = {},
+): Promise<{ status: number; json: Envelope<T> }> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: reply.status, json: (await reply.json()) as Envelope<T> };
+}
