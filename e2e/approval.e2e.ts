@@ -11,9 +11,8 @@ import {
   arrivedAt,
   demoWalletOnDashboard,
   newUserOnDashboard,
-  pickToken,
   pullDown,
-  typeAmount,
+  sendUsdtTo,
   type NewUser,
 } from './flows';
 import { startApp, type RunningApp } from './harness';
@@ -116,19 +115,7 @@ async function enterPin(page: Page): Promise<void> {
 
 /** On the send screen: a send to a user of the stand-in, which becomes a request. */
 async function requestSend(page: Page, email: string, amount: string): Promise<void> {
-  await page.getByLabel('Enter your Email/VELK ID').fill(email);
-  await page.getByTestId('send-from').click();
-  await page.getByTestId('send-recipient').getByText(email).waitFor();
-  await pickToken(page, 'BNB Smart Chain (Testnet)', 'Tether USD');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Send' }).last();
-  await sheet.getByTestId('amount-display').waitFor();
-  await typeAmount(page, amount);
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Send' }).last();
-  await confirm.getByTestId('confirm-amount').waitFor();
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(PIN);
+  await sendUsdtTo(page, email, amount, PIN);
   await page.getByText('Send Request Created').waitFor();
 }
 

@@ -351,3 +351,23 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
   const pad = page.getByRole('group', { name: 'Number pad' });
   for (const key of amount) await pad.getByRole('button', { name: key, exact: true }).click();
 }
+
+/**
+ * On the send screen: USDT on the test chain to the user with the e-mail, through the amount sheet and the
+ * confirmation, confirmed with the PIN. What the send becomes (done, or a request) is the caller's to see.
+ */
+export async function sendUsdtTo(page: Page, email: string, amount: string, pin: string): Promise<void> {
+  await page.getByLabel('Enter your Email/VELK ID').fill(email);
+  await page.getByTestId('send-from').click();
+  await page.getByTestId('send-recipient').getByText(email).waitFor();
+  await pickToken(page, 'BNB Smart Chain (Testnet)', 'Tether USD');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Send' }).last();
+  await sheet.getByTestId('amount-display').waitFor();
+  await typeAmount(page, amount);
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Send' }).last();
+  await confirm.getByTestId('confirm-amount').waitFor();
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(pin);
+}

@@ -14,11 +14,10 @@ import {
   demoUsers,
   demoWalletOnDashboard,
   newUserOnDashboard,
-  pickToken,
   registerNewUser,
   restoreFromQrPicture,
   signIn,
-  typeAmount,
+  sendUsdtTo,
   type NewUser,
 } from './flows';
 import { blockingViolations } from './axe';
@@ -113,19 +112,7 @@ async function openSend(page: Page, walletName: string): Promise<void> {
 
 /** On the send screen: USDT on the test chain to the user with the e-mail, confirmed with the PIN. */
 async function sendUsdt(page: Page, email: string, amount: string): Promise<void> {
-  await page.getByLabel('Enter your Email/VELK ID').fill(email);
-  await page.getByTestId('send-from').click();
-  await page.getByTestId('send-recipient').getByText(email).waitFor();
-  await pickToken(page, 'BNB Smart Chain (Testnet)', 'Tether USD');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Send' }).last();
-  await sheet.getByTestId('amount-display').waitFor();
-  await typeAmount(page, amount);
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Send' }).last();
-  await confirm.getByTestId('confirm-amount').waitFor();
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(pin);
+  await sendUsdtTo(page, email, amount, pin);
   await page.getByText('Send Complete').waitFor();
 }
 

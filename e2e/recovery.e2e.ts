@@ -5,7 +5,7 @@ import { signInArea } from '../server/auth/state';
 import { DEMO_GOOGLE_ACCOUNT, driveArea } from '../server/drive/state';
 import { addressAtPath } from '../server/operation/signature';
 import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../server/operation/state';
-import { anotherPhone, arrivedAt, createWallet, demoUsers, registerNewUser, signIn } from './flows';
+import { anotherPhone, arrivedAt, createWallet, demoUsers, registerNewUser, signIn, toRecoveryChoices } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -65,19 +65,6 @@ async function chooseGoogleAccount(context: BrowserContext, email: string): Prom
   const popup = await context.waitForEvent('page');
   await popup.getByLabel('Email').fill(email);
   await popup.getByRole('button', { name: 'Continue' }).click();
-}
-
-/** Sets a PIN on a fresh device in the recovery road: "/connect", "Use this device", the PIN page and sheet. */
-async function setRecoveryPin(page: Page): Promise<void> {
-  await arrivedAt(page, '/connect');
-  await page.getByRole('button', { name: /Use this device/ }).click();
-  const pinPage = page.getByTestId('set-pin-view');
-  await pinPage.getByLabel('PIN').fill(pin);
-  await pinPage.getByRole('button', { name: 'Confirm' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Confirm PIN' });
-  await sheet.getByLabel('PIN').fill(pin);
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
-  await arrivedAt(page, '/recover_wallet_options');
 }
 
 async function openWallet(page: Page): Promise<void> {
@@ -151,7 +138,7 @@ async function moveToNewPhone(
   const before = signAddressOf(app, clientId);
   const to = await anotherPhone(app, { camera: true });
   await signIn(to, user.email, user.password);
-  await setRecoveryPin(to.page);
+  await toRecoveryChoices(to.page, pin);
   await transferByQr(from, to);
   expect(acceptedMoves(app)).toEqual([clientId]);
   expect(signAddressOf(app, clientId)).not.toBe(before);
@@ -179,7 +166,7 @@ describe('backup and recovery', () => {
     // A new phone: nothing stored. The sign-in finds the wallet elsewhere and offers its recovery.
     const second = await anotherPhone(app, { camera: true });
     await signIn(second, user.email, user.password);
-    await setRecoveryPin(second.page);
+    await toRecoveryChoices(second.page, pin);
     await second.screenshot('recovery_options');
     await second.page.getByRole('button', { name: /Recovery QR Code/ }).click();
     await second.page.getByRole('button', { name: /phone/ }).click();
@@ -222,7 +209,7 @@ describe('backup and recovery', () => {
 
     const second = await anotherPhone(app, { camera: true });
     await signIn(second, user.email, user.password);
-    await setRecoveryPin(second.page);
+    await toRecoveryChoices(second.page, pin);
     await second.page.getByRole('button', { name: /Google Drive/ }).click();
     await arrivedAt(second.page, '/recover_wallet_options');
     await second.screenshot('recovery_drive_keys');
@@ -241,7 +228,7 @@ describe('backup and recovery', () => {
     const app = await start();
     const device = await anotherPhone(app, { camera: true });
     await signIn(device, demoUsers.amy.email, demoUsers.amy.password);
-    await setRecoveryPin(device.page);
+    await toRecoveryChoices(device.page, pin);
     await device.page.getByRole('button', { name: /Google Drive/ }).click();
     const restoreWindow = chooseGoogleAccount(device.context, DEMO_GOOGLE_ACCOUNT);
     await device.page.getByRole('button', { name: /Google Drive backup/ }).click();
