@@ -1,15 +1,10 @@
 import type { JsonObject } from '../../core/json_reader';
 import type { Fields } from '../../core/record';
-import { orNull, PayloadRecord, ledgerHead } from './payload_record';
+import { orNull, LedgerPayloadRecord, ledgerHead } from './payload_record';
 
 /** Payload of moving ("updateSignAddress") or recovering ("recoverSignAddress") a wallet's sign address. */
-export class IndividualRecoverSignAddressOperationModel extends PayloadRecord {
-  readonly operation!: string;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId!: string;
+export class IndividualRecoverSignAddressOperationModel extends LedgerPayloadRecord<string> {
+  declare readonly clientId: string;
   readonly addressName!: string;
   readonly signAddress!: string;
   /** Never set: written as null, which the calldata carries as the text "null". */

@@ -1,15 +1,10 @@
 import type { JsonObject } from '../../core/json_reader';
 import type { Fields } from '../../core/record';
-import { PayloadRecord, ledgerHead } from './payload_record';
+import { LedgerPayloadRecord, ledgerHead } from './payload_record';
 
 /** Payload of registering or removing a recovery address ("updateRecoveryAddress"). */
-export class IndividualRecoverWalletOperationModel extends PayloadRecord {
-  readonly operation!: string;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId!: string;
+export class IndividualRecoverWalletOperationModel extends LedgerPayloadRecord<string> {
+  declare readonly clientId: string;
   readonly addressName!: string;
   readonly recoveryAddress!: string;
   /** Where the recovery key was backed up: 1 icloud, 2 googleDrive, 3 files. */

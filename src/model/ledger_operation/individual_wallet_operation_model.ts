@@ -1,15 +1,10 @@
 import type { JsonObject } from '../../core/json_reader';
 import type { Fields } from '../../core/record';
-import { PayloadRecord, ledgerHead } from './payload_record';
+import { LedgerPayloadRecord, ledgerHead } from './payload_record';
 
 /** Payload of opening an individual account ("createIndividualAccount"). */
-export class IndividualWalletOperationModel extends PayloadRecord {
-  readonly operation!: string;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId!: string;
+export class IndividualWalletOperationModel extends LedgerPayloadRecord<string> {
+  declare readonly clientId: string;
   readonly addressName!: string;
   readonly signAddress!: string;
   readonly remarks!: string;

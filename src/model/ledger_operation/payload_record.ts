@@ -57,6 +57,49 @@ export interface LedgerHeadFields {
   readonly clientId?: string;
 }
 
+/**
+ * Base of the payloads that begin with the common head. Its fields are defined before a subclass's, so the
+ * text form lists the head first; a subclass narrows a head field with `declare` (which defines nothing).
+ */
+export abstract class LedgerPayloadRecord<Operation extends OperationMember | string = OperationMember>
+  extends PayloadRecord
+  implements LedgerHeadFields
+{
+  readonly operation!: Operation;
+  readonly walletChainType!: number;
+  readonly walletChainId!: number;
+  readonly nonce!: number;
+  readonly merchantId!: number;
+  readonly clientId?: string;
+}
+
+/** The fields of a swap at a quote, in their order after the head: the order, the two legs and the clients. */
+export abstract class SwapPayloadRecord extends LedgerPayloadRecord implements TradeLegFields {
+  readonly orderId!: string;
+  readonly fromMerchantId!: number;
+  readonly fromChainType!: number;
+  readonly fromChainId!: number;
+  readonly fromAssetName!: string;
+  readonly toMerchantId!: number;
+  readonly toChainType!: number;
+  readonly toChainId!: number;
+  readonly toAssetName!: string;
+  readonly liquidityProvider!: string;
+  readonly amount?: bigint;
+  readonly decimals!: number;
+  readonly toAmount?: bigint;
+  readonly toDecimals!: number;
+  readonly fromClientId?: string;
+  readonly toClientId?: string;
+}
+
+/** A payload that is the common head alone. */
+export abstract class HeadOnlyPayloadRecord extends LedgerPayloadRecord {
+  toJson(): JsonObject {
+    return ledgerHead(this);
+  }
+}
+
 /** The keys that begin a ledger payload, in their signed order. */
 export function ledgerHead(fields: LedgerHeadFields): JsonObject {
   return {

@@ -1,31 +1,9 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, ledgerHead, orNull, PayloadRecord, tradeLegs, type OperationMember } from '../payload_record';
+import { bigText, ledgerHead, orNull, SwapPayloadRecord, tradeLegs } from '../payload_record';
 
 /** Payload of an exchange at a quote ("swapExchange"). */
-export class ExchangeModel extends PayloadRecord {
-  readonly operation!: OperationMember;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId?: string;
-  readonly orderId!: string;
-  readonly fromMerchantId!: number;
-  readonly fromChainType!: number;
-  readonly fromChainId!: number;
-  readonly fromAssetName!: string;
-  readonly toMerchantId!: number;
-  readonly toChainType!: number;
-  readonly toChainId!: number;
-  readonly toAssetName!: string;
-  readonly liquidityProvider!: string;
-  readonly amount?: bigint;
-  readonly decimals!: number;
-  readonly toAmount?: bigint;
-  readonly toDecimals!: number;
-  readonly fromClientId?: string;
-  readonly toClientId?: string;
+export class ExchangeModel extends SwapPayloadRecord {
   /** Declared by the record; the exchange feature never sets them and the writer never writes them. */
   readonly remarks?: string;
   readonly exchangeRate?: string;

@@ -1,15 +1,9 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, ledgerHead, orNull, PayloadRecord, tradeLegs, type OperationMember } from '../payload_record';
+import { bigText, ledgerHead, orNull, LedgerPayloadRecord, tradeLegs } from '../payload_record';
 
 /** Payload of a bill payment ("swapPayment"); "order_id" comes near the end here. */
-export class PaymentModel extends PayloadRecord {
-  readonly operation!: OperationMember;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId?: string;
+export class PaymentModel extends LedgerPayloadRecord {
   readonly fromMerchantId!: number;
   readonly fromChainType!: number;
   readonly fromChainId!: number;

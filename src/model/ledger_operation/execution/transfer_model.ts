@@ -1,15 +1,9 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, orNull, PayloadRecord, type OperationMember, ledgerHead } from '../payload_record';
+import { bigText, orNull, LedgerPayloadRecord, ledgerHead } from '../payload_record';
 
 /** Payload of a transfer to another wallet user ("transfer"). */
-export class TransferModel extends PayloadRecord {
-  readonly operation!: OperationMember;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId?: string;
+export class TransferModel extends LedgerPayloadRecord {
   readonly fromClientId?: string;
   readonly toClientId?: string;
   readonly chainType!: number;

@@ -1,15 +1,9 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, PayloadRecord, type CodedMember, type OperationMember, ledgerHead } from '../payload_record';
+import { bigText, LedgerPayloadRecord, type CodedMember, ledgerHead } from '../payload_record';
 
 /** Payload of an on-chain withdraw to an address ("withdraw"). */
-export class WithdrawModel extends PayloadRecord {
-  readonly operation!: OperationMember;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId?: string;
+export class WithdrawModel extends LedgerPayloadRecord {
   /** The wallet account type member; written as its integer value. */
   readonly walletType!: CodedMember;
   readonly chainType!: number;

@@ -1,16 +1,11 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { PayloadRecord, ledgerHead } from '../payload_record';
+import { LedgerPayloadRecord, ledgerHead } from '../payload_record';
 import { frozenGroups } from './approval_groups';
 
 /** Payload of creating a joint wallet with its approval groups ("createJointWallet"). */
-export class JointCreateJointWalletOperationModel extends PayloadRecord {
-  readonly operation!: string;
-  readonly walletChainType!: number;
-  readonly walletChainId!: number;
-  readonly nonce!: number;
-  readonly merchantId!: number;
-  readonly clientId!: string;
+export class JointCreateJointWalletOperationModel extends LedgerPayloadRecord<string> {
+  declare readonly clientId: string;
   readonly jointOwnerClientId!: string;
   readonly approvalGroups!: readonly JsonObject[];
   readonly orderId!: string;
