@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
-import { CorporateGroupDropdownTile } from '../../../components/corporate/corporate_group_tiles';
 import { useTr } from '../../../components/kit/use_language';
 import { Mui } from '../../../components/popup/mui';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
@@ -16,16 +15,13 @@ import { pop, replace } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../util/logger';
 import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
-import { AppBasePage } from '../../app_base_page/app_base_page';
 import { CorporateMemberPresenter } from './corporate_member_presenter';
 import { CorporateMemberStatus, type CorporateMemberState } from './corporate_member_state';
 import { permittedNow } from './corporate_permissions';
 import { showApprovalGroupModals, showDeleteMemberModal } from './corporate_sheets';
-import { MemberIdentityFields } from './corporate_member_fields';
+import { ApprovalGroupField, MemberFormPage, MemberIdentityFields } from './corporate_member_fields';
 import { addMemberTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
@@ -34,7 +30,6 @@ const logged = (method: string) => (error: unknown) => logCatchError(error, 'Cor
 /** "/corporate_add_member": invites a member to the open request, or changes or removes a member draft. */
 export default function CorporateAddMemberView({ route }: RouteScreenProps) {
   const tr = useTr();
-  const palette = usePalette();
   const { email: given, memberDraft } = routes.corporateAddMember.read({ extra: route.extra, query: route.query });
   const editing = memberDraft !== undefined;
   const email = memberDraft?.email ?? given ?? '';
@@ -131,42 +126,12 @@ export default function CorporateAddMemberView({ route }: RouteScreenProps) {
     selectedApproval === undefined || state.approvalGroups.length === 0
       ? tr(texts.pleaseSelect)
       : (state.approvalGroups.find((g) => g.id === selectedApproval.id)?.groupName ?? '');
-  const heading = (text: string) => (
-    <h2 style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), margin: 0 }}>{text}</h2>
-  );
   return (
     <PresenterListener presenter={presenter} onChange={onStatus}>
-      <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
-        <div
-          data-testid="corporate-add-member"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflowY: 'auto' }}>
-            {heading(tr(editing ? texts.editMember : texts.addMember))}
-            <MemberIdentityFields
-              email={email}
-              alias={alias}
-              aliasHint={tr(texts.alias)}
-              onAliasChanged={(text) => presenter.onAliasChanged(text)}
-              permissionLabel={tr(texts.setPermissions)}
-              permissionTitle={permissionTitle}
-              {...(selectedPermission
-                ? { permissionDescription: tr(PermissionGroupEnum.getDesc(selectedPermission)) }
-                : {})}
-              permissionFixed={isOwner}
-              onPermissionTap={() => showGroupModals(JointWalletGroupTypeEnum.permission)}
-            />
-            {heading(tr(texts.approvalGroupSetting))}
-            <span style={textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }))}>
-              {tr(texts.approvalHint)}
-            </span>
-            <CorporateGroupDropdownTile
-              label={tr(texts.approvalGroupSetting)}
-              title={approvalTitle}
-              fixed={false}
-              onTap={() => showGroupModals(JointWalletGroupTypeEnum.approval)}
-            />
-          </div>
+      <MemberFormPage
+        testId="corporate-add-member"
+        heading={tr(editing ? texts.editMember : texts.addMember)}
+        footer={
           <div style={{ display: 'flex', gap: 10, padding: '12px 0 30px' }}>
             <div style={{ flex: 1 }}>
               <GeneralButton
@@ -191,8 +156,28 @@ export default function CorporateAddMemberView({ route }: RouteScreenProps) {
               />
             </div>
           </div>
-        </div>
-      </AppBasePage>
+        }
+      >
+        <MemberIdentityFields
+          email={email}
+          alias={alias}
+          aliasHint={tr(texts.alias)}
+          onAliasChanged={(text) => presenter.onAliasChanged(text)}
+          permissionLabel={tr(texts.setPermissions)}
+          permissionTitle={permissionTitle}
+          {...(selectedPermission
+            ? { permissionDescription: tr(PermissionGroupEnum.getDesc(selectedPermission)) }
+            : {})}
+          permissionFixed={isOwner}
+          onPermissionTap={() => showGroupModals(JointWalletGroupTypeEnum.permission)}
+        />
+        <ApprovalGroupField
+          label={tr(texts.approvalGroupSetting)}
+          hint={tr(texts.approvalHint)}
+          title={approvalTitle}
+          onTap={() => showGroupModals(JointWalletGroupTypeEnum.approval)}
+        />
+      </MemberFormPage>
     </PresenterListener>
   );
 }

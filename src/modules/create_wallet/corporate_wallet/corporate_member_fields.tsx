@@ -1,8 +1,11 @@
+import type { ReactNode } from 'react';
 import { CorporateGroupDropdownTile } from '../../../components/corporate/corporate_group_tiles';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
 import type { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { usePalette } from '../../../theme/theme_context';
+import { AppBasePage } from '../../app_base_page/app_base_page';
 
 /**
  * The member's part of the member form and of the wallet setting: the e-mail address, the alias under it, and
@@ -45,5 +48,47 @@ export function MemberIdentityFields(props: {
         onTap={props.onPermissionTap}
       />
     </>
+  );
+}
+
+/** A heading of the member form and of the wallet setting. */
+export function FormHeading({ text }: { text: string }) {
+  return <h2 style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), margin: 0 }}>{text}</h2>;
+}
+
+/** The approval group part of the same two forms: its heading, the hint, and the group picked. */
+export function ApprovalGroupField(props: {
+  readonly label: string;
+  readonly hint: string;
+  readonly title: string;
+  readonly onTap: () => void;
+}) {
+  const palette = usePalette();
+  return (
+    <>
+      <FormHeading text={props.label} />
+      <span style={textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }))}>{props.hint}</span>
+      <CorporateGroupDropdownTile label={props.label} title={props.title} fixed={false} onTap={props.onTap} />
+    </>
+  );
+}
+
+/** The page of the same two forms: its fields scroll under the heading, the buttons stay at the foot. */
+export function MemberFormPage(props: {
+  readonly testId: string;
+  readonly heading: string;
+  readonly children: ReactNode;
+  readonly footer: ReactNode;
+}) {
+  return (
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
+      <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflowY: 'auto' }}>
+          <FormHeading text={props.heading} />
+          {props.children}
+        </div>
+        {props.footer}
+      </div>
+    </AppBasePage>
   );
 }

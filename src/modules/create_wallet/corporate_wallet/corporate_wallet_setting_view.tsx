@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
-import { CorporateGroupDropdownTile } from '../../../components/corporate/corporate_group_tiles';
 import { useTr } from '../../../components/kit/use_language';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
@@ -13,17 +12,14 @@ import { CorporateRepository } from '../../../repository/corporate/corporate_rep
 import { go } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../util/logger';
-import { AppBasePage } from '../../app_base_page/app_base_page';
 import {
   CorporateWalletSettingPresenter,
   CorporateWalletSettingStatus,
   type CorporateWalletSettingState,
 } from './corporate_wallet_setting_presenter';
 import { showApprovalGroupModals } from './corporate_sheets';
-import { MemberIdentityFields } from './corporate_member_fields';
+import { ApprovalGroupField, MemberFormPage, MemberIdentityFields } from './corporate_member_fields';
 import { walletSettingTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
@@ -31,7 +27,6 @@ const overlay = () => registeredPlatformService('loadingOverlay');
 /** "/corporate_wallet_setting": the owner's alias and the first approval groups of a new joint wallet. */
 export default function CorporateWalletSettingView() {
   const tr = useTr();
-  const palette = usePalette();
   const presenter = useRoutePresenter('setting', () => new CorporateWalletSettingPresenter());
   const state = usePresenterState(presenter);
   const alias = useMemo(() => new TextEditingController(), []);
@@ -68,45 +63,13 @@ export default function CorporateWalletSettingView() {
     });
   };
 
-  const heading = (text: string) => (
-    <h2 style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), margin: 0 }}>{text}</h2>
-  );
   const busy = state.status === CorporateWalletSettingStatus.loading;
   return (
     <PresenterListener presenter={presenter} onChange={onStatus}>
-      <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
-        <div
-          data-testid="corporate-wallet-setting"
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1, overflowY: 'auto' }}>
-            {heading(tr(texts.walletSetting))}
-            <MemberIdentityFields
-              email={owner?.email ?? ''}
-              alias={alias}
-              aliasHint={tr(texts.alias)}
-              onAliasChanged={(text) => presenter.onAliasChanged(text)}
-              permissionLabel={tr(texts.setPermissions)}
-              permissionTitle={tr(PermissionGroupEnum.toDisplayString(admin))}
-              permissionDescription={tr(PermissionGroupEnum.getDesc(admin))}
-              permissionFixed
-              onPermissionTap={() => undefined}
-            />
-            {heading(tr(texts.approvalGroupSetting))}
-            <span style={textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }))}>
-              {tr(texts.approvalHint)}
-            </span>
-            <CorporateGroupDropdownTile
-              label={tr(texts.approvalGroupSetting)}
-              title={
-                state.selApprovalGroup.length === 0
-                  ? tr(texts.pleaseSelect)
-                  : (state.selApprovalGroup[0]?.groupName ?? '')
-              }
-              fixed={false}
-              onTap={openGroups}
-            />
-          </div>
+      <MemberFormPage
+        testId="corporate-wallet-setting"
+        heading={tr(texts.walletSetting)}
+        footer={
           <div style={{ paddingTop: 12, paddingBottom: 30 }}>
             <GeneralButton
               label={tr(texts.next)}
@@ -120,8 +83,28 @@ export default function CorporateWalletSettingView() {
               }}
             />
           </div>
-        </div>
-      </AppBasePage>
+        }
+      >
+        <MemberIdentityFields
+          email={owner?.email ?? ''}
+          alias={alias}
+          aliasHint={tr(texts.alias)}
+          onAliasChanged={(text) => presenter.onAliasChanged(text)}
+          permissionLabel={tr(texts.setPermissions)}
+          permissionTitle={tr(PermissionGroupEnum.toDisplayString(admin))}
+          permissionDescription={tr(PermissionGroupEnum.getDesc(admin))}
+          permissionFixed
+          onPermissionTap={() => undefined}
+        />
+        <ApprovalGroupField
+          label={tr(texts.approvalGroupSetting)}
+          hint={tr(texts.approvalHint)}
+          title={
+            state.selApprovalGroup.length === 0 ? tr(texts.pleaseSelect) : (state.selApprovalGroup[0]?.groupName ?? '')
+          }
+          onTap={openGroups}
+        />
+      </MemberFormPage>
     </PresenterListener>
   );
 }

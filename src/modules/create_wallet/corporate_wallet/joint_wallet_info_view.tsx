@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
+import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
 import { locator } from '../../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
@@ -19,8 +19,6 @@ import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
 import { jointWalletInfoTexts as texts } from './corporate_wallet_texts';
 
 const pageCount = 3;
-const lastPage = pageCount - 1;
-const turnMs = 500;
 
 /** What the joint-wallet road prepares of the account layer before the wallet's name is asked. */
 export type JointRoadAccounts = Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
@@ -41,45 +39,14 @@ export function openJointWalletName(): void {
   push(routes.walletName).catch((error: unknown) => logCatchError(error, 'JointWalletInfoView', 'openWalletName'));
 }
 
-/** An ease-out cubic scroll of the page row to a page. */
-function turnTo(row: HTMLElement, page: number): void {
-  const from = row.scrollLeft;
-  const to = page * row.clientWidth;
-  const started = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - started) / turnMs);
-    row.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 /** "/joint_wallet_info": three pages on what a joint wallet is, then its name. */
 export default function JointWalletInfoView() {
   const tr = useTr();
   const palette = usePalette();
   const { screen } = useSizing();
-  const row = useRef<HTMLDivElement>(null);
-  const [position, setPosition] = useState(0);
-  const [isLastPage, setLastPage] = useState(false);
+  const { row, position, onScroll, onNext } = useBannerPages(pageCount, openJointWalletName);
   const accent = palette.corporatePrimary;
   const soft = withOpacity(accent, 0.5);
-
-  const onScroll = (): void => {
-    const el = row.current;
-    if (!el || el.clientWidth === 0) return;
-    const at = el.scrollLeft / el.clientWidth;
-    setPosition(at);
-    setLastPage(Math.round(at) === lastPage);
-  };
-  const onNext = (): void => {
-    const el = row.current;
-    if (isLastPage || !el) {
-      openJointWalletName();
-      return;
-    }
-    turnTo(el, Math.min(lastPage, Math.round(position) + 1));
-  };
 
   const title = (text: string): ReactNode => (
     <h2
@@ -149,19 +116,9 @@ export default function JointWalletInfoView() {
           backgroundSize: 'cover',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
+        <BannerIndicatorBand top={8}>
           <BannerIndicator page={position} count={pageCount} dotSize={8} spacing={6} activeColor={accent} />
-        </div>
+        </BannerIndicatorBand>
         <div
           ref={row}
           aria-label={tr(texts.pages)}
@@ -238,16 +195,7 @@ export default function JointWalletInfoView() {
             {protect(tr(texts.completion), tr(texts.completionLine))}
           </section>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            bottom: 40,
-            display: 'flex',
-            justifyContent: 'space-between',
-          }}
-        >
+        <BannerButtonRow>
           <GeneralButton
             label={tr(texts.skip)}
             type={ButtonType.Cancel}
@@ -266,7 +214,7 @@ export default function JointWalletInfoView() {
             enabled
             onTap={onNext}
           />
-        </div>
+        </BannerButtonRow>
       </div>
     </AppBasePage>
   );

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
+import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
 import { UnicodeText } from '../../../components/unicode_text';
 import { locator } from '../../../core/service_locator';
 import { AppLocaleEnum } from '../../../enum/app_locale_enum';
@@ -22,8 +22,6 @@ import { BackgroundVideo } from '../../landing/background_video';
 import { walletInfoTexts } from './wallet_info_texts';
 
 const pageCount = 3;
-const lastPage = pageCount - 1;
-const turnMs = 500;
 
 /** What the introduction sets of the account layer before the sign-in. */
 export type WalletInfoAccounts = Pick<WalletRepository, 'setPendingAccount' | 'setReLoginTarget'>;
@@ -35,53 +33,19 @@ export async function signInFromWalletInfo(wallets: WalletInfoAccounts = locator
   await push(routes.login);
 }
 
-/** An ease-out cubic scroll of the banner row to a page. */
-function turnTo(row: HTMLElement, page: number): void {
-  const from = row.scrollLeft;
-  const to = page * row.clientWidth;
-  const started = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min(1, (now - started) / turnMs);
-    row.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 /** "/wallet_info": three swipable banners that open the creation road, then the sign-in. */
 export default function WalletInfoView() {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const { h, screen } = useSizing();
-  const row = useRef<HTMLDivElement>(null);
-  const [position, setPosition] = useState(0);
-  const [isLastPage, setLastPage] = useState(false);
   const localeImage = (base: string) =>
     AppAssets.images.getLocaleImage(base, language === 'zh' ? AppLocaleEnum.ZH_TW : AppLocaleEnum.EN);
-
-  const onScroll = (): void => {
-    const el = row.current;
-    if (!el || el.clientWidth === 0) return;
-    const at = el.scrollLeft / el.clientWidth;
-    setPosition(at);
-    // The page counts as turned once it is the nearest one.
-    if (Math.round(at) === lastPage) setLastPage(true);
-    else if (Math.round(at) < lastPage) setLastPage(false);
-  };
 
   const signIn = (): void => {
     signInFromWalletInfo().catch((error: unknown) => logCatchError(error, 'WalletInfoView', 'signIn'));
   };
-
-  const onNext = (): void => {
-    const el = row.current;
-    if (isLastPage || !el) {
-      signIn();
-      return;
-    }
-    turnTo(el, Math.min(lastPage, Math.round(position) + 1));
-  };
+  const { row, position, onScroll, onNext } = useBannerPages(pageCount, signIn);
 
   const title = (text: string): ReactNode => (
     <h2
@@ -128,19 +92,9 @@ export default function WalletInfoView() {
   return (
     <AppBasePage showBackButton showMenuButton appBarType={AppBarType.wallet}>
       <div data-testid="wallet-info" style={{ position: 'relative', height: screen.height - 56 }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
+        <BannerIndicatorBand top={0}>
           <BannerIndicator page={position} count={pageCount} />
-        </div>
+        </BannerIndicatorBand>
         <div
           ref={row}
           data-testid="wallet-info-pages"
@@ -215,16 +169,7 @@ export default function WalletInfoView() {
             </div>
           </section>
         </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 20,
-            right: 20,
-            bottom: 40,
-            display: 'flex',
-            justifyContent: 'space-between',
-          }}
-        >
+        <BannerButtonRow>
           <GeneralButton
             label={tr(walletInfoTexts.skip)}
             type={ButtonType.Cancel}
@@ -242,7 +187,7 @@ export default function WalletInfoView() {
             enabled
             onTap={onNext}
           />
-        </div>
+        </BannerButtonRow>
       </div>
     </AppBasePage>
   );
