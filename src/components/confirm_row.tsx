@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { mainTextStyle, textStyleCss } from '../theme/text_theme';
+import { cssColor } from '../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import type { TextStyle } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
 import { useSizing } from './kit/screen';
@@ -31,6 +32,42 @@ export function ConfirmRow({ label, valueView, value, textAlign = 'end', valueSt
         {valueView ??
           (value !== undefined ? <span style={textStyleCss(valueStyle ?? mainTextStyle())}>{value}</span> : null)}
       </div>
+    </div>
+  );
+}
+
+export interface DestinationBoxProps {
+  testId: string;
+  /** What the money goes to, in bold at the start of the heading. */
+  label: string;
+  /** The side of the move, at the end of the heading. */
+  side: string;
+  /** The room between the heading and each line under it. */
+  gap: number;
+  children: ReactNode;
+}
+
+/** The card of a review sheet that shows where the money goes: a heading, then the destination's lines. */
+export function DestinationBox({ testId, label, side, gap, children }: DestinationBoxProps) {
+  const palette = usePalette();
+  const { h, w } = useSizing();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        borderRadius: 10,
+        backgroundColor: cssColor(palette.card),
+        padding: `${h(12)}px ${w(16)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(gap),
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{label}</span>
+        <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{side}</span>
+      </div>
+      {children}
     </div>
   );
 }

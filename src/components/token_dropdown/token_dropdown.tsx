@@ -31,6 +31,29 @@ export type TokenChanged = (
   balance: LedgerBalance | undefined,
 ) => void;
 
+/** A screen's presenter that keeps the picked chain, token and balance. */
+export interface TokenPickTarget {
+  onChainChanged(chain: AssetsListModel | undefined): void;
+  onTokenChanged(token: AssetModel | undefined): void;
+  onSelectedBalanceChanged(balance: LedgerBalance | undefined): void;
+}
+
+/** The dropdown's change and clear, handed on to the screen's presenter. */
+export function tokenPickHandlers(target: TokenPickTarget): { onChanged: TokenChanged; onClear: () => void } {
+  return {
+    onChanged: (chain, token, balance) => {
+      target.onChainChanged(chain);
+      target.onTokenChanged(token);
+      target.onSelectedBalanceChanged(balance);
+    },
+    onClear: () => {
+      target.onChainChanged(undefined);
+      target.onTokenChanged(undefined);
+      target.onSelectedBalanceChanged(undefined);
+    },
+  };
+}
+
 export interface TokenDropdownProps {
   enabled: boolean;
   onChanged?: TokenChanged;

@@ -18,6 +18,22 @@ export interface TokenDropdownQueries {
   getLedgerBalance(): Promise<LedgerBalance[]>;
 }
 
+/** The chain and token a screen opens with. */
+export interface TokenPreselection {
+  selectedChainId?: number;
+  selectedChainType?: number;
+  selectedTokenName?: string;
+}
+
+/** Only the preselection's given values, so that an absent one sets no key. */
+export function givenPreselection(from: TokenPreselection): TokenPreselection {
+  return {
+    ...(from.selectedChainId !== undefined ? { selectedChainId: from.selectedChainId } : {}),
+    ...(from.selectedChainType !== undefined ? { selectedChainType: from.selectedChainType } : {}),
+    ...(from.selectedTokenName !== undefined ? { selectedTokenName: from.selectedTokenName } : {}),
+  };
+}
+
 export interface TokenDropdownOptions {
   filterByBalance?: boolean;
   selectedChainId?: number;
@@ -55,16 +71,10 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   constructor(source: TokenDropdownSrc, options: TokenDropdownOptions) {
     super(new TokenDropdownState({ filterByBalance: options.filterByBalance ?? true, tokenSrc: source }));
     this._queries = options.queries;
-    void this.init({
-      ...(options.selectedChainId !== undefined ? { selectedChainId: options.selectedChainId } : {}),
-      ...(options.selectedChainType !== undefined ? { selectedChainType: options.selectedChainType } : {}),
-      ...(options.selectedTokenName !== undefined ? { selectedTokenName: options.selectedTokenName } : {}),
-    });
+    void this.init(givenPreselection(options));
   }
 
-  async init(
-    preselection: { selectedChainId?: number; selectedChainType?: number; selectedTokenName?: string } = {},
-  ): Promise<void> {
+  async init(preselection: TokenPreselection = {}): Promise<void> {
     this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetching }));
     try {
       const src = this.state.tokenSrc;

@@ -32,6 +32,7 @@ import {
   type BillPaymentState,
 } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
+import { sheetFrameStyle } from './bill_payment_tiles';
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentInputModal', method);
 
@@ -287,12 +288,7 @@ export function BillPaymentInputModal({
         void closeKeyboard();
         setActive(undefined);
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(palette.background),
-        borderRadius: 12,
-      }}
+      style={sheetFrameStyle(palette.background)}
     >
       <PresenterListener
         presenter={presenter}

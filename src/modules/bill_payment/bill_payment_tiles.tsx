@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
@@ -127,6 +128,38 @@ export function PaymentHistoryTile({
           {trailing}
         </span>
       ) : null}
+    </div>
+  );
+}
+
+/** The frame of a bill payment sheet: the page colour with rounded top corners. */
+export function sheetFrameStyle(background: number): React.CSSProperties {
+  return {
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: cssColor(background),
+    borderRadius: 12,
+  };
+}
+
+/** A merchant-details sheet: its bar with the close button, then the lines under it. */
+export function MerchantDetailsSheet({ testId, children }: { testId: string; children: ReactNode }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const { h } = useSizing();
+  return (
+    <div data-testid={testId} style={sheetFrameStyle(palette.background)}>
+      <ModalAppBar
+        title={
+          <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
+            {tr(T.merchantDetails)}
+          </span>
+        }
+        showExit
+      />
+      <div style={{ padding: `0 20px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import {
   DropdownFilter,
@@ -15,7 +14,7 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
+import { TokenDropdown, tokenPickHandlers } from '../../components/token_dropdown/token_dropdown';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { TokenDropdownStatus } from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
@@ -50,7 +49,12 @@ import {
   showPaymentSuccessToast,
 } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
-import { MerchantDetailTile, PaymentHistoryTile, PaymentMerchantLogo } from './bill_payment_tiles';
+import {
+  MerchantDetailsSheet,
+  MerchantDetailTile,
+  PaymentHistoryTile,
+  PaymentMerchantLogo,
+} from './bill_payment_tiles';
 
 const upgradeDelayMs = 300;
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentView', method);
@@ -354,16 +358,7 @@ function BillPaymentView({
                 presenter={tokens}
                 controller={model.tokens}
                 enabled={merchant !== undefined && state.selectedPaymentItem !== undefined}
-                onChanged={(chain, token, balance) => {
-                  presenter.onChainChanged(chain);
-                  presenter.onTokenChanged(token);
-                  presenter.onSelectedBalanceChanged(balance);
-                }}
-                onClear={() => {
-                  presenter.onChainChanged(undefined);
-                  presenter.onTokenChanged(undefined);
-                  presenter.onSelectedBalanceChanged(undefined);
-                }}
+                {...tokenPickHandlers(presenter)}
               />
             </>
           ) : null}
@@ -419,7 +414,6 @@ function BillPaymentView({
 function MerchantDetailModal({ presenter }: { presenter: BillPaymentPresenter }) {
   const tr = useTr();
   const palette = usePalette();
-  const { h } = useSizing();
   const state = usePresenterState(presenter);
   const token = state.selectedToken;
   const settlement = presenter.settlementToken;
@@ -433,54 +427,36 @@ function MerchantDetailModal({ presenter }: { presenter: BillPaymentPresenter })
     padding: '8px 12px',
   } as const;
   return (
-    <div
-      data-testid="form-merchant-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(palette.background),
-        borderRadius: 12,
-      }}
-    >
-      <ModalAppBar
-        title={
-          <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
-            {tr(T.merchantDetails)}
+    <MerchantDetailsSheet testId="form-merchant-sheet">
+      {state.paymentDetail ? <MerchantDetailTile state={state} settlementToken={settlement} /> : null}
+      <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.yourPaymentCurrency)}</span>
+      <div style={box}>
+        <span style={{ display: 'flex', flexDirection: 'column' }}>
+          <span style={textStyleCss(mainTextStyle())}>{token?.displayName ?? ''}</span>
+          <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
+            {token?.networkDisplayName ?? ''}
           </span>
-        }
-        showExit
-      />
-      <div style={{ padding: `0 20px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-        {state.paymentDetail ? <MerchantDetailTile state={state} settlementToken={settlement} /> : null}
-        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.yourPaymentCurrency)}</span>
-        <div style={box}>
-          <span style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={textStyleCss(mainTextStyle())}>{token?.displayName ?? ''}</span>
-            <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
-              {token?.networkDisplayName ?? ''}
-            </span>
-          </span>
-          <span style={textStyleCss(mainTextStyle())}>
-            {`${state.selectedBalance?.actualBalanceDisplayText ?? '0.00'} ${token?.tokenName ?? ''}`}
-          </span>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <AssetIcon path="assets/icons/velk_ic_send_border_white.svg" width={18} />
-        </div>
-        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.merchantPaymentCurrency)}</span>
-        <div style={box}>
-          <span style={textStyleCss(mainTextStyle())}>{settlement?.displayName ?? ''}</span>
-        </div>
-        <GeneralButton
-          label={tr(T.enterAmount)}
-          type={ButtonType.Confirm}
-          height={52}
-          leadingIcon="assets/icons/velk_ic_calculator.svg"
-          leadingIconSize={20}
-          enabled
-          onTap={() => void presenter.getWithdrawSetting().catch(logged('getWithdrawSetting'))}
-        />
+        </span>
+        <span style={textStyleCss(mainTextStyle())}>
+          {`${state.selectedBalance?.actualBalanceDisplayText ?? '0.00'} ${token?.tokenName ?? ''}`}
+        </span>
       </div>
-    </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AssetIcon path="assets/icons/velk_ic_send_border_white.svg" width={18} />
+      </div>
+      <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.merchantPaymentCurrency)}</span>
+      <div style={box}>
+        <span style={textStyleCss(mainTextStyle())}>{settlement?.displayName ?? ''}</span>
+      </div>
+      <GeneralButton
+        label={tr(T.enterAmount)}
+        type={ButtonType.Confirm}
+        height={52}
+        leadingIcon="assets/icons/velk_ic_calculator.svg"
+        leadingIconSize={20}
+        enabled
+        onTap={() => void presenter.getWithdrawSetting().catch(logged('getWithdrawSetting'))}
+      />
+    </MerchantDetailsSheet>
   );
 }

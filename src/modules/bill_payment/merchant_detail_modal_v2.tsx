@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import {
   DropdownFilter,
@@ -22,7 +21,7 @@ import { isNullOrEmpty } from '../../util/string_utils';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
-import { PaymentMerchantLogo } from './bill_payment_tiles';
+import { MerchantDetailsSheet, PaymentMerchantLogo } from './bill_payment_tiles';
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'MerchantDetailModalV2', method);
 
@@ -69,15 +68,7 @@ export function MerchantDetailModalV2({
   );
 
   return (
-    <div
-      data-testid="merchant-detail-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(palette.background),
-        borderRadius: 12,
-      }}
-    >
+    <MerchantDetailsSheet testId="merchant-detail-sheet">
       <PresenterListener
         presenter={presenter}
         onChange={(next) => {
@@ -87,86 +78,76 @@ export function MerchantDetailModalV2({
           else if (next.status === BillPaymentStatus.success) handle.close();
         }}
       />
-      <ModalAppBar
-        title={
-          <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
-            {tr(T.merchantDetails)}
-          </span>
-        }
-        showExit
-      />
-      <div style={{ padding: `0 20px ${h(24)}px`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
-        {merchant ? (
-          <>
-            {label(tr(T.merchant))}
-            <div
-              data-testid="sheet-merchant"
-              style={{
-                height: 50,
-                borderRadius: 10,
-                border: `1px solid ${cssColor(palette.cardBorder)}`,
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 12px',
-              }}
-            >
-              <PaymentMerchantLogo merchant={merchant} />
-              <span style={textStyleCss(mainTextStyle())}>{merchant.displayName}</span>
-            </div>
-          </>
-        ) : null}
-        {!isNullOrEmpty(desc) ? label(desc) : null}
-        <GeneralTextField
-          controller={field}
-          type={TextFieldType.General}
-          focusNode={input}
-          textInputAction="done"
-          label={`${tr(T.enter)}${desc}`}
-          hintText={`${tr(T.enter)}${desc}`}
-          borderRadius={10}
-          showClearButton
-          onClear={() => {
-            setError(undefined);
-            items.clearSelections();
-            void presenter.onCustomerIdChanged(undefined).catch(logged('onCustomerIdChanged'));
-          }}
-          onEditingComplete={() => input.current?.blur()}
-        />
-        {!isNullOrEmpty(error) ? (
-          <span role="alert" style={textStyleCss(mainTextStyle({ color: palette.textError }))}>
-            {error}
-          </span>
-        ) : null}
-        {label(tr(T.paymentId))}
-        <div data-testid="payment-item-select">
-          <DropdownFilter
-            pages={[
-              {
-                title: tr(T.selectAccount),
-                itemStyle: DropdownItemStyle.OptionTile,
-                items: state.paymentItemList.map((item) => ({ name: item.receivingAccountName ?? '', value: item })),
-                onSelect: (value) => presenter.onPaymentItemChanged(value as PaymentItem),
-              },
-            ]}
-            controller={items}
-            borderRadius={10}
-            enabled={state.paymentItemList.length > 0}
-            hintText={tr(T.selectAccount)}
-            onClear={() => {
-              items.clearSelections();
-              presenter.onPaymentItemChanged(undefined);
+      {merchant ? (
+        <>
+          {label(tr(T.merchant))}
+          <div
+            data-testid="sheet-merchant"
+            style={{
+              height: 50,
+              borderRadius: 10,
+              border: `1px solid ${cssColor(palette.cardBorder)}`,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
             }}
-          />
-        </div>
-        <div style={{ height: h(10) }} />
-        <GeneralButton
-          label={tr(T.confirm)}
-          type={ButtonType.Confirm}
-          height={52}
-          enabled={X.enableSelectPaymentItem(state)}
-          onTap={() => handle.close(true)}
+          >
+            <PaymentMerchantLogo merchant={merchant} />
+            <span style={textStyleCss(mainTextStyle())}>{merchant.displayName}</span>
+          </div>
+        </>
+      ) : null}
+      {!isNullOrEmpty(desc) ? label(desc) : null}
+      <GeneralTextField
+        controller={field}
+        type={TextFieldType.General}
+        focusNode={input}
+        textInputAction="done"
+        label={`${tr(T.enter)}${desc}`}
+        hintText={`${tr(T.enter)}${desc}`}
+        borderRadius={10}
+        showClearButton
+        onClear={() => {
+          setError(undefined);
+          items.clearSelections();
+          void presenter.onCustomerIdChanged(undefined).catch(logged('onCustomerIdChanged'));
+        }}
+        onEditingComplete={() => input.current?.blur()}
+      />
+      {!isNullOrEmpty(error) ? (
+        <span role="alert" style={textStyleCss(mainTextStyle({ color: palette.textError }))}>
+          {error}
+        </span>
+      ) : null}
+      {label(tr(T.paymentId))}
+      <div data-testid="payment-item-select">
+        <DropdownFilter
+          pages={[
+            {
+              title: tr(T.selectAccount),
+              itemStyle: DropdownItemStyle.OptionTile,
+              items: state.paymentItemList.map((item) => ({ name: item.receivingAccountName ?? '', value: item })),
+              onSelect: (value) => presenter.onPaymentItemChanged(value as PaymentItem),
+            },
+          ]}
+          controller={items}
+          borderRadius={10}
+          enabled={state.paymentItemList.length > 0}
+          hintText={tr(T.selectAccount)}
+          onClear={() => {
+            items.clearSelections();
+            presenter.onPaymentItemChanged(undefined);
+          }}
         />
       </div>
-    </div>
+      <div style={{ height: h(10) }} />
+      <GeneralButton
+        label={tr(T.confirm)}
+        type={ButtonType.Confirm}
+        height={52}
+        enabled={X.enableSelectPaymentItem(state)}
+        onTap={() => handle.close(true)}
+      />
+    </MerchantDetailsSheet>
   );
 }

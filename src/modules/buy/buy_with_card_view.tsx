@@ -6,11 +6,15 @@ import { assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
+import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
+import {
+  givenPreselection,
+  TokenDropdownPresenter,
+  TokenDropdownSrc,
+} from '../../components/token_dropdown/token_dropdown_presenter';
 import { locator } from '../../core/service_locator';
 import { pick } from '../../l10n/texts';
 import { platformService } from '../../platform/platform';
@@ -37,14 +41,11 @@ const logged = (method: string) => (error: unknown) => logCatchError(error, 'Buy
 /** What the top-up screen keeps for its route: the dropdown's selections and the open sheets. */
 class BuyWithCardScreen {
   readonly controller = new DropdownFilterController();
-  amount: SurfaceHandle<unknown> | undefined;
-  review: SurfaceHandle<unknown> | undefined;
+  /** The amount sheet and the review over it. */
+  readonly sheets = new AmountSheets();
 
   closeSheets(): void {
-    this.review?.close();
-    this.amount?.close();
-    this.review = undefined;
-    this.amount = undefined;
+    this.sheets.close();
   }
 
   close(): void {
@@ -62,9 +63,7 @@ export default function BuyWithCardRoute({ route }: RouteScreenProps) {
       new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, {
         queries: locator.get(QueryRepositoryImp),
         filterByBalance: false,
-        ...(args.selectedChainId !== undefined ? { selectedChainId: args.selectedChainId } : {}),
-        ...(args.selectedChainType !== undefined ? { selectedChainType: args.selectedChainType } : {}),
-        ...(args.selectedTokenName !== undefined ? { selectedTokenName: args.selectedTokenName } : {}),
+        ...givenPreselection(args),
       }),
   );
   const screen = useRoutePresenter('screen', () => new BuyWithCardScreen());
@@ -95,7 +94,7 @@ function BuyWithCardView(props: {
   const showAmountInputModal = () => {
     const { selectedChain: chain, selectedToken: token } = presenter.state;
     if (!chain || !token) return;
-    screen.amount = Mui.openBottomSheet(
+    screen.sheets.amount = Mui.openBottomSheet(
       () => (
         <AmountInputModal
           title={pick(T.title)}
@@ -142,7 +141,7 @@ function BuyWithCardView(props: {
         return;
       case BuyWithCardStatus.fetchedRate:
         overlay.hide();
-        screen.review = Mui.openBottomSheet(
+        screen.sheets.confirm = Mui.openBottomSheet(
           () => <BuyWithCardConfirmModal presenter={presenter} closeSheets={() => screen.closeSheets()} />,
           { label: pick(T.reviewTitle) },
         );

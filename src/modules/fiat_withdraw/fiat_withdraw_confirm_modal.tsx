@@ -1,5 +1,5 @@
 import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
-import { ConfirmRow } from '../../components/confirm_row';
+import { ConfirmRow, DestinationBox } from '../../components/confirm_row';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useSurface } from '../../components/popup/surface_context';
@@ -12,9 +12,7 @@ import { AssetUtil } from '../../model/query/asset_util';
 import { platformService } from '../../platform/platform';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { usePalette } from '../../theme/theme_context';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { devicePinCheck } from '../pin_check/device_pin_check';
@@ -25,25 +23,9 @@ import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 /** The chosen account: bank, then number and beneficiary; nothing without an account. */
 export function BankAccountBox({ account }: { account: BankAccount | undefined }) {
   const tr = useTr();
-  const palette = usePalette();
-  const { h, w } = useSizing();
   if (!account) return null;
   return (
-    <div
-      data-testid="fiat-bank-account"
-      style={{
-        borderRadius: 10,
-        backgroundColor: cssColor(palette.card),
-        padding: `${h(12)}px ${w(16)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(4),
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.bankAccount)}</span>
-        <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{tr(T.to)}</span>
-      </div>
+    <DestinationBox testId="fiat-bank-account" label={tr(T.bankAccount)} side={tr(T.to)} gap={4}>
       {account.bankName !== '' ? <span style={textStyleCss(mainTextStyle())}>{account.bankName}</span> : null}
       {account.beneficiaryAccountNumber !== '' ? (
         <>
@@ -53,7 +35,7 @@ export function BankAccountBox({ account }: { account: BankAccount | undefined }
           ) : null}
         </>
       ) : null}
-    </div>
+    </DestinationBox>
   );
 }
 

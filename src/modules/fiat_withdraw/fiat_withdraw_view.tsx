@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
+import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { DropdownField } from '../../components/dropdown_filter/dropdown_filter';
 import { AssetIcon } from '../../components/kit/asset_icon';
@@ -8,11 +9,14 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
 import { DialogType } from '../../components/popup/dialog_type';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
+import { TokenDropdown, tokenPickHandlers } from '../../components/token_dropdown/token_dropdown';
+import {
+  givenPreselection,
+  TokenDropdownPresenter,
+  TokenDropdownSrc,
+} from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
 import { envSettings } from '../../config/env_settings';
 import { locator } from '../../core/service_locator';
@@ -37,7 +41,7 @@ import { logCatchError } from '../../util/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
-import { validateKYCWithdrawable, validateWithdrawAmount } from '../send/withdraw_setting_checks';
+import { passesAmountChecks, validateKYCWithdrawable } from '../send/withdraw_setting_checks';
 import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
 import { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
@@ -47,17 +51,7 @@ const logged = (method: string) => (error: unknown) => logCatchError(error, 'Fia
 const upgradeDelayMs = 300;
 
 /** The sheets of one withdrawal, closed together after it went through or when the route goes. */
-class FiatWithdrawSheets {
-  amount: SurfaceHandle<unknown> | undefined;
-  confirm: SurfaceHandle<unknown> | undefined;
-
-  close(): void {
-    this.confirm?.close();
-    this.amount?.close();
-    this.confirm = undefined;
-    this.amount = undefined;
-  }
-}
+class FiatWithdrawSheets extends AmountSheets {}
 
 /** A map in the plain notation of the settings dialog: "{key: value, ...}", nested maps alike. */
 export function mapText(value: unknown): string {
@@ -79,9 +73,7 @@ export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
     () =>
       new TokenDropdownPresenter(TokenDropdownSrc.fiat, {
         queries: locator.get(QueryRepositoryImp),
-        ...(args.selectedChainId !== undefined ? { selectedChainId: args.selectedChainId } : {}),
-        ...(args.selectedChainType !== undefined ? { selectedChainType: args.selectedChainType } : {}),
-        ...(args.selectedTokenName !== undefined ? { selectedTokenName: args.selectedTokenName } : {}),
+        ...givenPreselection(args),
       }),
   );
   const sheets = useRoutePresenter('sheets', () => new FiatWithdrawSheets());
@@ -181,27 +173,16 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
         ? FiatWithdrawSettingExt.initFiatMinWithdrawAmountDecimal(setting)
         : undefined;
     const confirm = async (amount: Decimal): Promise<void> => {
-      const fee = feeOf(amount);
-      const within = await validateWithdrawAmount(
-        setting,
-        amount,
-        () => {
-          sheets.amount?.close();
-          upgrade();
-        },
-        { withdrawFeeAmountDecimal: fee },
-      );
-      if (!within || presenter.isClosed) return;
-      if (balance && balance.actualBalanceDecimal.isLessThan(amount.plus(fee))) {
-        await Mui.showInsufficientBalanceDialog();
-        return;
-      }
-      presenter.onAmountSet(amount);
-      const sheet = Mui.openBottomSheet(() => <FiatWithdrawConfirmModal presenter={presenter} />, {
-        label: pick(T.title),
+      const passes = await passesAmountChecks(setting, amount, {
+        fee: feeOf(amount),
+        ...(balance ? { balance } : {}),
+        closeAmount: () => sheets.amount?.close(),
+        upgrade,
+        isClosed: () => presenter.isClosed,
       });
-      sheets.confirm = sheet;
-      await sheet.closed;
+      if (!passes) return;
+      presenter.onAmountSet(amount);
+      await sheets.openConfirm(() => <FiatWithdrawConfirmModal presenter={presenter} />, pick(T.title));
     };
     sheets.amount = Mui.openBottomSheet(
       () => (
@@ -287,21 +268,7 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
         <div style={{ height: h(10) }} />
         {label(tr(T.selectAsset))}
         <div style={{ height: h(8) }} />
-        <TokenDropdown
-          presenter={tokens}
-          enabled
-          showBalance
-          onChanged={(chain, token, balance) => {
-            presenter.onChainChanged(chain);
-            presenter.onTokenChanged(token);
-            presenter.onSelectedBalanceChanged(balance);
-          }}
-          onClear={() => {
-            presenter.onChainChanged(undefined);
-            presenter.onTokenChanged(undefined);
-            presenter.onSelectedBalanceChanged(undefined);
-          }}
-        />
+        <TokenDropdown presenter={tokens} enabled showBalance {...tokenPickHandlers(presenter)} />
         <div style={{ height: h(10) }} />
         {label(tr(T.to))}
         <div style={{ height: h(8) }} />

@@ -1,4 +1,5 @@
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
+import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import {
   SendConfirmModal,
   type SendConfirmDetails,
@@ -7,7 +8,6 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { DialogType } from '../../components/popup/dialog_type';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../enum/send_request_type';
 import { envSettings } from '../../config/env_settings';
@@ -24,23 +24,12 @@ import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { SendRequestPresenter } from './send_request_presenter';
 import { SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
-import { validateKYCWithdrawable, validateWithdrawAmount } from './withdraw_setting_checks';
+import { passesAmountChecks, validateKYCWithdrawable } from './withdraw_setting_checks';
 
 const upgradeDelayMs = 300;
 
 /** The sheets of one send, which the screen closes together after a successful send. */
-export class SendSheets {
-  amount: SurfaceHandle<unknown> | undefined;
-  confirm: SurfaceHandle<unknown> | undefined;
-
-  /** Closes both, the confirmation first; also when the screen's route goes away. */
-  close(): void {
-    this.confirm?.close();
-    this.amount?.close();
-    this.confirm = undefined;
-    this.amount = undefined;
-  }
-}
+export class SendSheets extends AmountSheets {}
 
 /** The setting as a map text: each field, a colon, a blank and its value, inside braces. */
 export function settingText(setting: CryptoWithdrawSetting): string {
@@ -166,28 +155,18 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
   const confirm = async (amount: Decimal): Promise<void> => {
     if (setting) {
       const self = X.isSelfTransfer(presenter.state, locator.get(WalletRepository).currentWallet.value);
-      const withinLimits = await validateWithdrawAmount(
-        setting,
-        amount,
-        () => {
-          sheets.amount?.close();
-          upgrade();
-        },
-        { checkDailyMaxWithdraw: !self, checkMonthlyMaxWithdraw: !self, withdrawFeeAmountDecimal: fee },
-      );
-      if (!withinLimits || presenter.isClosed) return;
-      const balance = state.selectedBalance;
-      if (balance && balance.actualBalanceDecimal.isLessThan(amount.plus(fee))) {
-        await Mui.showInsufficientBalanceDialog();
-        return;
-      }
+      const passes = await passesAmountChecks(setting, amount, {
+        fee,
+        ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
+        limits: { checkDailyMaxWithdraw: !self, checkMonthlyMaxWithdraw: !self },
+        closeAmount: () => sheets.amount?.close(),
+        upgrade,
+        isClosed: () => presenter.isClosed,
+      });
+      if (!passes) return;
     }
     presenter.onAmountSet(amount);
-    const sheet = Mui.openBottomSheet(() => <SendConfirmSheet presenter={presenter} />, {
-      label: pick(sendTexts.title),
-    });
-    sheets.confirm = sheet;
-    await sheet.closed;
+    await sheets.openConfirm(() => <SendConfirmSheet presenter={presenter} />, pick(sendTexts.title));
   };
   sheets.amount = Mui.openBottomSheet(
     () => (

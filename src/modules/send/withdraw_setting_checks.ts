@@ -98,6 +98,44 @@ export async function validateWithdrawAmount(
   }
 }
 
+/** What an amount sheet's Confirm checks besides the setting's limits. */
+export interface AmountConfirmChecks {
+  readonly fee: Decimal;
+  readonly balance?: { readonly actualBalanceDecimal: Decimal };
+  readonly limits?: Pick<WithdrawAmountOptions, 'checkDailyMaxWithdraw' | 'checkMonthlyMaxWithdraw'>;
+  /** Closes the amount sheet, which an upgrade from a limit dialog leaves behind. */
+  readonly closeAmount: () => void;
+  readonly upgrade: () => void;
+  /** True once the screen has gone while a dialog was open. */
+  readonly isClosed: () => boolean;
+}
+
+/**
+ * True when an amount with its fee is within the setting's limits and the balance; otherwise the limit's or
+ * the insufficient-balance dialog has shown and the answer is false.
+ */
+export async function passesAmountChecks(
+  setting: WithdrawLimitFields,
+  amount: Decimal,
+  checks: AmountConfirmChecks,
+): Promise<boolean> {
+  const within = await validateWithdrawAmount(
+    setting,
+    amount,
+    () => {
+      checks.closeAmount();
+      checks.upgrade();
+    },
+    { ...checks.limits, withdrawFeeAmountDecimal: checks.fee },
+  );
+  if (!within || checks.isClosed()) return false;
+  if (checks.balance && checks.balance.actualBalanceDecimal.isLessThan(amount.plus(checks.fee))) {
+    await Mui.showInsufficientBalanceDialog();
+    return false;
+  }
+  return true;
+}
+
 /**
  * True when the user may withdraw the asset. Otherwise one of two dialogs shows and the answer is false: the
  * KYC dialog with its upgrade for an individual wallet or an owned joint wallet below the top level, the

@@ -2,11 +2,10 @@ import type { ValueListenable } from '../../../core/value_notifier';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { bi, defineTexts } from '../../../l10n/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { cssColor } from '../../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { mainTextStyle } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardText } from '../../clipboard/clip_board_text';
-import { ConfirmRow } from '../../confirm_row';
+import { ConfirmRow, DestinationBox } from '../../confirm_row';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { WalletAccountTile, buildClientIdLabel } from '../../wallet_account_tile';
@@ -49,7 +48,6 @@ export interface SendConfirmModalProps {
 function ToPart({ details }: { details: SendConfirmDetails }) {
   const tr = useTr();
   const palette = usePalette();
-  const { h, w } = useSizing();
   const recipient = details.recipient;
   if (recipient) {
     return (
@@ -61,29 +59,18 @@ function ToPart({ details }: { details: SendConfirmDetails }) {
     );
   }
   return (
-    <div
-      data-testid="confirm-address"
-      style={{
-        borderRadius: 10,
-        backgroundColor: cssColor(palette.card),
-        padding: `${h(12)}px ${w(16)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(6),
-      }}
+    <DestinationBox
+      testId="confirm-address"
+      label={tr(sendConfirmTexts.address)}
+      side={tr(sendConfirmTexts.toOnChain)}
+      gap={6}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(sendConfirmTexts.address)}</span>
-        <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>
-          {tr(sendConfirmTexts.toOnChain)}
-        </span>
-      </div>
       <ClipBoardText
         text={details.toAddress}
         style={mainTextStyle({ size: 12, color: palette.textSecondary })}
         maxLines={2}
       />
-    </div>
+    </DestinationBox>
   );
 }
 
