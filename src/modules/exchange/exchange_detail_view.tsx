@@ -4,8 +4,6 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { SvgButton } from '../../components/svg_button';
-import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholders';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
@@ -16,12 +14,11 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../util/logger';
-import { AppBasePage, closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../app_base_page/app_base_page';
 import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';
 import { ExchangeDetailTile } from './exchange_detail_tile';
@@ -30,6 +27,7 @@ import { markDetailExit, RoutePresenter } from './exchange_flow';
 import { useCatalogue, useCurrentBalances, useExchangeFields } from './exchange_hooks';
 import type { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus } from './exchange_state';
+import { ExchangePage, TokenRows } from './exchange_page';
 import { exchangeTexts } from './exchange_texts';
 import { ExchangeInputModal } from './sheets/exchange_input_modal';
 
@@ -55,7 +53,6 @@ async function showAmountInputModal(presenter: ExchangePresenter): Promise<void>
 }
 
 function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
-  const tr = useTr();
   const { h } = useSizing();
   const { state } = useExchangeFields(presenter, statusField);
   // The broadcast keeps no earlier list, and the one the first token's pick asked for may arrive before this
@@ -72,20 +69,7 @@ function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
     await pop();
   };
   return (
-    <AppBasePage
-      title={tr(exchangeTexts.title)}
-      showMenuButton
-      hasHorizontalPadding
-      isFullHeight
-      leading={[
-        <SvgButton
-          key="exit"
-          assetPath="assets/icons/velk_ic_exit.svg"
-          label={tr(exchangeTexts.exit)}
-          onPressed={() => void exit().catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'exit'))}
-        />,
-      ]}
-    >
+    <ExchangePage view="ExchangeDetailView" onExit={exit}>
       <PresenterListener
         presenter={presenter}
         onChange={(next) => {
@@ -106,7 +90,7 @@ function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
           <ExchangeDetailList presenter={presenter} />
         )}
       </div>
-    </AppBasePage>
+    </ExchangePage>
   );
 }
 
@@ -167,7 +151,6 @@ function DescText({ presenter }: { presenter: ExchangePresenter }) {
 }
 
 function ExchangeDetailList({ presenter }: { presenter: ExchangePresenter }) {
-  const palette = usePalette();
   const { h } = useSizing();
   const { state, values } = useExchangeFields(presenter, listFields);
   const catalogue = useCatalogue();
@@ -187,36 +170,26 @@ function ExchangeDetailList({ presenter }: { presenter: ExchangePresenter }) {
           selection={selection}
           onChange={setSelection}
         />
-        {tokens.length === 0 ? (
-          <EmptyListViewPlaceholder />
-        ) : (
-          <>
-            <div style={{ height: h(20) }} />
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {tokens.map((token) => (
-                <li
-                  key={`${token.chainType}/${token.chainId}/${token.assetName}`}
-                  style={{ borderBottom: `1px solid ${cssColor(palette.divider)}` }}
-                >
-                  <ExchangeDetailTile
-                    presenter={presenter}
-                    token={token}
-                    balances={balances}
-                    quote={
-                      first
-                        ? TickPriceModelListExtensions.getTickPriceModelByTokenAssetName(
-                            state.tickPrices,
-                            token.assetName,
-                            first.assetName,
-                          )
-                        : undefined
-                    }
-                  />
-                </li>
-              ))}
-            </ul>
-          </>
-        )}
+        <TokenRows
+          tokens={tokens}
+          above={<div style={{ height: h(20) }} />}
+          row={(token) => (
+            <ExchangeDetailTile
+              presenter={presenter}
+              token={token}
+              balances={balances}
+              quote={
+                first
+                  ? TickPriceModelListExtensions.getTickPriceModelByTokenAssetName(
+                      state.tickPrices,
+                      token.assetName,
+                      first.assetName,
+                    )
+                  : undefined
+              }
+            />
+          )}
+        />
       </PullToRefresh>
     </div>
   );

@@ -5,8 +5,6 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
-import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholders';
-import { SvgButton } from '../../components/svg_button';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import { envSettings } from '../../config/env_settings';
 import type { AssetModel } from '../../model/query/asset_model';
@@ -19,7 +17,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { formatDate } from '../../util/date_time_utils';
 import { logCatchError, logD } from '../../util/logger';
-import { AppBasePage, closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../app_base_page/app_base_page';
 import { TransactionTab } from '../transactions/transaction_filters';
 import { ChainChips } from './chain_chips';
 import { ExchangeEvent } from './exchange_event';
@@ -28,6 +26,7 @@ import { useCatalogue, useExchangeFields } from './exchange_hooks';
 import { ExchangePresenter } from './exchange_presenter';
 import { buyInPriceText, netChangeOf } from './exchange_prices';
 import { ExchangeStatus } from './exchange_state';
+import { ExchangePage, TokenRows } from './exchange_page';
 import { exchangeTexts } from './exchange_texts';
 
 const historyHours = [24];
@@ -53,7 +52,6 @@ export default function ExchangeLandingRoute(_props: RouteScreenProps) {
 }
 
 function ExchangeLandingView({ flow }: { flow: ExchangeFlow }) {
-  const tr = useTr();
   const { h } = useSizing();
   const { state } = useExchangeFields(flow.presenter, statusField);
   const exit = async () => {
@@ -61,20 +59,7 @@ function ExchangeLandingView({ flow }: { flow: ExchangeFlow }) {
     await pop();
   };
   return (
-    <AppBasePage
-      title={tr(exchangeTexts.title)}
-      showMenuButton
-      hasHorizontalPadding
-      isFullHeight
-      leading={[
-        <SvgButton
-          key="exit"
-          assetPath="assets/icons/velk_ic_exit.svg"
-          label={tr(exchangeTexts.exit)}
-          onPressed={() => void exit().catch((error: unknown) => logCatchError(error, 'ExchangeLandingView', 'exit'))}
-        />,
-      ]}
-    >
+    <ExchangePage view="ExchangeLandingView" onExit={exit}>
       <div
         data-testid="exchange-landing"
         // While the presenter loads the page takes no taps.
@@ -94,7 +79,7 @@ function ExchangeLandingView({ flow }: { flow: ExchangeFlow }) {
           </>
         )}
       </div>
-    </AppBasePage>
+    </ExchangePage>
   );
 }
 
@@ -148,10 +133,9 @@ function ExchangeList({ flow }: { flow: ExchangeFlow }) {
           selection={selection}
           onChange={choose}
         />
-        {tokens.length === 0 ? (
-          <EmptyListViewPlaceholder />
-        ) : (
-          <>
+        <TokenRows
+          tokens={tokens}
+          above={
             <div
               style={{
                 position: 'sticky',
@@ -175,18 +159,9 @@ function ExchangeList({ flow }: { flow: ExchangeFlow }) {
                 {tr(exchangeTexts.buyInPrice)}
               </span>
             </div>
-            <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {tokens.map((token) => (
-                <li
-                  key={`${token.chainType}/${token.chainId}/${token.assetName}`}
-                  style={{ borderBottom: `1px solid ${cssColor(palette.divider)}` }}
-                >
-                  <ExchangeListTile flow={flow} token={token} />
-                </li>
-              ))}
-            </ul>
-          </>
-        )}
+          }
+          row={(token) => <ExchangeListTile flow={flow} token={token} />}
+        />
       </PullToRefresh>
     </div>
   );

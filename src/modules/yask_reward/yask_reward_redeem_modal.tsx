@@ -11,7 +11,6 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
-import { AssetUtil } from '../../model/query/asset_util';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
@@ -25,6 +24,8 @@ import {
   InputSheetStatus,
   isBusy,
   PointsAssetSelector,
+  selectedTokenPlaces,
+  SheetBody,
   pointsIcon,
   SheetTitle,
   sheetStyle,
@@ -53,7 +54,7 @@ export function YaskRewardRedeemRewardModal({
 }) {
   const tr = useTr();
   const palette = usePalette();
-  const { h, w } = useSizing();
+  const { h } = useSizing();
   const state = usePresenterState(presenter);
   const [selector] = useState(() => new DropdownFilterController());
   const [field] = useState(() => new TextEditingController(state.inputRedeemAmount ?? ''));
@@ -77,12 +78,7 @@ export function YaskRewardRedeemRewardModal({
 
   const tokenLabel = useMemo(() => (asset: AssetModel) => asset.tokenName, []);
   const catalogue = locator.get(QueryRepositoryImp).assetsList;
-  const places = new AssetUtil(catalogue).getDisplayDecimals(
-    token?.assetName,
-    state.selectedChain?.chainId,
-    state.selectedChain?.chainType,
-    token ? { tokenName: token.tokenName } : {},
-  );
+  const places = selectedTokenPlaces(state, catalogue);
   const received = toFormatPrecisions(YaskRewardGetExt.totalRedeemAmount(state, presenter.mappedYaskToken), {
     fractionDigits: places,
   });
@@ -95,15 +91,7 @@ export function YaskRewardRedeemRewardModal({
       <InputSheetStatus presenter={presenter} surface={surface} />
       <TouchBlocker blocked={isBusy(state)} style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <SheetTitle title={tr(yaskRewardTexts.useYask)} onExit={exit} />
-        <div
-          style={{
-            overflowY: 'auto',
-            padding: `0 ${w(20)}px ${h(24)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: h(12),
-          }}
-        >
+        <SheetBody gap={12}>
           <span style={textStyleCss(heading)}>{tr(yaskRewardTexts.get)}</span>
           <PointsAssetSelector
             presenter={presenter}
@@ -160,7 +148,7 @@ export function YaskRewardRedeemRewardModal({
             enabled={YaskRewardGetExt.enableSubmit(state, presenter.mappedYaskToken)}
             onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints))}
           />
-        </div>
+        </SheetBody>
       </TouchBlocker>
     </div>
   );

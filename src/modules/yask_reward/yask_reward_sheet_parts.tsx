@@ -6,6 +6,7 @@ import {
   type DropdownFilterController,
   type DropdownPage,
 } from '../../components/dropdown_filter/dropdown_filter';
+import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
@@ -15,6 +16,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { currentLanguage, pick } from '../../l10n/texts';
 import { YaskRewardInput } from '../../model/query/message_records';
 import type { AssetModel } from '../../model/query/asset_model';
+import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { PlatformTokens } from '../../platform/platform';
@@ -66,6 +68,35 @@ export function SheetTitle({ title, onExit }: { title: string; onExit: () => voi
       title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{title}</span>}
       trailing={<SheetExitButton onPressed={onExit} />}
     />
+  );
+}
+
+/** The scrolled lines of a sheet under its title. */
+export function SheetBody({ gap, children }: { gap: number; children: ReactNode }) {
+  const { h, w } = useSizing();
+  return (
+    <div
+      style={{
+        overflowY: 'auto',
+        padding: `0 ${w(20)}px ${h(24)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(gap),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The display places of the selected token on the selected chain. */
+export function selectedTokenPlaces(state: YaskRewardInputState, catalogue: readonly AssetsListModel[]): number {
+  const token = state.selectedToken;
+  return new AssetUtil(catalogue).getDisplayDecimals(
+    token?.assetName,
+    state.selectedChain?.chainId,
+    state.selectedChain?.chainType,
+    token ? { tokenName: token.tokenName } : {},
   );
 }
 

@@ -11,7 +11,6 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { getRewardStep } from '../../config/app_config';
 import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
-import { AssetUtil } from '../../model/query/asset_util';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
@@ -27,6 +26,8 @@ import {
   InputSheetStatus,
   PointsAssetSelector,
   pointsIcon,
+  selectedTokenPlaces,
+  SheetBody,
   SheetTitle,
   sheetStyle,
 } from './yask_reward_sheet_parts';
@@ -135,31 +136,16 @@ export function YaskRewardGetRewardModal({
 }) {
   const tr = useTr();
   const palette = usePalette();
-  const { h, w } = useSizing();
   const state = usePresenterState(presenter);
   const points = presenter.mappedYaskToken;
   const catalogue = locator.get(QueryRepositoryImp).assetsList;
-  const token = state.selectedToken;
-  const places = new AssetUtil(catalogue).getDisplayDecimals(
-    token?.assetName,
-    state.selectedChain?.chainId,
-    state.selectedChain?.chainType,
-    token ? { tokenName: token.tokenName } : {},
-  );
+  const places = selectedTokenPlaces(state, catalogue);
   const accent = mainTextStyle({ size: 14, weight: TextWeight.Bold, color: palette.primary });
   return (
     <div data-testid="yask-get-reward-modal" style={{ ...sheetStyle, backgroundColor: cssColor(palette.background) }}>
       <InputSheetStatus presenter={presenter} surface={surface} />
       <SheetTitle title={tr(yaskRewardTexts.topUp)} onExit={() => surface.close()} />
-      <div
-        style={{
-          overflowY: 'auto',
-          padding: `0 ${w(20)}px ${h(24)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(14),
-        }}
-      >
+      <SheetBody gap={14}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={textStyleCss(mainTextStyle({ size: 14 }))}>{tr(yaskRewardTexts.maximumTopUp)}</span>
           <span data-testid="maximum-top-up" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -186,7 +172,7 @@ export function YaskRewardGetRewardModal({
           enabled={YaskRewardGetExt.enableSubmit(state, points)}
           onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints))}
         />
-      </div>
+      </SheetBody>
     </div>
   );
 }
