@@ -198,6 +198,10 @@ async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Pr
   registry.get(ApiService).configure({ versionText: () => appInfo.version, deviceName: () => appInfo.deviceName });
 }
 
+/** Reads the device record; start-up begins this read ahead of the first screen. */
+export const readDeviceRecord = (registry: ServiceLocator = locator): Promise<unknown> =>
+  registry.get(WalletRepository).getWalletData();
+
 /** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay. */
 export function rootServices(registry: ServiceLocator = locator): RootServices {
   const wallets = registry.get(WalletRepository);

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App, removeBootSplash } from './app';
 import { envSettings, type AssetReader } from './config/env_settings';
 import { AppPresenterObserver, installPresenterObserver } from './core/app_presenter_observer';
+import { readRecordAhead } from './core/first_screen';
 import { locator } from './core/service_locator';
 import { F } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
@@ -65,7 +67,7 @@ export async function startUp(options: StartUpOptions): Promise<void> {
   await _initFirebase();
   installPresenterObserver(new AppPresenterObserver());
   // Both started loading before the first chunk ran (`load_ahead.ts`); each is awaited at its step.
-  const { setupRegistry, rootServices, FirebaseMessageUtils } = await accountLayerModule;
+  const { setupRegistry, rootServices, FirebaseMessageUtils, readDeviceRecord } = await accountLayerModule;
   await setupRegistry({ deviceLocale: options.deviceLocale });
   await locator.get(BiometricRepoImp).checkBiometricsStatus();
   services.loadingOverlay.setStyle({
@@ -81,6 +83,8 @@ export async function startUp(options: StartUpOptions): Promise<void> {
   await services.supportChat.start({ androidChannelKey: chatKey, iosChannelKey: chatKey });
   await services.orientationLock.lockPortraitUp();
   locator.get(PlatformTokens.crashReporting).installHooks();
+  // Every step is done: the record's read ends while the first screen's code loads, before the first render.
+  readRecordAhead(() => readDeviceRecord());
   const { AppPages, preloadFirstScreen } = await routedPagesModule;
   await preloadFirstScreen();
   options.showRoot(<App deviceLocale={options.deviceLocale()} services={rootServices()} pages={<AppPages />} />);
@@ -99,7 +103,9 @@ export function main(): Promise<void> {
       const crash = locator.get(PlatformTokens.crashReporting);
       // Errors of the view framework are recorded as non-fatal; the platform hooks take the uncaught rest.
       const record = (error: unknown) => void crash.recordError(error, { reason: 'view framework', fatal: false });
-      createRoot(root, { onCaughtError: record, onUncaughtError: record }).render(view);
+      const made = createRoot(root, { onCaughtError: record, onUncaughtError: record });
+      // The first frame is drawn now rather than in a task of its own, which the page's other tasks delay.
+      flushSync(() => made.render(view));
     },
   });
 }

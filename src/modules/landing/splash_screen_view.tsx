@@ -6,7 +6,7 @@ import { DialogType } from '../../components/popup/dialog_type';
 import { Mui } from '../../components/popup/mui';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { svgHeroPath, SvgHero } from '../../components/svg_hero';
-import { markSplashDecision } from '../../core/first_screen';
+import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen';
 import { locator } from '../../core/service_locator';
 import { bi, defineTexts, pick } from '../../l10n/texts';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
@@ -99,12 +99,13 @@ export default function SplashScreenView({ route }: RouteScreenProps) {
   const [hasRecord, setHasRecord] = useState(false);
   const [Switcher, setSwitcher] = useState<typeof SplashSwitcher | undefined>(undefined);
   const presenterRef = useRef<SplashScreenPresenter | undefined>(undefined);
-  // The record is what the decision reads first: once it is read, the route can be known. The read starts
-  // with the first render and is marked when it ends, rather than after the first frame has been painted.
+  // The record is what the decision reads first: once it is read, the route can be known. Start-up began the
+  // first read before the root view, so it has mostly ended by this first render; it is marked when it ends.
   const [recordRead] = useState(() => {
-    const read = locator.get(WalletRepository).getWalletData();
-    void read.then(markSplashDecision, markSplashDecision);
-    return read;
+    const read = takeRecordReadAhead(() => locator.get(WalletRepository).getWalletData());
+    if (read.settled) markSplashDecision();
+    else void read.result.then(markSplashDecision, markSplashDecision);
+    return read.result;
   });
 
   useEffect(() => {

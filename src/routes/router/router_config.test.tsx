@@ -129,6 +129,17 @@ describe('route table', () => {
     },
   );
 
+  it('makes the first frame with the start route alone, and the whole table joins in the next task', async () => {
+    const router = mount();
+    const paths = () => (router.routes[0]!.children ?? []).map((r) => r.path).sort();
+    expect(paths()).toEqual(['*', '/splash_screen']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(paths()).toEqual((buildRoutes(testScreens)[0]!.children ?? []).map((r) => r.path).sort());
+    await step(() => push(routes.bankAccountList));
+    await step(() => push(routes.addBankAccount));
+    expect(shown().dataset.path).toBe('/bank_account_list/add_bank_account');
+  });
+
   it('builds the router order from the groups, each group a run of the table', () => {
     const runs = [loginRoutes, registerRoutes, walletCreateRoutes, recoverWalletList, walletRoutes];
     expect(runs.map((g) => g.length)).toEqual([6, 2, 7, 2, 5]);

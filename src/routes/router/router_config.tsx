@@ -6,6 +6,7 @@ import {
   useLocation,
   useMatches,
   type DataRouter,
+  type PatchRoutesOnNavigationFunction,
   type RouteObject,
 } from 'react-router';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
@@ -58,8 +59,8 @@ export type RouteScreens = Readonly<Record<RouteKey, RouteScreen>>;
 export const oneScreenForAll = (screen: RouteScreen): RouteScreens =>
   Object.fromEntries(Object.keys(routes).map((key) => [key, screen])) as Record<RouteKey, RouteScreen>;
 
-/** The route objects of the app, in router order, over a table of screens (tests pass their own). */
-export function buildRoutes(screens: RouteScreens = routeScreens): RouteObject[] {
+/** The top-level route objects of the app, in router order, over a table of screens. */
+function topRoutes(screens: RouteScreens): RouteObject[] {
   const top: RouteObject[] = [];
   const byPath = new Map<string, RouteObject>();
   for (const def of allRouteDefs) {
@@ -79,35 +80,84 @@ export function buildRoutes(screens: RouteScreens = routeScreens): RouteObject[]
       top.push(object);
     }
   }
+  return top;
+}
+
+const rootId = 'root';
+
+/** The root route over `children`, ending with the not-found page. */
+function rootOver(children: RouteObject[]): RouteObject[] {
   // A location that matches no route gets the app's own page; an error in any route gets the app's error page.
-  top.push({ id: 'not_found', path: '*', element: <NotFoundPage />, errorElement: <RouteErrorPage /> });
-  return [{ id: 'root', element: <Outlet />, errorElement: <RouteErrorPage />, children: top }];
+  const notFound: RouteObject = {
+    id: 'not_found',
+    path: '*',
+    element: <NotFoundPage />,
+    errorElement: <RouteErrorPage />,
+  };
+  return [{ id: rootId, element: <Outlet />, errorElement: <RouteErrorPage />, children: [...children, notFound] }];
+}
+
+/** The route objects of the app, in router order, over a table of screens (tests pass their own). */
+export function buildRoutes(screens: RouteScreens = routeScreens): RouteObject[] {
+  return rootOver(topRoutes(screens));
 }
 
 /**
  * A router whose every history entry is made by the app's history over `source` (the browser's, or one in
  * memory), moved to `start` first when given.
  */
-export function createRouterOver(source: HistorySource, routes: RouteObject[], start?: string): DataRouter {
+export function createRouterOver(
+  source: HistorySource,
+  routes: RouteObject[],
+  start?: string,
+  patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
+): DataRouter {
   const history = new AppHistory(source, () => overlayHostState.takeSystemBack());
   if (start !== undefined) history.replace(start);
   // Built as the library's browser router is, but over the app's history instead of one of its own.
-  return attachRouter(createRouter({ routes, history, mapRouteProperties }).initialize());
+  return attachRouter(createRouter({ routes, history, mapRouteProperties, patchRoutesOnNavigation }).initialize());
+}
+
+/**
+ * A router over the app's routes whose table first holds only the start location's route (and the not-found
+ * page); the others join in the next task. Making the router for the first frame then ranks two routes, not
+ * the whole table. A navigation that comes sooner (it could only reach the not-found page) has them join first.
+ */
+function createRouterJoiningLater(
+  source: HistorySource,
+  start: string,
+  screens: RouteScreens = routeScreens,
+): DataRouter {
+  const startPath = start.split(/[?#]/, 1)[0];
+  const top = topRoutes(screens);
+  const isStart = (route: RouteObject) => (route.handle as { fullPath?: string } | undefined)?.fullPath === startPath;
+  let rest: RouteObject[] | undefined = top.filter((route) => !isStart(route));
+  // Set once made; a navigation that the router begins while it is being made finds nothing to join yet.
+  const made: { router?: DataRouter } = {};
+  const join = () => {
+    if (!made.router || !rest) return;
+    const joining = rest;
+    rest = undefined;
+    made.router.patchRoutes(rootId, joining);
+  };
+  const router = (made.router = createRouterOver(source, rootOver(top.filter(isStart)), start, join));
+  setTimeout(join, 0);
+  return router;
 }
 
 /** The browser's router, made once by the root view; it always starts at the splash screen. */
 export function createAppBrowserRouter(): DataRouter {
   const { pathname, search, hash } = window.location;
-  return createRouterOver(windowHistorySource(), buildRoutes(), resolveStartLocation(pathname + search + hash));
+  return createRouterJoiningLater(windowHistorySource(), resolveStartLocation(pathname + search + hash));
 }
 
-/** A router over a history in memory (tests), started from a handed-over location by the same rule. */
+/** A router over a history in memory (tests), started from a handed-over location by the same rules. */
 export function createAppMemoryRouter(
   handedOver = '/',
   screens?: RouteScreens,
   source: HistorySource = new MemoryHistorySource(),
 ): DataRouter {
-  return createRouterOver(source, buildRoutes(screens), resolveStartLocation(handedOver));
+  return createRouterJoiningLater(source, resolveStartLocation(handedOver), screens);
 }
 
 let processRouter: DataRouter | undefined;
