@@ -37,6 +37,20 @@ export function attachRouter(created: DataRouter): DataRouter {
   return created;
 }
 
+/** Loads a route's screen code; given by the routed pages, which hold the screens. */
+let screenLoader: ((route: AnyRouteDef) => Promise<void>) | undefined;
+
+/** Gives the router operations the way to load a route's screen ahead (`preloadRoute`). */
+export function setScreenLoader(load: (route: AnyRouteDef) => Promise<void>): void {
+  screenLoader = load;
+}
+
+/**
+ * Loads the screen of a route the user is likely to open next, so that opening it draws the screen in the
+ * navigation's own render instead of waiting for its code. Nothing before the routed pages exist.
+ */
+export const preloadRoute = (route: AnyRouteDef): Promise<void> => screenLoader?.(route) ?? Promise.resolve();
+
 /** The router; reading it before the root view made it is an error. */
 export function appRouter(): DataRouter {
   if (!router) throw new Error('The router does not exist yet');

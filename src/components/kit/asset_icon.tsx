@@ -54,3 +54,22 @@ export function AssetIcon({ path, width, height, color, quarterTurns = 0, style,
   }
   return <img src={assetUrl(path)} alt={alt} data-asset={path} style={{ ...size, objectFit: 'contain' }} />;
 }
+
+/** Pictures loaded ahead, held so the browser keeps each one parsed for the views that show it later. */
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads and decodes bundled pictures ahead of the view that shows them (an SVG picture is parsed on the
+ * page's own thread, once per address while it is held). Each address is loaded once per run.
+ */
+export function preloadAssets(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of paths) {
+    if (preloaded.has(path)) continue;
+    const image = new Image();
+    image.src = assetUrl(path);
+    preloaded.set(path, image);
+    // A picture that fails here fails again where it is shown, and is reported there.
+    image.decode().catch(() => undefined);
+  }
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import { AssetIcon, assetUrl } from '../../components/kit/asset_icon';
+import { AssetIcon, assetUrl, preloadAssets } from '../../components/kit/asset_icon';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
@@ -14,13 +14,13 @@ import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import { envSettings } from '../../config/env_settings';
 import { locator } from '../../core/service_locator';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
-import { pick } from '../../l10n/texts';
+import { currentLanguage, pick } from '../../l10n/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { PlatformTokens } from '../../platform/platform';
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { go } from '../../routes/app_router';
+import { go, preloadRoute } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
@@ -36,6 +36,7 @@ import { WalletListBottomSheet } from '../wallet_switcher/wallet_list_bottom_she
 import { pushWithReturn, useObscureBalance, useReturnActions } from './route_returns';
 import { WalletDashboardPresenter } from './wallet_dashboard_presenter';
 import { WalletDashboardStatus, type WalletDashboardInfo, type WalletDashboardState } from './wallet_dashboard_state';
+import { walletHomeAssets } from './wallet_home_assets';
 import { walletSlot } from './wallet_slots';
 import { walletDashboardTexts } from './wallet_texts';
 
@@ -52,6 +53,16 @@ class DashboardVisit {
   close(): void {
     this.sheet?.close();
   }
+}
+
+/** Runs `work` when the page is next idle (soon after, where the browser cannot tell); the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
 }
 
 /** Whether the dashboard has been entered before in this run; its first entry reads no switches. */
@@ -111,9 +122,11 @@ function WalletDashboardView({
     });
   };
 
-  // The home is where a tap leads: its code is fetched while the dashboard is read.
+  // The home is where a tap leads: its code is fetched while the dashboard is read, and its pictures once
+  // the dashboard is idle, so the first open parses none of them.
   useEffect(() => {
-    import('./wallet_home_view').catch((error: unknown) => logCatchError(error, 'WalletDashboardView', 'prefetch'));
+    preloadRoute(routes.walletHome).catch((error: unknown) => logCatchError(error, 'WalletDashboardView', 'prefetch'));
+    return whenIdle(() => preloadAssets(walletHomeAssets(currentLanguage())));
   }, []);
 
   // The first frame of this visit loads and forwards a push message; a later entry reads its switches.

@@ -209,9 +209,9 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   getWalletAccount(after?: Promise<void>): Promise<void> {
     return this._guarded(
       'getWalletAccount',
+      // Neither read needs the other's reply: both go out at once.
       async () => {
-        await this._deps.queries.getWalletAccount();
-        await this._deps.queries.getJointWalletAccount();
+        await Promise.all([this._deps.queries.getWalletAccount(), this._deps.queries.getJointWalletAccount()]);
       },
       undefined,
       after,

@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { setScreenLoader } from '../app_router';
 import { preloadScreen } from '../route_context';
+import { routeKeyOf } from '../route_paths';
 import { routeScreens } from './route_screens';
 import { routerConfig } from './router_config';
+
+setScreenLoader((route) => preloadScreen(routeScreens[routeKeyOf(route)]));
 
 /** The routed pages of the root view: the process-wide router over the route table, made at the first draw. */
 export function AppPages() {
