@@ -72,10 +72,16 @@ export interface TransactionGroupListProps {
   readonly scroller?: HTMLElement | null;
 }
 
-/** How far beyond the visible part rows are kept drawn, in pixels. */
-const OVERSCAN = 400;
-/** The window moves in steps this long, so a short scroll draws nothing new. */
-const STEP = 200;
+/**
+ * The window moves in steps this long: a scroll draws new rows only when it leaves a step, so a steady
+ * scroll redraws the list once every few frames rather than every other frame.
+ */
+const STEP = 400;
+/** How far beyond the visible part rows are kept drawn, in pixels; at least a step, so no gap shows. */
+const OVERSCAN = STEP;
+
+/** How long after the last scroll event the rows take the pointer again. */
+const SETTLE_MS = 150;
 
 /** The part of the list in view, in steps, followed on scrolling (at most once a frame) and resizing. */
 function useScrollWindow(scroller: HTMLElement | null | undefined, list: HTMLElement | null) {
@@ -99,8 +105,18 @@ function useScrollWindow(scroller: HTMLElement | null | undefined, list: HTMLEle
       offset = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       place();
     };
+    // While the list moves under a resting pointer, the rows take no pointer: each frame would otherwise
+    // hit-test the rows anew and send over/out events through the page for the row that slid beneath it.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const settled = () => {
+      settle = undefined;
+      list.style.pointerEvents = '';
+    };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(place);
+      if (settle === undefined) list.style.pointerEvents = 'none';
+      else clearTimeout(settle);
+      settle = setTimeout(settled, SETTLE_MS);
     };
     measure();
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -110,6 +126,7 @@ function useScrollWindow(scroller: HTMLElement | null | undefined, list: HTMLEle
       scroller.removeEventListener('scroll', onScroll);
       resize?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (settle !== undefined) settled();
     };
   }, [scroller, list]);
   return view;
