@@ -22,16 +22,17 @@ export class WebSupportChat implements SupportChat {
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
-/** Locks where the browser allows it (mostly installed or full-screen pages); elsewhere nothing happens. */
+/**
+ * Locks where the browser allows it (mostly installed or full-screen pages); elsewhere nothing happens. The
+ * browser answers a lock in its own time and nothing waits on that answer, so the step ends once it is asked.
+ */
 export class WebOrientationLock implements OrientationLock {
-  async lockPortraitUp(): Promise<void> {
+  lockPortraitUp(): Promise<void> {
     const orientation = (globalThis.screen as Screen | undefined)?.orientation as LockableOrientation | undefined;
-    if (!orientation?.lock) return;
-    try {
-      await orientation.lock('portrait-primary');
-    } catch (error) {
+    orientation?.lock?.('portrait-primary').catch((error: unknown) => {
       logD(`Orientation not locked: ${error instanceof Error ? error.name : String(error)}`);
-    }
+    });
+    return Promise.resolve();
   }
 }
 
@@ -84,7 +85,28 @@ export class WebCameraPermission implements CameraPermission {
  * authenticator that verifies users, the form offers no biometrics.
  */
 export class WebBiometrics implements Biometrics {
-  private async _available(): Promise<boolean> {
+  private _answer: Promise<boolean> | undefined;
+
+  /**
+   * One question to the browser serves every check until the page is next hidden: the user may enrol a
+   * biometric in the device's settings meanwhile.
+   */
+  private _available(): Promise<boolean> {
+    if (!this._answer) {
+      this._answer = this._ask();
+      if (typeof document !== 'undefined') {
+        const forget = () => {
+          if (document.visibilityState !== 'hidden') return;
+          this._answer = undefined;
+          document.removeEventListener('visibilitychange', forget);
+        };
+        document.addEventListener('visibilitychange', forget);
+      }
+    }
+    return this._answer;
+  }
+
+  private async _ask(): Promise<boolean> {
     const credential = globalThis.PublicKeyCredential as typeof PublicKeyCredential | undefined;
     if (!globalThis.isSecureContext || !credential?.isUserVerifyingPlatformAuthenticatorAvailable) return false;
     try {
