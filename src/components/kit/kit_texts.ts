@@ -16,4 +16,5 @@ export const kitTexts = defineTexts({
   currentWallet: bi('Current wallet', '當前錢包'),
   individualWallet: bi('Individual wallet', '個人錢包'),
   jointWalletMember: bi('Joint wallet member', '聯名錢包成員'),
+  loading: bi('Loading', '載入中'),
 });

@@ -11,7 +11,8 @@ import type { LoadingOverlay } from '../../platform/loading_overlay';
 import type { ToastOverlay } from '../../platform/toast_overlay';
 import { ToastType, showCustomToast, toastOverlay } from '../../util/toast';
 import { AssetIcon } from '../kit/asset_icon';
-import { useLanguage } from '../kit/use_language';
+import { kitTexts } from '../kit/kit_texts';
+import { useLanguage, useTr } from '../kit/use_language';
 import '../kit/kit.css';
 import { DialogType } from './dialog_type';
 import { Mui } from './mui';
@@ -277,6 +278,7 @@ function Toasts({ overlay }: { overlay: ToastOverlay }) {
 
 /** The global loading overlay: a ring over a blocking layer while shown. */
 function Loading({ overlay }: { overlay: LoadingOverlay }) {
+  const tr = useTr();
   const state = useExternal(
     (listener) => overlay.subscribe(listener),
     () => overlay.state,
@@ -286,6 +288,7 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
   return (
     <div
       role="progressbar"
+      aria-label={tr(kitTexts.loading)}
       aria-busy="true"
       data-kit-keep-live=""
       data-testid="loading-overlay"

@@ -1,6 +1,8 @@
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { assetUrl } from '../kit/asset_icon';
+import { kitTexts } from '../kit/kit_texts';
+import { useTr } from '../kit/use_language';
 
 /** The animated loading picture, centred. */
 export function GifLoadingIndicator({
@@ -8,12 +10,14 @@ export function GifLoadingIndicator({
 }: {
   size?: { width: number; height: number };
 }) {
+  const tr = useTr();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <img
         src={assetUrl('assets/icons/velk_ic_loading.gif')}
         alt=""
         role="progressbar"
+        aria-label={tr(kitTexts.loading)}
         style={{ width: size.width, height: size.height }}
       />
     </div>
@@ -23,10 +27,12 @@ export function GifLoadingIndicator({
 /** A circular progress ring in the accent colour, centred. */
 export function CircularLoadingIndicator() {
   const ring = cssColor(usePalette().primary);
+  const tr = useTr();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div
         role="progressbar"
+        aria-label={tr(kitTexts.loading)}
         style={{
           width: 36,
           height: 36,

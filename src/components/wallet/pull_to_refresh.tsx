@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
+import { kitTexts } from '../kit/kit_texts';
+import { useTr } from '../kit/use_language';
 
 export interface PullToRefreshProps {
   /** Runs on a pull past the threshold; the indicator stays until it settles. */
@@ -25,6 +27,7 @@ export function PullToRefresh({
   testId,
 }: PullToRefreshProps) {
   const palette = usePalette();
+  const tr = useTr();
   const [pull, setPull] = useState(0);
   const [running, setRunning] = useState(false);
   const start = useRef<number | undefined>(undefined);
@@ -64,6 +67,7 @@ export function PullToRefresh({
         >
           <span
             role="progressbar"
+            aria-label={tr(kitTexts.loading)}
             className="kit-spin"
             style={{
               width: 22,
