@@ -2,16 +2,20 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { setMenuDrawer } from '../app_base_page/menu_drawer_slot';
 import { setWalletSlot } from '../wallet/wallet_slots';
 
-/** A view whose code loads when it is first drawn; nothing shows in its place meanwhile. */
+/**
+ * A view whose code loads when it is first drawn, or earlier through its `preload`; nothing shows in its
+ * place meanwhile.
+ */
 function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const Lazy = lazy(load);
-  return function OnDemand(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-      </Suspense>
-    );
-  };
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => (loading ??= load());
+  const Lazy = lazy(loadOnce);
+  const OnDemand = (props: P) => (
+    <Suspense fallback={null}>
+      <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+    </Suspense>
+  );
+  return Object.assign(OnDemand, { preload: loadOnce });
 }
 
 /**

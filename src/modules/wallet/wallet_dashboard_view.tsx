@@ -37,7 +37,7 @@ import { pushWithReturn, useObscureBalance, useReturnActions } from './route_ret
 import { WalletDashboardPresenter } from './wallet_dashboard_presenter';
 import { WalletDashboardStatus, type WalletDashboardInfo, type WalletDashboardState } from './wallet_dashboard_state';
 import { walletHomeAssets } from './wallet_home_assets';
-import { walletSlot } from './wallet_slots';
+import { preloadWalletSlots, walletSlot } from './wallet_slots';
 import { walletDashboardTexts } from './wallet_texts';
 
 const individualAccent = 0xffffd100;
@@ -122,11 +122,14 @@ function WalletDashboardView({
     });
   };
 
-  // The home is where a tap leads: its code is fetched while the dashboard is read, and its pictures once
-  // the dashboard is idle, so the first open parses none of them.
+  // The home is where a tap leads: its code is fetched while the dashboard is read, and its pictures and the
+  // code of the views it shows on first use once the dashboard is idle, so the first open waits on none.
   useEffect(() => {
     preloadRoute(routes.walletHome).catch((error: unknown) => logCatchError(error, 'WalletDashboardView', 'prefetch'));
-    return whenIdle(() => preloadAssets(walletHomeAssets(currentLanguage())));
+    return whenIdle(() => {
+      preloadAssets(walletHomeAssets(currentLanguage()));
+      preloadWalletSlots();
+    });
   }, []);
 
   // The first frame of this visit loads and forwards a push message; a later entry reads its switches.

@@ -33,3 +33,11 @@ export function setWalletSlot<K extends keyof WalletSlots>(key: K, view: WalletS
 }
 
 export const walletSlot = <K extends keyof WalletSlots>(key: K): WalletSlots[K] => slots[key];
+
+/** Loads the code of the registered views that load on first use (a view with a `preload`), ahead of it. */
+export function preloadWalletSlots(): void {
+  for (const view of Object.values(slots)) {
+    const preload = (view as { preload?: () => Promise<unknown> } | undefined)?.preload;
+    preload?.().catch(() => undefined);
+  }
+}
