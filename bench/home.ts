@@ -1,7 +1,7 @@
 /**
  * Measures the wallet home in headless chromium with the CPU slowed 4x, for a new user of the stand-in:
  * the time from opening the wallet (the dashboard's tap, the last step of the user's way in) to the home's
- * balances drawn, first and on later opens; and a scroll through a history of 1,000 rows, with the rows in
+ * balances drawn, first (the median over several app starts) and on later opens; and a scroll through a history of 1,000 rows, with the rows in
  * the page counted. Prints the figures as JSON on the last line.
  */
 import type { Page } from 'playwright-core';
@@ -70,6 +70,27 @@ async function openWallet(page: Page): Promise<number> {
   return ms;
 }
 
+/**
+ * A first open is one sample per app start, and a single one moves by hundreds of milliseconds from run to
+ * run at 4x: the figure is the median of the main run's first open and these further starts, each a new
+ * user on a fresh app, as in the main run.
+ */
+const furtherFirstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 2);
+const firstOpens: number[] = [];
+for (let start = 0; start < furtherFirstOpens; start++) {
+  const fresh = await startApp({ staticRoot, path: '/' });
+  try {
+    const clientId = await reachDashboard(fresh, watchQueries(fresh.page));
+    await showBalances(fresh.page);
+    await addHistory(fresh.page, clientId, 1000);
+    const cdp = await fresh.context.newCDPSession(fresh.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    firstOpens.push(await openWallet(fresh.page));
+  } finally {
+    await fresh.close();
+  }
+}
+
 const app = await startApp({ staticRoot, path: '/' });
 try {
   const { page } = app;
@@ -107,7 +128,8 @@ try {
   const scroll = (await page.evaluate(scrollScript(Number(process.env.BENCH_SCROLL_STEP ?? 120)))) as ScrollFigures;
   console.log(
     JSON.stringify({
-      firstOpenMs: times[0],
+      firstOpenMs: median([times[0]!, ...firstOpens]),
+      firstOpensMs: [times[0], ...firstOpens],
       laterOpenMedianMs: median(times.slice(1)),
       opens: times.length,
       historyRows: rows,

@@ -78,7 +78,7 @@ const home = JSON.parse(
     .pop() ?? '{}',
 );
 console.log(
-  `  opening the wallet to its balances drawn: first ${ms(home.firstOpenMs)}, later opens ${ms(home.laterOpenMedianMs)} ` +
+  `  opening the wallet to its balances drawn: first ${ms(home.firstOpenMs)} (median of ${home.firstOpensMs.length} app starts: ${home.firstOpensMs.map(ms).join(', ')}), later opens ${ms(home.laterOpenMedianMs)} ` +
     `(median of ${home.opens - 1}); target <= 1000 ms: ${verdict(Math.max(home.firstOpenMs, home.laterOpenMedianMs), 1000)}`,
 );
 console.log(
