@@ -1,11 +1,38 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { Presenter } from '../../core/presenter';
 
-/** The presenter's current state; the component redraws on every emitted snapshot. */
+/**
+ * The presenter's current state; the component redraws on every emitted snapshot. Its first draw reads the
+ * state as it was when that draw began: a screen drawn in a transition (a route opening) while its
+ * presenter's first replies come in is then committed once and brought up to date before it is painted,
+ * where a store read that changed under the draw would have React throw the draw away and draw the whole
+ * screen again from its root.
+ */
 export function usePresenterState<S>(presenter: Presenter<S>): S {
+  const [first] = useState(() => ({ presenter, state: presenter.state }));
+  const mounted = useRef(false);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const subscribe = useCallback((onChange: () => void) => presenter.subscribe(onChange), [presenter]);
-  const snapshot = useCallback(() => presenter.state, [presenter]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const snapshot = useCallback(
+    () => (mounted.current || first.presenter !== presenter ? presenter.state : first.state),
+    [presenter, first],
+  );
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useLayoutEffect(() => {
+    if (mounted.current) return;
+    mounted.current = true;
+    // What was emitted while the first draw was under way, drawn before the page is painted.
+    if (first.presenter === presenter && presenter.state !== first.state) redraw();
+  }, [presenter, first]);
+  return state;
 }
 
 /**
