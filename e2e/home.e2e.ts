@@ -5,6 +5,7 @@ import { DEMO_INDIVIDUAL, DEMO_JOINT } from '../server/query/seed';
 import { blockingViolations } from './axe';
 import { arrivedAt } from './flows';
 import { startApp, type RunningApp } from './harness';
+import { walletHomeAssets } from '../src/modules/wallet/wallet_home_assets';
 import { addHistory, reachDashboard, showBalances, watchQueries } from './home_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -121,6 +122,25 @@ describe('wallet home', () => {
       await arrivedAt(page, '/wallet_dashboard');
     }
     expect(renewals).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens the home on the icons the dashboard loaded while idle, without fetching them again', async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    const { page } = app;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/icons/')) fetched.push(path.slice(1));
+    });
+    await reachDashboard(app, watchQueries(page));
+    const { icons } = walletHomeAssets('en');
+    await expect.poll(() => icons.every((icon) => fetched.includes(icon)), { timeout: 10_000 }).toBe(true);
+    fetched.length = 0;
+    await openHome(page, page.getByTestId('dashboard-individual-tile'));
+    // Every picture in the page has loaded, from what the browser holds.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    expect(fetched.filter((icon) => icons.includes(icon))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 

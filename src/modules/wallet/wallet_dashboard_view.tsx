@@ -127,7 +127,9 @@ function WalletDashboardView({
   useEffect(() => {
     preloadRoute(routes.walletHome).catch((error: unknown) => logCatchError(error, 'WalletDashboardView', 'prefetch'));
     return whenIdle(() => {
-      preloadAssets(walletHomeAssets(currentLanguage()));
+      const { icons, pictures } = walletHomeAssets(currentLanguage());
+      preloadAssets(icons, 'icon');
+      preloadAssets(pictures, 'picture');
       preloadWalletSlots();
     });
   }, []);

@@ -2,11 +2,14 @@ import type { Language } from '../../l10n/texts';
 
 /**
  * The pictures the wallet home shows when it opens on an individual wallet (title bar, balance header,
- * shortcut grid, token panel, bottom bar, reminder and banner), loaded while the dashboard is idle. An
- * entry missing here only costs the home its own load of that picture.
+ * shortcut grid, token panel, bottom bar, reminder and banner), loaded while the dashboard is idle: the
+ * icons it shows with `AssetIcon`, then the pictures shown otherwise. An entry missing here only costs the
+ * home its own load of that picture.
  */
-export const walletHomeAssets = (language: Language): readonly string[] => [
-  ...[
+export const walletHomeAssets = (
+  language: Language,
+): { readonly icons: readonly string[]; readonly pictures: readonly string[] } => ({
+  icons: [
     'velk_ic_swap_wallet',
     'velk_ic_qr',
     'velk_ic_scanner_2',
@@ -36,6 +39,8 @@ export const walletHomeAssets = (language: Language): readonly string[] => [
     'velk_ic_velk_pay_tab',
     'velk_ic_credit_card_tab',
   ].map((name) => `assets/icons/${name}.svg`),
-  'assets/images/velk_ledger_balance_bg.png',
-  `assets/banners/marketing_banner_${language === 'zh' ? 'zh' : 'en'}.png`,
-];
+  pictures: [
+    'assets/images/velk_ledger_balance_bg.png',
+    `assets/banners/marketing_banner_${language === 'zh' ? 'zh' : 'en'}.png`,
+  ],
+});
