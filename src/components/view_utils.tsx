@@ -3,6 +3,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
 import {
   constrainedHeight,
@@ -179,3 +180,8 @@ export function UnfocusView({ children, style }: { children: ReactNode; style?: 
 }
 
 export const unfocusView = (view: ReactNode): ReactElement => <UnfocusView>{view}</UnfocusView>;
+
+/** The bold title over a form field. */
+export function fieldLabel(text: string): ReactElement {
+  return <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>;
+}

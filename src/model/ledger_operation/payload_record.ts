@@ -73,9 +73,8 @@ export abstract class LedgerPayloadRecord<Operation extends OperationMember | st
   readonly clientId?: string;
 }
 
-/** The fields of a swap at a quote, in their order after the head: the order, the two legs and the clients. */
-export abstract class SwapPayloadRecord extends LedgerPayloadRecord implements TradeLegFields {
-  readonly orderId!: string;
+/** The payloads of a trade: after the head, the two legs, the liquidity provider and the amount given. */
+export abstract class TradeLegPayloadRecord extends LedgerPayloadRecord implements TradeLegFields {
   readonly fromMerchantId!: number;
   readonly fromChainType!: number;
   readonly fromChainId!: number;
@@ -87,6 +86,11 @@ export abstract class SwapPayloadRecord extends LedgerPayloadRecord implements T
   readonly liquidityProvider!: string;
   readonly amount?: bigint;
   readonly decimals!: number;
+}
+
+/** The fields of a swap at a quote after its legs: the order, what is received and the clients. */
+export abstract class SwapPayloadRecord extends TradeLegPayloadRecord {
+  readonly orderId!: string;
   readonly toAmount?: bigint;
   readonly toDecimals!: number;
   readonly fromClientId?: string;

@@ -50,7 +50,7 @@ import {
   showPaymentSuccessToast,
 } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
-import { MerchantDetailTile, PaymentHistoryTile } from './bill_payment_tiles';
+import { EnterAmountButton, MerchantDetailTile, PaymentHistoryTile } from './bill_payment_tiles';
 import { MerchantDetailModalV2 } from './merchant_detail_modal_v2';
 
 const upgradeDelayMs = 300;
@@ -487,12 +487,7 @@ function BillPaymentTokenSelectViewV2({ presenter, tokens, model }: ViewProps) {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(12)}px 0 ${h(24)}px` }}>
         <Divider />
-        <GeneralButton
-          label={tr(T.enterAmount)}
-          type={ButtonType.Confirm}
-          height={52}
-          leadingIcon="assets/icons/velk_ic_calculator.svg"
-          leadingIconSize={20}
+        <EnterAmountButton
           enabled={X.enableSubmit(state) && !unpriced}
           onTap={() => void handleSubmit().catch(logged('handleSubmit'))}
         />

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
+import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
@@ -161,5 +162,21 @@ export function MerchantDetailsSheet({ testId, children }: { testId: string; chi
         {children}
       </div>
     </div>
+  );
+}
+
+/** The button that opens the amount sheet of a payment. */
+export function EnterAmountButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  const tr = useTr();
+  return (
+    <GeneralButton
+      label={tr(T.enterAmount)}
+      type={ButtonType.Confirm}
+      height={52}
+      leadingIcon="assets/icons/velk_ic_calculator.svg"
+      leadingIconSize={20}
+      enabled={enabled}
+      onTap={onTap}
+    />
   );
 }

@@ -50,11 +50,13 @@ import {
 } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import {
+  EnterAmountButton,
   MerchantDetailsSheet,
   MerchantDetailTile,
   PaymentHistoryTile,
   PaymentMerchantLogo,
 } from './bill_payment_tiles';
+import { fieldLabel } from '../../components/view_utils';
 
 const upgradeDelayMs = 300;
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentView', method);
@@ -216,9 +218,6 @@ function BillPaymentView({
   const merchant = state.selectedMerchant;
   const desc = merchant?.accountNumberDesc ?? '';
   const list = X.filteredRecentHistoryList(state);
-  const label = (text: string) => (
-    <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>
-  );
   const nextEnabled =
     permissions.getPermissionByKey(swapPaymentPermissionKey) &&
     state.selectedChain !== undefined &&
@@ -257,13 +256,13 @@ function BillPaymentView({
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(12) }}>
           {current ? (
             <>
-              {label(tr(T.from))}
+              {fieldLabel(tr(T.from))}
               <WalletAccountTile account={current} isSelected={false}>
                 {buildClientIdLabel(current.clientID)}
               </WalletAccountTile>
             </>
           ) : null}
-          {label(tr(T.selectMerchant))}
+          {fieldLabel(tr(T.selectMerchant))}
           <div data-testid="merchant-select">
             <DropdownFilter
               pages={[
@@ -302,7 +301,7 @@ function BillPaymentView({
           </div>
           {merchant ? (
             <>
-              {label(`${tr(T.your)}${desc}`)}
+              {fieldLabel(`${tr(T.your)}${desc}`)}
               <GeneralTextField
                 controller={model.customerId}
                 type={TextFieldType.General}
@@ -319,7 +318,7 @@ function BillPaymentView({
           ) : null}
           {state.paymentItemList.length > 0 ? (
             <>
-              {label(tr(T.account))}
+              {fieldLabel(tr(T.account))}
               <div data-testid="form-item-select">
                 <DropdownFilter
                   pages={[
@@ -353,7 +352,7 @@ function BillPaymentView({
                   }}
                 />
               </div>
-              {label(tr(T.selectAssetCurrency))}
+              {fieldLabel(tr(T.selectAssetCurrency))}
               <TokenDropdown
                 presenter={tokens}
                 controller={model.tokens}
@@ -366,7 +365,7 @@ function BillPaymentView({
             <>
               <div style={{ height: 1, backgroundColor: cssColor(palette.divider), flexShrink: 0 }} />
               <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                {label(tr(T.savedMerchantAccount))}
+                {fieldLabel(tr(T.savedMerchantAccount))}
                 <DeleteModeToggle deleteMode={model.deleteMode} />
               </div>
               <div data-testid="saved-merchants" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -448,12 +447,7 @@ function MerchantDetailModal({ presenter }: { presenter: BillPaymentPresenter })
       <div style={box}>
         <span style={textStyleCss(mainTextStyle())}>{settlement?.displayName ?? ''}</span>
       </div>
-      <GeneralButton
-        label={tr(T.enterAmount)}
-        type={ButtonType.Confirm}
-        height={52}
-        leadingIcon="assets/icons/velk_ic_calculator.svg"
-        leadingIconSize={20}
+      <EnterAmountButton
         enabled
         onTap={() => void presenter.getWithdrawSetting().catch(logged('getWithdrawSetting'))}
       />

@@ -14,7 +14,7 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
@@ -22,6 +22,7 @@ import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { MerchantDetailsSheet, PaymentMerchantLogo } from './bill_payment_tiles';
+import { fieldLabel } from '../../components/view_utils';
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'MerchantDetailModalV2', method);
 
@@ -63,10 +64,6 @@ export function MerchantDetailModalV2({
     return () => node.removeEventListener('blur', onBlur);
   }, [field, items, presenter]);
 
-  const label = (text: string) => (
-    <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>
-  );
-
   return (
     <MerchantDetailsSheet testId="merchant-detail-sheet">
       <PresenterListener
@@ -80,7 +77,7 @@ export function MerchantDetailModalV2({
       />
       {merchant ? (
         <>
-          {label(tr(T.merchant))}
+          {fieldLabel(tr(T.merchant))}
           <div
             data-testid="sheet-merchant"
             style={{
@@ -97,7 +94,7 @@ export function MerchantDetailModalV2({
           </div>
         </>
       ) : null}
-      {!isNullOrEmpty(desc) ? label(desc) : null}
+      {!isNullOrEmpty(desc) ? fieldLabel(desc) : null}
       <GeneralTextField
         controller={field}
         type={TextFieldType.General}
@@ -119,7 +116,7 @@ export function MerchantDetailModalV2({
           {error}
         </span>
       ) : null}
-      {label(tr(T.paymentId))}
+      {fieldLabel(tr(T.paymentId))}
       <div data-testid="payment-item-select">
         <DropdownFilter
           pages={[

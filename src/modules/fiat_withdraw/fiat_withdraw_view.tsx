@@ -46,12 +46,10 @@ import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
 import { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
+import { fieldLabel } from '../../components/view_utils';
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'FiatWithdrawView', method);
 const upgradeDelayMs = 300;
-
-/** The sheets of one withdrawal, closed together after it went through or when the route goes. */
-class FiatWithdrawSheets extends AmountSheets {}
 
 /** A map in the plain notation of the settings dialog: "{key: value, ...}", nested maps alike. */
 export function mapText(value: unknown): string {
@@ -76,7 +74,7 @@ export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
         ...givenPreselection(args),
       }),
   );
-  const sheets = useRoutePresenter('sheets', () => new FiatWithdrawSheets());
+  const sheets = useRoutePresenter('sheets', () => new AmountSheets());
   return <FiatWithdrawView presenter={presenter} tokens={tokens} sheets={sheets} />;
 }
 
@@ -138,7 +136,7 @@ function SettingRow({
 interface FiatWithdrawViewProps {
   readonly presenter: FiatWithdrawPresenter;
   readonly tokens: TokenDropdownPresenter;
-  readonly sheets: FiatWithdrawSheets;
+  readonly sheets: AmountSheets;
 }
 
 function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) {
@@ -237,10 +235,6 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
 
   const account = state.selectedBankAccount;
   const secondary = mainTextStyle({ color: palette.textSecondary });
-  const label = (text: string) => (
-    <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>
-  );
-
   return (
     <AppBasePage ref={page} title={tr(T.title)} showBackButton showMenuButton hasHorizontalPadding isFullHeight>
       <PresenterListener presenter={presenter} onChange={onStatus} />
@@ -258,7 +252,7 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
       >
         {current ? (
           <>
-            {label(tr(T.from))}
+            {fieldLabel(tr(T.from))}
             <div style={{ height: h(8) }} />
             <WalletAccountTile account={current} isSelected={false}>
               {current.clientID ? buildClientIdLabel(current.clientID) : null}
@@ -266,11 +260,11 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
           </>
         ) : null}
         <div style={{ height: h(10) }} />
-        {label(tr(T.selectAsset))}
+        {fieldLabel(tr(T.selectAsset))}
         <div style={{ height: h(8) }} />
         <TokenDropdown presenter={tokens} enabled showBalance {...tokenPickHandlers(presenter)} />
         <div style={{ height: h(10) }} />
-        {label(tr(T.to))}
+        {fieldLabel(tr(T.to))}
         <div style={{ height: h(8) }} />
         <div data-testid="fiat-to">
           <DropdownField

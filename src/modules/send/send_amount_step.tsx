@@ -1,5 +1,5 @@
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
-import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
+import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import {
   SendConfirmModal,
   type SendConfirmDetails,
@@ -27,9 +27,6 @@ import { sendTexts } from './send_texts';
 import { passesAmountChecks, validateKYCWithdrawable } from './withdraw_setting_checks';
 
 const upgradeDelayMs = 300;
-
-/** The sheets of one send, which the screen closes together after a successful send. */
-export class SendSheets extends AmountSheets {}
 
 /** The setting as a map text: each field, a colon, a blank and its value, inside braces. */
 export function settingText(setting: CryptoWithdrawSetting): string {
@@ -133,7 +130,7 @@ function SendConfirmSheet({ presenter }: { presenter: SendRequestPresenter }) {
 
 export interface AmountStepContext {
   readonly presenter: SendRequestPresenter;
-  readonly sheets: SendSheets;
+  readonly sheets: AmountSheets;
   /** Opens the side menu at the membership tab. */
   readonly openMembership: () => void;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { SendSelectWalletModal } from '../../components/bottom_sheet/send_select_wallet/send_select_wallet_modal';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
@@ -29,7 +30,7 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
 import { logCatchError } from '../../util/logger';
@@ -38,7 +39,7 @@ import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
-import { SendSheets, startAmountStep } from './send_amount_step';
+import { startAmountStep } from './send_amount_step';
 import { SendRequestPresenter } from './send_request_presenter';
 import {
   busySendStatuses,
@@ -49,6 +50,7 @@ import {
 import { SendRequestTypeExtension, sendRequestTypes } from './send_request_type_extension';
 import { sendTexts } from './send_texts';
 import { ToAssetDropdown } from './to_asset_dropdown';
+import { fieldLabel } from '../../components/view_utils';
 
 /**
  * What the screen keeps beside its presenter for as long as its route: the recipient field, the kind switch,
@@ -59,7 +61,7 @@ class SendScreenModel {
   readonly field = new TextEditingController();
   readonly kind = new ToggleSwitchController<SendRequestType>();
   readonly error = new ValueNotifier<Bilingual | undefined>(undefined);
-  readonly sheets = new SendSheets();
+  readonly sheets = new AmountSheets();
   opened = false;
 
   close(): void {
@@ -291,10 +293,6 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
     );
   const errorLine =
     state.isValidAddress === false ? tr(sendTexts.invalidAddress) : error !== undefined ? tr(error) : undefined;
-  const label = (text: string) => (
-    <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>
-  );
-
   return (
     <AppBasePage
       ref={page}
@@ -341,7 +339,7 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
             </WalletAccountTile>
           </div>
         ) : null}
-        {label(tr(sendTexts.selectToken))}
+        {fieldLabel(tr(sendTexts.selectToken))}
         <TokenDropdown
           presenter={tokens}
           enabled
@@ -360,7 +358,7 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
             presenter.onSelectedBalanceChanged(undefined);
           }}
         />
-        {label(tr(sendTexts.to))}
+        {fieldLabel(tr(sendTexts.to))}
         {state.requestType === SendRequestType.Address ? <ToAssetDropdown presenter={presenter} /> : null}
         {recipient ? (
           <div data-testid="send-recipient" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>

@@ -1,20 +1,10 @@
 import type { JsonObject } from '../../../core/json_reader';
 import type { Fields } from '../../../core/record';
-import { bigText, ledgerHead, orNull, LedgerPayloadRecord, tradeLegs } from '../payload_record';
+import { bigText, ledgerHead, orNull, TradeLegPayloadRecord, tradeLegs } from '../payload_record';
 
 /** Payload of a bill payment ("swapPayment"); "order_id" comes near the end here. */
-export class PaymentModel extends LedgerPayloadRecord {
-  readonly fromMerchantId!: number;
-  readonly fromChainType!: number;
-  readonly fromChainId!: number;
-  readonly fromAssetName!: string;
-  readonly toMerchantId!: number;
-  readonly toChainType!: number;
-  readonly toChainId!: number;
-  readonly toAssetName!: string;
-  readonly liquidityProvider!: string;
-  readonly amount!: bigint;
-  readonly decimals!: number;
+export class PaymentModel extends TradeLegPayloadRecord {
+  declare readonly amount: bigint;
   readonly fromClientId?: string;
   readonly toClientId!: string;
   readonly toAmount!: bigint;
