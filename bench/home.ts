@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { arrivedAt } from '../e2e/flows';
-import { startApp } from '../e2e/harness';
+import { startApp, type RunningApp } from '../e2e/harness';
 import { addHistory, reachDashboard, showBalances, watchQueries } from '../e2e/home_support';
 
 const staticRoot = process.argv[2] ?? 'dist';
@@ -71,6 +71,26 @@ async function openWallet(page: Page): Promise<number> {
 }
 
 /**
+ * A fresh app with a new user on the dashboard, balances shown and 1,000 rows in the wallet's history, the
+ * CPU slowed 4x: how each first open starts.
+ */
+async function readyToOpen(): Promise<{ app: RunningApp; rows: number; throttle: (rate: number) => Promise<unknown> }> {
+  const app = await startApp({ staticRoot, path: '/' });
+  try {
+    const clientId = await reachDashboard(app, watchQueries(app.page));
+    await showBalances(app.page);
+    const rows = await addHistory(app.page, clientId, 1000);
+    const cdp = await app.context.newCDPSession(app.page);
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttle(4);
+    return { app, rows, throttle };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/**
  * A first open is one sample per app start, and a single one moves by hundreds of milliseconds from run to
  * run at 4x: the figure is the median of the main run's first open and these further starts, each a new
  * user on a fresh app, as in the main run.
@@ -78,30 +98,17 @@ async function openWallet(page: Page): Promise<number> {
 const furtherFirstOpens = Number(process.env.BENCH_FIRST_OPENS ?? 2);
 const firstOpens: number[] = [];
 for (let start = 0; start < furtherFirstOpens; start++) {
-  const fresh = await startApp({ staticRoot, path: '/' });
+  const fresh = await readyToOpen();
   try {
-    const clientId = await reachDashboard(fresh, watchQueries(fresh.page));
-    await showBalances(fresh.page);
-    await addHistory(fresh.page, clientId, 1000);
-    const cdp = await fresh.context.newCDPSession(fresh.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    firstOpens.push(await openWallet(fresh.page));
+    firstOpens.push(await openWallet(fresh.app.page));
   } finally {
-    await fresh.close();
+    await fresh.app.close();
   }
 }
 
-const app = await startApp({ staticRoot, path: '/' });
+const { app, rows, throttle } = await readyToOpen();
 try {
   const { page } = app;
-  const queries = watchQueries(page);
-  const clientId = await reachDashboard(app, queries);
-  await showBalances(page);
-  const rows = await addHistory(page, clientId, 1000);
-
-  const cdp = await app.context.newCDPSession(page);
-  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await throttle(4);
   const times: number[] = [];
   for (let run = 0; run < opens; run++) {
     times.push(await openWallet(page));

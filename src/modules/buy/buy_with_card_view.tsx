@@ -44,12 +44,8 @@ class BuyWithCardScreen {
   /** The amount sheet and the review over it. */
   readonly sheets = new AmountSheets();
 
-  closeSheets(): void {
-    this.sheets.close();
-  }
-
   close(): void {
-    this.closeSheets();
+    this.sheets.close();
   }
 }
 
@@ -141,9 +137,9 @@ function BuyWithCardView(props: {
         return;
       case BuyWithCardStatus.fetchedRate:
         overlay.hide();
-        screen.sheets.confirm = Mui.openBottomSheet(
-          () => <BuyWithCardConfirmModal presenter={presenter} closeSheets={() => screen.closeSheets()} />,
-          { label: pick(T.reviewTitle) },
+        void screen.sheets.openConfirm(
+          () => <BuyWithCardConfirmModal presenter={presenter} closeSheets={() => screen.sheets.close()} />,
+          pick(T.reviewTitle),
         );
         return;
       case BuyWithCardStatus.success:
