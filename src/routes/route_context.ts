@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import { viewOnDemand } from '../components/kit/view_on_demand';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /** What a route hands its screen: where it is and the navigation's arguments. */
 export interface RouteContext {
@@ -27,9 +26,17 @@ const preloaders = new WeakMap<RouteScreen, () => Promise<unknown>>();
  * draws in the same frame as its route, with no empty frame while the code arrives.
  */
 export function screenOnDemand(load: () => Promise<ScreenModule>): RouteScreen {
-  const screen = viewOnDemand(load);
-  preloaders.set(screen, screen.preload);
-  return screen;
+  let loaded: RouteScreen | undefined;
+  let loading: Promise<RouteScreen> | undefined;
+  const start = (): Promise<RouteScreen> => (loading ??= load().then((module) => (loaded = module.default)));
+  const Pending = lazy(() => start().then((screen) => ({ default: screen })));
+  function OnDemandScreen(props: RouteScreenProps) {
+    // Chosen once per mount: a screen drawn through the pending form keeps it, and so its state.
+    const [Screen] = useState<RouteScreen>(() => loaded ?? Pending);
+    return createElement(Screen, props);
+  }
+  preloaders.set(OnDemandScreen, start);
+  return OnDemandScreen;
 }
 
 /** Loads a screen made by `screenOnDemand` now; other screens need nothing. */

@@ -1,23 +1,39 @@
-import { viewOnDemand } from '../../components/kit/view_on_demand';
+import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { setMenuDrawer } from '../app_base_page/menu_drawer_slot';
 import { setWalletSlot } from '../wallet/wallet_slots';
+
+/**
+ * A view whose code loads when it is first drawn, or earlier through its `preload`; nothing shows in its
+ * place meanwhile.
+ */
+function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () => (loading ??= load());
+  const Lazy = lazy(loadOnce);
+  const OnDemand = (props: P) => (
+    <Suspense fallback={null}>
+      <Lazy {...(props as ComponentProps<typeof Lazy>)} />
+    </Suspense>
+  );
+  return Object.assign(OnDemand, { preload: loadOnce });
+}
 
 /**
  * Gives the page scaffold its side menu and the home its promotion banner, level chip and support sheet. Each
  * loads with its first use, apart from the routed pages.
  */
 export function registerMenuViews(): void {
-  setMenuDrawer(viewOnDemand(() => import('./menu_drawer')));
+  setMenuDrawer(onDemand(() => import('./menu_drawer')));
   setWalletSlot(
     'promotionBanner',
-    viewOnDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
+    onDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
   );
   setWalletSlot(
     'memberLevel',
-    viewOnDemand(() => import('./member_level_widget').then((m) => ({ default: m.MemberLevelWidget }))),
+    onDemand(() => import('./member_level_widget').then((m) => ({ default: m.MemberLevelWidget }))),
   );
   setWalletSlot(
     'supportSheet',
-    viewOnDemand(() => import('./support_modal').then((m) => ({ default: m.SupportModal }))),
+    onDemand(() => import('./support_modal').then((m) => ({ default: m.SupportModal }))),
   );
 }
