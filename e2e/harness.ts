@@ -17,7 +17,7 @@ export interface StartAppOptions {
   readonly state?: ServerState;
   /** Routes served in front of the stand-in's own, for a test that needs a special reply. */
   readonly extraRoutes?: readonly Route[];
-  /** Folder of the built app; dist/ by default. */
+  /** Folder of the built app; E2E_STATIC_ROOT, else dist/. */
   readonly staticRoot?: string;
   /** More chromium switches for this run, e.g. a picture file as the camera. */
   readonly launchArgs?: readonly string[];
@@ -76,7 +76,7 @@ async function closeServer(server: Server): Promise<void> {
  * chromium page. Builds nothing: the test command builds dist/ first.
  */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
-  const staticRoot = resolve(options.staticRoot ?? 'dist');
+  const staticRoot = resolve(options.staticRoot ?? process.env.E2E_STATIC_ROOT ?? 'dist');
   if (!existsSync(join(staticRoot, 'index.html')))
     throw new Error(`No built app in ${staticRoot}: run npm run build first`);
   const state = options.state ?? createState({ testMode: true });
