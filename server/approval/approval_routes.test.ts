@@ -115,7 +115,8 @@ describe('operation requests of a joint wallet', () => {
     expect((await operate(BEN, 'cancel', 3, nonce, head('cancel', nonce))).error?.code).toBe(1003000);
     expect(usdt(JOINT)).toBe(before.joint);
     expect((await operate(AMY, 'execute', 4, nonce, execute)).result).toBe(true);
-    expect((await operate(AMY, 'execute', 4, nonce, execute)).error).not.toBeNull();
+    // The same execution again, as after a lost answer, gets the first answer and moves nothing more.
+    expect((await operate(AMY, 'execute', 4, nonce, execute)).result).toBe(true);
     expect(usdt(JOINT)).toBe(before.joint - 20n * e18);
     expect(usdt(AMY)).toBe(before.amy + 20n * e18);
 
@@ -184,9 +185,10 @@ describe('operation requests of a joint wallet', () => {
       status: 2,
       createdBy: BEN,
     });
-    // The same signed operation is not held twice.
+    // The same signed operation again gets the first answer and is not held twice.
     expect(
-      (await call('POST', '/webapp/joint-wallet/swap', BEN, { clientId: JOINT, requestObject: envelope })).error,
-    ).not.toBeNull();
+      (await call('POST', '/webapp/joint-wallet/swap', BEN, { clientId: JOINT, requestObject: envelope })).result,
+    ).toBe(true);
+    expect(approvalArea(state).requests.filter((r) => r.nonce === nonce)).toHaveLength(1);
   });
 });

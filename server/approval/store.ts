@@ -129,7 +129,10 @@ function seed(state: ServerState): ApprovalArea {
 
 export const approvalArea = (state: ServerState): ApprovalArea => area(state, 'approval', () => seed(state));
 
-/** A held operation becomes a request; one request per wallet and nonce. */
+/** The permission a member needs to ask for an operation of the wallet, e.g. "WEBAPP/JOINT_WALLET/OPERATION/SWAP". */
+const operationKeyOf = (operation: string): string => `WEBAPP/JOINT_WALLET/OPERATION/${operation.toUpperCase()}`;
+
+/** A held operation becomes a request of a member allowed to ask for it; one request per wallet and nonce. */
 export function createRequest(
   state: ServerState,
   envelope: Envelope,
@@ -137,6 +140,9 @@ export function createRequest(
   remarks: string | null = null,
 ): OperationRequest {
   const approvals = approvalArea(state);
+  // The member's role in the wallet decides, as the app reads it: a general member asks for nothing.
+  if (!holds(state, envelope.clientId, envelope.operationClientId, operationKeyOf(envelope.operation)))
+    refuse('Your role in this joint wallet does not allow this operation');
   if (approvals.requests.some((r) => r.clientId === envelope.clientId && r.nonce === envelope.nonce))
     refuse('A request with this nonce exists already', codes.invalidArguments);
   const groups = decisionsFor(approvals, state, envelope.clientId);
@@ -228,6 +234,9 @@ function pendingGroupOf(request: OperationRequest, member: string): GroupDecisio
 }
 
 export function approve(state: ServerState, request: OperationRequest, member: string, signAddress: string) {
+  // A member's approval counts once, whatever groups the member stands in.
+  if (request.groups.some((g) => g.approvalClientId === member))
+    refuse('You have decided on this request already', codes.invalidArguments);
   const group = pendingGroupOf(request, member);
   Object.assign(group, { status: requestStatus.approved, approvalClientId: member, signAddress });
   if (request.groups.every((g) => g.status === requestStatus.approved)) request.status = requestStatus.approved;

@@ -35,7 +35,12 @@ type Reply = { error: { code: number; message: string } | null; result: unknown 
 
 const token = (clientId: string) => issueTokenPair(state, clientId).accessToken;
 
+let lastPost: [clientId: string, path: string, body: unknown] | undefined;
+/** The last post sent again unchanged, as the app does when its answer was lost. */
+const repeatLast = () => call(lastPost![0], 'POST', lastPost![1], lastPost![2]);
+
 async function call(clientId: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  if (method === 'POST') lastPost = [clientId, path, body];
   const reply = await fetch(base + path, {
     method,
     headers: { authorization: `Bearer ${token(clientId)}`, 'content-type': 'application/json' },
@@ -227,6 +232,8 @@ describe('fiat withdrawals', () => {
     const before = { member: held(DEMO_INDIVIDUAL), desk: held(FIAT_DESK_CLIENT_ID) };
     const reply = await call(DEMO_INDIVIDUAL, 'POST', '/webapp/wallet/fiat-withdraw', await withdrawal(clock));
     expect(reply).toMatchObject({ error: null, result: true });
+    // The same envelope again gets the first answer and moves nothing more.
+    expect(await repeatLast()).toEqual(reply);
     expect(before.member - held(DEMO_INDIVIDUAL)).toBe(101_500_000_000_000_000_000n);
     expect(held(FIAT_DESK_CLIENT_ID) - before.desk).toBe(101_500_000_000_000_000_000n);
   });

@@ -27,7 +27,12 @@ beforeEach(() => state.areas.clear());
 
 type Reply = { error: { code: number; message: string } | null; result: unknown };
 
+let lastPost: [clientId: string, path: string, body: unknown] | undefined;
+/** The last post sent again unchanged, as the app does when its answer was lost. */
+const repeatLast = () => call(lastPost![0], 'POST', lastPost![1], lastPost![2]);
+
 async function call(clientId: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply> {
+  if (method === 'POST') lastPost = [clientId, path, body];
   const reply = await fetch(base + path, {
     method,
     headers: {
@@ -188,6 +193,8 @@ describe('a payment', () => {
     const before = { usdt: held(DEMO_INDIVIDUAL, 'USDT'), merchant: held('M3000001', 'USD-Q') };
     const reply = await call(DEMO_INDIVIDUAL, 'POST', '/webapp/wallet/payment', await payment(1_766_000_000_001));
     expect(reply).toMatchObject({ error: null, result: true });
+    // The same envelope again gets the first answer and moves nothing more.
+    expect(await repeatLast()).toEqual(reply);
     const hundred = 100n * 10n ** 18n;
     expect(held(DEMO_INDIVIDUAL, 'USDT')).toBe(before.usdt - hundred);
     expect(held('M3000001', 'USD-Q')).toBe(before.merchant + hundred);
@@ -247,7 +254,8 @@ describe('a payment', () => {
     // Not on the individual path, where nothing would check it.
     const elsewhere = await payment(1_766_000_000_006, {}, { clientId: DEMO_JOINT, walletType: 2 });
     expect((await call(DEMO_INDIVIDUAL, 'POST', '/webapp/wallet/payment', elsewhere)).error?.code).toBe(1003000);
-    // The same signed request again is a replay.
-    expect((await call(DEMO_INDIVIDUAL, 'POST', '/webapp/joint-wallet/payment', body)).error).not.toBeNull();
+    // The same signed request again gets the first answer and is held once.
+    expect(await call(DEMO_INDIVIDUAL, 'POST', '/webapp/joint-wallet/payment', body)).toMatchObject({ result: true });
+    expect(billPaymentArea(state).pending).toHaveLength(1);
   });
 });

@@ -175,10 +175,32 @@ describe('a joint wallet from its drafts', () => {
     // A refused execution leaves no joint wallet on the ledger.
     expect(operationArea(state).clients.has(jointClientId)).toBe(false);
 
+    // The signed groups must be the drafts' groups: no member added, no group made up.
+    for (const groups of [
+      [{ name: 'Board', members: [BEN, AMY] }],
+      [
+        { name: 'Board', members: [BEN] },
+        { name: 'Board 2', members: [AMY] },
+      ],
+      [
+        { name: 'Board', members: [AMY] },
+        { name: 'Board', members: [AMY] },
+      ],
+      [],
+    ]) {
+      const refused = await post(
+        'execute-wallet-creation',
+        AMY,
+        await execution('create', requestId, jointClientId, groups),
+      );
+      expect(refused.error?.message).toMatch(/agreed drafts/);
+    }
+    expect(operationArea(state).clients.has(jointClientId)).toBe(false);
+
     const executed = await post(
       'execute-wallet-creation',
       AMY,
-      await execution('create', requestId, jointClientId, [{ name: 'Board', members: [BEN, AMY] }]),
+      await execution('create', requestId, jointClientId, [{ name: 'Board', members: [BEN] }]),
     );
     expect(executed).toMatchObject({ error: null, result: true });
     expect(operationArea(state).clients.get(jointClientId)?.operators).toEqual([AMY, BEN]);
@@ -214,7 +236,7 @@ describe('a joint wallet from its drafts', () => {
     expect(await result(post('update-wallet', AMY, { clientId: jointClientId }))).toEqual({ walletRequestId });
     const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${walletRequestId}`, AMY));
     const board = drafts.jointWalletGroupDrafts.find((g) => g.groupName === 'Board');
-    expect(board).toMatchObject({ action: 0, memberList: [BEN, AMY] });
+    expect(board).toMatchObject({ action: 0, memberList: [BEN] });
     const details = await result<{ ledgerApprovalGroupAssoGroupMember: { clientId: string }[]; id: number }[]>(
       call('POST', '/webapp/abstract/query', AMY, {
         clientId: jointClientId,
@@ -223,12 +245,46 @@ describe('a joint wallet from its drafts', () => {
       }),
     );
     const existing = String(details[0]?.id);
+    // The change is drafted first: a new group with Amy, Ben out of the board, and the board removed.
+    const ops = await result<{ draftGroupId: number }>(
+      post('add-approval-group', AMY, { walletRequestId, groupName: 'Ops' }),
+    );
+    const memberId = (clientId: string) =>
+      drafts.jointWalletMemberDrafts.find((m) => m.individualClientId === clientId)?.id;
+    await result(
+      post('update-member', AMY, {
+        walletRequestId,
+        draftMemberId: memberId(AMY),
+        updateFields: 2,
+        joinApprovalGroupList: [ops.draftGroupId],
+        leftApprovalGroupList: [],
+      }),
+    );
+    await result(
+      post('update-member', AMY, {
+        walletRequestId,
+        draftMemberId: memberId(BEN),
+        updateFields: 2,
+        joinApprovalGroupList: [],
+        leftApprovalGroupList: [board!.id],
+      }),
+    );
+    await result(post('delete-approval-group', AMY, { walletRequestId, draftGroupId: board!.id }));
+    const undrafted = await post(
+      'execute-wallet-update',
+      AMY,
+      await execution('update', walletRequestId, jointClientId, [
+        { type: '1', id: 'null', name: 'Ops', members: [AMY, BEN] },
+        { type: '3', id: existing },
+      ]),
+    );
+    expect(undrafted.error?.message).toMatch(/agreed drafts/);
     const changed = await post(
       'execute-wallet-update',
       AMY,
       await execution('update', walletRequestId, jointClientId, [
         { type: '1', id: 'null', name: 'Ops', members: [AMY] },
-        { type: '3', id: existing, name: 'Board' },
+        { type: '3', id: existing },
       ]),
     );
     expect(changed).toMatchObject({ error: null, result: true });

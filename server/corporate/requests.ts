@@ -582,6 +582,47 @@ export function checkExecution(state: ServerState, bearer: string, requestId: un
   };
 }
 
+/**
+ * The "approval_groups" items the drafts call for, written as the app writes them from the same drafts: a
+ * creation names every approval group with its members; a change names each changed group by its "type"
+ * (the draft's action), the existing group's id as text ("null" for a new one) and, but for a removal, the members.
+ */
+export function draftedGroupItems(request: JointRequest): Record<string, unknown>[] {
+  return request.groups
+    .filter((g) => g.groupType === 1)
+    .flatMap((g): Record<string, unknown>[] => {
+      const members = [...g.memberList];
+      if (request.mode === 1) return g.action === 3 ? [] : [{ name: g.groupName, members }];
+      if (g.action === 0) return [];
+      const head = { type: String(g.action), id: g.existingGroupId === null ? 'null' : String(g.existingGroupId) };
+      return g.action === 3 ? [head] : [{ ...head, name: g.groupName, members }];
+    });
+}
+
+/** A signed creation or change carries exactly the approval groups of the drafts its members agreed to. */
+function requireDraftedGroups(request: JointRequest, items: readonly Record<string, unknown>[]): void {
+  const canonical = (item: Record<string, unknown>): string =>
+    JSON.stringify([
+      item.type ?? null,
+      item.type === '3' ? null : (item.name ?? null),
+      item.id ?? null,
+      Array.isArray(item.members) ? item.members.map(String).sort() : null,
+    ]);
+  const wanted = draftedGroupItems(request).map(canonical).sort();
+  const signed = items.map(canonical).sort();
+  if (wanted.length !== signed.length || wanted.some((item, i) => item !== signed[i]))
+    throw new Refusal(codes.calldataMismatch, 'The approval groups are not those of the agreed drafts');
+}
+
+/** One member decides for one approval group at most. */
+function requireOneGroupEach(groups: readonly ExecutedGroup[]): void {
+  const seen = new Set<string>();
+  for (const member of groups.flatMap((g) => g.members)) {
+    if (seen.has(member)) throw invalid('A member sits in one approval group at most');
+    seen.add(member);
+  }
+}
+
 /** The signed creation: the groups it names become the wallet's, with the request's accepted members. */
 export function applyCreation(state: ServerState, check: ExecutionCheck, payload: Record<string, unknown>): void {
   const { request, row } = check;
@@ -590,10 +631,13 @@ export function applyCreation(state: ServerState, check: ExecutionCheck, payload
   const staying = requireAnswered(request);
   const ids = staying.map((m) => m.individualClientId);
   const corporate: CorporateArea = corporateArea(state);
-  const groups: ExecutedGroup[] = itemsOf(payload).map((item) => {
+  const items = itemsOf(payload);
+  requireDraftedGroups(request, items);
+  const groups: ExecutedGroup[] = items.map((item) => {
     if (typeof item.name !== 'string') throw new Refusal(codes.calldataMismatch, 'A group needs a name');
     return { id: corporate.nextGroupId++, name: item.name, members: membersOf(item, ids) };
   });
+  requireOneGroupEach(groups);
   const wallet: JointWallet = {
     clientId: request.jointClientId,
     walletName: String(row['walletName'] ?? ''),
@@ -619,20 +663,26 @@ export function applyUpdate(state: ServerState, check: ExecutionCheck, payload: 
   const staying = requireAnswered(request);
   const ids = staying.map((m) => m.individualClientId);
   const groups = wallet.approvalGroups.map((g) => ({ ...g, members: [...g.members] }));
-  for (const item of itemsOf(payload)) {
+  const items = itemsOf(payload);
+  requireDraftedGroups(request, items);
+  for (const item of items) {
     const existing = () => {
       const found = groups.find((g) => String(g.id) === item.id);
       if (!found) throw invalid(`Unknown approval group ${String(item.id)}`);
       return found;
     };
-    if (typeof item.name !== 'string') throw new Refusal(codes.calldataMismatch, 'A group needs a name');
-    if (item.type === '1') groups.push({ id: corporate.nextGroupId++, name: item.name, members: membersOf(item, ids) });
-    else if (item.type === '2') Object.assign(existing(), { name: item.name, members: membersOf(item, ids) });
+    if (item.type !== '3' && typeof item.name !== 'string')
+      throw new Refusal(codes.calldataMismatch, 'A group needs a name');
+    const name = String(item.name);
+    if (item.type === '1') groups.push({ id: corporate.nextGroupId++, name, members: membersOf(item, ids) });
+    else if (item.type === '2') Object.assign(existing(), { name, members: membersOf(item, ids) });
     else if (item.type === '3') groups.splice(groups.indexOf(existing()), 1);
     else throw new Refusal(codes.calldataMismatch, 'A group change has type "1", "2" or "3"');
   }
+  const executed = groups.map((g) => ({ ...g, members: g.members.filter((m) => ids.includes(m)) }));
+  requireOneGroupEach(executed);
   wallet.members = memberListOf(request, staying);
-  wallet.approvalGroups = groups.map((g) => ({ ...g, members: g.members.filter((m) => ids.includes(m)) }));
+  wallet.approvalGroups = executed;
   wallet.lastModifiedDate = now();
   seatMembers(state, wallet);
   row['status'] = 3;

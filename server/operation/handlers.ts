@@ -1,3 +1,4 @@
+import { createRequest } from '../approval/store';
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
 import { notifyOperation } from '../notification/push';
 import { settlePointsSwap } from '../points/settlement';
@@ -109,22 +110,31 @@ export function acceptWrappedOperation(
   record(ledger, envelope);
 }
 
-/** "/webapp/abstract/operation": the whole body is the envelope. */
+/** What the ledger's own operation path carries out; a joint wallet's answers to its requests are served in front. */
+const ledgerPathOperations = ['transfer', 'withdraw', 'updateRecoveryAddress'];
+
+/**
+ * "/webapp/abstract/operation": the whole body is the envelope. An envelope the ledger cannot carry out is
+ * refused before its nonce is taken; a joint wallet's send becomes a request that waits for its approvals.
+ */
 export function makeOperationHandler(identify: BearerCheck) {
   return authenticated(identify, (request, bearerClient) => {
     const ledger = operationArea(request.state);
     const envelope = readEnvelope(request.body);
+    if (envelope.requestType !== 1)
+      throw new Refusal(codes.invalidParameters, "Only a joint wallet's request is approved, rejected or executed");
+    if (!ledgerPathOperations.includes(envelope.operation))
+      throw new Refusal(codes.invalidParameters, `${envelope.operation} is not carried out on this path`);
     const { signer, payload } = acceptSigned(ledger, envelope, bearerClient);
     if (envelope.operation === 'updateRecoveryAddress') {
       if (envelope.walletType !== 1)
         throw new Refusal(codes.noPermission, 'Only an individual wallet has recovery addresses');
       applyRecoveryAddress(signer, payload);
+    } else if (settleSend(request.state, envelope, payload) === 'held') {
+      createRequest(request.state, envelope, payload);
     }
-    settleSend(request.state, envelope, payload);
     record(ledger, envelope);
     notifyOperation(request.state, envelope, payload);
-    if (envelope.requestType === 2)
-      return ok({ nonce: envelope.nonce, operation: envelope.operation, approvalStatus: 3 });
     return ok(true);
   });
 }
@@ -144,6 +154,9 @@ export function makeWrappedOperationHandler(identify: BearerCheck) {
     const envelope = readEnvelope(body.requestObject);
     if (envelope.operation !== wrappedOperations[request.path] || envelope.requestType !== 1)
       throw new Refusal(codes.invalidParameters, 'Wrong operation for this path');
+    // A joint wallet's trade waits for approval on the joint wallet's own path; it is never carried out here.
+    if (envelope.walletType !== 1)
+      throw new Refusal(codes.invalidParameters, "A joint wallet's operation is requested on the joint-wallet path");
     if ('clientId' in body && body.clientId !== envelope.clientId)
       throw new Refusal(codes.invalidParameters, 'clientId does not match the operation');
     const { payload } = acceptSigned(ledger, envelope, bearerClient);

@@ -209,7 +209,7 @@ describe('signed operation', () => {
         envelope(device, transferCalldata(DEMO_INDIVIDUAL_CLIENT_ID, n, { operation: 'withdraw' }), n, {
           requestType: 2,
         }),
-      /operation does not match/,
+      /Only a joint wallet's request is approved/,
     ],
     [
       'an envelope without its signature key',
@@ -238,7 +238,7 @@ describe('signed operation', () => {
     expect((await post('/webapp/abstract/operation', body)).status).toBe(401);
   });
 
-  it('takes a joint-wallet request from an operator only, and an answer may reuse the request nonce', async () => {
+  it('takes a joint-wallet request from an operator only, and leaves the answers to the approval path', async () => {
     const nonce = nextNonce();
     const calldata = transferCalldata(DEMO_JOINT_CLIENT_ID, nonce);
     const joint = { clientId: DEMO_JOINT_CLIENT_ID, walletType: 2, operationClientId: DEMO_INDIVIDUAL_CLIENT_ID };
@@ -259,9 +259,10 @@ describe('signed operation', () => {
       merchant_id: '1001',
       client_id: DEMO_JOINT_CLIENT_ID,
     });
+    // The answers to requests are served in front of the ledger's own path, which refuses them.
     const answer = await envelope(device, cancel, nonce, { ...joint, operation: 'cancel', requestType: 3 });
-    expect((await post('/webapp/abstract/operation', answer, `as:${DEMO_INDIVIDUAL_CLIENT_ID}`)).json.result).toBe(
-      true,
+    expect((await post('/webapp/abstract/operation', answer, `as:${DEMO_INDIVIDUAL_CLIENT_ID}`)).json.error?.code).toBe(
+      -1100002,
     );
     const outsider = await envelope(device, calldata, nextNonce(), { ...joint, operationClientId: 'C9999999' });
     expect((await post('/webapp/abstract/operation', outsider, 'as:C9999999')).json.error?.code).toBe(1003000);

@@ -40,11 +40,20 @@ export interface AcceptedOperation {
   readonly calldata: string;
 }
 
+export interface FirstAnswer {
+  /** Which signed text and signature the answer belongs to. */
+  readonly fingerprint: string;
+  readonly status?: number;
+  readonly json?: unknown;
+}
+
 export interface OperationArea {
   readonly clients: Map<string, OperationClient>;
   /** Nonces seen per client (the acting client id of the envelope), as decimal text. */
   readonly nonces: Map<string, Set<string>>;
   readonly accepted: AcceptedOperation[];
+  /** The first answer to each signed envelope whose nonce was taken, by path, nonce scope and nonce. */
+  readonly answers: Map<string, FirstAnswer>;
   /** Identity-check links handed out, per client. */
   readonly kycLinks: Map<string, { url: string; targetKycStatus: string }>;
 }
@@ -83,7 +92,7 @@ function seed(): OperationArea {
     operators: [DEMO_INDIVIDUAL_CLIENT_ID, DEMO_SECOND_CLIENT_ID],
     recoveryAddresses: [],
   });
-  return { clients, nonces: new Map(), accepted: [], kycLinks: new Map() };
+  return { clients, nonces: new Map(), accepted: [], answers: new Map(), kycLinks: new Map() };
 }
 
 export const operationArea = (state: ServerState): OperationArea => area(state, 'operation', seed);

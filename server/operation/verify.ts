@@ -111,12 +111,26 @@ export function checkPayloadAgainstEnvelope(payload: Record<string, unknown>, en
 }
 
 /**
+ * The ledger's own record of the wallet an envelope acts for. Its kind decides how the operation is carried out;
+ * the envelope's "walletType" is not signed, so one that claims another kind is refused, not believed.
+ */
+export function walletOf(ledger: OperationArea, envelope: Envelope): OperationClient {
+  const client = ledger.clients.get(envelope.clientId);
+  if (!client) throw new Refusal(codes.noPermission, 'Unknown client');
+  if (client.walletType !== envelope.walletType)
+    throw new Refusal(
+      codes.invalidParameters,
+      client.walletType === 2 ? 'This wallet is a joint wallet' : 'This wallet is an individual wallet',
+    );
+  return client;
+}
+
+/**
  * The individual whose device key must have signed: the client itself for an individual wallet, the operating
  * member for a joint wallet (who must be one of its operators).
  */
 export function signingClient(ledger: OperationArea, envelope: Envelope): OperationClient {
-  const client = ledger.clients.get(envelope.clientId);
-  if (!client) throw new Refusal(codes.noPermission, 'Unknown client');
+  const client = walletOf(ledger, envelope);
   if (client.walletType === 1) {
     if (envelope.operationClientId !== '' && envelope.operationClientId !== client.clientId)
       throw new Refusal(codes.noPermission, 'An individual wallet operates only itself');
@@ -138,11 +152,18 @@ export function checkSignature(calldata: string, signature: string, expected: st
 }
 
 /** A nonce may be used once per client and kind of request; answers reuse their request's nonce. */
+export const nonceScope = (envelope: Pick<Envelope, 'clientId' | 'operationClientId' | 'requestType'>): string =>
+  envelope.requestType === 1
+    ? envelope.clientId
+    : `${envelope.clientId}|${envelope.operationClientId}|${envelope.requestType}`;
+
+/** Whether the ledger has taken this envelope's nonce already. */
+export const nonceTaken = (ledger: OperationArea, envelope: Envelope): boolean =>
+  ledger.nonces.get(nonceScope(envelope))?.has(String(envelope.nonce)) === true;
+
+/** Takes the envelope's nonce; a nonce taken already is a replay. */
 export function claimNonce(ledger: OperationArea, envelope: Envelope): void {
-  const scope =
-    envelope.requestType === 1
-      ? envelope.clientId
-      : `${envelope.clientId}|${envelope.operationClientId}|${envelope.requestType}`;
+  const scope = nonceScope(envelope);
   let seen = ledger.nonces.get(scope);
   if (!seen) {
     seen = new Set();

@@ -28,8 +28,13 @@ afterEach(() => new Promise<void>((done) => server.close(() => done())));
 
 type Reply = { status: number; json: { error: { code: number; message: string } | null; result: never } };
 
-const call = (method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> =>
-  callStandIn<never>(base, method, path, { body, bearer });
+let lastPost: [path: string, body: unknown, bearer: string | undefined] | undefined;
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> => {
+  if (method === 'POST') lastPost = [path, body, bearer];
+  return callStandIn<never>(base, method, path, { body, bearer });
+};
+/** The last post sent again unchanged, as the app does when its answer was lost. */
+const repeatLast = () => call('POST', ...lastPost!);
 
 const token = () => issueTokenPair(state, client).accessToken;
 const bsc = (asset: string) => ({ chain_type: '2', chain_id: '97', asset_name: asset });
@@ -130,6 +135,8 @@ describe('settling a points swap', () => {
     const before = [held('USDT'), held('YASK')];
     const reply = await swap('USDT', 'YASK', price1100, units('1100').toString(), rate);
     expect(reply.json.error).toBeNull();
+    // The same envelope again gets the first answer and moves nothing more.
+    expect((await repeatLast()).json).toEqual(reply.json);
     expect([held('USDT'), held('YASK')]).toEqual([before[0]! - BigInt(price1100), before[1]! + units('1100')]);
     expect(queryArea(state).transactions.get(client)?.[0]).toMatchObject({
       transType: 400,

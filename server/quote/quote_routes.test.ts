@@ -33,8 +33,13 @@ afterEach(() => new Promise<void>((done) => server.close(() => done())));
 
 type Reply = { status: number; json: { error: { code: number; message: string } | null; result: never } };
 
-const call = (method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> =>
-  callStandIn<never>(base, method, path, { body, bearer });
+let lastPost: [path: string, body: unknown, bearer: string | undefined] | undefined;
+const call = (method: 'GET' | 'POST', path: string, body?: unknown, bearer?: string): Promise<Reply> => {
+  if (method === 'POST') lastPost = [path, body, bearer];
+  return callStandIn<never>(base, method, path, { body, bearer });
+};
+/** The last post sent again unchanged, as the app does when its answer was lost. */
+const repeatLast = () => call('POST', ...lastPost!);
 
 const externalToken = () => {
   const now = Math.floor(Date.now() / 1000);
@@ -189,6 +194,8 @@ describe('settlement of an exchange', () => {
     const before = [BigInt(held('USD-Q')), BigInt(held('ETH'))];
     const reply = await buyEth();
     expect(reply.json.error).toBeNull();
+    // The same envelope again gets the first answer and moves nothing more.
+    expect((await repeatLast()).json).toEqual(reply.json);
     expect(BigInt(held('USD-Q'))).toBe((before[0] as bigint) - 30_200_000_000_000_000_000n);
     expect(BigInt(held('ETH'))).toBe((before[1] as bigint) + 10_000_000_000_000_000n);
     expect(queryArea(state).transactions.get(client)?.[0]?.['transType']).toBe(403);

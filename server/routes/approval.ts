@@ -15,7 +15,16 @@ import {
   summaryOf,
 } from '../approval/store';
 import { memberByClientId, memberByEmail } from '../auth/state';
-import { addMember, answerInvitation, applyCreation, checkExecution, openCreation } from '../corporate/requests';
+import {
+  addApprovalGroup,
+  addMember,
+  answerInvitation,
+  applyCreation,
+  checkExecution,
+  draftedGroupItems,
+  openCreation,
+  updateMember,
+} from '../corporate/requests';
 import { corporateArea, emailOf } from '../corporate/state';
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { verifyBearer } from '../jwt';
@@ -26,6 +35,7 @@ import {
   checkSignature,
   claimNonce,
   codes,
+  nonceTaken,
   readEnvelope,
   readPayload,
   Refusal,
@@ -79,9 +89,16 @@ function samePayload(a: Record<string, unknown>, b: Record<string, unknown>): bo
   return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
 }
 
-/** Approve (2), decline (3), execute (4) and reject (5) of a joint wallet's request. */
+/**
+ * Approve (2), decline (3), execute (4) and reject (5) of a joint wallet's request. Each answer takes its nonce
+ * (the request's, in the scope of the member and the kind of answer), so that it is given once; an execution
+ * takes it only once the funds have moved, so that one the ledger refused may be tried again.
+ */
 function answer(request: StandInRequest, bearer: string, envelope: Envelope): StandInReply {
+  const ledger = operationArea(request.state);
   const { signer, payload } = checkedMember(request, bearer, envelope);
+  if (ledger.clients.get(envelope.clientId)?.walletType !== 2)
+    throw new Refusal(codes.invalidParameters, "An individual wallet's operations wait for no approval");
   const held = requestOf(request.state, envelope.clientId, envelope.nonce);
   const heldPayload = readPayload(held.calldata);
   const address = signer.signAddress ?? '';
@@ -89,20 +106,25 @@ function answer(request: StandInRequest, bearer: string, envelope: Envelope): St
     case 2:
       if (envelope.operation !== held.operationType || !samePayload(payload, heldPayload))
         throw new Refusal(codes.calldataMismatch, 'The approval signs another operation than the request');
+      claimNonce(ledger, envelope);
       return ok(approve(request.state, held, bearer, address));
     case 5:
       if (envelope.operation !== 'reject') throw new Refusal(codes.invalidParameters, 'A rejection is a reject');
+      claimNonce(ledger, envelope);
       return ok(reject(request.state, held, bearer, address));
     case 3:
       if (envelope.operation !== 'cancel') throw new Refusal(codes.invalidParameters, 'A decline is a cancel');
+      claimNonce(ledger, envelope);
       return ok(cancel(request.state, held, bearer));
     case 4: {
       if (envelope.operation !== 'execute' || !samePayload(payload, { ...heldPayload, operation: 'execute' }))
         throw new Refusal(codes.calldataMismatch, 'The execution names another operation than the request');
+      if (nonceTaken(ledger, envelope)) throw new Refusal(codes.invalidArguments, 'This nonce has been used already');
       checkApproved(request.state, held, bearer, permissionKeys.execute);
       settleRequest(request.state, held, heldPayload);
       held.status = requestStatus.executed;
       held.lastModifiedDate = new Date().toISOString();
+      claimNonce(ledger, envelope);
       return ok(true);
     }
     default:
@@ -113,25 +135,14 @@ function answer(request: StandInRequest, bearer: string, envelope: Envelope): St
 const ledgerOperation = makeOperationHandler(verifyBearer);
 
 /**
- * In front of the ledger's operation path: a joint wallet's send is held by the ledger's own rules and becomes a
- * request here; the members' answers to requests are this area's; everything else is the ledger's.
+ * In front of the ledger's operation path: the members' answers to a joint wallet's requests are this area's;
+ * everything else, a joint wallet's held send included, is the ledger's.
  */
 function operation(request: StandInRequest): StandInReply | Promise<StandInReply> {
   const body = request.body;
-  const joint = isObject(body) && body.walletType === 2;
-  if (joint && typeof body.requestType === 'number' && body.requestType >= 2 && body.requestType <= 5)
+  if (isObject(body) && typeof body.requestType === 'number' && body.requestType >= 2 && body.requestType <= 5)
     return signedIn((req, bearer) => answer(req, bearer, readEnvelope(req.body)))(request);
-  const reply = ledgerOperation(request);
-  if (
-    joint &&
-    body.requestType === 1 &&
-    (body.operation === 'transfer' || body.operation === 'withdraw') &&
-    succeeded(reply)
-  ) {
-    const envelope = readEnvelope(body);
-    createRequest(request.state, envelope, readPayload(envelope.calldata));
-  }
-  return reply;
+  return ledgerOperation(request);
 }
 
 const jointTrades: Record<string, string> = {
@@ -289,24 +300,39 @@ export const approvalTestRoutes: Route[] = [
           return id;
         };
         const owner = idOf(body.ownerEmail);
-        const { walletRequestId } = openCreation(request.state, owner, body.walletName);
+        const { walletRequestId, jointOwnerDraftMemberId } = openCreation(request.state, owner, body.walletName);
+        // The groups are drafted first, as the app drafts them; the execution signs what the drafts say.
+        const groupOf = new Map<string, number>();
+        for (const group of Array.isArray(body.groups) ? body.groups : []) {
+          const g = isObject(group) ? group : {};
+          const { draftGroupId } = addApprovalGroup(request.state, owner, walletRequestId, g.name);
+          for (const email of Array.isArray(g.members) ? g.members : []) groupOf.set(idOf(email), draftGroupId);
+        }
+        const ownerGroup = groupOf.get(owner);
+        if (ownerGroup !== undefined)
+          updateMember(request.state, owner, {
+            walletRequestId,
+            draftMemberId: jointOwnerDraftMemberId,
+            updateFields: 2,
+            joinApprovalGroupList: [ownerGroup],
+          });
         for (const member of Array.isArray(body.members) ? body.members : []) {
           const m = isObject(member) ? member : {};
+          const joining = groupOf.get(idOf(m.email));
           const invited = addMember(request.state, owner, {
             walletRequestId,
             email: m.email,
             joinPermissionGroupList: [m.permission],
-            joinApprovalGroupList: [],
+            joinApprovalGroupList: joining === undefined ? [] : [joining],
           });
           answerInvitation(request.state, idOf(m.email), invited.draftMemberId, true);
         }
         const check = checkExecution(request.state, owner, walletRequestId, 1);
         check.prepareLedger();
-        const groups = (Array.isArray(body.groups) ? body.groups : []).map((group) => {
-          const g = isObject(group) ? group : {};
-          return { name: g.name, type: '1', members: (Array.isArray(g.members) ? g.members : []).map(idOf) };
+        applyCreation(request.state, check, {
+          joint_owner_client_id: owner,
+          approval_groups: draftedGroupItems(check.request),
         });
-        applyCreation(request.state, check, { joint_owner_client_id: owner, approval_groups: groups });
         const clientId = check.request.jointClientId;
         return ok({ clientId, ownerName: memberByClientId(request.state, owner)?.walletName ?? '' });
       } catch (error) {

@@ -1,4 +1,5 @@
 import type { Route } from '../http';
+import { answeredOnce } from '../operation/once';
 import { appConfigRoutes } from './app_config';
 import { approvalRoutes, approvalTestRoutes } from './approval';
 import { authRoutes } from './auth';
@@ -16,7 +17,7 @@ import { quoteRoutes } from './quote';
 import { recoveryRoutes } from './recovery';
 import { transferRoutes } from './transfer';
 
-// Each area of the stand-in adds its routes here, one line each.
+// Each area of the stand-in adds its routes here, one line each. Every signed envelope is answered once.
 export const allRoutes: Route[] = [
   // In front of all: joint wallets' held operations become requests, and the answers to them are served here.
   ...approvalRoutes,
@@ -43,4 +44,4 @@ export const allRoutes: Route[] = [
   ...recoveryRoutes,
   ...quoteRoutes,
   ...transferRoutes,
-];
+].map(answeredOnce);

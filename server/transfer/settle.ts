@@ -1,8 +1,8 @@
 /**
  * Settles the two sends of the ledger. A "transfer" moves an amount from one wallet to another wallet user;
  * a "withdraw" takes the amount and the asset's fee from the wallet to a chain address (a deposit address
- * of a wallet of the stand-in receives the amount). Both are held to the asset's withdraw rules. A joint
- * wallet's send is a request: nothing moves until its members approve it.
+ * of a wallet of the stand-in receives the amount). Both are held to the asset's withdraw rules, a joint
+ * wallet's when it is made and again when it is executed.
  */
 import { base58, createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -11,6 +11,7 @@ import { toChecksumAddress } from '../operation/signature';
 import { transTypes } from '../query/history';
 import { credit, debit, LedgerRefusal, recordTransaction, transfer, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
+import { operationArea } from '../operation/state';
 import { queryArea } from '../query/state';
 import type { ServerState } from '../state';
 import { ownerOf, reachableWallet, walletOfDepositAddress } from './clients';
@@ -145,7 +146,7 @@ function historyRow(
   };
 }
 
-function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): void {
+function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
   if (field(payload, 'from_client_id') !== envelope.clientId) refuse('from_client_id must be the sending wallet');
   const toClientId = field(payload, 'to_client_id');
   const recipient = reachableWallet(state, toClientId);
@@ -156,7 +157,7 @@ function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<
   // Between the wallets of one owner only the single maximum applies.
   const self = sender !== undefined && recipient !== undefined && ownerOf(sender) === ownerOf(recipient);
   checkRules(state, envelope.clientId, send, !self);
-  if (envelope.walletType === 2) return hold(state, envelope);
+  if (hold) return;
   move(() => transfer(state, envelope.clientId, toClientId, send.asset, send.amount));
   countSend(state, envelope.clientId, send.asset, send.amount);
   const orderId = field(payload, 'order_id');
@@ -174,7 +175,7 @@ function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<
   recordTransaction(state, toClientId, historyRow(state, toClientId, send, { ...sides, direction: 1 }));
 }
 
-function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): void {
+function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
   if (whole(payload, 'wallet_type') !== envelope.walletType) refuse('wallet_type is not that of the envelope');
   const shape = sendShape(payload);
   const address = field(payload, 'to_address');
@@ -189,7 +190,7 @@ function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<
   if (rule && fee !== smallestOf(rule.fee, shape.decimals)) refuse('The fee is not the fee of this asset');
   const send = { ...shape, fee };
   checkRules(state, envelope.clientId, send, true);
-  if (envelope.walletType === 2) return hold(state, envelope);
+  if (hold) return;
   move(() => debit(state, envelope.clientId, send.asset, send.amount + send.fee));
   const receiver = walletOfDepositAddress(state, address, send.asset.chainType);
   if (receiver) move(() => credit(state, receiver, send.asset, send.amount));
@@ -223,20 +224,24 @@ function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<
     );
 }
 
-/** A joint wallet's send waits for its members; the server answers that the request is made. */
-function hold(state: ServerState, envelope: Envelope): void {
-  transferArea(state).pending.push({
-    clientId: envelope.clientId,
-    operationClientId: envelope.operationClientId,
-    operation: envelope.operation,
-    nonce: envelope.nonce,
-    calldata: envelope.calldata,
-  });
+/**
+ * Settles a signed "transfer" or "withdraw" whose signature and nonce the ledger has accepted. The ledger's own
+ * record of the wallet decides: an individual wallet's send moves at once; a joint wallet's is checked against
+ * the same rules and becomes a request that waits for its approvals.
+ */
+export function settleSend(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): 'moved' | 'held' {
+  const joint = operationArea(state).clients.get(envelope.clientId)?.walletType === 2;
+  carryOutSend(state, envelope, payload, joint);
+  return joint ? 'held' : 'moved';
 }
 
-/** Settles a signed "transfer" or "withdraw" whose signature and nonce the ledger has accepted. */
-export function settleSend(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): void {
-  if (envelope.requestType !== 1) return;
-  if (envelope.operation === 'transfer') settleTransfer(state, envelope, payload);
-  else if (envelope.operation === 'withdraw') settleWithdraw(state, envelope, payload);
+/** Carries out an approved send of a joint wallet: the rules and limits of a direct send hold at this moment. */
+export function executeSend(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): void {
+  carryOutSend(state, envelope, payload, false);
+}
+
+function carryOutSend(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
+  if (envelope.operation === 'transfer') settleTransfer(state, envelope, payload, hold);
+  else if (envelope.operation === 'withdraw') settleWithdraw(state, envelope, payload, hold);
+  else refuse(`${envelope.operation} is not a send`, codes.invalidParameters);
 }

@@ -62,25 +62,15 @@ interface SentAmount {
   readonly amount: bigint;
 }
 
-/** A joint wallet's send, signed by one member, that waits for the others. */
-export interface PendingSend {
-  readonly clientId: string;
-  readonly operationClientId: string;
-  readonly operation: string;
-  readonly nonce: number;
-  readonly calldata: string;
-}
-
 export interface TransferArea {
   /** What each wallet sent of each asset, and when. */
   readonly sent: Map<string, SentAmount[]>;
-  readonly pending: PendingSend[];
   /** The clock of the limits; the real one unless a test moves it. */
   now: () => number;
 }
 
 export const transferArea = (state: ServerState): TransferArea =>
-  area(state, 'transfer', () => ({ sent: new Map(), pending: [], now: Date.now }));
+  area(state, 'transfer', () => ({ sent: new Map(), now: Date.now }));
 
 const sentKey = (clientId: string, asset: AssetKey) => `${clientId}|${keyOf(asset)}`;
 

@@ -9,7 +9,7 @@ import { DEMO_INDIVIDUAL, DEMO_JOINT, DEMO_SECOND } from '../query/seed';
 import { allRoutes } from '../routes/index';
 import { createState, type ServerState } from '../state';
 import { depositAddressOf } from './clients';
-import { transferArea } from './state';
+import { approvalArea } from '../approval/store';
 import { callStandIn } from '../test_support';
 
 // Both demo individuals sign with the demo device's key; viem signs, independent of the stand-in.
@@ -28,8 +28,13 @@ beforeEach(async () => {
 });
 afterEach(() => new Promise<void>((done) => server.close(() => done())));
 
-const call = async (method: 'GET' | 'POST', path: string, as: string, body?: unknown) =>
-  (await callStandIn(base, method, path, { body, bearer: issueTokenPair(state, as).accessToken })).json;
+let lastPost: [path: string, as: string, body: unknown] | undefined;
+const call = async (method: 'GET' | 'POST', path: string, as: string, body?: unknown) => {
+  if (method === 'POST') lastPost = [path, as, body];
+  return (await callStandIn(base, method, path, { body, bearer: issueTokenPair(state, as).accessToken })).json;
+};
+/** The last post sent again unchanged, as the app does when its answer was lost. */
+const repeatLast = () => call('POST', ...lastPost!);
 
 const spendable = (clientId: string, assetName: string) => {
   const row = balancesOf(state, clientId).find((r) => r['assetName'] === assetName);
@@ -131,6 +136,8 @@ describe('sending', () => {
   it('moves a transfer between both wallets, writes both histories and counts it in the setting', async () => {
     const [amy, ben] = [spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')];
     expect(await send('transfer', { amount: usdt(12), remarks: 'Rent' })).toMatchObject({ error: null, result: true });
+    // The same envelope again gets the first answer and moves nothing more.
+    expect(await repeatLast()).toMatchObject({ error: null, result: true });
     expect([spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')]).toEqual([
       amy - 12n * e18,
       ben + 12n * e18,
@@ -182,6 +189,7 @@ describe('sending', () => {
   it('a withdraw takes amount and fee; a deposit address of the stand-in receives the amount', async () => {
     const [amy, ben] = [spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')];
     expect((await send('withdraw', { amount: usdt(20) })).result).toBe(true);
+    expect((await repeatLast()).result).toBe(true);
     expect([spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')]).toEqual([
       amy - 21n * e18,
       ben + 20n * e18,
@@ -218,6 +226,7 @@ describe('sending', () => {
     );
     expect(held.result).toBe(true);
     expect(spendable(DEMO_JOINT, 'USDT')).toBe(before);
-    expect(transferArea(state).pending.map((p) => [p.clientId, p.operation])).toEqual([[DEMO_JOINT, 'transfer']]);
+    const requests = approvalArea(state).requests.filter((r) => r.clientId === DEMO_JOINT && r.status === 2);
+    expect(requests.map((r) => [r.operationType, r.createdBy])).toContainEqual(['transfer', DEMO_INDIVIDUAL]);
   });
 });
