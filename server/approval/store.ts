@@ -132,6 +132,12 @@ export const approvalArea = (state: ServerState): ApprovalArea => area(state, 'a
 /** The permission a member needs to ask for an operation of the wallet, e.g. "WEBAPP/JOINT_WALLET/OPERATION/SWAP". */
 const operationKeyOf = (operation: string): string => `WEBAPP/JOINT_WALLET/OPERATION/${operation.toUpperCase()}`;
 
+/** The member's role in the wallet decides, as the app reads it: a general member asks for nothing. */
+export function checkMayRequest(state: ServerState, envelope: Envelope): void {
+  if (!holds(state, envelope.clientId, envelope.operationClientId, operationKeyOf(envelope.operation)))
+    refuse('Your role in this joint wallet does not allow this operation');
+}
+
 /** A held operation becomes a request of a member allowed to ask for it; one request per wallet and nonce. */
 export function createRequest(
   state: ServerState,
@@ -140,9 +146,7 @@ export function createRequest(
   remarks: string | null = null,
 ): OperationRequest {
   const approvals = approvalArea(state);
-  // The member's role in the wallet decides, as the app reads it: a general member asks for nothing.
-  if (!holds(state, envelope.clientId, envelope.operationClientId, operationKeyOf(envelope.operation)))
-    refuse('Your role in this joint wallet does not allow this operation');
+  checkMayRequest(state, envelope);
   if (approvals.requests.some((r) => r.clientId === envelope.clientId && r.nonce === envelope.nonce))
     refuse('A request with this nonce exists already', codes.invalidArguments);
   const groups = decisionsFor(approvals, state, envelope.clientId);

@@ -3,6 +3,7 @@ import {
   approve,
   cancel,
   checkApproved,
+  checkMayRequest,
   createRequest,
   decisionRow,
   listRequests,
@@ -176,6 +177,12 @@ const billPaymentJoint = billPaymentRoutes.find(
 /** The bill-payment area checks and holds a joint payment; once held it is a request. */
 async function jointPayment(request: StandInRequest): Promise<StandInReply> {
   if (!billPaymentJoint) return fail(codes.invalidParameters, 'Payments are not served');
+  try {
+    // Refused before the bill-payment area holds anything, so that no held payment is left without a request.
+    checkMayRequest(request.state, readEnvelope(isObject(request.body) ? request.body.requestObject : undefined));
+  } catch (error) {
+    return refusalReply(error);
+  }
   const reply = await billPaymentJoint.handle(request);
   if (succeeded(reply) && isObject(request.body)) {
     const envelope = readEnvelope(request.body.requestObject);
