@@ -2,6 +2,7 @@
  * The execution of an approved request: its funds move once, through the ledger, by the rules of its kind.
  */
 import { checkFiatWithdraw, settleFiatWithdraw } from '../bank/fiat';
+import { executePayment } from '../bill_payment/payment';
 import { codes, Refusal, type Envelope } from '../operation/verify';
 import { settlePointsSwap } from '../points/settlement';
 import { LedgerRefusal } from '../query/ledger';
@@ -29,6 +30,9 @@ export function settleRequest(state: ServerState, request: OperationRequest, pay
         break;
       case 'swapExchange':
         settleExchange(state, envelope, payload);
+        break;
+      case 'swapPayment':
+        executePayment(state, envelope, payload);
         break;
       case 'transferFiatWithdraw':
         settleFiatWithdraw(state, checkFiatWithdraw(state, envelope, payload), payload);

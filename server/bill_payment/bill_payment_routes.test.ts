@@ -245,7 +245,7 @@ describe('a payment', () => {
     expect((await call(DEMO_INDIVIDUAL, 'POST', '/webapp/wallet/payment', above)).error?.message).toMatch(/most/);
   });
 
-  it('keeps a joint wallet payment waiting, moving nothing', async () => {
+  it('keeps a joint wallet payment waiting until it is approved and executed, then pays it once', async () => {
     const before = held(DEMO_JOINT, 'USDT');
     const body = await payment(1_766_000_000_005, {}, { clientId: DEMO_JOINT, walletType: 2 });
     expect(await call(DEMO_INDIVIDUAL, 'POST', '/webapp/joint-wallet/payment', body)).toMatchObject({ result: true });
@@ -257,5 +257,27 @@ describe('a payment', () => {
     // The same signed request again gets the first answer and is held once.
     expect(await call(DEMO_INDIVIDUAL, 'POST', '/webapp/joint-wallet/payment', body)).toMatchObject({ result: true });
     expect(billPaymentArea(state).pending).toHaveLength(1);
+
+    // Approved by the board and executed by an admin, it is checked again and paid once.
+    const answer = async (operation: string, requestType: number, by: string) => {
+      const signed = body.requestObject.calldata;
+      const calldata = requestType === 4 ? JSON.stringify({ ...JSON.parse(signed), operation }) : signed;
+      return call(by, 'POST', '/webapp/abstract/operation', {
+        ...body.requestObject,
+        operation,
+        requestType,
+        calldata,
+        operationClientId: by,
+        signature: await device.signMessage({ message: calldata }),
+      });
+    };
+    expect((await answer('swapPayment', 2, DEMO_SECOND)).error).toBeNull();
+    const merchantBefore = held('M3000001', 'USD-Q');
+    expect(await answer('execute', 4, DEMO_INDIVIDUAL)).toMatchObject({ error: null, result: true });
+    expect(await answer('execute', 4, DEMO_INDIVIDUAL)).toMatchObject({ error: null, result: true });
+    const hundred = 100n * 10n ** 18n;
+    expect(held(DEMO_JOINT, 'USDT')).toBe(before - hundred);
+    expect(held('M3000001', 'USD-Q')).toBe(merchantBefore + hundred);
+    expect(billPaymentArea(state).pending).toHaveLength(0);
   });
 });

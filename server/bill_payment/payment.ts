@@ -3,8 +3,9 @@
  * currency; the payload must pay that account at this server's rate, within the merchant's minimum and
  * maximum, from the signing wallet's own balance. An individual wallet's payment settles at once: the paid
  * token goes to the liquidity desk and the merchant is credited the settlement amount. A joint wallet's
- * payment waits for its members.
+ * payment waits for its members and is checked again when it is executed.
  */
+import { brokerCashAccounts } from '../menu/broker';
 import { codes, Refusal, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
 import { credit, ledgerOf, recordTransaction, transfer, type AssetRef } from '../query/ledger';
@@ -13,6 +14,7 @@ import { queryArea } from '../query/state';
 import { Exact } from '../quote/exact';
 import type { ServerState } from '../state';
 import {
+  accountsOf,
   bankInfoOf,
   liquidityDesk,
   merchantById,
@@ -23,6 +25,7 @@ import {
   type Merchant,
   type ReceivingAccount,
 } from './merchants';
+import { billPaymentArea } from './state';
 
 const refuse = (message: string): never => {
   throw new Refusal(codes.invalidArguments, message);
@@ -61,6 +64,41 @@ export interface CheckedPayment {
   readonly amount: bigint;
   readonly toAmount: bigint;
   readonly rate: string;
+}
+
+/** The partner broker's accounts are those of the payer's link; every other merchant keeps its own. */
+export const accountLookup =
+  (state: ServerState, payer: string): AccountLookup =>
+  (merchant, customerId) =>
+    merchant.linkedAccounts
+      ? (brokerCashAccounts(state, payer, customerId) as unknown as ReceivingAccount[])
+      : accountsOf(merchant, customerId);
+
+const pricingKeys = [
+  'clientId',
+  'paymentId',
+  'customerId',
+  'supportedCurrency',
+  'receivingAccountId',
+  'pathId',
+  'liquidityProviderMerchantId',
+] as const;
+
+/** What of a payment's body its pricing is checked against, kept with a held payment. */
+export const pricingOf = (body: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(pricingKeys.map((key) => [key, body[key]]));
+
+/**
+ * Executes a joint wallet's approved payment: priced and checked again as it was held (the rate and the
+ * balance of now), then settled as an individual wallet's payment is.
+ */
+export function executePayment(state: ServerState, envelope: Envelope, payload: Record<string, unknown>): void {
+  const pending = billPaymentArea(state).pending;
+  const held = pending.find((p) => p.clientId === envelope.clientId && p.nonce === envelope.nonce);
+  if (!held) return refuse('No held payment has this nonce');
+  const checked = checkPayment(state, accountLookup(state, held.operationClientId), held.pricing, envelope, payload);
+  settlePayment(state, checked, payload);
+  pending.splice(pending.indexOf(held), 1);
 }
 
 /** Checks the body and the signed payload against the merchant's pricing; nothing moves here. */

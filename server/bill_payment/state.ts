@@ -18,6 +18,8 @@ export interface PendingPayment {
   readonly operationClientId: string;
   readonly nonce: number;
   readonly calldata: string;
+  /** The merchant, account and path the payment was priced for, checked again when it is executed. */
+  readonly pricing: Readonly<Record<string, unknown>>;
 }
 
 export interface BillPaymentArea {

@@ -1,14 +1,12 @@
 import {
-  accountsOf,
   detailOf,
   merchantByCode,
   merchantById,
   merchantRows,
   pricePayment,
   type AccountLookup,
-  type ReceivingAccount,
 } from '../bill_payment/merchants';
-import { checkPayment, settlePayment } from '../bill_payment/payment';
+import { accountLookup, checkPayment, pricingOf, settlePayment } from '../bill_payment/payment';
 import { billPaymentArea, deleteHistory, historyOf, saveHistory } from '../bill_payment/state';
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { verifyBearer } from '../jwt';
@@ -23,7 +21,6 @@ import {
   Refusal,
   signingClient,
 } from '../operation/verify';
-import { brokerCashAccounts } from '../menu/broker';
 import { isJointMember } from '../query/joint';
 import { LedgerRefusal } from '../query/ledger';
 import { queryRead, signedIn, type SignedInHandler } from './signed_in';
@@ -47,13 +44,7 @@ function wallet(request: StandInRequest, bearer: string, clientId: string): void
   if (!mayUse(request, bearer, clientId)) throw new Refusal(codes.noPermission, 'No permission for this wallet');
 }
 
-/** The partner broker's accounts are those of the bearer's link; every other merchant keeps its own. */
-const lookupFor =
-  (request: StandInRequest, bearer: string): AccountLookup =>
-  (merchant, customerId) =>
-    merchant.linkedAccounts
-      ? (brokerCashAccounts(request.state, bearer, customerId) as unknown as ReceivingAccount[])
-      : accountsOf(merchant, customerId);
+const lookupFor = (request: StandInRequest, bearer: string): AccountLookup => accountLookup(request.state, bearer);
 
 const wholeNumber = (text: string | null): number | undefined =>
   text !== null && /^\d+$/.test(text) ? Number(text) : undefined;
@@ -161,6 +152,7 @@ function jointPayment(request: StandInRequest, bearer: string): StandInReply {
     operationClientId: envelope.operationClientId,
     nonce: envelope.nonce,
     calldata: envelope.calldata,
+    pricing: pricingOf(body),
   });
   return ok(true);
 }
