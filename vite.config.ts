@@ -142,8 +142,8 @@ export default defineConfig(({ mode }) => {
     // While developing, both server interfaces come from the stand-in (npm start runs it on 8787).
     server: {
       proxy: Object.fromEntries(
-        // The stand-in also serves the Google sign-in page and Drive interfaces of backups, the captcha and the
-        // card partner's payment page.
+        // The stand-in also serves the Drive interfaces of backups (and sends their sign-in on to the partners'
+        // site), the captcha and the card payment's return page.
         ['/webapp/', '/app/', '/o/oauth2/', '/oauth2/', '/drive/', '/upload/drive/', '/captcha/', '/card-payment/'].map(
           (path) => [path, process.env.STAND_IN_URL ?? 'http://127.0.0.1:8787'],
         ),

@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Frame, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInArea } from '../server/auth/state';
 import { bankArea } from '../server/bank/state';
@@ -209,6 +209,44 @@ describe('bank accounts and fiat withdrawal', () => {
 });
 
 describe('buying with a card', () => {
+  /** From the home's "Top up" to the card screen. */
+  async function toCardScreen(page: Page): Promise<void> {
+    // The grid gains its fiat entry once the home has read the wallet; only then do its entries stay put.
+    await page.getByRole('button', { name: 'Fiat Withdraw' }).first().waitFor();
+    await page.getByRole('button', { name: 'Top up', exact: true }).first().click();
+    await arrivedAt(page, '/buy_with_card');
+  }
+
+  /** From the card screen, with the chosen token, to the partner's page: 100 USDQ at the buy rate 1.015 cost 101.5 USD. */
+  async function toPartnerPage(page: Page): Promise<void> {
+    await pickToken(page, 'BNB Smart Chain (Testnet)', 'USDQ');
+    await page.getByTestId('buy-with-card').getByRole('button', { name: 'Enter Amount' }).click();
+    await page.getByRole('dialog', { name: 'Top up With Card' }).getByTestId('amount-display').waitFor();
+    await typeAmount(page, '100');
+    await page.getByRole('dialog', { name: 'Top up With Card' }).getByRole('button', { name: 'Confirm' }).click();
+    const review = page.getByRole('dialog', { name: 'Top up With Card Review' });
+    await review.getByTestId('buy-row-paymentAmount').getByText('100 USDQ').waitFor();
+    expect(await review.getByTestId('buy-row-buyAmount').innerText()).toContain('101.5 USD');
+    const confirm = review.getByRole('button', { name: 'Confirm' });
+    expect(await confirm.isDisabled()).toBe(true);
+    expect(await blockingViolations(page)).toEqual([]);
+    await review.getByRole('checkbox').click();
+    await confirm.click();
+    await arrivedAt(page, '/in_app_browser');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page
+      .frameLocator('[data-testid="in-app-browser"] iframe')
+      .getByRole('heading', { name: 'Card payment' })
+      .waitFor();
+  }
+
+  /** The page shown in the in-app browser's frame. */
+  async function shownPage(page: Page): Promise<Frame> {
+    const frame = await (await page.locator('[data-testid="in-app-browser"] iframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('The in-app browser shows no page');
+    return frame;
+  }
+
   it(
     "starts afresh when the partner's page is left unpaid, and reaches the success page once it is paid",
     { timeout: 180_000 },
@@ -221,36 +259,13 @@ describe('buying with a card', () => {
       const browser = page.getByTestId('in-app-browser');
       const partnerPage = page.frameLocator('[data-testid="in-app-browser"] iframe');
 
-      // The grid gains its fiat entry once the home has read the wallet; only then do its entries stay put.
-      await page.getByRole('button', { name: 'Fiat Withdraw' }).first().waitFor();
-      await page.getByRole('button', { name: 'Top up', exact: true }).first().click();
-      await arrivedAt(page, '/buy_with_card');
+      await toCardScreen(page);
       const enterAmount = screen.getByRole('button', { name: 'Enter Amount' });
       expect(await enterAmount.isDisabled()).toBe(true);
-
-      /** From the chosen token to the partner's page: 100 USDQ at the buy rate 1.015 cost 101.5 USD. */
-      const toPartnerPage = async () => {
-        await pickToken(page, 'BNB Smart Chain (Testnet)', 'USDQ');
-        await enterAmount.click();
-        await page.getByRole('dialog', { name: 'Top up With Card' }).getByTestId('amount-display').waitFor();
-        await typeAmount(page, '100');
-        await page.getByRole('dialog', { name: 'Top up With Card' }).getByRole('button', { name: 'Confirm' }).click();
-        const review = page.getByRole('dialog', { name: 'Top up With Card Review' });
-        await review.getByTestId('buy-row-paymentAmount').getByText('100 USDQ').waitFor();
-        expect(await review.getByTestId('buy-row-buyAmount').innerText()).toContain('101.5 USD');
-        const confirm = review.getByRole('button', { name: 'Confirm' });
-        expect(await confirm.isDisabled()).toBe(true);
-        expect(await blockingViolations(page)).toEqual([]);
-        await review.getByRole('checkbox').click();
-        await confirm.click();
-        await arrivedAt(page, '/in_app_browser');
-        expect(await page.getByRole('dialog').count()).toBe(0);
-        await partnerPage.getByRole('heading', { name: 'Card payment' }).waitFor();
-      };
       const closePartnerPage = () => page.getByRole('button', { name: 'Close' }).click();
 
       // Left before paying: the app warns, and Confirm goes back to a screen with nothing chosen.
-      await toPartnerPage();
+      await toPartnerPage(page);
       await running.screenshot('buy_with_card_partner_page');
       await closePartnerPage();
       const warning = page.getByRole('dialog').filter({ hasText: 'Warning: Transaction in Progress' });
@@ -260,9 +275,11 @@ describe('buying with a card', () => {
 
       // Paid: the page ends at its status address, and closing it leads to the success page.
       const before = usdqOf(running, clientId);
-      await toPartnerPage();
+      await toPartnerPage(page);
       await partnerPage.getByRole('button', { name: /^Pay 101\.50 USD/ }).click();
       await partnerPage.getByRole('heading', { name: 'Payment complete' }).waitFor();
+      // The partner's page is its own site's; it ended at the app's own return page, which the app reads.
+      expect(new URL((await shownPage(page)).url()).origin).toBe(running.baseUrl);
       await closePartnerPage();
       await arrivedAt(page, '/buy_with_card_success');
       await page.getByText('Submitted').waitFor();
@@ -300,6 +317,86 @@ describe('buying with a card', () => {
       await page.locator('[data-testid="transaction-tile"][data-trans-type="302"]').first().click();
       await arrivedAt(page, '/transaction_detail');
       await page.getByTestId('buy-with-card-content').getByText('Credit Card').waitFor();
+      expect(running.pageErrors).toEqual([]);
+    },
+  );
+
+  it(
+    "keeps the partner's page away from the app's storage and window, and shows no page of the app's but its return page",
+    { timeout: 180_000 },
+    async () => {
+      const running = await start();
+      const { page } = running;
+      await userAtHome(running);
+      await toCardScreen(page);
+      await toPartnerPage(page);
+      const partner = await shownPage(page);
+      expect(new URL(partner.url()).origin).toBe(running.partnerUrl);
+      const appAddress = page.url();
+      const keptByApp = () =>
+        page.evaluate(async () => ({
+          record: localStorage.getItem('walletList'),
+          databases: (await indexedDB.databases()).map((d) => d.name),
+        }));
+      const kept = await keptByApp();
+      expect(kept.record).not.toBeNull();
+      expect(kept.databases).not.toEqual([]);
+
+      // Scripts of the partner's page, run as its own are.
+      const tried = await partner.evaluate(async (app) => {
+        const outcome = (act: () => unknown): string => {
+          try {
+            act();
+            return 'allowed';
+          } catch (error) {
+            return error instanceof DOMException ? error.name : String(error);
+          }
+        };
+        return {
+          ownStorage: Object.keys(localStorage),
+          ownDatabases: (await indexedDB.databases()).map((d) => d.name),
+          parentStorage: outcome(() => parent.localStorage.length),
+          parentDocument: outcome(() => window.parent.document.title),
+          parentAddress: outcome(() => parent.location.href),
+          parentCall: outcome(() => (parent as unknown as { eval(code: string): unknown }).eval('1')),
+          moveParent: outcome(() => parent.location.assign(`${app}/landing`)),
+          moveTop: outcome(() => {
+            top!.location.href = `${app}/wallet_home`;
+          }),
+        };
+      }, running.baseUrl);
+      expect(tried).toEqual({
+        ownStorage: [],
+        ownDatabases: [],
+        parentStorage: 'SecurityError',
+        parentDocument: 'SecurityError',
+        parentAddress: 'SecurityError',
+        parentCall: 'SecurityError',
+        moveParent: 'SecurityError',
+        moveTop: 'SecurityError',
+      });
+      // The app is where it was, with what it keeps, and the partner's page goes on.
+      await page.getByTestId('in-app-browser').locator('iframe').waitFor();
+      expect(page.url()).toBe(appAddress);
+      expect(await keptByApp()).toEqual(kept);
+      expect(await partner.evaluate(() => document.title)).toBe('Card payment');
+
+      // A move of the frame to a page of the app's origin other than its return page shows nothing of it.
+      await partner.evaluate((app) => {
+        location.href = `${app}/wallet_home`;
+      }, running.baseUrl);
+      await expect.poll(async () => (await shownPage(page)).url()).not.toContain('card-payment');
+      const moved = await shownPage(page);
+      expect(new URL(moved.url()).origin).not.toBe(running.baseUrl);
+      expect(await moved.locator('#root').count()).toBe(0);
+      expect(page.url()).toBe(appAddress);
+
+      // Closing it is leaving an unfinished payment.
+      await page.getByRole('button', { name: 'Close' }).click();
+      const warning = page.getByRole('dialog').filter({ hasText: 'Warning: Transaction in Progress' });
+      await warning.getByRole('button', { name: 'Confirm' }).click();
+      await arrivedAt(page, '/buy_with_card');
+      expect(await keptByApp()).toEqual(kept);
       expect(running.pageErrors).toEqual([]);
     },
   );

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, type Rolldown } from 'vite';
 import { createStandIn, listen, type Route } from '../server/http';
 import { allRoutes } from '../server/routes/index';
+import { createPartnerSite } from '../server/routes/partner_site';
 import { createState, type ServerState } from '../server/state';
 
 export interface StartAppOptions {
@@ -21,6 +22,11 @@ export interface StartAppOptions {
   readonly staticRoot?: string;
   /** More chromium switches for this run, e.g. a picture file as the camera. */
   readonly launchArgs?: readonly string[];
+  /**
+   * A piece of the test's own in front of the stand-in (a proxy that forwards to it): given the stand-in's
+   * address, it answers the address that the page opens, and so talks to. The test closes it.
+   */
+  readonly inFront?: (standInUrl: string) => Promise<string>;
 }
 
 export interface RunningApp {
@@ -28,6 +34,8 @@ export interface RunningApp {
   readonly context: BrowserContext;
   readonly browser: Browser;
   readonly baseUrl: string;
+  /** The partners' own site (the card payment page, the drive's sign-in), another origin than the app's. */
+  readonly partnerUrl: string;
   readonly state: ServerState;
   /** Uncaught errors of the page, for tests that check the app runs clean. */
   readonly pageErrors: readonly Error[];
@@ -81,9 +89,13 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     throw new Error(`No built app in ${staticRoot}: run npm run build first`);
   const state = options.state ?? createState({ testMode: true });
   const server = createStandIn({ routes: [...(options.extraRoutes ?? []), ...allRoutes], state, staticRoot });
-  const baseUrl = await listen(server, 0);
+  const partners = createPartnerSite(state);
+  const standInUrl = await listen(server, 0);
   let browser: Browser | undefined;
+  const closeServers = () => Promise.all([closeServer(server), closeServer(partners)]);
   try {
+    const baseUrl = options.inFront ? await options.inFront(standInUrl) : standInUrl;
+    const partnerUrl = await listen(partners, 0);
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: [...launchArgs, ...(options.launchArgs ?? [])],
@@ -111,6 +123,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       context,
       browser,
       baseUrl,
+      partnerUrl,
       state,
       pageErrors,
       consoleProblems,
@@ -122,12 +135,12 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       },
       async close(): Promise<void> {
         await openedBrowser.close().catch(() => undefined);
-        await closeServer(server);
+        await closeServers();
       },
     };
   } catch (error) {
     await browser?.close().catch(() => undefined);
-    await closeServer(server);
+    await closeServers();
     throw error;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CAPTCHA_ID } from '../server/auth/captcha';
 import { signInArea } from '../server/auth/state';
 import { createState } from '../server/state';
 import {
@@ -30,6 +31,47 @@ const start = async (options: StartAppOptions = {}): Promise<RunningApp> => {
 };
 
 const failDialog = (running: RunningApp) => running.page.getByRole('dialog', { name: 'Fail' });
+
+/**
+ * Wrong passwords sent to the stand-in from elsewhere, as someone guessing would: each through a chain of
+ * its own with a solved captcha, by the server's real paths.
+ */
+async function guessPasswords(running: RunningApp, email: string, tries: number): Promise<void> {
+  const post = async (path: string, bearer: string, data: unknown) => {
+    const reply = await running.page.request.post(new URL(path, running.baseUrl).href, {
+      headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+      data,
+    });
+    return ((await reply.json()) as { result: Record<string, unknown> | null }).result ?? {};
+  };
+  for (let i = 0; i < tries; i++) {
+    let token = String(
+      (await post('/webapp/request-verify-token', '', { merchantId: 1, secret: 'dev-verify-token-secret', type: 2 }))
+        .verifyToken,
+    );
+    const challenge = await post('/webapp/request-captcha-challenge', token, {});
+    token = String(challenge.verifyToken);
+    const { challenge: id } = JSON.parse(String((challenge.verifyResult as { data: string }).data)) as {
+      challenge: string;
+    };
+    const puzzle = await running.page.request.get(
+      new URL(`/test/captcha-answer?challenge=${id}`, running.baseUrl).href,
+    );
+    const { answer } = ((await puzzle.json()) as { result: { answer: string } }).result;
+    const solved = await post('/captcha/answer', '', { gt: CAPTCHA_ID, challenge: id, answer });
+    const verified = await post('/webapp/verify-captcha', token, {
+      seccode: solved.geetest_seccode,
+      challenge: solved.geetest_challenge,
+      validate: solved.geetest_validate,
+    });
+    await post('/webapp/get-login-info', String(verified.verifyToken), {
+      email,
+      velkPassword: `Wrong-guess-${i}!`,
+      type: 'personal',
+      requestType: 2,
+    });
+  }
+}
 
 describe('sign-in and registration', () => {
   it('a new user registers (captcha, e-mail code, phone, SMS code) and arrives at wallet creation', async () => {
@@ -100,6 +142,28 @@ describe('sign-in and registration', () => {
     const second = await nextCode(page, phone, first);
     await enterCode(page, second);
     await arrivedAt(page, '/connect');
+    expect(running.pageErrors).toEqual([]);
+  });
+
+  it('the tenth wrong password refuses the account for a while: the captcha comes again, then the server’s message', async () => {
+    const running = await start();
+    const { page } = running;
+    const email = demoUsers.ben.email;
+    await guessPasswords(running, email, 9);
+    await openLogin(page);
+    await submitLogin(running, email, 'Not-the-password-1');
+    await failDialog(running).getByText('The login details you provided are invalid.', { exact: false }).waitFor();
+    await failDialog(running).getByRole('button', { name: 'Back' }).click();
+    // Now the right password: a new captcha is asked, and the account is refused all the same.
+    await page.getByLabel('Password', { exact: true }).fill(demoUsers.ben.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await solveCaptcha(page);
+    await failDialog(running)
+      .getByText('Your requests for Email authentication are being made too frequently.', { exact: false })
+      .waitFor();
+    await failDialog(running).getByRole('button', { name: 'Back' }).click();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(email);
     expect(running.pageErrors).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
 // Tries `npm start` as a newcomer does: in a fresh clone of this checkout's commit, with nothing installed.
 // Waits for the address it prints, fetches the page and the first script the page names, then stops it
-// with SIGTERM to the npm process alone and checks that the port is free again. Node built-ins only.
+// with SIGTERM to the npm process alone and checks that the port is free again. Then once more in the same
+// clone, on the data the first run kept there. Node built-ins only.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -60,10 +61,11 @@ process.once('exit', () => {
   }
   rmSync(work, { recursive: true, force: true });
 });
-try {
-  execFileSync('git', ['clone', '--quiet', root, clone], { stdio: 'inherit' });
+
+/** Starts `npm start` in the clone, fetches the page and its first script, and stops it with SIGTERM. */
+async function startFetchAndStop(what) {
   const port = await freePort();
-  console.log(`npm start in a fresh clone (${clone}), PORT=${port}...`);
+  console.log(`npm start ${what} (${clone}), PORT=${port}...`);
   let log = '';
   // A process group of its own, so that a failed check can end all of it; the check itself signals npm alone.
   app = spawn(npm, ['start'], {
@@ -106,6 +108,20 @@ try {
     await sleep(250);
   }
   console.log(`SIGTERM to npm start ended it (${end.signal ?? end.code}) and freed port ${port}.`);
+}
+
+try {
+  execFileSync('git', ['clone', '--quiet', root, clone], { stdio: 'inherit' });
+  await startFetchAndStop('in a fresh clone');
+  // What the run keeps lies in the clone, ignored by git, and a second run starts on it.
+  const kept = join(clone, '.standin-data', 'state.bin');
+  if (!existsSync(kept)) fail(`npm start kept no data in ${kept}`);
+  const untracked = execFileSync('git', ['status', '--porcelain', '--untracked-files=all'], {
+    cwd: clone,
+    encoding: 'utf8',
+  });
+  if (untracked.includes('.standin-data')) fail(`git sees the kept data:\n${untracked}`);
+  await startFetchAndStop('again in the same clone, on the data of the first run');
 } catch (error) {
   if (error?.log) console.error(error.log);
   console.error(`Fresh start check failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -39,7 +39,8 @@ const server = startChild(process.execPath, ['--import', 'tsx', join(root, 'serv
 
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  const match = /(http:\/\/[\w.:]+)\//.exec(String(chunk));
+  // The app's address, not the partners' site's, which is printed too.
+  const match = /with the app, at (http:\/\/[\w.:]+)\//.exec(String(chunk));
   if (match) console.log(`\nOpen ${match[1]}/ in a browser (a phone-sized window suits it best). Ctrl+C stops.`);
 });
 

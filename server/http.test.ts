@@ -105,6 +105,8 @@ describe('built files as a deployment serves them', () => {
       const page = await rawGet(path);
       expect(page.headers['cache-control']).toBe('no-cache');
       expect(page.headers['content-encoding']).toBeUndefined();
+      // No other page may show the app inside a frame of its own.
+      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
       expect(page.body.toString()).toBe('<p>app</p>');
       const again = await rawGet(path, { 'if-none-match': String(page.headers.etag) });
       expect(again.status).toBe(304);

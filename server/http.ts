@@ -36,6 +36,8 @@ export interface StandInReply {
   readonly delayMs?: number;
   /** The reply is a stream of server-sent events, open until the client goes; handed to this when it opens. */
   readonly events?: (stream: EventStream) => void;
+  /** More headers; one named here replaces the stand-in's own (a page that may be framed says so here). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** How often an open event stream sends a comment, so that nothing between closes it as idle. */
@@ -260,6 +262,8 @@ export function createStandIn(options: StandInOptions): Server {
       // The app is served from the same origin in the local run; tests may call from another.
       res.setHeader('access-control-allow-origin', '*');
       res.setHeader('access-control-allow-headers', '*');
+      // No page is shown inside another's frame unless its reply allows it: the app's own pages never are.
+      res.setHeader('content-security-policy', "frame-ancestors 'none'");
       const route = routeOf(req.method ?? 'GET', url.pathname);
       const limit = route?.bodyLimitBytes ?? BODY_LIMIT_BYTES;
       const raw = await readBody(req, limit);
@@ -305,6 +309,7 @@ export function createStandIn(options: StandInOptions): Server {
         reply = fail(500, error instanceof Error ? error.message : 'Internal error', 500);
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       if (reply.events) {
         openEventStream(res, reply.status ?? 200, reply.events);
       } else if (reply.bytes !== undefined) {

@@ -7,11 +7,17 @@ import { area, type ServerState } from './state';
  * as the server's are (the app reads a refresh token's expiry to decide whether to renew before a wallet
  * opens). Refresh tokens are also kept per client in the "auth" area, so an unknown or spent one is refused.
  */
-// Without STANDIN_JWT_SECRET each start signs with a secret of its own, so no token made elsewhere is valid.
-const startSecret = randomBytes(32);
+// Without STANDIN_JWT_SECRET the run signs with a secret of its own, so no token made elsewhere is valid:
+// made at start, or the one `npm start` keeps beside the state it keeps (persist.ts).
+let runSecret: Buffer = randomBytes(32);
 
 export function jwtSecret(): string | Buffer {
-  return process.env.STANDIN_JWT_SECRET || startSecret;
+  return process.env.STANDIN_JWT_SECRET || runSecret;
+}
+
+/** Signs this run's tokens with a kept secret, so that sessions outlive a restart. */
+export function useRunSecret(secret: Buffer): void {
+  runSecret = secret;
 }
 
 export interface AuthArea {
@@ -19,16 +25,31 @@ export interface AuthArea {
   accessTokenTtlSeconds: number;
   /** Seconds a refresh token lives; REFRESH_TOKEN_TTL_SECONDS or 30 days. */
   refreshTokenTtlSeconds: number;
-  /** refresh token -> client id. */
-  readonly refreshTokens: Map<string, string>;
+  /** refresh token -> what it was issued for. */
+  readonly refreshTokens: Map<string, RefreshGrant>;
+}
+
+/**
+ * What a refresh token renews: its client's session, begun at one sign-in and carried on by each renewal,
+ * so that a session the server ends takes every refresh token of it along.
+ */
+export interface RefreshGrant {
+  readonly clientId: string;
+  readonly sessionId: string;
 }
 
 export function authArea(state: ServerState): AuthArea {
-  return area(state, 'auth', () => ({
-    accessTokenTtlSeconds: Number(process.env.ACCESS_TOKEN_TTL_SECONDS ?? '') || 900,
-    refreshTokenTtlSeconds: Number(process.env.REFRESH_TOKEN_TTL_SECONDS ?? '') || 30 * 24 * 3600,
-    refreshTokens: new Map<string, string>(),
-  }));
+  // The lifetimes are settings of each run, never kept from an earlier one.
+  return area(
+    state,
+    'auth',
+    () => ({
+      accessTokenTtlSeconds: Number(process.env.ACCESS_TOKEN_TTL_SECONDS ?? '') || 900,
+      refreshTokenTtlSeconds: Number(process.env.REFRESH_TOKEN_TTL_SECONDS ?? '') || 30 * 24 * 3600,
+      refreshTokens: new Map<string, RefreshGrant>(),
+    }),
+    ['accessTokenTtlSeconds', 'refreshTokenTtlSeconds'],
+  );
 }
 
 const b64url = (data: Buffer | string): string => Buffer.from(data).toString('base64url');
@@ -68,26 +89,50 @@ export interface TokenPair {
   readonly refreshToken: string;
 }
 
-/** Issues a new pair for `clientId` and remembers its refresh token. */
-export function issueTokenPair(state: ServerState, clientId: string): TokenPair {
+/**
+ * Issues a new pair for `clientId` and remembers its refresh token. A sign-in begins a new session; a
+ * renewal hands the session of the spent refresh token on.
+ */
+export function issueTokenPair(
+  state: ServerState,
+  clientId: string,
+  sessionId: string = randomBytes(12).toString('hex'),
+): TokenPair {
   const auth = authArea(state);
   const now = Math.floor(Date.now() / 1000);
   const token = (typ: 'access' | 'refresh', ttlSeconds: number) =>
-    signJwt({ sub: clientId, typ, iat: now, exp: now + ttlSeconds, jti: randomBytes(16).toString('hex') });
+    signJwt({
+      sub: clientId,
+      typ,
+      sid: sessionId,
+      iat: now,
+      exp: now + ttlSeconds,
+      jti: randomBytes(16).toString('hex'),
+    });
   const accessToken = token('access', auth.accessTokenTtlSeconds);
   const refreshToken = token('refresh', auth.refreshTokenTtlSeconds);
-  auth.refreshTokens.set(refreshToken, clientId);
+  auth.refreshTokens.set(refreshToken, { clientId, sessionId });
   return { accessToken, refreshToken };
 }
 
-/** Spends a refresh token: the client id it was issued to, or undefined when unknown, spent or expired. */
-export function redeemRefreshToken(state: ServerState, refreshToken: string): string | undefined {
+/** Spends a refresh token: what it was issued for, or undefined when unknown, spent, revoked or expired. */
+export function redeemRefreshToken(state: ServerState, refreshToken: string): RefreshGrant | undefined {
   const auth = authArea(state);
-  const clientId = auth.refreshTokens.get(refreshToken);
-  if (clientId === undefined) return undefined;
+  const grant = auth.refreshTokens.get(refreshToken);
+  if (grant === undefined) return undefined;
   auth.refreshTokens.delete(refreshToken);
   const claims = verifyJwt(refreshToken);
-  return claims?.typ === 'refresh' && claims.sub === clientId ? clientId : undefined;
+  return claims?.typ === 'refresh' && claims.sub === grant.clientId ? grant : undefined;
+}
+
+/**
+ * Ends the client's sessions, all of them or all but `keep`: their refresh tokens renew nothing from now
+ * on, as after a password reset or a sign-in on another device that takes the account over.
+ */
+export function revokeSessions(state: ServerState, clientId: string, keep?: string): void {
+  const tokens = authArea(state).refreshTokens;
+  for (const [token, grant] of tokens)
+    if (grant.clientId === clientId && grant.sessionId !== keep) tokens.delete(token);
 }
 
 /** Seconds a verify token of the sign-in chain lives. */
@@ -143,6 +188,12 @@ export function verifyTokenOf(request: HeadersOnly): { flowId?: string; clientId
 /** The client id of a request's valid access token, else undefined. */
 export function verifyBearer(request: HeadersOnly): string | undefined {
   return bearerClient(request, 'access');
+}
+
+/** The session of a request's valid access token, else undefined. */
+export function bearerSession(request: HeadersOnly): string | undefined {
+  const claims = bearerClaims(request, 'access');
+  return typeof claims?.sid === 'string' ? claims.sid : undefined;
 }
 
 /** The client id named by a request's valid verify token, else undefined (also for one that names nobody yet). */

@@ -1,14 +1,20 @@
 import { resolve } from 'node:path';
 import { createStandIn, listen } from './http';
 import { demoMembers } from './auth/state';
+import { defaultDataFolder, keepWhileServing, openDataFolder } from './persist';
 import { allRoutes } from './routes/index';
-import { createState } from './state';
+import { createPartnerSite } from './routes/partner_site';
 
 const port = Number(process.env.PORT ?? 8787);
-const server = createStandIn({ routes: allRoutes, state: createState(), staticRoot: resolve('dist') });
+const data = openDataFolder(process.env.STANDIN_DATA_DIR || defaultDataFolder);
+const server = createStandIn({ routes: allRoutes, state: data.state, staticRoot: resolve('dist') });
+const partners = createPartnerSite(data.state);
+keepWhileServing(data, server, partners);
 try {
   const address = await listen(server, port);
+  const partnerAddress = await listen(partners);
   console.log(`Wallet and quote server stand-in, with the app, at ${address}/`);
+  console.log(`The partners' pages (card payment, drive sign-in), on a site of their own, at ${partnerAddress}/`);
   // The demo password is in the README, never in a log; only the accounts are listed.
   console.log('Demo sign-in (password: see the README; SMS and e-mail codes are printed here):');
   for (const member of demoMembers)
@@ -24,6 +30,3 @@ try {
   );
   process.exit(1);
 }
-
-// Started by `npm start` with a channel to it: that process has ended, so this one ends too.
-process.on('disconnect', () => process.exit(0));

@@ -22,3 +22,24 @@ export async function callStandIn<T = unknown>(
   });
   return { status: reply.status, json: (await reply.json()) as Envelope<T> };
 }
+
+/** The app's operation request around a calldata text, signed by an independent signer (viem's account). */
+export async function signedOperation(
+  signer: { signMessage(args: { message: string }): Promise<string> },
+  request: { operation: string; clientId: string; nonce: number; calldata: string; walletType?: number },
+): Promise<Record<string, unknown>> {
+  return {
+    version: '1.0',
+    merchantId: 1,
+    operation: request.operation,
+    requestType: 1,
+    walletType: request.walletType ?? 1,
+    clientId: request.clientId,
+    walletChainType: 2,
+    walletChainId: 97,
+    nonce: request.nonce,
+    calldata: request.calldata,
+    operationClientId: request.clientId,
+    signature: await signer.signMessage({ message: request.calldata }),
+  };
+}

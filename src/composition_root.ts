@@ -3,6 +3,7 @@
  * the services and account-layer interfaces it needs. Nothing else in the app wires layers together.
  */
 import type { RootServices } from './app';
+import { overlayStore } from './components/popup/overlay_store';
 import { envSettings } from './config/env_settings';
 import { F } from './config/flavors';
 import { locator, type ServiceLocator } from './core/service_locator';
@@ -30,6 +31,8 @@ import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
 import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
 import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
 import { WalletRepository } from './repository/wallet/wallet_repository';
+import { push } from './routes/app_router';
+import { routes } from './routes/route_paths';
 import type { FlavorName } from './service/api_environment';
 import { ApiService } from './service/api_service';
 import { NavigationService } from './service/navigation_service';
@@ -62,6 +65,16 @@ export function injectApiServices(registry: ServiceLocator = locator): void {
       osName: () => device.osName,
       flavor: () => (F.appFlavor ?? 'dev') as FlavorName,
       dismissLoading: () => overlay.hide(),
+      loadingNote: (note) => overlay.setNote(note),
+      // Over the money step's page, which stays below: its sheets go, so none of them can sign again.
+      openTransactionHistory: () => {
+        overlay.hide();
+        overlayStore.closeAll();
+        if (!registry.isRegistered(WalletRepository) || !registry.get(WalletRepository).currentWallet.value) return;
+        push(routes.transactionList).catch((error: unknown) =>
+          logCatchError(error, 'ApiService', 'openTransactionHistory'),
+        );
+      },
       crashReporter: {
         // The report's detail lines (code, message, request id) go with it as log lines.
         recordError: async (report) => {

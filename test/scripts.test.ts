@@ -23,6 +23,10 @@ function finish(
   });
 }
 
+// The stand-in started here keeps its data in a folder of the tests, never in the checkout's own.
+const dataDir = mkdtempSync(join(tmpdir(), 'script-data-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
 const alive = (pid: number): boolean => {
   try {
     process.kill(pid, 0);
@@ -46,7 +50,7 @@ describe('a taken port', () => {
     ['npm start', ['scripts/start.mjs']],
     ['the stand-in', ['--import', 'tsx', 'server/main.ts']],
   ])('stops %s with one line naming the port and PORT', async (_name, args) => {
-    const run = await finish(process.execPath, args, { PORT: String(port) });
+    const run = await finish(process.execPath, args, { PORT: String(port), STANDIN_DATA_DIR: dataDir });
     expect(run.code).toBe(1);
     const lines = run.err.trim().split('\n');
     expect(lines).toHaveLength(1);
@@ -80,7 +84,7 @@ describe('the command scripts', () => {
 
   it('end the stand-in when the process that started it ends', async () => {
     const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: '0' },
+      env: { ...process.env, PORT: '0', STANDIN_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
     });
     await new Promise((done) => server.stdout?.once('data', done));

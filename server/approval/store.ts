@@ -5,6 +5,7 @@
  * holding the execute permission, or declined by one holding the cancel permission. A rejection by any
  * group ends the request.
  */
+import { textBounds, textProblem } from '../bounds';
 import { corporateArea, emailOf } from '../corporate/state';
 import { permissionsOf } from '../corporate/requests';
 import { codes, Refusal, type Envelope } from '../operation/verify';
@@ -147,6 +148,9 @@ export function createRequest(
 ): OperationRequest {
   const approvals = approvalArea(state);
   checkMayRequest(state, envelope);
+  const kept = remarks ?? (typeof payload.remarks === 'string' ? payload.remarks : null);
+  const problem = kept === null ? undefined : textProblem('remarks', kept, textBounds.remarks);
+  if (problem) refuse(problem, codes.invalidParameters);
   if (approvals.requests.some((r) => r.clientId === envelope.clientId && r.nonce === envelope.nonce))
     refuse('A request with this nonce exists already', codes.invalidArguments);
   const groups = decisionsFor(approvals, state, envelope.clientId);
@@ -164,7 +168,7 @@ export function createRequest(
     lastModifiedDate: at,
     // A wallet without approval groups has nothing to wait for.
     status: groups.length === 0 ? requestStatus.approved : requestStatus.pending,
-    remarks: remarks ?? (typeof payload.remarks === 'string' ? payload.remarks : null),
+    remarks: kept,
     groups,
     settled: false,
   };

@@ -1,5 +1,6 @@
+import { textBounds, textProblem, type TextBound } from '../bounds';
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
-import { signJwt, verifyBearer } from '../jwt';
+import { bearerSession, revokeSessions, signJwt, verifyBearer } from '../jwt';
 import { notifySignedInElsewhere } from '../notification/push';
 import { signInCodes } from './sign_in';
 import { memberByClientId, signInArea } from './state';
@@ -39,8 +40,17 @@ export const subscribeNotification = signedIn((request, clientId, body) => {
   >;
   if (fields.some((key) => values[key] === undefined))
     return fail(signInCodes.invalidParameters, 'All fields are text');
+  const kept: Partial<Record<(typeof fields)[number], TextBound>> = {
+    registrationToken: { ...textBounds.pushToken, min: 0 },
+    deviceId: textBounds.deviceId,
+    deviceName: textBounds.name,
+    deviceType: textBounds.deviceId,
+  };
+  for (const [key, bound] of Object.entries(kept)) {
+    const problem = textProblem(key, values[key as keyof typeof kept], bound);
+    if (problem) return fail(signInCodes.invalidParameters, problem);
+  }
   if (values.clientId !== clientId) return fail(signInCodes.noPermission, 'The token belongs to another client');
-  if (values.deviceId === '') return fail(signInCodes.invalidParameters, 'deviceId is required');
   if (values.lang !== 'en' && values.lang !== 'zh-TW')
     return fail(signInCodes.invalidParameters, 'lang is en or zh-TW');
   const registrations = signInArea(request.state).registrations;
@@ -59,8 +69,12 @@ export const subscribeNotification = signedIn((request, clientId, body) => {
     createdDate: registrations.get(clientId)?.createdDate ?? now,
     lastModifiedDate: now,
   });
-  // A sign-in on another device: the device that held the registration logs the account out.
-  if (previous && previous.deviceId !== values.deviceId) notifySignedInElsewhere(request.state, previous);
+  // A sign-in on another device: the device that held the registration logs the account out, and the
+  // sessions begun before this one renew nothing any more.
+  if (previous && previous.deviceId !== values.deviceId) {
+    revokeSessions(request.state, clientId, bearerSession(request));
+    notifySignedInElsewhere(request.state, previous);
+  }
   return ok(true);
 });
 
@@ -84,7 +98,8 @@ export const getExternalServiceToken = signedIn((_request, clientId, body) => {
 export const messageRead = signedIn((request, clientId, body) => {
   const messageId = body.messageId;
   const id = typeof messageId === 'number' && Number.isInteger(messageId) ? String(messageId) : text(body, 'messageId');
-  if (id === undefined || id.trim() === '') return fail(signInCodes.invalidParameters, 'messageId is required');
+  const problem = textProblem('messageId', id, textBounds.deviceId);
+  if (problem || id === undefined) return fail(signInCodes.invalidParameters, problem ?? 'messageId is required');
   const read = signInArea(request.state).readMessages;
   const ids = read.get(clientId) ?? new Set<string>();
   ids.add(id);

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, listen } from '../http';
+import { issueTokenPair } from '../jwt';
 import { allRoutes } from '../routes/index';
 import { createState, type ServerState } from '../state';
 import { CAPTCHA_ID } from './captcha';
@@ -165,6 +166,143 @@ describe('passwords', () => {
       velkLoginDetails: { email: 'x@example.com', password: 'short' },
     });
     expect(weak.error?.code).toBe(-1002091);
+  });
+});
+
+describe('wrong passwords', () => {
+  const amy = 'amy.chan@example.com';
+  const wrong = 'Not-the-password-1';
+  const info = (chain: Chain, email: string, password: string, type = 'personal') =>
+    chain
+      .post('/webapp/get-login-info', {
+        email,
+        velkPassword: password,
+        type,
+        requestType: type === 'personal' ? 2 : 1,
+      })
+      .then((reply) => reply.error?.code ?? 'ok');
+  let now: number;
+  beforeEach(() => {
+    now = Date.parse('2026-03-01T10:00:00Z');
+    signInArea(state).now = () => now;
+  });
+
+  it('from the fifth on each try needs a captcha of its own; the tenth refuses the account for 15 minutes', async () => {
+    const chain = await new Chain().open(2);
+    await chain.captcha();
+    const first: unknown[] = [];
+    for (let i = 0; i < 5; i++) first.push(await info(chain, amy, wrong));
+    expect(first).toEqual(Array(5).fill(1003022));
+    // The captcha solved before is spent: the right password too waits for a new one.
+    expect(await info(chain, amy, DEMO_PASSWORD)).toBe(1003000);
+    for (let i = 5; i < 9; i++) {
+      await chain.captcha();
+      expect([await info(chain, amy, wrong), await info(chain, amy, wrong)]).toEqual([1003022, 1003000]);
+    }
+    await chain.captcha();
+    expect(await info(chain, amy, wrong)).toBe(1003022);
+    const locked: unknown[] = [];
+    for (const after of [0, 15 * 60_000 - 1000]) {
+      now += after;
+      await chain.captcha();
+      locked.push(await info(chain, amy, DEMO_PASSWORD));
+    }
+    expect(locked).toEqual([-1002124, -1002124]);
+    now += 1000;
+    await chain.captcha();
+    expect(await info(chain, amy, DEMO_PASSWORD)).toBe('ok');
+  });
+
+  it.each([
+    ['nothing else', async () => undefined, amy, 1003000],
+    ['a try of another account', async () => undefined, 'ben.wong@example.com', 'ok'],
+    ['15 minutes', async () => void (now += 15 * 60_000), amy, 'ok'],
+    ['the right password', (chain: Chain) => info(chain, amy, DEMO_PASSWORD), amy, 'ok'],
+  ])('after four wrong passwords of Amy and %s, a wrong and then the right password on one captcha', async (...row) => {
+    const [, between, email, thenRight] = row;
+    const chain = await new Chain().open(2);
+    await chain.captcha();
+    for (let i = 0; i < 4; i++) await info(chain, amy, wrong);
+    await between(chain);
+    expect([await info(chain, email, wrong), await info(chain, email, DEMO_PASSWORD)]).toEqual([1003022, thenRight]);
+  });
+
+  it('tries sent at once share no captcha and pass no lock while their passwords are checked', async () => {
+    const chains = await Promise.all(Array.from({ length: 12 }, () => new Chain().open(2)));
+    for (const chain of chains) await chain.captcha();
+    const burst = await Promise.all(chains.map((chain) => info(chain, amy, wrong)));
+    expect(burst.sort()).toEqual([...Array(10).fill(1003022), -1002124, -1002124].sort());
+    now += 15 * 60_000;
+    const one = chains[0]!;
+    await one.captcha();
+    for (let i = 0; i < 4; i++) await info(one, amy, wrong);
+    await one.captcha();
+    const onOneCaptcha = await Promise.all(Array.from({ length: 4 }, () => info(one, amy, wrong)));
+    expect(onOneCaptcha.sort()).toEqual([1003000, 1003000, 1003000, 1003022].sort());
+  });
+
+  it('the road of the other kind of account takes no password, so it counts none', async () => {
+    const corporate = await new Chain().open(1);
+    const codes = new Set<unknown>();
+    for (let i = 0; i < 12; i++) codes.add(await info(corporate, amy, wrong, 'corporate'));
+    expect([...codes]).toEqual([1003022]);
+    const chain = await new Chain().open(2);
+    await chain.captcha();
+    expect(await info(chain, amy, DEMO_PASSWORD)).toBe('ok');
+  });
+});
+
+/** The forgotten-password road of an account, to the new password. */
+async function resetPassword(email: string, password: string): Promise<Reply> {
+  const chain = await new Chain().open(3, email);
+  await chain.captcha();
+  await chain.post('/webapp/request-email-code', { lang: 'en' });
+  const code = await lastCode(email);
+  await chain.post('/webapp/verify-email-code', { email, code });
+  return chain.post('/webapp/reset-password', { password, code });
+}
+
+describe('sessions', () => {
+  const refresh = async (refreshToken: string) =>
+    (await call('POST', '/webapp/refresh-token', { refreshToken })).error?.code ?? 'ok';
+  const subscribe = (accessToken: string, deviceId: string) =>
+    call(
+      'POST',
+      '/webapp/subscribe-notification',
+      {
+        clientId: 'C1000002',
+        registrationToken: `push-${deviceId}`,
+        deviceId,
+        deviceName: 'Pixel 8',
+        deviceType: 'android',
+        lang: 'en',
+      },
+      accessToken,
+    );
+
+  it('a password reset ends every earlier session; one begun after it renews', async () => {
+    const earlier = issueTokenPair(state, 'C1000002');
+    const renewed = (await call('POST', '/webapp/refresh-token', { refreshToken: earlier.refreshToken })).result as {
+      refreshToken: string;
+    };
+    expect((await resetPassword('ben.wong@example.com', 'Brand-New-Secret-9')).result).toBe(true);
+    expect(await refresh(renewed.refreshToken)).toBe(-1100003);
+    expect(await refresh(issueTokenPair(state, 'C1000002').refreshToken)).toBe('ok');
+  });
+
+  it('a sign-in on another device that takes the registration over ends the sessions of the first', async () => {
+    const first = issueTokenPair(state, 'C1000002');
+    expect((await subscribe(first.accessToken, 'device-a')).result).toBe(true);
+    const firstRenewed = (await call('POST', '/webapp/refresh-token', { refreshToken: first.refreshToken })).result as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    // The same device subscribing again replaces nothing.
+    await subscribe(firstRenewed.accessToken, 'device-a');
+    const second = issueTokenPair(state, 'C1000002');
+    expect((await subscribe(second.accessToken, 'device-b')).result).toBe(true);
+    expect(await refresh(firstRenewed.refreshToken)).toBe(-1100003);
+    expect(await refresh(second.refreshToken)).toBe('ok');
   });
 });
 

@@ -1,5 +1,6 @@
+import { textBounds, textProblem } from '../bounds';
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
-import { issueTokenPair, issueVerifyToken, verifyTokenOf } from '../jwt';
+import { issueTokenPair, issueVerifyToken, revokeSessions, verifyTokenOf } from '../jwt';
 import { operationArea } from '../operation/state';
 import { registerData } from './captcha';
 import { codeTarget, type CodeChannel, type CodeCheck } from './codes';
@@ -26,6 +27,8 @@ export const signInCodes = {
   codeExpired: -1002116,
   smsTriesExceeded: -1002125,
   emailTriesExceeded: -1002124,
+  /** Wrong passwords: the e-mail and password sign-in is refused for a while, as too many e-mail tries are. */
+  passwordTriesExceeded: -1002124,
   smsTooSoon: -1002123,
   emailTooSoon: -1002122,
   twoFactorRequired: -1002017,
@@ -38,7 +41,6 @@ export const signInCodes = {
 /** The merchant and the verify-token secrets of the app's development and acceptance settings. */
 const MERCHANT_ID = 1;
 const VERIFY_SECRETS = new Set(['dev-verify-token-secret', 'uat-verify-token-secret']);
-const emailSyntax = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const addressSyntax = /^0x[0-9a-fA-F]{40}$/;
 /** How long a solved registration captcha lets a registration from the same address through. */
 const captchaPassMs = 10 * 60_000;
@@ -56,6 +58,15 @@ const text = (body: Body, key: string): string | undefined =>
   typeof body[key] === 'string' ? (body[key] as string) : undefined;
 
 const invalid = (what: string): StandInReply => fail(signInCodes.invalidParameters, what);
+
+/** The refusal of a password to be set (registration, reset): its bound, then the password rule. */
+function newPasswordRefusal(password: string | undefined): StandInReply | undefined {
+  const problem = textProblem('password', password, textBounds.password);
+  if (problem) return invalid(problem);
+  return passwordRule.test(password ?? '')
+    ? undefined
+    : fail(signInCodes.weakPassword, 'The password does not meet the rule');
+}
 
 /** The next verify token of a flow: it names the client once the flow has passed its two factors. */
 const tokenOf = (flow: SignInFlow): string => issueVerifyToken(flow.clientId, flow.id);
@@ -148,8 +159,10 @@ export function requestVerifyToken(request: StandInRequest): StandInReply {
     return invalid('type must be 1, 2 or 3');
   const email = body.email === null || body.email === undefined ? undefined : text(body, 'email');
   if (body.email !== null && body.email !== undefined && email === undefined) return invalid('email must be text');
-  if (type === Purpose.forgetPassword && (email === undefined || !emailSyntax.test(email.trim())))
-    return invalid('A password reset needs the e-mail address');
+  if (type === Purpose.forgetPassword) {
+    const problem = textProblem('email', email?.trim(), textBounds.email);
+    if (problem) return invalid(`A password reset needs the e-mail address: ${problem}`);
+  }
   const flow = openFlow(request.state, type, type === Purpose.forgetPassword ? email?.trim() : undefined);
   return ok({ verifyToken: tokenOf(flow) });
 }
@@ -192,8 +205,26 @@ export const getLoginInfo = inFlow(async (request, flow, body) => {
   const user = memberByEmail(request.state, email);
   // An unknown e-mail gets no details: the app offers a registration.
   if (!user) return ok({ verifyToken: tokenOf(flow), walletExist: false, loginDetails: null });
-  if (!(await checkPassword(password, user.password)) || user.kind !== type)
+  // The road of the other kind of account takes no password, so it is no way around the captcha below.
+  if (user.kind !== type) return fail(signInCodes.badLogin, 'The e-mail or password is not right');
+  const signIn = signInArea(request.state);
+  const tries = signIn.passwordTries;
+  const lockedUntil = tries.lockedUntil(user.email, signIn.now());
+  if (lockedUntil !== undefined) {
+    const minutes = Math.ceil((lockedUntil - signIn.now()) / 60_000);
+    return fail(
+      signInCodes.passwordTriesExceeded,
+      `Too many wrong passwords: this account cannot sign in for ${minutes} more minute(s)`,
+    );
+  }
+  // From a few wrong passwords on, the captcha this chain solved is spent: each further try needs its own.
+  // It is spent before the slow check, so tries sent at once cannot share it; a right password keeps it.
+  const spent = tries.attempt(user.email, signIn.now()).captchaNeeded;
+  if (spent) flow.captchaPassed = false;
+  if (!(await checkPassword(password, user.password)))
     return fail(signInCodes.badLogin, 'The e-mail or password is not right');
+  tries.clear(user.email);
+  if (spent) flow.captchaPassed = true;
   if (user.disabled) return fail(signInCodes.disabled, 'The account is disabled');
   if (user.activated && flow.memberEmail !== user.email) {
     // Another member in the same chain: the steps passed for the last one no longer count.
@@ -241,9 +272,10 @@ export const register = inFlow(async (request, flow, body) => {
   if (typeof details !== 'object' || details === null) return invalid('velkLoginDetails must be an object');
   const email = text(details as Body, 'email')?.trim();
   const password = text(details as Body, 'password');
-  if (email === undefined || !emailSyntax.test(email)) return invalid('The e-mail address is not valid');
-  if (password === undefined || !passwordRule.test(password))
-    return fail(signInCodes.weakPassword, 'The password does not meet the rule');
+  const problem = textProblem('email', email, textBounds.email);
+  if (problem || email === undefined) return invalid(problem ?? 'email must be text');
+  const weak = newPasswordRefusal(password);
+  if (weak || password === undefined) return weak ?? invalid('password must be text');
   const signIn = signInArea(request.state);
   const key = request.remoteAddress ?? '';
   const now = Date.now();
@@ -351,10 +383,14 @@ export const resetPassword = inFlow(async (request, flow, body) => {
   if (!user || flow.resetCode === undefined || flow.resetDone || code !== flow.resetCode)
     return fail(signInCodes.codeExpired, 'Verify the e-mailed code first');
   const password = text(body, 'password');
-  if (password === undefined || !passwordRule.test(password))
-    return fail(signInCodes.weakPassword, 'The password does not meet the rule');
+  const weak = newPasswordRefusal(password);
+  if (weak || password === undefined) return weak ?? invalid('password must be text');
   user.password = await hashPassword(password);
   flow.resetDone = true;
+  // The owner has proved the mailbox: wrong passwords before no longer count, and no session begun with
+  // the old password renews itself any more.
+  signInArea(request.state).passwordTries.clear(user.email);
+  if (user.clientId) revokeSessions(request.state, user.clientId);
   return ok(true);
 });
 

@@ -4,6 +4,7 @@ import { VERIFY_TOKEN_TTL_SECONDS } from '../jwt';
 import { CaptchaBook } from './captcha';
 import { CodeBook, defaultCodeRules } from './codes';
 import { hashPasswordSync, type PasswordHash } from './password';
+import { defaultPasswordTryRules, PasswordTries } from './password_tries';
 
 /** One member account of the sign-in side. */
 export interface SignInUser {
@@ -65,6 +66,8 @@ export interface SignInArea {
   readonly flows: Map<string, SignInFlow>;
   readonly codes: CodeBook;
   readonly captchas: CaptchaBook;
+  /** Wrong passwords per account, which call for captchas and then refuse sign-in for a while. */
+  readonly passwordTries: PasswordTries;
   /** Solved captchas of registrations, by the address they came from: each lets one registration through. */
   readonly captchaPasses: Map<string, number[]>;
   readonly registrations: Map<string, DeviceRegistration>;
@@ -75,6 +78,8 @@ export interface SignInArea {
   nextClientNumber: number;
   /** Where a sent code goes: the console, as the stand-in's SMS and mail. */
   deliver(channel: 'sms' | 'email', address: string, code: string): void;
+  /** The clock of the password tries; tests move it. */
+  now: () => number;
 }
 
 /** The demo members' password; it passes the password rule. */
@@ -130,6 +135,7 @@ export function signInArea(state: ServerState): SignInArea {
     flows: new Map(),
     codes: new CodeBook(defaultCodeRules()),
     captchas: new CaptchaBook(),
+    passwordTries: new PasswordTries(defaultPasswordTryRules()),
     captchaPasses: new Map(),
     registrations: new Map(),
     recoverySecrets: new Map(),
@@ -140,6 +146,7 @@ export function signInArea(state: ServerState): SignInArea {
       if (!state.testMode)
         console.log(`[stand-in] ${channel === 'sms' ? 'SMS' : 'E-mail'} code for ${address}: ${code}`);
     },
+    now: () => Date.now(),
   }));
 }
 

@@ -1,3 +1,4 @@
+import { textBounds, textProblem, type TextBound } from '../bounds';
 import { createdWalletAccountOf } from '../corporate/requests';
 import { isJointMember, membersOf } from '../query/joint';
 import { clientById, DEMO_INDIVIDUAL } from '../query/seed';
@@ -15,7 +16,13 @@ export class BankRefusal extends Error {
   }
 }
 
-export const bankCodes = { invalidParameters: -1100002, noPermission: 1003000, duplicate: 1004101 } as const;
+export const bankCodes = {
+  invalidParameters: -1100002,
+  noPermission: 1003000,
+  duplicate: 1004101,
+  /** The app tells the user that a file may not exceed 10 MB. */
+  fileTooLarge: -1002074,
+} as const;
 
 const refuse = (message: string, code: number = bankCodes.invalidParameters): never => {
   throw new BankRefusal(code, message);
@@ -122,7 +129,9 @@ export function uploadDocument(state: ServerState, bearer: string, input: Upload
   const seq = Number(input.seq);
   if (seq < 1 || seq > maxDocuments) refuse(`seq must be 1 to ${maxDocuments}`);
   if (input.bytes.length === 0) refuse('The document is empty');
-  if (input.bytes.length > maxDocumentBytes) refuse('The document is larger than 10 MB');
+  if (input.bytes.length > maxDocumentBytes) refuse('The document is larger than 10 MB', bankCodes.fileTooLarge);
+  const nameProblem = textProblem('The file name', input.fileName, textBounds.fileName);
+  if (nameProblem) refuse(nameProblem);
   const kind = documentKind(input.bytes);
   if (!kind) refuse('The document must be a JPG, PNG, PDF or HEIF/HEIC file');
   const bank = bankArea(state);
@@ -130,12 +139,13 @@ export function uploadDocument(state: ServerState, bearer: string, input: Upload
   const order = bank.documents.get(key) ?? new Map<number, StoredDocument>();
   const replaced = order.get(seq);
   const orderBytes = [...order.values()].reduce((sum, d) => sum + d.bytes.length, 0) - (replaced?.bytes.length ?? 0);
-  if (orderBytes + input.bytes.length > maxDocumentBytes) refuse('The documents of an account exceed 10 MB together');
+  if (orderBytes + input.bytes.length > maxDocumentBytes)
+    refuse('The documents of an account exceed 10 MB together', bankCodes.fileTooLarge);
   if (bank.keptBytes - (replaced?.bytes.length ?? 0) + input.bytes.length > maxKeptBytes)
     refuse('The stand-in keeps no more documents in this run');
   const document: StoredDocument = {
     fileId: bank.nextFileId++,
-    fileName: input.fileName.slice(0, 255),
+    fileName: input.fileName,
     kind: kind as string,
     bytes: Buffer.from(input.bytes),
   };
@@ -145,19 +155,27 @@ export function uploadDocument(state: ServerState, bearer: string, input: Upload
   return { fileId: document.fileId };
 }
 
-const textField = (body: Record<string, unknown>, key: string, required: boolean): string => {
+/** A text field of the body, trimmed; an optional one may be absent or empty. It keeps its bound. */
+const textField = (
+  body: Record<string, unknown>,
+  key: string,
+  required: boolean,
+  bound: TextBound = textBounds.name,
+): string => {
   const value = body[key];
   if (value === undefined || value === null) return required ? refuse(`${key} is required`) : '';
   if (typeof value !== 'string') return refuse(`${key} must be text`);
-  if (required && value.trim() === '') refuse(`${key} is required`);
-  return value.trim();
+  const trimmed = value.trim();
+  if (trimmed === '') return required ? refuse(`${key} is required`) : '';
+  const problem = textProblem(key, trimmed, bound);
+  return problem ? refuse(problem) : trimmed;
 };
 
 /** "/webapp/bank/add-account": the account, pending its review, once every document of its order is in. */
 export function addAccount(state: ServerState, bearer: string, body: Record<string, unknown>): true {
   const clientId = textField(body, 'clientId', true);
   if (!mayAdd(state, bearer, clientId)) refuse('Only the owner adds bank accounts', bankCodes.noPermission);
-  const orderId = textField(body, 'orderId', true);
+  const orderId = textField(body, 'orderId', true, textBounds.deviceId);
   const documents = bankArea(state).documents.get(orderKey(clientId, orderId));
   const count = body.documentCount;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > maxDocuments)
@@ -165,15 +183,15 @@ export function addAccount(state: ServerState, bearer: string, body: Record<stri
   const seqs = [...(documents?.keys() ?? [])].sort((a, b) => a - b);
   if (seqs.length !== count || seqs.some((seq, i) => seq !== i + 1))
     refuse('documentCount does not match the documents uploaded for this order');
-  const swift = textField(body, 'swiftCode', false);
-  const iban = textField(body, 'beneficiaryIban', false);
+  const swift = textField(body, 'swiftCode', false, textBounds.accountNumber);
+  const iban = textField(body, 'beneficiaryIban', false, textBounds.accountNumber);
   if ((swift === '') === (iban === '')) refuse('Give either swiftCode or beneficiaryIban');
   const bank: KnownBank | undefined = swift !== '' ? bankBySwift(swift) : bankByIban(iban);
   if (!bank) refuse('The SWIFT code or IBAN names no known bank');
   const country = textField(body, 'beneficiaryCountry', true).toUpperCase();
   if (!/^[A-Z]{2}$/.test(country)) refuse('beneficiaryCountry must be a two-letter code');
   if (textField(body, 'currencyCode', true).toLowerCase() !== 'usd') refuse('Only US dollar accounts are taken');
-  const accountNumber = textField(body, 'beneficiaryAccountNumber', true);
+  const accountNumber = textField(body, 'beneficiaryAccountNumber', true, textBounds.accountNumber);
   const owner = accountOwnerOf(state, clientId);
   const area = bankArea(state);
   const known = bank as KnownBank;
@@ -203,12 +221,12 @@ export function addAccount(state: ServerState, bearer: string, body: Record<stri
       bankAddress: known.address,
       beneficiaryName: textField(body, 'beneficiaryName', true),
       beneficiaryAccountNumber: accountNumber,
-      beneficiaryRoutingName: textField(body, 'beneficiaryRoutingNumber', false),
+      beneficiaryRoutingName: textField(body, 'beneficiaryRoutingNumber', false, textBounds.accountNumber),
       beneficiaryIban: iban.replace(/\s/g, '').toUpperCase(),
-      beneficiaryAddress: textField(body, 'beneficiaryAddress', true),
+      beneficiaryAddress: textField(body, 'beneficiaryAddress', true, textBounds.remarks),
       beneficiaryCity: textField(body, 'beneficiaryCity', true),
       beneficiaryCountry: country,
-      beneficiaryPostal: textField(body, 'beneficiaryPostal', false),
+      beneficiaryPostal: textField(body, 'beneficiaryPostal', false, textBounds.postalCode),
     },
     status: 'pending',
     registeredAt: area.now(),

@@ -7,23 +7,30 @@ import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH } from '../operation/state';
 import { balancesOf } from '../query/ledger';
 import { DEMO_INDIVIDUAL, DEMO_JOINT, DEMO_SECOND } from '../query/seed';
 import { allRoutes } from '../routes/index';
+import { createPartnerSite } from '../routes/partner_site';
 import { FIAT_DESK_CLIENT_ID } from '../routes/app_config';
 import { createState, type ServerState } from '../state';
 import { bankArea } from './state';
 
 let state: ServerState;
 let server: Server;
+let partners: Server;
 let base: string;
+let partnerBase: string;
 let clock = 0;
 
 beforeAll(async () => {
   state = createState({ testMode: true });
   server = createStandIn({ routes: allRoutes, state });
+  partners = createPartnerSite(state);
   base = await listen(server, 0);
+  partnerBase = await listen(partners, 0);
 });
 afterAll(() => {
-  server.closeAllConnections();
-  server.close();
+  for (const site of [server, partners]) {
+    site.closeAllConnections();
+    site.close();
+  }
 });
 beforeEach(() => {
   state.areas.clear();
@@ -111,6 +118,14 @@ describe('bank accounts', () => {
     expect(
       (await call(DEMO_SECOND, 'POST', '/webapp/bank/add-account', request({ documentCount: 3 }))).error,
     ).toMatchObject({ code: -1100002 });
+    const longName = await call(
+      DEMO_SECOND,
+      'POST',
+      '/webapp/bank/add-account',
+      request({ beneficiaryName: 'B'.repeat(65) }),
+    );
+    expect(longName.error).toMatchObject({ code: -1100002, message: 'beneficiaryName has at most 64 characters' });
+    expect(await accounts(DEMO_SECOND)).toEqual([]);
     expect((await call(DEMO_SECOND, 'POST', '/webapp/bank/add-account', request())).result).toBe(true);
     expect(await accounts(DEMO_SECOND)).toEqual([
       expect.objectContaining({
@@ -130,9 +145,27 @@ describe('bank accounts', () => {
     ['a document of another kind', { seq: '1' }, Buffer.from('GIF89a'), -1100002],
     ['a sequence number out of range', { seq: '11' }, pdf(), -1100002],
     ["another client's order", { seq: '1', orderId: `${DEMO_INDIVIDUAL}-1` }, pdf(), -1100002],
-  ])('refuses %s', async (_what, over, file, code) => {
-    const reply = await upload(DEMO_SECOND, { clientId: DEMO_SECOND, orderId: `${DEMO_SECOND}-1`, ...over }, file);
+    ['a file name of 256 characters', { seq: '1' }, pdf(), -1100002, `${'n'.repeat(252)}.pdf`],
+    // The app's total shows such a file as 10.00 MB and lets it go: the answer is the file-size message.
+    ['a document a few kilobytes over 10 MB', { seq: '1' }, pdf(10 * 1024 * 1024 + 4096), -1002074],
+  ])('refuses %s', async (_what, over, file, code, name?: string) => {
+    const reply = await upload(
+      DEMO_SECOND,
+      { clientId: DEMO_SECOND, orderId: `${DEMO_SECOND}-1`, ...over },
+      file,
+      name,
+    );
     expect(reply.body.error?.code).toBe(code);
+  });
+
+  it('refuses documents of one order over 10 MB together with the code the app tells as a file too large', async () => {
+    const fields = { clientId: DEMO_SECOND, orderId: `${DEMO_SECOND}-1` };
+    expect((await upload(DEMO_SECOND, { ...fields, seq: '1' }, pdf(6 * 1024 * 1024))).body.error).toBeNull();
+    const second = await upload(DEMO_SECOND, { ...fields, seq: '2' }, pdf(5 * 1024 * 1024));
+    expect(second.body.error?.code).toBe(-1002074);
+    // The first may be replaced by a smaller one, and then the second fits.
+    expect((await upload(DEMO_SECOND, { ...fields, seq: '1' }, pdf(1024))).body.error).toBeNull();
+    expect((await upload(DEMO_SECOND, { ...fields, seq: '2' }, pdf(5 * 1024 * 1024))).body.error).toBeNull();
   });
 
   it('answers a document over 10 MB with 413', async () => {
@@ -279,15 +312,15 @@ describe('card purchases', () => {
     ...over,
   });
 
-  it('prices a purchase, and its paid page credits the token once and ends at the status address', async () => {
+  it("prices a purchase, and its paid page credits the token once and ends at the app's status address", async () => {
     const reply = await call(DEMO_SECOND, 'POST', '/webapp/buy/create-purchase-request', purchase());
     const address = new URL((reply.result as { merchantRedirectUrl: string }).merchantRedirectUrl);
-    expect(address.origin).toBe(base);
+    expect(address.origin).toBe(partnerBase);
     const checkout = await (await fetch(address)).text();
     expect(checkout).toContain('101.50 USD');
     const before = held(DEMO_SECOND);
     const paid = await (await fetch(`${address.href}/pay?card=4242+4242+4242+4242&expiry=12%2F30&cvc=123`)).text();
-    expect(paid).toContain('/card-payment/status?status=OK');
+    expect(paid).toContain(`${base}/card-payment/status?status=OK`);
     await fetch(`${address.href}/pay?card=4242424242424242&expiry=12%2F30&cvc=123`);
     expect(held(DEMO_SECOND) - before).toBe(100_000_000_000_000_000_000n);
   });
@@ -300,6 +333,27 @@ describe('card purchases', () => {
     expect((await call(DEMO_SECOND, 'POST', '/webapp/buy/create-purchase-request', purchase(over))).error?.code).toBe(
       -1100002,
     );
+  });
+
+  it("keeps the partner's page on its own site, framed by the app alone, and ends at a return page that runs nothing", async () => {
+    const reply = await call(DEMO_SECOND, 'POST', '/webapp/buy/create-purchase-request', purchase());
+    const address = new URL((reply.result as { merchantRedirectUrl: string }).merchantRedirectUrl);
+    const checkout = await fetch(address);
+    expect(checkout.headers.get('content-security-policy')).toBe(`frame-ancestors ${base}`);
+    expect((await fetch(`${base}${address.pathname}`)).status).toBe(404);
+
+    const cancelled = await (await fetch(`${address.href}/cancel`)).text();
+    const back = `${base}/card-payment/status?status=CANCELLED&purchase=${address.pathname.split('/').pop()}`;
+    expect(cancelled).toContain(back.replace(/&/g, '&amp;'));
+    expect((await fetch(`${partnerBase}/card-payment/status`)).status).toBe(404);
+    const status = await fetch(back);
+    const policy = (status.headers.get('content-security-policy') ?? '').split(';').map((part) => part.trim());
+    expect(policy).toEqual(
+      expect.arrayContaining(['sandbox allow-same-origin', "default-src 'none'", "frame-ancestors 'self'"]),
+    );
+    expect(await status.text()).toContain('Payment not completed');
+    // An address that claims a payment tells what the purchase came to.
+    expect(await (await fetch(back.replace('CANCELLED', 'OK'))).text()).toContain('Payment not completed');
   });
 
   it('turns down a card number that fails its check', async () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { BigNumber } from 'bignumber.js';
+import { textBounds, textProblem } from '../bounds';
 import { fiatRuleOf } from '../bank/fiat';
 import { transTypes } from '../query/history';
 import { credit, recordTransaction, type AssetRef } from '../query/ledger';
@@ -21,6 +22,8 @@ export interface Purchase {
   /** The price in US dollars. */
   readonly price: string;
   readonly remarks: string | undefined;
+  /** The origin of the app that made the purchase: its return page lies there, and only it frames the page. */
+  readonly appOrigin: string;
   status: PurchaseStatus;
 }
 
@@ -66,7 +69,12 @@ function assetByCurrency(chainId: number, chainType: number, currency: string) {
  * "/webapp/buy/create-purchase-request": a purchase priced at this server's buy rate (its price scaled by the
  * bought token's decimals, as the app sends it); the answer is the address of its payment page.
  */
-export function createPurchase(state: ServerState, clientId: string, body: Record<string, unknown>): Purchase {
+export function createPurchase(
+  state: ServerState,
+  clientId: string,
+  body: Record<string, unknown>,
+  appOrigin: string,
+): Purchase {
   const chainId = field(body, 'chainId', 'integer') as number;
   const chainType = field(body, 'chainType', 'integer') as number;
   const currency = field(body, 'assetName', 'string') as string;
@@ -88,7 +96,8 @@ export function createPurchase(state: ServerState, clientId: string, body: Recor
   const scaled = BigInt(price.shiftedBy(decimals).integerValue(BigNumber.ROUND_DOWN).toFixed());
   if (digits(body, 'fiatAmount') !== scaled) refuse('fiatAmount is not the price of this amount');
   const remarks = body.remarks;
-  if (remarks !== undefined && typeof remarks !== 'string') refuse('remarks must be text');
+  const remarksProblem = remarks === undefined ? undefined : textProblem('remarks', remarks, textBounds.remarks);
+  if (remarksProblem) refuse(remarksProblem);
   const purchase: Purchase = {
     token: randomBytes(16).toString('hex'),
     clientId,
@@ -97,7 +106,8 @@ export function createPurchase(state: ServerState, clientId: string, body: Recor
     decimals,
     tokenName: asset['tokenName'] as string,
     price: price.decimalPlaces(2, BigNumber.ROUND_UP).toFixed(2),
-    remarks: typeof remarks === 'string' ? remarks.slice(0, 200) : undefined,
+    remarks: typeof remarks === 'string' ? remarks : undefined,
+    appOrigin,
     status: 'open',
   };
   buyArea(state).purchases.set(purchase.token, purchase);

@@ -3,6 +3,7 @@
  * call may change, how invited members answer, and what an execution makes of the drafts.
  */
 import { memberByEmail, memberByClientId } from '../auth/state';
+import { textBounds, textProblem } from '../bounds';
 import { notifyInvitation } from '../notification/push';
 import { operationArea } from '../operation/state';
 import { codes, Refusal } from '../operation/verify';
@@ -112,9 +113,9 @@ function touch(group: GroupDraft): void {
 }
 
 function groupName(value: unknown): string {
-  if (typeof value !== 'string') throw invalid('The group name must be text');
-  if ([...value].length > 30) throw invalid('The group name has at most 30 characters');
-  return value;
+  const problem = textProblem('The group name', value, textBounds.groupName);
+  if (problem) throw invalid(problem);
+  return value as string;
 }
 
 function jointAccountRow(state: ServerState, jointClientId: string, walletName: string, email: string, owner: string) {
@@ -137,6 +138,8 @@ function jointAccountRow(state: ServerState, jointClientId: string, walletName: 
 /** Opens the creation of a new joint wallet owned by the bearer; one open creation per owner. */
 export function openCreation(state: ServerState, bearer: string, walletName: unknown) {
   if (typeof walletName !== 'string' || walletName.trim() === '') throw invalid('walletName is required');
+  const nameProblem = textProblem('walletName', walletName, textBounds.name);
+  if (nameProblem) throw invalid(nameProblem);
   const owner = memberByClientId(state, bearer);
   if (owner?.kind === 'corporate') throw refuse('A joint wallet is opened by an individual account');
   const corporate = corporateArea(state);
@@ -252,14 +255,16 @@ function placeMember(request: JointRequest, member: MemberDraft): void {
 
 export function addMember(state: ServerState, bearer: string, body: Record<string, unknown>) {
   const { request, row } = editable(state, body.walletRequestId, bearer, requestKeys.addMember);
-  if (typeof body.email !== 'string') throw invalid('email is required');
+  const emailProblem = textProblem('email', body.email, textBounds.email);
+  if (emailProblem || typeof body.email !== 'string') throw invalid(emailProblem ?? 'email is required');
   const invited = memberByEmail(state, body.email);
   if (!invited?.clientId || invited.kind !== 'personal' || !invited.activated)
     throw invalid('No individual account has this e-mail address');
   if (request.members.some((m) => m.individualClientId === invited.clientId && m.action !== 3))
     throw invalid('This account is a member already');
   const alias = body.alias === null || body.alias === undefined ? null : body.alias;
-  if (alias !== null && typeof alias !== 'string') throw invalid('alias must be text');
+  const aliasProblem = alias === null ? undefined : textProblem('alias', alias, textBounds.alias);
+  if (aliasProblem) throw invalid(aliasProblem);
   const permissions = permissionNames(textList(body.joinPermissionGroupList, 'joinPermissionGroupList') ?? []);
   const approvals = idList(body.joinApprovalGroupList, 'joinApprovalGroupList') ?? [];
   if (permissions.length !== 1) throw invalid('A member joins exactly one permission group');
@@ -271,7 +276,7 @@ export function addMember(state: ServerState, bearer: string, body: Record<strin
     walletClientId: request.jointClientId,
     email: invited.email,
     individualClientId: invited.clientId,
-    alias,
+    alias: alias as string | null,
     permissionGroups: permissions,
     approvalGroups: approvals,
     status: 1,
@@ -316,7 +321,8 @@ export function updateMember(state: ServerState, bearer: string, body: Record<st
     member.approvalGroups = next;
   }
   if (fields & 4) {
-    if (body.newAlias !== null && typeof body.newAlias !== 'string') throw invalid('newAlias must be text');
+    const aliasProblem = body.newAlias === null ? undefined : textProblem('newAlias', body.newAlias, textBounds.alias);
+    if (aliasProblem) throw invalid(aliasProblem);
     member.alias = (body.newAlias as string | null) ?? null;
     if (member.action === 0) member.action = 2;
   }

@@ -5,27 +5,34 @@ import { recoverySecretOf } from '../auth/state';
 import { createStandIn, listen } from '../http';
 import { DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_MNEMONIC } from '../operation/state';
 import { driveRoutes } from '../routes/drive';
+import { createPartnerSite } from '../routes/partner_site';
 import { createState } from '../state';
 import { parseDriveQuery } from './query';
 import { DEMO_GOOGLE_ACCOUNT, driveArea } from './state';
 
 const state = createState();
 let server: Server;
+let partners: Server;
 let base: string;
+let partnerBase: string;
 
 beforeAll(async () => {
   server = createStandIn({ routes: driveRoutes, state });
+  partners = createPartnerSite(state);
   base = await listen(server, 0);
+  partnerBase = await listen(partners, 0);
 });
 afterAll(() => {
-  server.closeAllConnections();
-  server.close();
+  for (const site of [server, partners]) {
+    site.closeAllConnections();
+    site.close();
+  }
 });
 
 const scope = 'email https://www.googleapis.com/auth/drive.file';
 
 async function tokenFor(email: string): Promise<string> {
-  const reply = await fetch(`${base}/o/oauth2/v2/grant`, {
+  const reply = await fetch(`${partnerBase}/o/oauth2/v2/grant`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, scope }),
@@ -54,19 +61,32 @@ function multipart(metadata: object, content: string): { body: string; type: str
 }
 
 describe('the drive stand-in', () => {
-  it('shows the account chooser only for its own return page', async () => {
-    const page = (redirect: string) =>
-      fetch(
-        `${base}/o/oauth2/v2/auth?${new URLSearchParams({ client_id: 'c', response_type: 'token', redirect_uri: redirect, state: '</script><b>' })}`,
-      );
-    const good = await page(`${base}/oauth2_callback.html`);
+  it("sends the sign-in to the partners' site, whose chooser returns only to the app's return page", async () => {
+    const query = (redirect: string) =>
+      new URLSearchParams({ client_id: 'c', response_type: 'token', redirect_uri: redirect, state: '</script><b>' });
+    const appReturn = `${base}/oauth2_callback.html`;
+    const sent = await fetch(`${base}/o/oauth2/v2/auth?${query(appReturn)}`, { redirect: 'manual' });
+    expect(sent.status).toBe(302);
+    expect(sent.headers.get('location')).toBe(`${partnerBase}/o/oauth2/v2/auth?${query(appReturn)}`);
+    const page = (redirect: string) => fetch(`${partnerBase}/o/oauth2/v2/auth?${query(redirect)}`);
+    const good = await page(appReturn);
     expect(good.status).toBe(200);
     const html = await good.text();
     expect(html).toContain('Choose an account');
     // The state is written into the page's script without closing it.
     expect(html).not.toContain('</script><b>');
-    for (const bad of ['https://evil.example/oauth2_callback.html', `${base}/elsewhere.html`, 'not a url'])
-      expect((await page(bad)).status).toBe(400);
+    // As the real sign-in page, it is never shown inside another page's frame.
+    expect(good.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const elsewhere = [
+      'https://evil.example/oauth2_callback.html',
+      `${partnerBase}/oauth2_callback.html`,
+      `${base}/elsewhere.html`,
+      `${appReturn}#fragment`,
+      'not a url',
+    ];
+    for (const bad of elsewhere) expect((await page(bad)).status).toBe(400);
+    // The chooser and its grant are the partner's own, not pages of the app's origin.
+    expect((await fetch(`${base}/o/oauth2/v2/grant`, { method: 'POST' })).status).toBe(404);
   });
 
   it('keeps each account to its own files and serves the calls of a backup', async () => {

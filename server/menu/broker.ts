@@ -20,6 +20,8 @@ interface Link {
   status: LinkStatus;
   readonly customerId: string;
   readonly createdAt: number;
+  /** When the partner last moved the link to another state. */
+  modifiedAt: number;
   /** When the member was first told the current state; the partner's next step is timed from it. */
   reportedAt: number | undefined;
 }
@@ -73,10 +75,12 @@ export function createLinkRequest(state: ServerState, clientId: string): true | 
   if (existing?.status === LinkStatus.Request) return true;
   if (existing && existing.status !== LinkStatus.Retry) return { refused: 'A partner account is already on its way' };
   if (!accepted(kycStatusOf(state, clientId))) return { refused: 'The partner does not accept this identity level' };
+  const now = broker.now();
   broker.links.set(clientId, {
     status: LinkStatus.Request,
     customerId: `PB${broker.nextCustomer++}`,
-    createdAt: broker.now(),
+    createdAt: now,
+    modifiedAt: now,
     reportedAt: undefined,
   });
   return true;
@@ -95,6 +99,7 @@ function advance(broker: BrokerArea, link: Link): void {
     next = LinkStatus.Linked;
   if (next !== undefined) {
     link.status = next;
+    link.modifiedAt = now;
     link.reportedAt = undefined;
   }
 }
@@ -113,6 +118,8 @@ export function linkedAccountOf(state: ServerState, clientId: string): Record<st
     toMerchantCode: PARTNER_MERCHANT_CODE,
     toCustomerId: link.customerId,
     additionalQuestionnaireUrl: `https://forms.plenkbrokers.example.com/questionnaire/${link.customerId}`,
+    createdDate: new Date(link.createdAt).toISOString(),
+    lastModifiedDate: new Date(link.modifiedAt).toISOString(),
     kycCustomerProfile: {
       phoneNumber: phone,
       firstName: record?.['firstName'] ?? null,

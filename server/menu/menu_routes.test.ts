@@ -44,7 +44,13 @@ async function call(clientId: string, method: 'GET' | 'POST', path: string, body
 
 const linkOf = async (clientId: string, wallet = clientId) =>
   (await call(clientId, 'GET', `/webapp/link-account/get-linked-account?toMerchantCode=BROKER&clientId=${wallet}`))
-    .result as { status: number; toCustomerId: string; additionalQuestionnaireUrl: string } | null;
+    .result as {
+    status: number;
+    toCustomerId: string;
+    additionalQuestionnaireUrl: string;
+    createdDate: string;
+    lastModifiedDate: string;
+  } | null;
 const apply = (clientId: string) =>
   call(clientId, 'POST', '/webapp/link-account/create-link-request', { toMerchantCode: 'BROKER' });
 
@@ -63,7 +69,9 @@ describe('the partner broker', () => {
   it('moves a link through its stages on its own clock, each after the member was told the last', async () => {
     expect(await linkOf(DEMO_INDIVIDUAL)).toBeNull();
     expect((await apply(DEMO_INDIVIDUAL)).result).toBe(true);
-    expect((await linkOf(DEMO_INDIVIDUAL))?.status).toBe(LinkStatus.Request);
+    const requested = await linkOf(DEMO_INDIVIDUAL);
+    expect(requested?.status).toBe(LinkStatus.Request);
+    expect(requested?.lastModifiedDate).toBe(requested?.createdDate);
     clock += 4000;
     const pending = await linkOf(DEMO_INDIVIDUAL);
     expect(pending?.status).toBe(LinkStatus.KycPending);
@@ -75,6 +83,9 @@ describe('the partner broker', () => {
     clock += 10000;
     const linked = await linkOf(DEMO_INDIVIDUAL);
     expect(linked?.status).toBe(LinkStatus.Linked);
+    // Created once; modified when the partner last moved it.
+    expect(linked?.createdDate).toBe(requested?.createdDate);
+    expect(Date.parse(linked!.lastModifiedDate) - Date.parse(linked!.createdDate)).toBe(4000 + 10000 + 10000);
 
     // The linked customer's cash accounts, which bill payment lists for the partner's merchant code.
     expect(brokerCashAccounts(state, DEMO_INDIVIDUAL, linked!.toCustomerId)).toHaveLength(2);

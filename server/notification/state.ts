@@ -25,4 +25,6 @@ function seed(): NotificationArea {
   return { messages, nextMessageNumber: number, streams: new Map(), waiting: new Map(), delivered: [] };
 }
 
-export const notificationArea = (state: ServerState): NotificationArea => area(state, 'notification', seed);
+// Open streams belong to the run; what waits for a stream is kept.
+export const notificationArea = (state: ServerState): NotificationArea =>
+  area(state, 'notification', seed, ['streams']);

@@ -1,4 +1,5 @@
 import { createRequest } from '../approval/store';
+import { textBounds, textProblem } from '../bounds';
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
 import { notifyOperation } from '../notification/push';
 import { settlePointsSwap } from '../points/settlement';
@@ -79,13 +80,16 @@ function applyRecoveryAddress(signer: OperationClient, payload: Record<string, u
     throw new Refusal(codes.invalidParameters, 'recovery_address must be an address');
   if (payload.action !== 1 && payload.action !== 2) throw new Refusal(codes.invalidParameters, 'action must be 1 or 2');
   if (typeof payload.type !== 'number') throw new Refusal(codes.invalidParameters, 'type must be a number');
+  const name = payload.address_name ?? '';
+  const problem = name === '' ? undefined : textProblem('address_name', name, textBounds.name);
+  if (problem) throw new Refusal(codes.invalidParameters, problem);
   const rows = signer.recoveryAddresses;
   const at = rows.findIndex((row) => row.address.toLowerCase() === address.toLowerCase());
   if (at >= 0) rows.splice(at, 1);
   if (payload.action === 1)
     rows.push({
       address,
-      addressName: typeof payload.address_name === 'string' ? payload.address_name : '',
+      addressName: typeof name === 'string' ? name : '',
       type: payload.type,
     });
 }

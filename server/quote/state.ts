@@ -45,7 +45,9 @@ function seed(): QuoteArea {
   };
 }
 
-export const quoteArea = (state: ServerState): QuoteArea => area(state, 'quote', seed);
+// The walks follow from the seed and the start time alone, and the token lifetime is a setting of each run.
+export const quoteArea = (state: ServerState): QuoteArea =>
+  area(state, 'quote', seed, ['walks', 'accessTokenTtlSeconds']);
 
 export const issuedKey = (symbol: string, tickTime: number): string => `${symbol}|${tickTime}`;
 

@@ -87,13 +87,13 @@ const testRoutes: Route[] = [
 
 /** The wallet server's sign-in side: the verify-token chain, codes, captcha, login and the account calls. */
 export const authRoutes: Route[] = [
-  // A known refresh token is spent and a new pair issued for its client.
+  // A known refresh token is spent and a new pair of the same session issued for its client.
   post('/webapp/refresh-token', (request) => {
     const body = request.body as { refreshToken?: unknown } | undefined;
     const refreshToken = typeof body?.refreshToken === 'string' ? body.refreshToken : '';
-    const clientId = refreshToken === '' ? undefined : redeemRefreshToken(request.state, refreshToken);
-    if (clientId === undefined) return fail(-1100003, 'Refresh token is invalid or expired');
-    return ok(issueTokenPair(request.state, clientId));
+    const grant = refreshToken === '' ? undefined : redeemRefreshToken(request.state, refreshToken);
+    if (grant === undefined) return fail(-1100003, 'Refresh token is invalid or expired');
+    return ok(issueTokenPair(request.state, grant.clientId, grant.sessionId));
   }),
   post('/webapp/request-verify-token', requestVerifyToken),
   post('/webapp/request-captcha-challenge', requestCaptchaChallenge),

@@ -8,6 +8,7 @@ import {
 } from '../bill_payment/merchants';
 import { accountLookup, checkPayment, pricingOf, settlePayment } from '../bill_payment/payment';
 import { billPaymentArea, deleteHistory, historyOf, saveHistory } from '../bill_payment/state';
+import { jsonBounds, jsonProblem, textBounds, textProblem } from '../bounds';
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { verifyBearer } from '../jwt';
 import { makeWrappedOperationHandler } from '../operation/handlers';
@@ -101,8 +102,8 @@ function save(request: StandInRequest, bearer: string): StandInReply {
   if (typeof historyType !== 'number' || !Number.isInteger(historyType))
     return fail(codes.invalidParameters, 'historyType must be an integer');
   if (typeof key !== 'string' || key.trim() === '') return fail(codes.invalidParameters, 'key is required');
-  if (typeof data !== 'object' || data === null || Array.isArray(data))
-    return fail(codes.invalidParameters, 'data must be a JSON object');
+  const problem = textProblem('key', key, textBounds.key) ?? jsonProblem('data', data, jsonBounds.merchantData);
+  if (problem) return fail(codes.invalidParameters, problem);
   return ok(saveHistory(request.state, clientId, historyType, key, data) !== undefined);
 }
 

@@ -1,17 +1,11 @@
 import { createPurchase, PurchaseRefusal } from '../buy/purchases';
-import { paymentPage, paymentPagePath } from '../buy/payment_page';
-import { fail, ok, type Route, type StandInRequest } from '../http';
+import { paymentPage, paymentPagePath, paymentStatusPage, paymentStatusPath } from '../buy/payment_page';
+import { fail, ok, type Route } from '../http';
 import { verifyBearer } from '../jwt';
 import { isJointMember } from '../query/joint';
+import { appOriginOf, partnerOriginOf } from '../sites';
 
-/** The page's own origin as the app reached it, so that the payment page lies beside the app. */
-function originOf(request: StandInRequest): string {
-  const forwarded = request.headers['x-forwarded-proto'];
-  const scheme = typeof forwarded === 'string' && forwarded === 'https' ? 'https' : 'http';
-  return `${scheme}://${request.headers.host ?? '127.0.0.1'}`;
-}
-
-/** Card purchases and the card partner's hosted payment page. */
+/** Card purchases, and the app's return page where the card partner's page ends. */
 export const buyRoutes: Route[] = [
   {
     method: 'POST',
@@ -23,9 +17,10 @@ export const buyRoutes: Route[] = [
       const clientId = typeof body.clientId === 'string' ? body.clientId : '';
       if (clientId !== bearer && !isJointMember(request.state, clientId, bearer))
         return fail(1003000, 'No permission for this wallet');
+      const partner = partnerOriginOf(request);
       try {
-        const purchase = createPurchase(request.state, clientId, body);
-        return ok({ merchantRedirectUrl: `${originOf(request)}${paymentPagePath}/checkout/${purchase.token}` });
+        const purchase = createPurchase(request.state, clientId, body, appOriginOf(request));
+        return ok({ merchantRedirectUrl: `${partner}${paymentPagePath}/checkout/${purchase.token}` });
       } catch (error) {
         if (error instanceof PurchaseRefusal) return fail(error.code, error.message);
         throw error;
@@ -34,7 +29,16 @@ export const buyRoutes: Route[] = [
   },
   {
     method: 'GET',
-    path: `${paymentPagePath}/*`,
+    path: paymentStatusPath,
+    handle: (request) => paymentStatusPage(request.state, request.query),
+  },
+];
+
+/** The card partner's hosted payment page, served on the partners' site. */
+export const cardPartnerRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: `${paymentPagePath}/checkout/*`,
     handle: (request) => paymentPage(request.state, request.path, request.query),
   },
 ];

@@ -1,13 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import { textBounds, textProblem } from '../bounds';
 import type { Route, StandInReply, StandInRequest } from '../http';
 import { InvalidDriveQuery, parseDriveQuery } from '../drive/query';
 import { signInPage } from '../drive/sign_in_page';
 import { addFile, DEMO_GOOGLE_ACCOUNT, driveArea, folderMimeType, type DriveFileRow } from '../drive/state';
+import { isAppAddressOnHost, partnerOriginOf } from '../sites';
 
 /**
  * A small Google stand-in for recovery-key backups: the account chooser and token grant of OAuth 2.0 for
  * browser apps, the account's user information, and the Drive v3 calls backups make (files.list with a
  * query, create with or without content, update of content, download). Each account sees only its files.
+ * The account chooser and its grant are pages of their own site (the partners' site); the app's settings
+ * name the app's origin, which sends the sign-in there.
  */
 
 const driveFileScope = 'https://www.googleapis.com/auth/drive.file';
@@ -66,6 +70,10 @@ interface Metadata {
 /** Checks metadata of a new file: a name, known parents of the same account. */
 function newFile(request: StandInRequest, email: string, metadata: Metadata, content: Buffer): StandInReply {
   if (typeof metadata.name !== 'string' || metadata.name === '') return error(400, 'A file needs a name');
+  const problem =
+    textProblem('name', metadata.name, textBounds.fileName) ??
+    (metadata.mimeType === undefined ? undefined : textProblem('mimeType', metadata.mimeType, textBounds.fileName));
+  if (problem) return error(400, problem);
   const parents = metadata.parents ?? [];
   if (!Array.isArray(parents) || !parents.every((p) => typeof p === 'string')) return error(400, 'Invalid parents');
   for (const parent of parents as string[]) {
@@ -122,55 +130,16 @@ function multipart(request: StandInRequest): { metadata: Metadata; content: Buff
 
 const isEmail = (text: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text) && text.length <= 254;
 
+const signInPath = '/o/oauth2/v2/auth';
+
 export const driveRoutes: Route[] = [
   {
     method: 'GET',
-    path: '/o/oauth2/v2/auth',
-    handle(request) {
-      const q = request.query;
-      const returnTo = q.get('redirect_uri') ?? '';
-      // The token goes only to this host's return page, as a registered redirect address would.
-      let target: URL;
-      try {
-        target = new URL(returnTo);
-      } catch {
-        return error(400, 'redirect_uri is invalid');
-      }
-      if (target.host !== request.headers.host || target.pathname !== signInReturnPath || target.hash !== '')
-        return error(400, 'redirect_uri is not registered for this client');
-      if (q.get('response_type') !== 'token') return error(400, 'response_type must be token');
-      if ((q.get('client_id') ?? '') === '') return error(400, 'client_id is required');
-      return {
-        contentType: 'text/html; charset=utf-8',
-        text: signInPage({
-          returnTo,
-          state: q.get('state') ?? '',
-          scope: q.get('scope') ?? '',
-          clientId: q.get('client_id') ?? '',
-          suggestedEmail: DEMO_GOOGLE_ACCOUNT,
-        }),
-      };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/o/oauth2/v2/grant',
-    handle(request) {
-      const body = (request.body ?? {}) as { email?: unknown; scope?: unknown };
-      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-      if (!isEmail(email))
-        return { status: 400, json: { error: 'invalid_request', error_description: 'Enter a valid email' } };
-      const scopes = typeof body.scope === 'string' ? body.scope.split(' ').filter(Boolean) : [];
-      if (!scopes.includes(driveFileScope))
-        return { status: 400, json: { error: 'invalid_scope', error_description: 'The Drive file scope is required' } };
-      const token = `ya29.standin-${randomBytes(24).toString('base64url')}`;
-      driveArea(request.state).tokens.set(token, {
-        email,
-        scopes,
-        expiresAt: Date.now() + tokenLifetimeSeconds * 1000,
-      });
-      return { json: { access_token: token, expires_in: tokenLifetimeSeconds, scope: scopes.join(' ') } };
-    },
+    path: signInPath,
+    handle: (request) => ({
+      status: 302,
+      headers: { location: `${partnerOriginOf(request)}${signInPath}?${request.query.toString()}` },
+    }),
   },
   {
     method: 'GET',
@@ -232,5 +201,58 @@ export const driveRoutes: Route[] = [
       if (file.mimeType === folderMimeType) return error(403, 'Only files with binary content can be downloaded.');
       return { bytes: file.content, contentType: file.mimeType };
     }),
+  },
+];
+
+/** The account chooser and its token grant, served on the partners' site. */
+export const driveSignInRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: signInPath,
+    handle(request) {
+      const q = request.query;
+      const returnTo = q.get('redirect_uri') ?? '';
+      // The token goes only to the return page of the app on this host, as a registered redirect address would.
+      let target: URL;
+      try {
+        target = new URL(returnTo);
+      } catch {
+        return error(400, 'redirect_uri is invalid');
+      }
+      if (!isAppAddressOnHost(request, target) || target.pathname !== signInReturnPath || target.hash !== '')
+        return error(400, 'redirect_uri is not registered for this client');
+      if (q.get('response_type') !== 'token') return error(400, 'response_type must be token');
+      if ((q.get('client_id') ?? '') === '') return error(400, 'client_id is required');
+      return {
+        contentType: 'text/html; charset=utf-8',
+        text: signInPage({
+          returnTo,
+          state: q.get('state') ?? '',
+          scope: q.get('scope') ?? '',
+          clientId: q.get('client_id') ?? '',
+          suggestedEmail: DEMO_GOOGLE_ACCOUNT,
+        }),
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/o/oauth2/v2/grant',
+    handle(request) {
+      const body = (request.body ?? {}) as { email?: unknown; scope?: unknown };
+      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+      if (!isEmail(email))
+        return { status: 400, json: { error: 'invalid_request', error_description: 'Enter a valid email' } };
+      const scopes = typeof body.scope === 'string' ? body.scope.split(' ').filter(Boolean) : [];
+      if (!scopes.includes(driveFileScope))
+        return { status: 400, json: { error: 'invalid_scope', error_description: 'The Drive file scope is required' } };
+      const token = `ya29.standin-${randomBytes(24).toString('base64url')}`;
+      driveArea(request.state).tokens.set(token, {
+        email,
+        scopes,
+        expiresAt: Date.now() + tokenLifetimeSeconds * 1000,
+      });
+      return { json: { access_token: token, expires_in: tokenLifetimeSeconds, scope: scopes.join(' ') } };
+    },
   },
 ];

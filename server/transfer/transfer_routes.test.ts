@@ -186,6 +186,14 @@ describe('sending', () => {
     expect(spendable(DEMO_INDIVIDUAL, asset)).toBe(before);
   });
 
+  it('keeps remarks of at most 256 characters and refuses longer ones, moving nothing', async () => {
+    expect((await send('transfer', { amount: usdt(10), remarks: '備'.repeat(256) })).result).toBe(true);
+    const before = spendable(DEMO_INDIVIDUAL, 'USDT');
+    const refused = await send('transfer', { amount: usdt(10), remarks: 'x'.repeat(257) });
+    expect(refused.error?.message).toMatch(/remarks has at most 256/);
+    expect(spendable(DEMO_INDIVIDUAL, 'USDT')).toBe(before);
+  });
+
   it('a withdraw takes amount and fee; a deposit address of the stand-in receives the amount', async () => {
     const [amy, ben] = [spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')];
     expect((await send('withdraw', { amount: usdt(20) })).result).toBe(true);

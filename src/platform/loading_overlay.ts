@@ -1,3 +1,4 @@
+import type { Bilingual } from '../l10n/texts';
 import type { Unsubscribe } from './platform_error';
 
 /** How the global loading overlay looks; colours are 0xAARRGGBB. */
@@ -9,10 +10,18 @@ export interface LoadingOverlayStyle {
   readonly backgroundColor: number;
 }
 
+/** What the overlay tells about the wait beside its ring: lines in both languages and at most one way out. */
+export interface LoadingOverlayNote {
+  readonly lines: readonly Bilingual[];
+  readonly action?: { readonly label: Bilingual; readonly onTap: () => void };
+}
+
 export interface LoadingOverlayState {
   readonly visible: boolean;
   /** Optional text under the indicator. */
   readonly status?: string;
+  /** Kept across hiding and showing until cleared; drawn while the overlay is shown. */
+  readonly note?: LoadingOverlayNote;
   readonly style: LoadingOverlayStyle;
 }
 
@@ -21,6 +30,8 @@ export interface LoadingOverlay {
   readonly state: LoadingOverlayState;
   show(status?: string): void;
   hide(): void;
+  /** Sets the note and shows the overlay with it; undefined clears the note and leaves the overlay as it is. */
+  setNote(note: LoadingOverlayNote | undefined): void;
   setStyle(style: LoadingOverlayStyle): void;
   subscribe(listener: (state: LoadingOverlayState) => void): Unsubscribe;
 }
@@ -42,15 +53,26 @@ export class LoadingOverlayHolder implements LoadingOverlay {
   }
 
   show(status?: string): void {
-    this._set(
-      status === undefined
-        ? { visible: true, style: this._state.style }
-        : { visible: true, status, style: this._state.style },
-    );
+    this._set({
+      visible: true,
+      ...(status === undefined ? {} : { status }),
+      ...this._noteField,
+      style: this._state.style,
+    });
   }
 
   hide(): void {
-    if (this._state.visible) this._set({ visible: false, style: this._state.style });
+    if (this._state.visible) this._set({ visible: false, ...this._noteField, style: this._state.style });
+  }
+
+  setNote(note: LoadingOverlayNote | undefined): void {
+    const { note: current, ...rest } = this._state;
+    if (note) this._set({ ...rest, visible: true, note });
+    else if (current) this._set(rest);
+  }
+
+  private get _noteField(): { note?: LoadingOverlayNote } {
+    return this._state.note ? { note: this._state.note } : {};
   }
 
   setStyle(style: LoadingOverlayStyle): void {

@@ -126,16 +126,18 @@ async function refusal(call: Promise<unknown>): Promise<number | undefined> {
 }
 
 describe('a signed operation built by the client', () => {
-  it('is accepted as signed, refused with one byte changed, and refused when replayed', async () => {
+  it('is accepted as signed, refused with one byte changed; a repeat gets its first answer, another text under its nonce is refused', async () => {
     const nonce = freshNonce();
     const calldata = transferText(nonce);
     const signature = await web3.signMessage(calldata, deviceKey);
     const tampered = calldata.replace('"amount":"15000000000000000000"', '"amount":"15000000000000000009"');
     expect(tampered).toHaveLength(calldata.length);
+    const other = calldata.replace('午餐', '晚餐');
 
     expect(await refusal(post(tampered, nonce, signature))).toBe(-1002005);
     expect(await post(calldata, nonce, signature)).toBe(true);
-    expect(await refusal(post(calldata, nonce, signature))).toBe(-1111002);
+    expect(await post(calldata, nonce, signature)).toBe(true);
+    expect(await refusal(post(other, nonce, await web3.signMessage(other, deviceKey)))).toBe(-1111002);
     expect(operationArea(state).accepted.map((a) => a.calldata)).toEqual([calldata]);
   });
 

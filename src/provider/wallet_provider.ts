@@ -319,7 +319,11 @@ export class WalletProvider {
   /** Keeps the device mnemonic's AES text until the device record takes it; fails unless it reads back equal. */
   async keepPendingSeedPhrase(sealed: string): Promise<void> {
     const store = this._source.store;
-    await store.set(pendingSeedKey, sealed);
+    try {
+      await store.set(pendingSeedKey, sealed);
+    } catch (error) {
+      throw new DeviceAccountNotSaved(error);
+    }
     if (store.get(pendingSeedKey) !== sealed) throw new DeviceAccountNotSaved('the device key did not read back');
   }
 

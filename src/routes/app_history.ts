@@ -18,6 +18,32 @@ export interface HistorySource {
   onPop(listener: () => void): () => void;
 }
 
+/** What the app uses of the browser's Navigation API (not every browser has it). */
+interface WindowNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
+}
+
+/**
+ * Moves `delta` of the window's own entries. The browser's history also holds the moves of a page shown in
+ * a frame (the in-app browser's), which a step of `history.go` would take instead; the Navigation API walks
+ * the window's own entries only.
+ */
+function goOwnEntries(win: Window, delta: number): void {
+  const navigation = (win as Window & { navigation?: WindowNavigation }).navigation;
+  const index = navigation?.currentEntry?.index ?? -1;
+  const target = index < 0 || delta === 0 ? undefined : navigation?.entries()[index + delta];
+  if (!navigation || !target) {
+    win.history.go(delta);
+    return;
+  }
+  const move = navigation.traverseTo(target.key);
+  // A move cut short by a later one rejects; the later one lands and is announced as usual.
+  move.committed.catch(() => undefined);
+  move.finished.catch(() => undefined);
+}
+
 /** The window's own history. */
 export function windowHistorySource(win: Window = window): HistorySource {
   return {
@@ -29,7 +55,7 @@ export function windowHistorySource(win: Window = window): HistorySource {
     },
     pushState: (state, url) => win.history.pushState(state, '', url),
     replaceState: (state, url) => win.history.replaceState(state, '', url),
-    go: (delta) => win.history.go(delta),
+    go: (delta) => goOwnEntries(win, delta),
     onPop(listener) {
       win.addEventListener('popstate', listener);
       return () => win.removeEventListener('popstate', listener);

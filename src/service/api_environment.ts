@@ -2,6 +2,8 @@
  * What the server clients need of the app around them, handed in when the registry is filled so that
  * the clients import no settings, platform or account module at load time.
  */
+import type { LoadingOverlayNote } from '../platform/loading_overlay';
+
 export type FlavorName = 'dev' | 'uat' | 'production';
 
 /** A non-fatal report to the crash-reporting service. */
@@ -35,6 +37,10 @@ export interface ApiEnvironment {
   readonly proxyFetch?: (proxyUrl: string) => typeof fetch;
   /** Time allowed until the reply's status line arrives. */
   readonly connectTimeoutMs?: number;
+  /** Tells, beside the loading overlay's ring, how a signed operation's answer stands; undefined clears it. */
+  readonly loadingNote?: (note: LoadingOverlayNote | undefined) => void;
+  /** Opens the current wallet's transaction history over the screen, leaving the screen's sheets. */
+  readonly openTransactionHistory?: () => void;
 }
 
 export const defaultApiEnvironment: ApiEnvironment = {

@@ -6,6 +6,7 @@ import { isTokenExpired } from '../util/token_extension';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import { ErrorHandler } from './error_handler';
 import { sendJsonRequest, type QueryParams } from './http_transport';
+import { postSigned } from './signed_post';
 import type { ApiSessionHooks } from '../session/api_session';
 
 export type { ApiTokenOwner, CallCredential } from '../model/response/api_exception';
@@ -41,8 +42,9 @@ export interface PostOptions {
   /** Another account's token, sent as it is. */
   readonly token?: string;
   /**
-   * A signed operation: once sent, no time limit of ours cuts it. The server may complete it however long
-   * it takes, and a call shown as failed invites a second submission with a new nonce.
+   * A signed operation: once sent, no time limit of ours cuts it, and while its answer is lost the same bytes
+   * go again until the outcome is known (`postSigned`). The server may complete it however long it takes,
+   * and a call shown as failed invites a second submission with a new nonce.
    */
   readonly signedOperation?: boolean;
 }
@@ -127,18 +129,26 @@ export class ApiService {
    * nor refreshed, so the refresh never waits for itself.
    */
   async post(path: string, options: PostOptions = {}): Promise<ApiResponse> {
-    const prepared = options.refreshToken
-      ? this._headersWithoutRefresh()
-      : await this._setHeader('POST', path, options.token);
-    const headers = { ...prepared.headers, 'Content-Type': 'application/json' };
+    // Written once: a signed operation sent again is these very bytes, its nonce and signature included.
     const body = options.data === undefined || options.data === null ? undefined : JSON.stringify(options.data);
-    const { envelope } = await this._send('POST', path, {
-      headers,
-      body,
-      credential: prepared.credential,
-      noTimeLimit: options.signedOperation ?? false,
-    });
-    return envelope;
+    const signed = options.signedOperation ?? false;
+    const send = async (): Promise<ApiResponse> => {
+      const prepared = options.refreshToken
+        ? this._headersWithoutRefresh()
+        : await this._setHeader('POST', path, options.token);
+      const headers = { ...prepared.headers, 'Content-Type': 'application/json' };
+      const { envelope } = await this._send('POST', path, {
+        headers,
+        body,
+        credential: prepared.credential,
+        noTimeLimit: signed,
+        resentWhenAnswerLost: signed,
+      });
+      return envelope;
+    };
+    if (!signed) return send();
+    const requestOptions = { method: 'POST' as const, baseUrl: this._requireClient().baseUrl, path };
+    return postSigned(send, requestOptions, this._environment);
   }
 
   async get(path: string, options: { params?: QueryParams; token?: string } = {}): Promise<ApiResponse> {
@@ -290,6 +300,7 @@ export class ApiService {
       query?: QueryParams;
       credential?: CallCredential;
       noTimeLimit?: boolean;
+      resentWhenAnswerLost?: boolean;
     },
   ): Promise<{ reply: ApiReply; envelope: ApiResponse }> {
     const client = this._requireClient();

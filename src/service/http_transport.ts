@@ -49,6 +49,11 @@ export interface TransportRequest {
    * never be cut once sent gets none, and a connection that cannot be made still fails on the platform's own.
    */
   readonly noTimeLimit?: boolean;
+  /**
+   * A signed operation, which its caller sends again, byte for byte, while its answer is lost: such a failure
+   * is only thrown. Told to the user as a network problem, it would invite a second signature.
+   */
+  readonly resentWhenAnswerLost?: boolean;
 }
 
 /** Sends one request; resolves with the raw reply and its envelope, or throws the call's failure. */
@@ -67,7 +72,9 @@ export async function sendJsonRequest(
   };
   const url = joinUrl(endpoint.baseUrl, path, query);
   const rule = endpoint.failedReply ?? walletServerFailedReply;
-  const onError = (failure: ApiException) => handleFailure(failure, errorHandler, rule);
+  const resent = request.resentWhenAnswerLost === true;
+  const onError = (failure: ApiException) =>
+    resent && isAnswerLost(failure) ? answerLost(failure) : handleFailure(failure, errorHandler, rule);
 
   const controller = new AbortController();
   let timedOut = false;
@@ -115,14 +122,42 @@ export async function sendJsonRequest(
     envelope = ApiResponse.fromJson(reply.data);
   } catch (cause) {
     logE(`Unreadable reply of ${path}: ${cause instanceof Error ? cause.message : String(cause)}`);
-    void errorHandler.unreadableReply();
+    if (!resent) void errorHandler.unreadableReply();
     throw new ApiException({ kind: 'invalidReply', requestOptions, response: reply, error: cause, credential });
   }
   if (envelope.error === undefined) return { reply, envelope };
   return onError(new ApiException({ kind: 'unknown', requestOptions, response: reply, error: envelope, credential }));
 }
 
-/** Every failed call ends here and is thrown to the caller; nothing is retried. */
+/**
+ * Whether a failure leaves the answer unknown: the connection failed or closed (fetch cannot tell whether the
+ * request had gone out), or the reply could not be read whole. A server's refusal is an answer.
+ */
+const gatewayStatuses = [502, 503, 504];
+
+export function isAnswerLost(failure: ApiException): boolean {
+  switch (failure.kind) {
+    case 'connectionError':
+    case 'connectionTimeout':
+    case 'invalidReply':
+      return true;
+    case 'unknown':
+      // A cause of the transport's own, not the server's envelope, and no body that was read.
+      return failure.error !== undefined && failure.envelope === undefined && failure.response?.data === undefined;
+    case 'badResponse':
+      // A gateway between us and the server answered for it: whether the server carried it out is not told.
+      return gatewayStatuses.includes(failure.response?.statusCode ?? 0) && !isJsonObject(failure.response?.data);
+    default:
+      return false;
+  }
+}
+
+function answerLost(failure: ApiException): never {
+  logE(`No answer of ${failure.requestOptions.path} (${failure.kind})`);
+  throw failure;
+}
+
+/** Every failed call ends here and is thrown to the caller; nothing is retried here. */
 async function handleFailure(failure: ApiException, errorHandler: ErrorHandler, rule: FailedReplyRule): Promise<never> {
   if (failure.kind === 'badResponse' || failure.kind === 'unknown') {
     await errorHandler.errorHandler(envelopeOf(failure, rule), failure);

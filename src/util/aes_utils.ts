@@ -17,6 +17,14 @@ export class AesError extends Error {
   }
 }
 
+/** A new device key could not be put into the platform's secure storage; nothing was sealed with it. */
+export class DeviceKeyNotStored extends AesError {
+  constructor() {
+    super('The device key could not be stored');
+    this.name = 'DeviceKeyNotStored';
+  }
+}
+
 /** A decrypted text, with the same plaintext in the current form when the text was of an earlier form. */
 export interface AesRead {
   readonly plaintext: string;
@@ -122,7 +130,12 @@ export class AesUtils {
     if (stored === undefined) throw new AesError('The device key could not be read');
     if (stored !== '') return cipherKey(stored);
     const text = base64.encode(this.generateAESKey()).slice(0, deviceKeyLength);
-    await this._keys.setAesKey(text);
+    try {
+      await this._keys.setAesKey(text);
+    } catch {
+      // The platform's reason may quote what it was given; the key never goes into an error text.
+      throw new DeviceKeyNotStored();
+    }
     return cipherKey(text);
   }
 }

@@ -276,7 +276,10 @@ function Toasts({ overlay }: { overlay: ToastOverlay }) {
   );
 }
 
-/** The global loading overlay: a ring over a blocking layer while shown. */
+/**
+ * The global loading overlay: a ring over a blocking layer while shown, and the note on the wait when there
+ * is one (its action, say the way to the history, stays usable over the blocking layer).
+ */
 function Loading({ overlay }: { overlay: LoadingOverlay }) {
   const tr = useTr();
   const state = useExternal(
@@ -285,11 +288,9 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
   );
   if (!state.visible) return null;
   const ring = cssColor(state.style.indicatorColor);
+  const note = state.note;
   return (
     <div
-      role="progressbar"
-      aria-label={tr(kitTexts.loading)}
-      aria-busy="true"
       data-kit-keep-live=""
       data-testid="loading-overlay"
       style={{
@@ -307,6 +308,7 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
           backgroundColor: cssColor(state.style.backgroundColor),
           borderRadius: 10,
           padding: 20,
+          maxWidth: 260,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -314,6 +316,9 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
         }}
       >
         <div
+          role="progressbar"
+          aria-label={tr(kitTexts.loading)}
+          aria-busy="true"
           style={{
             width: 40,
             height: 40,
@@ -324,6 +329,40 @@ function Loading({ overlay }: { overlay: LoadingOverlay }) {
           }}
         />
         {state.status ? <span style={textStyleCss(mainTextStyle())}>{state.status}</span> : null}
+        {note ? (
+          <>
+            <div
+              role="status"
+              data-testid="loading-note"
+              style={{ display: 'flex', flexDirection: 'column', gap: 6, textAlign: 'center' }}
+            >
+              {note.lines.map((line, i) => (
+                <span key={i} style={textStyleCss(mainTextStyle({ size: 13 }))}>
+                  {tr(line)}
+                </span>
+              ))}
+            </div>
+            {note.action ? (
+              <button
+                type="button"
+                onClick={note.action.onTap}
+                style={{
+                  ...textStyleCss(
+                    mainTextStyle({ size: 14, weight: TextWeight.Medium, color: state.style.indicatorColor }),
+                  ),
+                  background: 'none',
+                  border: `1px solid ${ring}`,
+                  borderRadius: 8,
+                  padding: '8px 16px',
+                  cursor: 'pointer',
+                  pointerEvents: 'auto',
+                }}
+              >
+                {tr(note.action.label)}
+              </button>
+            ) : null}
+          </>
+        ) : null}
       </div>
     </div>
   );

@@ -310,4 +310,26 @@ describe('loading overlay', () => {
     act(() => overlay.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
+
+  it('shows a note with the overlay, in the active language, keeps it while hidden, and its action works', async () => {
+    const { LoadingOverlayHolder } = await import('../../platform/loading_overlay');
+    const overlay = new LoadingOverlayHolder();
+    const onTap = vi.fn();
+    language = 'zh';
+    render(<KitOverlayHost loadingOverlay={overlay} />);
+    act(() =>
+      overlay.setNote({ lines: [{ en: 'Late', zh: '遲了' }], action: { label: { en: 'Go', zh: '去' }, onTap } }),
+    );
+    expect(screen.getByTestId('loading-note').textContent).toBe('遲了');
+    fireEvent.click(screen.getByRole('button', { name: '去' }));
+    expect(onTap).toHaveBeenCalledOnce();
+    act(() => overlay.hide());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => overlay.show());
+    expect(screen.getByTestId('loading-note').textContent).toBe('遲了');
+    act(() => overlay.setNote(undefined));
+    expect(screen.getByRole('progressbar', { name: '載入中' })).toBeTruthy();
+    expect(screen.queryByTestId('loading-note')).toBeNull();
+    act(() => overlay.hide());
+  });
 });

@@ -12,6 +12,7 @@ export type ApiExceptionKind =
   | 'invalidReply' // a 2xx reply whose body is not a readable envelope
   | 'sessionExpired' // not sent: the held token expired and its refresh gave no new one
   | 'accountChanged' // not sent: while it waited for a refresh, the held token passed to another account
+  | 'outcomeUnknown' // a signed operation whose answer was lost and stayed lost: it may or may not have been carried out
   | 'unknown'; // anything else, including a 2xx reply whose envelope carries an error
 
 /** What was asked: enough to name the call in logs and to repeat it. Never headers or the body. */
@@ -97,6 +98,22 @@ export class AccessTokenExpireException extends ApiException {
   }
 }
 
+/**
+ * A signed operation sent, maybe carried out, whose answer was lost however often it was sent again. It is
+ * neither a success nor a failure: `checkAgain` sends the same envelope once more (byte for byte, so the
+ * server carries it out at most once) and gives the answer that then comes.
+ */
+export class OutcomeUnknownError extends ApiException {
+  constructor(
+    requestOptions: RequestOptions,
+    readonly checkAgain: () => Promise<ApiResponse>,
+    credential?: CallCredential,
+  ) {
+    super({ kind: 'outcomeUnknown', requestOptions, credential });
+    this.name = 'OutcomeUnknownError';
+  }
+}
+
 function defaultMessage(init: ApiExceptionInit): string {
   const where = `${init.requestOptions.method} ${init.requestOptions.path}`;
   switch (init.kind) {
@@ -119,6 +136,8 @@ function defaultMessage(init: ApiExceptionInit): string {
       return `${where} was not sent: the session expired and could not be renewed`;
     case 'accountChanged':
       return `${where} was not sent: the account it was made for is no longer the current one`;
+    case 'outcomeUnknown':
+      return `${where}: the answer was lost; whether it was carried out is not known yet`;
     case 'unknown':
       return `${where} failed`;
   }

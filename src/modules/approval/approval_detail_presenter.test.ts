@@ -7,6 +7,8 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_group_draft';
 import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
+import { OutcomeUnknownError } from '../../model/response/api_exception';
+import type { ApprovalStatusRow } from '../../model/approval/approval_status_row';
 import { ApprovalStatusRecord } from '../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { FeaturePermissionKey } from '../../util/permission/feature_permission';
@@ -183,6 +185,24 @@ describe('ApprovalDetailPresenter actions', () => {
     const { presenter } = setup({ reply });
     await presenter.onReject(await firstRow(presenter));
     expect(presenter.state.approvalTransactionStatus).toBe(ApprovalDetailStatus.cancelApproveError);
+  });
+
+  const approved = requestOf({ approvals: 2, status: 3 });
+  it.each<[string, (p: ApprovalDetailPresenter, r: ApprovalStatusRow) => Promise<void>, ApprovalDetailStatus]>([
+    ['approve', (p, r) => p.onApprove(LedgerOperationTypeEnum.transfer, r), ApprovalDetailStatus.approveError],
+    ['reject', (p, r) => p.onReject(r), ApprovalDetailStatus.cancelApproveError],
+    ['execute', (p) => p.onExecute(p.state.selectedRecord), ApprovalDetailStatus.executeError],
+    ['decline', (p) => p.onCancel(), ApprovalDetailStatus.cancelError],
+  ])('%s whose outcome stays unknown is neither done nor failed, after one post', async (_, act, failed) => {
+    const unknown = new OutcomeUnknownError({ method: 'POST', baseUrl: '', path: '/webapp/abstract/operation' }, () =>
+      Promise.reject(new Error('not checked here')),
+    );
+    const { presenter, posted } = setup({ record: approved, reply: () => Promise.reject(unknown) });
+    const first = await firstRow(presenter);
+    const seen: ApprovalDetailStatus[] = [];
+    presenter.subscribe((s) => seen.push(s.approvalTransactionStatus));
+    await act(presenter, first);
+    expect([posted.length, seen.at(-1), seen.includes(failed)]).toEqual([1, ApprovalDetailStatus.init, false]);
   });
 });
 

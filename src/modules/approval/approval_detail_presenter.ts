@@ -21,6 +21,7 @@ import { decodeOrderedJsonObject, jsonStringify, type JsonValue } from '../../ut
 import { logCatchError, logD } from '../../util/logger';
 import { FeaturePermissionKey } from '../../util/permission/feature_permission';
 import type { Web3Utils } from '../../util/web3_utils';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 
 export enum ApprovalDetailStatus {
   init = 'init',
@@ -287,7 +288,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       if (last && this.mayExecute) this.onAutoExecute();
       else await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(ApprovalDetailStatus.approveError);
+      this._status(
+        endOfFailedStep(error, { failed: ApprovalDetailStatus.approveError, unknown: ApprovalDetailStatus.init }),
+      );
       logCatchError(error, name, 'onApprove');
     }
   }
@@ -314,7 +317,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       this._status(ApprovalDetailStatus.cancelApproveSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(ApprovalDetailStatus.cancelApproveError);
+      this._status(
+        endOfFailedStep(error, { failed: ApprovalDetailStatus.cancelApproveError, unknown: ApprovalDetailStatus.init }),
+      );
       logCatchError(error, name, 'onReject');
     }
   }
@@ -339,7 +344,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       this._status(ApprovalDetailStatus.executeSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(ApprovalDetailStatus.executeError);
+      this._status(
+        endOfFailedStep(error, { failed: ApprovalDetailStatus.executeError, unknown: ApprovalDetailStatus.init }),
+      );
       logCatchError(error, name, 'onExecute');
     }
   }
@@ -363,7 +370,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       this._status(ApprovalDetailStatus.cancelSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(ApprovalDetailStatus.cancelError);
+      this._status(
+        endOfFailedStep(error, { failed: ApprovalDetailStatus.cancelError, unknown: ApprovalDetailStatus.init }),
+      );
       logCatchError(error, name, 'onCancelApproval');
     }
   }

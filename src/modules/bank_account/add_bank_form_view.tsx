@@ -33,6 +33,7 @@ import {
 import { AddBankFlow } from './add_bank_flow';
 import { BankInformationTile, ProofSection, useTotalSize } from './add_bank_parts';
 import { addBankTexts as T } from './bank_account_texts';
+import { textLimits } from '../../util/text_limits';
 import { isValidPostalCode } from './postal_code';
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'AddBankFormView', method);
@@ -224,6 +225,7 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
   const field = (
     controller: TextEditingController,
     hint: string,
+    maxLength: number,
     onChanged: (text: string) => void,
     validator?: (text: string) => string | undefined,
   ) => (
@@ -233,6 +235,7 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
       label={hint}
       hintText={hint}
       borderRadius={10}
+      maxLength={maxLength}
       onChanged={onChanged}
       {...(validator ? { validator } : {})}
     />
@@ -257,17 +260,17 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
             ) : null}
             <Label text={tr(T.beneficiaryInfo)} />
             {note(tr(T.nameNote))}
-            {field(flow.name, tr(T.name), (text) => presenter.onBeneficiaryInfoChanged(text))}
+            {field(flow.name, tr(T.name), textLimits.name, (text) => presenter.onBeneficiaryInfoChanged(text))}
             {divider}
             <Label text={tr(T.beneficiaryAccountNumber)} />
             {note(tr(T.usdOnly))}
-            {field(flow.accountNumber, tr(T.beneficiaryAccountNumber), (text) =>
+            {field(flow.accountNumber, tr(T.beneficiaryAccountNumber), textLimits.accountNumber, (text) =>
               presenter.onAccountNumberChanged(text),
             )}
             {divider}
             <Label text={tr(T.beneficiaryAddress)} />
-            {field(flow.address, tr(T.addressLine), (text) => presenter.onAddressChanged(text))}
-            {field(flow.city, tr(T.cityOfBank), (text) => presenter.onCityChanged(text))}
+            {field(flow.address, tr(T.addressLine), textLimits.remarks, (text) => presenter.onAddressChanged(text))}
+            {field(flow.city, tr(T.cityOfBank), textLimits.name, (text) => presenter.onCityChanged(text))}
             <div data-testid="bank-country">
               <DropdownField
                 borderRadius={10}
@@ -283,6 +286,7 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
             {field(
               flow.postalCode,
               tr(T.postalCode),
+              textLimits.postalCode,
               (text) => presenter.onPostalCodeChanged(text),
               (text) => (isValidPostalCode(presenter.state.country, text) ? undefined : tr(T.invalidPostalCode)),
             )}

@@ -45,6 +45,7 @@ import { getPermissionByKey } from '../../util/permission/feature_permission';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { installSigningKey } from '../wallet/signing_key';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,
@@ -606,7 +607,8 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
       logCatchError(error, presenterName, 'onSubmit');
       // A server error was shown by the central handler; anything that failed here is told to the user.
       const local = !(error instanceof ApiException);
-      this._set(local ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {}, BillPaymentStatus.failed);
+      const end = endOfFailedStep(error, { failed: BillPaymentStatus.failed, unknown: BillPaymentStatus.init });
+      this._set(local ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {}, end);
       return;
     }
     if (!paid) {

@@ -129,6 +129,23 @@ describe('the PIN confirmation sheet', () => {
     expect(onConfirmed).not.toHaveBeenCalled();
   });
 
+  it('storage that refuses the new wallet is told in a dialog; the entry stays and no wrong-PIN line shows', async () => {
+    await withStoredPin('246810');
+    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.repo.setPendingAccount(individual('C', null));
+    const { onConfirmed } = openSheet();
+    f.store.failWrites = new Error('QuotaExceededError');
+    type(pinInputs()[0]!, '246810');
+    fireEvent.click(button('Confirm'));
+    const dialog = await screen.findByRole('dialog', { name: 'Fail' });
+    expect(dialog.textContent).toContain(
+      'The wallet could not be saved on this device. Free some space or allow storage, then try again.',
+    );
+    expect(screen.getAllByRole('dialog', { name: 'Fail' })).toHaveLength(1);
+    expect([screen.getByTestId('set-pin-error').textContent, pinInputs()[0]!.value]).toEqual(['', '246810']);
+    expect(onConfirmed).not.toHaveBeenCalled();
+  });
+
   it('a correct entry closes the sheet with true and goes on', async () => {
     await withStoredPin('246810');
     f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);

@@ -11,6 +11,7 @@ import { TextEditingController } from '../../components/text_field/text_editing_
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { backupTexts, recoveryKeyNameFormatter } from './backup_texts';
+import { textLimits } from '../../util/text_limits';
 
 const sheetTitle = (text: string) => (
   <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{text}</span>
@@ -97,6 +98,7 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
         <GeneralTextField
           controller={controller}
           type={TextFieldType.General}
+          maxLength={textLimits.name}
           autofocus
           label={tr(backupTexts.name)}
           inputFormatters={[recoveryKeyNameFormatter]}

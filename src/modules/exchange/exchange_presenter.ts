@@ -46,6 +46,7 @@ import {
 } from './exchange_event';
 import { ExchangeState, ExchangeStatus, type ExchangeStatePatch } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 
 /** What the exchange presenter uses of the layers below it. */
 export interface ExchangeDependencies {
@@ -377,7 +378,9 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
       }
       this._emit({ status: accepted ? ExchangeStatus.success : ExchangeStatus.failed });
     } catch (error) {
-      this._emit({ status: ExchangeStatus.failed });
+      this._emit({
+        status: endOfFailedStep(error, { failed: ExchangeStatus.failed, unknown: ExchangeStatus.initial }),
+      });
       logCatchError(error, presenterName, '_onSubmit');
     }
   }

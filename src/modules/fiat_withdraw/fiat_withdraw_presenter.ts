@@ -26,6 +26,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 
 /** What the fiat withdrawal uses of the layers below it. */
 export interface FiatWithdrawDependencies {
@@ -221,7 +222,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
       const accepted = await repository.fiatWithdraw(signed.calldata, nonce, signed.signature);
       this._status(accepted ? FiatWithdrawStatus.success : FiatWithdrawStatus.failed);
     } catch (error) {
-      this._status(FiatWithdrawStatus.failed);
+      this._status(endOfFailedStep(error, { failed: FiatWithdrawStatus.failed, unknown: FiatWithdrawStatus.init }));
       logCatchError(error, presenterName, 'onSubmit');
     }
   }

@@ -40,9 +40,9 @@ const hostOf = (url: string): string => {
 };
 
 /**
- * The route "/in_app_browser": a page of the app that shows an address in the in-app web view (https, or a
- * page of the app's own origin); an address the view cannot show (mail, phone, or a page that fails to load)
- * opens outside the app. Every other address goes through the launcher's allow-list. The close icon is the
+ * The route "/in_app_browser": a page of the app that shows an address in the in-app web view (another
+ * site's page, or the app's own return page); an address the view cannot show (mail, phone, or a page that
+ * fails to load) opens outside the app. Every other address goes through the launcher's allow-list. The close icon is the
  * way out; the card purchase reads its result.
  */
 export default function InAppBrowserView({ route }: RouteScreenProps) {

@@ -28,6 +28,7 @@ import { loginCorporateTexts as texts } from './login_corporate_texts';
 import { OTPInfo, OTPModeEnum } from './otp_info';
 import { dismissLoading, showLoading } from './sign_in_navigation';
 import { SliderController, SliderPuzzle } from './slider_puzzle';
+import { textLimits } from '../../util/text_limits';
 
 const linkColor = 0xff00b2ff;
 const errorColor = 0xfff62a2a;
@@ -154,6 +155,7 @@ export function LoginCorporateView({ presenter }: { presenter: LoginCorporatePre
               <GeneralTextField
                 controller={emailField}
                 type={TextFieldType.Email}
+                maxLength={textLimits.email}
                 hintText={tr(texts.email)}
                 textInputAction="next"
                 onChanged={(text) => void presenter.onUpdateState({ email: text })}
@@ -170,6 +172,7 @@ export function LoginCorporateView({ presenter }: { presenter: LoginCorporatePre
               <GeneralTextField
                 controller={passwordField}
                 type={TextFieldType.Password}
+                maxLength={textLimits.password}
                 hintText={tr(texts.password)}
                 textInputAction="done"
                 onChanged={(text) => void presenter.onUpdateState({ password: text })}

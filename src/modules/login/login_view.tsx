@@ -30,6 +30,7 @@ import { dismissLoading, onCaptchaStatus, pushAndWaitReturn, showLoading } from 
 import { SignInHeading, SignInPage } from './sign_in_page';
 import { TextLink } from './text_link';
 import { useSyncedField } from './use_synced_field';
+import { textLimits } from '../../util/text_limits';
 
 const failed = (method: string) => (error: unknown) => logCatchError(error, 'LoginView', method);
 
@@ -125,6 +126,7 @@ export function LoginView({ presenter }: { presenter: LoginPresenter }) {
               <GeneralTextField
                 controller={emailField}
                 type={TextFieldType.Email}
+                maxLength={textLimits.email}
                 hintText={tr(texts.email)}
                 textInputAction="next"
                 autofocus
@@ -134,6 +136,7 @@ export function LoginView({ presenter }: { presenter: LoginPresenter }) {
               <GeneralTextField
                 controller={passwordField}
                 type={TextFieldType.Password}
+                maxLength={textLimits.password}
                 hintText={tr(texts.password)}
                 textInputAction="done"
                 onChanged={(text) => void presenter.onUpdateState({ password: text })}

@@ -1,3 +1,5 @@
+import { textLimits } from '../../util/text_limits';
+
 // The usual syntax of an e-mail address: a local part of atoms joined by dots, "@", and a domain of labels
 // (letters, digits, inner hyphens) ending in a top-level label of letters; or an IPv4 literal in brackets.
 const atom = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
@@ -7,5 +9,5 @@ const address = new RegExp(`^${atom}(?:\\.${atom})*@(?:(?:${label}\\.)+[A-Za-z]{
 
 /** Whether a text has the syntax of an e-mail address (no blanks around it). */
 export function isValidEmail(text: string): boolean {
-  return text.length <= 254 && address.test(text);
+  return text.length <= textLimits.email && address.test(text);
 }

@@ -22,6 +22,7 @@ import { PasswordRuleRow } from './password_rule_row';
 import { RegisterPresenter } from './register_presenter';
 import { RegisterStatus, type RegisterState } from './register_state';
 import { registerTexts as texts } from './register_texts';
+import { textLimits } from '../../util/text_limits';
 
 function onStatus(state: RegisterState, presenter: RegisterPresenter): void {
   switch (state.status) {
@@ -76,6 +77,7 @@ export function RegisterView({ presenter }: { presenter: RegisterPresenter }) {
             <GeneralTextField
               controller={emailField}
               type={TextFieldType.Email}
+              maxLength={textLimits.email}
               hintText={tr(texts.enterEmail)}
               autofocus
               textInputAction="next"
@@ -86,6 +88,7 @@ export function RegisterView({ presenter }: { presenter: RegisterPresenter }) {
             <GeneralTextField
               controller={passwordField}
               type={TextFieldType.Password}
+              maxLength={textLimits.password}
               hintText={tr(texts.enterPassword)}
               textInputAction="next"
               onChanged={(text) => void presenter.onChangeInputs({ passwordInput: text })}
@@ -95,6 +98,7 @@ export function RegisterView({ presenter }: { presenter: RegisterPresenter }) {
             <GeneralTextField
               controller={confirmField}
               type={TextFieldType.Password}
+              maxLength={textLimits.password}
               hintText={tr(texts.confirmPassword)}
               textInputAction="done"
               onChanged={(text) => void presenter.onChangeInputs({ passwordConfirmInput: text })}

@@ -14,6 +14,7 @@ import { AssetsListModel } from '../../model/query/assets_list_model';
 import { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import { SearchClientModel } from '../../model/query/search_client_model';
+import { OutcomeUnknownError } from '../../model/response/api_exception';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { Decimal } from '../../util/decimal';
 import { SendRequestPresenter, type SendRequestDependencies } from './send_request_presenter';
@@ -88,6 +89,7 @@ function world() {
       abstractOperation: async (calldata, clientId, nonce, operation, requestType, signature, walletType) => {
         state.posted.push({ calldata, clientId, nonce, operation, requestType, signature, walletType });
         await state.hold;
+        if (state.reply instanceof Error) throw state.reply;
         return state.reply;
       },
     },
@@ -225,6 +227,18 @@ describe('submitting', () => {
     await presenter.onSubmit();
     expect(presenter.state.status).toBe(SendRequestStatus.failed);
     expect(presenter.state.amount?.toFixed()).toBe('3');
+  });
+
+  it('an outcome that stays unknown is neither done nor failed: the send is back at its start, nothing signed anew', async () => {
+    const { presenter, state, statuses } = world();
+    presenter.onTypeChanged(SendRequestType.User);
+    presenter.onAmountSet(new Decimal(3));
+    state.reply = new OutcomeUnknownError({ method: 'POST', baseUrl: '', path: '/webapp/abstract/operation' }, () =>
+      Promise.reject(new Error('not checked here')),
+    );
+    await presenter.onSubmit();
+    expect(statuses.slice(-2)).toEqual([SendRequestStatus.loading, SendRequestStatus.init]);
+    expect([state.posted.length, presenter.state.amount?.toFixed()]).toEqual([1, '3']);
   });
 
   it('fails without a signing key and posts nothing', async () => {

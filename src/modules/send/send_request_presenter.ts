@@ -28,6 +28,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { walletAccountOfFound } from '../../util/wallet/search_client_account';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 import { SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
 /** What the send presenter uses of the layers below it. */
@@ -236,9 +237,9 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
           walletType,
         );
         this._set({}, result === true ? SendRequestStatus.success : SendRequestStatus.failed);
-      } catch {
+      } catch (error) {
         // A server error has been shown centrally; the entered values stay for another try.
-        this._set({}, SendRequestStatus.failed);
+        this._set({}, endOfFailedStep(error, { failed: SendRequestStatus.failed, unknown: SendRequestStatus.init }));
       }
     });
   }

@@ -13,6 +13,7 @@ import { TextEditingController } from '../../components/text_field/text_editing_
 import { GeneralToggle, ToggleType } from '../../components/toggle/general_toggle';
 import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
 import { walletBarTexts } from './wallet_bar_texts';
+import { textLimits } from '../../util/text_limits';
 
 export interface WalletSettingModalProps {
   readonly account: WalletAccountModel;
@@ -76,6 +77,7 @@ export function WalletSettingModal({ account, repository }: WalletSettingModalPr
           <GeneralTextField
             controller={controller}
             type={TextFieldType.General}
+            maxLength={textLimits.name}
             hintText={tr(walletBarTexts.walletName)}
             borderRadius={0}
             onChanged={setName}

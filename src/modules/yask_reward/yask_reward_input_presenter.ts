@@ -38,6 +38,7 @@ import {
   usableRate,
   useChains,
 } from './yask_reward_rules';
+import { endOfFailedStep } from '../signed_step/signed_step_end';
 
 /** What the points presenters use of the layers below them. */
 export interface YaskRewardDependencies {
@@ -319,7 +320,9 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
         const accepted = await post.swap(calldata, liquidityProviderMerchantId, nonce, signature);
         this._emit({ status: accepted ? YaskRewardInputStatus.success : YaskRewardInputStatus.failed });
       } catch (error) {
-        this._emit({ status: YaskRewardInputStatus.failed });
+        this._emit({
+          status: endOfFailedStep(error, { failed: YaskRewardInputStatus.failed, unknown: YaskRewardInputStatus.init }),
+        });
         logCatchError(error, presenterName, method);
       }
     });

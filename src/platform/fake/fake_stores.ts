@@ -39,6 +39,8 @@ export class FakeKeyValueStore implements KeyValueStore {
 /** In-memory secure storage for tests. */
 export class FakeSecureKeyStorage implements SecureKeyStorage {
   readonly values: Map<string, string>;
+  /** Set to make the next writes reject, e.g. a keystore that is locked. */
+  failWrites: Error | undefined;
 
   constructor(initial: Record<string, string> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -49,6 +51,7 @@ export class FakeSecureKeyStorage implements SecureKeyStorage {
   }
 
   write(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
     this.values.set(key, value);
     return Promise.resolve();
   }

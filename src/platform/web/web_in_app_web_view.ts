@@ -11,54 +11,26 @@ function frameAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-/** What the frame's page offers of the browser's Navigation API (not every browser has it). */
-interface PageNavigation {
-  addEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
-}
-
-interface PageNavigateEvent extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly formData: FormData | null;
-}
-
 /**
- * Each move of the page (a link, a form that gets) would add an entry to the browser's history, and the
- * app's own back would then land on the page's previous address instead of the screen below. A page of the
- * app's origin moves in place instead; a form that posts, or another origin's page, moves as it would.
+ * Another site's page runs its scripts and forms as a page of its own origin, which keeps it away from the
+ * app's storage and window, and it may never navigate the app. A page of the app's own origin (its return
+ * page) runs nothing: the app only reads its address back. The app's site serves every other page of its
+ * own as one that no frame may show, and the return page as one that runs nothing in any frame.
  */
-function keepMovesInPlace(frame: HTMLIFrameElement): void {
-  let page: (Window & { navigation?: PageNavigation }) | null;
-  let navigation: PageNavigation | undefined;
-  try {
-    page = frame.contentWindow as (Window & { navigation?: PageNavigation }) | null;
-    navigation = page?.navigation;
-  } catch {
-    return;
-  }
-  if (!page || !navigation) return;
-  const shown = page;
-  navigation.addEventListener('navigate', (event) => {
-    if (event.navigationType !== 'push' || event.formData !== null || !event.cancelable) return;
-    event.preventDefault();
-    shown.location.replace(event.destination.url);
-  });
-}
+const sandboxFor = (address: string): string =>
+  new URL(address, window.location.href).origin === window.location.origin
+    ? 'allow-same-origin'
+    : 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 /** Shows the address in a frame inside the host element. */
 export function showInFrame(host: HTMLElement, address: string, options: InAppWebPageOptions): InAppWebPage {
   const frame = document.createElement('iframe');
   frame.title = options.title;
+  frame.setAttribute('sandbox', sandboxFor(address));
   frame.src = address;
-  // The page may run its scripts and forms, but never navigate the app itself away.
-  frame.setAttribute(
-    'sandbox',
-    'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-  );
   frame.referrerPolicy = 'no-referrer';
   Object.assign(frame.style, { flex: '1', width: '100%', border: 'none', backgroundColor: 'white' });
   if (options.onLoadFailed) frame.addEventListener('error', options.onLoadFailed);
-  frame.addEventListener('load', () => keepMovesInPlace(frame));
   host.append(frame);
   return {
     currentAddress: () => frameAddress(frame),

@@ -1,8 +1,15 @@
 import type { InAppWebPage, InAppWebView } from '../in_app_web_view';
 
 /**
- * Pages over TLS, and the pages of the app's own origin (served beside the app, as the local server
- * serves the card partner's stand-in page), show inside the app; the frame loads on first use.
+ * The one page of the app's own origin shown inside the app: the card payment's return page, where the
+ * partner's page ends, whose address tells the app the payment's result. It runs no script.
+ */
+const appReturnPagePath = '/card-payment/status';
+
+/**
+ * Which addresses show inside the app: pages over TLS; in a local run over plain http, the partners' pages,
+ * which come from another port of the app's own host; and of the app's own origin only its return page, so
+ * that no other page of the app runs inside the frame. The frame loads on first use.
  */
 export function webInAppWebView(): InAppWebView {
   return {
@@ -13,7 +20,10 @@ export function webInAppWebView(): InAppWebView {
       } catch {
         return false;
       }
-      return (url.protocol === 'https:' && url.hostname !== '') || url.origin === window.location.origin;
+      const own = window.location;
+      if (url.origin === own.origin) return url.pathname === appReturnPagePath;
+      if (url.protocol === 'https:') return url.hostname !== '';
+      return url.protocol === 'http:' && own.protocol === 'http:' && url.hostname === own.hostname;
     },
     show(host, address, options): InAppWebPage {
       let page: InAppWebPage | undefined;

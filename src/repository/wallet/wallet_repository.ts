@@ -38,6 +38,12 @@ export const walletRepositoryTexts = defineTexts({
   ),
 });
 
+/** How a write of the device record is told when the store refuses it. */
+interface SaveOptions {
+  /** False when the caller tells the user itself; true by default. */
+  readonly tell?: boolean;
+}
+
 /** A required value is missing (no device record, no creation mode, no pending account). */
 export class WalletStateError extends Error {
   constructor(message: string) {
@@ -343,10 +349,11 @@ export class WalletRepository
 
   /**
    * Keeps a de-duplicated copy in memory and stores exactly that copy. When the store refuses it, memory
-   * returns to what is stored, the user is told, and DeviceAccountNotSaved is thrown.
+   * returns to what is stored, the user is told (unless `tell` is false: the caller tells), and
+   * DeviceAccountNotSaved is thrown.
    */
-  async updateDeviceAccount(record: DeviceAccount): Promise<void> {
-    await this._save(record, true);
+  async updateDeviceAccount(record: DeviceAccount, options: SaveOptions = {}): Promise<void> {
+    await this._save(record, options.tell ?? true);
   }
 
   /** Position in the logged-in list followed by the logged-out list, -1 when absent. */
@@ -434,7 +441,10 @@ export class WalletRepository
   // ---- the current wallet and accounts
 
   /** Switches the current wallet; the stored active position is `index` when given. */
-  async onCurrentWalletAccountChanged(account: WalletAccountModel, options: { index?: number } = {}): Promise<void> {
+  async onCurrentWalletAccountChanged(
+    account: WalletAccountModel,
+    options: { index?: number } & SaveOptions = {},
+  ): Promise<void> {
     if (!this._deviceAccount) throw new WalletStateError('No device account to switch in');
     let position = options.index;
     if (position === undefined) {
@@ -445,7 +455,7 @@ export class WalletRepository
     }
     const record = this._requireRecord();
     // Stored first: a switch the store refused changes neither the held token nor the current wallet.
-    await this._save(record.copyWith({ activeWalletAccount: position }), true);
+    await this._save(record.copyWith({ activeWalletAccount: position }), options.tell ?? true);
     this._holdTokenOf(account);
     this._setCurrent(account);
   }
@@ -490,7 +500,8 @@ export class WalletRepository
   }
 
   /** Adds a new account, or updates a known one and makes it current. */
-  async createWalletAccount(account?: WalletAccountModel): Promise<void> {
+  async createWalletAccount(account?: WalletAccountModel, options: SaveOptions = {}): Promise<void> {
+    const tell = options.tell ?? true;
     const adding = account ?? new WalletAccountModel();
     if (adding.clientID === '') {
       logE('No Name in Wallet Account.');
@@ -499,16 +510,16 @@ export class WalletRepository
     if (this.walletAccountIndex(adding.clientID, adding.jointOperationClientId) !== -1) {
       // A known account signed in or created again: stored, back among the logged-in ones, then switched
       // to, so that the client holds its token.
-      await this.updateWalletAccount(adding);
-      await this.reLoginAccount(adding);
-      await this.onCurrentWalletAccountChanged(adding);
+      await this._updateWalletAccount(adding, { setCurrent: false, tell });
+      await this._reLogin(adding, tell);
+      await this.onCurrentWalletAccountChanged(adding, { tell });
       return;
     }
     if (!this._deviceAccount) {
-      await this.createDeviceAccount();
+      await this.createDeviceAccount({ tell });
       // The new record was built from the pending account, which may be this very account.
       if (this.walletAccountIndex(adding.clientID, adding.jointOperationClientId) !== -1) {
-        await this.updateWalletAccount(adding);
+        await this._updateWalletAccount(adding, { setCurrent: false, tell });
         return;
       }
     }
@@ -522,14 +533,14 @@ export class WalletRepository
         // Its operator is logged out: keep the block together in the logged-out list.
         const loggedOut = [...record.logoutAccountList];
         loggedOut.splice(operator - loggedIn.length + 1, 0, adding);
-        await this._commitListChange(record.copyWith({ logoutAccountList: loggedOut }), true);
+        await this._commitListChange(record.copyWith({ logoutAccountList: loggedOut }), tell);
         return;
       }
       loggedIn.splice(operator + 1, 0, adding);
     } else {
       loggedIn.push(adding);
     }
-    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn }), true);
+    await this._commitListChange(record.copyWith({ emailAccountList: loggedIn }), tell);
   }
 
   /**
@@ -537,7 +548,7 @@ export class WalletRepository
    * stored record is the base: its mnemonic is never replaced and its accounts stay, the new account
    * joining them first. Only a device without a record starts from an empty one.
    */
-  async createDeviceAccount(options: { pin?: string; faceId?: boolean } = {}): Promise<void> {
+  async createDeviceAccount(options: { pin?: string; faceId?: boolean } & SaveOptions = {}): Promise<void> {
     if (this.creationMode === undefined) throw new WalletStateError('No creation mode is set');
     const pending = this.pendingAccount;
     // Checked before the record is replaced: a failed creation must leave the held accounts as they were.
@@ -554,7 +565,7 @@ export class WalletRepository
       faceId: options.faceId ?? base.faceId,
       seedPhrase,
     });
-    await this.onCurrentWalletAccountChanged(pending);
+    await this.onCurrentWalletAccountChanged(pending, { tell: options.tell ?? true });
     // The stored record holds the mnemonic now; only then is the kept copy let go.
     if (this.walletProvider.storedRecord?.record?.seedPhrase === seedPhrase) {
       await this.walletProvider

@@ -100,6 +100,16 @@ describe('ConfirmModal', () => {
     expect(onRemarksChanged).toHaveBeenCalledWith('rent');
   });
 
+  it('stops the remark at 256 characters, as the server counts them', () => {
+    const onRemarksChanged = vi.fn();
+    openReview({ showRemarks: true, onRemarksChanged });
+    const field = screen.getByPlaceholderText('Remark(Optional)') as HTMLInputElement;
+    // 255 letters and two emoji: 257 characters, 259 UTF-16 units.
+    fireEvent.change(field, { target: { value: `${'r'.repeat(255)}\u{1F600}\u{1F600}` } });
+    const kept = `${'r'.repeat(255)}\u{1F600}`;
+    expect([field.value, onRemarksChanged.mock.lastCall?.[0]]).toEqual([kept, kept]);
+  });
+
   it('shows the paying wallet only when there is a current wallet', () => {
     const currentWallet = new ValueNotifier<WalletAccountModel | undefined>(undefined);
     openReview({ showFromRow: true, currentWallet });

@@ -10,6 +10,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_the
 import { usePalette } from '../../../theme/theme_context';
 import { formatDate } from '../../../util/date_time_utils';
 import { logCatchError } from '../../../util/logger';
+import { textLimits } from '../../../util/text_limits';
 import { ButtonType, GeneralButton } from '../../button/general_button';
 import { ConfirmRow } from '../../confirm_row';
 import { CustomCheckBox } from '../../custom_check_box';
@@ -195,7 +196,13 @@ export function ConfirmModal(props: ConfirmModalProps) {
               id="confirm-remarks"
               className="kit-text-input"
               placeholder={tr(confirmTexts.remarkHint)}
-              onChange={(event) => props.onRemarksChanged?.(event.target.value)}
+              onChange={(event) => {
+                // Counted in characters, as the server counts them (the input's own limit counts UTF-16 units).
+                const typed = event.target.value;
+                const kept = Array.from(typed).slice(0, textLimits.remarks).join('');
+                if (kept !== typed) event.target.value = kept;
+                props.onRemarksChanged?.(kept);
+              }}
               style={{
                 ...textStyleCss(mainTextStyle()),
                 ['--kit-hint' as string]: cssColor(palette.textSecondary),

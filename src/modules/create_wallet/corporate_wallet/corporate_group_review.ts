@@ -8,6 +8,7 @@ import type { CorporateOperationRepositoryImp } from '../../../repository/wallet
 import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../util/logger';
 import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
+import { endOfFailedStep } from '../../signed_step/signed_step_end';
 
 /**
  * The "approval_groups" items of the signed operation, in draft order, from the approval-type drafts only: a
@@ -59,7 +60,8 @@ export interface GroupReviewRoads {
   updated(): Promise<void>;
 }
 
-export type ExecutionOutcome = 'executed' | 'refused' | 'failed';
+/** `unknown`: the answer was lost and the user went to the history; the request may yet be executed. */
+export type ExecutionOutcome = 'executed' | 'refused' | 'failed' | 'unknown';
 
 /**
  * Executes the open request with its signed operation: `createJointWallet` for a creation, `approvalGroupChange`
@@ -93,7 +95,7 @@ export async function executeJointWalletRequest(
     return 'executed';
   } catch (error) {
     logE(`Execute ${mode.name} Fail: ${String(error)}`);
-    return 'failed';
+    return endOfFailedStep<ExecutionOutcome>(error, { failed: 'failed', unknown: 'unknown' });
   }
 }
 

@@ -6,6 +6,7 @@ import type { TextEditingController } from '../../../components/text_field/text_
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { AppBasePage } from '../../app_base_page/app_base_page';
+import { textLimits } from '../../../util/text_limits';
 
 /**
  * The member's part of the member form and of the wallet setting: the e-mail address, the alias under it, and
@@ -34,6 +35,7 @@ export function MemberIdentityFields(props: {
         <GeneralTextField
           controller={props.alias}
           type={TextFieldType.General}
+          maxLength={textLimits.name}
           hintText={props.aliasHint}
           label={props.aliasHint}
           onChanged={props.onAliasChanged}

@@ -43,6 +43,7 @@ import { CorporateMemberTabs } from './corporate_member_tabs';
 import { permittedNow } from './corporate_permissions';
 import { showApprovalGroupModals } from './corporate_sheets';
 import { memberListTexts as texts } from './corporate_wallet_texts';
+import { textLimits } from '../../../util/text_limits';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -258,6 +259,7 @@ export default function CorporateMemberListView() {
           <GeneralTextField
             controller={invite}
             type={TextFieldType.Email}
+            maxLength={textLimits.email}
             hintText={tr(texts.inviteEmail)}
             label={tr(texts.inviteEmail)}
             onChanged={(text) => presenter.onInviteEmailChanged(text)}

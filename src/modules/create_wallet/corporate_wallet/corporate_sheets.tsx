@@ -30,6 +30,7 @@ import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { ApproverGroupModalPresenter, ApproverGroupModalStatus } from './approver_group_modal_presenter';
 import { permittedNow } from './corporate_permissions';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';
+import { textLimits } from '../../../util/text_limits';
 
 export interface ApprovalGroupModalsOptions {
   readonly selectable: boolean;
@@ -374,7 +375,7 @@ function AddApproverGroupPage({
           type={TextFieldType.General}
           hintText={tr(texts.createGroupName)}
           label={tr(texts.createGroupName)}
-          maxLength={30}
+          maxLength={textLimits.groupName}
           onChanged={(value) => presenter.onChangeGroupNameInput(value)}
         />
         <div style={{ height: 20 }} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mnemonicToAccount } from 'viem/accounts';
-import { mui } from '../../../core/mui';
+import { mui, RecordingMuiHost } from '../../../core/mui';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { ApiToken } from '../../../model/wallet/api_token';
 import { DeviceAccount } from '../../../model/wallet/device_account';
@@ -11,6 +11,7 @@ import { AesUtils } from '../../../util/aes_utils';
 import { configureLogger } from '../../../util/logger';
 import { PrefUtils } from '../../../util/pref_utils';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import { setPinTexts } from './set_pin_texts';
 import { individual, ScriptedLogin } from '../../../repository/wallet/wallet_repository_fixture';
 import { SetPinPresenter, type SetPinSignIn } from './set_pin_presenter';
 import { SetPinStatus } from './set_pin_state';
@@ -330,6 +331,79 @@ describe('a device that already holds accounts', () => {
     const ids = (r: DeviceAccount) => [r.emailAccountList, r.logoutAccountList].map((l) => l.map((a) => a.clientID));
     expect([ids(after), after.seedPhrase]).toEqual([ids(before), before.seedPhrase]);
     expect(s.server.calls).toEqual([]);
+  });
+});
+
+describe('storage that refuses the new wallet', () => {
+  let host: RecordingMuiHost;
+  beforeEach(() => {
+    host = new RecordingMuiHost();
+    mui.setHost(host);
+  });
+  const told = () => host.dialogs.map((d) => [d.title, d.descriptions]);
+  const refused = new Error('QuotaExceededError');
+  /** Makes writes of one stored key fail until the returned function is called. */
+  const refuseKey = (device: Device, key: string) => {
+    const set = device.store.set.bind(device.store);
+    device.store.set = (k, value) => (k === key ? Promise.reject(refused) : set(k, value));
+    return () => void (device.store.set = set);
+  };
+
+  it.each([
+    [
+      'the device key',
+      (d: Device) => ((d.secure.failWrites = refused), () => void (d.secure.failWrites = undefined)),
+      [],
+      ['createWallet', 'verifyWalletAddress', 'login'],
+    ],
+    [
+      'the kept mnemonic',
+      (d: Device) => refuseKey(d, 'pendingSeedPhrase'),
+      [],
+      ['createWallet', 'verifyWalletAddress', 'login'],
+    ],
+    [
+      'the device record',
+      (d: Device) => refuseKey(d, 'walletList'),
+      ['createWallet', 'verifyWalletAddress', 'login'],
+      ['verifyWalletAddress', 'login'],
+    ],
+  ])(
+    'refusing %s is told as a wallet not saved, not as a wrong PIN; the next Confirm finishes it',
+    async (_, refuse, firstCalls, retryCalls) => {
+      const s = await setup();
+      startCreation(s, WalletCreationEnum.createNew);
+      const allow = refuse(s.device);
+      const presenter = s.presenter();
+      expect(await confirm(presenter, '135790')).toBe(SetPinStatus.apiError);
+      expect(told()).toEqual([['Fail', setPinTexts.notSaved.en]]);
+      expect([s.server.calls, s.device.stored()]).toEqual([firstCalls, undefined]);
+      allow();
+      s.server.calls.length = 0;
+      // The sheet kept its entry: Confirm again.
+      expect(await presenter.verifyPin().then(() => presenter.state.status)).toBe(SetPinStatus.success);
+      expect(s.server.calls).toEqual(retryCalls);
+      const record = s.device.stored()!;
+      expect(record.emailAccountList.map((a) => a.clientID)).toEqual(['C1']);
+      // The server holds the address of the very mnemonic the device keeps.
+      expect(s.server.boundAddress).toBe(deviceAddress(await s.repo.aesUtils.decryptAES(record.seedPhrase)));
+    },
+  );
+
+  it('a further wallet on a device with accounts is told once, with the same words', async () => {
+    const s = await setup();
+    await s.repo.updateDeviceAccount(
+      new DeviceAccount({
+        emailAccountList: [individual('A')],
+        pin: await s.repo.aesUtils.encryptAES('246810'),
+        seedPhrase: await s.repo.aesUtils.encryptAES(mnemonicB),
+      }),
+    );
+    startCreation(s, WalletCreationEnum.blindNewAccount);
+    refuseKey(s.device, 'walletList');
+    expect(await confirm(s.presenter(), '246810')).toBe(SetPinStatus.apiError);
+    expect(told()).toEqual([['Fail', setPinTexts.notSaved.en]]);
+    expect(s.repo.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A']);
   });
 });
 

@@ -1,18 +1,26 @@
-import { mui } from '../../../core/mui';
+import { mui, muiTexts } from '../../../core/mui';
 import { Presenter } from '../../../core/presenter';
 import { locator } from '../../../core/service_locator';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
+import { pick } from '../../../l10n/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { platformService } from '../../../platform/platform';
 import { addressOfKey, privateKeyText } from '../../../provider/ledger_operations_provider';
 import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
 import type { LoginRepository } from '../../../repository/login/login_repository';
 import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import { WalletRepository, type HeldTokenClient } from '../../../repository/wallet/wallet_repository';
+import {
+  DeviceAccountNotSaved,
+  DeviceAccountUnreadable,
+  WalletRepository,
+  type HeldTokenClient,
+} from '../../../repository/wallet/wallet_repository';
 import { ApiService } from '../../../service/api_service';
+import { DeviceKeyNotStored } from '../../../util/aes_utils';
 import { logCatchError, logE } from '../../../util/logger';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { SetPinState, SetPinStatus } from './set_pin_state';
+import { setPinTexts } from './set_pin_texts';
 
 /** What the PIN screens read and change of the account layer. */
 export type SetPinAccounts = Pick<
@@ -58,6 +66,8 @@ export interface SetPinDeps {
   readonly showBiometricDialog: () => Promise<void>;
   /** Runs a server check without the central error dialog. */
   readonly quietly: <T>(task: () => Promise<T>) => Promise<T>;
+  /** Tells the user that the device's storage refused the new wallet; a failure dialog by default. */
+  readonly showNotSaved?: () => void;
 }
 
 async function quietly<T>(task: () => Promise<T>): Promise<T> {
@@ -91,8 +101,21 @@ function defaultDeps(): SetPinDeps {
 
 const name = 'SetPinPresenter';
 
+const showNotSaved = (): void =>
+  void mui.showAppDialog({
+    title: pick(muiTexts.fail),
+    descriptions: pick(setPinTexts.notSaved),
+    dialogType: 'failure',
+  });
+
 /** The step failed after its reason was logged; the presenter turns it into a status. */
 class StepFailed extends Error {}
+
+/** The device's storage refused the record, the kept mnemonic or the device key: nothing about the PIN. */
+const isStorageFailure = (error: unknown): boolean =>
+  error instanceof DeviceAccountNotSaved ||
+  error instanceof DeviceAccountUnreadable ||
+  error instanceof DeviceKeyNotStored;
 
 /**
  * The PIN screens: holds the PIN and its confirmation, checks them, then finishes the flow that led to the
@@ -181,7 +204,7 @@ export class SetPinPresenter extends Presenter<SetPinState> {
         }
       } catch (error) {
         logCatchError(error, name, 'verifyPin');
-        this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+        this._failed(error);
         return;
       }
       await this.savePin();
@@ -199,6 +222,7 @@ export class SetPinPresenter extends Presenter<SetPinState> {
       if (mode === WalletCreationEnum.changePin) {
         const record = await wallets.getWalletData();
         if (!record) throw new Error('No device account to change the PIN of');
+        // A refused PIN change is told by the account layer as a change that was undone.
         await wallets.updateDeviceAccount(record.copyWith({ pin: sealed, faceId }));
       } else if (mode === WalletCreationEnum.recover || mode === WalletCreationEnum.blindNewAccount) {
         // A recovered wallet's server step comes later, on the recovery and transfer screens.
@@ -209,12 +233,12 @@ export class SetPinPresenter extends Presenter<SetPinState> {
         const record = await wallets.getWalletData();
         const pending = wallets.pendingAccount;
         if (!record) {
-          await wallets.createDeviceAccount({ pin: sealed, faceId });
+          await wallets.createDeviceAccount({ pin: sealed, faceId, tell: false });
         } else {
           // The stored PIN stays; a record that never had one takes the PIN just set.
-          await wallets.updateDeviceAccount(record.copyWith({ faceId, pin: record.pin || sealed }));
-          await wallets.createWalletAccount(pending);
-          if (pending) await wallets.onCurrentWalletAccountChanged(pending);
+          await wallets.updateDeviceAccount(record.copyWith({ faceId, pin: record.pin || sealed }), { tell: false });
+          await wallets.createWalletAccount(pending, { tell: false });
+          if (pending) await wallets.onCurrentWalletAccountChanged(pending, { tell: false });
         }
       } else {
         if (!(await this.createWalletAndLogin())) {
@@ -222,13 +246,27 @@ export class SetPinPresenter extends Presenter<SetPinState> {
           return;
         }
         // The record, when the device has one, takes the new wallet in; it makes the new wallet current.
-        await wallets.createDeviceAccount({ pin: sealed, faceId });
+        await wallets.createDeviceAccount({ pin: sealed, faceId, tell: false });
       }
       this.emit(this.state.copyWith({ status: SetPinStatus.success }));
     } catch (error) {
       logCatchError(error, name, 'savePin');
-      this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+      this._failed(error);
     }
+  }
+
+  /**
+   * A step failed. Storage that could not be read or written is no wrong PIN: a new wallet is told so once,
+   * here, whichever write it was (a PIN change is told by the account layer), and the sheet keeps its
+   * entry for another Confirm. Anything else is refused as a PIN that did not match.
+   */
+  private _failed(error: unknown): void {
+    if (!isStorageFailure(error)) {
+      this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
+      return;
+    }
+    if (this._wallets.creationMode !== WalletCreationEnum.changePin) (this._deps.showNotSaved ?? showNotSaved)();
+    this.emit(this.state.copyWith({ status: SetPinStatus.apiError }));
   }
 
   /**
@@ -296,6 +334,8 @@ export class SetPinPresenter extends Presenter<SetPinState> {
       return pending;
     } catch (error) {
       logCatchError(error, name, 'createWallet');
+      // Storage is no server step: its refusal goes on to be told as such.
+      if (isStorageFailure(error)) throw error;
       throw new StepFailed();
     }
   }

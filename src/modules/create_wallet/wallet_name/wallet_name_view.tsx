@@ -17,6 +17,7 @@ import { AppBasePage } from '../../app_base_page/app_base_page';
 import { showSetPinModal } from '../set_pin/set_pin_modal';
 import { SetPinPresenter } from '../set_pin/set_pin_presenter';
 import { walletNameTexts } from './wallet_name_texts';
+import { textLimits } from '../../../util/text_limits';
 
 /** What the name screen reads and sets of the account layer. */
 export type WalletNameAccounts = Pick<
@@ -101,6 +102,7 @@ export default function WalletNameView() {
         <GeneralTextField
           controller={controller}
           type={TextFieldType.General}
+          maxLength={textLimits.name}
           autofocus
           hintText={tr(walletNameTexts.hint)}
           label={tr(walletNameTexts.hint)}

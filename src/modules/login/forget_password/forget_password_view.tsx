@@ -22,6 +22,7 @@ import { useSyncedField } from '../use_synced_field';
 import { ForgetPasswordPresenter } from './forget_password_presenter';
 import { ForgetPasswordStatus, type ForgetPasswordState } from './forget_password_state';
 import { forgetPasswordTexts as texts } from './forget_password_texts';
+import { textLimits } from '../../../util/text_limits';
 
 function onStatus(state: ForgetPasswordState, presenter: ForgetPasswordPresenter): void {
   switch (state.status) {
@@ -87,6 +88,7 @@ export function ForgetPasswordView({ presenter }: { presenter: ForgetPasswordPre
             <GeneralTextField
               controller={emailField}
               type={TextFieldType.Email}
+              maxLength={textLimits.email}
               hintText={tr(texts.enterEmail)}
               onChanged={(text) => void presenter.onChangeEmailInput(text)}
               // The keyboard's action key starts the captcha as the button does, without the syntax check.

@@ -21,6 +21,7 @@ import { SignInHeading, SignInPage } from '../sign_in_page';
 import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
 import { resetPasswordTexts as texts } from './forget_password_texts';
 import { ResetPasswordPresenter } from './reset_password_presenter';
+import { textLimits } from '../../../util/text_limits';
 
 const backToLogin = (): void => {
   popUntil(routes.login).catch((error: unknown) => logCatchError(error, 'ResetPasswordView', 'popUntil'));
@@ -79,6 +80,7 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
         <GeneralTextField
           controller={passwordField}
           type={TextFieldType.Password}
+          maxLength={textLimits.password}
           hintText={tr(texts.enterNewPassword)}
           textInputAction="next"
           onChanged={(text) => void presenter.onChangeInputs({ password: text })}
@@ -88,6 +90,7 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
         <GeneralTextField
           controller={confirmField}
           type={TextFieldType.Password}
+          maxLength={textLimits.password}
           hintText={tr(texts.confirmNewPassword)}
           textInputAction="done"
           onChanged={(text) => void presenter.onChangeInputs({ confirmPassword: text })}
