@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../core/deferred.test_support';
 import { ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
@@ -74,5 +75,78 @@ describe('ApprovalListPresenter', () => {
     await presenter.onLoadMore();
     expect(presenter.state.approvalTransactionStatus).toBe(ApprovalListStatus.failed);
     expect(presenter.state.approvalTransactions).toHaveLength(1);
+  });
+});
+
+describe('a tab or wallet chosen while a page loads', () => {
+  const joint = (clientID: string) =>
+    new WalletAccountModel({ clientID, walletAccountType: WalletAccountTypeEnum.corporate });
+
+  /** Every page and e-mail lookup waits until the test answers it. */
+  function answeredByTest() {
+    const pages: { statuses?: number[]; reply: ReturnType<typeof deferred<ApprovalRequestRecord[]>> }[] = [];
+    const emails: ReturnType<typeof deferred<never[]>>[] = [];
+    const currentWallet = new ValueNotifier<WalletAccountModel | undefined>(joint('J2000001'));
+    const presenter = new ApprovalListPresenter({
+      abstract: {
+        queryOperationRequest: (_types, options) => {
+          const reply = deferred<ApprovalRequestRecord[]>();
+          pages.push({ statuses: options?.statuses?.map((s) => s.value), reply });
+          return reply.promise;
+        },
+      },
+      query: {
+        getClientEmails: () => Promise.resolve([]),
+        getJointClientEmails: () => {
+          const reply = deferred<never[]>();
+          emails.push(reply);
+          return reply.promise;
+        },
+      },
+      currentWallet,
+    });
+    return { presenter, pages, emails, currentWallet };
+  }
+
+  type World = ReturnType<typeof answeredByTest>;
+  const toHistory = (w: World) => w.presenter.onTypeChanged(ApprovalListType.History);
+  const toAnotherWallet = (w: World) => {
+    w.currentWallet.value = joint('J2000002');
+    return Promise.resolve();
+  };
+  const nonces = (presenter: ApprovalListPresenter) => presenter.state.approvalTransactions.map((r) => r.nonce);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['History, the earlier page late', 'page', toHistory, [-2, -1, 1, 4]],
+    ['History, the earlier page failing late', 'failure', toHistory, [-2, -1, 1, 4]],
+    ['another wallet, the earlier page late', 'page', toAnotherWallet, [2, 3]],
+  ])('%s: its page is asked for at once and only its rows show', async (_case, late, choose, statuses) => {
+    const w = answeredByTest();
+    const choosing = choose(w);
+    expect(w.pages.map((p) => p.statuses)).toEqual([[2, 3], statuses]);
+    w.pages[1]?.reply.resolve([request(9)]);
+    await choosing;
+    if (late === 'page') w.pages[0]?.reply.resolve([request(1), request(2)]);
+    else w.pages[0]?.reply.reject(new Error('offline'));
+    await settle();
+    expect(nonces(w.presenter)).toEqual([9]);
+    expect(w.presenter.state.approvalTransactionStatus).toBe(ApprovalListStatus.success);
+  });
+
+  it("a tab chosen while the earlier page's creators are looked up: no row, e-mail or success of it", async () => {
+    const w = answeredByTest();
+    w.pages[0]?.reply.resolve([request(1, 'C1')]);
+    await vi.waitFor(() => expect(w.emails).toHaveLength(1));
+    const choosing = w.presenter.onTypeChanged(ApprovalListType.History);
+    expect(nonces(w.presenter)).toEqual([]);
+    w.emails[0]?.resolve([]);
+    await settle();
+    expect(w.presenter.state).toMatchObject({ approvalTransactionStatus: ApprovalListStatus.fetching });
+    expect(w.presenter.state.jointClientEmails).toBeUndefined();
+    // A failed page of the new tab shows none of the earlier tab's rows.
+    w.pages[1]?.reply.reject(new Error('offline'));
+    await choosing;
+    expect([w.presenter.state.approvalTransactionStatus, nonces(w.presenter)]).toEqual([ApprovalListStatus.failed, []]);
   });
 });

@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
@@ -59,9 +60,15 @@ export interface ApprovalListDeps {
 const pageSize = 20;
 const name = 'ApprovalListPresenter';
 
-/** The operation requests of the current joint wallet, in pages of 20, for the open or the ended ones. */
+/**
+ * The operation requests of the current joint wallet, in pages of 20, for the open or the ended ones. A tab
+ * or wallet chosen while a page loads is read at once; the page of the earlier choice is dropped.
+ */
 export class ApprovalListPresenter extends Presenter<ApprovalListState> {
   private readonly _unlisten: () => void;
+  private readonly _reads = new ChoiceReads();
+  /** The client id of the wallet whose requests are listed. */
+  private _listedWallet: string | undefined;
 
   constructor(private readonly _deps: ApprovalListDeps) {
     super({
@@ -71,6 +78,7 @@ export class ApprovalListPresenter extends Presenter<ApprovalListState> {
       offset: 0,
       reachedEnd: false,
     });
+    this._listedWallet = _deps.currentWallet.value?.clientID;
     this._unlisten = _deps.currentWallet.addListener(() => this.accountNotified());
     void this.onFetchList();
   }
@@ -79,10 +87,23 @@ export class ApprovalListPresenter extends Presenter<ApprovalListState> {
     this.emit({ ...this.state, ...patch });
   }
 
-  private async _fetch(loadMore = false, loadingView = true): Promise<void> {
-    const status = this.state.approvalTransactionStatus;
-    if (status === ApprovalListStatus.fetching || status === ApprovalListStatus.fetchMore || this.state.reachedEnd)
-      return;
+  /**
+   * One page of the tab on screen; what comes back once another tab or wallet was chosen is dropped. A failure
+   * is logged under `method`.
+   */
+  private async _fetch(method: string, loadMore = false, loadingView = true): Promise<void> {
+    if (this.state.reachedEnd) return;
+    await this._reads.read(async (current) => {
+      try {
+        await this._fetchPage(current, loadMore, loadingView);
+      } catch (error) {
+        if (current()) this._set({ approvalTransactionStatus: ApprovalListStatus.failed });
+        logCatchError(error, name, method);
+      }
+    });
+  }
+
+  private async _fetchPage(current: () => boolean, loadMore: boolean, loadingView: boolean): Promise<void> {
     if (loadingView)
       this._set({ approvalTransactionStatus: loadMore ? ApprovalListStatus.fetchMore : ApprovalListStatus.fetching });
     const offset = loadMore ? this.state.offset + pageSize : this.state.offset;
@@ -91,6 +112,7 @@ export class ApprovalListPresenter extends Presenter<ApprovalListState> {
       orderBy: OrderByEnum.lastModifiedDate,
       statuses: statusesOf[this.state.type],
     });
+    if (!current()) return;
     if (loadMore && rows.length === 0) {
       this._set({ approvalTransactionStatus: ApprovalListStatus.success, reachedEnd: true });
       return;
@@ -98,46 +120,54 @@ export class ApprovalListPresenter extends Presenter<ApprovalListState> {
     if (loadMore) this._set({ approvalTransactions: [...this.state.approvalTransactions, ...rows], offset });
     else this._set({ approvalTransactions: rows });
     if (this.state.approvalTransactions.length > 0) {
-      await this.getClientEmails();
-      await this.getJointClientEmails();
+      await this.getClientEmails(current);
+      await this.getJointClientEmails(current);
     }
-    this._set({ approvalTransactionStatus: ApprovalListStatus.success });
-  }
-
-  private async _guarded(method: string, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      this._set({ approvalTransactionStatus: ApprovalListStatus.failed });
-      logCatchError(error, name, method);
-    }
+    if (current()) this._set({ approvalTransactionStatus: ApprovalListStatus.success });
   }
 
   onFetchList(): Promise<void> {
-    return this._guarded('onFetchList', () => this._fetch());
+    return this._fetch('onFetchList');
   }
 
   onRefreshList(): Promise<void> {
     this._set({ offset: 0, reachedEnd: false });
-    return this._guarded('onRefreshList', () => this._fetch(false, false));
+    return this._fetch('onRefreshList', false, false);
   }
 
   onLoadMore(): Promise<void> {
-    return this._guarded('onLoadMore', () => this._fetch(true));
+    return this._fetch('onLoadMore', true);
   }
 
   async onTypeChanged(type: ApprovalListType): Promise<void> {
     logD(`Switched to ${pick(approvalListTypeTexts[type])}`);
-    this._set({ approvalTransactionStatus: ApprovalListStatus.init, type, offset: 0, reachedEnd: false });
+    this._startOver({ type });
     await this.onFetchList();
   }
 
   accountNotified(): void {
     logD('accountNotified');
+    const wallet = this._deps.currentWallet.value?.clientID;
+    if (wallet !== this._listedWallet) {
+      this._listedWallet = wallet;
+      this._startOver({});
+    }
     void this.onFetchList();
   }
 
-  async getClientEmails(): Promise<void> {
+  /** A new tab or wallet: its rows from the first page; no row of the earlier choice stays under it. */
+  private _startOver(patch: Partial<ApprovalListState>): void {
+    this._reads.choose();
+    this._set({
+      ...patch,
+      approvalTransactionStatus: ApprovalListStatus.init,
+      approvalTransactions: [],
+      offset: 0,
+      reachedEnd: false,
+    });
+  }
+
+  async getClientEmails(current: () => boolean = () => true): Promise<void> {
     try {
       const ids = new Set<string>();
       for (const record of this.state.approvalTransactions) {
@@ -145,20 +175,22 @@ export class ApprovalListPresenter extends Presenter<ApprovalListState> {
         if (id) ids.add(id);
       }
       if (ids.size === 0) return;
-      this._set({ clientEmails: await this._deps.query.getClientEmails([...ids]) });
+      const clientEmails = await this._deps.query.getClientEmails([...ids]);
+      if (current()) this._set({ clientEmails });
     } catch (error) {
       logCatchError(error, name, 'getClientEmails');
     }
   }
 
-  async getJointClientEmails(): Promise<void> {
+  async getJointClientEmails(current: () => boolean = () => true): Promise<void> {
     try {
       const ids = new Set<string>();
       for (const record of this.state.approvalTransactions) if (record.createdBy) ids.add(record.createdBy);
       if (ids.size === 0) return;
       const wallet = this._deps.currentWallet.value;
       if (!wallet) throw new Error('No current wallet');
-      this._set({ jointClientEmails: await this._deps.query.getJointClientEmails([...ids], wallet.clientID ?? '') });
+      const jointClientEmails = await this._deps.query.getJointClientEmails([...ids], wallet.clientID ?? '');
+      if (current()) this._set({ jointClientEmails });
     } catch (error) {
       logCatchError(error, name, 'getJointClientEmails');
     }

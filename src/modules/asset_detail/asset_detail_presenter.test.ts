@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../core/deferred.test_support';
 import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { WalletTransaction } from '../../model/query/wallet_transaction';
@@ -50,5 +51,41 @@ describe('the asset detail', () => {
     const presenter = new AssetDetailPresenter({ assetName: 'XYZ', chainId: 5, chainType: 2 }, queries, () => now);
     await vi.waitFor(() => expect(presenter.state.status).toBe(AssetDetailStatus.failed));
     expect(asked[0]).toEqual({ limit: 20, offset: 0, fromDate: '2026-11-16 10:00:00.000Z' });
+  });
+});
+
+describe('a range chosen while the rows load', () => {
+  it.each([
+    [
+      'a range',
+      (p: AssetDetailPresenter) => p.onLastDateChanged(TransactionDateEnum.last7Day),
+      '2026-12-09 10:00:00.000Z',
+      AssetDetailStatus.fetchedTransactionList,
+    ],
+    ['no range', (p: AssetDetailPresenter) => p.onResetDate(), undefined, AssetDetailStatus.fetchedTransactionList],
+    ['a refresh', (p: AssetDetailPresenter) => p.init(), '2026-11-16 10:00:00.000Z', AssetDetailStatus.initFetched],
+  ])('%s: its rows are asked for at once; the earlier rows are dropped', async (_case, choose, fromDate, status) => {
+    const replies: ReturnType<typeof deferred<WalletTransaction[]>>[] = [];
+    const asked: WalletTransactionQuery[] = [];
+    const queries: AssetDetailQueries = {
+      assetsList: [bsc],
+      getLedgerBalance: vi.fn(async () => []),
+      getWalletTransactions: (q) => {
+        asked.push(q);
+        const reply = deferred<WalletTransaction[]>();
+        replies.push(reply);
+        return reply.promise;
+      },
+    };
+    const presenter = new AssetDetailPresenter({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries, () => now);
+    const choosing = choose(presenter);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.fromDate).toBe(fromDate);
+    replies[1]?.resolve([new WalletTransaction({ id: 2 })]);
+    await choosing;
+    replies[0]?.resolve([new WalletTransaction({ id: 1 })]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(presenter.state.transactions.map((row) => row.id)).toEqual([2]);
+    expect(presenter.state.status).toBe(status);
   });
 });

@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
 import { locator } from '../../core/service_locator';
@@ -70,8 +71,13 @@ export const AssetDetailExtension = {
 
 export type AssetDetailQueries = Pick<QueryRepositoryImp, 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'>;
 
-/** One asset of the current wallet: its balance (through the balance broadcast) and its latest transactions. */
+/**
+ * One asset of the current wallet: its balance (through the balance broadcast) and its latest transactions.
+ * A range chosen, or a refresh, while rows load is read at once; the rows of the earlier read are dropped.
+ */
 export class AssetDetailPresenter extends Presenter<AssetDetailState> {
+  private readonly _reads = new ChoiceReads();
+
   constructor(
     args: { assetName: string; chainId: number; chainType: number },
     private readonly _queries: AssetDetailQueries = locator.get(QueryRepositoryImp),
@@ -82,11 +88,14 @@ export class AssetDetailPresenter extends Presenter<AssetDetailState> {
   }
 
   async init(): Promise<void> {
+    this._reads.choose();
+    const current = this._reads.chosen();
     this.emit(this.state.copyWith({ status: AssetDetailStatus.initFetching }));
     const [balance] = await Promise.allSettled([this.getLedgerBalance(), this.onFetchTransactionList()]);
-    this.emit(this.state.copyWith({ status: AssetDetailStatus.initFetched }));
+    // A range chosen meanwhile has its own read going: its status stands.
+    if (current()) this.emit(this.state.copyWith({ status: AssetDetailStatus.initFetched }));
     if (balance.status === 'rejected') {
-      this.emit(this.state.copyWith({ status: AssetDetailStatus.failed }));
+      if (current()) this.emit(this.state.copyWith({ status: AssetDetailStatus.failed }));
       logCatchError(balance.reason, 'AssetDetailPresenter', 'init');
     }
   }
@@ -105,17 +114,24 @@ export class AssetDetailPresenter extends Presenter<AssetDetailState> {
   }
 
   async onLastDateChanged(range: TransactionDateEnum): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ transactionDate: range, offset: 0, reachedEnd: false }));
     await this.onFetchTransactionList();
   }
 
   async onResetDate(): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ transactionDate: undefined, offset: 0, reachedEnd: false }));
     await this.onFetchTransactionList();
   }
 
   private async _fetchTransactions(): Promise<void> {
-    if (this.state.status === AssetDetailStatus.fetchingTransactionList || this.state.reachedEnd) return;
+    if (this.state.reachedEnd) return;
+    await this._reads.read((current) => this._fetchPage(current));
+  }
+
+  /** The rows of the range on screen; what comes back once another was chosen is dropped. */
+  private async _fetchPage(current: () => boolean): Promise<void> {
     this.emit(this.state.copyWith({ status: AssetDetailStatus.fetchingTransactionList }));
     const asked = this.state;
     const catalogue = this._queries.assetsList;
@@ -132,9 +148,10 @@ export class AssetDetailPresenter extends Presenter<AssetDetailState> {
           ? { fromDate: TransactionDateExtension.lowerBound(asked.transactionDate, this._now()) }
           : {}),
       });
-      this.emit(this.state.copyWith({ status: AssetDetailStatus.fetchedTransactionList, transactions: page }));
+      if (current())
+        this.emit(this.state.copyWith({ status: AssetDetailStatus.fetchedTransactionList, transactions: page }));
     } catch (error) {
-      this.emit(this.state.copyWith({ status: AssetDetailStatus.failed, transactions: [] }));
+      if (current()) this.emit(this.state.copyWith({ status: AssetDetailStatus.failed, transactions: [] }));
       logCatchError(error, 'AssetDetailPresenter', '_fetchTransactions');
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SendRequestType } from '../../enum/send_request_type';
+import { deferred } from '../../core/deferred.test_support';
 import { ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { AssetModel } from '../../model/query/asset_model';
@@ -22,13 +23,14 @@ const joint = new WalletAccountModel({ clientID: '10086', walletAccountType: Wal
 
 function receive(wallet: WalletAccountModel | null = individual) {
   const asked: string[][] = [];
-  const replies: (WalletAddress | undefined | Error)[] = [];
+  // A reply, a failure, or one that comes when the test settles it.
+  const replies: (WalletAddress | undefined | Error | Promise<WalletAddress | undefined>)[] = [];
   const presenter = new ReceivePresenter({
     wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet ?? undefined) },
     abstract: {
       queryWalletAddress: async (chainId, chainType, walletType) => {
         asked.push([chainId, chainType, walletType]);
-        const reply = replies.shift();
+        const reply = await replies.shift();
         if (reply instanceof Error) throw reply;
         return reply;
       },
@@ -94,5 +96,71 @@ describe('the deposit tab', () => {
     expect(presenter.state.qrCodeData).toBe('10086');
     presenter.onTypeChanged(SendRequestType.Address);
     expect(presenter.state.qrCodeData).toBe('0xabc');
+  });
+});
+
+describe('another chain', () => {
+  const bscAddress = new WalletAddress('0xB5C');
+  const tronAddress = new WalletAddress('TRN1');
+  const trx = new AssetModel({ chainId: 3448148188, chainType: 3, assetName: 'TRX' });
+
+  async function showingBsc() {
+    const world = receive();
+    world.presenter.onTypeChanged(SendRequestType.Address);
+    world.presenter.onChainChanged(bsc);
+    world.replies.push(bscAddress);
+    await world.presenter.onTokenChanged(usdt);
+    expect(world.presenter.state.qrCodeData).toBe('0xB5C');
+    return world;
+  }
+
+  const shown = (presenter: ReceivePresenter) => [
+    presenter.state.receiveStatus,
+    presenter.state.ethereumAddress,
+    presenter.state.qrCodeData,
+  ];
+
+  it('takes the address of the chain left away at once, and a failed read for the new one shows none', async () => {
+    const { presenter, replies } = await showingBsc();
+    presenter.onChainChanged(tron);
+    expect(shown(presenter)).toEqual([ReceiveStatus.init, '', '']);
+    replies.push(new Error('offline'));
+    await presenter.onTokenChanged(trx);
+    expect(shown(presenter)).toEqual([ReceiveStatus.failed, '', '']);
+    // The retry reads the picked chain's address.
+    replies.push(tronAddress);
+    await presenter.onFetchData();
+    expect(shown(presenter)).toEqual([ReceiveStatus.success, 'TRN1', 'TRN1']);
+  });
+
+  it('clearing the pick takes the address away too; the user tab keeps its client id', async () => {
+    const { presenter } = await showingBsc();
+    presenter.onTypeChanged(SendRequestType.User);
+    presenter.onChainChanged(tron);
+    expect(shown(presenter)).toEqual([ReceiveStatus.init, '', '10086']);
+    presenter.onTypeChanged(SendRequestType.Address);
+    expect(presenter.state.qrCodeData).toBe('');
+    const again = await showingBsc();
+    again.presenter.clearSelectedAsset();
+    expect(shown(again.presenter)).toEqual([ReceiveStatus.init, '', '']);
+  });
+
+  it.each([
+    ['its address', bscAddress],
+    ['its failure', new Error('offline')],
+  ])('a late reply for the chain left away is dropped: %s', async (_case, late) => {
+    const { presenter, replies } = receive();
+    presenter.onTypeChanged(SendRequestType.Address);
+    presenter.onChainChanged(bsc);
+    const slow = deferred<WalletAddress | undefined>();
+    replies.push(slow.promise);
+    const first = presenter.onTokenChanged(usdt);
+    presenter.onChainChanged(tron);
+    replies.push(tronAddress);
+    await presenter.onTokenChanged(trx);
+    if (late instanceof Error) slow.reject(late);
+    else slow.resolve(late);
+    await first;
+    expect(shown(presenter)).toEqual([ReceiveStatus.success, 'TRN1', 'TRN1']);
   });
 });

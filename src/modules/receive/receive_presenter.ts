@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { locator } from '../../core/service_locator';
 import { SendRequestType } from '../../enum/send_request_type';
@@ -12,7 +13,7 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { logCatchError, logD } from '../../util/logger';
-import { ReceiveState, ReceiveStatus } from './receive_state';
+import { ReceiveState, ReceiveStatus, type ReceiveStateFields } from './receive_state';
 
 /** What the receive presenter uses of the layers below it. */
 export interface ReceiveDependencies {
@@ -30,9 +31,13 @@ export function registryReceiveDependencies(): ReceiveDependencies {
   };
 }
 
-/** The receive screen's state: the wallet's transfer code, and its deposit address on a picked chain. */
+/**
+ * The receive screen's state: the wallet's transfer code, and its deposit address on a picked chain. An address
+ * belongs to its chain: another chain's never shows, and a reply for a chain no longer picked is dropped.
+ */
 export class ReceivePresenter extends Presenter<ReceiveState> {
   private readonly _codec = new ActionQRCodeDecodeUtils();
+  private readonly _reads = new ChoiceReads();
 
   constructor(private readonly _deps: ReceiveDependencies = registryReceiveDependencies()) {
     super(new ReceiveState());
@@ -62,7 +67,13 @@ export class ReceivePresenter extends Presenter<ReceiveState> {
   /** The catalogue's tokens of the picked chain; the picked token stays until another is picked. */
   onChainChanged(chain: AssetsListModel | undefined): void {
     const match = this._deps.catalogue.assetsList.find((c) => c.chainCode === chain?.chainCode);
-    this.emit(this.state.copyWithState({ selectedChain: chain, tokenList: match ? [...match.assets] : [] }));
+    this.emit(
+      this.state.copyWithState({
+        ...this._leftChain(chain),
+        selectedChain: chain,
+        tokenList: match ? [...match.assets] : [],
+      }),
+    );
   }
 
   async onTokenChanged(token: AssetModel | undefined): Promise<void> {
@@ -72,11 +83,36 @@ export class ReceivePresenter extends Presenter<ReceiveState> {
   }
 
   clearSelectedAsset(): void {
-    this.emit(this.state.copyWithState({ selectedChain: undefined, selectedToken: undefined }));
+    this.emit(
+      this.state.copyWithState({ ...this._leftChain(undefined), selectedChain: undefined, selectedToken: undefined }),
+    );
   }
 
-  /** Asks the server for the wallet's address on the picked chain; a failure leaves the last one shown. */
+  /**
+   * What leaving the picked chain for `chain` changes: nothing for the same chain; for another, its address
+   * goes at once (and with it the code, the copy and the share) and a query still under way for it is dropped.
+   */
+  private _leftChain(chain: AssetsListModel | undefined): ReceiveStateFields {
+    const was = this.state.selectedChain;
+    if (was?.chainId === chain?.chainId && was?.chainType === chain?.chainType) return {};
+    this._reads.choose();
+    return {
+      receiveStatus: ReceiveStatus.init,
+      walletAccount: undefined,
+      ethereumAddress: '',
+      ...(this.state.type === SendRequestType.Address ? { qrCodeData: '' } : {}),
+    };
+  }
+
+  /**
+   * Asks the server for the wallet's address on the picked chain; a failure leaves the address of that chain
+   * shown, if one was. A query asked for while one for the same chain is under way is dropped.
+   */
   async onFetchData(): Promise<void> {
+    await this._reads.read((current) => this._fetchAddress(current));
+  }
+
+  private async _fetchAddress(current: () => boolean): Promise<void> {
     this.emit(this.state.copyWithState({ receiveStatus: ReceiveStatus.fetching }));
     try {
       const chain = this.state.selectedChain;
@@ -87,6 +123,7 @@ export class ReceivePresenter extends Presenter<ReceiveState> {
         String(chain.chainType),
         type === undefined ? '' : String(type.value),
       );
+      if (!current()) return;
       const address = reply?.address ?? '';
       const wallet = this._wallet;
       this.emit(
@@ -99,7 +136,7 @@ export class ReceivePresenter extends Presenter<ReceiveState> {
       );
     } catch (error) {
       logCatchError(error, 'ReceivePresenter', 'queryWalletAddress');
-      this.emit(this.state.copyWithState({ receiveStatus: ReceiveStatus.failed }));
+      if (current()) this.emit(this.state.copyWithState({ receiveStatus: ReceiveStatus.failed }));
     }
   }
 }

@@ -40,6 +40,8 @@ export const receiveTexts = defineTexts({
   address: bi('Address', '地址'),
   selectNetwork: bi('Please Select the Network first', '請先選擇網絡'),
   share: bi('Share', '分享'),
+  addressFailed: bi('The address could not be read.', '未能讀取地址。'),
+  retry: bi('Try again', '重試'),
   codeLabel: bi('Receiving QR code', '收款二維碼'),
   // The deposit warning, around the chain's code: only assets of that chain reach this address.
   onlyBefore: bi('Please send only ', '僅將'),
@@ -145,6 +147,9 @@ function ReceiveView({
 
   const user = state.type === SendRequestType.User;
   const picked = state.selectedToken !== undefined;
+  // Only a text that is there is copied or shared: on the deposit tab, the picked chain's address alone.
+  const hasText = state.qrCodeData !== '';
+  const readFailed = !user && picked && !hasText && state.receiveStatus === ReceiveStatus.failed;
   const share = async (): Promise<void> => {
     const result = await platformService('shareSheet').shareText(state.qrCodeData);
     // Where there is no share sheet for texts, the text goes to the clipboard instead.
@@ -215,19 +220,38 @@ function ReceiveView({
                 <AssetIcon path="assets/icons/velk_ic_link.svg" width={12} />
                 <span style={secondary}>{wallet?.email ?? ''}</span>
               </span>
-              <div data-testid="receive-copy">
-                <ClipboardView
-                  label={tr(user ? receiveTexts.velkId : receiveTexts.address)}
-                  qrCodeData={state.qrCodeData}
-                  {...(user ? {} : { displayText: AddressExtension.truncatedString(state.qrCodeData) })}
-                />
-              </div>
+              {hasText ? (
+                <div data-testid="receive-copy">
+                  <ClipboardView
+                    label={tr(user ? receiveTexts.velkId : receiveTexts.address)}
+                    qrCodeData={state.qrCodeData}
+                    {...(user ? {} : { displayText: AddressExtension.truncatedString(state.qrCodeData) })}
+                  />
+                </div>
+              ) : null}
             </div>
           ) : null}
           {!user && !picked ? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}>
               <AssetIcon path="assets/icons/velk_ic_qr.svg" width={80} color={palette.textSecondary} />
               <span style={secondary}>{tr(receiveTexts.selectNetwork)}</span>
+            </div>
+          ) : readFailed ? (
+            <div
+              data-testid="receive-failed"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(10) }}
+            >
+              <span role="alert" style={secondary}>
+                {tr(receiveTexts.addressFailed)}
+              </span>
+              <GeneralButton
+                label={tr(receiveTexts.retry)}
+                type={ButtonType.Operation}
+                height={40}
+                width={120}
+                enabled
+                onTap={() => void presenter.onFetchData().catch(logged('onFetchData'))}
+              />
             </div>
           ) : (
             <ReceiveCode state={state} />
@@ -247,7 +271,7 @@ function ReceiveView({
           label={tr(receiveTexts.share)}
           type={ButtonType.Confirm}
           height={52}
-          enabled={picked || user}
+          enabled={(picked || user) && hasText}
           onTap={() => void share().catch(logged('share'))}
         />
       </div>

@@ -146,7 +146,10 @@ describe('restoring from the drive', () => {
     return w;
   }
 
-  it('restores the oldest listed key that has a file, records "googleDrive" and keeps no copy', async () => {
+  it.each([
+    ['the older key', 0],
+    ['the newer key', 1],
+  ])('restores %s when its row is tapped, records "googleDrive" and keeps no copy', async (_case, tapped) => {
     const other = mnemonicToAccount(otherMnemonic, { path: keyPath }).address;
     const w = await driveWorld(
       [
@@ -158,23 +161,22 @@ describe('restoring from the drive', () => {
         [otherMnemonic, 'Mar'],
       ],
     );
-    expect(w.presenter.state.recoveryAddressList.map((r) => r.recoveryAddress)).toEqual([
-      recoveryAccount.address,
-      other,
-    ]);
-    await w.presenter.recoverFromCloud();
+    const listed = w.presenter.state.recoveryAddressList;
+    expect(listed.map((r) => r.recoveryAddress)).toEqual([recoveryAccount.address, other]);
+    await w.presenter.recoverFromCloud(listed[tapped]!);
     await settle();
-    expect(w.calls.recover[0]?.[1]).toBe(recoveryAccount.address);
+    expect(w.calls.recover.map(([, address]) => address)).toEqual([[recoveryAccount.address, other][tapped]]);
     expect(w.calls.marked).toEqual([[true, false]]);
     expect(w.files.paths).toEqual([]);
   });
 
   it('says so when no listed key has a file, and when the sign-in is closed', async () => {
-    const w = await driveWorld([record(recoveryAccount.address, RecoverAddressTypeEnum.googleDrive)], []);
-    await w.presenter.recoverFromCloud();
+    const key = record(recoveryAccount.address, RecoverAddressTypeEnum.googleDrive);
+    const w = await driveWorld([key], []);
+    await w.presenter.recoverFromCloud(key);
     expect(w.statuses.at(-1)).toBe(UploadToCloudStatus.fileNotFound);
     w.drive.chooseAccount = () => undefined;
-    await w.presenter.recoverFromCloud();
+    await w.presenter.recoverFromCloud(key);
     expect(w.statuses.at(-1)).toBe(UploadToCloudStatus.cancelLoginGoogleAccount);
   });
 });

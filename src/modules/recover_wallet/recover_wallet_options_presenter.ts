@@ -95,14 +95,14 @@ export class RecoverWalletOptionsPresenter extends Presenter<RecoverWalletOption
     }
   }
 
-  /** Restores from the first listed key that has a backup on the user's drive. */
-  async recoverFromCloud(): Promise<void> {
+  /** Restores from the backup on the user's drive of the key the user picked. */
+  async recoverFromCloud(picked: RecoveryAddress): Promise<void> {
     await this.droppable('restore', async () => {
       this.emit(this.state.copyWith({ status: UploadToCloudStatus.initialized }));
       this.emit(this.state.copyWith({ status: UploadToCloudStatus.isOnTask }));
       const utils = this._deps.utils;
       try {
-        const text = await utils.downloadFromGoogleDrive(this.state.recoveryAddressList, { loginAgain: true });
+        const text = await utils.downloadFromGoogleDrive([picked], { loginAgain: true });
         if (text === DriveOutcome.cancelLoginGoogleAccount) {
           this.emit(this.state.copyWith({ status: UploadToCloudStatus.cancelLoginGoogleAccount }));
           return;

@@ -245,7 +245,7 @@ export default function RecoverWalletOptionsView({ route }: RouteScreenProps) {
               onTap={() =>
                 filter === RecoverAddressTypeEnum.files
                   ? void push(routes.scanner, ScannerViewSrc.recoverOption).catch(logged('scanner'))
-                  : void presenter.recoverFromCloud()
+                  : void presenter.recoverFromCloud(record)
               }
             />
           ))}

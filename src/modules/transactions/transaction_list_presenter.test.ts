@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../core/deferred.test_support';
 import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { AssetModel } from '../../model/query/asset_model';
@@ -11,7 +12,11 @@ import {
   TransactionTab,
   transactionListArgs,
 } from './transaction_filters';
-import { TransactionListPresenter, type TransactionListQueries } from './transaction_list_presenter';
+import {
+  TransactionListPresenter,
+  type TransactionListQueries,
+  TRANSACTION_PAGE_SIZE,
+} from './transaction_list_presenter';
 import { TransactionListStatus } from './transaction_list_state';
 
 const usdt = new AssetModel({ chainId: 97, chainType: 2, assetName: 'USDT', tokenName: 'USDT' });
@@ -135,5 +140,98 @@ describe('the filters of a request', () => {
     });
     expect(transactionListArgs('exchange')).toEqual({ tab: undefined, initialIndex: 0 });
     expect(transactionListArgs(undefined)).toEqual({ tab: undefined, initialIndex: 0 });
+  });
+});
+
+/** Every request waits until the test answers it: `calls[i].reply`. */
+function answeredByTest() {
+  const calls: { query: WalletTransactionQuery; reply: ReturnType<typeof deferred<WalletTransaction[]>> }[] = [];
+  const queries: TransactionListQueries = {
+    assetsListWithoutFiat: [bsc],
+    getWalletTransactions: (query) => {
+      const reply = deferred<WalletTransaction[]>();
+      calls.push({ query, reply });
+      return reply.promise;
+    },
+  };
+  return { queries, calls };
+}
+
+const page = (label: string, size = 2) =>
+  Array.from({ length: size }, (_, i) => new WalletTransaction({ id: i, merchantOrderId: label }));
+const labels = (presenter: TransactionListPresenter) => [
+  ...new Set(presenter.state.walletTransactions.map((row) => row.merchantOrderId)),
+];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('a choice made while a page loads', () => {
+  const now = () => Date.UTC(2026, 11, 16, 10, 0, 0);
+
+  it.each([
+    [
+      'a tab',
+      (p: TransactionListPresenter) => {
+        p.resetFilter();
+        return p.onTabChanged(4);
+      },
+      { transTypes: [WalletTransTypeEnum.FiatWithdraw] },
+    ],
+    [
+      'a token',
+      (p: TransactionListPresenter) => {
+        p.onChainChanged(bsc);
+        return p.onTokenChanged(usdt);
+      },
+      { chainId: 97, assetName: 'USDT' },
+    ],
+    [
+      'a date range',
+      (p: TransactionListPresenter) => p.onLastDateChanged(TransactionDateEnum.last7Day),
+      { fromDate: '2026-12-09 10:00:00.000Z' },
+    ],
+    ['the asset cleared', (p: TransactionListPresenter) => p.onResetAsset(), {}],
+    ['the date cleared', (p: TransactionListPresenter) => p.onResetDate(), {}],
+  ])('%s: its first page is asked for at once, and the earlier page is dropped', async (_case, choose, asked) => {
+    const { queries, calls } = answeredByTest();
+    const presenter = new TransactionListPresenter(undefined, queries, now);
+    expect(calls).toHaveLength(1);
+    const choosing = choose(presenter);
+    expect(calls.map((c) => c.query.offset)).toEqual([0, 0]);
+    expect(calls[1]?.query).toMatchObject(asked);
+    calls[1]?.reply.resolve(page('chosen'));
+    await choosing;
+    calls[0]?.reply.resolve(page('earlier'));
+    await settle();
+    expect(presenter.state.listStatus).toBe(TransactionListStatus.success);
+    expect(labels(presenter)).toEqual(['chosen']);
+  });
+
+  it("a further page of the earlier tab that fails meanwhile leaves the new tab's page to come", async () => {
+    const { queries, calls } = answeredByTest();
+    const presenter = new TransactionListPresenter(undefined, queries, now);
+    calls[0]?.reply.resolve(page('all', TRANSACTION_PAGE_SIZE));
+    await vi.waitFor(() => expect(presenter.state.listStatus).toBe(TransactionListStatus.success));
+    const more = presenter.onLoadMore();
+    presenter.resetFilter();
+    const switching = presenter.onTabChanged(4);
+    expect(calls.map((c) => c.query.offset)).toEqual([0, 20, 0]);
+    // The placeholder stays for the new tab's page.
+    calls[1]?.reply.reject(new Error('offline'));
+    await more;
+    expect([presenter.state.listStatus, presenter.state.loadMoreFailed]).toEqual([
+      TransactionListStatus.fetching,
+      false,
+    ]);
+    calls[2]?.reply.resolve(page('fiat'));
+    await switching;
+    expect([presenter.state.listStatus, presenter.state.offset, labels(presenter)]).toEqual([
+      TransactionListStatus.success,
+      0,
+      ['fiat'],
+    ]);
+    // A page of the new tab still goes one at a time.
+    void presenter.onLoadMore();
+    void presenter.onLoadMore();
+    expect(calls).toHaveLength(4);
   });
 });

@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
@@ -21,11 +22,13 @@ export type TransactionListQueries = Pick<QueryRepositoryImp, 'getWalletTransact
 /**
  * The history of the current wallet, by tab, asset and date range, in pages of 20. A failed further page
  * keeps the rows and the offset already loaded, so the same page can be asked for again; only a failed
- * first page empties the list.
+ * first page empties the list. A tab, asset or date chosen while a page loads is read at once, and the page
+ * of the earlier choice is dropped when it comes.
  */
 export class TransactionListPresenter extends Presenter<TransactionListState> {
   private readonly _queries: TransactionListQueries;
   private readonly _now: () => number;
+  private readonly _reads = new ChoiceReads();
   private _chainList: readonly AssetsListModel[] = [];
 
   constructor(
@@ -74,11 +77,13 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
   }
 
   async onTabChanged(index: number): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ currentTab: transactionTabs[index] }));
     await this.onFetchList();
   }
 
   resetFilter(): void {
+    this._reads.choose();
     this.emit(
       this.state.copyWith({
         selectedChain: undefined,
@@ -92,16 +97,19 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
   }
 
   async onResetDate(): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ transactionDate: undefined, offset: 0, reachedEnd: false, loadMoreFailed: false }));
     await this.onFetchList();
   }
 
   async onLastDateChanged(date: TransactionDateEnum): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ transactionDate: date, offset: 0, reachedEnd: false, loadMoreFailed: false }));
     await this.onFetchList();
   }
 
   async onResetAsset(): Promise<void> {
+    this._reads.choose();
     this.emit(
       this.state.copyWith({
         selectedChain: undefined,
@@ -120,16 +128,23 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
   }
 
   async onTokenChanged(token: AssetModel): Promise<void> {
+    this._reads.choose();
     this.emit(this.state.copyWith({ selectedToken: token, offset: 0, reachedEnd: false, loadMoreFailed: false }));
     await this.onFetchList();
   }
 
   private async _fetchTransactions(options: { isLoadMore?: boolean; showLoadingView?: boolean } = {}): Promise<void> {
+    if (this.state.reachedEnd) return;
+    await this._reads.read((current) => this._fetchPage(current, options));
+  }
+
+  /** One page for the choice on screen; what comes back once another was made is dropped. */
+  private async _fetchPage(
+    current: () => boolean,
+    options: { isLoadMore?: boolean; showLoadingView?: boolean },
+  ): Promise<void> {
     const isLoadMore = options.isLoadMore ?? false;
     const showLoadingView = options.showLoadingView ?? true;
-    const status = this.state.listStatus;
-    if (status === TransactionListStatus.fetching || status === TransactionListStatus.fetchMore) return;
-    if (this.state.reachedEnd) return;
     if (showLoadingView) {
       this.emit(
         this.state.copyWith({
@@ -155,6 +170,7 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
         ...(types !== undefined && types.length > 0 ? { transTypes: types } : {}),
         ...(direction !== undefined ? { direction } : {}),
       });
+      if (!current()) return;
       if (!isLoadMore) {
         this.emit(
           this.state.copyWith({
@@ -179,11 +195,12 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
       }
     } catch (error) {
       // A further page that failed leaves what was loaded, so the user can ask for it again.
-      this.emit(
-        isLoadMore
-          ? this.state.copyWith({ listStatus: TransactionListStatus.failed, loadMoreFailed: true })
-          : this.state.copyWith({ listStatus: TransactionListStatus.failed, walletTransactions: [] }),
-      );
+      if (current())
+        this.emit(
+          isLoadMore
+            ? this.state.copyWith({ listStatus: TransactionListStatus.failed, loadMoreFailed: true })
+            : this.state.copyWith({ listStatus: TransactionListStatus.failed, walletTransactions: [] }),
+        );
       logCatchError(error, 'TransactionListPresenter', '_fetchTransactions');
     }
   }
