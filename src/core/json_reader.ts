@@ -86,6 +86,16 @@ export function optInt(json: JsonObject, key: string): number | undefined {
 }
 export const reqInt = (json: JsonObject, key: string): number => required(optInt(json, key), key);
 
+/**
+ * A value read as a coded enumeration's wire integer: null and absent are none; a fraction or any other
+ * kind fails, so a code is never guessed from a text or a rounded number.
+ */
+export function codeValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrong(key, 'a whole number code', value);
+  return value;
+}
+
 export function optNumber(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
   if (value === undefined) return undefined;

@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../core/json_reader';
+import { codeValue } from '../core/json_reader';
 
 /** Status of a client wallet account on the server. */
 export class WalletAccountEnum {
@@ -21,14 +21,14 @@ export class WalletAccountEnum {
   }
 }
 
-/** JSON converter between the integer wire value and the member; null stays null. */
+/**
+ * JSON converter between the integer wire value and the member; null stays null. Anything else is a
+ * `JsonFormatError` naming the key and only the kind of value found, never the value written out.
+ */
 export const WalletAccountEnumConverter = {
-  fromJson(value: unknown): WalletAccountEnum | undefined {
-    if (value === null || value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new JsonFormatError(`WalletAccountEnum needs an integer, found ${JSON.stringify(value)}`);
-    }
-    return WalletAccountEnum.fromInt(value);
+  fromJson(value: unknown, key: string): WalletAccountEnum | undefined {
+    const code = codeValue(value, key);
+    return code === undefined ? undefined : WalletAccountEnum.fromInt(code);
   },
   toJson(member: WalletAccountEnum | undefined): number | null {
     return member === undefined ? null : member.value;

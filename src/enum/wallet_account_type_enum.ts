@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../core/json_reader';
+import { codeValue } from '../core/json_reader';
 import { memberByName } from './enum_member';
 
 /** Kind of a wallet: stored by member name in the device record, sent to the server as 1 and 2. */
@@ -52,14 +52,14 @@ export class WalletAccountTypeEnum {
   }
 }
 
-/** JSON converter between the integer wire value and the member; null stays null. */
+/**
+ * JSON converter between the integer wire value and the member; null stays null. Anything else is a
+ * `JsonFormatError` naming the key and only the kind of value found, never the value written out.
+ */
 export const WalletAccountTypeEnumConverter = {
-  fromJson(value: unknown): WalletAccountTypeEnum | undefined {
-    if (value === null || value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new JsonFormatError(`WalletAccountTypeEnum needs an integer, found ${JSON.stringify(value)}`);
-    }
-    return WalletAccountTypeEnum.fromInt(value);
+  fromJson(value: unknown, key: string): WalletAccountTypeEnum | undefined {
+    const code = codeValue(value, key);
+    return code === undefined ? undefined : WalletAccountTypeEnum.fromInt(code);
   },
   toJson(member: WalletAccountTypeEnum | undefined): number | null {
     return member === undefined ? null : member.value;

@@ -73,6 +73,14 @@ export function quotient(dividend: Decimal, divisor: Decimal, places: number): D
   return fromScaled((numerator * 10n ** BigInt(places)) / denominator, places);
 }
 
+/** `dividend` ÷ `divisor` rounded up to `places` fraction digits, exactly; both must be above 0. */
+export function ceilQuotient(dividend: Decimal, divisor: Decimal, places: number): Decimal {
+  const cut = quotient(dividend, divisor, places);
+  // A quotient that ends comes back whole; one that does not is cut at `places`, below the true value.
+  if (cut.times(divisor).isEqualTo(dividend)) return ceilAt(cut, places);
+  return cut.plus(new Decimal(1).shiftedBy(-places));
+}
+
 /** Cut toward zero at `places`. */
 export const cutAt = (value: Decimal, places: number): Decimal => value.decimalPlaces(places, BigNumber.ROUND_DOWN);
 /** Rounded down to a multiple of 10^-places. */

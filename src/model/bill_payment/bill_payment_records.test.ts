@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../core/json_reader';
 import { setCurrentLanguage } from '../../l10n/texts';
-import { HistoryModel } from '../query/payment_records';
+import { HistoryModel, MerchantBankInfo, PaymentItemsResult } from '../query/payment_records';
 import { MerchantTypeEnum, PaymentDetail, PaymentHistoryModel, PaymentMerchant } from './bill_payment_records';
 
 const merchant = (over: Record<string, unknown> = {}) => ({
@@ -22,6 +22,68 @@ describe('bill payment records', () => {
     ['no merchant code', { merchantCode: null }],
   ])('a merchant with %s does not read', (_name, over) => {
     expect(() => PaymentMerchant.fromJson(merchant(over))).toThrow(JsonFormatError);
+  });
+
+  const display = { lang: 'en', name: 'City Power', accountNumberDesc: 'Account number' };
+  const item = { receivingAccountName: 'Home electricity', receivingAccountId: 'CP-1', supportedCurrencies: ['USDT'] };
+  const items = { merchantCode: 'CITYPOWER', customerId: '88001234', paymentItems: [item] };
+  const { lang: _l, ...displayWithoutLang } = display;
+  const { name: _n, ...displayWithoutName } = display;
+  const { accountNumberDesc: _d, ...displayWithoutDesc } = display;
+  const { merchantCode: _m, ...itemsWithoutMerchant } = items;
+  const { customerId: _c, ...itemsWithoutCustomer } = items;
+  const { paymentItems: _p, ...itemsWithoutList } = items;
+  const { receivingAccountName: _a, ...itemWithoutName } = item;
+  const { receivingAccountId: _i, ...itemWithoutId } = item;
+  const merchantWith = (displays: unknown[]) => () =>
+    PaymentMerchant.fromJson(merchant({ merchantDisplays: displays }));
+  const itemsWith = (reply: unknown) => () => PaymentItemsResult.fromJson(reply);
+
+  it.each([
+    ['a merchant display without "lang"', merchantWith([displayWithoutLang]), /lang/],
+    ['a merchant display without "name"', merchantWith([displayWithoutName]), /name/],
+    ['a merchant display without "accountNumberDesc"', merchantWith([displayWithoutDesc]), /accountNumberDesc/],
+    ['a merchant display with a number for "name"', merchantWith([{ ...display, name: 7 }]), /name/],
+    ['payment items without "merchantCode"', itemsWith(itemsWithoutMerchant), /merchantCode/],
+    ['payment items without "customerId"', itemsWith(itemsWithoutCustomer), /customerId/],
+    [
+      'a payment item without "receivingAccountName"',
+      itemsWith({ ...items, paymentItems: [itemWithoutName] }),
+      /receivingAccountName/,
+    ],
+    [
+      'a payment item without "receivingAccountId"',
+      itemsWith({ ...items, paymentItems: [itemWithoutId] }),
+      /receivingAccountId/,
+    ],
+    [
+      'bank details whose merchant display has no "lang"',
+      () => MerchantBankInfo.fromJson({ merchantDetail: { merchantDisplays: [displayWithoutLang] } }),
+      /lang/,
+    ],
+    [
+      'a history row whose "createdAt" is no date-time',
+      () => HistoryModel.fromJson({ id: 1, clientId: 'C1', createdAt: 'soon' }),
+      /date-time/,
+    ],
+    [
+      'a history row whose "createdAt" is a number',
+      () => HistoryModel.fromJson({ id: 1, clientId: 'C1', createdAt: 1 }),
+      /createdAt/,
+    ],
+  ])('does not read %s', (_what, read, named) => {
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(named);
+  });
+
+  it('reads payment items without a list as none, and an item without currencies as taking none', () => {
+    expect(PaymentItemsResult.fromJson(itemsWithoutList).paymentItems).toEqual([]);
+    const { supportedCurrencies: _s, ...bare } = item;
+    const read = PaymentItemsResult.fromJson({ ...items, paymentItems: [bare] }).paymentItems[0];
+    expect(read?.supportedCurrencies).toEqual([]);
+    expect(String(read)).toMatch(/^PaymentItem\(receivingAccountName: Home electricity, receivingAccountId: CP-1, /);
+    const row = HistoryModel.fromJson({ id: 1, clientId: 'C1', data: null, createdAt: '2026-12-01T09:30:00.000Z' });
+    expect(row.toJson()).toEqual({ id: 1, clientId: 'C1', data: null, createdAt: '2026-12-01T09:30:00.000Z' });
   });
 
   it('reads any merchant type as a credit card merchant and writes it back as 1', () => {

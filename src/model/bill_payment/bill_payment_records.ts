@@ -47,12 +47,6 @@ export class MerchantTypeEnum {
   }
 }
 
-const merchantDisplayJson = (d: MerchantDisplay): JsonObject => ({
-  lang: d.lang,
-  name: d.name,
-  accountNumberDesc: d.accountNumberDesc,
-});
-
 /** One merchant that can be paid. */
 export class PaymentMerchant extends ValueRecord {
   constructor(
@@ -82,7 +76,7 @@ export class PaymentMerchant extends ValueRecord {
       merchantCode: this.merchantCode,
       merchantType: 1,
       merchantLogoUrl: this.merchantLogoUrl ?? null,
-      merchantDisplays: this.merchantDisplays.map(merchantDisplayJson),
+      merchantDisplays: this.merchantDisplays.map((d) => d.toJson()),
     };
   }
 

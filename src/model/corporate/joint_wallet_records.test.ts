@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../core/json_reader';
 import {
   JointWalletGroupActionEnum,
   JointWalletGroupTypeEnum,
@@ -27,12 +28,63 @@ const member = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('create requests', () => {
-  it('reads a reply without rows, a count with a fraction, an unknown status, and no mode', () => {
-    expect(JointWalletAccountRequests.fromJson({}).rows).toEqual([]);
+  const row = {
+    id: 12.0,
+    velkAccountId: 'V1',
+    clientId: 'J1',
+    email: 'ann@example.com',
+    velkAccountName: 'Ann',
+    walletName: 'Team',
+    status: 3,
+    createdBy: 'C7',
+    createdDate: '2026-03-01T09:00:00.000+0800',
+    lastModifiedDate: '2026-03-02 10:00',
+    jointOwnerClientId: 'C7',
+    errorReason: 'none',
+    mode: 1,
+    jointWalletPermissionGroupMember: [{ id: 5, clientId: 'J1', individualClientId: 'C8' }],
+  };
+
+  it('reads a reply without rows or count as none of either, a count with a fraction, and an unknown status', () => {
+    const empty = JointWalletAccountRequests.fromJson({});
+    expect([empty.count, empty.rows]).toEqual([undefined, []]);
     const reply = JointWalletAccountRequests.fromJson({ count: 3.7, rows: [{ id: 1, status: 9 }] });
     expect(reply.count).toBe(3);
     expect(reply.rows[0]?.mode).toBeUndefined();
-    expect(JointWalletRequestStatusEnum.fromInt(9)).toBe(JointWalletRequestStatusEnum.pending);
+    expect(reply.rows[0]?.status).toBe(JointWalletRequestStatusEnum.pending);
+    expect(reply.rows[0]?.jointWalletPermissionGroupMember).toBeUndefined();
+  });
+
+  it('reads every field of a row and writes them back in order, dates as sent and absent ones as null', () => {
+    const read = JointWalletAccountRequests.fromJson({ count: 1, rows: [row] });
+    const first = read.rows[0];
+    expect([first?.status, first?.mode]).toEqual([
+      JointWalletRequestStatusEnum.success,
+      JointWalletCreateRequestModeEnum.create,
+    ]);
+    expect(read.toJson()).toEqual({ count: 1, rows: [{ ...row, id: 12 }] });
+    expect(Object.keys(first?.toJson() ?? {})).toEqual(Object.keys(row));
+    expect(JointWalletAccountRequests.fromJson({ rows: [{}] }).toJson()).toEqual({
+      count: null,
+      rows: [Object.fromEntries(Object.keys(row).map((key) => [key, null]))],
+    });
+    expect(String(first)).toMatch(/^JointWalletAccountRequest\(id: 12, velkAccountId: V1, /);
+  });
+
+  it.each([
+    ['an id as text', { id: '12' }, /"id"/],
+    ['an e-mail address as a number', { email: 7 }, /"email"/],
+    ['a status as text', { status: '3' }, /"status"/],
+    ['a status with a fraction', { status: 1.5 }, /"status"/],
+    ['a mode with a fraction', { mode: 1.5 }, /"mode"/],
+    ['a created date as a number', { createdDate: 1767225600000 }, /"createdDate"/],
+    ['an error reason as a list', { errorReason: [] }, /"errorReason"/],
+    ['a group member list as an object', { jointWalletPermissionGroupMember: {} }, /jointWalletPermissionGroupMember/],
+    ['a group member whose client id is a number', { jointWalletPermissionGroupMember: [{ clientId: 1 }] }, /clientId/],
+  ])('fails the whole reply for a row with %s', (_what, fields, named) => {
+    const read = () => JointWalletAccountRequests.fromJson({ count: 2, rows: [row, { ...row, ...fields }] });
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(named);
   });
 
   it('fails the whole reply for a row of an unknown mode', () => {

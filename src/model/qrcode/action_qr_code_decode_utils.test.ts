@@ -3,7 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
 import { PaymentWithAmount, PaymentWithoutAmount, RecoverByDevice, TransferToClient } from './qrcode_protocol';
-import { ActionQRCodeDecodeUtils, ActionQrFormatError } from './action_qr_code_decode_utils';
+import { ActionQRCodeDecodeUtils, ActionQrFormatError, maxActionCodeLength } from './action_qr_code_decode_utils';
 
 const codec = new ActionQRCodeDecodeUtils();
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -90,6 +90,43 @@ describe('action QR codes', () => {
     const zeros = `velk#03G01011${base58.encode(Uint8Array.of(0, 0, ...latin1('03T0101101A01B')))}`;
     // Two NUL characters before the header are no field length.
     expect(() => codec.decodeQrCodeFormat(zeros)).toThrow(ActionQrFormatError);
+  });
+
+  it('reads base58 as the published Bitcoin vectors have it, leading "1"s as zero bytes', () => {
+    // The G01 body is read with @scure/base's base58; these pairs are Bitcoin Core's test vectors.
+    const vectors = [
+      ['61', '2g'],
+      ['626262', 'a3gV'],
+      ['73696d706c792061206c6f6e6720737472696e67', '2cFupjhnEsSn59qHXstmK2ffpLv2'],
+      ['00eb15231dfceb60925886b67d065299925915aeb172c06647', '1NS17iag9jJgTHD1VXjvLCEnZuQ3rJDE9L'],
+      ['516b6fcd0f', 'ABnLTmg'],
+      ['bf4f89001e670274dd', '3SEo3LWLoPntC'],
+      ['ecac89cad93923c02321', 'EJDM8drfXA6uyA'],
+      ['00000000000000000000', '1111111111'],
+    ];
+    for (const [hex, text] of vectors) expect(Buffer.from(base58.decode(text ?? '')).toString('hex')).toBe(hex);
+  });
+
+  it('reads the longest codes there are and refuses any text longer, however it goes on', () => {
+    const field = (value: string) => `${String(value.length).padStart(2, '0')}${value}`;
+    const wide = '\u00ff'.repeat(99);
+    // A version of 99 digits and every P01 field at its longest, wrapped in base58check.
+    const inner = `velk#${field('P01')}${field('9'.repeat(99))}${[wide, wide, wide, wide].map(field).join('')}${field('9'.repeat(99))}${field('-9223372036854775808')}`;
+    const wrapped = `velk#${field('G01')}${field('9'.repeat(99))}${createBase58check(sha256).encode(latin1(inner))}`;
+    expect(wrapped.length).toBeLessThanOrEqual(maxActionCodeLength);
+    expect(codec.decodeQrCodeFormat(wrapped).formatData).toEqual(new PaymentWithAmount(wide, wide, wide, wide));
+
+    const p02 = 'velk#03P02011021203HKD04C001017';
+    // Text after the last field is ignored, up to the longest a code can be.
+    expect(codec.decodeQrCodeFormat(p02.padEnd(maxActionCodeLength, '7')).type).toBe(
+      QrCodeTypeEnum.paymentWithoutAmount,
+    );
+    for (const text of [p02.padEnd(maxActionCodeLength + 1, '7'), `velk#03G01011${'z'.repeat(256_000)}`]) {
+      expect(() => codec.decodeQrCodeFormat(text)).toThrow(ActionQrFormatError);
+      expect(() => codec.decodeQrCodeFormat(text)).toThrow(
+        `An action code has at most ${maxActionCodeLength} characters`,
+      );
+    }
   });
 
   it('writes field lengths as two digits and refuses a value over 99 characters', () => {

@@ -1,3 +1,4 @@
+import { base58 } from '@scure/base';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
 import {
   PaymentWithAmount,
@@ -13,9 +14,26 @@ export const actionQrPrefix = 'velk#';
 /** The version the app writes. */
 const writtenVersion = '1';
 const maxFieldLength = 99;
-const base58Alphabet = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
-/** A length, version or amount of an action code that is no decimal number. */
+/** A field at its longest: two length digits and 99 characters. */
+const longestField = 2 + maxFieldLength;
+/** The prefix, the three-letter type and a version of 99 digits. */
+const longestHeader = actionQrPrefix.length + 2 + 3 + longestField;
+/** A code of fields alone at its longest: the header and six fields (P01's count) of 99 characters. */
+const longestPlainCode = longestHeader + 6 * longestField;
+/**
+ * A G01 body at its longest: base58 of such a code and a four-byte checksum. Base58 writes n bytes that do
+ * not begin with a zero byte (no code does) in at most ceil(n log 256 / log 58) characters.
+ */
+const longestWrappedBody = Math.ceil(((longestPlainCode + 4) * Math.log(256)) / Math.log(58));
+
+/**
+ * No valid action code is longer: a text beyond it is refused before any of it is read, so that a long
+ * paste or picture costs nothing to turn down.
+ */
+export const maxActionCodeLength = longestHeader + longestWrappedBody;
+
+/** An action code that does not read: too long, bad base58, or a length, version or amount that is no number. */
 export class ActionQrFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -49,23 +67,22 @@ function readFields(text: string, count: number): { values: string[]; end: numbe
   return { values, end: at };
 }
 
+/** The bytes of a base58 text (Bitcoin alphabet); none for a text with a character outside it. */
+function base58Bytes(text: string): Uint8Array | undefined {
+  try {
+    return base58.decode(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Plain base58 (Bitcoin alphabet, no checksum); each byte becomes one character. */
 function base58ToText(text: string): string {
-  if (text === '') throw new ActionQrFormatError('Non-base58 character');
-  let value = 0n;
-  for (const ch of text) {
-    const digit = base58Alphabet.indexOf(ch);
-    if (digit < 0) throw new ActionQrFormatError('Non-base58 character');
-    value = value * 58n + BigInt(digit);
-  }
-  const bytes: number[] = [];
-  while (value > 0n) {
-    bytes.unshift(Number(value & 0xffn));
-    value >>= 8n;
-  }
-  let leadingZeros = 0;
-  while (text.charAt(leadingZeros) === '1') leadingZeros++;
-  return String.fromCharCode(...new Array<number>(leadingZeros).fill(0), ...bytes);
+  const bytes = text === '' ? undefined : base58Bytes(text);
+  if (bytes === undefined) throw new ActionQrFormatError('Non-base58 character');
+  let decoded = '';
+  for (const byte of bytes) decoded += String.fromCharCode(byte);
+  return decoded;
 }
 
 const int64Min = -(2n ** 63n);
@@ -87,8 +104,13 @@ export class ActionQRCodeDecodeUtils {
     return text.includes(actionQrPrefix);
   }
 
-  /** Decodes an action text, unwrapping G01 codes. A malformed text throws; an unknown type is `invalidType`. */
+  /**
+   * Decodes an action text, unwrapping G01 codes. A malformed text, or one longer than any code, throws; an
+   * unknown type is `invalidType`.
+   */
   decodeQrCodeFormat(text: string): QrcodeProtocol {
+    if (text.length > maxActionCodeLength)
+      throw new ActionQrFormatError(`An action code has at most ${maxActionCodeLength} characters`);
     let result = new QrcodeProtocol(QrCodeTypeEnum.invalidType);
     let next: string | undefined = text;
     while (next !== undefined) {

@@ -8,36 +8,54 @@ import {
   optString,
   reqInt,
   reqString,
+  type JsonObject,
 } from '../../core/json_reader';
+import { TimestampConverter } from '../../json_converter/timestamp_converter';
 import { currentLanguage } from '../../l10n/texts';
 import { JsonBackedRecord } from './json_backed_record';
-import { textOrEmpty } from './record_json';
+import { recordText, textOrEmpty } from './record_json';
 
-/** One payable item of a merchant for a customer. */
+/** One receiving account of a merchant for a customer; its name and id must be sent. */
 export class PaymentItem extends ValueRecord {
-  constructor(
-    readonly receivingAccountName: string | undefined,
-    readonly receivingAccountId: string | undefined,
-    readonly supportedCurrencies: readonly string[],
-  ) {
+  readonly receivingAccountName: string;
+  readonly receivingAccountId: string;
+  /** Currency codes of the assets the account takes. */
+  readonly supportedCurrencies: readonly string[];
+
+  constructor(receivingAccountName: string, receivingAccountId: string, supportedCurrencies: readonly string[] = []) {
     super();
+    this.receivingAccountName = receivingAccountName;
+    this.receivingAccountId = receivingAccountId;
+    this.supportedCurrencies = Object.freeze([...supportedCurrencies]);
   }
 
   static fromJson(value: unknown): PaymentItem {
     const json = asJsonObject(value, 'paymentItem');
     return new PaymentItem(
-      optString(json, 'receivingAccountName'),
-      optString(json, 'receivingAccountId'),
-      Object.freeze(optList(json, 'supportedCurrencies', itemString) ?? []),
+      reqString(json, 'receivingAccountName'),
+      reqString(json, 'receivingAccountId'),
+      optList(json, 'supportedCurrencies', itemString),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      receivingAccountName: this.receivingAccountName,
+      receivingAccountId: this.receivingAccountId,
+      supportedCurrencies: [...this.supportedCurrencies],
+    };
+  }
+
+  override toString(): string {
+    return recordText('PaymentItem', Object.entries(this));
   }
 }
 
-/** The payment-items reply: the merchant, the customer and the items. */
+/** The payment-items reply: the merchant and the customer (both must be sent) and the items. */
 export class PaymentItemsResult extends ValueRecord {
   constructor(
-    readonly merchantCode: string | undefined,
-    readonly customerId: string | undefined,
+    readonly merchantCode: string,
+    readonly customerId: string,
     readonly paymentItems: readonly PaymentItem[],
   ) {
     super();
@@ -46,8 +64,8 @@ export class PaymentItemsResult extends ValueRecord {
   static fromJson(value: unknown): PaymentItemsResult {
     const json = asJsonObject(value, 'paymentItemsResult');
     return new PaymentItemsResult(
-      optString(json, 'merchantCode'),
-      optString(json, 'customerId'),
+      reqString(json, 'merchantCode'),
+      reqString(json, 'customerId'),
       Object.freeze(optList(json, 'paymentItems', (item) => PaymentItem.fromJson(item)) ?? []),
     );
   }
@@ -77,17 +95,33 @@ export class HistoryModel extends ValueRecord {
     readonly id: number,
     readonly clientId: string,
     readonly data: unknown,
+    readonly createdAt?: Date,
   ) {
     super();
   }
 
   static fromJson(value: unknown): HistoryModel {
     const json = asJsonObject(value, 'history');
-    return new HistoryModel(reqInt(json, 'id'), reqString(json, 'clientId'), json['data'] ?? undefined);
+    const createdAt = optString(json, 'createdAt');
+    return new HistoryModel(
+      reqInt(json, 'id'),
+      reqString(json, 'clientId'),
+      json['data'] ?? undefined,
+      createdAt === undefined ? undefined : TimestampConverter.fromJson(createdAt),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      clientId: this.clientId,
+      data: this.data ?? null,
+      createdAt: this.createdAt?.toISOString() ?? null,
+    };
   }
 }
 
-/** A merchant's name and account description in one language. */
+/** A merchant's name and account description in one language; all three must be sent. */
 export class MerchantDisplay extends ValueRecord {
   constructor(
     readonly lang: string,
@@ -99,11 +133,11 @@ export class MerchantDisplay extends ValueRecord {
 
   static fromJson(value: unknown): MerchantDisplay {
     const json = asJsonObject(value, 'merchantDisplay');
-    return new MerchantDisplay(
-      textOrEmpty(json, 'lang'),
-      textOrEmpty(json, 'name'),
-      textOrEmpty(json, 'accountNumberDesc'),
-    );
+    return new MerchantDisplay(reqString(json, 'lang'), reqString(json, 'name'), reqString(json, 'accountNumberDesc'));
+  }
+
+  toJson(): JsonObject {
+    return { lang: this.lang, name: this.name, accountNumberDesc: this.accountNumberDesc };
   }
 }
 

@@ -1,6 +1,6 @@
 import {
-  JsonFormatError,
   checkJsonDepth,
+  codeValue,
   maxJsonDepth,
   nestedTooDeep,
   optObject,
@@ -13,14 +13,8 @@ import {
  * so a code sent as text or with a fraction is refused rather than guessed.
  */
 export function optCode<T>(json: JsonObject, key: string, fromInt: (value: number) => T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonFormatError(
-      `"${key}" must be a whole number code, found ${Array.isArray(value) ? 'list' : typeof value}`,
-    );
-  }
-  return fromInt(value);
+  const value = codeValue(json[key], key);
+  return value === undefined ? undefined : fromInt(value);
 }
 
 /** A text field whose absence reads as the empty text. */

@@ -41,7 +41,7 @@ export class SearchClientModel extends ValueRecord {
       clientId: optString(json, 'clientId'),
       walletName: optString(json, 'walletName'),
       jointOwnerClientId: optString(json, 'jointOwnerClientId'),
-      type: WalletAccountTypeEnumConverter.fromJson(json['type']),
+      type: WalletAccountTypeEnumConverter.fromJson(json['type'], 'type'),
       walletAccountOwner: owner === undefined ? undefined : ClientWalletAccountModel.fromJson(owner),
     });
   }

@@ -157,8 +157,8 @@ describe('counterparties', () => {
         bankName: 'HSBC',
         merchantDetail: {
           merchantDisplays: [
-            { lang: 'en', name: 'City Power' },
-            { lang: 'zh-TW', name: '城市電力' },
+            { lang: 'en', name: 'City Power', accountNumberDesc: 'Account number' },
+            { lang: 'zh-TW', name: '城市電力', accountNumberDesc: '帳戶號碼' },
           ],
         },
       },

@@ -66,13 +66,16 @@ export class ClientWalletAccountModel extends ValueRecord {
       type: optInt(json, 'type'),
       velkAccountName: optString(json, 'velkAccountName'),
       walletName: optString(json, 'walletName'),
-      status: WalletAccountEnumConverter.fromJson(json['status']),
+      status: WalletAccountEnumConverter.fromJson(json['status'], 'status'),
       createdBy: optString(json, 'createdBy'),
       jointOwnerClientId: optString(json, 'jointOwnerClientId'),
       createdDate: optString(json, 'createdDate'),
       lastModifiedDate: optString(json, 'lastModifiedDate'),
       walletAccountOwner: owner === undefined ? undefined : ClientWalletAccountModel.fromJson(owner),
-      walletAccountTypeEnum: WalletAccountTypeEnumConverter.fromJson(json['walletAccountTypeEnum']),
+      walletAccountTypeEnum: WalletAccountTypeEnumConverter.fromJson(
+        json['walletAccountTypeEnum'],
+        'walletAccountTypeEnum',
+      ),
     });
   }
 

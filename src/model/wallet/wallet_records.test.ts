@@ -175,11 +175,26 @@ describe('enumerations', () => {
   });
 
   it('converters need integers and keep null', () => {
-    expect(WalletAccountTypeEnumConverter.fromJson(2)).toBe(WalletAccountTypeEnum.corporate);
-    expect(WalletAccountTypeEnumConverter.fromJson(null)).toBeUndefined();
+    expect(WalletAccountTypeEnumConverter.fromJson(2, 'type')).toBe(WalletAccountTypeEnum.corporate);
+    expect(WalletAccountTypeEnumConverter.fromJson(null, 'type')).toBeUndefined();
     expect(WalletAccountEnumConverter.toJson(undefined)).toBeNull();
-    expect(() => WalletAccountTypeEnumConverter.fromJson(2.5)).toThrow(JsonFormatError);
-    expect(() => WalletAccountEnumConverter.fromJson('1')).toThrow(JsonFormatError);
+    expect(() => WalletAccountTypeEnumConverter.fromJson(2.5, 'type')).toThrow(JsonFormatError);
+    expect(() => WalletAccountEnumConverter.fromJson('1', 'status')).toThrow(/"status" must be a whole number/);
+  });
+
+  // A list nested far deeper than the stack allows to be written out.
+  const deep = JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`) as unknown;
+  it.each([
+    ['the status of a joint wallet owner', { jointWalletOwner: { status: deep } }, '"status" must be a whole number'],
+    [
+      'the kind of a joint wallet owner',
+      { jointWalletOwner: { walletAccountTypeEnum: deep } },
+      '"walletAccountTypeEnum" must be a whole number',
+    ],
+  ])('fails a stored record with a deeply nested list as %s by naming the key', (_what, account, message) => {
+    const read = () => DeviceAccount.fromJson({ activeWalletAccount: 0, emailAccountList: [account] });
+    expect(read).toThrow(JsonFormatError);
+    expect(read).toThrow(`${message} code, found list`);
   });
 });
 

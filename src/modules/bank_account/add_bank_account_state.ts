@@ -82,9 +82,12 @@ export const AddBankAccountStateExtension = {
     return true;
   },
 
-  /** The account number an IBAN gives: its text from the ninth character on; none for a short one. */
+  /**
+   * The account number an IBAN gives: its text from the ninth character on, blanks dropped first (an IBAN
+   * is often typed in groups of four, which must not shift the cut); none for a short one.
+   */
   getAccountNumber(state: AddBankAccountState): string | undefined {
-    const iban = state.ibanNumber ?? '';
+    const iban = withoutBlanks(state.ibanNumber) ?? '';
     return iban.length > 8 ? iban.slice(8) : undefined;
   },
 

@@ -60,18 +60,20 @@ function filled(w: ReturnType<typeof world>, files: readonly PickedFile[]) {
 const three = () => ['a.pdf', 'b.png', 'c.jpg'].map((name) => fakePickedFile(name, 2048));
 
 describe('finding the bank', () => {
-  it('searches without blanks and prefills the account number from the ninth typed character', async () => {
+  it('searches and prefills the account number without the blanks the IBAN was typed with', async () => {
     const w = world();
     w.presenter.onIbanChanged('GB29 NWBK 6016 1331 9268 19');
     await w.presenter.onSearchIban();
     expect(w.searches).toEqual([['GB29NWBK60161331926819', undefined]]);
     expect(w.presenter.state.status).toBe(AddBankAccountFormStatus.addedIBANorSWIFT);
-    expect(w.presenter.state.accountNumber).toBe('K 6016 1331 9268 19');
+    expect(w.presenter.state.accountNumber).toBe('60161331926819');
   });
 
   it.each([
     ['an IBAN of 22 characters', 'GB29NWBK60161331926819', undefined, '60161331926819'],
+    ['an IBAN with a tab and a blank at its end', 'DE89\t3704 0044 0532 0130 00 ', undefined, '00440532013000'],
     ['an IBAN of 8 characters', 'GB29NWBK', undefined, undefined],
+    ['an IBAN of 8 characters typed in groups', 'GB29 NWBK', undefined, undefined],
     ['a SWIFT code', undefined, 'NWBKGB2L', undefined],
   ])('with %s the account number becomes %j', async (_what, iban, swift, number) => {
     const w = world();

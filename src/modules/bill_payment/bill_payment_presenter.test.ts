@@ -75,6 +75,14 @@ describe('the swapPayment operation', () => {
 describe('amounts at the rate', () => {
   const usdt6 = new AssetModel({ ...usdt, decimals: 6, displayDecimals: 6 });
   const settle2 = new AssetModel({ ...usdq, decimals: 2, displayDecimals: 2 });
+  const fine80 = new AssetModel({ ...usdt, decimals: 80, displayDecimals: 6 });
+  const fine255 = new AssetModel({ ...usdt, decimals: 255, displayDecimals: 6 });
+  /** dividend ÷ divisor rounded up to `places` digits, worked in integers. */
+  const ceilText = (dividend: bigint, divisor: bigint, places: number) => {
+    const units = (dividend * 10n ** BigInt(places) + divisor - 1n) / divisor;
+    const digits = units.toString().padStart(places + 1, '0');
+    return `${digits.slice(0, -places)}.${digits.slice(-places)}`;
+  };
   const catalogueOf = (token: AssetModel, settlement: AssetModel) => [
     new AssetsListModel({ chainId: 97, chainType: 2, chainCode: 'BSC_TESTNET', assets: [token, settlement] }),
   ];
@@ -87,6 +95,9 @@ describe('amounts at the rate', () => {
     ['to', '0', '7.8', usdt6, usdq, '0', '0', '0'],
     // A product finer than the settlement token's smallest unit is cut to it.
     ['from', '10.123457', '0.128205', usdt6, settle2, '10.123457', '1.29', '1.29'],
+    // What is paid rounds up at the token's decimals, however many it has.
+    ['to', '1', '3', fine80, usdq, ceilText(1n, 3n, 80), '1', '1'],
+    ['to', '2', '7', fine255, usdq, ceilText(2n, 7n, 255), '2', '2'],
   ])('typing %s %s at %s', async (side, typed, rate, token, settlement, fromText, toText, toDisplay) => {
     const world = billPaymentWorld({ catalogue: catalogueOf(token, settlement) });
     world.state.detail = detailJson({}, rate);
@@ -113,6 +124,33 @@ describe('amounts at the rate', () => {
       '2',
     ]);
   });
+
+  it.each([
+    // settlement token, from text, to text, signed amount and to amount: 1000 USDT pays 128.2691025 at this rate
+    [settle2, '999.929036', '128.26', '999929036', '12826'],
+    [usdq, '1000', '128.2691025', '1000000000', '128269102500000000000'],
+  ])(
+    "To's Max cuts what the balance pays to the settlement token's decimals, and pays it",
+    async (settlement, fromText, toText, amount, toAmount) => {
+      const world = billPaymentWorld({ catalogue: catalogueOf(usdt6, settlement) });
+      world.state.detail = detailJson({}, '0.1282691025');
+      await readyToPay(world);
+      world.presenter.onTokenChanged(usdt6);
+      world.presenter.onSelectedBalanceChanged(balanceOf(usdt6, '1000'));
+      world.presenter.onToMaxButtonTap();
+      const s = world.presenter.state;
+      expect([s.fromAmountText, s.toAmountText]).toEqual([fromText, toText]);
+      expect(X.enableSubmitAmount(s, world.deps.query.assetsList)).toBe(true);
+      await world.presenter.onSubmit(false);
+      expect(world.presenter.state.status).toBe(BillPaymentStatus.success);
+      const payload = JSON.parse(world.state.payments[0]!.args.calldata) as Record<string, string>;
+      expect([payload.amount, payload.to_amount, payload.to_decimals]).toEqual([
+        amount,
+        toAmount,
+        String(settlement.decimals),
+      ]);
+    },
+  );
 
   it('tells the user when a payment fails before it is sent, but not after a server error', async () => {
     const world = billPaymentWorld();

@@ -17,6 +17,7 @@ import type { PaymentItem } from '../../model/query/payment_records';
 import { recordText } from '../../model/query/record_json';
 import { toFormatPrecisions, unformatNumber } from '../../util/currency_utils';
 import { Decimal, isDecimalText, zero } from '../../util/decimal';
+import { ceilQuotient } from '../../util/exchange_utils';
 import { isNullOrEmpty } from '../../util/string_utils';
 
 export enum BillPaymentStatus {
@@ -195,7 +196,9 @@ export function fromAmountOf(
 ): { text: string; display: string } {
   const to = decimalOr(toText, zero) ?? zero;
   if (to.isZero() || !rate.isGreaterThan(0)) return { text: '0', display: '0' };
-  const from = to.div(rate).decimalPlaces(decimalsOf(token), BigNumber.ROUND_CEIL);
+  // Worked exactly: a quotient cut at some fixed number of places first would round down for a token of
+  // at least that many decimals.
+  const from = ceilQuotient(to, rate, decimalsOf(token));
   const display = rate.isEqualTo(1)
     ? toText
     : toFormatPrecisions(from, { fractionDigits: token?.displayDecimals ?? defaultDecimals });

@@ -11,8 +11,9 @@ import { StockPresenter, type StockDeps } from './stock_presenter';
 import { StockStatus } from './stock_state';
 
 const amy = new WalletAccountModel({ clientID: 'C1', walletAccountType: WalletAccountTypeEnum.individual });
+const dated = { createdDate: '2026-03-01T09:00:00Z', lastModifiedDate: '2026-03-02T09:00:00Z' };
 const link = (status: number, extra: Record<string, unknown> = {}) =>
-  LinkedAccountResponseData.fromJson({ status, toMerchantCode: 'BROKER', toCustomerId: 'PB1', ...extra });
+  LinkedAccountResponseData.fromJson({ status, toMerchantCode: 'BROKER', toCustomerId: 'PB1', ...dated, ...extra });
 const partner = (required: string[], imported: string[]) =>
   PeerMerchantResponseData.fromJson({
     linkedMerchant: { importKycLevels: imported },

@@ -8,7 +8,8 @@ import { stockViewOf } from './stock_status_view';
 
 const individual = new WalletAccountModel({ clientID: 'C1', walletAccountType: WalletAccountTypeEnum.individual });
 const joint = new WalletAccountModel({ clientID: 'J1', walletAccountType: WalletAccountTypeEnum.corporate });
-const record = (status?: number) => LinkedAccountResponseData.fromJson(status === undefined ? {} : { status });
+const dated = { createdDate: '2026-03-01T09:00:00Z', lastModifiedDate: '2026-03-02T09:00:00Z' };
+const record = (status?: number) => LinkedAccountResponseData.fromJson({ ...dated, status });
 const upgrading = MemberInfoModel.fromJson({ isKycLevelUpgrading: true });
 const settled = MemberInfoModel.fromJson({ isKycLevelUpgrading: false });
 

@@ -363,7 +363,7 @@ export function StockFeatureEnabledView({
     >
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <ConfirmRow label={tr(stockTexts.login)} value={record?.kycCustomerProfile?.phoneNumber ?? ''} />
-        <ConfirmRow label={tr(stockTexts.clientName)} value={record?.fullName ?? ''} />
+        <ConfirmRow label={tr(stockTexts.clientName)} value={record?.getFullName ?? ''} />
       </div>
     </StatusView>
   );

@@ -73,8 +73,22 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
     jointWalletCreateRequest: vi.fn(
       async () =>
         new JointWalletAccountRequests(2, [
-          new JointWalletAccountRequest(1, 'J-2', '', 'Labs', 'C-2', {}, JointWalletCreateRequestModeEnum.create),
-          new JointWalletAccountRequest(2, 'J-1', '', 'Team', 'C-1', {}, JointWalletCreateRequestModeEnum.update),
+          new JointWalletAccountRequest({
+            id: 1,
+            clientId: 'J-2',
+            email: '',
+            walletName: 'Labs',
+            jointOwnerClientId: 'C-2',
+            mode: JointWalletCreateRequestModeEnum.create,
+          }),
+          new JointWalletAccountRequest({
+            id: 2,
+            clientId: 'J-1',
+            email: '',
+            walletName: 'Team',
+            jointOwnerClientId: 'C-1',
+            mode: JointWalletCreateRequestModeEnum.update,
+          }),
         ]),
     ),
     getLedgerBalance: vi.fn(async (_o?: { clientId?: string }) => [usd('1234567890')]),

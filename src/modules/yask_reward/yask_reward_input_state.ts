@@ -6,8 +6,8 @@ import type { ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { recordText } from '../../model/query/record_json';
 import { Decimal } from '../../util/decimal';
-import { cutAt, floorAt } from '../../util/exchange_utils';
-import { ceilQuotient, decimalsOf, pointsValue, usableRate } from './yask_reward_rules';
+import { ceilQuotient, cutAt, floorAt } from '../../util/exchange_utils';
+import { decimalsOf, pointsValue, usableRate } from './yask_reward_rules';
 
 export enum YaskRewardInputStatus {
   init = 'init',

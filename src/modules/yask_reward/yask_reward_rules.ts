@@ -5,9 +5,8 @@ import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/
 import { LedgerBalanceListExtension, STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';
 import { AssetsListExtensions } from '../../util/asset_utils';
 import { unformatNumber } from '../../util/currency_utils';
-import { Decimal } from '../../util/decimal';
+import type { Decimal } from '../../util/decimal';
 import { decimalUtils } from '../../util/decimal_utils';
-import { ceilAt, quotient } from '../../util/exchange_utils';
 
 /** The decimals that amounts of a token are scaled by when the catalogue gives none. */
 export const defaultDecimals = 18;
@@ -20,14 +19,6 @@ export function usableRate(row: ExchangeRateModel | undefined): Decimal | undefi
   if (row === undefined) return undefined;
   const rate = ExchangeRateModelExtension.exchangeRate(row);
   return rate.isGreaterThan(0) ? rate : undefined;
-}
-
-/** `dividend` ÷ `divisor` rounded up to `places` fraction digits, exactly; both must be above 0. */
-export function ceilQuotient(dividend: Decimal, divisor: Decimal, places: number): Decimal {
-  const cut = quotient(dividend, divisor, places);
-  // A quotient that ends comes back whole; one that does not is cut at `places`, below the true value.
-  if (cut.times(divisor).isEqualTo(dividend)) return ceilAt(cut, places);
-  return cut.plus(new Decimal(1).shiftedBy(-places));
 }
 
 /** A decimal times 10^decimals as an integer of the smallest unit, rounded as named. */
