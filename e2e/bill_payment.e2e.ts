@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
-import { maxHistoryRows } from '../server/bill_payment/state';
+import { billPaymentArea, maxHistoryRows } from '../server/bill_payment/state';
 import { issueTokenPair } from '../server/jwt';
 import { operationArea } from '../server/operation/state';
 import { balancesOf } from '../server/query/ledger';
 import type { ServerState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, newUserOnDashboard, openByTypedAddress } from './flows';
+import { arrivedAt, demoWalletOnDashboard, newUserOnDashboard, openByTypedAddress } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -290,6 +290,39 @@ describe('bill payment', () => {
     expect(app.pageErrors).toEqual([]);
   }, 240_000);
 
+  it('turns down a payment code longer than any at once, typed or in a picture, and goes on with a good one', async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await reachHome(app);
+    const { page } = app;
+    await openBillPayment(page);
+    const field = page.getByRole('textbox', { name: 'Enter QR Identification Code' });
+    await field.fill(`velk#03G01011${'z'.repeat(256_000)}`);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect.poll(() => page.getByRole('alert').innerText()).toBe('Invalid QR Identification Code');
+
+    // A picture of a good code with more text after it than any code holds is no code either; the scanner
+    // goes on and takes the good code's picture. (The camera may be used; this run has none to show.)
+    await app.context.grantPermissions(['camera'], { origin: app.baseUrl });
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await arrivedAt(page, '/scanner');
+    const importPicture = async (code: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import' }).click();
+      const picture = await QRCode.toBuffer(code, { margin: 4, scale: 4 });
+      await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+    };
+    await importPicture(cityPowerCode.padEnd(1200, '7'));
+    const told = page.getByRole('dialog').filter({ hasText: 'Invalid QRCode.' });
+    await told.waitFor();
+    await told.getByRole('button', { name: 'Okay' }).click();
+    await importPicture(cityPowerCode);
+    await arrivedAt(page, '/payment_v2_landing');
+    await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('1');
+    await expect.poll(() => page.getByTestId('merchant-detail-tile').innerText()).toContain('CP-88001234-01');
+    expect(app.pageErrors).toEqual([]);
+  }, 240_000);
+
   it('opens from a scanned payment code picture with its merchant, account and token', async () => {
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     await reachHome(app);
@@ -304,6 +337,35 @@ describe('bill payment', () => {
     await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('1');
     await expect.poll(() => page.getByTestId('merchant-detail-tile').innerText()).toContain('CP-88001234-01');
     expect(await page.getByRole('button', { name: 'Enter Amount' }).isEnabled()).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it("a joint wallet's payment becomes a request; its toast opens the approvals in place of the wallet home", async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    const { page, state } = app;
+    await demoWalletOnDashboard(app, PIN);
+    await page.getByTestId('dashboard-joint-tile').filter({ hasText: 'ACME Treasury' }).click();
+    await arrivedAt(page, '/wallet_home');
+    await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+    await openBillPayment(page);
+    await page.getByRole('textbox', { name: 'Enter QR Identification Code' }).fill(cityPowerCode);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('1');
+    await page.getByRole('button', { name: 'Enter Amount' }).click();
+    const sheet = page.getByTestId('bill-payment-input');
+    await sheet.waitFor();
+    await typeOnPad(page, '25');
+    await sheet.getByRole('button', { name: 'Next' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'Confirm' });
+    await confirmation.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(PIN);
+    await page.getByText('Payment Request Created').click();
+    await arrivedAt(page, '/approval_list');
+    // Nothing is paid yet: the payment waits for its approvals.
+    expect([paymentsSigned(state), billPaymentArea(state).pending.length]).toEqual([0, 1]);
+    // The bill payment screen closed and the approvals took the wallet home's place: back leaves for the dashboard.
+    await page.getByRole('button', { name: 'Approval List', exact: true }).click();
+    await arrivedAt(page, '/wallet_dashboard');
     expect(app.pageErrors).toEqual([]);
   }, 240_000);
 });

@@ -127,6 +127,32 @@ export async function pop(): Promise<void> {
   await popOnce();
 }
 
+/** Completes once the history entry of `key` has left the page stack; at once when it is not on it. */
+export function entryLeft(key: string): Promise<void> {
+  const r = appRouter();
+  if (!routeStack.hasEntry(key)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = r.subscribe(() => {
+      if (routeStack.hasEntry(key)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Closes the top route and, once that back has landed, swaps the route it uncovered for `route`. A surface
+ * or side drawer over the page takes the back instead, and nothing more happens; with no route beneath,
+ * the top route itself is swapped.
+ */
+export async function popAndReplace<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
+  const top = appRouter().state.location.key;
+  const outcome = await popOnce();
+  if (outcome === 'closed' || outcome === 'refused') return;
+  if (outcome === 'popped') await entryLeft(top);
+  await replace(route, ...args);
+}
+
 /** The matched location of the top route, e.g. "/wallet_dashboard". */
 export const currentRoute = (): string => appRouter().state.matches.at(-1)?.pathname ?? '';
 

@@ -24,7 +24,7 @@ import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decod
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import { platformService } from '../../platform/platform';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { pop } from '../../routes/app_router';
+import { pop, popAndReplace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
@@ -153,7 +153,8 @@ function BillPaymentMasterViewV2({ presenter, tokens, model }: ViewProps) {
         model.close();
         model.page.value = 0;
         model.deleteMode.value = false;
-        showPaymentSuccessToast(next, language);
+        // The approvals take the place of the screen under this one, which closes.
+        showPaymentSuccessToast(next, language, () => popAndReplace(routes.approvalList));
         return;
       default:
         return;
@@ -386,7 +387,10 @@ function BillPaymentLandingV2({
         <Label text={tr(T.to)} />
         <GeneralTextField
           controller={model.qrField}
-          type={TextFieldType.Email}
+          // The e-mail keyboard on a plain text input: the browser's check of an e-mail input takes minutes
+          // over a long paste, before the code's own length check could turn it down.
+          type={TextFieldType.General}
+          keyboardType="email"
           textInputAction="done"
           label={`${tr(T.enter)}${tr(T.qrIdentificationCode)}`}
           hintText={`${tr(T.enter)}${tr(T.qrIdentificationCode)}`}

@@ -466,8 +466,10 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
 
   onToMaxButtonTap(): void {
     logD('To Max Button Type Tapped');
-    const to = new Decimal(X.maxFromAmountText(this.state)).times(X.exchangeRate(this.state));
-    this.onNumPadChangeToAmount(to.isZero() ? '0' : to.toFixed());
+    // What the balance pays, cut to the settlement token's smallest unit like any to amount worked out from
+    // a from amount; the from amount then follows from the cut value.
+    const to = toAmountOf(X.maxFromAmountText(this.state), X.exchangeRate(this.state), this.settlementToken);
+    this.onNumPadChangeToAmount(to.text);
   }
 
   // ---- resets

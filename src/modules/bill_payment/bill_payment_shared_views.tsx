@@ -15,8 +15,6 @@ import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
@@ -69,8 +67,15 @@ export class BillPaymentSheets {
   }
 }
 
-/** "Payment Complete", or for a joint wallet the request toast that leads to the approvals; none without a wallet. */
-export function showPaymentSuccessToast(done: BillPaymentState, language: Language): void {
+/**
+ * "Payment Complete", or for a joint wallet the request toast whose tap leads to the approvals by
+ * `toApprovals`; none without a wallet.
+ */
+export function showPaymentSuccessToast(
+  done: BillPaymentState,
+  language: Language,
+  toApprovals: () => Promise<void>,
+): void {
   const wallet = locator.get(WalletRepository).currentWallet.value;
   if (!wallet) return;
   const notSaved = done.merchantNotSaved ? { description: pick(T.merchantNotSaved, language) } : {};
@@ -78,7 +83,7 @@ export function showPaymentSuccessToast(done: BillPaymentState, language: Langua
     showCustomToast(pick(T.paymentRequestCreated, language), {
       ...notSaved,
       type: ToastType.action,
-      onTap: () => void replace(routes.approvalList).catch(logged('approvalList')),
+      onTap: () => void toApprovals().catch(logged('approvalList')),
     });
   } else {
     showCustomToast(pick(T.paymentComplete, language), notSaved);

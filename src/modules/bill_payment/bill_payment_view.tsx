@@ -25,7 +25,7 @@ import type { PaymentMerchant } from '../../model/bill_payment/bill_payment_reco
 import type { PaymentItem } from '../../model/query/payment_records';
 import { platformService } from '../../platform/platform';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { pop } from '../../routes/app_router';
+import { pop, replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
@@ -206,7 +206,7 @@ function BillPaymentView({
         return;
       case BillPaymentStatus.success:
         model.close();
-        showPaymentSuccessToast(next, language);
+        showPaymentSuccessToast(next, language, () => replace(routes.approvalList));
         clearForm();
         void presenter.getRecentClientHistory().catch(logged('getRecentClientHistory'));
         return;

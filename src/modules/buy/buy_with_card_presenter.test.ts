@@ -104,6 +104,14 @@ describe('the card purchase', () => {
     expect(w.requests).toEqual([]);
   });
 
+  it('asks for no purchase of a token the catalogue gives no decimals', async () => {
+    const w = world();
+    const undecided = { assetName: 'USD-Q', tokenName: 'USDQ', currency: 'USDQ', chainId: 56, chainType: 2 };
+    await priced(w, AssetsListModel.fromJson({ chainId: 56, chainType: 2, chainCode: 'BSC', assets: [undecided] }));
+    await w.presenter.onSubmit();
+    expect([w.requests, w.presenter.state.status]).toEqual([[], BuyWithCardStatus.failed]);
+  });
+
   it('never asks for a purchase at price 0', async () => {
     const w = world();
     await priced(w, chain, '0');

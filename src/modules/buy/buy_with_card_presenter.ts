@@ -12,6 +12,7 @@ import { toBigIntAmount } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
+import { requireDecimals } from '../signed_step/token_decimals';
 import { BuyWithCardState, BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
 
 /** What the card purchase uses of the layers below it. */
@@ -129,6 +130,7 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
     if (!chain || !token || !amount || !rate) return;
     this._status(BuyWithCardStatus.loading);
     try {
+      requireDecimals(token);
       const fiatAmount = BuyWithCardStateExtension.fiatAmount(state);
       // Never a purchase at no price.
       if (!amount.isGreaterThan(0) || !fiatAmount.isGreaterThan(0))

@@ -31,6 +31,7 @@ import { isAbsoluteUrl } from '../../util/string_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { InAppBrowserSrc } from '../in_app_browser_view/in_app_browser_src';
 import { pushForResult } from '../recover_wallet/route_result';
+import { decimalsProblem } from '../signed_step/token_decimals';
 import { BuyWithCardConfirmModal } from './buy_with_card_confirm_modal';
 import { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { BuyWithCardStatus, type BuyWithCardState } from './buy_with_card_state';
@@ -97,6 +98,7 @@ function BuyWithCardView(props: {
           chain={chain}
           token={token}
           options={{ checkBalance: false }}
+          refusal={decimalsProblem(token)}
           onConfirm={async (amount) => {
             presenter.onAmountSet(amount);
             await presenter.fetchExchangeRate();

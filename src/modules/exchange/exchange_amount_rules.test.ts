@@ -7,6 +7,7 @@ import { Decimal } from '../../util/decimal';
 import { confirmProblem, maxButtonText, maxTypedAmount } from './exchange_amount_rules';
 import { ExchangeState } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
+import { tokenDecimalsTexts } from '../signed_step/token_decimals';
 import { exchangeTexts } from './exchange_texts';
 import { btc, pairState, quote, setting, usdq } from './exchange_test_fixtures.test_support';
 
@@ -69,6 +70,6 @@ describe('the amount sheet limits', () => {
     const values = exchangeValues(
       pairState({ amountText: '0.01', secondTokenSelected: new AssetModel({ ...usdq, decimals: undefined }) }),
     );
-    expect(confirmProblem(values, row(usdq, '1000').actualBalanceDecimal)).toBe(exchangeTexts.decimalsUnknown);
+    expect(confirmProblem(values, row(usdq, '1000').actualBalanceDecimal)).toBe(tokenDecimalsTexts.unknown);
   });
 });

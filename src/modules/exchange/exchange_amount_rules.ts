@@ -6,6 +6,7 @@ import { getNumStringWithSpecificDigit } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
 import { amountQuotientPlaces, cutAt, floorAt, quotient } from '../../util/exchange_utils';
 import { logD } from '../../util/logger';
+import { tokenDecimalsTexts } from '../signed_step/token_decimals';
 import { exchangeTexts } from './exchange_texts';
 import { defaultPricePlaces, type ExchangeStateExtensions } from './exchange_state_extensions';
 
@@ -78,6 +79,6 @@ export function confirmProblem(
   if (held !== undefined && spent.isGreaterThan(held)) problem = exchangeTexts.exceededLimit;
   else if (typed.isGreaterThan(limit)) problem = exchangeTexts.exceededLimit;
   // Amounts of a token without decimals cannot be written exactly: never offered for signing.
-  if (values.missingDecimals) problem = exchangeTexts.decimalsUnknown;
+  if (values.missingDecimals) problem = tokenDecimalsTexts.unknown;
   return problem;
 }

@@ -47,6 +47,7 @@ import {
 import { ExchangeState, ExchangeStatus, type ExchangeStatePatch } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { TokenDecimalsUnknownError } from '../signed_step/token_decimals';
 
 /** What the exchange presenter uses of the layers below it. */
 export interface ExchangeDependencies {
@@ -81,14 +82,6 @@ export function registryExchangeDependencies(): ExchangeDependencies {
 
 const presenterName = 'ExchangePresenter';
 const historyHours: readonly number[] = [24];
-
-/** The exchange could not be signed as built: its amounts would not be exact. */
-export class ExchangeNotSignable extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ExchangeNotSignable';
-  }
-}
 
 /**
  * The state machine of one visit of the exchange screens: it loads what an exchange needs, keeps the
@@ -355,7 +348,7 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
         await this._refreshQuote(new RefreshQuoteEvent(historyHours));
         return;
       }
-      if (values.missingDecimals) throw new ExchangeNotSignable('token_decimals_unknown');
+      if (values.missingDecimals) throw new TokenDecimalsUnknownError();
       const { signed, liquidityProviderMerchantId } = await this._signExchange();
       const wallet = this._deps.wallet.currentWallet.value;
       let accepted: boolean;

@@ -18,6 +18,7 @@ import { Decimal, isDecimalText } from '../../util/decimal';
 import { decimalUtils } from '../../util/decimal_utils';
 import { amountQuotientPlaces, ceilAt, cutAt, ExchangeUtils, floorAt, quotient } from '../../util/exchange_utils';
 import { logD } from '../../util/logger';
+import { decimalsProblem } from '../signed_step/token_decimals';
 import type { ExchangeState } from './exchange_state';
 
 /** The pinned stable asset, as the catalogue names it in symbols. */
@@ -90,7 +91,7 @@ export class ExchangeStateExtensions {
   get missingDecimals(): boolean {
     const from = this.fromToken;
     const to = this.toToken;
-    return from !== undefined && to !== undefined && (!from.hasDecimals || !to.hasDecimals);
+    return from !== undefined && to !== undefined && decimalsProblem(from, to) !== undefined;
   }
 
   // ---- current symbol, quote and setting

@@ -18,10 +18,6 @@ export const exchangeTexts = defineTexts({
   get: bi('Get', '獲取'),
   belowMinimum: bi('Below the minimum amount', '低於最低交易金額'),
   exceededLimit: bi('Exceeded the available limit', '超出可用交易上限'),
-  decimalsUnknown: bi(
-    'This token has no decimals set, so the amount cannot be exchanged exactly.',
-    '此代幣未設定小數位數，無法準確兌換此金額。',
-  ),
   confirm: bi('Confirm', '確認'),
   sell: bi('Sell', '出售'),
   buy: bi('Buy', '買入'),

@@ -10,6 +10,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { BankAccount, BankAccountStatusEnum } from '../../model/bank/bank_account';
 import { FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
 import { FiatWithdrawSetting } from '../../model/bank/fiat_withdraw_setting';
+import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import { ServerConfigResult } from '../../model/server_config/server_config';
@@ -215,6 +216,17 @@ describe('submitting', () => {
     await w.presenter.onSubmit();
     expect(w.sent).toEqual([]);
     expect(w.presenter.state.status).toBe(FiatWithdrawStatus.failed);
+  });
+
+  it('refuses a token the catalogue gives no decimals, before anything is asked, signed or sent', async () => {
+    const w = world();
+    await ready(w);
+    w.presenter.onTokenChanged(
+      new AssetModel({ assetName: 'USD-Q', tokenName: 'USDQ', currency: 'USDQ', chainId: 97 }),
+    );
+    w.statuses.length = 0;
+    await w.presenter.onSubmit();
+    expect([w.statuses, w.calls, w.sent]).toEqual([['failed'], [], []]);
   });
 
   it('keeps every choice after a failure, and starts again from nothing after resetData', async () => {

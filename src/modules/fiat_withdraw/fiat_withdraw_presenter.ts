@@ -27,6 +27,7 @@ import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { requireDecimals } from '../signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
 export interface FiatWithdrawDependencies {
@@ -165,6 +166,9 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
   /** Signs and sends the withdrawal after the PIN check; the fiat desk's id is read first. */
   async onSubmit(): Promise<void> {
     try {
+      const picked = this.state.selectedToken;
+      // A token without decimals is refused before anything is asked of the server.
+      if (picked) requireDecimals(picked);
       const deps = this._deps;
       const walletChainType = deps.settings.getInt('WALLET_CHAIN_TYPE');
       const walletChainId = deps.settings.getInt('WALLET_CHAIN_ID');

@@ -42,6 +42,7 @@ import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
 import { passesAmountChecks, validateKYCWithdrawable } from '../send/withdraw_setting_checks';
+import { decimalsProblem } from '../signed_step/token_decimals';
 import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
 import { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
@@ -193,6 +194,7 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
             <SettingRow key="setting" setting={setting} tokenName={token.tokenName} places={token.decimals} />,
           ]}
           isValidAmount={(amount) => least === undefined || amount.isGreaterThanOrEqualTo(least)}
+          refusal={decimalsProblem(token)}
           onConfirm={confirm}
         />
       ),

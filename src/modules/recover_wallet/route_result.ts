@@ -1,6 +1,5 @@
-import { appRouter, pop, push, type RouteArgs } from '../../routes/app_router';
+import { appRouter, entryLeft, pop, push, type RouteArgs } from '../../routes/app_router';
 import type { RouteDef } from '../../routes/route_paths';
-import { routeStack } from '../../routes/route_stack';
 
 // Results handed back by screens that close with one, by the history entry they were shown in.
 const results = new Map<string, unknown>();
@@ -10,17 +9,10 @@ const results = new Map<string, unknown>();
  * (`popWithResult`), or nothing when it left any other way.
  */
 export async function pushForResult<T, A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<T | undefined> {
-  const router = appRouter();
   await push(route, ...args);
-  const key = router.state.location.key;
-  if (!routeStack.hasEntry(key)) return takeResult<T>(key);
-  return new Promise((resolve) => {
-    const unsubscribe = router.subscribe(() => {
-      if (routeStack.hasEntry(key)) return;
-      unsubscribe();
-      resolve(takeResult<T>(key));
-    });
-  });
+  const key = appRouter().state.location.key;
+  await entryLeft(key);
+  return takeResult<T>(key);
 }
 
 function takeResult<T>(key: string): T | undefined {

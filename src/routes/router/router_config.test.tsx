@@ -15,6 +15,7 @@ import {
   goToLocation,
   landingTransitionMs,
   pop,
+  popAndReplace,
   popUntil,
   push,
   replace,
@@ -249,6 +250,20 @@ describe('page stack', () => {
     await step(() => go(routes.walletDashboard));
     expect(CountingPresenter.made.slice(0, -1).every((p) => p.isClosed)).toBe(true);
     expect(canPop()).toBe(false);
+  });
+
+  it('closes the top route and puts the route in place of the one it uncovered, unless a surface takes the back', async () => {
+    mount();
+    const stack: NoArgsRoute[] = [routes.walletDashboard, routes.walletHome, routes.sendRequest];
+    for (const route of stack) await step(() => push(route));
+    const [home, send] = CountingPresenter.made.slice(-2);
+    act(() => void Mui.openBottomSheet(() => <p>sheet</p>, { isDismissible: true }));
+    await step(() => popAndReplace(routes.approvalList));
+    expect([currentRoute(), overlayStore.entries.length]).toEqual(['/send_request', 0]);
+    await step(() => popAndReplace(routes.approvalList));
+    expect([currentRoute(), home!.isClosed, send!.isClosed]).toEqual(['/approval_list', true, true]);
+    await step(() => pop());
+    expect(currentRoute()).toBe('/wallet_dashboard');
   });
 
   it('pops until the path, or down to the bottom route when the path is not on the stack', async () => {

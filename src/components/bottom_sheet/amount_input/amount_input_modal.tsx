@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../../l10n/texts';
 import type { AssetModel } from '../../../model/query/asset_model';
 import type { AssetsListModel } from '../../../model/query/assets_list_model';
 import { cssColor } from '../../../theme/color/color';
@@ -38,6 +38,8 @@ export interface AmountInputModalProps {
   readonly extraInfoBuilder?: (amount: Decimal) => ReactNode[];
   /** The caller's own condition for Confirm. */
   readonly isValidAmount?: (amount: Decimal) => boolean;
+  /** Why no amount can be confirmed here at all; shown in place of Confirm. */
+  readonly refusal?: Bilingual;
   /** The caller checks the amount and goes on; the sheet stays open. A second tap while it runs does nothing. */
   readonly onConfirm: (amount: Decimal) => Promise<unknown>;
 }
@@ -157,13 +159,29 @@ export function AmountInputModal(props: AmountInputModalProps) {
         }}
       />
       <div style={{ padding: `${h(8)}px ${w(40)}px ${h(24)}px` }}>
-        <GeneralButton
-          label={tr(amountInputTexts.confirm)}
-          type={ButtonType.Confirm}
-          height={52}
-          enabled={enabled}
-          onTap={() => void confirm()}
-        />
+        {props.refusal ? (
+          <div
+            data-testid="confirm-problem"
+            style={{
+              minHeight: 52,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              ...textStyleCss(mainTextStyle({ size: 16, color: palette.textError })),
+            }}
+          >
+            {tr(props.refusal)}
+          </div>
+        ) : (
+          <GeneralButton
+            label={tr(amountInputTexts.confirm)}
+            type={ButtonType.Confirm}
+            height={52}
+            enabled={enabled}
+            onTap={() => void confirm()}
+          />
+        )}
       </div>
     </UnfocusView>
   );
