@@ -1,9 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { recoverMessageAddress } from 'viem';
+import { mnemonicToAccount } from 'viem/accounts';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { approvalArea } from '../server/approval/store';
 import { signInArea } from '../server/auth/state';
-import { operationArea } from '../server/operation/state';
+import { issueTokenPair } from '../server/jwt';
+import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../server/operation/state';
 import { balancesOf } from '../server/query/ledger';
 import { blockingViolations } from './axe';
 import {
@@ -266,6 +268,127 @@ describe('approvals of a joint wallet', () => {
     expect([...adminApp.pageErrors, ...makerApp.pageErrors, ...checkerApp.pageErrors]).toEqual([]);
   }, 300_000);
 
+  it("the demo joint wallet's swap, exchange, payment and fiat withdrawal: each row's lines and each detail", async () => {
+    const amy = await anotherPhone(adminApp);
+    try {
+      const { page } = amy;
+      // Amy's requests, signed with the demo device key and posted on the joint wallet's own paths, before her
+      // wallet moves to this phone and so to its key.
+      const swap = await demoRequest(amy, '/webapp/joint-wallet/swap', 'swap', {
+        ...bsc('from', 'USDT'),
+        ...bsc('to', 'YASK'),
+        liquidity_provider: 'VELK_REWARD',
+        amount: units('10'),
+        decimals: '18',
+        to_amount: units('78'),
+        to_decimals: '18',
+        from_client_id: DEMO_JOINT,
+        to_client_id: DEMO_JOINT,
+        exchange_rate: '7.8',
+      });
+      const exchange = await demoRequest(amy, '/webapp/joint-wallet/exchange', 'swapExchange', {
+        ...bsc('from', 'USDT'),
+        ...bsc('to', 'BNB'),
+        amount: units('9000'),
+        decimals: '18',
+        fee_asset_name: 'USDT',
+        fee_amount: units('9'),
+        fee_decimals: '18',
+        to_amount: units('0.5'),
+        to_decimals: '18',
+        tick_info: {
+          symbol: 'BNB/USDT',
+          tick_time: 1,
+          expiry_time: 2,
+          bid_ask: 1,
+          dealer_type: 1,
+          deal_price: '18000',
+          source_type: 1,
+          input: 1,
+          tick_price: '18000',
+        },
+      });
+      const payment = await demoRequest(
+        amy,
+        '/webapp/joint-wallet/payment',
+        'swapPayment',
+        {
+          from_merchant_id: '1',
+          ...bsc('from', 'USDT'),
+          to_merchant_id: '1',
+          ...bsc('to', 'USD-Q'),
+          liquidity_provider: 'VELK-LP',
+          amount: units('100'),
+          decimals: '18',
+          from_client_id: DEMO_JOINT,
+          to_client_id: 'M3000001',
+          to_amount: units('100'),
+          to_decimals: '18',
+          exchange_rate: '1',
+          exchange_rate_ref: '1',
+          merchant_code: 'CITYPOWER',
+        },
+        {
+          paymentId: 301,
+          customerId: '88001234',
+          supportedCurrency: 'USDT',
+          receivingAccountId: 'CP-88001234-01',
+          pathId: 11,
+          liquidityProviderMerchantId: 7,
+        },
+      );
+      const fiat = await demoRequest(amy, '/webapp/joint-wallet/fiat-withdraw', 'transferFiatWithdraw', {
+        from_client_id: DEMO_JOINT,
+        to_client_id: 'F5000001',
+        chain_type: '2',
+        chain_id: '97',
+        asset_name: 'USDT',
+        amount: units('100'),
+        decimals: '18',
+        fee_asset_name: 'USDT',
+        fee_amount: '0',
+        fee_decimals: '18',
+        bank_account_id: '61',
+        fiat_currency: 'usd',
+        fiat_amount: '1234.5678',
+        exchange_rate: '12.345678',
+      });
+
+      await demoWalletOnDashboard(amy, PIN);
+      await openJointHome(page, 'ACME Treasury');
+      await openApprovalList(page);
+      const network = 'BNB Smart Chain (Testnet)';
+      for (const [orderId, lines] of [
+        [swap, ['YASK Points', 'Top up', '10 USDT', network, '78 YASK']],
+        [exchange, ['Exchange', '9,009 USDT', '0.5 BNB']],
+        [payment, ['To Merchant', 'City Power', '100 USDQ']],
+        [fiat, ['Fiat Withdraw', 'To HSBC Hong Kong', '100 USDT', '1,234.57 USD', '-']],
+      ] as const) {
+        const tile = tileOf(page, orderId);
+        for (const line of lines) await expect.poll(() => tile.innerText()).toContain(line);
+        expect(await tile.getByTestId('approval-pair').locator('img').count()).toBe(orderId === payment ? 0 : 1);
+      }
+      await amy.screenshot('approval_list_kinds');
+
+      for (const [orderId, texts] of [
+        [swap, ['YASK Points', 'Tether USD', '78']],
+        [exchange, ['Exchange (Sell USDT to BNB)', '1 USDT = 0.00005555 BNB', '9,009 USDT']],
+        [payment, ['City Power', '100 USDQ']],
+        [fiat, ['HSBC Hong Kong', '1,234.57 USD']],
+      ] as const) {
+        await openDetail(page, orderId);
+        const detail = page.getByTestId('approval-detail');
+        for (const text of texts) await expect.poll(() => detail.innerText()).toContain(text);
+        expect(await blockingViolations(page)).toEqual([]);
+        await page.getByRole('button', { name: 'Approval', exact: true }).click();
+        await arrivedAt(page, '/approval_list');
+      }
+      expect(amy.pageErrors).toEqual([]);
+    } finally {
+      await amy.close();
+    }
+  }, 240_000);
+
   it("the demo joint wallet's waiting send, approved by its admin as a newcomer can after npm start, executes at once", async () => {
     const amy = await anotherPhone(adminApp);
     try {
@@ -293,3 +416,62 @@ describe('approvals of a joint wallet', () => {
     }
   }, 180_000);
 });
+
+const DEMO_JOINT = 'J2000001';
+const DEMO_AMY = 'C1000001';
+const demoDevice = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
+let demoNonce = Date.now();
+const units = (amount: string): string => {
+  const [whole, fraction = ''] = amount.split('.');
+  return `${whole}${fraction.padEnd(18, '0')}`.replace(/^0+(?=\d)/, '');
+};
+const bsc = (prefix: 'from' | 'to', asset: string) => ({
+  [`${prefix}_chain_type`]: '2',
+  [`${prefix}_chain_id`]: '97',
+  [`${prefix}_asset_name`]: asset,
+});
+
+/** A request of the demo joint wallet signed by Amy's device key on a real path; its order id. */
+async function demoRequest(
+  app: RunningApp,
+  path: string,
+  operation: string,
+  fields: Record<string, unknown>,
+  body: Record<string, unknown> = {},
+): Promise<string> {
+  const nonce = ++demoNonce;
+  const orderId = `${DEMO_JOINT}-${nonce}`;
+  const calldata = JSON.stringify({
+    operation,
+    wallet_chain_type: '2',
+    wallet_chain_id: '97',
+    nonce: String(nonce),
+    merchant_id: '1',
+    client_id: DEMO_JOINT,
+    ...fields,
+    order_id: orderId,
+  });
+  const reply = await app.page.request.post(new URL(path, app.baseUrl).href, {
+    headers: { Authorization: `Bearer ${issueTokenPair(app.state, DEMO_AMY).accessToken}` },
+    data: {
+      clientId: DEMO_JOINT,
+      ...body,
+      requestObject: {
+        version: '1.0',
+        merchantId: 1,
+        operation,
+        requestType: 1,
+        walletType: 2,
+        clientId: DEMO_JOINT,
+        walletChainType: 2,
+        walletChainId: 97,
+        nonce,
+        calldata,
+        operationClientId: DEMO_AMY,
+        signature: await demoDevice.signMessage({ message: calldata }),
+      },
+    },
+  });
+  expect(await reply.json()).toMatchObject({ error: null, result: true });
+  return orderId;
+}

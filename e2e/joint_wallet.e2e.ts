@@ -242,6 +242,35 @@ describe('a joint wallet of three', () => {
     await arrivedAt(page, '/wallet_home');
     await page.getByText('Update success').waitFor();
 
+    // The change waits for the board: a request of the wallet, whose detail shows what it changes.
+    await page
+      .getByRole('group', { name: /Pending Approvals?/ })
+      .getByRole('button')
+      .click();
+    await arrivedAt(page, '/approval_list');
+    const change = page.getByTestId('approval-tile').filter({ hasText: 'Edit Approval Group' });
+    await expect.poll(() => change.innerText()).toContain('(0/1)');
+    await change.click();
+    await arrivedAt(page, '/approval_detail');
+    await page.getByTestId('approval-detail').and(page.locator('[data-status="fetchSuccess"]')).waitFor();
+    const added = page.getByRole('region', { name: 'New Group Created' });
+    await expect.poll(() => added.innerText()).toContain('Ops');
+    await expect.poll(() => added.innerText()).toContain('Founder');
+    await expect.poll(() => page.getByRole('region', { name: 'Group members changed' }).innerText()).toContain('Leave');
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await blockingViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: /^(Go to Approve|Approve Status)$/ }).click();
+    const sheet = page.getByTestId('approval-status-sheet');
+    await sheet.getByRole('group', { name: 'Board' }).getByRole('button', { name: 'Approve' }).click();
+    await enterPin(page);
+    // The board's approval was the last one needed, given by an admin: the change is made at once.
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('approval-detail-status').innerText()).toContain('Finished (1/1)');
+    await page.getByRole('button', { name: 'Approval', exact: true }).click();
+    await arrivedAt(page, '/approval_list');
+    await page.getByRole('button', { name: 'Approval List', exact: true }).click();
+    await arrivedAt(page, '/wallet_home');
+
     await openMembers(page);
     await page.getByRole('tab', { name: 'Group' }).click();
     await expect

@@ -1,8 +1,10 @@
 /**
- * The execution of an approved request: its funds move once, through the ledger, by the rules of its kind.
+ * The execution of an approved request: its funds move once, through the ledger, by the rules of its kind; a
+ * change of the approval groups is made from the drafts its members agreed to.
  */
 import { checkFiatWithdraw, settleFiatWithdraw } from '../bank/fiat';
 import { executePayment } from '../bill_payment/payment';
+import { applyUpdate, heldChange } from '../corporate/requests';
 import { codes, Refusal, type Envelope } from '../operation/verify';
 import { settlePointsSwap } from '../points/settlement';
 import { LedgerRefusal } from '../query/ledger';
@@ -36,6 +38,9 @@ export function settleRequest(state: ServerState, request: OperationRequest, pay
         break;
       case 'transferFiatWithdraw':
         settleFiatWithdraw(state, checkFiatWithdraw(state, envelope, payload), payload);
+        break;
+      case 'approvalGroupChange':
+        applyUpdate(state, heldChange(state, request.walletRequestId ?? -1), payload);
         break;
       default:
         refuse(`A ${request.operationType} request cannot be executed here`);

@@ -1,13 +1,13 @@
 /**
- * The operation requests of joint wallets. A member's signed send, swap, exchange, payment or fiat withdrawal
- * from a joint wallet is held as a request; every approval group of the wallet (as it stood when the request
- * was made) gives one decision, and a request that every group approved may be executed once, by a member
- * holding the execute permission, or declined by one holding the cancel permission. A rejection by any
- * group ends the request.
+ * The operation requests of joint wallets. A member's signed send, swap, exchange, payment, fiat withdrawal
+ * or change of the approval groups of a joint wallet is held as a request; every approval group of the wallet
+ * (as it stood when the request was made) gives one decision, and a request that every group approved may be
+ * executed once, by a member holding the execute permission, or declined by one holding the cancel
+ * permission. A rejection by any group ends the request.
  */
 import { textBounds, textProblem } from '../bounds';
 import { corporateArea, emailOf } from '../corporate/state';
-import { permissionsOf } from '../corporate/requests';
+import { endChange, permissionsOf, requestKeys } from '../corporate/requests';
 import { codes, Refusal, type Envelope } from '../operation/verify';
 import { isJointMember, membersOf } from '../query/joint';
 import { DEMO_INDIVIDUAL, DEMO_JOINT, DEMO_SECOND } from '../query/seed';
@@ -48,6 +48,8 @@ export interface OperationRequest {
   readonly groups: GroupDecision[];
   /** Set once the funds moved, so that nothing moves twice. */
   settled: boolean;
+  /** For a change of the approval groups: the joint-wallet request whose drafts it carries out. */
+  readonly walletRequestId: number | null;
 }
 
 export interface ApprovalArea {
@@ -117,6 +119,7 @@ function seed(state: ServerState): ApprovalArea {
       remarks: null,
       groups: decisionsFor(approvals, state, DEMO_JOINT),
       settled: status === requestStatus.executed,
+      walletRequestId: null,
     };
     if (status === requestStatus.executed)
       for (const g of request.groups)
@@ -130,12 +133,20 @@ function seed(state: ServerState): ApprovalArea {
 
 export const approvalArea = (state: ServerState): ApprovalArea => area(state, 'approval', () => seed(state));
 
-/** The permission a member needs to ask for an operation of the wallet, e.g. "WEBAPP/JOINT_WALLET/OPERATION/SWAP". */
-const operationKeyOf = (operation: string): string => `WEBAPP/JOINT_WALLET/OPERATION/${operation.toUpperCase()}`;
+/**
+ * The permissions a member needs to ask for an operation of the wallet: a fund movement has its own, e.g.
+ * "WEBAPP/JOINT_WALLET/OPERATION/SWAP"; a change of the approval groups is a change of the wallet, asked for
+ * by one who may change the wallet and execute its requests.
+ */
+const requestPermissionsOf = (operation: string): readonly string[] =>
+  operation === 'approvalGroupChange'
+    ? [requestKeys.updateWallet, requestKeys.execute]
+    : [`WEBAPP/JOINT_WALLET/OPERATION/${operation.toUpperCase()}`];
 
 /** The member's role in the wallet decides, as the app reads it: a general member asks for nothing. */
 export function checkMayRequest(state: ServerState, envelope: Envelope): void {
-  if (!holds(state, envelope.clientId, envelope.operationClientId, operationKeyOf(envelope.operation)))
+  const keys = requestPermissionsOf(envelope.operation);
+  if (!keys.every((key) => holds(state, envelope.clientId, envelope.operationClientId, key)))
     refuse('Your role in this joint wallet does not allow this operation');
 }
 
@@ -144,11 +155,11 @@ export function createRequest(
   state: ServerState,
   envelope: Envelope,
   payload: Record<string, unknown>,
-  remarks: string | null = null,
+  options: { remarks?: string | null; walletRequestId?: number } = {},
 ): OperationRequest {
   const approvals = approvalArea(state);
   checkMayRequest(state, envelope);
-  const kept = remarks ?? (typeof payload.remarks === 'string' ? payload.remarks : null);
+  const kept = options.remarks ?? (typeof payload.remarks === 'string' ? payload.remarks : null);
   const problem = kept === null ? undefined : textProblem('remarks', kept, textBounds.remarks);
   if (problem) refuse(problem, codes.invalidParameters);
   if (approvals.requests.some((r) => r.clientId === envelope.clientId && r.nonce === envelope.nonce))
@@ -171,6 +182,7 @@ export function createRequest(
     remarks: kept,
     groups,
     settled: false,
+    walletRequestId: options.walletRequestId ?? null,
   };
   approvals.requests.push(request);
   return request;
@@ -257,6 +269,7 @@ export function reject(state: ServerState, request: OperationRequest, member: st
   Object.assign(group, { status: requestStatus.rejected, approvalClientId: member, signAddress });
   request.status = requestStatus.rejected;
   request.lastModifiedDate = now();
+  if (request.walletRequestId !== null) endChange(state, request.walletRequestId, 'rejected');
   return true;
 }
 
@@ -270,6 +283,7 @@ export function cancel(state: ServerState, request: OperationRequest, member: st
   checkApproved(state, request, member, permissionKeys.cancel);
   request.status = requestStatus.canceled;
   request.lastModifiedDate = now();
+  if (request.walletRequestId !== null) endChange(state, request.walletRequestId, 'canceled');
   return true;
 }
 

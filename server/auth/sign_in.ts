@@ -426,13 +426,11 @@ export const recoverySecret = inFlow((request, flow) => {
   return ok({ recoverySecret: recoverySecretOf(request.state, clientId) });
 });
 
-const RECOVERY_ROW_DATE = '2026-10-01T02:00:00.000+00:00';
-
-/** The client's recovery addresses as the server lists them. */
+/** The client's recovery addresses as the server lists them, the deleted ones marked, in the order made. */
 export function recoveryAddressRows(request: StandInRequest, clientId: string): Body[] {
   const client = operationArea(request.state).clients.get(clientId);
-  return (client?.recoveryAddresses ?? []).map((row, index) => ({
-    id: 9000 + index,
+  return (client?.recoveryAddresses ?? []).map((row) => ({
+    id: row.id,
     merchantId: MERCHANT_ID,
     clientId,
     addressName: row.addressName,
@@ -440,12 +438,12 @@ export function recoveryAddressRows(request: StandInRequest, clientId: string): 
     status: 1,
     type: row.type,
     clientNote: '',
-    remarks: '',
-    deleted: false,
+    remarks: row.remarks,
+    deleted: row.deleted,
     createdBy: clientId,
-    createdDate: RECOVERY_ROW_DATE,
+    createdDate: row.createdDate,
     lastModifiedBy: clientId,
-    lastModifiedDate: RECOVERY_ROW_DATE,
+    lastModifiedDate: row.lastModifiedDate,
   }));
 }
 

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
+import { approvalArea } from '../approval/store';
 import { createStandIn, listen } from '../http';
 import { issueTokenPair } from '../jwt';
 import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../operation/state';
@@ -85,7 +86,14 @@ async function execution(
 }
 
 interface Drafts {
-  jointWalletGroupDrafts: { id: number; groupType: number; groupName: string; action: number; memberList: string[] }[];
+  jointWalletGroupDrafts: {
+    id: number;
+    existingGroupId: number | null;
+    groupType: number;
+    groupName: string;
+    action: number;
+    memberList: string[];
+  }[];
   jointWalletMemberDrafts: { id: number; individualClientId: string; status: number }[];
 }
 
@@ -279,23 +287,126 @@ describe('a joint wallet from its drafts', () => {
       ]),
     );
     expect(undrafted.error?.message).toMatch(/agreed drafts/);
-    const changed = await post(
-      'execute-wallet-update',
-      AMY,
-      await execution('update', walletRequestId, jointClientId, [
-        { type: '1', id: 'null', name: 'Ops', members: [AMY] },
-        { type: '3', id: existing },
-      ]),
+    const signed = await execution('update', walletRequestId, jointClientId, [
+      { type: '1', id: 'null', name: 'Ops', members: [AMY] },
+      { type: '3', id: existing },
+    ]);
+    expect(await post('execute-wallet-update', AMY, signed)).toMatchObject({ error: null, result: true });
+    // The same signed envelope again gets its first answer; it holds no second request.
+    expect(await post('execute-wallet-update', AMY, signed)).toMatchObject({ error: null, result: true });
+    const held = approvalArea(state).requests.filter((r) => r.clientId === jointClientId);
+    expect(held.map((r) => [r.operationType, r.status, r.groups.map((g) => g.name)])).toEqual([
+      ['approvalGroupChange', 2, ['Board']],
+    ]);
+    // Nothing changes before the board approves, and no other change is drafted meanwhile.
+    expect(await groupNames()).toEqual(['Board']);
+    expect((await post('update-wallet', AMY, { clientId: jointClientId })).error?.message).toMatch(/waiting/);
+    expect((await post('add-approval-group', AMY, { walletRequestId, groupName: 'Late' })).error).not.toBeNull();
+
+    const request = held[0]!;
+    expect((await answer(BEN, 2, request.nonce, JSON.parse(request.calldata))).error).toBeNull();
+    expect(request.status).toBe(3);
+    // A maker may not execute it; an admin does, once.
+    expect((await answer(BEN, 4, request.nonce, executing(request.calldata))).error?.code).toBe(1003000);
+    expect(await answer(AMY, 4, request.nonce, executing(request.calldata))).toMatchObject({ result: true });
+    expect(request.status).toBe(4);
+    expect(await groupNames()).toEqual(['Ops']);
+    // The same execution again is answered as before and makes nothing twice.
+    expect(await answer(AMY, 4, request.nonce, executing(request.calldata))).toMatchObject({ result: true });
+    expect(await groupNames()).toEqual(['Ops']);
+    expect(await result(post('update-wallet', AMY, { clientId: jointClientId }))).toMatchObject({
+      walletRequestId: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['rejected by a group', -2, async (nonce: number) => answer(AMY, 5, nonce, endOf('reject', nonce))],
+    [
+      'declined once approved',
+      -1,
+      async (nonce: number, calldata: string) => {
+        expect((await answer(AMY, 2, nonce, JSON.parse(calldata))).error).toBeNull();
+        return answer(AMY, 3, nonce, endOf('cancel', nonce));
+      },
+    ],
+  ])('a change %s ends its request and changes nothing', async (_case, rowStatus, end) => {
+    const { walletRequestId } = await result<{ walletRequestId: number }>(
+      post('update-wallet', AMY, { clientId: jointClientId }),
     );
-    expect(changed).toMatchObject({ error: null, result: true });
-    const after = await result<{ approvalGroupName: string }[]>(
-      call('POST', '/webapp/abstract/query', BEN, {
-        clientId: jointClientId,
-        operationClientId: BEN,
-        query: { name: 'queryJointWalletDetails', parameters: {} },
-      }),
+    const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${walletRequestId}`, AMY));
+    const ops = drafts.jointWalletGroupDrafts.find((g) => g.groupName === 'Ops')!;
+    await result(post('update-approval-group', AMY, { walletRequestId, draftGroupId: ops.id, newGroupName: 'Crew' }));
+    const signed = await execution('update', walletRequestId, jointClientId, [
+      { type: '2', id: String(ops.existingGroupId), name: 'Crew', members: [AMY] },
+    ]);
+    expect(await post('execute-wallet-update', AMY, signed)).toMatchObject({ result: true });
+    const request = approvalArea(state).requests.find((r) => r.nonce === signed.requestObject.nonce)!;
+    expect((await end(request.nonce, request.calldata)).error).toBeNull();
+    const rows = await result<{ rows: { id: number; status: number }[] }>(
+      get(`joint-wallet-create-requests?status=${rowStatus}`, AMY),
     );
-    expect(after.map((g) => g.approvalGroupName)).toEqual(['Ops']);
+    expect(rows.rows.map((r) => r.id)).toContain(walletRequestId);
+    expect(await groupNames()).toEqual(['Ops']);
+  });
+
+  it('makes a change of aliases alone at once, with no request to approve', async () => {
+    const { walletRequestId } = await result<{ walletRequestId: number }>(
+      post('update-wallet', AMY, { clientId: jointClientId }),
+    );
+    const drafts = await result<Drafts>(get(`joint-wallet-drafts?requestId=${walletRequestId}`, AMY));
+    const ben = drafts.jointWalletMemberDrafts.find((m) => m.individualClientId === BEN)!;
+    await result(
+      post('update-member', AMY, { walletRequestId, draftMemberId: ben.id, updateFields: 4, newAlias: 'B' }),
+    );
+    const before = approvalArea(state).requests.length;
+    expect(
+      await post('execute-wallet-update', AMY, await execution('update', walletRequestId, jointClientId, [])),
+    ).toMatchObject({ result: true });
+    expect(approvalArea(state).requests).toHaveLength(before);
+    const details = await result<{ jointWalletMembers: { individualClientId: string; alias: string | null }[] }>(
+      get(`joint-wallet-account-details?jointWalletClientId=${jointClientId}`, AMY),
+    );
+    expect(details.jointWalletMembers.find((m) => m.individualClientId === BEN)?.alias).toBe('B');
+  });
+
+  /** The executed approval groups, as the ledger's named query lists them. */
+  const groupNames = async () =>
+    (
+      await result<{ approvalGroupName: string }[]>(
+        call('POST', '/webapp/abstract/query', AMY, {
+          clientId: jointClientId,
+          operationClientId: AMY,
+          query: { name: 'queryJointWalletDetails', parameters: {} },
+        }),
+      )
+    ).map((g) => g.approvalGroupName);
+
+  /** A member's signed answer to the joint wallet's request of that nonce. */
+  const answer = async (as: string, requestType: number, requestNonce: number, payload: Record<string, unknown>) => {
+    const calldata = JSON.stringify(payload);
+    return call('POST', '/webapp/abstract/operation', as, {
+      version: '1.0',
+      merchantId: 1001,
+      operation: String(payload.operation),
+      requestType,
+      walletType: 2,
+      clientId: jointClientId,
+      walletChainType: 2,
+      walletChainId: 97,
+      nonce: requestNonce,
+      calldata,
+      operationClientId: as,
+      signature: await device.signMessage({ message: calldata }),
+    });
+  };
+  const executing = (calldata: string) => ({ ...(JSON.parse(calldata) as object), operation: 'execute' });
+  const endOf = (operation: string, requestNonce: number) => ({
+    operation,
+    wallet_chain_type: '2',
+    wallet_chain_id: '97',
+    nonce: String(requestNonce),
+    merchant_id: '1001',
+    client_id: jointClientId,
   });
 });
 

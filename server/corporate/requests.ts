@@ -60,6 +60,9 @@ export function featuresOf(group: PermissionGroupName): Record<string, boolean> 
   return features;
 }
 
+/** The states of a joint-wallet request's row, as the app reads them. */
+const rowStatus = { failed: -2, cancel: -1, pending: 1, executing: 2, success: 3 } as const;
+
 const refuse = (message: string): Refusal => new Refusal(codes.noPermission, message);
 const invalid = (message: string): Refusal => new Refusal(codes.invalidParameters, message);
 
@@ -165,7 +168,11 @@ export function openUpdate(state: ServerState, bearer: string, jointClientId: un
   const group = permissionGroupIn(wallet, bearer);
   if (!group || !featuresOf(group)[requestKeys.updateWallet]) throw refuse('No permission to change this wallet');
   const rows = queryArea(state).requests;
-  const open = rows.find((row) => row['status'] === 1 && row['mode'] === 2 && row['clientId'] === jointClientId);
+  const ofWallet = (status: number) =>
+    rows.find((row) => row['status'] === status && row['mode'] === 2 && row['clientId'] === jointClientId);
+  // A change drafted now would be made against groups that the held one is about to replace.
+  if (ofWallet(rowStatus.executing)) throw invalid('A change of this wallet is waiting for its approvals');
+  const open = ofWallet(rowStatus.pending);
   if (open && corporate.requests.has(open.id)) return { walletRequestId: open.id };
   const id = corporate.nextRequestId++;
   corporate.requests.set(
@@ -660,9 +667,9 @@ export function applyCreation(state: ServerState, check: ExecutionCheck, payload
   row['lastModifiedDate'] = now();
 }
 
-/** The signed change: groups added ("1"), changed ("2") and removed ("3"), and the drafts' members. */
-export function applyUpdate(state: ServerState, check: ExecutionCheck, payload: Record<string, unknown>): void {
-  const { request, row } = check;
+/** What a signed change makes of the wallet, checked in full; nothing is written. */
+function plannedUpdate(state: ServerState, check: ExecutionCheck, payload: Record<string, unknown>) {
+  const { request } = check;
   const corporate = corporateArea(state);
   const wallet = corporate.wallets.get(request.jointClientId);
   if (!wallet) throw invalid('Unknown joint wallet');
@@ -671,6 +678,8 @@ export function applyUpdate(state: ServerState, check: ExecutionCheck, payload: 
   const groups = wallet.approvalGroups.map((g) => ({ ...g, members: [...g.members] }));
   const items = itemsOf(payload);
   requireDraftedGroups(request, items);
+  // New groups take their ids when the change is made, so that a plan takes none.
+  const added: { name: string; members: string[] }[] = [];
   for (const item of items) {
     const existing = () => {
       const found = groups.find((g) => String(g.id) === item.id);
@@ -680,17 +689,56 @@ export function applyUpdate(state: ServerState, check: ExecutionCheck, payload: 
     if (item.type !== '3' && typeof item.name !== 'string')
       throw new Refusal(codes.calldataMismatch, 'A group needs a name');
     const name = String(item.name);
-    if (item.type === '1') groups.push({ id: corporate.nextGroupId++, name, members: membersOf(item, ids) });
+    if (item.type === '1') added.push({ name, members: membersOf(item, ids) });
     else if (item.type === '2') Object.assign(existing(), { name, members: membersOf(item, ids) });
     else if (item.type === '3') groups.splice(groups.indexOf(existing()), 1);
     else throw new Refusal(codes.calldataMismatch, 'A group change has type "1", "2" or "3"');
   }
-  const executed = groups.map((g) => ({ ...g, members: g.members.filter((m) => ids.includes(m)) }));
-  requireOneGroupEach(executed);
+  const kept = (members: readonly string[]) => members.filter((m) => ids.includes(m));
+  const executed = groups.map((g) => ({ ...g, members: kept(g.members) }));
+  requireOneGroupEach([...executed, ...added.map((g) => ({ id: 0, name: g.name, members: kept(g.members) }))]);
+  return { wallet, staying, executed, added: added.map((g) => ({ ...g, members: kept(g.members) })) };
+}
+
+/** Whether the drafts change a group of either kind; a change of aliases alone waits for no approval. */
+export const changesGroups = (request: JointRequest): boolean => request.groups.some((g) => g.action !== 0);
+
+/** A signed change checked in full before it waits for the approval groups, so that it can be made then. */
+export function checkChange(state: ServerState, check: ExecutionCheck, payload: Record<string, unknown>): void {
+  plannedUpdate(state, check, payload);
+}
+
+/** The request of a change that waits for approvals takes no further drafts: what is executed is what was approved. */
+export function holdChange(check: ExecutionCheck): void {
+  check.row['status'] = rowStatus.executing;
+  check.row['lastModifiedDate'] = now();
+}
+
+/** The request of a held change, for its execution once approved. */
+export function heldChange(state: ServerState, requestId: number): ExecutionCheck {
+  const request = corporateArea(state).requests.get(requestId);
+  const row = rowOf(state, requestId);
+  if (!request || !row || row['status'] !== rowStatus.executing) throw invalid('No change of this wallet is held');
+  return { request, row, prepareLedger: () => () => undefined };
+}
+
+/** A held change that a group rejected or a member declined: its request ends with it. */
+export function endChange(state: ServerState, requestId: number, how: 'rejected' | 'canceled'): void {
+  const row = rowOf(state, requestId);
+  if (!row || row['status'] !== rowStatus.executing) return;
+  row['status'] = how === 'rejected' ? rowStatus.failed : rowStatus.cancel;
+  row['lastModifiedDate'] = now();
+}
+
+/** The signed change: groups added ("1"), changed ("2") and removed ("3"), and the drafts' members. */
+export function applyUpdate(state: ServerState, check: ExecutionCheck, payload: Record<string, unknown>): void {
+  const { request, row } = check;
+  const corporate = corporateArea(state);
+  const { wallet, staying, executed, added } = plannedUpdate(state, check, payload);
   wallet.members = memberListOf(request, staying);
-  wallet.approvalGroups = executed;
+  wallet.approvalGroups = [...executed, ...added.map((g) => ({ id: corporate.nextGroupId++, ...g }))];
   wallet.lastModifiedDate = now();
   seatMembers(state, wallet);
-  row['status'] = 3;
+  row['status'] = rowStatus.success;
   row['lastModifiedDate'] = now();
 }

@@ -1,12 +1,18 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { recoverySecretOf } from '../auth/state';
 import { addressAtPath } from '../operation/signature';
-import { DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_KEY_PATH, DEMO_RECOVERY_MNEMONIC } from '../operation/state';
+import {
+  DEMO_GOOGLE_ACCOUNT,
+  DEMO_INDIVIDUAL_CLIENT_ID,
+  DEMO_RECOVERY_KEY_PATH,
+  DEMO_RECOVERY_MNEMONIC,
+} from '../operation/state';
 import { area, type ServerState } from '../state';
 
+// The Google account whose drive holds the demo backup; the sign-in page suggests it.
+export { DEMO_GOOGLE_ACCOUNT };
+
 export const folderMimeType = 'application/vnd.google-apps.folder';
-/** The Google account whose drive holds the demo backup; the sign-in page suggests it. */
-export const DEMO_GOOGLE_ACCOUNT = 'amy.chan@example.com';
 /** The name the demo backup was saved under. */
 export const DEMO_BACKUP_NAME = 'GoogleDriveBackup';
 

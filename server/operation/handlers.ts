@@ -1,11 +1,11 @@
 import { createRequest } from '../approval/store';
-import { textBounds, textProblem } from '../bounds';
+import { textBounds, textProblem, type TextBound } from '../bounds';
 import { fail, ok, type StandInReply, type StandInRequest } from '../http';
 import { notifyOperation } from '../notification/push';
 import { settlePointsSwap } from '../points/settlement';
 import { settleExchange } from '../quote/settlement';
 import { settleSend } from '../transfer/settle';
-import { operationArea, type OperationArea, type OperationClient } from './state';
+import { FIRST_RECOVERY_ROW_ID, operationArea, serverTime, type OperationArea, type OperationClient } from './state';
 import {
   checkPayloadAgainstEnvelope,
   checkSignature,
@@ -74,24 +74,43 @@ function record(ledger: OperationArea, envelope: Envelope): void {
   });
 }
 
+/** The kept text of an optional payload field: "" when absent, else a text within its bound. */
+function keptText(payload: Record<string, unknown>, key: string, bound: TextBound): string {
+  const value = payload[key] ?? '';
+  const problem = value === '' ? undefined : textProblem(key, value, bound);
+  if (problem) throw new Refusal(codes.invalidParameters, problem);
+  return value as string;
+}
+
+/**
+ * Adds or deletes one recovery key of the signer, named by its address and where it is kept: a key registered
+ * again is updated in place, and a deleted one stays as a marked row.
+ */
 function applyRecoveryAddress(signer: OperationClient, payload: Record<string, unknown>): void {
   const address = payload.recovery_address;
   if (typeof address !== 'string' || !/^0x[0-9a-fA-F]{40}$/.test(address))
     throw new Refusal(codes.invalidParameters, 'recovery_address must be an address');
   if (payload.action !== 1 && payload.action !== 2) throw new Refusal(codes.invalidParameters, 'action must be 1 or 2');
-  if (typeof payload.type !== 'number') throw new Refusal(codes.invalidParameters, 'type must be a number');
-  const name = payload.address_name ?? '';
-  const problem = name === '' ? undefined : textProblem('address_name', name, textBounds.name);
-  if (problem) throw new Refusal(codes.invalidParameters, problem);
+  const type = payload.type;
+  if (typeof type !== 'number') throw new Refusal(codes.invalidParameters, 'type must be a number');
+  const addressName = keptText(payload, 'address_name', textBounds.name);
+  const remarks = keptText(payload, 'remarks', textBounds.remarks);
   const rows = signer.recoveryAddresses;
-  const at = rows.findIndex((row) => row.address.toLowerCase() === address.toLowerCase());
-  if (at >= 0) rows.splice(at, 1);
-  if (payload.action === 1)
-    rows.push({
-      address,
-      addressName: typeof name === 'string' ? name : '',
-      type: payload.type,
-    });
+  const row = rows.find((r) => !r.deleted && r.type === type && r.address.toLowerCase() === address.toLowerCase());
+  const now = serverTime(Date.now());
+  if (payload.action === 2) {
+    if (!row) throw new Refusal(codes.invalidParameters, 'No such recovery address of this kind');
+    row.deleted = true;
+    row.lastModifiedDate = now;
+  } else if (row) {
+    row.addressName = addressName;
+    row.remarks = remarks;
+    row.lastModifiedDate = now;
+  } else {
+    // Rows are never taken out, so their count gives the next id.
+    const id = FIRST_RECOVERY_ROW_ID + rows.length;
+    rows.push({ id, address, addressName, type, remarks, createdDate: now, lastModifiedDate: now, deleted: false });
+  }
 }
 
 /**
@@ -103,14 +122,14 @@ export function acceptWrappedOperation(
   request: StandInRequest,
   bearerClient: string,
   operation: string,
-  apply: (payload: Record<string, unknown>) => void,
+  apply: (payload: Record<string, unknown>, envelope: Envelope) => void,
 ): void {
   const ledger = operationArea(request.state);
   const envelope = readEnvelope(bodyObject(request).requestObject, true);
   if (envelope.operation !== operation || envelope.requestType !== 1 || envelope.walletType !== 2)
     throw new Refusal(codes.invalidParameters, `requestObject must be a ${operation} request of a joint wallet`);
   const { payload } = acceptSigned(ledger, envelope, bearerClient);
-  apply(payload);
+  apply(payload, envelope);
   record(ledger, envelope);
 }
 
@@ -241,7 +260,7 @@ export function makeRecoveryHandler(identifyFlow: BearerCheck) {
     const authorizer = change.payload.authorized_by_address;
     const known =
       typeof authorizer === 'string' &&
-      client.recoveryAddresses.some((row) => row.address.toLowerCase() === authorizer.toLowerCase());
+      client.recoveryAddresses.some((row) => !row.deleted && row.address.toLowerCase() === authorizer.toLowerCase());
     if (!known)
       throw new Refusal(codes.badSignature, 'The authorising address is not a recovery address of this client');
     return moveSignAddress(ledger, client, change, authorizer);

@@ -12,12 +12,29 @@ export const DEMO_RECOVERY_MNEMONIC =
 export const DEVICE_KEY_PATH = "m/44'/60'/0'/0/1259";
 /** Where the demo recovery key sits: where the app derives recovery keys, so that its backup restores. */
 export const DEMO_RECOVERY_KEY_PATH = "m/44'/60'/0'/0/1259";
+/** The Google account whose drive holds the demo backup of that key. */
+export const DEMO_GOOGLE_ACCOUNT = 'amy.chan@example.com';
 
+/** A wallet's recovery key as the server keeps it; a deleted one stays, marked, and authorises nothing. */
 export interface RecoveryAddressRow {
+  /** The server's id of the row, unique within its client. */
+  readonly id: number;
   readonly address: string;
-  readonly addressName: string;
+  addressName: string;
+  /** Where the key is kept: 1 iCloud, 2 the cloud drive, 3 a QR picture. */
   readonly type: number;
+  /** For a drive backup, the e-mail of the drive's account; otherwise "". */
+  remarks: string;
+  /** Times in the server's form (ISO-8601 with an offset). */
+  readonly createdDate: string;
+  lastModifiedDate: string;
+  deleted: boolean;
 }
+
+/** A time as the server writes it. */
+export const serverTime = (ms: number): string => new Date(ms).toISOString().replace('Z', '+00:00');
+/** The first id of a client's recovery rows. */
+export const FIRST_RECOVERY_ROW_ID = 9000;
 
 export interface OperationClient {
   readonly clientId: string;
@@ -63,9 +80,13 @@ export const DEMO_INDIVIDUAL_CLIENT_ID = 'C1000001';
 export const DEMO_SECOND_CLIENT_ID = 'C1000002';
 export const DEMO_JOINT_CLIENT_ID = 'J2000001';
 
+/** How long before the demo data was made its drive backup was. */
+const demoBackupAgeMs = 30 * 24 * 60 * 60 * 1000;
+
 function seed(): OperationArea {
   const device = addressAtPath(DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH);
   const recovery = addressAtPath(DEMO_RECOVERY_MNEMONIC, DEMO_RECOVERY_KEY_PATH);
+  const backedUp = serverTime(Date.now() - demoBackupAgeMs);
   const clients = new Map<string, OperationClient>();
   const add = (client: OperationClient) => clients.set(client.clientId, client);
   // One device operates both demo individuals, as a phone with two accounts does.
@@ -75,7 +96,18 @@ function seed(): OperationArea {
     signAddress: device,
     signAddressType: 1,
     operators: [],
-    recoveryAddresses: [{ address: recovery, addressName: 'Google Drive backup', type: 2 }],
+    recoveryAddresses: [
+      {
+        id: FIRST_RECOVERY_ROW_ID,
+        address: recovery,
+        addressName: 'Google Drive backup',
+        type: 2,
+        remarks: DEMO_GOOGLE_ACCOUNT,
+        createdDate: backedUp,
+        lastModifiedDate: backedUp,
+        deleted: false,
+      },
+    ],
   });
   add({
     clientId: DEMO_SECOND_CLIENT_ID,

@@ -187,7 +187,7 @@ async function jointPayment(request: StandInRequest): Promise<StandInReply> {
   if (succeeded(reply) && isObject(request.body)) {
     const envelope = readEnvelope(request.body.requestObject);
     const remarks = typeof request.body.remarks === 'string' ? request.body.remarks : null;
-    createRequest(request.state, envelope, readPayload(envelope.calldata), remarks);
+    createRequest(request.state, envelope, readPayload(envelope.calldata), { remarks });
   }
   return reply;
 }

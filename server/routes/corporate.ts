@@ -7,17 +7,21 @@ import {
   applyUpdate,
   approvalGroupRowsOf,
   cancelRequest,
+  changesGroups,
+  checkChange,
   checkExecution,
   clientEmailsFor,
   deleteApprovalGroup,
   deleteMember,
   draftsOf,
+  holdChange,
   openCreation,
   openUpdate,
   pendingInvitationsOf,
   renameApprovalGroup,
   updateMember,
 } from '../corporate/requests';
+import { createRequest } from '../approval/store';
 import { fail, ok, type Route, type StandInReply, type StandInRequest } from '../http';
 import { acceptWrappedOperation } from '../operation/handlers';
 import { codes, Refusal } from '../operation/verify';
@@ -50,18 +54,32 @@ const read = (path: string, handle: (request: StandInRequest, bearer: string) =>
   handle: signedIn((request, bearer) => handle(request, bearer)),
 });
 
-/** The signed execution of a request; the operation is recorded only once the drafts have been applied. */
+/**
+ * The signed execution of a request; the operation is recorded only once it has been taken. A new joint wallet
+ * is made at once. A change of an executed one that touches its groups is held as an operation request of the
+ * wallet, which its approval groups approve and a member then executes; one of aliases alone is made at once.
+ */
 function execute(mode: 1 | 2) {
   return (request: StandInRequest, bearer: string, body: Body): boolean => {
     const check = checkExecution(request.state, bearer, body.walletRequestId, mode);
     const undo = check.prepareLedger();
     try {
-      acceptWrappedOperation(request, bearer, mode === 1 ? 'createJointWallet' : 'approvalGroupChange', (payload) => {
-        if (payload.client_id !== check.request.jointClientId)
-          throw new Refusal(codes.calldataMismatch, 'The calldata names another joint wallet');
-        if (mode === 1) applyCreation(request.state, check, payload);
-        else applyUpdate(request.state, check, payload);
-      });
+      acceptWrappedOperation(
+        request,
+        bearer,
+        mode === 1 ? 'createJointWallet' : 'approvalGroupChange',
+        (payload, envelope) => {
+          if (payload.client_id !== check.request.jointClientId)
+            throw new Refusal(codes.calldataMismatch, 'The calldata names another joint wallet');
+          if (mode === 1) applyCreation(request.state, check, payload);
+          else if (!changesGroups(check.request)) applyUpdate(request.state, check, payload);
+          else {
+            checkChange(request.state, check, payload);
+            createRequest(request.state, envelope, payload, { walletRequestId: check.request.id });
+            holdChange(check);
+          }
+        },
+      );
     } catch (error) {
       undo();
       throw error;

@@ -2,6 +2,7 @@ import { asJsonObject, optInt, optList, optString, reqInt, reqString, type JsonO
 import { ValueRecord } from '../../core/record';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
+import { formatDate } from '../../util/date_time_utils';
 import { frozenJsonCopy } from '../query/record_json';
 import { LedgerOperationTypeEnum } from '../ledger_operation/ledger_operation_type_enum';
 
@@ -79,8 +80,23 @@ export class ApprovalRequestRecord extends ValueRecord {
     return TimestampConverter.fromJson(reqString(this.json, 'createdDate'));
   }
 
+  /** The thirteen keys of the record, in order; absent values as null, the time as local "yyyy-MM-dd HH:mm". */
   toJson(): JsonObject {
-    return structuredClone(this.json) as JsonObject;
+    return {
+      merchantId: this.merchantId,
+      nonce: this.nonce,
+      clientId: this.clientId,
+      orderId: this.orderId,
+      requestObject: this.requestObject ?? null,
+      operationType: this.operationType.value,
+      requiredApprovals: this.requiredApprovals ?? null,
+      approvals: this.approvals ?? null,
+      clientData: optString(this.json, 'clientData') ?? null,
+      remarks: this.remarks ?? null,
+      status: this.status.value,
+      createdBy: this.createdBy ?? null,
+      createdDate: formatDate(this.createdDate, { pattern: 'yyyy-MM-dd HH:mm' }),
+    };
   }
 
   override toString(): string {

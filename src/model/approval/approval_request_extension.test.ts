@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
+import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
+import { configureAssetRules } from '../query/asset_rules';
+import { YaskRewardInput } from '../query/message_records';
 import { LedgerOperationTypeEnum } from '../ledger_operation/ledger_operation_type_enum';
 import { AssetsListModel } from '../query/assets_list_model';
 import { JointWalletSummary } from '../query/wallet_summary';
+import { approvalCatalogue, sideOf } from './approval_catalogue_fixture';
 import { ApprovalRequestRecord } from './approval_list_response';
 import { ApprovalRequestView } from './approval_request_extension';
 
@@ -109,5 +113,66 @@ describe('ApprovalRequestView', () => {
     expect(view.enableApprove(undefined)).toBe(false);
     expect(view.enableApprove(new JointWalletSummary(2, 1, 1, ['J1-9']))).toBe(false);
     expect(view.statusText(new JointWalletSummary(2, 1, 1, ['J1-8'])).en).toBe('Approve Now');
+  });
+});
+
+describe('what a request is read as', () => {
+  afterEach(() => configureAssetRules());
+
+  it.each([
+    ['a swap into points', 'swap', { ...sideOf('from', 'USDT'), ...sideOf('to', 'YASK') }, YaskRewardInput.get],
+    ['a swap of points', 'swap', { ...sideOf('from', 'YASK'), ...sideOf('to', 'USDT') }, YaskRewardInput.redeem],
+    ['a swap without points', 'swap', { ...sideOf('from', 'USDT'), ...sideOf('to', 'USDT') }, undefined],
+    ['an exchange into points', 'swapExchange', { ...sideOf('from', 'USDT'), ...sideOf('to', 'YASK') }, undefined],
+  ])('the points side of %s', (_, type, payload, expected) => {
+    configureAssetRules({ rewardTokenCurrency: () => 'YASK', isProduction: () => false });
+    expect(new ApprovalRequestView(requestOf(type, payload), approvalCatalogue).yaskRewardType).toBe(expected);
+  });
+
+  it.each([
+    ['the amount given', 1, ExchangeTypeEnum.sell],
+    ['what it gets given', 2, ExchangeTypeEnum.buy],
+  ])('an exchange with %s is a %s', (_, input, expected) => {
+    const view = new ApprovalRequestView(requestOf('swapExchange', { tick_info: { ...tick('3'), input } }));
+    expect(view.exchangeType).toBe(expected);
+  });
+
+  it.each([
+    ["to the fiat asset's 2 places", { fiat_currency: 'usd', fiat_amount: '1234.5678' }, '1,234.57'],
+    ['of an unknown currency, up to 18 places', { fiat_currency: 'xyz', fiat_amount: '0.123456789' }, '0.123456789'],
+    ['absent', { fiat_currency: 'usd' }, ''],
+  ])('a fiat amount %s', (_, payload, expected) => {
+    expect(new ApprovalRequestView(requestOf('transferFiatWithdraw', payload), approvalCatalogue).fiatAmountText).toBe(
+      expected,
+    );
+  });
+
+  it('writes the thirteen keys in order: wire type and status, absent ones null, the local time to the minute', () => {
+    const record = ApprovalRequestRecord.fromJson({
+      id: 3,
+      ...base,
+      operationType: 'nothing',
+      status: 9,
+      approvals: 1,
+      createdDate: '2026-12-01 10:05:33',
+      lastModifiedDate: '2026-12-02 10:00:00',
+    });
+    expect(JSON.stringify(record.toJson())).toBe(
+      JSON.stringify({
+        merchantId: 1,
+        nonce: 8,
+        clientId: 'J1',
+        orderId: 'J1-8',
+        requestObject: null,
+        operationType: 'withdraw',
+        requiredApprovals: null,
+        approvals: 1,
+        clientData: null,
+        remarks: null,
+        status: 2,
+        createdBy: null,
+        createdDate: '2026-12-01 10:05',
+      }),
+    );
   });
 });

@@ -1,12 +1,14 @@
 import { BigNumber } from 'bignumber.js';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
+import { ExchangeInputEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
-import { bigIntToDecimal } from '../../util/currency_utils';
+import { bigIntToDecimal, numberFormatOpt } from '../../util/currency_utils';
 import { isDecimalText, parseDecimal, zero, type Decimal } from '../../util/decimal';
 import { decodeOrderedJsonObject, JsonDouble, type JsonValue } from '../../util/json_utils';
 import { LedgerOperationTypeEnum as Op } from '../ledger_operation/ledger_operation_type_enum';
 import { AssetUtil } from '../query/asset_util';
 import type { AssetsListModel } from '../query/assets_list_model';
+import { YaskRewardInput } from '../query/message_records';
 import type { JointWalletSummary } from '../query/wallet_summary';
 import { TickInfoModel } from '../exchange/tick_info_model';
 import type { ApprovalRequestRecord } from './approval_list_response';
@@ -184,6 +186,14 @@ export class ApprovalRequestView {
     }
   }
 
+  /** The side of an exchange: a sell when its amount was given, a buy when what it gets was. */
+  get exchangeType(): ExchangeTypeEnum | undefined {
+    const input = this.tickInfo?.input;
+    if (input === ExchangeInputEnum.fromAmount) return ExchangeTypeEnum.sell;
+    if (input === ExchangeInputEnum.toAmount) return ExchangeTypeEnum.buy;
+    return undefined;
+  }
+
   /**
    * The rate of the quote: its deal price when the sold asset is the symbol's base, else one over it (exact
    * when finite, else cut to 8 places). Absent without a quote, with a symbol not of two parts, or at a deal
@@ -268,6 +278,28 @@ export class ApprovalRequestView {
   get toAssetDisplayName(): string {
     return this._assets.getDisplayName(...this._to());
   }
+  /**
+   * For a points swap: points spent (redeem) when the sending side is the points token on the points chain's
+   * network, points bought (get) when the receiving side is; absent otherwise and for every other operation.
+   */
+  get yaskRewardType(): YaskRewardInput | undefined {
+    if (this.record.operationType !== Op.swap) return undefined;
+    const assets = this._assets;
+    const chain = assets.mappedYaskChain;
+    const points = assets.mappedYaskToken;
+    if (chain === undefined || points === undefined) return undefined;
+    const network = assets.getNetworkName(chain.chainId, chain.chainType);
+    if (this.fromNetwork === network && this.fromAssetName === points.assetName) return YaskRewardInput.redeem;
+    if (this.toNetwork === network && this.toAssetName === points.assetName) return YaskRewardInput.get;
+    return undefined;
+  }
+
+  /** The fiat amount, grouped, to at most the display decimals of its fiat asset; empty when absent. */
+  get fiatAmountText(): string {
+    const places = this._assets.getFiatAsset(this.fiatCurrency)?.displayDecimals ?? 18;
+    return numberFormatOpt(this.fiatAmount ?? '', { maxFractionDigits: places }) ?? '';
+  }
+
   /** The catalogue asset of the sending side, or absent (always absent for the one-asset types). */
   get fromToken() {
     return this._assets.getTokenByChainAndAssetName(this.fromAssetName, this.fromChainId, this.fromChainType);

@@ -168,6 +168,18 @@ describe('ApprovalDetailPresenter actions', () => {
     expect(posted).toEqual([]);
   });
 
+  it.each([
+    ['{}', {}],
+    ['a null result', { result: null }],
+    ['a false result', { result: false }],
+    ['a result of the text "true"', { result: 'true' }],
+  ])('an approve reply of %s is no approval: no execution follows', async (_, reply) => {
+    const { presenter, posted } = setup({ reply: (type) => (type === 2 ? reply : true) });
+    await presenter.onApprove(LedgerOperationTypeEnum.transfer, await firstRow(presenter));
+    expect(presenter.state.approvalTransactionStatus).toBe(ApprovalDetailStatus.approveError);
+    expect(posted.map((p) => p.requestType)).toEqual([2]);
+  });
+
   it('the last approval of a member without the execute permission only refreshes', async () => {
     const { presenter, posted, settled } = setup({ permissions: [] });
     await presenter.onApprove(LedgerOperationTypeEnum.transfer, await firstRow(presenter));
@@ -246,6 +258,33 @@ describe('ApprovalDetailPresenter group changes', () => {
       [701, 'Board', 'Board', 3, ['C1', 'C2']],
     ]);
     expect(presenter.state.changesFailed).toBe(false);
+  });
+
+  it('an added group, named by the id text "null", compares as an addition and the change can be approved', async () => {
+    const items = [
+      { type: '1', id: 'null', name: 'Audit', members: ['C5'] },
+      { type: '2', id: '701', name: 'Board', members: ['C1'] },
+    ];
+    const { presenter, posted, settled } = setup({
+      record: groupChange(items),
+      rows: [changeRow(items)],
+      groups,
+      members,
+      permissions: [],
+    });
+    await vi.waitFor(() => expect(presenter.state.approvalTransactionStatus).toBe(ApprovalDetailStatus.fetchSuccess));
+    expect(presenter.state.changesFailed).toBe(false);
+    const changes = presenter.state.approvalGroupChanges!;
+    expect(changes.map((c) => [c.id, c.originalGroupName, c.groupName, c.action.value, c.originalMemberList])).toEqual([
+      [undefined, undefined, 'Audit', 1, []],
+      [701, 'Board', 'Board', 2, ['C1', 'C2']],
+    ]);
+    await presenter.onApprove(LedgerOperationTypeEnum.approvalGroupChange, presenter.state.approvalStatuses[0]!);
+    await settled();
+    expect(posted.map((p) => [p.requestType, p.operation, p.nonce])).toEqual([
+      [2, LedgerOperationTypeEnum.approvalGroupChange, 50],
+    ]);
+    expect(JSON.parse(posted[0]!.calldata)).toEqual({ operation: 'approvalGroupChange', approval_groups: items });
   });
 
   it('a failed member query leaves the changes absent and the detail failed, with a retry that loads them', async () => {

@@ -197,23 +197,27 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
         for (const item of items as JsonValue[]) {
           if (!(item instanceof Map)) throw new TypeError('An approval group change must be an object');
           const change = item as Map<string, JsonValue>;
-          // A change that names its group is compared with that group; without an id, with the row's group.
-          const named = change.get('id');
-          const groupId = named === undefined || named === null ? (first.approvalGroupId ?? 0) : Number(String(named));
-          if (!Number.isInteger(groupId)) throw new TypeError('An approval group id must be an integer');
-          const existing = await this.getOldData(groups, groupId);
-          if (!existing) continue;
           const typeText = String(change.get('type') ?? '');
           if (!/^-?\d+$/.test(typeText)) throw new TypeError('An approval group change type must be an integer text');
+          const action = JointWalletGroupActionEnum.fromInt(Number(typeText));
+          // A new group has no id yet (the app writes the text "null"): it is compared with no group.
+          const named = change.get('id');
+          const unnamed = named === undefined || named === null || named === 'null';
+          const added = action === JointWalletGroupActionEnum.add && unnamed;
+          // A change that names its group is compared with that group; without an id, with the row's group.
+          const groupId = unnamed ? (first.approvalGroupId ?? 0) : Number(String(named));
+          if (!Number.isInteger(groupId)) throw new TypeError('An approval group id must be an integer');
+          const existing = added ? new JointWalletGroupDraft() : await this.getOldData(groups, groupId);
+          if (!existing) continue;
           const groupName = change.get('name');
           const members = change.get('members');
           changes.push(
             new JointWalletGroupDraft({
-              id: groupId,
+              ...(added ? {} : { id: groupId }),
               groupType: JointWalletGroupTypeEnum.approval,
               originalGroupName: existing.originalGroupName,
               groupName: typeof groupName === 'string' ? groupName : undefined,
-              action: JointWalletGroupActionEnum.fromInt(Number(typeText)),
+              action,
               originalMemberList: existing.originalMemberList,
               memberList: Array.isArray(members) ? (members as JsonValue[]).map((m) => String(m)) : [],
             }),
@@ -276,8 +280,8 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
         return;
       }
       if (typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('The approval reply is no object');
-      // A reply object counts as success unless it says "result": false.
-      if ((reply as { result?: unknown }).result === false) {
+      // Only a reply that says "result": true is an approval; {} or a null result may not start the execution.
+      if ((reply as { result?: unknown }).result !== true) {
         this._status(ApprovalDetailStatus.approveError);
         return;
       }

@@ -7,7 +7,7 @@ import { CommonTile } from '../../components/common_tile';
 import { ConfirmRow } from '../../components/confirm_row';
 import { ApprovalGroupChangesList } from '../../components/corporate/approval_group_changes_list';
 import { AssetIcon } from '../../components/kit/asset_icon';
-import { useTr } from '../../components/kit/use_language';
+import { useLanguage, useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
@@ -19,6 +19,7 @@ import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { ApprovalRequestView } from '../../model/approval/approval_request_extension';
 import type { ApprovalStatusRow } from '../../model/approval/approval_status_row';
+import type { Language } from '../../l10n/texts';
 import type { JointClientEmail } from '../../model/query/client_email';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import { PlatformTokens } from '../../platform/platform';
@@ -47,7 +48,7 @@ import { ApprovalDetailPresenter, ApprovalDetailStatus, type ApprovalDetailState
 import { creatorName } from './approval_list_view';
 import { sheetActions } from './approval_sheet_actions';
 import { approvalTexts as texts } from './approval_texts';
-import { BankAccountListPresenter } from '../bank_account/bank_account_list_presenter';
+import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
 import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
 import { displayNameByLocale } from '../../model/bill_payment/bill_payment_records';
 
@@ -81,8 +82,15 @@ function nameOf(id: string | undefined, emails: readonly JointClientEmail[] | un
   return emails?.find((e) => e.individualClientId === id)?.displayName;
 }
 
+/** The operation, and for an exchange its direction between the two tokens. */
+function typeText(view: ApprovalRequestView, operation: string, language: Language): string {
+  const side = view.exchangeType;
+  return side ? `${operation} (${side.getDirectionText(view.tokenName, view.toTokenName, language)})` : operation;
+}
+
 function ApprovalDetailView({ presenter }: { presenter: ApprovalDetailPresenter }) {
   const tr = useTr();
+  const language = useLanguage();
   const palette = usePalette();
   const state = usePresenterState(presenter);
   const status = state.approvalTransactionStatus;
@@ -151,8 +159,8 @@ function ApprovalDetailView({ presenter }: { presenter: ApprovalDetailPresenter 
                 />
               }
             />
-            <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
-            <ConfirmRow label={tr(texts.type)} value={operation ? tr(operation) : ''} />
+            <Divider />
+            <ConfirmRow label={tr(texts.type)} value={typeText(view, operation ? tr(operation) : '', language)} />
             <ConfirmRow
               label={tr(texts.status)}
               valueView={
@@ -476,6 +484,11 @@ function Arrow() {
   );
 }
 
+function Divider() {
+  const palette = usePalette();
+  return <div role="separator" style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />;
+}
+
 function Card({ children }: { children: ReactNode }) {
   return (
     <CommonTile backgroundColor={0x19ffffff}>
@@ -566,7 +579,7 @@ function OperationContent({ state, view }: { state: ApprovalDetailState; view: A
       [tr(texts.network), view.fromNetwork],
       [tr(texts.withdrawAmount), `${amountText(view.amountDecimal)} ${view.tokenName}`],
       [tr(texts.exchangeRate), `1 ${view.tokenName} = ${view.exchangeRate.toFixed()} ${fiat}`],
-      [tr(texts.fiatAmount), `${view.fiatAmount ?? ''} ${fiat}`],
+      [tr(texts.fiatAmount), `${view.fiatAmountText} ${fiat}`],
     );
     const fee = view.feeAmount;
     if (fee !== undefined && fee.isGreaterThan(0))
@@ -586,78 +599,115 @@ function OperationContent({ state, view }: { state: ApprovalDetailState; view: A
       {rows.map(([label, value]) => (
         <ConfirmRow key={label} label={label} value={value} />
       ))}
+      <Divider />
       <ConfirmRow label={tr(texts.remarks)} value={remarks === undefined || remarks === '' ? '-' : remarks} />
     </>
   );
 }
 
-/** The merchant of a payment, when the merchant list holds its code. */
-function MerchantCard({ view }: { view: ApprovalRequestView }) {
+/** The receiving side of a payment or fiat withdrawal: its heading, then what names it. */
+function RecipientCard({ heading, children }: { heading: string; children: ReactNode }) {
   const tr = useTr();
   const palette = usePalette();
-  const merchants = useRoutePresenter('approvalMerchants', () => new BillPaymentPresenter());
-  const { merchantList } = usePresenterState(merchants);
-  const code = view.merchantCode ?? '';
-  const merchant = code === '' ? undefined : merchantList.find((m) => m.merchantCode === code);
-  if (!merchant) return null;
-  const toClientId = view.toClientId ?? '';
   const secondary = textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }));
   return (
     <>
       <Arrow />
       <Card>
         <span style={{ ...secondary, display: 'flex', justifyContent: 'space-between' }}>
-          <span>{tr(texts.merchantAccount)}</span>
+          <span>{heading}</span>
           <span>{tr(texts.toSide)}</span>
         </span>
-        <span
-          data-testid="approval-merchant"
-          style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}
-        >
-          {displayNameByLocale(merchant.merchantDisplays)}
-        </span>
-        {toClientId !== '' ? <span style={secondary}>{toClientId}</span> : null}
+        {children}
       </Card>
     </>
   );
 }
 
-/** The bank account of a fiat withdrawal, once the wallet's account list holds it. */
+/** A value the request names, under its label, for a recipient the lists do not hold. */
+function NamedValue({ label, value, testId }: { label: string; value: string; testId: string }) {
+  const palette = usePalette();
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }))}>{label}</span>
+      <Bold testId={testId}>{value}</Bold>
+    </span>
+  );
+}
+
+function Bold({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <span data-testid={testId} style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
+      {children}
+    </span>
+  );
+}
+
+/**
+ * The merchant of a payment: by its name when the merchant list holds its code; once the list has loaded
+ * without it, by the code and the receiving client the request names, so that nobody approves blind.
+ */
+function MerchantCard({ view }: { view: ApprovalRequestView }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const merchants = useRoutePresenter('approvalMerchants', () => new BillPaymentPresenter());
+  const { merchantList, isLoading } = usePresenterState(merchants);
+  const code = view.merchantCode ?? '';
+  const toClientId = view.toClientId ?? '';
+  const merchant = code === '' ? undefined : merchantList.find((m) => m.merchantCode === code);
+  const secondary = textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }));
+  if (merchant)
+    return (
+      <RecipientCard heading={tr(texts.merchantAccount)}>
+        <Bold testId="approval-merchant">{displayNameByLocale(merchant.merchantDisplays)}</Bold>
+        {toClientId !== '' ? <span style={secondary}>{toClientId}</span> : null}
+      </RecipientCard>
+    );
+  if (isLoading || (code === '' && toClientId === '')) return null;
+  return (
+    <RecipientCard heading={tr(texts.merchantAccount)}>
+      {code !== '' ? <NamedValue label={tr(texts.merchantCode)} value={code} testId="approval-merchant" /> : null}
+      {toClientId !== '' ? (
+        <NamedValue label={tr(texts.receivingClient)} value={toClientId} testId="approval-receiving-client" />
+      ) : null}
+    </RecipientCard>
+  );
+}
+
+/**
+ * The bank account of a fiat withdrawal, once the wallet's account list holds it; once the list has loaded
+ * without it, by the account id the request names.
+ */
 function BankCard({ view }: { view: ApprovalRequestView }) {
   const tr = useTr();
   const palette = usePalette();
   const banks = useRoutePresenter('approvalBanks', () => new BankAccountListPresenter());
-  const { bankAccountList } = usePresenterState(banks);
+  const { bankAccountList, status } = usePresenterState(banks);
   const id = view.bankAccountId;
   const account =
     bankAccountList.length === 0 || id === undefined ? undefined : bankAccountList.find((a) => a.id === id);
   const secondary = textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }));
+  if (account)
+    return (
+      <RecipientCard heading={tr(texts.bankAccount)}>
+        {account.bankName !== '' ? <Bold testId="approval-bank">{account.bankName}</Bold> : null}
+        {account.beneficiaryAccountNumber !== '' ? (
+          <>
+            <span style={textStyleCss(mainTextStyle({ size: 14 }))}>{account.beneficiaryAccountNumber}</span>
+            {account.beneficiaryName !== '' ? <span style={secondary}>{account.beneficiaryName}</span> : null}
+          </>
+        ) : null}
+      </RecipientCard>
+    );
+  const loading =
+    status === BankAccountListStatus.init ||
+    status === BankAccountListStatus.fetching ||
+    status === BankAccountListStatus.loading;
+  if (loading || id === undefined) return <Arrow />;
   return (
-    <>
-      <Arrow />
-      {account ? (
-        <Card>
-          <span style={{ ...secondary, display: 'flex', justifyContent: 'space-between' }}>
-            <span>{tr(texts.bankAccount)}</span>
-            <span>{tr(texts.toSide)}</span>
-          </span>
-          {account.bankName !== '' ? (
-            <span
-              data-testid="approval-bank"
-              style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}
-            >
-              {account.bankName}
-            </span>
-          ) : null}
-          {account.beneficiaryAccountNumber !== '' ? (
-            <>
-              <span style={textStyleCss(mainTextStyle({ size: 14 }))}>{account.beneficiaryAccountNumber}</span>
-              {account.beneficiaryName !== '' ? <span style={secondary}>{account.beneficiaryName}</span> : null}
-            </>
-          ) : null}
-        </Card>
-      ) : null}
-    </>
+    <RecipientCard heading={tr(texts.bankAccount)}>
+      <NamedValue label={tr(texts.bankAccountId)} value={String(id)} testId="approval-bank" />
+    </RecipientCard>
   );
 }
 
@@ -722,7 +772,7 @@ function TransferContent({ view, transferClient }: { view: ApprovalRequestView; 
       <ConfirmRow label={tr(texts.asset)} value={names.displayName} />
       <ConfirmRow label={tr(texts.network)} value={names.networkName} />
       <ConfirmRow label={tr(texts.amount)} value={`${amountText(view.amountDecimal)} ${names.tokenName}`} />
-      <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
+      <Divider />
       <ConfirmRow label={tr(texts.remarks)} value={remarks ?? '-'} />
     </>
   );

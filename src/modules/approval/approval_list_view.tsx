@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { CommonTile } from '../../components/common_tile';
+import { TransferChevron, YaskRewardInputExtension } from '../../components/transaction/transaction_list_tile';
 import { AssetIcon } from '../../components/kit/asset_icon';
-import { useTr } from '../../components/kit/use_language';
+import { useLanguage, useTr } from '../../components/kit/use_language';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
 import { EmptyListViewPlaceholder, GroupHeader } from '../../components/tiles/list_placeholders';
@@ -185,6 +186,33 @@ export function creatorName(record: ApprovalRequestRecord, emails: readonly Join
   return emails?.find((e) => e.individualClientId === createdBy)?.displayName ?? createdBy;
 }
 
+/** An amount over its network, right-aligned. */
+function Side({ lines: [amount, network] }: { lines: readonly [string, string] }) {
+  const palette = usePalette();
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+      <span style={oneLine}>{amount}</span>
+      <span style={{ ...textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary })), ...oneLine }}>
+        {network}
+      </span>
+    </span>
+  );
+}
+
+/** What leaves the wallet and what it becomes, side by side with the chevron between. */
+function Pair({ from, to }: { from: readonly [string, string]; to: readonly [string, string] }) {
+  return (
+    <span
+      data-testid="approval-pair"
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', maxWidth: '100%' }}
+    >
+      <Side lines={from} />
+      <TransferChevron />
+      <Side lines={to} />
+    </span>
+  );
+}
+
 function ApprovalListTile({
   record,
   clientEmails,
@@ -201,6 +229,7 @@ function ApprovalListTile({
   onReturn: () => void;
 }) {
   const tr = useTr();
+  const language = useLanguage();
   const palette = usePalette();
   const queries = locator.get(QueryRepositoryImp);
   const view = new ApprovalRequestView(record, queries.assetsList);
@@ -226,12 +255,25 @@ function ApprovalListTile({
         <span style={secondary}>{names.networkName}</span>
       </>
     );
-  } else if (op === 'swap' || op === 'swapExchange') {
+  } else if (op === 'swap') {
+    const side = view.yaskRewardType;
     lines = (
-      <span>
-        {amount(op === 'swap' ? view.amountDecimal : view.totalAmount, view.fromToken?.displayDecimals)}{' '}
-        {view.tokenName} → {amount(view.toAmountDecimal, view.toToken?.displayDecimals)} {view.toTokenName}
-      </span>
+      <>
+        {side !== undefined ? (
+          <span style={secondary}>{YaskRewardInputExtension.switchText(side, language)}</span>
+        ) : null}
+        <Pair
+          from={[`${amount(view.amountDecimal, view.fromToken?.displayDecimals)} ${view.tokenName}`, view.fromNetwork]}
+          to={[`${amount(view.toAmountDecimal, view.toToken?.displayDecimals)} ${view.toTokenName}`, view.toNetwork]}
+        />
+      </>
+    );
+  } else if (op === 'swapExchange') {
+    lines = (
+      <Pair
+        from={[`${amount(view.totalAmount)} ${view.fromToken?.tokenName ?? ''}`, view.fromNetwork]}
+        to={[`${amount(view.toAmountDecimal)} ${view.toTokenName}`, view.toNetwork]}
+      />
     );
   } else if (op === 'swapPayment') {
     const code = view.merchantCode ?? '';
@@ -255,10 +297,10 @@ function ApprovalListTile({
             {bank}
           </span>
         ) : null}
-        <span>
-          {amount(view.amountDecimal, view.fromToken?.displayDecimals)} {view.tokenName} → {view.fiatAmount ?? ''}{' '}
-          {(view.fiatCurrency ?? '').toUpperCase()}
-        </span>
+        <Pair
+          from={[`${amount(view.amountDecimal, view.fromToken?.displayDecimals)} ${view.tokenName}`, view.fromNetwork]}
+          to={[`${view.fiatAmountText} ${(view.fiatCurrency ?? '').toUpperCase()}`, '-']}
+        />
       </>
     );
   }
@@ -278,6 +320,7 @@ function ApprovalListTile({
           style={{
             ...textStyleCss(mainTextStyle({ size: 14 })),
             flex: 1,
+            minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',

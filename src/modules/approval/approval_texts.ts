@@ -49,5 +49,8 @@ export const approvalTexts = defineTexts({
   total: bi('Total', '總計'),
   merchantAccount: bi('Merchant Account', '商戶帳戶'),
   bankAccount: bi('Bank Account', '銀行帳戶'),
+  merchantCode: bi('Merchant Code', '商戶代碼'),
+  receivingClient: bi('Receiving Client ID', '收款客戶ID'),
+  bankAccountId: bi('Bank Account ID', '銀行帳戶ID'),
   toSide: bi('To', '至'),
 });
