@@ -119,6 +119,11 @@ describe('sign-in and registration', () => {
     await expect.poll(() => resend.textContent()).toBe('Resend(60s)');
     expect(await resend.isDisabled()).toBe(true);
     expect(await page.getByTestId('code-address').textContent()).toMatch(/\*{2,}/);
+    // The code's cells are boxes 60 high with rounded corners.
+    const cell = page.locator('[data-cell]').first();
+    expect(await cell.evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el).borderRadius])).toEqual(
+      [60, '10px'],
+    );
 
     await enterCode(page, first === '000000' ? '000001' : '000000');
     await failDialog(running)
@@ -188,7 +193,8 @@ describe('sign-in and registration', () => {
     await page.getByText('Password is too short').waitFor();
     await page.getByLabel('Enter new password').fill(newPassword);
     await page.getByLabel('Confirm new password').fill(newPassword);
-    await page.getByRole('button', { name: 'Reset Password' }).click();
+    // The keyboard's "done" on the confirmation sends the reset as the button does.
+    await page.getByLabel('Confirm new password').press('Enter');
     const done = page.getByRole('dialog', { name: 'Success' });
     await done.getByText('Your password has been successfully changed.').waitFor();
     await done.getByRole('button', { name: 'Okay' }).click();

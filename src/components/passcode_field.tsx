@@ -1,9 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { cssColor, materialRed500 } from '../theme/color/color';
+import { bi, defineTexts } from '../l10n/texts';
+import { cssColor, materialRed500, type Color } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
+import { logCatchError } from '../util/logger';
 import { useSizing } from './kit/screen';
+import { useTr } from './kit/use_language';
+import { DialogType } from './popup/dialog_type';
+import { Mui } from './popup/mui';
+
+const passcodeTexts = defineTexts({
+  pasteTitle: bi('Paste Code', '貼上驗證碼'),
+  pasteAsk: bi('Do you want to paste this code ', '是否貼上此驗證碼 '),
+  pasteAskEnd: bi(' ?', ' ？'),
+  paste: bi('Paste', '貼上'),
+  cancel: bi('Cancel', '取消'),
+});
+
+/** The look of the cells: underlined (the PIN screens) or boxed with rounded corners (the code screen). */
+export type PasscodeCells = 'underlined' | 'boxed';
 
 export interface PasscodeFieldProps {
   value: string;
@@ -18,6 +34,9 @@ export interface PasscodeFieldProps {
   obscure?: boolean;
   /** Each new value makes the cells shake once (a wrong entry); 0 or none never shakes. */
   shakeKey?: number;
+  cells?: PasscodeCells;
+  /** The clipboard's text, for the paste question of a long press; without it a long press asks nothing. */
+  readClipboard?: () => Promise<string | undefined>;
 }
 
 /** How long the cells shake after a wrong entry. */
@@ -26,7 +45,50 @@ const passcodeShakeMs = 400;
 /** How long the digit typed last stays readable in an obscured field. */
 export const passcodeRevealMs = 1000;
 
-/** The six-cell digit field with underlined cells. */
+/** How long after the last cell is filled the field reports completion, so the last digit is seen. */
+export const passcodeCompleteMs = 300;
+
+/** How long a press is held before it counts as a long press. */
+export const passcodeLongPressMs = 500;
+
+/** The toolkit's standard green (Material green 500), which shows the code offered for pasting. */
+const pasteGreen: Color = 0xff4caf50;
+
+const digitsOf = (text: string, length: number): string => text.replace(/\D/g, '').slice(0, length);
+
+/**
+ * Asks whether to paste the clipboard's code: its first characters after trimming, one a cell; "Paste"
+ * fills the cells with their digits. Nothing is asked while the clipboard holds no text.
+ */
+async function askToPaste(
+  readClipboard: () => Promise<string | undefined>,
+  length: number,
+  tr: ReturnType<typeof useTr>,
+  fill: (digits: string) => void,
+): Promise<void> {
+  const code = (await readClipboard())?.trim().slice(0, length) ?? '';
+  if (code === '') return;
+  await Mui.showAppDialog({
+    title: tr(passcodeTexts.pasteTitle),
+    dialogType: DialogType.none,
+    descView: (
+      <span style={{ ...textStyleCss(mainTextStyle({ weight: TextWeight.Light })), textAlign: 'center' }}>
+        {tr(passcodeTexts.pasteAsk)}
+        <b style={{ color: cssColor(pasteGreen) }}>{code}</b>
+        {tr(passcodeTexts.pasteAskEnd)}
+      </span>
+    ),
+    btnTitle: tr(passcodeTexts.paste),
+    onTap: (close) => {
+      close();
+      fill(digitsOf(code, length));
+    },
+    hasCancelButton: true,
+    cancelBtnTitle: tr(passcodeTexts.cancel),
+  });
+}
+
+/** The six-cell digit field, its cells underlined or boxed. */
 export function PasscodeField({
   value,
   onChanged,
@@ -37,9 +99,12 @@ export function PasscodeField({
   label = 'PIN',
   obscure = true,
   shakeKey = 0,
+  cells: look = 'underlined',
+  readClipboard,
 }: PasscodeFieldProps) {
   const { w, h } = useSizing();
   const palette = usePalette();
+  const tr = useTr();
   const cellRow = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const row = cellRow.current;
@@ -54,10 +119,30 @@ export function PasscodeField({
   const ownInput = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     if (value.length !== length) return;
-    // A full field gives up the focus, which closes the keyboard.
+    // A full field gives up the focus, which closes the keyboard; a change meanwhile reports nothing.
     ownInput.current?.blur();
-    completed.current(value);
+    const timer = setTimeout(() => completed.current(value.slice(0, length)), passcodeCompleteMs);
+    return () => clearTimeout(timer);
   }, [value, length]);
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  });
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const asking = useRef(false);
+  const endPress = () => {
+    clearTimeout(press.current);
+    press.current = undefined;
+  };
+  useEffect(() => endPress, []);
+  const ask = () => {
+    endPress();
+    if (!readClipboard || asking.current) return;
+    asking.current = true;
+    askToPaste(readClipboard, length, tr, (digits) => changed.current(digits))
+      .catch((error: unknown) => logCatchError(error, 'PasscodeField', 'paste'))
+      .finally(() => (asking.current = false));
+  };
   // The digit just typed stays readable for a moment; any other change hides it again.
   const previous = useRef(value);
   const [revealed, setRevealed] = useState<number | undefined>(undefined);
@@ -73,8 +158,16 @@ export function PasscodeField({
     return () => clearTimeout(timer);
   }, [value]);
   const cells = Array.from({ length }, (_, i) => i);
+  const boxed = look === 'boxed';
   return (
-    <div style={{ position: 'relative', width: w(207), height: h(40), margin: '0 auto' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: boxed ? '100%' : w(207),
+        height: boxed ? h(60) : h(40),
+        margin: '0 auto',
+      }}
+    >
       <div
         ref={cellRow}
         data-shake={shakeKey}
@@ -89,9 +182,12 @@ export function PasscodeField({
               key={i}
               data-cell={i < value.length ? 'filled' : i === value.length ? 'current' : 'empty'}
               style={{
-                width: w(19),
+                width: boxed ? w(48) : w(19),
                 height: '100%',
-                borderBottom: `2px solid ${cssColor(colour)}`,
+                boxSizing: 'border-box',
+                ...(boxed
+                  ? { border: `1px solid ${cssColor(colour)}`, borderRadius: 10 }
+                  : { borderBottom: `2px solid ${cssColor(colour)}` }),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -116,7 +212,20 @@ export function PasscodeField({
         autoComplete="one-time-code"
         value={value}
         maxLength={length}
-        onChange={(event) => onChanged(event.target.value.replace(/\D/g, '').slice(0, length))}
+        onChange={(event) => onChanged(digitsOf(event.target.value, length))}
+        onPointerDown={() => {
+          endPress();
+          if (readClipboard) press.current = setTimeout(ask, passcodeLongPressMs);
+        }}
+        onPointerUp={endPress}
+        onPointerCancel={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(event) => {
+          if (!readClipboard) return;
+          // A long press on a touch screen opens the context menu: the paste question takes its place.
+          event.preventDefault();
+          ask();
+        }}
         style={{
           position: 'absolute',
           inset: 0,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
 import { FirebaseMessageModel } from '../model/notification/firebase_message_model';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
+import { configureLogger } from '../util/logger';
 import {
   assetDetailArgs,
   handedInstance,
@@ -46,10 +47,23 @@ describe('route arguments', () => {
     expect(walletDashboardArgs(q(query))).toEqual(expected);
   });
 
-  it('refuses a pending push message that is not a JSON object', () => {
-    expect(() => walletDashboardArgs(q('redirectNotificationMessage=%5B1%5D'))).toThrow(/JSON object/);
-    expect(() => walletDashboardArgs(q('redirectNotificationMessage=%7Bnope'))).toThrow();
-  });
+  it.each(['%5B1%5D', '%7Bnope', '42', 'null'])(
+    'leaves out a pending push message %j that is not a JSON object, with a line in the log',
+    (text) => {
+      const logged: string[] = [];
+      configureLogger({ enabled: true, sink: (_level, line) => logged.push(line) });
+      try {
+        expect(walletDashboardArgs(q(`showWalletList=true&redirectNotificationMessage=${text}`))).toEqual({
+          showWalletList: true,
+          newPage: false,
+          redirectNotificationMessage: undefined,
+        });
+      } finally {
+        configureLogger({ enabled: true, sink: () => undefined });
+      }
+      expect(logged).toEqual([expect.stringContaining('"redirectNotificationMessage" is not a JSON object')]);
+    },
+  );
 
   it('the inbox routes take a push message, and a wallet or a list of categories', () => {
     const message = FirebaseMessageModel.fromJson(launched);

@@ -5,6 +5,7 @@ import type { JointWalletMemberDraft } from '../model/corporate/joint_wallet_mem
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { TransferToClient } from '../model/qrcode/qrcode_protocol';
 import { SendRequestType } from '../enum/send_request_type';
+import { logE } from '../util/logger';
 
 /**
  * Readers of route arguments: the navigation's extra object (a typed value or a map with text keys) and the
@@ -67,13 +68,22 @@ export const querySwitch = (query: URLSearchParams, name: string): boolean => qu
 
 export const queryText = (query: URLSearchParams, name: string): string => query.get(name) ?? '';
 
-/** A parameter holding a JSON object; undefined when absent or empty. A text that is not a JSON object is an error. */
+/**
+ * A parameter holding a JSON object; undefined when absent or empty. Such a parameter can come with a link
+ * from outside, so a text that is not a JSON object is logged and left out, and the route opens without it.
+ */
 export function queryJsonObject(query: URLSearchParams, name: string): Readonly<Record<string, unknown>> | undefined {
   const text = query.get(name);
   if (text === null || text === '') return undefined;
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
   const map = extraMap(value);
-  if (!map) throw new RouteArgumentError(`Route parameter "${name}" must be a JSON object`);
+  // The text itself stays out of the log: it is whatever the link held.
+  if (!map) logE(`Route parameter "${name}" is not a JSON object and was ignored`);
   return map;
 }
 

@@ -25,4 +25,9 @@ export const ClipBoardUtil = {
       logCatchError(error, 'ClipBoardUtil', 'copyToClipBoard');
     }
   },
+
+  /** The clipboard's text; none when it holds none or may not be read. */
+  readText(): Promise<string | undefined> {
+    return platformService('clipboard').getText();
+  },
 };

@@ -2,6 +2,7 @@ import { mnemonicToAccount } from 'viem/accounts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mui } from '../../core/mui';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
@@ -236,13 +237,63 @@ describe('re-login of an account logged out on this device', () => {
     expect(await checkCode(presenter)).toMatchObject({ status: PhoneVerifyStatus.verifyWalletAddressError, errorCode });
     expect(mui.suppressErrorDialog).toBe(false);
     expect(fixture.repo.pendingAccount).toBe(pending);
-    expect(fixture.repo.creationMode).not.toBe(WalletCreationEnum.recover);
+    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
     expect(fixture.repo.reLoginTarget).toBe(target);
 
     signIn.answer('verifyWalletAddress', true);
     await presenter.reLogin();
     expect(presenter.state.status).toBe(PhoneVerifyStatus.reLoginSuccess);
     expect(fixture.repo.currentWallet.value?.clientID).toBe('C-7');
+  });
+
+  // After each first attempt the user types the code again (Cancel on the address check's error, or a
+  // refused login): only the server's false verdict on the address may lead to recovery.
+  it.each([
+    ['a check that got no reply', 'verifyWalletAddress', connectionError(), PhoneVerifyStatus.verifyWalletAddressError],
+    [
+      'a check that got a server error',
+      'verifyWalletAddress',
+      serverError(-1004003),
+      PhoneVerifyStatus.verifyWalletAddressError,
+    ],
+    ['a refused login', 'login', serverError(-1002055, '/webapp/login'), PhoneVerifyStatus.verifyFail],
+    ['a login without a token', 'login', new ApiToken(), PhoneVerifyStatus.reLoginFailed],
+  ] as const)('after %s the next correct code signs in again', async (_, call, answer, firstStatus) => {
+    const target = await deviceWithLoggedOutAccount();
+    signIn.answer(call, answer);
+    const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
+    expect((await checkCode(presenter)).status).toBe(firstStatus);
+    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
+
+    signIn.answer(call, call === 'login' ? new ApiToken('acc-relogin', 'ref-relogin') : true);
+    expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.reLoginSuccess);
+    expect(fixture.repo.currentWallet.value?.clientID).toBe('C-7');
+    expect(fixture.repo.pendingAccount).not.toBe(target);
+    expect(fixture.repo.creationMode).toBeUndefined();
+  });
+
+  it('a re-login left by an earlier sign-in is not made for another account with a wallet: it recovers', async () => {
+    await deviceWithLoggedOutAccount();
+    // The earlier sign-in went back after a check that could not be made; now another account signs in.
+    signIn.loginResponse = loginReply({ walletExist: true, activated: true, clientId: 'C-9' });
+    const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
+    expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.success);
+    expect(signIn.callsOf('verifyWalletAddress')).toEqual([]);
+    expect(signIn.callsOf('login')).toEqual([]);
+    expect(fixture.repo.reLoginTarget).toBeUndefined();
+    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.recover);
+    expect(fixture.repo.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C-7']);
+  });
+
+  it('after a check that could not be made, a false verdict on the next code still leads to recovery', async () => {
+    const target = await deviceWithLoggedOutAccount();
+    signIn.answer('verifyWalletAddress', connectionError());
+    const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
+    await checkCode(presenter);
+    signIn.answer('verifyWalletAddress', false);
+    expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.verifyWalletAddressFailed);
+    expect(fixture.repo.pendingAccount).toBe(target);
+    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.recover);
   });
 
   it('a refused login ends in verifyFail; no re-login target ends in reLoginFailed', async () => {

@@ -171,7 +171,12 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
         return;
       }
       const walletExist = signIn.loginResponse?.walletExist === true;
-      if (walletExist && wallets.creationMode === WalletCreationEnum.login) {
+      const target = wallets.reLoginTarget;
+      // A target left by an earlier sign-in of another account, which went back before it ended: this
+      // account is no re-login, and that one must never be stored with this account's token.
+      const stale = target !== undefined && target.clientID !== signIn.loginResponse?.clientId;
+      if (stale) wallets.setReLoginTarget(undefined);
+      if (walletExist && wallets.creationMode === WalletCreationEnum.login && !stale) {
         await this._reLogin();
         return;
       }
@@ -207,7 +212,8 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
 
   private async _reLogin(): Promise<void> {
     const { signIn, wallets, api } = this._deps;
-    wallets.setCreationMode(undefined);
+    // The mode stays `login` until the re-login is done or the server says the address is no longer the
+    // account's: a check that could not be made, or a login that failed, leaves the next code to sign in again.
     const target = wallets.reLoginTarget;
     if (!target) {
       this.emit(this.state.copyWith({ status: PhoneVerifyStatus.reLoginFailed }));
@@ -239,6 +245,7 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
     }
     api.setApiToken(token, { clientId: target.clientID });
     const account = target.copyWith({ apiToken: token });
+    wallets.setCreationMode(undefined);
     await wallets.reLoginAccount(account);
     await wallets.onCurrentWalletAccountChanged(account);
     wallets.setReLoginTarget(undefined);

@@ -19,6 +19,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { errorHandlerTexts, getErrorMessage } from '../../service/error_handler';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
+import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { logCatchError } from '../../util/logger';
 import { AppBasePage, closeKeyboard } from '../app_base_page/app_base_page';
 import { OTPInfo, OTPModeEnum } from './otp_info';
@@ -147,6 +148,8 @@ export function PhoneVerifyView({ presenter, timer }: { presenter: PhoneVerifyPr
               value={state.pin}
               label={tr(titles[mode])}
               obscure={false}
+              cells="boxed"
+              readClipboard={ClipBoardUtil.readText}
               onChanged={(text) => void presenter.onPinChanged(text)}
               onCompleted={formComplete}
             />

@@ -10,7 +10,10 @@ import { startNewSignIn } from '../landing/landing_view';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
+import { ResetPasswordPresenter } from './forget_password/reset_password_presenter';
+import { ResetPasswordView } from './forget_password/reset_password_view';
 import { RemoveWalletConfirmModal, confirmsReset, removeWallet } from './remove_wallet_confirm_modal';
+import { ScriptedSignIn } from './sign_in_test_support';
 import { ResendTimerText } from './resend_timer_text';
 import { TimerPresenter } from './timer_presenter';
 import { TimerStarted } from './timer_state';
@@ -129,5 +132,22 @@ describe('the factory reset', () => {
   it('an erase the store refused goes nowhere', async () => {
     // With no router made, going anywhere would throw.
     await expect(removeWallet({ reset: () => Promise.reject(new Error('store refused')) })).resolves.toBeUndefined();
+  });
+});
+
+describe('the new password', () => {
+  it.each([
+    ['a valid form', 'Abcdefghij1!', 'Abcdefghij1!', [['482913', 'Abcdefghij1!']]],
+    ['a confirmation that differs', 'Abcdefghij1!', 'Abcdefghij1?', []],
+    ['a password that breaks the rule', 'abcdefghij1!', 'abcdefghij1!', []],
+  ])('"done" on the confirmation with %s resets as the button does', (_, password, confirmation, resets) => {
+    const signIn = new ScriptedSignIn();
+    render(<ResetPasswordView presenter={new ResetPasswordPresenter(signIn)} code="482913" />);
+    fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: password } });
+    const confirm = screen.getByLabelText('Confirm new password');
+    fireEvent.change(confirm, { target: { value: confirmation } });
+    fireEvent.keyDown(confirm, { key: 'Enter' });
+    expect(signIn.callsOf('resetPassword')).toEqual(resets);
+    expect(screen.getByRole('button', { name: 'Reset Password' })).toHaveProperty('disabled', resets.length === 0);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
+import { passcodeCompleteMs } from '../../components/passcode_field';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { locator } from '../../core/service_locator';
@@ -78,6 +79,8 @@ describe('the PIN sheet over the device record', () => {
       fireEvent.click(await screen.findByText('Fingerprint'));
       // The biometric prompt's outcome comes one second after the prompt returns.
       await act(async () => new Promise((r) => setTimeout(r, 1050)));
+      // The full field reports completion, which runs the check, a moment after it is filled.
+      await act(async () => new Promise((r) => setTimeout(r, passcodeCompleteMs + 20)));
       expect(onSuccess).toHaveBeenCalledTimes(passed ? 1 : 0);
       if (!passed) expect((pinInput() as HTMLInputElement).value).toBe('');
     },

@@ -20,7 +20,9 @@ describe('the password rule', () => {
     ['Abcdefghijk!', false, ['Password is missing numbers']],
     ['Abcdefghijk1', false, ['Password is missing symbols']],
     ['Abcdefghij1"', true, []],
-    ['Abcdef\nghij1!', false, []],
+    ['Abcdef\nghij1!', false, ['Password must not contain line breaks']],
+    ['Abcdef\r\nghij1!', false, ['Password must not contain line breaks']],
+    ['Abcdef\u2028ghij1!', false, ['Password must not contain line breaks']],
     [
       'abc',
       false,
@@ -34,6 +36,8 @@ describe('the password rule', () => {
   ])('%j passes: %s; its lines: %j', (password, passes, lines) => {
     expect(matchesPasswordRule(password)).toBe(passes);
     expect(RegexUtils.validatePassword(password, 'en')).toEqual(lines);
+    // A form kept disabled always names the rule that keeps it so.
+    expect(RegexUtils.isValidPassword(password)).toBe(passes);
   });
 
   it('has no lines for an empty text, and Chinese lines in Chinese', () => {

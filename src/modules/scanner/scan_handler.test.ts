@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
+import { ActionQRCodeDecodeUtils, maxActionCodeLength } from '../../model/qrcode/action_qr_code_decode_utils';
 import { PaymentWithoutAmount, TransferToClient } from '../../model/qrcode/qrcode_protocol';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
@@ -60,10 +60,24 @@ describe('what a scanned code does', () => {
     ],
     ["this device's own R01 code", payment, r01('8812', own.toLowerCase()), dialog('logged_in', true)],
     ["another account's R01 code", home, r01('C2', other), dialog('email_not_match', false)],
-    ['a malformed action code', home, 'velk#03T01011x5', { kind: 'none' }],
+    ['a G01 code of 256,000 characters', home, `velk#03G01011${'z'.repeat(256_000)}`, dialog('invalid_qr_code', false)],
+    [
+      'a payment code with text after it beyond the longest code',
+      payment,
+      p02.padEnd(maxActionCodeLength + 1, '7'),
+      dialog('invalid_qr_code', false),
+    ],
     ['a backup text from home', home, '{"recovery_address":"0x1","data":"x"}', dialog('invalid_qr_code', false)],
   ])('%s', async (_name, src, text, outcome) => {
     expect(await handler(src).scan.handleScan([text])).toEqual(outcome);
+  });
+
+  it.each([
+    ['from the camera, is passed over and scanning goes on', 'camera', { kind: 'none' }],
+    ['in a chosen picture, is told as holding no code to use', 'picture', dialog('invalid_qr_code', false)],
+  ] as const)('a malformed action code, %s', async (_name, source, outcome) => {
+    for (const text of ['velk#03T01011x5', 'velk#03P02011021203HKD04C0010'])
+      expect(await handler(home).scan.handleScan([text], source)).toEqual(outcome);
   });
 
   it('opens the old device transfer for the current account with a new device address', async () => {

@@ -5,6 +5,7 @@ import {
   TransferToClient,
   type QrcodeProtocol,
 } from '../../model/qrcode/qrcode_protocol';
+import { maxActionCodeLength } from '../../model/qrcode/action_qr_code_decode_utils';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { AddressCheck } from '../../util/address_validation_utils';
 import { logCatchError, logD } from '../../util/logger';
@@ -56,6 +57,9 @@ export type ScanOutcome =
   | { readonly kind: 'sendToClient'; readonly transfer: TransferToClient }
   | { readonly kind: 'payment'; readonly payment: PaymentQRModel }
   | ScanDialog;
+
+/** Where the codes come from: the camera's detections, or a picture the user chose. */
+export type ScanSource = 'camera' | 'picture';
 
 /** What handling a code reads of the app. */
 export interface ScanContext {
@@ -116,14 +120,15 @@ export class ScanHandler {
     return this._scanning;
   }
 
-  async handleScan(codes: readonly string[]): Promise<ScanOutcome> {
+  /** `source`: the camera's detections, or the codes found in a picture the user chose. */
+  async handleScan(codes: readonly string[], source: ScanSource = 'camera'): Promise<ScanOutcome> {
     if (this._scanning) {
       logD('Already Scanning');
       return { kind: 'ignored' };
     }
     this._scanning = true;
     try {
-      return await this._handle(codes[0] ?? '');
+      return await this._handle(codes[0] ?? '', source);
     } catch (error) {
       logCatchError(error, 'ScannerView', 'handleScan');
       return dialogFor(error, this._context.src) ?? { kind: 'none' };
@@ -132,7 +137,7 @@ export class ScanHandler {
     }
   }
 
-  private async _handle(value: string): Promise<ScanOutcome> {
+  private async _handle(value: string, source: ScanSource): Promise<ScanOutcome> {
     const context = this._context;
     if (value === '') throw new ScanFailure(ScanFailureKey.invalid);
     const check = context.checkAddress(value);
@@ -153,7 +158,9 @@ export class ScanHandler {
       return { kind: 'sendToAddress', address: check.address };
     }
 
-    const decoded = context.decode(value);
+    // Longer than any action code: told as invalid at once, not read.
+    if (value.length > maxActionCodeLength) throw new ScanFailure(ScanFailureKey.invalid);
+    const decoded = this._decode(value, source);
     const payload = decoded.formatData;
     const isPayment =
       decoded.type === QrCodeTypeEnum.paymentWithAmount || decoded.type === QrCodeTypeEnum.paymentWithoutAmount;
@@ -184,5 +191,18 @@ export class ScanHandler {
       return { kind: 'none' };
     }
     throw new ScanFailure(ScanFailureKey.invalid);
+  }
+
+  /**
+   * A malformed action code: the camera goes on reading the next frames, while a picture the user chose is
+   * read once, so the user is told that it holds no code to use.
+   */
+  private _decode(value: string, source: ScanSource): QrcodeProtocol {
+    try {
+      return this._context.decode(value);
+    } catch (error) {
+      if (source === 'picture') throw new ScanFailure(ScanFailureKey.invalid);
+      throw error;
+    }
   }
 }

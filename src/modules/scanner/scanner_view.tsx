@@ -26,7 +26,7 @@ import { RecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_
 import type { RecoverWalletOptionsState } from '../recover_wallet/recover_wallet_options_state';
 import { recoverWalletOptionsDeps } from '../recover_wallet/recovery_services';
 import { popWithResult, pushForResult } from '../recover_wallet/route_result';
-import { ScanFailureKey, ScanHandler, type ScanContext, type ScanOutcome } from './scan_handler';
+import { ScanFailureKey, ScanHandler, type ScanContext, type ScanOutcome, type ScanSource } from './scan_handler';
 import { ScannerViewSrc, scannerViewSrcOf } from './scanner_view_src';
 
 export const scannerTexts = defineTexts({
@@ -139,8 +139,8 @@ export default function ScannerView({ route }: RouteScreenProps) {
         return;
     }
   };
-  const onCodes = (codes: readonly string[]): void => {
-    void handler.handleScan(codes).then(act).catch(logged('handleScan'));
+  const onCodes = (codes: readonly string[], source?: ScanSource): void => {
+    void handler.handleScan(codes, source).then(act).catch(logged('handleScan'));
   };
   const latestOnCodes = useRef(onCodes);
   useEffect(() => {
@@ -203,7 +203,7 @@ export default function ScannerView({ route }: RouteScreenProps) {
       if (!image) return;
       const codes = await platformService('qrScanner').analyzeImage(image);
       if (!shown.current) return;
-      if (codes.length > 0) onCodes(codes);
+      if (codes.length > 0) onCodes(codes, 'picture');
       else await showInvalidQrCodeDialog();
     } catch (error) {
       logCatchError(error, 'ScannerView', 'handleImport');

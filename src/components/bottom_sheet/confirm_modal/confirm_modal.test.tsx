@@ -10,6 +10,7 @@ import type { BiometricUnlock } from '../../button/biometric_button';
 import { ButtonType } from '../../button/general_button';
 import { setLanguageSource } from '../../kit/use_language';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
+import { passcodeCompleteMs } from '../../passcode_field';
 import { Mui } from '../../popup/mui';
 import { overlayStore } from '../../popup/overlay_store';
 import { GeneralConfirmModal } from '../general_confirm_modal';
@@ -275,6 +276,8 @@ describe('PIN sheet', () => {
       );
       fireEvent.click(await screen.findByText(label));
       await act(async () => new Promise((r) => setTimeout(r, 50)));
+      // The full field reports completion, which runs the check, a moment after it is filled.
+      await act(async () => new Promise((r) => setTimeout(r, passcodeCompleteMs + 20)));
       expect(prompts).toEqual([{ reason: 'Unlock with biometrics', title: label, cancelButton: 'Cancel' }]);
       expect(onSuccess).toHaveBeenCalledTimes(successes);
       expect((pinInput() as HTMLInputElement).value).toBe(handed === '999999' ? '' : (handed ?? ''));

@@ -98,6 +98,33 @@ describe('settling the open request', () => {
     expect(statuses).toEqual([Status.loading, Status.fetchDraftError]);
   });
 
+  it.each([
+    ['its row, without a client id', rows({ id: 40, clientId: 'J0', mode: 1 }, { id: 61, mode: 1 }), 61],
+    ['its row, with the client id given since', rows({ id: 61, clientId: 'J9', mode: 1 }), 61],
+    ['only the row of another new wallet', rows({ id: 62, mode: 1 }), undefined],
+  ])('a new wallet that has no client id yet finds %s', async (_name, reply, held) => {
+    // As the set-up step left it: the wallet stored with the request it was created with.
+    world.operations.holdWalletRequest(61, { mode: Mode.create });
+    world.corporate.jointWalletAccount = jointWallet('').copyWith({ requestId: 61 });
+    requests.mockResolvedValue(reply);
+    const { presenter: list, statuses } = presenter();
+    await settle();
+    expect(requests).toHaveBeenCalledWith({ jointWalletClientId: '' });
+    expect([world.operations.walletRequestId, world.operations.mode]).toEqual([held, Mode.create]);
+    const found = held !== undefined;
+    expect(statuses).toEqual([Status.loading, found ? Status.fetchDraftSuccess : Status.fetchDraftError]);
+    const controls = memberListControls({
+      walletRequestId: world.operations.walletRequestId,
+      mode: world.operations.mode,
+      permitted: () => true,
+      inviteInput: 'new@example.com',
+      groups: world.corporate.drafts?.jointWalletGroupDrafts ?? [],
+      members: world.corporate.drafts?.jointWalletMemberDrafts ?? [],
+    });
+    expect(controls).toEqual({ invite: found, review: found, cancel: found, editMember: found, manageGroups: found });
+    list.close();
+  });
+
   it('keeps the drafts held before when their read fails', async () => {
     world.corporate.jointWalletAccount = jointWallet('J1');
     requests.mockResolvedValue(rows({ id: 61, clientId: 'J1', mode: 1 }));

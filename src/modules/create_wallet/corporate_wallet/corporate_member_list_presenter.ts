@@ -15,6 +15,7 @@ import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corp
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../util/logger';
 import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
+import { isNullOrEmpty } from '../../../util/string_utils';
 import { isValidEmail } from '../../register/email_syntax';
 import { CorporateMemberListState, CorporateMemberListStatus } from './corporate_member_list_state';
 
@@ -142,7 +143,10 @@ export class CorporateMemberListPresenter extends Presenter<CorporateMemberListS
       clientId === undefined ? {} : { jointWalletClientId: clientId },
     );
     const executed = account?.executed === true;
-    const row = reply?.rows.find((r) => r.clientId === clientId);
+    // A new joint wallet may have no client id of its own until its request is executed: its row is the one
+    // of the request it was created with.
+    const creating = account !== undefined && !executed && isNullOrEmpty(clientId) && account.requestId !== undefined;
+    const row = reply?.rows.find((r) => (creating ? r.id === account.requestId : r.clientId === clientId));
     if (row?.id === undefined) {
       operations.openJointWallet(clientId, undefined, executed);
       return false;

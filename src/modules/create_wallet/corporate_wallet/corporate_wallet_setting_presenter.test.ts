@@ -46,9 +46,9 @@ function setting(groups: string[], chosen?: string, alias = '') {
   return { presenter, statuses };
 }
 
-/** Each group post answers the next draft id, or fails for the names given. */
-function groupIds(failing: string[] = []) {
-  let next = 30;
+/** Each group post answers the next draft id after `from`, or fails for the names given. */
+function groupIds(failing: string[] = [], from = 30) {
+  let next = from;
   world.answers.set('add-approval-group', () => {
     const name = world.api.calls.at(-1)?.data?.groupName as string;
     return failing.includes(name) ? new Error('offline') : { draftGroupId: ++next };
@@ -79,8 +79,8 @@ describe('finishing the set-up', () => {
     expect(statuses).toEqual([Status.loading, Status.createRequestSuccess]);
   });
 
-  it('stays busy until the whole set-up returned, and goes on once the request is open though a group failed', async () => {
-    groupIds(['A']);
+  it('stays busy until the whole set-up returned: a tap meanwhile sends nothing', async () => {
+    groupIds();
     const { presenter, statuses } = setting(['A', 'B']);
     const run = presenter.finishSetup();
     expect(presenter.isBusy).toBe(true);
@@ -88,6 +88,57 @@ describe('finishing the set-up', () => {
     await run;
     expect(world.posted()).toEqual(['create-wallet', 'add-approval-group', 'add-approval-group']);
     expect(statuses).toEqual([Status.loading, Status.createRequestSuccess]);
+  });
+
+  const offline = () => new Error('offline');
+  const ownerUpdated = { draftMemberId: 7, approvalGroupList: [31], permissionGroupList: ['Admin'] };
+  it.each([
+    [
+      'a group post failed',
+      () => groupIds(['A']),
+      ['create-wallet', 'add-approval-group', 'add-approval-group', 'update-member'],
+      ['add-approval-group', 'update-member'],
+      41,
+    ],
+    [
+      "the owner's update failed",
+      () => world.answers.set('update-member', offline),
+      ['create-wallet', 'add-approval-group', 'add-approval-group', 'update-member'],
+      ['update-member'],
+      31,
+    ],
+    [
+      'the create-requests read failed',
+      () => requests.mockRejectedValueOnce(offline()),
+      ['create-wallet'],
+      ['add-approval-group', 'add-approval-group', 'update-member'],
+      41,
+    ],
+  ])('when %s the step ends in its error; "Next" again sends only the rest', async (_, fail, first, retry, joined) => {
+    groupIds();
+    world.answers.set('update-member', ownerUpdated);
+    fail();
+    const { presenter, statuses } = setting(['A', 'B'], 'A', 'Me');
+    await presenter.finishSetup();
+    expect(world.posted()).toEqual(first);
+    expect(statuses).toEqual([Status.loading, Status.createRequestError]);
+
+    groupIds([], 40);
+    world.answers.set('update-member', ownerUpdated);
+    const before = world.api.calls.length;
+    await presenter.finishSetup();
+    expect(world.posted().slice(before)).toEqual(retry);
+    expect(statuses.slice(2)).toEqual([Status.loading, Status.createRequestSuccess]);
+    // The owner ends with the alias and the group chosen, on the one request opened.
+    expect(world.api.calls.at(-1)?.data).toEqual({
+      walletRequestId: 61,
+      draftMemberId: 7,
+      updateFields: 6,
+      newAlias: 'Me',
+      joinApprovalGroupList: [joined],
+    });
+    expect(world.createWalletAccount).toHaveBeenCalledTimes(1);
+    expect(world.corporate.jointWalletAccount).toMatchObject({ clientID: 'J1', requestId: 61 });
   });
 
   it('a create that gives nothing ends at once, with nothing stored', async () => {

@@ -57,6 +57,12 @@ export interface CorporateWalletSettingDeps {
   readonly wallets: () => Pick<WalletRepository, 'pendingAccount'>;
 }
 
+/** The create request this step opened, and the owner's member draft in it. */
+interface OpenedRequest {
+  readonly requestId: number;
+  readonly ownerDraftMemberId: number;
+}
+
 const settingDeps = (): CorporateWalletSettingDeps => ({
   queries: locator.get(QueryRepositoryImp),
   corporate: () => locator.get(CorporateRepository),
@@ -71,15 +77,24 @@ const settingDeps = (): CorporateWalletSettingDeps => ({
  */
 export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSettingState> {
   private readonly _deps: CorporateWalletSettingDeps;
+  private _busy = false;
+  /** The request this step opened; "Next" again goes on with it instead of opening another. */
+  private _opened: OpenedRequest | undefined;
+  /** Whether the new joint wallet is stored on the device. */
+  private _stored = false;
+  /** The prepared groups the server took, with the draft id it gave (none when it gave none). */
+  private readonly _posted = new Map<JointWalletGroupDraft, number | undefined>();
+  /** The owner's alias and groups as last sent. */
+  private _ownerSent: { readonly alias: string; readonly join: readonly number[] } | undefined;
 
   constructor(deps: CorporateWalletSettingDeps = settingDeps()) {
     super(new CorporateWalletSettingState());
     this._deps = deps;
   }
 
-  /** "Next" waits for the whole set-up: a second tap while it runs would open a second request. */
+  /** "Next" waits for the whole set-up: a second tap while it runs would send everything twice. */
   get isBusy(): boolean {
-    return this.state.status === CorporateWalletSettingStatus.loading;
+    return this._busy;
   }
 
   onAliasChanged(text: string): void {
@@ -120,67 +135,103 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
   }
 
   /**
-   * Opens the request and sends what was prepared. Once the request is open and the joint wallet stored, the
-   * step ends in success even when a group or the owner's update could not be sent: the member list shows the
-   * request as the server holds it, and groups can be added there.
+   * Opens the request and sends what was prepared. When a part fails the step ends in its error with the
+   * request kept: "Next" again sends only what the server has not taken yet.
    */
   async finishSetup(): Promise<void> {
-    if (this.isBusy) return;
-    this.emit(this.state.with({ status: CorporateWalletSettingStatus.loading }));
-    const fail = () => this.emit(this.state.with({ status: CorporateWalletSettingStatus.createRequestError }));
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      this.emit(this.state.with({ status: CorporateWalletSettingStatus.loading }));
+      const done = await this._finish();
+      this.emit(
+        this.state.with({
+          status: done
+            ? CorporateWalletSettingStatus.createRequestSuccess
+            : CorporateWalletSettingStatus.createRequestError,
+        }),
+      );
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  /** True when everything reached the server. */
+  private async _finish(): Promise<boolean> {
+    const operations = this._deps.operations();
+    const opened = this._opened ?? (await this._open());
+    if (!opened) return false;
+    if (!this._stored) {
+      try {
+        const requests = await this._deps.queries.jointWalletCreateRequest();
+        const clientId = requests?.rows.filter((row) => row.id === opened.requestId).at(-1)?.clientId ?? '';
+        // The request belongs to the new joint wallet from here on.
+        operations.holdWalletRequest(opened.requestId, {
+          jointWalletClientId: clientId,
+          mode: JointWalletCreateRequestModeEnum.create,
+        });
+        await this._deps.corporate().createDraft(clientId, opened.requestId);
+        this._stored = true;
+      } catch (error) {
+        logCatchError(error, 'CorporateWalletSettingPresenter', 'finishSetup');
+        return false;
+      }
+    }
+    return this._sendPrepared(opened.ownerDraftMemberId);
+  }
+
+  private async _open(): Promise<OpenedRequest | undefined> {
     const pending = this._deps.wallets().pendingAccount;
     if (!pending) {
       logCatchError(new Error('No joint wallet is being created'), 'CorporateWalletSettingPresenter', 'finishSetup');
-      fail();
-      return;
+      return undefined;
     }
     const operations = this._deps.operations();
     const response = await operations.createJointWalletRequest(pending.walletName);
     if (!response) {
-      fail();
       logD('have Pending Draft already');
-      return;
+      return undefined;
     }
-    const requestId = response.walletRequestId;
-    operations.holdWalletRequest(requestId, { mode: JointWalletCreateRequestModeEnum.create });
-    try {
-      const requests = await this._deps.queries.jointWalletCreateRequest();
-      const clientId = requests?.rows.filter((row) => row.id === requestId).at(-1)?.clientId ?? '';
-      // The request belongs to the new joint wallet from here on.
-      operations.holdWalletRequest(requestId, {
-        jointWalletClientId: clientId,
-        mode: JointWalletCreateRequestModeEnum.create,
-      });
-      await this._deps.corporate().createDraft(clientId, requestId);
-    } catch (error) {
-      logCatchError(error, 'CorporateWalletSettingPresenter', 'finishSetup');
-      fail();
-      return;
-    }
-    await this._sendPrepared(response.jointOwnerDraftMemberId);
-    this.emit(this.state.with({ status: CorporateWalletSettingStatus.createRequestSuccess }));
+    operations.holdWalletRequest(response.walletRequestId, { mode: JointWalletCreateRequestModeEnum.create });
+    this._opened = { requestId: response.walletRequestId, ownerDraftMemberId: response.jointOwnerDraftMemberId };
+    return this._opened;
   }
 
-  /** The prepared groups in order, then the owner's alias and chosen groups; a failure is logged and passed over. */
-  private async _sendPrepared(ownerDraftMemberId: number): Promise<void> {
+  /**
+   * The prepared groups the server has not taken, in order, then the owner's alias and chosen groups; a failed
+   * group is logged and the others still go. True when nothing failed.
+   */
+  private async _sendPrepared(ownerDraftMemberId: number): Promise<boolean> {
     const operations = this._deps.operations();
-    const chosen = this.state.selApprovalGroup.map((g) => g.groupName ?? '');
-    const join: number[] = [];
+    let sent = true;
     for (const group of this.state.approvalGroups) {
-      const name = group.groupName ?? '';
+      if (this._posted.has(group)) continue;
       try {
-        const id = await operations.addApprovalGroup(name);
-        if (id !== undefined && chosen.includes(name)) join.push(id);
+        this._posted.set(group, await operations.addApprovalGroup(group.groupName ?? ''));
       } catch (error) {
         logCatchError(error, 'CorporateWalletSettingPresenter', 'addApprovalGroup');
+        sent = false;
       }
     }
-    const alias = this.state.alias;
-    if (alias === '' && join.length === 0) return;
+    const chosen = this.state.selApprovalGroup.map((g) => g.groupName ?? '');
+    const join = this.state.approvalGroups.flatMap((group) => {
+      const id = this._posted.get(group);
+      return id !== undefined && chosen.includes(group.groupName ?? '') ? [id] : [];
+    });
+    const owner = { alias: this.state.alias, join };
+    const last = this._ownerSent;
+    const needed =
+      last === undefined
+        ? owner.alias !== '' || join.length > 0
+        : last.alias !== owner.alias || last.join.join() !== join.join();
+    if (!needed) return sent;
     try {
-      await operations.updateMember(ownerDraftMemberId, join.length === 0 ? undefined : join, alias);
+      await operations.updateMember(ownerDraftMemberId, join.length === 0 ? undefined : join, owner.alias);
+      this._ownerSent = owner;
     } catch (error) {
       logCatchError(error, 'CorporateWalletSettingPresenter', 'updateMember');
+      return false;
     }
+    return sent;
   }
 }

@@ -13,6 +13,7 @@ import { locator } from '../../../core/service_locator';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
+import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { logCatchError } from '../../../util/logger';
 import { deviceBiometricKind } from '../../pin_check/biometric_support';
 import { continueAfterPin } from './set_pin_navigation';
@@ -97,6 +98,7 @@ export function SetPinModal({ presenter, onConfirmed = afterPinByMode }: SetPinM
             <PasscodeField
               value={text}
               inputRef={inputRef}
+              readClipboard={ClipBoardUtil.readText}
               label={tr(setPinTexts.pinLabel)}
               shakeKey={shake}
               onChanged={(next) => {

@@ -6,6 +6,7 @@ import { PasscodeField } from '../../../components/passcode_field';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
+import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { logCatchError } from '../../../util/logger';
 import { AppBasePage } from '../../app_base_page/app_base_page';
 import { showSetPinModal } from './set_pin_modal';
@@ -55,6 +56,7 @@ export default function SetPinView() {
           label={tr(setPinTexts.pinLabel)}
           onChanged={onPinChanged}
           onCompleted={() => undefined}
+          readClipboard={ClipBoardUtil.readText}
         />
         <div style={{ flex: 1 }} />
         <GeneralButton

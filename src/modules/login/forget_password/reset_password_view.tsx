@@ -62,6 +62,10 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
   const state = usePresenterState(presenter);
   const passwordField = useMemo(() => new TextEditingController(), []);
   const confirmField = useMemo(() => new TextEditingController(), []);
+  const submit = (): void => {
+    if (presenter.verifyInputs() && presenter.state.status !== ResetPasswordStatus.loading)
+      void presenter.resetPassword(code);
+  };
   return (
     <PresenterListener presenter={presenter} onChange={onStatus}>
       <SignInPage
@@ -71,7 +75,7 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
             type={ButtonType.Confirm}
             height={52}
             enabled={presenter.verifyInputs()}
-            onTap={() => void presenter.resetPassword(code)}
+            onTap={submit}
           />
         }
       >
@@ -94,8 +98,8 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
           hintText={tr(texts.confirmNewPassword)}
           textInputAction="done"
           onChanged={(text) => void presenter.onChangeInputs({ confirmPassword: text })}
-          // The keyboard's "done" leaves for the login screen without a reset.
-          onFieldSubmitted={backToLogin}
+          // The keyboard's "done" sends the reset as the button does, once the form may be sent.
+          onFieldSubmitted={submit}
           errorListBuilder={(text) =>
             text === '' || text === state.passwordInput ? [] : [tr(registerTexts.passwordMismatch)]
           }
