@@ -57,9 +57,9 @@ async function openConnectScreen(running: RunningApp): Promise<void> {
 const stillChoosing = ['alreadyFindDevice', 'lookingForDevice', 'lookingForDeviceWithLoadingRetryButton'];
 
 /**
- * Picks a listed device and confirms. "Retry" replaces the list 7 seconds after each scan start; a slow run
- * that meets it scans again, as the user would. It returns once the connection has started (the screen
- * shows it, or has made way for the next page).
+ * Picks a listed device and confirms. "Retry" shows instead of the list when a scan has found nothing for 7
+ * seconds; a slow run that meets it scans again, as the user would. It returns once the connection has started
+ * (the screen shows it, or has made way for the next page).
  */
 async function confirmDevice(running: RunningApp, name: string): Promise<void> {
   const { page } = running;

@@ -254,6 +254,52 @@ describe('security tab', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('erases every wallet of the device only once "reset" is typed, then starts at the landing screen', async () => {
+    app = await startApp(where);
+    await reachDashboard(app);
+    const { page } = app;
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Security & Privacy' }).click();
+    const openReset = async () => {
+      await page.getByTestId('drawer-security-tab').getByRole('button', { name: 'Reset', exact: true }).click();
+      const sheet = page.getByTestId('remove-wallet-modal');
+      await sheet.getByText('Type ’reset’ to erase Reset Application permanently').waitFor();
+      return sheet;
+    };
+    // The wallets the device record holds (read only): the store keeps the record's JSON text as JSON, and an
+    // erased record as the empty text.
+    const walletsKept = async () => {
+      const text = JSON.parse((await page.evaluate(() => localStorage.getItem('walletList'))) ?? '""') as string;
+      return text === '' ? 0 : ((JSON.parse(text) as { emailAccountList?: unknown[] }).emailAccountList?.length ?? 0);
+    };
+
+    let sheet = await openReset();
+    const erase = sheet.getByRole('button', { name: 'Reset Application' });
+    expect(await accessibilityFindings(page)).toEqual([]);
+    for (const typed of ['', 'rese', 'reset now'])
+      expect(
+        await sheet
+          .getByPlaceholder('Enter')
+          .fill(typed)
+          .then(() => erase.isEnabled()),
+      ).toBe(false);
+    // Cancel leaves everything as it was, the menu's security page included.
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await walletsKept()).toBe(1);
+
+    sheet = await openReset();
+    await sheet.getByPlaceholder('Enter').fill('RESET');
+    await sheet.getByRole('button', { name: 'Reset Application' }).click();
+    await arrivedAt(page, '/landing');
+    await page.getByRole('button', { name: 'Get Started' }).waitFor();
+    expect(await walletsKept()).toBe(0);
+    // Started again, the device has no wallet to open.
+    await page.reload();
+    await arrivedAt(page, '/landing');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('turns biometric unlock on and off', { timeout: 120_000 }, async () => {
     app = await startApp({ ...where, path: null });
     const { page } = app;

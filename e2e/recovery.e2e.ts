@@ -5,7 +5,17 @@ import { signInArea } from '../server/auth/state';
 import { DEMO_GOOGLE_ACCOUNT, driveArea } from '../server/drive/state';
 import { addressAtPath } from '../server/operation/signature';
 import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH, operationArea } from '../server/operation/state';
-import { anotherPhone, arrivedAt, createWallet, demoUsers, registerNewUser, signIn, toRecoveryChoices } from './flows';
+import {
+  anotherPhone,
+  arrivedAt,
+  createWallet,
+  demoUsers,
+  demoWalletOnDashboard,
+  openMenu,
+  registerNewUser,
+  signIn,
+  toRecoveryChoices,
+} from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -31,6 +41,14 @@ const recoveryRows = (app: RunningApp, clientId: string) =>
   operationArea(app.state)
     .clients.get(clientId)
     ?.recoveryAddresses.map((row) => row.type) ?? [];
+
+/** A server time as the page shows it: "yyyy-MM-dd HH:mm" in the page's own time zone. */
+const shownTime = (page: Page, iso: string): Promise<string> =>
+  page.evaluate((text) => {
+    const at = new Date(text);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  }, iso);
 
 const clientIdOf = (app: RunningApp, email: string): string => {
   const id = signInArea(app.state).users.get(email)?.clientId;
@@ -223,6 +241,48 @@ describe('backup and recovery', () => {
     await openWallet(third.page);
     expect([app.pageErrors, second.pageErrors, third.pageErrors]).toEqual([[], [], []]);
   }, 180_000);
+
+  it("lists a signed-in wallet's keys newest first with the drive account, adds one and deletes it by its kind", async () => {
+    const app = await start();
+    const { page } = app;
+    await demoWalletOnDashboard(app, pin);
+    await page.getByTestId('dashboard-individual-tile').click();
+    await arrivedAt(page, '/wallet_home');
+    await openMenu(page);
+    await page.getByTestId('menu-drawer').getByRole('button', { name: 'Security & Privacy' }).click();
+    await page.getByTestId('drawer-security-tab').getByRole('button', { name: 'Manage' }).click();
+    await arrivedAt(page, '/recover_wallet_options');
+    await page.getByRole('heading', { name: 'Manage Recovery Device Key' }).waitFor();
+    const cards = page.getByTestId('recover-key-card');
+    const rows = () => operationArea(app.state).clients.get('C1000001')?.recoveryAddresses ?? [];
+    const drive = rows()[0]!;
+    const driveLine = `Google Drive backup\n${DEMO_GOOGLE_ACCOUNT}\n${await shownTime(page, drive.createdDate)} - Google Drive`;
+    await expect.poll(() => cards.allInnerTexts()).toEqual([driveLine]);
+
+    // A further key, saved as a QR picture: it heads the list, without a drive account.
+    await page.getByRole('button', { name: 'Recovery Key', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(pin);
+    await arrivedAt(page, '/backup_select');
+    await qrBackup(app, 'spare');
+    await arrivedAt(page, '/recover_wallet_options');
+    const spare = rows()[1]!;
+    expect([spare.type, spare.remarks]).toEqual([3, '']);
+    const spareLine = `spare\n${await shownTime(page, spare.createdDate)} - Device`;
+    await expect.poll(() => cards.allInnerTexts()).toEqual([spareLine, driveLine]);
+    await app.screenshot('recovery_keys_signed_in');
+
+    // Deleting it names its own kind; the server keeps the row marked as deleted, and the list leaves it out.
+    await cards.first().getByRole('button', { name: 'Delete' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: 'Confirm Delete Recovery Device Key?' });
+    await confirm.getByRole('button', { name: 'Confirm Delete' }).click();
+    await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(pin);
+    await expect.poll(() => cards.allInnerTexts()).toEqual([driveLine]);
+    expect(rows().map((row) => [row.type, row.deleted])).toEqual([
+      [2, false],
+      [3, true],
+    ]);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
 
   it("restores the demo wallet from the demo Google account's drive, as a newcomer can after npm start", async () => {
     const app = await start();

@@ -254,6 +254,59 @@ describe('send and receive', () => {
     expect([...app.pageErrors, ...ben.pageErrors]).toEqual([]);
   }, 120_000);
 
+  it('offers the wallets an e-mail names to choose from, and sends to the chosen one', async () => {
+    const app = await start();
+    const { page } = app;
+    await userAtHome(app, 'chooser');
+    await page.getByRole('button', { name: 'Send' }).first().click();
+    await arrivedAt(page, '/send_request');
+    const field = page.getByLabel('Enter your Email/VELK ID');
+    const choice = page.getByRole('dialog').filter({ has: page.getByRole('listbox', { name: 'Select Wallet' }) });
+    const lookUp = async () => {
+      await field.fill(demoUsers.amy.email);
+      await page.getByTestId('send-from').click();
+      await choice.waitFor();
+      return choice.getByRole('option');
+    };
+    const confirmChoice = () => choice.getByRole('button', { name: 'Confirm' });
+
+    // Amy's e-mail names her own wallet and the joint wallet she owns.
+    let options = await lookUp();
+    await expect
+      .poll(() => options.allInnerTexts())
+      .toEqual([expect.stringContaining('Amy'), expect.stringContaining('ACME Treasury')]);
+    expect(await confirmChoice().isEnabled()).toBe(false);
+    expect(await blockingViolations(page)).toEqual([]);
+    await options.nth(0).click();
+    await choice.getByRole('button', { name: 'Cancel' }).click();
+    await choice.waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('');
+
+    // Opened again with the same result: nothing chosen until a tap, and the last tap counts.
+    options = await lookUp();
+    expect(await options.evaluateAll((all) => all.map((o) => o.getAttribute('aria-selected')))).toEqual([
+      'false',
+      'false',
+    ]);
+    await options.nth(0).click();
+    await options.nth(1).click();
+    expect(await options.evaluateAll((all) => all.map((o) => o.getAttribute('aria-selected')))).toEqual([
+      'false',
+      'true',
+    ]);
+    await confirmChoice().click();
+    await choice.waitFor({ state: 'detached' });
+    await page.getByTestId('send-recipient').getByText('ACME Treasury').waitFor();
+
+    await pickToken(page, 'BNB Smart Chain (Testnet)', 'Tether USD');
+    const before = spendable(app, 'J2000001');
+    await sendAmount(page, '15');
+    await confirmWithPin(page);
+    await page.getByText('Send Complete').waitFor();
+    expect(spendable(app, 'J2000001')).toBe(before + 15n * e18);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it("refuses a send over the single, daily or monthly limit with the limit's message, and posts nothing", async () => {
     const app = await start();
     const { page } = app;

@@ -33,8 +33,6 @@ export interface ApiEnvironment {
   readonly crashReporter?: ApiCrashReporter;
   /** The transport; the global fetch when absent. */
   readonly fetch?: typeof fetch;
-  /** Makes a transport that sends every request through the given HTTP proxy, where the platform can. */
-  readonly proxyFetch?: (proxyUrl: string) => typeof fetch;
   /** Time allowed until the reply's status line arrives. */
   readonly connectTimeoutMs?: number;
   /** Tells, beside the loading overlay's ring, how a signed operation's answer stands; undefined clears it. */

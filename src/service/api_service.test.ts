@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mui, RecordingMuiHost } from '../core/mui';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
@@ -509,26 +509,4 @@ describe('forced logout', () => {
       expect(host.dialogs.map((d) => d.body?.blocks[1]?.text)).toEqual([`Error Code: ${code} / 123 / v2.0.1(7)`]);
     },
   );
-});
-
-describe('developer proxy', () => {
-  it.each([
-    ['production', 'proxy.local', false],
-    ['dev', '  ', false],
-    ['dev', 'proxy.local', true],
-    ['uat', 'proxy.local', true],
-  ] as const)('in %s with host "%s" routes through it: %s', async (flavor, proxy, routed) => {
-    const { base } = await startServer((_q, res) => json(res, 200, okEnvelope()));
-    const proxied = vi.fn(async () => new Response(JSON.stringify(okEnvelope('via proxy'))));
-    const proxyFetch = vi.fn(() => proxied as unknown as typeof fetch);
-    const api = await client(base, { flavor: () => flavor, proxyFetch });
-    api.setProxyManClientAdapter(proxy);
-    await api.initializeClient();
-    const envelope = await api.get('/webapp/x');
-    expect(envelope.result).toBe(routed ? 'via proxy' : true);
-    expect(api.proxyHost).toBe(routed ? proxy : '');
-    if (routed) expect(proxyFetch).toHaveBeenLastCalledWith('http://proxy.local:9090');
-    // Applied again by the rebuild: once when set, once by initializeClient.
-    expect(proxyFetch).toHaveBeenCalledTimes(routed ? 2 : 0);
-  });
 });

@@ -17,11 +17,10 @@ export type { QueryParams } from './http_transport';
 
 export const uploadDocumentPath = '/webapp/bank/upload-document';
 export const defaultConnectTimeoutMs = 60_000;
-const proxyPort = 9090;
 
 interface Client {
   readonly baseUrl: string;
-  fetch: typeof fetch;
+  readonly fetch: typeof fetch;
 }
 
 interface Prepared {
@@ -58,9 +57,6 @@ export class ApiService {
     ApiService._instance ??= new ApiService();
     return ApiService._instance;
   }
-
-  /** Host of the developer proxy; lives for the process. */
-  proxyHost = '';
 
   private _client?: Client;
   private _environment: ApiEnvironment = defaultApiEnvironment;
@@ -108,20 +104,11 @@ export class ApiService {
     this._renewal = token && options.renews ? { from: options.renews, to: token } : undefined;
   }
 
-  /** Builds a fresh transport from the current settings; a proxy set earlier is applied again. */
+  /** Builds a fresh transport from the current settings. */
   async initializeClient(): Promise<void> {
     const env = this._environment;
     this._client = { baseUrl: env.baseUrl(), fetch: env.fetch ?? ((input, init) => globalThis.fetch(input, init)) };
-    if (this.proxyHost !== '') this._applyProxy(this.proxyHost);
     logD('ApiService client initialized');
-  }
-
-  /** Developer proxy on port 9090; only in development and acceptance builds, and only with a host. */
-  setProxyManClientAdapter(host: string): void {
-    const flavor = this._environment.flavor();
-    if ((flavor !== 'dev' && flavor !== 'uat') || host.trim() === '') return;
-    this.proxyHost = host;
-    this._applyProxy(host);
   }
 
   /**
@@ -278,17 +265,6 @@ export class ApiService {
   private _requireClient(): Client {
     if (!this._client) throw new Error('The HTTP client is unset: initializeClient has not run');
     return this._client;
-  }
-
-  private _applyProxy(host: string): void {
-    const client = this._client;
-    const make = this._environment.proxyFetch;
-    if (!client) return;
-    if (!make) {
-      logD('This platform cannot route through a proxy; requests go direct');
-      return;
-    }
-    client.fetch = make(`http://${host}:${proxyPort}`);
   }
 
   private _send(

@@ -5,7 +5,6 @@ import { ApiToken } from '../model/wallet/api_token';
 import { QuoteProvider } from '../provider/quote_provider';
 import { QuoteRepositoryImp } from '../repository/quote/quote_repository_imp';
 import { configureLogger } from '../util/logger';
-import type { FlavorName } from './api_environment';
 import { ApiService } from './api_service';
 import { closeServers, json, startServer, type Handler } from './loopback_server.test_support';
 import { QuoteApiService } from './quote_api_service';
@@ -36,17 +35,12 @@ const tick = (symbol: string, price: string | null = '100.5') => ({
 });
 
 /** The quote stack over a loopback server: client, provider and repository, twinned with a wallet client. */
-async function quoteStack(
-  handler: Handler,
-  options: { flavor?: FlavorName; proxyFetch?: ApiService['environment']['proxyFetch'] } = {},
-) {
+async function quoteStack(handler: Handler) {
   const { base, seen } = await startServer(handler);
   const wallet = new ApiService();
   wallet.configure({
     baseUrl: () => 'http://wallet.invalid',
     versionText: () => '2.0.1(7)',
-    flavor: () => options.flavor ?? 'dev',
-    ...(options.proxyFetch ? { proxyFetch: options.proxyFetch } : {}),
   });
   const api = new QuoteApiService();
   api.configure({ baseUrl: () => base, walletClient: () => wallet });
@@ -200,22 +194,5 @@ describe('failures', () => {
     expect(dialogTexts()).toEqual([
       ['Fail', 'Internal Service Error. Please contact support for help', 'Error Code: 0 / abc / v2.0.1(7)'],
     ]);
-  });
-});
-
-describe('developer proxy', () => {
-  it.each([
-    ['production', 'production' as const, false],
-    ['acceptance', 'uat' as const, true],
-  ])('in %s', async (_name, flavor, routed) => {
-    const proxies: string[] = [];
-    const proxyFetch = (proxyUrl: string): typeof fetch => {
-      proxies.push(proxyUrl);
-      return (input, init) => globalThis.fetch(input, init);
-    };
-    const { api } = await quoteStack((_q, res) => json(res, 200, ok(null)), { flavor, proxyFetch });
-    api.setProxyManClientAdapter('10.0.0.2');
-    await api.initializeClient();
-    expect(proxies).toEqual(routed ? ['http://10.0.0.2:9090', 'http://10.0.0.2:9090'] : []);
   });
 });

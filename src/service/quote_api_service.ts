@@ -7,7 +7,6 @@ import { sendJsonRequest, type FailedReplyRule } from './http_transport';
 
 /** The quote server's replies: a failed reply's own envelope goes to the error handler as it came. */
 const quoteServerFailedReply: FailedReplyRule = { statusAsMissingCode: false, fallbackRequestId: '-' };
-const proxyPort = 9090;
 
 /** What the quote client shares with the wallet server's client. */
 export interface WalletClientTwin {
@@ -19,7 +18,7 @@ export interface WalletClientTwin {
 
 interface Client {
   readonly baseUrl: string;
-  fetch: typeof fetch;
+  readonly fetch: typeof fetch;
 }
 
 /**
@@ -36,9 +35,6 @@ export class QuoteApiService {
     QuoteApiService._instance ??= new QuoteApiService();
     return QuoteApiService._instance;
   }
-
-  /** Host of the developer proxy; lives for the process. */
-  proxyHost = '';
 
   private _baseUrl: () => string = () => '';
   private _twin: () => WalletClientTwin | undefined = () => undefined;
@@ -61,21 +57,12 @@ export class QuoteApiService {
     return this._twin()?.environment ?? defaultApiEnvironment;
   }
 
-  /** Builds a fresh client from the settings with no headers; a proxy chosen earlier is applied again. */
+  /** Builds a fresh client from the settings with no headers. */
   async initializeClient(): Promise<void> {
     logD('QuoteApiService client initializing');
     const env = this._environment;
     this._client = { baseUrl: this._baseUrl(), fetch: env.fetch ?? ((input, init) => globalThis.fetch(input, init)) };
     this._headers = {};
-    if (this.proxyHost !== '') this._applyProxy(this.proxyHost);
-  }
-
-  /** Developer proxy on port 9090; only in development and acceptance builds, and only with a host. */
-  setProxyManClientAdapter(host: string): void {
-    const flavor = this._environment.flavor();
-    if ((flavor !== 'dev' && flavor !== 'uat') || host.trim() === '') return;
-    this.proxyHost = host;
-    this._applyProxy(host);
   }
 
   /**
@@ -117,16 +104,5 @@ export class QuoteApiService {
     };
     const { envelope } = await sendJsonRequest(endpoint, { method, path, headers, body }, twin.errorHandler);
     return envelope;
-  }
-
-  private _applyProxy(host: string): void {
-    const client = this._client;
-    const make = this._environment.proxyFetch;
-    if (!client) return;
-    if (!make) {
-      logD('This platform cannot route through a proxy; quote requests go direct');
-      return;
-    }
-    client.fetch = make(`http://${host}:${proxyPort}`);
   }
 }

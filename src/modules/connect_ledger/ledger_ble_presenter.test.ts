@@ -70,32 +70,51 @@ describe('LedgerBlePresenter: the radio and the scan', () => {
     expect(w.presenter.state.connectLedgerStatus).toBe('lookingForDeviceWithLoadingRetryButton');
   });
 
-  it('lists a device found at second 3, offers Retry at second 7, and lists it again after a new scan', async () => {
+  it('offers Retry 7 seconds after a scan start that found nothing; a new scan waits its own 7 seconds', async () => {
     const w = setup();
-    await tick(3000);
-    w.central.advertise();
-    await tick();
-    expect(w.presenter.state.connectLedgerStatus).toBe('alreadyFindDevice');
-    expect(w.presenter.state.devices.map((d) => d.name)).toEqual(['Nano X 1']);
-    await tick(2000);
-    // The scan stopped itself after 5 seconds; the list stays.
-    expect(w.central.scans.size).toBe(0);
-    expect(w.presenter.state.connectLedgerStatus).toBe('alreadyFindDevice');
-    await tick(2000);
+    await tick(6999);
+    expect(w.presenter.state.connectLedgerStatus).toBe('lookingForDeviceWithLoadingRetryButton');
+    await tick(1);
     expect(w.presenter.state.connectLedgerStatus).toBe('lookingForDevice');
     void w.presenter.add(LedgerBleScanStarted);
-    await tick();
-    w.central.advertise();
-    await tick();
-    expect(w.presenter.state.connectLedgerStatus).toBe('alreadyFindDevice');
-    expect(w.presenter.state.devices).toHaveLength(1);
-    expect(w.shown).toEqual([
-      'lookingForDeviceWithLoadingRetryButton',
-      'alreadyFindDevice',
-      'lookingForDevice',
-      'lookingForDeviceWithLoadingRetryButton',
-      'alreadyFindDevice',
-    ]);
+    await tick(3000);
+    // A scan started over at second 3 of the next one: the earlier wait no longer counts.
+    void w.presenter.add(LedgerBleScanStarted);
+    await tick(6999);
+    expect(w.presenter.state.connectLedgerStatus).toBe('lookingForDeviceWithLoadingRetryButton');
+    await tick(1);
+    expect(w.presenter.state.connectLedgerStatus).toBe('lookingForDevice');
+  });
+
+  it.each<[string, SimulatedLedgerOptions, (w: ReturnType<typeof setup>) => void, ConnectLedgerStatus]>([
+    ['the list of a device found', { name: 'Nano X' }, (w) => w.central.advertise(), 'alreadyFindDevice'],
+    [
+      'a connection under way',
+      { name: 'Nano X', address, connectDelayMs: 9000 },
+      (w) => void w.presenter.add(LedgerBleConnectRequested(w.device())),
+      'loading',
+    ],
+    [
+      'a failed connection',
+      { name: 'Nano X', answer: 'locked' },
+      (w) => void w.presenter.add(LedgerBleConnectRequested(w.device())),
+      'notOpenEthereumApp',
+    ],
+    [
+      'a connected device',
+      { name: 'Nano X', address },
+      (w) => void w.presenter.add(LedgerBleConnectRequested(w.device())),
+      'alreadyOpenEthereumApp',
+    ],
+  ])('keeps %s on its page when the scan start is 7 seconds old', async (_case, device, atSecond3, shown) => {
+    const w = setup({ devices: [device] });
+    await tick(3000);
+    atSecond3(w);
+    await tick(10);
+    expect(w.presenter.state.connectLedgerStatus).toBe(shown);
+    await tick(4990);
+    expect(w.presenter.state.connectLedgerStatus).toBe(shown);
+    expect(w.shown).not.toContain('lookingForDevice');
   });
 
   it('lists devices in the order found, each once, also when two scans report them', async () => {

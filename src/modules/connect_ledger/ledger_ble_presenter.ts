@@ -24,7 +24,7 @@ export const LedgerBleConnectRequested = (device: LedgerDevice): LedgerBleEvent 
 
 /** The account whose address the device is asked for. */
 export const ledgerAccountIndex = 1259;
-/** "Retry" is offered this long after each scan start. */
+/** "Retry" is offered this long after a scan start, when the scan has shown nothing else meanwhile. */
 export const retryButtonDelayMs = 7000;
 /** A connection still without an address after this long is reported as failed. */
 export const connectionTimeoutMs = 10000;
@@ -45,6 +45,7 @@ export class LedgerBlePresenter extends Presenter<LedgerBleState> {
   private readonly _subscriptions: Unsubscribe[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _scanRun = 0;
+  private _cancelRetryTimer: (() => void) | undefined;
 
   constructor(deps: LedgerBlePresenterDeps) {
     super(new LedgerBleState());
@@ -109,11 +110,12 @@ export class LedgerBlePresenter extends Presenter<LedgerBleState> {
     this.emit(
       this.state.copyWith({ status: 'scanning', connectLedgerStatus: 'lookingForDeviceWithLoadingRetryButton' }),
     );
-    this._after(retryButtonDelayMs, () => {
-      // Retry is offered while the search or its list is shown. A refused permission, a connection under
-      // way and its outcome keep their page: replacing them would hide what happened from the user.
-      const status = this.state.connectLedgerStatus;
-      if (status === 'lookingForDeviceWithLoadingRetryButton' || status === 'alreadyFindDevice')
+    // Retry is offered only while this scan's search page still shows. A listed device, a refused permission,
+    // a connection under way and its outcome keep their page: replacing them would take the user's choice
+    // away or hide what happened. A new scan starts its own wait.
+    this._cancelRetryTimer?.();
+    this._cancelRetryTimer = this._after(retryButtonDelayMs, () => {
+      if (this.state.connectLedgerStatus === 'lookingForDeviceWithLoadingRetryButton')
         this.emit(this.state.copyWith({ connectLedgerStatus: 'lookingForDevice' }));
     });
     await this._ledger.stopScanning();

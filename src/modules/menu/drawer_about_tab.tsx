@@ -1,16 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
-import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { F, Flavor } from '../../config/flavors';
 import { locator } from '../../core/service_locator';
 import { bi, defineTexts } from '../../l10n/texts';
-import { ApiService } from '../../service/api_service';
-import { QuoteApiService } from '../../service/quote_api_service';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -24,7 +19,6 @@ export const aboutTexts = defineTexts({
   title: bi('About VELK', '關於VELK'),
   terms: bi('Terms and Conditions', '條款及細則'),
   website: bi('Company website', '公司網站'),
-  ipAddress: bi('IP Address', 'IP Address'),
   generalTitle: bi('General', '一般'),
   clearHistory: bi('Clear Browser History', '清除瀏覽器記錄'),
   clearHistoryDesc: bi('Choose this option to clear your entire browsing.', '選擇此選項以清除你的全部瀏覽記錄。'),
@@ -32,54 +26,29 @@ export const aboutTexts = defineTexts({
   clearCookiesDesc: bi("Choose this option to clear your browser's cookies.", '選擇此選項以清除你瀏覽器的Cookies。'),
 });
 
-const longPressMs = 500;
 const launch = (url: string) =>
   void BrowserUtil.onLaunchUrl(url).catch((error: unknown) => logCatchError(error, 'DrawerAboutTab', 'onLaunchUrl'));
 
-/** The developer proxy exists in the development and acceptance builds only. */
-const proxyAllowed = (): boolean => F.appFlavor === Flavor.dev || F.appFlavor === Flavor.uat;
-
-/** The about page: logo and version, the terms and the web site; a long press on the logo shows the proxy field. */
+/**
+ * The about page: logo and version, the terms and the web site. It offers no developer proxy: a page in a
+ * browser cannot send its requests through a proxy of its own choosing.
+ */
 export function DrawerAboutTab({ onBack }: { onBack: () => void }) {
   const tr = useTr();
   const palette = usePalette();
   const { w } = useSizing();
   const [version] = useState(() => (locator.isRegistered(AppInfo) ? locator.get(AppInfo).version : ''));
-  const [proxyShown, setProxyShown] = useState(false);
-  const field = useMemo(() => new TextEditingController(), []);
-  const input = useRef<HTMLInputElement>(null);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const api = locator.isRegistered(ApiService) ? locator.get(ApiService) : undefined;
-
-  const startPress = () => {
-    clearTimeout(press.current);
-    press.current = setTimeout(() => {
-      if (proxyAllowed()) setProxyShown((shown) => !shown);
-    }, longPressMs);
-  };
-  const endPress = () => clearTimeout(press.current);
-  const submit = (text: string) => {
-    locator.get(ApiService).setProxyManClientAdapter(text);
-    locator.get(QuoteApiService).setProxyManClientAdapter(text);
-    input.current?.blur();
-  };
 
   return (
     <div data-testid="drawer-about-tab">
       <DrawerTabHeader title={tr(aboutTexts.title)} onBack={onBack} />
       <div
         data-testid="about-logo"
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(event) => event.preventDefault()}
         style={{
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           padding: w(60),
-          userSelect: 'none',
-          touchAction: 'manipulation',
         }}
       >
         <div style={{ width: '100%', aspectRatio: '16 / 9', display: 'flex', justifyContent: 'center' }}>
@@ -101,18 +70,6 @@ export function DrawerAboutTab({ onBack }: { onBack: () => void }) {
         onTap={() => launch(menuLinks.companyWebsite)}
         divider
       />
-      {proxyShown ? (
-        <div style={{ padding: `10px ${w(20)}px` }}>
-          <GeneralTextField
-            controller={field}
-            type={TextFieldType.General}
-            focusNode={input}
-            hintText={api && api.proxyHost !== '' ? api.proxyHost : tr(aboutTexts.ipAddress)}
-            label={tr(aboutTexts.ipAddress)}
-            onFieldSubmitted={submit}
-          />
-        </div>
-      ) : null}
     </div>
   );
 }

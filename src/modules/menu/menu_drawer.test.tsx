@@ -22,8 +22,6 @@ import {
 } from '../../repository/wallet/wallet_repository_fixture';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { routes } from '../../routes/route_paths';
-import { ApiService } from '../../service/api_service';
-import { QuoteApiService } from '../../service/quote_api_service';
 import { AppBarType, MenuTabs, type ScaffoldHandle } from '../app_base_page/menu_drawer_slot';
 import MenuDrawer from './menu_drawer';
 import { MemberLevelWidget } from './member_level_widget';
@@ -318,57 +316,19 @@ describe('MemberLevelWidget', () => {
 });
 
 describe('the about tab', () => {
-  const clients = () => {
-    const api = {
-      proxyHost: '',
-      hosts: [] as string[],
-      setProxyManClientAdapter(host: string) {
-        this.hosts.push(host);
-      },
-    };
-    const quote = {
-      hosts: [] as string[],
-      setProxyManClientAdapter(host: string) {
-        this.hosts.push(host);
-      },
-    };
-    locator.registerSingleton(ApiService, api as unknown as ApiService);
-    locator.registerSingleton(QuoteApiService, quote as unknown as QuoteApiService);
-    return { api, quote };
-  };
-  const longPress = async () => {
-    fireEvent.pointerDown(screen.getByTestId('about-logo'));
-    await act(async () => vi.advanceTimersByTimeAsync(500));
-    fireEvent.pointerUp(screen.getByTestId('about-logo'));
-  };
   afterEach(() => {
     F.appFlavor = undefined;
   });
 
-  it('in a production build shows no proxy field on a long press', async () => {
+  it.each([Flavor.dev, Flavor.uat, Flavor.production])('in a %s build offers no proxy field', async (flavor) => {
     vi.useFakeTimers();
-    F.appFlavor = Flavor.production;
-    clients();
+    F.appFlavor = flavor;
     mount(AppBarType.landing);
     fireEvent.click(screen.getByTestId('menu-about'));
-    await longPress();
-    expect(screen.queryByLabelText('IP Address')).toBeNull();
-  });
-
-  it('in a development build hands a submitted host to both clients', async () => {
-    vi.useFakeTimers();
-    F.appFlavor = Flavor.dev;
-    const { api, quote } = clients();
-    mount(AppBarType.landing);
-    fireEvent.click(screen.getByTestId('menu-about'));
-    await longPress();
-    const field = screen.getByLabelText('IP Address');
-    fireEvent.change(field, { target: { value: '10.0.0.5' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
-    fireEvent.submit(field);
-    expect(api.hosts.at(-1)).toBe('10.0.0.5');
-    expect(quote.hosts.at(-1)).toBe('10.0.0.5');
-    await longPress();
-    expect(screen.queryByLabelText('IP Address')).toBeNull();
+    // A long press on the logo, which the phone builds answer with the developer proxy's field.
+    fireEvent.pointerDown(screen.getByTestId('about-logo'));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    fireEvent.pointerUp(screen.getByTestId('about-logo'));
+    expect(screen.getByTestId('drawer-about-tab').querySelector('input')).toBeNull();
   });
 });

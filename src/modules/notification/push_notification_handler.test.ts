@@ -114,14 +114,21 @@ describe('a tapped message', () => {
     expect(opened.map((p) => p.messageType.name)).toEqual(['customerInfo']);
   });
 
-  it('with nobody signed in opens nothing, also for an account the device does not hold', async () => {
-    await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: -1, emailAccountList: [] }));
-    const push = handler();
-    await push.handlePushNotification(message('joint-wallet-transaction-created', 'Z', '1'), false);
-    await push.handlePushNotification(
-      { data: { eventType: 'link-account-linked', messageType: '3', messageId: '1' } },
-      false,
-    );
-    expect(opened).toEqual([]);
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'naming no account of the device',
+      { eventType: 'joint-wallet-transaction-created', messageType: '1', clientId: 'Z', messageId: '1' },
+      ['Z'],
+    ],
+    ['naming no client', { eventType: 'link-account-linked', messageType: '3', messageId: '2' }, ['']],
+    [
+      'naming a logged-in account',
+      { eventType: 'link-account-linked', messageType: '3', clientId: 'A', messageId: '3' },
+      [],
+    ],
+  ])('with nobody signed in, %s, opens the inbox only when no one is named', async (_case, data, shown) => {
+    await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: -1, emailAccountList: [A] }));
+    await handler().handlePushNotification({ data }, false);
+    expect(opened.map((p) => p.clientId ?? '')).toEqual(shown);
   });
 });

@@ -36,7 +36,7 @@ const defaultDeps = (): PushHandlingDeps => ({
 /**
  * Acts on a received push message. A sign-in of an account on another device logs that account out here,
  * with the forced-logout dialog when it is the account in use; a tapped message about the account in use
- * opens the inbox.
+ * opens the inbox, as does one naming no account of the device while nobody is signed in.
  */
 export class PushNotificationHandler implements PushNotificationHandling {
   private readonly _deps: PushHandlingDeps;
@@ -78,8 +78,9 @@ export class PushNotificationHandler implements PushNotificationHandling {
       if (loggedOut && inUse) void this._deps.showForceLogoutDialog();
       return;
     }
-    // Only for the person signed in: with nobody signed in there is no inbox to open.
-    if (!isForeground && current !== undefined && current.clientID === targetIndividual?.clientID) {
+    // A tapped message opens the inbox of the person it concerns, when that is who is in the app now. With
+    // nobody signed in and no account of the device named, neither side names anyone: the inbox opens.
+    if (!isForeground && current?.clientID === targetIndividual?.clientID) {
       await this._deps.openNotificationGroup(payload);
     }
   }

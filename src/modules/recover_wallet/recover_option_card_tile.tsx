@@ -56,7 +56,7 @@ export function RecoverOptionCardTile(props: RecoverOptionCardTileProps) {
       </button>
     );
   return (
-    <div style={card}>
+    <div data-testid="recover-key-card" style={card}>
       {body}
       <span style={{ marginRight: 6 }}>
         <SvgButton

@@ -79,9 +79,13 @@ export default function WalletDashboardRoute({ route }: RouteScreenProps) {
   return <WalletDashboardView presenter={presenter} visit={visit} args={args} />;
 }
 
+/**
+ * The route's arguments the screen acts on. "newPage" asks a dashboard already shown to load again; here every
+ * navigation to the route makes a screen of its own, whose first frame loads, so that load is the reload asked
+ * for and a second one would only repeat it.
+ */
 interface DashboardArgs {
   readonly showWalletList: boolean;
-  readonly newPage: boolean;
   readonly redirectNotificationMessage: Readonly<Record<string, unknown>> | undefined;
 }
 

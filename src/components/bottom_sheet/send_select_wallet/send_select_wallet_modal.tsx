@@ -64,18 +64,38 @@ export function SendSelectWalletModal({ searchClientList, onSelected, onDismiss 
       >
         {accounts.map((account, index) => {
           const selected = chosen === account;
+          // The option itself takes the tap: a tile of its own that could be pressed would nest one control
+          // in another.
           return (
-            <div key={`${account.clientID}-${index}`} role="option" aria-selected={selected}>
+            <button
+              key={`${account.clientID}-${index}`}
+              type="button"
+              role="option"
+              aria-selected={selected}
+              className="kit-focus-ring"
+              onClick={() => setChosen(account)}
+              style={{
+                display: 'block',
+                width: '100%',
+                padding: 0,
+                border: 'none',
+                borderRadius: 10,
+                background: 'none',
+                color: 'inherit',
+                font: 'inherit',
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
               <WalletAccountTile
                 account={account}
                 isSelected={selected}
                 selectedBorderColor={palette.primary}
                 backgroundColor={palette.card}
-                onTap={() => setChosen(account)}
               >
                 {account.clientID ? buildClientIdLabel(account.clientID, { isFromSide: false }) : null}
               </WalletAccountTile>
-            </div>
+            </button>
           );
         })}
       </div>
