@@ -29,7 +29,7 @@ const builtAhead: Record<string, string> = {
   'src/modules/wallet/wallet_slots.ts':
     '`setWalletSlot`: points, approvals, promotions, membership, support and pay register their views on the home',
   'src/modules/transactions/transaction_detail_slots.ts':
-    '`setTransactionDetailSlot`: the exchange, payment and card blocks of the transaction detail',
+    '`setTransactionDetailSlot`: the payment and card blocks of the transaction detail',
 };
 
 const config: KnipConfig = {

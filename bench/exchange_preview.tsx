@@ -21,6 +21,7 @@ import { ExchangeInputModal } from '../src/modules/exchange/sheets/exchange_inpu
 import { QueryRepositoryImp } from '../src/repository/query/query_repository_imp';
 import { WalletRepository } from '../src/repository/wallet/wallet_repository';
 import { ledgerBalanceHub } from '../src/state/balance_hub';
+import { noStoredMnemonic } from '../src/provider/signing_key.test_support';
 
 const clientId = 'C-BENCH';
 const usdq = new AssetModel({
@@ -125,7 +126,12 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
           return new TickPriceModelResult([tick()]);
         },
       },
-      wallet: { currentWallet: wallet, operationClientId: () => clientId, signingKey: undefined as HDKey | undefined },
+      wallet: {
+        currentWallet: wallet,
+        operationClientId: () => clientId,
+        signingKey: undefined as HDKey | undefined,
+        ...noStoredMnemonic,
+      },
       individual: { exchange: async () => true },
       corporate: { exchange: async () => true },
       settings: {

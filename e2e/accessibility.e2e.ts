@@ -1,7 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blockingViolations, type AccessibilityCase } from './axe';
-import { arrivedAt, demoUsers, enterCode, nextCode, openLogin, solveCaptcha } from './flows';
+import {
+  arrivedAt,
+  demoUsers,
+  demoWalletOnDashboard,
+  enterCode,
+  nextCode,
+  openByTypedAddress,
+  openLogin,
+  openMenu,
+  solveCaptcha,
+} from './flows';
 import { bundleForPage, startApp, type RunningApp } from './harness';
 import { openSwitcher, phoneWithAccounts, still, storedOrder } from './switcher_support';
 
@@ -280,6 +290,105 @@ describe('accessibility of the sign-in screens', () => {
   ];
   checkEach(
     signInCases,
+    () => app,
+    () => app.page,
+  );
+});
+
+describe("accessibility of the demo wallet's screens", () => {
+  let app: RunningApp;
+  beforeAll(async () => {
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+    await demoWalletOnDashboard(app, '246810');
+  }, 120_000);
+  afterAll(async () => app?.close());
+
+  // The back or close button of the page's bar.
+  const back = async (page: Page, path: string) => {
+    await page.getByTestId('app-bar-leading').getByRole('button').first().click();
+    await arrivedAt(page, path);
+  };
+  const walletCases: AccessibilityCase<RunningApp>[] = [
+    {
+      name: 'joint-wallet introduction',
+      open: async ({ page }) => {
+        await page.getByTestId('what-is-joint').click();
+        await arrivedAt(page, '/joint_wallet_info');
+      },
+    },
+    {
+      name: 'history with every status',
+      open: async ({ page }) => {
+        await back(page, '/wallet_dashboard');
+        await page.getByTestId('dashboard-individual-tile').click();
+        await arrivedAt(page, '/wallet_home');
+        await page.getByRole('button', { name: 'Transaction' }).click();
+        await arrivedAt(page, '/transaction_list');
+        await page.getByTestId('transaction-status').first().waitFor();
+      },
+    },
+    {
+      name: 'points page',
+      open: async ({ page }) => {
+        await back(page, '/wallet_home');
+        await page.getByTestId('yask-points-card').click();
+        await arrivedAt(page, '/yask_reward_landing');
+        await expect
+          .poll(() => page.getByTestId('yask-reward-landing').getAttribute('data-status'))
+          .toBe('fetchSuccess');
+      },
+    },
+    {
+      name: 'bill payment landing',
+      open: async ({ page }) => {
+        await back(page, '/wallet_home');
+        await page.getByRole('button', { name: 'To Merchant' }).first().click();
+        await arrivedAt(page, '/payment_v2_landing');
+        await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-status')).not.toMatch(/^fetching/);
+        await page.getByTestId('saved-merchant-7001').waitFor();
+      },
+    },
+    {
+      name: 'language list of the menu',
+      open: async ({ page }) => {
+        await back(page, '/wallet_home');
+        await openMenu(page);
+        await page.getByRole('dialog').getByRole('button', { name: 'Language' }).click();
+        await page.getByRole('option', { name: '繁體中文' }).waitFor();
+      },
+    },
+    {
+      name: 'country sheet of a new bank account',
+      open: async ({ page }) => {
+        await page.getByTestId('menu-drawer').getByRole('button', { name: 'Close menu' }).click();
+        await page.getByTestId('menu-drawer').waitFor({ state: 'hidden' });
+        await page.getByRole('button', { name: 'Fiat Withdraw' }).first().click();
+        await arrivedAt(page, '/fiat_withdraw');
+        await page.getByTestId('fiat-to').getByTestId('dropdown-field').click();
+        await arrivedAt(page, '/bank_account_list');
+        await page.getByTestId('bank-account-list').getByRole('button', { name: 'Add Bank Account' }).click();
+        await arrivedAt(page, '/bank_account_list/add_bank_account');
+        const form = page.getByTestId('add-bank-account');
+        await form.getByLabel('IBAN number').fill('GB29NWBK60161331926819');
+        await form.getByRole('button', { name: 'Confirm' }).click();
+        await page.locator('[data-testid="add-bank-account"][data-page="1"]').waitFor();
+        await form.getByTestId('bank-country').getByTestId('dropdown-field').click();
+        await page.getByRole('dialog', { name: 'Country of Bank' }).getByRole('option').first().waitFor();
+      },
+    },
+    {
+      // The form has no opener of its own in the app: its address is typed, which starts the app again.
+      name: 'bill payment form',
+      open: async (running) => {
+        await openByTypedAddress(running, '/payment');
+        await running.page.getByRole('button', { name: 'I Understand' }).click();
+        await running.page.getByTestId('bill-payment-form').waitFor();
+        await running.page.getByTestId('saved-merchant-7001').waitFor();
+      },
+    },
+  ];
+  checkEach(
+    walletCases,
     () => app,
     () => app.page,
   );

@@ -151,9 +151,9 @@ async function openSheet(page: Page, button: string): Promise<Locator> {
 }
 
 async function backToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Approval', exact: true }).click();
+  await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
   await arrivedAt(page, '/approval_list');
-  await page.getByRole('button', { name: 'Approval List', exact: true }).click();
+  await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
   await arrivedAt(page, '/wallet_home');
 }
 
@@ -208,7 +208,7 @@ describe('approvals of a joint wallet', () => {
     expect(await sheet.getByRole('button', { name: 'Approve' }).count()).toBe(0);
     await sheet.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => checkerPage.getByTestId('approval-detail-status').innerText()).toContain('Rejected');
-    await checkerPage.getByRole('button', { name: 'Approval', exact: true }).click();
+    await checkerPage.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(checkerPage, '/approval_list');
     await checkerPage.getByRole('tab', { name: 'History' }).click();
     await expect.poll(() => tileOf(checkerPage, refused!.orderId).innerText()).toContain('Rejected');
@@ -237,7 +237,7 @@ describe('approvals of a joint wallet', () => {
     await sheet.getByRole('button', { name: 'close' }).click();
 
     // The admin executes it: the funds move once.
-    await adminPage.getByRole('button', { name: 'Approval', exact: true }).click();
+    await adminPage.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(adminPage, '/approval_list');
     await expect.poll(() => tileOf(adminPage, kept!.orderId).innerText()).toContain('Execute Now (2/2)');
     await openDetail(adminPage, kept!.orderId);
@@ -380,7 +380,7 @@ describe('approvals of a joint wallet', () => {
         const detail = page.getByTestId('approval-detail');
         for (const text of texts) await expect.poll(() => detail.innerText()).toContain(text);
         expect(await blockingViolations(page)).toEqual([]);
-        await page.getByRole('button', { name: 'Approval', exact: true }).click();
+        await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
         await arrivedAt(page, '/approval_list');
       }
       expect(amy.pageErrors).toEqual([]);
@@ -406,7 +406,7 @@ describe('approvals of a joint wallet', () => {
       await expect.poll(() => amy.page.getByTestId('approval-detail-status').innerText()).toContain('Finished (1/1)');
       expect(spendable('J2000001')).toBe(before.joint - 25n * e18);
       expect(spendable('C1000002')).toBe(before.ben + 25n * e18);
-      await amy.page.getByRole('button', { name: 'Approval', exact: true }).click();
+      await amy.page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
       await arrivedAt(amy.page, '/approval_list');
       await amy.page.getByRole('tab', { name: 'History' }).click();
       await expect.poll(() => tileOf(amy.page, 'J2000001-7001').innerText()).toContain('Finished (1/1)');

@@ -118,7 +118,7 @@ describe('bill payment', () => {
     expect(await page.getByTestId('saved-merchants').innerText()).toContain('CP-88001234-01');
 
     // The payment in the history, and its detail's payment sections.
-    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(page, '/wallet_home');
     await page.getByRole('button', { name: 'Transaction' }).click();
     await arrivedAt(page, '/transaction_list');
@@ -152,7 +152,7 @@ describe('bill payment', () => {
     await page.getByText('Payment Complete').waitFor();
 
     // Leaving and coming back: the saved merchant account reappears.
-    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(page, '/wallet_home');
     await openBillPayment(page);
     const saved = page.getByTestId('saved-merchants');
@@ -164,7 +164,7 @@ describe('bill payment', () => {
     await entry.click();
     await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('1');
     expect(await page.getByTestId('merchant-detail-tile').innerText()).toContain('CP-88001234-01');
-    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('0');
 
     // Delete mode, the delete button, the confirmation: the entry is gone.
@@ -364,7 +364,7 @@ describe('bill payment', () => {
     // Nothing is paid yet: the payment waits for its approvals.
     expect([paymentsSigned(state), billPaymentArea(state).pending.length]).toEqual([0, 1]);
     // The bill payment screen closed and the approvals took the wallet home's place: back leaves for the dashboard.
-    await page.getByRole('button', { name: 'Approval List', exact: true }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(page, '/wallet_dashboard');
     expect(app.pageErrors).toEqual([]);
   }, 240_000);

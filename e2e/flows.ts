@@ -6,7 +6,6 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, demoMembers, signInArea } from '../server/auth/state';
-import { DEMO_GOOGLE_ACCOUNT } from '../server/drive/state';
 import type { RunningApp } from './harness';
 
 /** The demo individuals a newcomer signs in with; both hold a wallet on the stand-in. */
@@ -127,6 +126,18 @@ export async function registerNewUser(app: RunningApp, user: NewUser): Promise<v
 /** The registration of `registerNewUser` from the login screen on, e.g. after the switcher's "Add account". */
 export async function registerFromLogin(app: RunningApp, user: NewUser): Promise<void> {
   const { page } = app;
+  await submitRegistration(page, user);
+  await enterCode(page, await nextCode(page, user.email, undefined));
+  await arrivedAt(page, '/setup_phone');
+  await page.getByLabel('Enter your Phone Number').fill(user.phone);
+  await page.getByRole('button', { name: 'Send Code' }).click();
+  await arrivedAt(page, '/phone_verify');
+  await enterCode(page, await nextCode(page, `852${user.phone}`, undefined));
+  await arrivedAt(page, '/connect');
+}
+
+/** From the login screen: "Register Now", the form with the terms and the captcha; the e-mail code screen opens. */
+export async function submitRegistration(page: Page, user: Pick<NewUser, 'email' | 'password'>): Promise<void> {
   await page.getByRole('button', { name: 'Register Now' }).click();
   await arrivedAt(page, '/register');
   await page.getByLabel('Enter your email').fill(user.email);
@@ -135,15 +146,7 @@ export async function registerFromLogin(app: RunningApp, user: NewUser): Promise
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await solveCaptcha(page);
-
   await arrivedAt(page, '/phone_verify');
-  await enterCode(page, await nextCode(page, user.email, undefined));
-  await arrivedAt(page, '/setup_phone');
-  await page.getByLabel('Enter your Phone Number').fill(user.phone);
-  await page.getByRole('button', { name: 'Send Code' }).click();
-  await arrivedAt(page, '/phone_verify');
-  await enterCode(page, await nextCode(page, `852${user.phone}`, undefined));
-  await arrivedAt(page, '/connect');
 }
 
 // ---- wallet creation
@@ -183,7 +186,11 @@ export async function createWallet(
 
 /** Opens the side menu from the page's menu button; it ends on the menu's root list. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('app-bar-trailing').getByRole('button', { name: 'menu' }).click();
+  // Named in the language shown.
+  await page
+    .getByTestId('app-bar-trailing')
+    .getByRole('button', { name: /^(menu|選單)$/ })
+    .click();
   await page.getByTestId('menu-root-tab').waitFor();
 }
 
@@ -316,16 +323,21 @@ export async function anotherPhone(app: RunningApp, options: { camera?: boolean 
 // ---- the demo wallet
 
 /**
- * A newcomer's road to the demo wallet after `npm start`: Amy signs in on this (new) phone, sets a PIN and
- * restores her wallet from the demo Google account's drive backup. It ends on the dashboard.
+ * A newcomer's road to a demo wallet after `npm start`: the demo individual (Amy unless named) signs in on
+ * this (new) phone, sets a PIN and restores the wallet from the drive backup in the Google account of the
+ * same e-mail. It ends on the dashboard.
  */
-export async function demoWalletOnDashboard(app: RunningApp, pin: string): Promise<void> {
+export async function demoWalletOnDashboard(
+  app: RunningApp,
+  pin: string,
+  user: (typeof demoUsers)[keyof typeof demoUsers] = demoUsers.amy,
+): Promise<void> {
   const { page } = app;
-  await signIn(app, demoUsers.amy.email, demoUsers.amy.password);
+  await signIn(app, user.email, user.password);
   await toRecoveryChoices(page, pin);
   await page.getByRole('button', { name: /Google Drive/ }).click();
   const chooser = app.context.waitForEvent('page').then(async (popup) => {
-    await popup.getByLabel('Email').fill(DEMO_GOOGLE_ACCOUNT);
+    await popup.getByLabel('Email').fill(user.email);
     await popup.getByRole('button', { name: 'Continue' }).click();
   });
   await page.getByRole('button', { name: /Google Drive backup/ }).click();

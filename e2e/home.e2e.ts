@@ -292,6 +292,52 @@ describe('wallet home', () => {
     expect(receipt).not.toContain('Remarks');
     expect(await detail.getByTestId('detail-to').innerText()).toContain('To this Wallet');
     expect(await detail.getByTestId('detail-from').innerText()).toContain('From On Chain');
+
+    // An exchange and a points swap: what went out and what came in, and for the exchange its rate and pay.
+    const rowsOf = (testId: string) =>
+      detail
+        .getByTestId(testId)
+        .evaluate((box) =>
+          Object.fromEntries(
+            [...box.children].map((row) => [row.children[0]?.textContent, row.children[1]?.textContent]),
+          ),
+        );
+    const exchange = await openFirst('Exchange', 403);
+    expect(exchange).not.toContain('Remarks');
+    expect(await detail.getByTestId('detail-type').innerText()).toMatch(/Exchange \((Buy \w+ from|Sell \w+ to) \w+\)$/);
+    const sold = await rowsOf('content-from');
+    const bought = await rowsOf('content-to');
+    const paid = await rowsOf('content-rows');
+    expect(Object.keys(sold)).toEqual(['Sell', 'Network', 'Amount (Include Fee)']);
+    expect(Object.keys(paid)).toEqual(['Exchange Rate', 'Pay', 'Fee', 'Total Pay']);
+    expect(bought['Buy']).not.toBe('');
+    // The demo quote is 612.45 USDT a BNB, shown from the side of the asset sold.
+    expect(paid['Exchange Rate']).toMatch(/^1 (BNB = 612\.45 USDT|USDT = 0\.0016327\d BNB)$/);
+    const [pay = '', token = ''] = (paid['Pay'] ?? '').split(' ');
+    expect(paid['Fee']).toBe(`0.1 ${token}`);
+    const totalPay = (Number(pay) + 0.1).toFixed(8).replace(/\.?0+$/, '');
+    expect(paid['Total Pay']).toBe(`${totalPay} ${token}`);
+    // What came in is what was paid at that price.
+    const dealt = Number(bought['Amount']) / Number(pay);
+    expect(Math.abs((token === 'BNB' ? dealt : 1 / dealt) / 612.45 - 1)).toBeLessThan(1e-3);
+    expect(sold['Amount (Include Fee)']).toBe(totalPay);
+    await app.screenshot('transaction_detail_exchange');
+
+    const swap = await openFirst('YASK Points', 400);
+    expect(swap).not.toContain('Remarks');
+    expect(await detail.getByTestId('detail-type').innerText()).toContain('YASK Points');
+    const used = await rowsOf('content-from');
+    const got = await rowsOf('content-to');
+    expect(Object.keys(used)).toEqual(['Use', 'Network', 'Amount']);
+    expect(Object.keys(got)).toEqual(['Get', 'Network', 'Amount']);
+    // Got at the points rates (7.8 points per USDT, 0.128 USDT per point), cut to the display decimals of what
+    // was got (points have none).
+    const pointsRate = (got['Get'] ?? '').includes('YASK') ? 7.8 : 0.128;
+    expect(Math.abs(Number(got['Amount']) - Number(used['Amount']) * pointsRate)).toBeLessThan(1);
+    expect(got['Get']).not.toBe('');
+    expect(await detail.getByTestId('content-rows').count()).toBe(0);
+    await app.screenshot('transaction_detail_points');
+    expect(await blockingViolations(page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -266,9 +266,9 @@ describe('a joint wallet of three', () => {
     // The board's approval was the last one needed, given by an admin: the change is made at once.
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('approval-detail-status').innerText()).toContain('Finished (1/1)');
-    await page.getByRole('button', { name: 'Approval', exact: true }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(page, '/approval_list');
-    await page.getByRole('button', { name: 'Approval List', exact: true }).click();
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
     await arrivedAt(page, '/wallet_home');
 
     await openMembers(page);

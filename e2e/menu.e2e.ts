@@ -191,6 +191,65 @@ describe('side menu', () => {
   });
 });
 
+/** Where the open menu stands on the screen, and the rows of its root list. */
+async function menuPlace(
+  page: Page,
+): Promise<{ left: number; right: number; top: number; bottom: number; rows: string[] }> {
+  const box = await page.getByRole('dialog', { name: 'menu' }).boundingBox();
+  if (!box) throw new Error('The menu is not drawn');
+  const rows = await menu(page).getByTestId('menu-root-tab').getByRole('button').allInnerTexts();
+  const round = (x: number) => Math.round(x);
+  return {
+    left: round(box.x),
+    right: round(box.x + box.width),
+    top: round(box.y),
+    bottom: round(box.y + box.height),
+    rows,
+  };
+}
+
+describe('menu box', () => {
+  it('stands at the right edge of the screen, over its full height, and lists the same rows on the dashboard and the home', async () => {
+    app = await startApp(where);
+    await reachDashboard(app);
+    const { page } = app;
+    for (const [width, height] of [
+      [402, 874],
+      [360, 740],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      // The menu covers 85% of the width, its labels in full; the page stays in place under it.
+      const expected = { left: Math.round(width * 0.15), right: width, top: 0, bottom: height };
+      const opened: Awaited<ReturnType<typeof menuPlace>>[] = [];
+      for (const screen of ['dashboard', 'home'] as const) {
+        if (screen === 'home') {
+          await page.getByTestId('dashboard-individual-tile').click();
+          await arrivedAt(page, '/wallet_home');
+        }
+        // The title bar fits the screen: its last button, the menu, is inside it.
+        const menuButton = page.getByTestId('app-bar-trailing').getByRole('button', { name: 'menu' });
+        await menuButton.waitFor();
+        const button = await menuButton.boundingBox();
+        expect(button!.x + button!.width).toBeLessThanOrEqual(width);
+        await openMenu(page);
+        const place = await menuPlace(page);
+        expect(place, `${screen} at ${width}`).toMatchObject(expected);
+        for (const label of ['Security & Privacy', 'Support & Help']) {
+          const row = await menu(page).getByText(label, { exact: true }).boundingBox();
+          expect(row!.x, `${label} on the ${screen} at ${width}`).toBeGreaterThanOrEqual(expected.left);
+        }
+        opened.push(place);
+        await menu(page).getByRole('button', { name: 'Close menu' }).click();
+        await menu(page).waitFor({ state: 'detached' });
+      }
+      expect(opened[1]).toEqual(opened[0]);
+      await page.getByRole('button', { name: 'Back to the wallet dashboard' }).click();
+      await arrivedAt(page, '/wallet_dashboard');
+    }
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('manage and logout', () => {
   it('opens the wallet list from "Manage", and "Logout" signs the wallet out', { timeout: 120_000 }, async () => {
     app = await startApp(where);

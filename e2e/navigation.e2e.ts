@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type RunningApp } from './harness';
-import { arrivedAt } from './flows';
+import { arrivedAt, demoUsers, newUserOnDashboard, typeAmount } from './flows';
 import { accountRow, openSwitcher, phoneWithAccounts } from './switcher_support';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -63,6 +63,111 @@ describe('navigation', () => {
     expect(app.consoleProblems).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it(
+    'a back, Escape or a tap outside closes the top sheet of the send steps, and the send screen stays',
+    {
+      timeout: 120_000,
+    },
+    async () => {
+      app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
+      await newUserOnDashboard(
+        app,
+        { email: `sheets.${Date.now()}@example.com`, password: 'Sheet-Closing-2026!', phone: '64100001' },
+        '246810',
+        'Everyday',
+      );
+      const { page } = app;
+      await page.getByTestId('dashboard-individual-tile').click();
+      await arrivedAt(page, '/wallet_home');
+      await page.getByRole('button', { name: 'Send' }).first().click();
+      await arrivedAt(page, '/send_request');
+      const sendPlace = await entryPlace(page);
+      const onSendScreen = async () => {
+        await expect.poll(() => where(page)).toEqual(['/send_request', sendPlace]);
+        await page.getByTestId('send-request').waitFor();
+      };
+      await page.getByLabel('Enter your Email/VELK ID').fill(demoUsers.ben.email);
+      await page.getByTestId('send-from').click();
+      await page.getByTestId('send-recipient').getByText(demoUsers.ben.email).waitFor();
+
+      /** A tap on the dimmed page above the top sheet. */
+      const tapOutside = () =>
+        page
+          .getByTestId('barrier')
+          .last()
+          .click({ position: { x: 200, y: 4 } });
+      const escape = () => page.keyboard.press('Escape');
+      const back = () => page.goBack();
+
+      // The chain and token picker, on its first page and its second, is left each way; picks made stay made.
+      const picker = page.getByTestId('dropdown-sheet');
+      const openPicker = () => page.getByTestId('token-dropdown').getByTestId('dropdown-field').click();
+      for (const leave of [() => picker.getByRole('button', { name: 'Close' }).click(), escape, tapOutside, back]) {
+        await openPicker();
+        await picker.getByRole('option', { name: 'BNB Smart Chain (Testnet)' }).click();
+        await expect.poll(() => picker.getAttribute('data-page')).toBe('1');
+        await leave();
+        await picker.waitFor({ state: 'detached' });
+        await onSendScreen();
+      }
+      await openPicker();
+      await picker.getByRole('option', { name: 'BNB Smart Chain (Testnet)' }).click();
+      await picker.getByRole('option', { name: /^Tether USD/ }).click();
+      await picker.waitFor({ state: 'detached' });
+
+      const sheets = page.getByRole('dialog', { name: 'Send' });
+      const toAmount = async () => {
+        await page.getByRole('button', { name: 'Continue' }).click();
+        await sheets.last().getByTestId('amount-display').waitFor();
+      };
+      // The amount pad keeps what was typed when the confirmation over it goes.
+      const toConfirmation = async () => {
+        await sheets.last().getByRole('button', { name: 'Confirm' }).click();
+        await sheets.last().getByTestId('confirm-amount').waitFor();
+      };
+      const pinSheet = page.getByRole('dialog', { name: 'Enter PIN' });
+      const toPin = async () => {
+        await sheets.last().getByRole('button', { name: 'Confirm' }).click();
+        await pinSheet.waitFor();
+      };
+
+      // The amount pad closes by a back, a tap outside and Escape.
+      for (const leave of [back, tapOutside, escape]) {
+        await toAmount();
+        await leave();
+        await expect.poll(() => sheets.count()).toBe(0);
+        await onSendScreen();
+      }
+
+      // Over the amount pad, the confirmation, and over it the PIN sheet: each way closes only the top one.
+      await toAmount();
+      await typeAmount(page, '12');
+      await toConfirmation();
+      await toPin();
+      await escape();
+      await pinSheet.waitFor({ state: 'detached' });
+      expect(await sheets.count()).toBe(2);
+      await toPin();
+      await tapOutside();
+      await pinSheet.waitFor({ state: 'detached' });
+      await toPin();
+      await back();
+      await pinSheet.waitFor({ state: 'detached' });
+      await sheets.last().getByTestId('confirm-amount').waitFor();
+      await tapOutside();
+      await expect.poll(() => sheets.count()).toBe(1);
+      await toConfirmation();
+      await back();
+      await expect.poll(() => sheets.count()).toBe(1);
+      await back();
+      await expect.poll(() => sheets.count()).toBe(0);
+      // Nothing is left over the page: a back is refused.
+      await back();
+      await onSendScreen();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([
     ['en-US', 'Get Started'],

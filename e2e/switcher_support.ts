@@ -6,7 +6,8 @@ import type { RunningApp } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-const SWITCHER_PIN = '135790';
+/** The device PIN of the switcher's phones: every account added on a phone confirms the one PIN of the device. */
+export const SWITCHER_PIN = '135790';
 
 let people = 0;
 const stamp = Date.now();
@@ -38,7 +39,7 @@ export async function openSwitcher(page: Page, label = 'Wallet list'): Promise<L
 }
 
 /** From the dashboard: the switcher's "Add account", a new registration and its wallet, back to the dashboard. */
-async function addAccount(app: RunningApp, name: string): Promise<void> {
+export async function addAccount(app: RunningApp, name: string): Promise<void> {
   const { page } = app;
   const sheet = await openSwitcher(page);
   await sheet.getByRole('button', { name: 'Add account' }).click();

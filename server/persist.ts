@@ -29,7 +29,7 @@ import { createState, storedAreas, type ServerState } from './state';
 export const defaultDataFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '.standin-data');
 
 /** Raised by hand when what an area keeps changes so that earlier files no longer fit. */
-const FORMAT_VERSION = 2;
+const FORMAT_VERSION = 3;
 const stateFileName = 'state.bin';
 const secretFileName = 'jwt-secret';
 const tempSuffix = '.tmp';

@@ -46,6 +46,15 @@ export class CodeBook {
     return code;
   }
 
+  /**
+   * Whether the last code sent to an address is younger than the resend time, so that no new one may go, and
+   * can still be entered: unspent, with tries left.
+   */
+  standsUntilResend(target: string, now = Date.now()): boolean {
+    const sent = this._sent.get(target);
+    return !!sent && !sent.spent && now - sent.sentAt < this.rules.resendMs && sent.wrongTries < this.rules.maxTries;
+  }
+
   /** Checks an entry; a good code is spent, a wrong one counts against the tries. */
   check(target: string, given: string, now = Date.now()): CodeCheck {
     const sent = this._sent.get(target);

@@ -340,6 +340,27 @@ describe('captcha', () => {
     expect((await register('first@example.com')).error).toBeNull();
     expect((await register('second@example.com')).error?.code).toBe(1003000);
   });
+
+  it('registering again within the resend time keeps the code already sent; only a resend of the new flow is too soon', async () => {
+    const email = 'again@example.com';
+    const registered = async () => {
+      await (await new Chain().open(1)).captcha();
+      const chain = await new Chain().open(1);
+      expect(
+        (await chain.post('/webapp/register', { velkLoginDetails: { email, password: 'Sturdy-pass-1234' } })).error,
+      ).toBeNull();
+      return chain;
+    };
+    const first = await registered();
+    expect((await first.post('/webapp/register/request-email-code', {})).result).toBe(true);
+    const code = await lastCode(email);
+    const again = await registered();
+    expect((await again.post('/webapp/register/request-email-code', {})).result).toBe(true);
+    expect(await lastCode(email)).toBe(code);
+    expect((await again.post('/webapp/register/request-email-code', {})).error?.code).toBe(-1002122);
+    const verified = await again.post('/webapp/register/verify-email-code', { email, code });
+    expect(verified.result).toMatchObject({ verifyResult: true });
+  });
 });
 
 describe('test-only paths', () => {

@@ -306,6 +306,11 @@ function registering(request: StandInRequest, flow: SignInFlow): SignInUser | un
 export const requestRegisterEmailCode = inFlow((request, flow) => {
   const user = registering(request, flow);
   if (!user) return fail(signInCodes.noPermission, 'Register first');
+  const first = !flow.registrationCodeAsked;
+  flow.registrationCodeAsked = true;
+  // Registering again within the resend time (the app was started anew) is a flow of its own: its first ask
+  // is not refused while the code already sent can still be entered, and no second code goes out.
+  if (first && signInArea(request.state).codes.standsUntilResend(codeTarget('email', user.email))) return ok(true);
   return sendCode(request, 'email', user.email) ?? ok(true);
 });
 

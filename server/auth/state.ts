@@ -37,6 +37,8 @@ export interface SignInFlow {
   /** Registration: the e-mail registered in this flow. */
   registeredEmail?: string;
   registrationEmailVerified: boolean;
+  /** Registration: the e-mail code was asked for in this flow. */
+  registrationCodeAsked?: boolean;
   registrationPhone?: string;
   /** Two-factor done: the client the flow signs in (its tokens name it from here on). */
   clientId?: string;

@@ -3,12 +3,22 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recoverySecretOf } from '../auth/state';
 import { createStandIn, listen } from '../http';
-import { DEMO_INDIVIDUAL_CLIENT_ID, DEMO_RECOVERY_MNEMONIC } from '../operation/state';
+import { mnemonicToAccount } from 'viem/accounts';
+import {
+  DEMO_GOOGLE_ACCOUNT,
+  DEMO_INDIVIDUAL_CLIENT_ID,
+  DEMO_RECOVERY_KEY_PATH,
+  DEMO_RECOVERY_MNEMONIC,
+  DEMO_SECOND_CLIENT_ID,
+  DEMO_SECOND_GOOGLE_ACCOUNT,
+  DEMO_SECOND_RECOVERY_MNEMONIC,
+  operationArea,
+} from '../operation/state';
 import { driveRoutes } from '../routes/drive';
 import { createPartnerSite } from '../routes/partner_site';
 import { createState } from '../state';
 import { parseDriveQuery } from './query';
-import { DEMO_GOOGLE_ACCOUNT, driveArea } from './state';
+import { driveArea } from './state';
 
 const state = createState();
 let server: Server;
@@ -131,19 +141,32 @@ describe('the drive stand-in', () => {
     expect((await call(amy, `/drive/v3/files?q=${encodeURIComponent('name contains x')}`)).status).toBe(400);
   });
 
-  it('holds the demo backup, encrypted under the demo client recovery secret of the run', async () => {
-    const token = await tokenFor(DEMO_GOOGLE_ACCOUNT);
-    const [folder] = await list(token, `name = '${DEMO_INDIVIDUAL_CLIENT_ID}' and trashed = false`);
-    const [file] = await list(token, `'${folder!.id}' in parents and trashed = false`);
-    const text = await (await call(token, `/drive/v3/files/${file!.id}?alt=media`)).text();
-    const backup = JSON.parse(text) as { recovery_address: string; data: string };
-    expect(file!.name.endsWith(`_${backup.recovery_address}.txt`)).toBe(true);
-    const bytes = Buffer.from(backup.data.replace(/^v2:/, ''), 'base64');
-    const key = Buffer.from(recoverySecretOf(state, DEMO_INDIVIDUAL_CLIENT_ID), 'utf8');
-    const decipher = createDecipheriv(`aes-${key.length * 8}-ctr`, key, bytes.subarray(0, 16));
-    const plain = Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
-    expect(plain.subarray(0, plain.length - plain[plain.length - 1]!).toString('utf8')).toBe(DEMO_RECOVERY_MNEMONIC);
-  });
+  it.each([
+    [DEMO_INDIVIDUAL_CLIENT_ID, DEMO_GOOGLE_ACCOUNT, DEMO_RECOVERY_MNEMONIC],
+    [DEMO_SECOND_CLIENT_ID, DEMO_SECOND_GOOGLE_ACCOUNT, DEMO_SECOND_RECOVERY_MNEMONIC],
+  ])(
+    "holds %s's backup in %s's drive, encrypted under its recovery secret of the run, of its recovery key",
+    async (clientId, googleAccount, mnemonic) => {
+      const token = await tokenFor(googleAccount);
+      const [folder] = await list(token, `name = '${clientId}' and trashed = false`);
+      const [file] = await list(token, `'${folder!.id}' in parents and trashed = false`);
+      const text = await (await call(token, `/drive/v3/files/${file!.id}?alt=media`)).text();
+      const backup = JSON.parse(text) as { recovery_address: string; data: string };
+      const address = mnemonicToAccount(mnemonic, { path: DEMO_RECOVERY_KEY_PATH }).address;
+      expect(backup.recovery_address.toLowerCase()).toBe(address.toLowerCase());
+      expect(file!.name.endsWith(`_${backup.recovery_address}.txt`)).toBe(true);
+      const bytes = Buffer.from(backup.data.replace(/^v2:/, ''), 'base64');
+      const key = Buffer.from(recoverySecretOf(state, clientId), 'utf8');
+      const decipher = createDecipheriv(`aes-${key.length * 8}-ctr`, key, bytes.subarray(0, 16));
+      const plain = Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
+      expect(plain.subarray(0, plain.length - plain[plain.length - 1]!).toString('utf8')).toBe(mnemonic);
+      // The server knows the key as the client's drive backup in that account, so the restore is authorised.
+      const rows = operationArea(state).clients.get(clientId)!.recoveryAddresses;
+      expect(rows.map((r) => [r.address.toLowerCase(), r.type, r.remarks])).toEqual([
+        [address.toLowerCase(), 2, googleAccount],
+      ]);
+    },
+  );
 
   it.each([
     ["name = 'a' and", false],

@@ -1,12 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { recoverySecretOf } from '../auth/state';
 import { addressAtPath } from '../operation/signature';
-import {
-  DEMO_GOOGLE_ACCOUNT,
-  DEMO_INDIVIDUAL_CLIENT_ID,
-  DEMO_RECOVERY_KEY_PATH,
-  DEMO_RECOVERY_MNEMONIC,
-} from '../operation/state';
+import { DEMO_GOOGLE_ACCOUNT, DEMO_RECOVERY_KEY_PATH, demoDriveBackups } from '../operation/state';
 import { area, type ServerState } from '../state';
 
 // The Google account whose drive holds the demo backup; the sign-in page suggests it.
@@ -68,30 +63,31 @@ function sealWithIv(plaintext: string, keyText: string): string | undefined {
 }
 
 /**
- * The demo drive: the backup of the demo recovery key of the first demo client, in the folder named by its
- * client id, as the app writes it; encrypted under that client's recovery secret of this run.
+ * The demo drive: the backup of each demo individual's recovery key in its Google account's drive, in the
+ * folder named by its client id, as the app writes it; encrypted under that client's recovery secret of this run.
  */
 function seed(state: ServerState): DriveArea {
   const drive: DriveArea = { files: [], tokens: new Map(), nextId: 0 };
-  const clientId = DEMO_INDIVIDUAL_CLIENT_ID;
-  const data = sealWithIv(DEMO_RECOVERY_MNEMONIC, recoverySecretOf(state, clientId));
-  if (data === undefined) return drive;
-  const address = addressAtPath(DEMO_RECOVERY_MNEMONIC, DEMO_RECOVERY_KEY_PATH);
-  const folder = addFile(drive, {
-    owner: DEMO_GOOGLE_ACCOUNT,
-    name: clientId,
-    mimeType: folderMimeType,
-    parents: [],
-    content: Buffer.alloc(0),
-  });
-  const text = `{\n    "recovery_address":"${address}",\n    "data":"${data}",\n    "timestamp":"${Date.now()}"}`;
-  addFile(drive, {
-    owner: DEMO_GOOGLE_ACCOUNT,
-    name: `${DEMO_BACKUP_NAME}_${clientId}_${address}.txt`,
-    mimeType: 'text/plain',
-    parents: [folder.id],
-    content: Buffer.from(text, 'utf8'),
-  });
+  for (const { clientId, googleAccount, mnemonic } of demoDriveBackups) {
+    const data = sealWithIv(mnemonic, recoverySecretOf(state, clientId));
+    if (data === undefined) continue;
+    const address = addressAtPath(mnemonic, DEMO_RECOVERY_KEY_PATH);
+    const folder = addFile(drive, {
+      owner: googleAccount,
+      name: clientId,
+      mimeType: folderMimeType,
+      parents: [],
+      content: Buffer.alloc(0),
+    });
+    const text = `{\n    "recovery_address":"${address}",\n    "data":"${data}",\n    "timestamp":"${Date.now()}"}`;
+    addFile(drive, {
+      owner: googleAccount,
+      name: `${DEMO_BACKUP_NAME}_${clientId}_${address}.txt`,
+      mimeType: 'text/plain',
+      parents: [folder.id],
+      content: Buffer.from(text, 'utf8'),
+    });
+  }
   return drive;
 }
 

@@ -14,6 +14,10 @@ export const DEVICE_KEY_PATH = "m/44'/60'/0'/0/1259";
 export const DEMO_RECOVERY_KEY_PATH = "m/44'/60'/0'/0/1259";
 /** The Google account whose drive holds the demo backup of that key. */
 export const DEMO_GOOGLE_ACCOUNT = 'amy.chan@example.com';
+/** The second demo client's recovery key, kept in its own Google account's drive. */
+export const DEMO_SECOND_RECOVERY_MNEMONIC =
+  'legal winner thank year wave sausage worth useful legal winner thank yellow';
+export const DEMO_SECOND_GOOGLE_ACCOUNT = 'ben.wong@example.com';
 
 /** A wallet's recovery key as the server keeps it; a deleted one stays, marked, and authorises nothing. */
 export interface RecoveryAddressRow {
@@ -80,43 +84,47 @@ export const DEMO_INDIVIDUAL_CLIENT_ID = 'C1000001';
 export const DEMO_SECOND_CLIENT_ID = 'C1000002';
 export const DEMO_JOINT_CLIENT_ID = 'J2000001';
 
+/** The demo individuals' drive backups: whose, in which Google account's drive, of which recovery key. */
+export const demoDriveBackups: readonly { clientId: string; googleAccount: string; mnemonic: string }[] = [
+  { clientId: DEMO_INDIVIDUAL_CLIENT_ID, googleAccount: DEMO_GOOGLE_ACCOUNT, mnemonic: DEMO_RECOVERY_MNEMONIC },
+  {
+    clientId: DEMO_SECOND_CLIENT_ID,
+    googleAccount: DEMO_SECOND_GOOGLE_ACCOUNT,
+    mnemonic: DEMO_SECOND_RECOVERY_MNEMONIC,
+  },
+];
+
 /** How long before the demo data was made its drive backup was. */
 const demoBackupAgeMs = 30 * 24 * 60 * 60 * 1000;
 
 function seed(): OperationArea {
   const device = addressAtPath(DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH);
-  const recovery = addressAtPath(DEMO_RECOVERY_MNEMONIC, DEMO_RECOVERY_KEY_PATH);
   const backedUp = serverTime(Date.now() - demoBackupAgeMs);
-  const clients = new Map<string, OperationClient>();
-  const add = (client: OperationClient) => clients.set(client.clientId, client);
-  // One device operates both demo individuals, as a phone with two accounts does.
-  add({
-    clientId: DEMO_INDIVIDUAL_CLIENT_ID,
-    walletType: 1,
-    signAddress: device,
-    signAddressType: 1,
-    operators: [],
-    recoveryAddresses: [
-      {
+  const driveBackupOf = (clientId: string): RecoveryAddressRow[] =>
+    demoDriveBackups
+      .filter((backup) => backup.clientId === clientId)
+      .map((backup) => ({
         id: FIRST_RECOVERY_ROW_ID,
-        address: recovery,
+        address: addressAtPath(backup.mnemonic, DEMO_RECOVERY_KEY_PATH),
         addressName: 'Google Drive backup',
         type: 2,
-        remarks: DEMO_GOOGLE_ACCOUNT,
+        remarks: backup.googleAccount,
         createdDate: backedUp,
         lastModifiedDate: backedUp,
         deleted: false,
-      },
-    ],
-  });
-  add({
-    clientId: DEMO_SECOND_CLIENT_ID,
-    walletType: 1,
-    signAddress: device,
-    signAddressType: 1,
-    operators: [],
-    recoveryAddresses: [],
-  });
+      }));
+  const clients = new Map<string, OperationClient>();
+  const add = (client: OperationClient) => clients.set(client.clientId, client);
+  // One device operates both demo individuals, as a phone with two accounts does.
+  for (const clientId of [DEMO_INDIVIDUAL_CLIENT_ID, DEMO_SECOND_CLIENT_ID])
+    add({
+      clientId,
+      walletType: 1,
+      signAddress: device,
+      signAddressType: 1,
+      operators: [],
+      recoveryAddresses: driveBackupOf(clientId),
+    });
   add({
     clientId: DEMO_JOINT_CLIENT_ID,
     walletType: 2,

@@ -63,20 +63,32 @@ export interface PointsArea {
   readonly rates: RateRow[];
 }
 
+/** The demo price list; the demo history's swaps are priced by it too. */
+const seededRates: readonly RateRow[] = [
+  // Top up: points per unit paid.
+  row(9101, bsc('USDT'), POINTS, '7.8'),
+  row(9102, bsc('USD-Q'), POINTS, '10'),
+  row(9103, bsc('USDC'), POINTS, undefined),
+  // A token of 6 decimals: what it pays is rounded up to its smallest unit.
+  row(9104, sepolia('USDT_ERC20'), POINTS, '7.8'),
+  // Use points: units received per point.
+  row(9201, POINTS, bsc('USDT'), '0.128'),
+  row(9202, POINTS, bsc('USD-Q'), '0.1'),
+];
+
 function seed(): PointsArea {
-  return {
-    rates: [
-      // Top up: points per unit paid.
-      row(9101, bsc('USDT'), POINTS, '7.8'),
-      row(9102, bsc('USD-Q'), POINTS, '10'),
-      row(9103, bsc('USDC'), POINTS, undefined),
-      // A token of 6 decimals: what it pays is rounded up to its smallest unit.
-      row(9104, sepolia('USDT_ERC20'), POINTS, '7.8'),
-      // Use points: units received per point.
-      row(9201, POINTS, bsc('USDT'), '0.128'),
-      row(9202, POINTS, bsc('USD-Q'), '0.1'),
-    ],
-  };
+  return { rates: [...seededRates] };
+}
+
+/** The demo rate from one asset to another; none without a priced row. */
+export function seededRate(from: Side, to: Side): string | undefined {
+  const same = (a: Side, chainId: number, chainType: number, assetName: string) =>
+    a.chainId === chainId && a.chainType === chainType && a.assetName === assetName;
+  return seededRates.find(
+    (r) =>
+      same(from, r.fromChainId, r.fromChainType, r.fromAssetName) &&
+      same(to, r.toChainId, r.toChainType, r.toAssetName),
+  )?.rate;
 }
 
 export const pointsArea = (state: ServerState): PointsArea => area(state, 'points', seed);

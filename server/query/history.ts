@@ -3,6 +3,7 @@
  * every request status, and the deposits that bring a new wallet its starting balance. Rows are written
  * as the server sends them, newest first.
  */
+import { seededRate } from '../points/rates';
 import { clientById, clients, findAsset, toSmallestUnit, type Holding } from './seed';
 
 type Json = Record<string, unknown>;
@@ -53,12 +54,34 @@ const kinds: readonly Kind[] = [
   { transType: transTypes.buyWithCard, direction: IN, asset: bsc('USD-Q') },
   { transType: transTypes.paymentDeposit, direction: IN, asset: bsc('USD-Q') },
   { transType: transTypes.exchange, direction: OUT, asset: bsc('USDT'), receiver: bsc('BNB'), input: 2 },
-  { transType: transTypes.swap, direction: OUT, asset: bsc('YASK'), receiver: bsc('USDC') },
+  { transType: transTypes.swap, direction: OUT, asset: bsc('YASK'), receiver: bsc('USDT') },
   { transType: transTypes.freeze, direction: OUT },
   { transType: transTypes.unfreeze, direction: IN },
 ];
 
 const amounts = ['12.5', '3', '150', '0.25', '40', '10', '88.8', '200', '1.05', '75'] as const;
+
+/** The BNB/USDT price the demo exchanges dealt at. */
+const DEAL_PRICE = '612.45';
+
+/**
+ * What a swap or an exchange of `amount` received, at the demo points rates and the demo deal price, as
+ * decimal text of at most 8 places.
+ */
+function receivedAmount(kind: Kind, amount: string): string | undefined {
+  const { asset, receiver } = kind;
+  if (!asset || !receiver) return undefined;
+  const paid = Number(amount);
+  let received: number;
+  if (kind.transType === transTypes.exchange)
+    received = asset.assetName === 'BNB' ? paid * Number(DEAL_PRICE) : paid / Number(DEAL_PRICE);
+  else {
+    const rate = seededRate(asset, receiver);
+    if (rate === undefined) return undefined;
+    received = paid * Number(rate);
+  }
+  return String(Number(received.toFixed(8)));
+}
 
 /** A chain address of the chain's own form, for withdrawals and deposits. */
 function addressOn(chainType: number, outgoing: boolean): string {
@@ -166,7 +189,9 @@ function rowOf(input: RowInput): Json {
     liquidityProvider: receiver ? 'VELK_LP' : null,
     exchangeRate: type === transTypes.exchange ? '0.9985' : type === transTypes.fiatWithdraw ? '7.8' : null,
     receiverAssetName: receiver ? receiver.asset['assetName'] : null,
-    receiverAmount: receiver ? toSmallestUnit('39.9', receiver.asset['decimals'] as number) : null,
+    receiverAmount: receiver
+      ? toSmallestUnit(receivedAmount(kind, input.amount) ?? '0', receiver.asset['decimals'] as number)
+      : null,
     receiverDecimals: receiver ? String(receiver.asset['decimals']) : null,
     receiverChainType: receiver ? receiver.chain['chainType'] : null,
     receiverChainId: receiver ? receiver.chain['chainId'] : null,
@@ -209,10 +234,10 @@ function rowOf(input: RowInput): Json {
             expiry_time: nonce + 30000,
             bid_ask: kind.input === 1 ? 1 : 2,
             dealer_type: 1,
-            deal_price: '612.45',
+            deal_price: DEAL_PRICE,
             source_type: 1,
             input: kind.input,
-            tick_price: '612.45',
+            tick_price: DEAL_PRICE,
           }
         : null,
   };

@@ -95,6 +95,8 @@ export class Mui {
   private _host: MuiHost;
   /** The failure dialogs open now, by their text, each with the promise of its closing. */
   private readonly _openFailures = new Map<string, Promise<void>>();
+  /** The session-ended dialog while it is open. */
+  private _sessionEnded: Promise<void> | undefined;
 
   constructor(host: MuiHost = new RecordingMuiHost()) {
     this._host = host;
@@ -107,13 +109,20 @@ export class Mui {
   setHost(host: MuiHost): void {
     this._host = host;
     this._openFailures.clear();
+    this._sessionEnded = undefined;
   }
 
   /**
    * Shows a dialog. A failure dialog whose text is that of one still open is not stacked on it: the caller
-   * gets the open one's closing instead, so a burst of equal failures shows one dialog.
+   * gets the open one's closing instead, so a burst of equal failures shows one dialog. Nor is any failure
+   * stacked on the session-ended dialog: what fails once a session has ended is told by that one.
    */
   showAppDialog(options: AppDialogOptions): Promise<void> {
+    if ((options.dialogType ?? 'failure') === 'failure' && this._sessionEnded) return this._sessionEnded;
+    return this._show(options);
+  }
+
+  private _show(options: AppDialogOptions): Promise<void> {
     const full: AppDialogOptions = {
       dialogType: 'failure',
       hasCancelButton: false,
@@ -132,11 +141,15 @@ export class Mui {
     return shown;
   }
 
-  /** The session-ended dialog; it cannot be dismissed and its button restarts at the splash screen. */
+  /**
+   * The session-ended dialog; it cannot be dismissed and its button restarts at the splash screen, which
+   * leads to signing in again. One at a time: while it is open, a second one is not stacked on it.
+   */
   async showForceLogoutDialog(content?: string): Promise<void> {
     if (!this._host.isMounted()) return;
+    if (this._sessionEnded) return this._sessionEnded;
     const host = this._host;
-    await this.showAppDialog({
+    const shown = this._show({
       title: pick(muiTexts.fail),
       body: messageContent(content, pick(muiTexts.forcedLogout)),
       btnTitle: pick(muiTexts.back),
@@ -145,7 +158,11 @@ export class Mui {
         close();
         host.restart();
       },
+    }).finally(() => {
+      if (this._sessionEnded === shown) this._sessionEnded = undefined;
     });
+    this._sessionEnded = shown;
+    return shown;
   }
 
   showCustomToast(text: string, options: Omit<ToastOptions, 'text'> = {}): void {

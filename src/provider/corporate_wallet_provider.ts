@@ -14,7 +14,8 @@ import type { JointWalletSetup } from '../session/joint_wallet_setup';
 import type { SigningKeySource } from '../session/signing_key_source';
 import { currentTimeStamp } from '../util/date_time_utils';
 import type { Web3Utils } from '../util/web3_utils';
-import { heldSigningKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { signingKeyText } from './signing_key';
 import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
 import { boolOrFalse, guarded, throwing } from './provider_call';
 
@@ -204,7 +205,7 @@ export class CorporateWalletProvider {
     const context = this._context;
     const account = context.jointWallet.jointWalletAccount;
     if (!account) throw new Error('No joint wallet is being set up or edited');
-    const key = heldSigningKey(context.keys);
+    const key = await signingKeyText(context.keys);
     const nonce = currentTimeStamp();
     const clientId = account.clientID;
     const operationClientId = context.wallet.operatorOf(account)?.clientID ?? '';

@@ -1,5 +1,6 @@
 import { asJsonObject, asList } from '../core/json_reader';
 import type { Result } from '../core/result';
+import type { ApiTokenOwner } from '../model/response/api_exception';
 import { isNullOrEmpty } from '../util/string_utils';
 import {
   JointWalletAccountRequests,
@@ -30,14 +31,15 @@ export class CorporateWalletQueryProvider {
     private readonly _api: QueryApi,
   ) {}
 
+  /** `tokenOwner`: the account whose session the read goes with; absent, the client's token. */
   jointWalletCreateRequests(
-    accessToken?: string,
+    tokenOwner?: ApiTokenOwner,
     jointWalletClientId?: string,
   ): Promise<Result<JointWalletAccountRequests | undefined>> {
     const params: Record<string, unknown> = {};
     if (!isNullOrEmpty(jointWalletClientId)) params['jointWalletClientId'] = jointWalletClientId;
     params['status'] = 1;
-    const options = accessToken === undefined ? { params } : { params, token: accessToken };
+    const options = tokenOwner === undefined ? { params } : { params, tokenOwner };
     return runQuery(
       () => this._api.get(`${Q}joint-wallet-create-requests`, options),
       (result) => (result === undefined || result === null ? undefined : JointWalletAccountRequests.fromJson(result)),
@@ -70,9 +72,12 @@ export class CorporateWalletQueryProvider {
     });
   }
 
-  jointWalletPermissions(clientId?: string, token?: string): Promise<Result<JointWalletPermissionResponse>> {
+  jointWalletPermissions(
+    clientId?: string,
+    tokenOwner?: ApiTokenOwner,
+  ): Promise<Result<JointWalletPermissionResponse>> {
     const params = { clientId: clientId ?? this._context.currentClientId() };
-    const options = token === undefined ? { params } : { params, token };
+    const options = tokenOwner === undefined ? { params } : { params, tokenOwner };
     return runQuery(
       () => this._api.get(`${Q}joint-wallet-permissions`, options),
       (result) => JointWalletPermissionResponse.fromJson(requireObject(result)),

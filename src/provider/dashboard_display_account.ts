@@ -16,6 +16,20 @@ export class DashboardDisplayAccount {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /**
+   * Takes a newer record of the account shown (the same wallet, e.g. with its renewed token) without telling
+   * anyone: the dashboard still shows the same wallet. A record of another wallet changes nothing.
+   */
+  renew(record: WalletAccountModel): void {
+    const shown = this._account;
+    if (
+      shown !== undefined &&
+      shown.clientID === record.clientID &&
+      shown.jointOperationClientId === record.jointOperationClientId
+    )
+      this._account = record;
+  }
+
   addListener(listener: ChangeListener): () => void {
     this._listeners.add(listener);
     return () => this.removeListener(listener);

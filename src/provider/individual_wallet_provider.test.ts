@@ -58,6 +58,7 @@ function provider(): IndividualWalletProvider {
       },
       bipUtils: plainBip,
       getSeedPhrase: () => mnemonic,
+      setSigningKey: () => undefined,
     },
     signIn: () => session,
     operations: new AbstractProvider(api.service, wallet),

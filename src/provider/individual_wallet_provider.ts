@@ -19,11 +19,11 @@ import type { AbstractProvider } from './abstract_provider';
 import {
   addressOfKey,
   deviceKeyFromStoredMnemonic,
-  heldSigningKey,
   LedgerOperationsProvider,
   signPayload,
   type SignedPayload,
 } from './ledger_operations_provider';
+import { signingKeyText } from './signing_key';
 import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
 import { boolOrFalse, guarded, optBoolResult, throwing } from './provider_call';
 
@@ -134,7 +134,7 @@ export class IndividualWalletProvider {
       const wallet = context.wallet.currentWallet.value;
       const clientId = wallet?.clientID ?? '';
       const nonce = currentTimeStamp();
-      const key = heldSigningKey(context.keys);
+      const key = await signingKeyText(context.keys);
       const payload = LedgerOperationsProvider.generateUpdateSignAddress(
         clientId,
         clientId,

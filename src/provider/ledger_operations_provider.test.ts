@@ -1,3 +1,4 @@
+import type { HDKey } from '@scure/bip32';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { recoverMessageAddress } from 'viem';
 import { mnemonicToAccount } from 'viem/accounts';
@@ -11,7 +12,8 @@ import { jsonEncode, jsonStringify } from '../util/json_utils';
 import { MissingSigningKeyError } from '../util/web3_utils';
 import type { SignInSession } from '../session/sign_in_session';
 import type { SigningKeySource } from '../session/signing_key_source';
-import { heldSigningKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { signingKeyText } from './signing_key';
 import { ProtocolProvider } from './protocol_provider';
 
 const mnemonic = 'test test test test test test test test test test test junk';
@@ -27,9 +29,13 @@ const plainBip = {
 } as unknown as BipUtils;
 
 async function keySource(options: { held?: boolean; stored?: string } = {}): Promise<SigningKeySource> {
-  const signingKey =
-    options.held === false ? undefined : await bip.getHdWalletBySeedPhrase(mnemonic, { decrypted: true });
-  return { signingKey, bipUtils: plainBip, getSeedPhrase: () => options.stored ?? mnemonic };
+  const source = {
+    signingKey: options.held === false ? undefined : await bip.getHdWalletBySeedPhrase(mnemonic, { decrypted: true }),
+    bipUtils: plainBip,
+    getSeedPhrase: () => options.stored ?? mnemonic,
+    setSigningKey: (key: HDKey) => void (source.signingKey = key),
+  };
+  return source;
 }
 
 const session = (cloudAccountEmail: string): SignInSession => ({
@@ -51,8 +57,15 @@ describe('account and address payloads', () => {
     );
   });
 
-  it('account creation without a held signing key fails before anything is built', async () => {
+  it('account creation with no key held derives it from the stored mnemonic first, and keeps it', async () => {
     const source = await keySource({ held: false });
+    const payload = await LedgerOperationsProvider.generateIWOData(client, nonce, source);
+    expect(payload.signAddress).toBe(oracleAddress);
+    expect(source.signingKey).toBeDefined();
+  });
+
+  it('account creation with no key held and no stored mnemonic fails before anything is built', async () => {
+    const source = await keySource({ held: false, stored: '' });
     await expect(LedgerOperationsProvider.generateIWOData(client, nonce, source)).rejects.toThrow(
       MissingSigningKeyError,
     );
@@ -185,7 +198,7 @@ describe('signing a payload', () => {
       await keySource(),
       session(''),
     );
-    const key = heldSigningKey(await keySource());
+    const key = await signingKeyText(await keySource());
     const signed = await signPayload(payload, key, { encoding });
     expect(signed.calldata).toBe(encoding ? jsonEncode(payload.toJson()) : jsonStringify(payload.toJson()));
     expect(signed.calldata).toContain(nonceText);

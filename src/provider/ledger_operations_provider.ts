@@ -1,5 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import type { HDKey } from '@scure/bip32';
 import type { JsonObject } from '../core/json_reader';
 import { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
 import type { RecoverActionEnum } from '../enum/recover_action_enum';
@@ -14,19 +12,12 @@ import type { SigningKeySource } from '../session/signing_key_source';
 import { jsonEncode, jsonStringify } from '../util/json_utils';
 import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
 import { ledgerIdentity } from './protocol_provider';
-
-/** The private key of an HD key as "0x" and 64 hex digits; a missing key is an error, never an empty text. */
-export function privateKeyText(key: HDKey | undefined): string {
-  const bytes = key?.privateKey;
-  if (!bytes || bytes.length === 0) throw new MissingSigningKeyError();
-  return `0x${bytesToHex(bytes)}`;
-}
-
-/** The held signing key of the wallet repository, as signing text. */
-export const heldSigningKey = (source: SigningKeySource): string => privateKeyText(source.signingKey);
+import { privateKeyText, signingKeyText } from './signing_key';
 
 /** The signing key derived afresh from the stored device mnemonic. */
-export async function deviceKeyFromStoredMnemonic(source: SigningKeySource): Promise<string> {
+export async function deviceKeyFromStoredMnemonic(
+  source: Pick<SigningKeySource, 'bipUtils' | 'getSeedPhrase'>,
+): Promise<string> {
   const stored = source.getSeedPhrase();
   if (stored === '') throw new MissingSigningKeyError();
   return privateKeyText(await source.bipUtils.getHdWalletBySeedPhrase(stored));
@@ -91,7 +82,7 @@ export class LedgerOperationsProvider {
       merchantId: id.merchantId,
       clientId,
       addressName: '',
-      signAddress: await addressOfKey(heldSigningKey(source)),
+      signAddress: await addressOfKey(await signingKeyText(source)),
       remarks: '',
       orderId: orderIdOf(clientId, nonce),
       createdBy: clientId,

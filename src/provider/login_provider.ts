@@ -8,11 +8,12 @@ import { DeviceRegistrationToken, ExternalServiceToken, LoginResponseData } from
 import { RecoveryAddress } from '../model/recovery/recovery_address';
 import { ApiToken } from '../model/wallet/api_token';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import type { JsonBody } from '../service/api_service';
+import type { CallOptions, JsonBody } from '../service/api_service';
 import type { SigningKeySource } from '../session/signing_key_source';
 import { currentTimeStamp } from '../util/date_time_utils';
 import type { Web3Utils } from '../util/web3_utils';
-import { addressOfKey, heldSigningKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { addressOfKey, LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { signingKeyText } from './signing_key';
 import { ProtocolProvider } from './protocol_provider';
 import { boolOrFalse, guarded, optBoolResult } from './provider_call';
 import { objectOrNone, type SignInApi } from './verify_provider';
@@ -20,6 +21,11 @@ import { objectOrNone, type SignInApi } from './verify_provider';
 const refreshTokenPath = '/webapp/refresh-token';
 
 const isAbsent = (result: unknown): boolean => result === undefined || result === null;
+
+/** A flow's own token (a verify token), or whose token a call goes with (`CallOptions`). */
+type Whose = string | CallOptions;
+
+const callOptionsOf = (whose: Whose): CallOptions => (typeof whose === 'string' ? { token: whose } : whose);
 
 /** Builds the login and account requests of the sign-in side, and the few signed-in calls it carries. */
 export class LoginProvider {
@@ -80,7 +86,7 @@ export class LoginProvider {
   ): Promise<Result<void>> {
     return guarded(async () => {
       const clientId = account.clientID !== '' ? account.clientID : (fallbackClientId ?? '');
-      const privateKey = heldSigningKey(keys);
+      const privateKey = await signingKeyText(keys);
       const nonce = currentTimeStamp();
       const payload = await LedgerOperationsProvider.generateIWOData(clientId, nonce, keys);
       const signed = await signPayload(payload, privateKey, { signer: this._web3 });
@@ -128,25 +134,22 @@ export class LoginProvider {
     });
   }
 
-  getDeviceRegistrationToken(accessToken: string | undefined): Promise<Result<DeviceRegistrationToken | undefined>> {
-    return this._get(
-      '/webapp/get-device-registration-token',
-      accessToken,
-      objectOrNone(DeviceRegistrationToken.fromJson),
-    );
+  /** `whose`: the account (or the flow's token) the read goes with; neither, the client's own token. */
+  getDeviceRegistrationToken(whose: CallOptions): Promise<Result<DeviceRegistrationToken | undefined>> {
+    return this._get('/webapp/get-device-registration-token', whose, objectOrNone(DeviceRegistrationToken.fromJson));
   }
 
   getExternalServiceToken(serverName: string): Promise<Result<ExternalServiceToken | undefined>> {
     return this._post(
       '/webapp/get-external-service-token',
       { serverName },
-      undefined,
+      {},
       objectOrNone(ExternalServiceToken.fromJson),
     );
   }
 
   subscribeNotification(
-    accessToken: string | undefined,
+    whose: CallOptions,
     fields: {
       clientId: string;
       registrationToken: string;
@@ -165,28 +168,21 @@ export class LoginProvider {
         deviceType: 'android',
         lang: fields.lang,
       },
-      accessToken,
+      whose,
       (result) => optBoolResult(result, 'subscribe-notification'),
     );
   }
 
   messageRead(messageId: string): Promise<Result<boolean>> {
-    return this._post('/webapp/message/read', { messageId }, undefined, (result) =>
-      boolOrFalse(result, 'message/read'),
-    );
+    return this._post('/webapp/message/read', { messageId }, {}, (result) => boolOrFalse(result, 'message/read'));
   }
 
-  /** `token` undefined: the client's own token. */
-  private _post<T>(
-    path: string,
-    data: JsonBody,
-    token: string | undefined,
-    read: (result: unknown) => T,
-  ): Promise<Result<T>> {
-    return guarded(async () => read((await this._api.post(path, { data, token })).result));
+  /** `whose`: a flow's token as text, or whose token the call goes with; empty, the client's own token. */
+  private _post<T>(path: string, data: JsonBody, whose: Whose, read: (result: unknown) => T): Promise<Result<T>> {
+    return guarded(async () => read((await this._api.post(path, { data, ...callOptionsOf(whose) })).result));
   }
 
-  private _get<T>(path: string, token: string | undefined, read: (result: unknown) => T): Promise<Result<T>> {
-    return guarded(async () => read((await this._api.get(path, { token })).result));
+  private _get<T>(path: string, whose: Whose, read: (result: unknown) => T): Promise<Result<T>> {
+    return guarded(async () => read((await this._api.get(path, callOptionsOf(whose))).result));
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogger, type LogLevel } from '../util/logger';
-import { ApiException } from '../model/response/api_exception';
+import { ApiException, type ApiTokenOwner } from '../model/response/api_exception';
+import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApiResponse } from '../model/response/api_response';
 import { TransactionDirectionEnum } from '../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../enum/wallet_trans_type_enum';
@@ -17,6 +18,7 @@ interface Call {
   params?: Readonly<Record<string, unknown>>;
   data?: unknown;
   token?: string;
+  tokenOwner?: ApiTokenOwner;
   hasToken: boolean;
 }
 
@@ -27,14 +29,15 @@ class FakeApi implements QueryApi {
 
   get(
     path: string,
-    options: { params?: Readonly<Record<string, unknown>>; token?: string } = {},
+    options: { params?: Readonly<Record<string, unknown>>; token?: string; tokenOwner?: ApiTokenOwner } = {},
   ): Promise<ApiResponse> {
     this.calls.push({
       method: 'GET',
       path,
       params: options.params,
       token: options.token,
-      hasToken: 'token' in options,
+      tokenOwner: options.tokenOwner,
+      hasToken: 'token' in options || 'tokenOwner' in options,
     });
     return this._answer();
   }
@@ -168,15 +171,21 @@ describe('parameters, order and token', () => {
     ]);
   });
 
-  it('uses the token the read is given, and the client token otherwise', async () => {
-    await provider.getLedgerBalance('J-9', 'token-of-operator');
-    expect([api.last.params, api.last.token]).toEqual([{ clientId: 'J-9' }, 'token-of-operator']);
-    await provider.getMemberInfo(new WalletAccountModel({ clientID: 'C-1', apiToken: new ApiToken('own-token', 'r') }));
-    expect(api.last.token).toBe('own-token');
+  it('goes in the session of the account the read names, never with a copy of its token, else the client’s', async () => {
+    const operator = { clientId: 'J-9', jointOperationClientId: 'C-1' };
+    await provider.getLedgerBalance('J-9', operator);
+    expect([api.last.params, api.last.tokenOwner, api.last.token]).toEqual([{ clientId: 'J-9' }, operator, undefined]);
+    const amy = new WalletAccountModel({
+      clientID: 'C-1',
+      walletAccountType: WalletAccountTypeEnum.individual,
+      apiToken: new ApiToken('own-token', 'r'),
+    });
+    await provider.getMemberInfo(amy);
+    expect([api.last.tokenOwner, api.last.token]).toEqual([{ clientId: 'C-1' }, undefined]);
     await provider.getMemberInfo(new WalletAccountModel({ clientID: 'C-1' }));
     expect(api.last.hasToken).toBe(false);
-    await provider.getIndividualWalletSummary('t-2');
-    expect(api.last.token).toBe('t-2');
+    await provider.getIndividualWalletSummary({ clientId: 'C-2' });
+    expect(api.last.tokenOwner).toEqual({ clientId: 'C-2' });
   });
 
   it('posts the history writes as JSON bodies', async () => {

@@ -33,6 +33,8 @@ import type { TransactionDirectionEnum } from '../enum/transaction_direction_enu
 import type { WalletTransTypeEnum } from '../enum/wallet_trans_type_enum';
 import { ClientWalletAccountModel } from '../model/wallet/client_wallet_account_model';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
+import type { ApiTokenOwner } from '../model/response/api_exception';
+import { tokenOwnerOf } from '../util/wallet/token_owner';
 import { boolOrFalse, guarded } from './provider_call';
 
 /** What the read side needs of the HTTP client. */
@@ -88,17 +90,22 @@ export class QueryProvider {
     return this._get('wallet-account', {}, undefined, objectOrNone(ClientWalletAccountModel.fromJson));
   }
 
-  getJointWalletAccount(accessToken?: string): Promise<Result<ClientWalletAccountModel[] | undefined>> {
-    return this._get('joint-wallet-account', {}, accessToken, listOrNone(ClientWalletAccountModel.fromJson));
+  /** `tokenOwner`: the account whose session the read goes with; absent, the client's token. */
+  getJointWalletAccount(tokenOwner?: ApiTokenOwner): Promise<Result<ClientWalletAccountModel[] | undefined>> {
+    return this._get('joint-wallet-account', {}, tokenOwner, listOrNone(ClientWalletAccountModel.fromJson));
   }
 
-  /** Sent with the account's own token; an account without one goes with the client's. */
+  /**
+   * Sent in the account's own session (its current pair in the session store, not the record's copy); an
+   * account signed out (no token) goes with the client's.
+   */
   getMemberInfo(account: WalletAccountModel): Promise<Result<MemberInfoModel | undefined>> {
-    return this._get('get-member-info', {}, account.apiToken?.accessToken, objectOrNone(MemberInfoModel.fromJson));
+    const owner = account.apiToken === undefined ? undefined : tokenOwnerOf(account);
+    return this._get('get-member-info', {}, owner, objectOrNone(MemberInfoModel.fromJson));
   }
 
-  getLedgerBalance(clientId: string, token?: string): Promise<Result<LedgerBalance[]>> {
-    return this._get('ledger-balances', { clientId }, token, listOrEmpty(LedgerBalance.fromJson));
+  getLedgerBalance(clientId: string, tokenOwner?: ApiTokenOwner): Promise<Result<LedgerBalance[]>> {
+    return this._get('ledger-balances', { clientId }, tokenOwner, listOrEmpty(LedgerBalance.fromJson));
   }
 
   getWalletTransactions(args: {
@@ -306,8 +313,8 @@ export class QueryProvider {
     return this._get('message-list-read', {}, undefined, listOrNone(WalletMessageSummary.fromJson));
   }
 
-  getIndividualWalletSummary(token?: string): Promise<Result<IndividualWalletSummary | undefined>> {
-    return this._get('individual-wallet-summary', {}, token, objectOrNone(IndividualWalletSummary.fromJson));
+  getIndividualWalletSummary(tokenOwner?: ApiTokenOwner): Promise<Result<IndividualWalletSummary | undefined>> {
+    return this._get('individual-wallet-summary', {}, tokenOwner, objectOrNone(IndividualWalletSummary.fromJson));
   }
 
   getJointWalletSummary(clientId: string | undefined): Promise<Result<JointWalletSummary | undefined>> {
@@ -318,10 +325,10 @@ export class QueryProvider {
   private _get<T>(
     name: string,
     params: Params,
-    token: string | undefined,
+    tokenOwner: ApiTokenOwner | undefined,
     convert: (result: unknown) => T,
   ): Promise<Result<T>> {
-    const options = token === undefined ? { params } : { params, token };
+    const options = tokenOwner === undefined ? { params } : { params, tokenOwner };
     return runQuery(() => this._api.get(Q + name, options), convert);
   }
 

@@ -31,7 +31,12 @@ const jointWallet = new WalletAccountModel({
   walletAccountType: WalletAccountTypeEnum.corporate,
   jointOperationClientId: 'C1',
 });
-const keys = { signingKey: undefined, bipUtils: new BipUtils(), getSeedPhrase: () => '' };
+const keys = {
+  signingKey: undefined,
+  bipUtils: new BipUtils(),
+  getSeedPhrase: () => '',
+  setSigningKey: () => undefined,
+};
 const operations = new AbstractProvider(
   api,
   fakeSession({ current: () => jointWallet, operationClientId: () => 'C1' }),

@@ -36,7 +36,7 @@ import type { SigningKeySource } from '../session/signing_key_source';
 import { AbstractProvider } from './abstract_provider';
 import { fakeSession } from './fake_session.test_support';
 import { IndividualWalletProvider } from './individual_wallet_provider';
-import { privateKeyText } from './ledger_operations_provider';
+import { privateKeyText } from './signing_key';
 
 // The real client, envelope and signing against the stand-in ledger on 127.0.0.1.
 const bip = new BipUtils();
@@ -164,6 +164,7 @@ describe('sign-address and recovery calls', () => {
         : undefined,
       bipUtils: plainBip,
       getSeedPhrase: () => options.stored,
+      setSigningKey: () => undefined,
     };
     return new IndividualWalletProvider(api, web3, {
       wallet: session(),

@@ -7,7 +7,7 @@ import { VerifyResponseData } from '../model/login/login_records';
 import type { ApiService, JsonBody } from '../service/api_service';
 import type { SigningKeySource } from '../session/signing_key_source';
 import type { Web3Utils } from '../util/web3_utils';
-import { heldSigningKey } from './ledger_operations_provider';
+import { signingKeyText } from './signing_key';
 import { guarded, optBoolResult } from './provider_call';
 
 /** What the sign-in requests need of the HTTP client. */
@@ -148,7 +148,7 @@ export class VerifyProvider {
     keys: SigningKeySource,
   ): Promise<Result<VerifyResponseData | undefined>> {
     return guarded(async () => {
-      const address = signAddress ?? (await this._web3.getEip55AddressByPriKey(heldSigningKey(keys)));
+      const address = signAddress ?? (await this._web3.getEip55AddressByPriKey(await signingKeyText(keys)));
       const reply = await this._api.post('/webapp/verify-wallet-address', {
         data: { signAddress: address },
         token: verifyToken,

@@ -94,6 +94,10 @@ export function go<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promi
 export const goToLocation = (location: string): Promise<void> =>
   appRouter().navigate(location, { replace: true, state: stateFor(undefined, true) });
 
+/** Pushes a location handed in from outside the route table on top of the stack. */
+export const pushLocation = (location: string): Promise<void> =>
+  appRouter().navigate(location, { state: stateFor(undefined) });
+
 /** Pushes a route with its arguments. */
 export function push<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
   const { location, extra } = target(route, args);

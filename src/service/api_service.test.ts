@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mui, muiTexts, RecordingMuiHost } from '../core/mui';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import { configureLogger, type LogLevel } from '../util/logger';
 import type { ApiSessionHooks, HeldApiToken } from '../session/api_session';
-import { ApiService } from './api_service';
+import { isTokenExpired } from '../util/token_extension';
+import { ApiService, renewalMarginMs } from './api_service';
 import { closeLastServer, closeServers, json, startServer } from './loopback_server.test_support';
 
 const okEnvelope = (result: unknown = true) => ({ error: null, result, requestId: 'req-1-ok' });
@@ -233,7 +234,11 @@ describe('requests', () => {
     const api = await client(base);
     const secret = jwt(-5);
     api.setApiToken(new ApiToken(secret, 'refresh-secret'), { clientId: 'c' });
-    api.setSessionHooks({ refreshUserToken: async () => false, forceLogout: async () => undefined });
+    api.setSessionHooks({
+      refreshUserToken: async () => false,
+      tokenOf: () => undefined,
+      forceLogout: async () => undefined,
+    });
     await api.get('/webapp/x', { token: 'explicit-secret' }).catch(() => undefined);
     const all = logs.map((l) => l.line).join('\n');
     for (const text of [secret, 'refresh-secret', 'explicit-secret']) expect(all).not.toContain(text);
@@ -251,6 +256,7 @@ describe('token refresh', () => {
         api.setApiToken(renewed, held.owner);
         return true;
       },
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     };
     api.setSessionHooks(hooks);
@@ -309,6 +315,7 @@ describe('token refresh', () => {
     api.setApiToken(new ApiToken(jwt(-30), 'r'));
     api.setSessionHooks({
       refreshUserToken: () => Promise.reject(new Error('offline')),
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     });
     const thrown = (await failureOf(api.get('/webapp/x'))) as ApiException;
@@ -333,6 +340,7 @@ describe('calls waiting for a refresh', () => {
         }
         return true;
       },
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     };
   }
@@ -377,6 +385,7 @@ describe('calls waiting for a refresh', () => {
         else api.setApiToken(fresh, { clientId: 'Y' });
         return true;
       },
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     });
     const result = await api.get('/webapp/query/x').then(
@@ -398,6 +407,7 @@ describe('calls waiting for a refresh', () => {
         api.setApiToken(new ApiToken(skewed, 'ref-A2'), held.owner, { renews: held.token });
         return true;
       },
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     });
     await api.get('/webapp/query/x');
@@ -432,6 +442,7 @@ describe('calls waiting for a refresh', () => {
           return false;
         }
       },
+      tokenOf: () => undefined,
       forceLogout: async () => undefined,
     });
 
@@ -493,7 +504,11 @@ describe('forced logout', () => {
       const held = jwt(600);
       api.setApiToken(new ApiToken(held, 'r'), { clientId: 'ind-1' });
       const forced: (CallCredential | undefined)[] = [];
-      api.setSessionHooks({ refreshUserToken: async () => false, forceLogout: async (c) => void forced.push(c) });
+      api.setSessionHooks({
+        refreshUserToken: async () => false,
+        tokenOf: () => undefined,
+        forceLogout: async (c) => void forced.push(c),
+      });
 
       const viaHeld = (await failureOf(api.get('/webapp/query/x'))) as ApiException;
       const other = jwt(600, 'ind-2');
@@ -509,4 +524,187 @@ describe('forced logout', () => {
       expect(host.dialogs.map((d) => d.body?.blocks[1]?.text)).toEqual([`Error Code: ${code} / 123 / v2.0.1(7)`]);
     },
   );
+});
+
+describe('calls made for an account (fake clock and fetch)', () => {
+  const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
+  /** A token of `sub` that lives `seconds` from the fake clock's now. */
+  const tokenOf = (sub: string, seconds: number, n: number) =>
+    `${Buffer.from('{"alg":"HS256"}').toString('base64url')}.${Buffer.from(
+      JSON.stringify({ sub, n, exp: Math.floor(Date.now() / 1000) + seconds }),
+    ).toString('base64url')}.c2ln`;
+
+  /**
+   * A server of tokens that live 5 seconds, and the session store of two accounts, A and B. Each refresh
+   * spends its refresh token, as the real server does: a second refresh with the same one is refused.
+   */
+  function world() {
+    let issued = 0;
+    const live = new Set<string>();
+    const sent: { path: string; authorization: string | undefined }[] = [];
+    const refreshes: string[] = [];
+    let refreshDelayMs = 20;
+    const pair = (sub: string) => {
+      issued += 1;
+      const refresh = `ref-${sub}-${issued}`;
+      live.add(refresh);
+      return new ApiToken(tokenOf(sub, 5, issued), refresh);
+    };
+    const store = new Map<string, ApiToken>([
+      ['A', pair('A')],
+      ['B', pair('B')],
+    ]);
+    const reply = (body: unknown, status = 200) =>
+      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+      const path = new URL(String(input)).pathname;
+      const authorization = new Headers(init?.headers).get('authorization') ?? undefined;
+      if (path === '/webapp/refresh-token') {
+        const given = (JSON.parse(String(init?.body)) as { refreshToken: string }).refreshToken;
+        refreshes.push(given);
+        await new Promise((r) => setTimeout(r, refreshDelayMs));
+        if (!live.delete(given)) return reply({ error: { code: -1100003 }, requestId: 'rf-1' });
+        const sub = given.split('-')[1]!;
+        const next = pair(sub);
+        return reply({ error: null, result: next.toJson(), requestId: 'rf-2' });
+      }
+      sent.push({ path, authorization });
+      const access = authorization?.replace('Bearer ', '') ?? '';
+      if (isTokenExpired(access)) return reply({ error: { code: -1100003 }, requestId: `q-${sent.length}` }, 401);
+      return reply({ error: null, result: JSON.parse(Buffer.from(access.split('.')[1]!, 'base64url').toString()).sub });
+    };
+    return {
+      store,
+      sent,
+      refreshes,
+      fakeFetch,
+      slowRefresh: (ms: number) => (refreshDelayMs = ms),
+    };
+  }
+
+  async function clientOver(w: ReturnType<typeof world>) {
+    const api = new ApiService();
+    api.configure({ baseUrl: () => 'http://wallet.test', versionText: () => '2.0.1(7)', fetch: w.fakeFetch });
+    await api.initializeClient();
+    const idOf = (owner: { clientId: string; jointOperationClientId?: string }) =>
+      owner.jointOperationClientId ?? owner.clientId;
+    api.setSessionHooks({
+      tokenOf: (owner) => w.store.get(idOf(owner)),
+      // As the account layer does: the stored pair's refresh token, the new pair stored, and handed to the
+      // client when it holds that account's token.
+      refreshUserToken: async (held) => {
+        const id = held.owner ? idOf(held.owner) : 'A';
+        const stored = w.store.get(id);
+        try {
+          const reply = await api.post('/webapp/refresh-token', {
+            data: { refreshToken: stored?.refreshToken },
+            refreshToken: true,
+          });
+          const fresh = ApiToken.fromJson(reply.result);
+          w.store.set(id, fresh);
+          if (api.apiTokenOwner && idOf(api.apiTokenOwner) === id)
+            api.setApiToken(fresh, api.apiTokenOwner, { renews: held.token });
+          return true;
+        } catch {
+          w.store.delete(id);
+          return false;
+        }
+      },
+      forceLogout: async () => undefined,
+    });
+    return api;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('go with the account’s current pair from the store; past its life, all of them share one refresh', async () => {
+    const w = world();
+    const api = await clientOver(w);
+    api.setApiToken(w.store.get('A'), { clientId: 'A' });
+    const first = w.store.get('A')!;
+    await api.get('/webapp/query/summary', { tokenOwner: { clientId: 'A' } });
+    expect(w.sent.map((s) => s.authorization)).toEqual([`Bearer ${first.accessToken}`]);
+
+    // Past the token's life: the held-token calls, the calls made for A and for a joint wallet A operates.
+    vi.setSystemTime(T0 + 6_000);
+    const calls = [
+      ...Array.from({ length: 4 }, () => api.get('/webapp/query/summary', { tokenOwner: { clientId: 'A' } })),
+      ...Array.from({ length: 3 }, () =>
+        api.get('/webapp/query/balances', { tokenOwner: { clientId: 'J-1', jointOperationClientId: 'A' } }),
+      ),
+      ...Array.from({ length: 3 }, () => api.get('/webapp/query/wallet')),
+    ];
+    const results = await Promise.all(calls);
+
+    expect(w.refreshes).toEqual([first.refreshToken]);
+    const renewed = w.store.get('A')!;
+    expect(renewed.equals(first)).toBe(false);
+    expect(results.map((r) => r.result)).toEqual(Array(10).fill('A'));
+    expect(new Set(w.sent.slice(1).map((s) => s.authorization))).toEqual(new Set([`Bearer ${renewed.accessToken}`]));
+    expect(api.apiToken).toEqual(renewed);
+    expect(host.dialogs).toEqual([]);
+  });
+
+  it('renew a token shortly before its end, so that none reaches the server expired', async () => {
+    const w = world();
+    const api = await clientOver(w);
+    const first = w.store.get('A')!;
+    vi.setSystemTime(T0 + 5_000 - renewalMarginMs + 500);
+    await api.get('/webapp/query/summary', { tokenOwner: { clientId: 'A' } });
+    expect(w.refreshes).toEqual([first.refreshToken]);
+    expect(w.sent.map((s) => s.authorization)).toEqual([`Bearer ${w.store.get('A')!.accessToken}`]);
+  });
+
+  it('run one refresh per account: A’s and B’s side by side, each call with its own account’s new pair', async () => {
+    const w = world();
+    const api = await clientOver(w);
+    vi.setSystemTime(T0 + 6_000);
+    const results = await Promise.all(
+      ['A', 'B', 'A', 'B', 'A'].map((id) => api.get('/webapp/query/summary', { tokenOwner: { clientId: id } })),
+    );
+    expect(results.map((r) => r.result)).toEqual(['A', 'B', 'A', 'B', 'A']);
+    expect(w.refreshes.map((r) => r.split('-')[1])).toEqual(['A', 'B']);
+    for (const { authorization } of w.sent) {
+      const id = JSON.parse(Buffer.from(authorization!.split('.')[1]!, 'base64url').toString()).sub as string;
+      expect(authorization).toBe(`Bearer ${w.store.get(id)!.accessToken}`);
+    }
+  });
+
+  it('a call made for an account that is not signed in here is not sent', async () => {
+    const w = world();
+    const api = await clientOver(w);
+    const thrown = (await failureOf(
+      api.get('/webapp/query/summary', { tokenOwner: { clientId: 'Z' } }),
+    )) as ApiException;
+    expect(thrown.kind).toBe('sessionExpired');
+    expect(w.sent).toEqual([]);
+  });
+
+  it('a refused refresh shows one session-ended dialog and sends none of the calls that waited for it', async () => {
+    const w = world();
+    const api = await clientOver(w);
+    api.setApiToken(w.store.get('A'), { clientId: 'A' });
+    // The session was ended on the server (a password reset elsewhere): its refresh token renews nothing.
+    w.store.set('A', new ApiToken(w.store.get('A')!.accessToken, 'ref-A-revoked'));
+    vi.setSystemTime(T0 + 6_000);
+    const results = await Promise.allSettled([
+      ...Array.from({ length: 5 }, () => api.get('/webapp/query/summary', { tokenOwner: { clientId: 'A' } })),
+      ...Array.from({ length: 5 }, () => api.get('/webapp/query/wallet')),
+    ]);
+    expect(w.refreshes).toEqual(['ref-A-revoked']);
+    expect(w.sent).toEqual([]);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as ApiException).kind : 'sent'))).toEqual(
+      Array(10).fill('sessionExpired'),
+    );
+    expect(host.dialogs.map((d) => [d.body?.blocks[0]?.text, d.btnTitle, d.barrierDismissible])).toEqual([
+      [muiTexts.forcedLogout.en, 'Back', false],
+    ]);
+    // What fails after it, while it is open, is not stacked on it.
+    await failureOf(api.get('/webapp/query/other', { token: 'not-a-token' }));
+    expect(host.dialogs).toHaveLength(1);
+  });
 });

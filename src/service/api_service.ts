@@ -28,18 +28,33 @@ interface Prepared {
   readonly credential?: CallCredential;
 }
 
-/** The refresh under way: the expired pair it renews, and its end (it never rejects). */
+/** A refresh under way: the expired pair it renews, and its end (it never rejects). */
 interface RefreshRun {
   readonly token: ApiToken;
   readonly done: Promise<void>;
 }
 
-export interface PostOptions {
+/**
+ * An access token is renewed this long before its "exp", so that no call leaves with a token that expires on
+ * its way: the server would refuse it, and a refused call is not sent again.
+ */
+export const renewalMarginMs = 2_000;
+
+/** Whose token a call goes with; neither means the held token. */
+export interface CallOptions {
+  /** A token the session store does not hold (a flow's own), sent as it is. */
+  readonly token?: string;
+  /**
+   * The account whose token the call goes with: its current pair in the session store, renewed first when it
+   * has expired, sharing that account's refresh. A stored copy of the account never supplies the token.
+   */
+  readonly tokenOwner?: ApiTokenOwner;
+}
+
+export interface PostOptions extends CallOptions {
   readonly data?: JsonBody;
   /** Only the token-refresh call: the held token is neither tested nor refreshed. */
   readonly refreshToken?: boolean;
-  /** Another account's token, sent as it is. */
-  readonly token?: string;
   /**
    * A signed operation: once sent, no time limit of ours cuts it, and while its answer is lost the same bytes
    * go again until the outcome is known (`postSigned`). The server may complete it however long it takes,
@@ -64,7 +79,8 @@ export class ApiService {
   private _apiToken?: ApiToken;
   private _apiTokenOwner?: ApiTokenOwner;
   private _renewal?: { readonly from: ApiToken; readonly to: ApiToken };
-  private _refreshing?: RefreshRun;
+  /** The refreshes under way, at most one per account (by `refreshKey`). */
+  private readonly _refreshing = new Map<string, RefreshRun>();
 
   readonly errorHandler: ErrorHandler = new ErrorHandler({
     environment: () => this._environment,
@@ -122,7 +138,7 @@ export class ApiService {
     const send = async (): Promise<ApiResponse> => {
       const prepared = options.refreshToken
         ? this._headersWithoutRefresh()
-        : await this._setHeader('POST', path, options.token);
+        : await this._setHeader('POST', path, options);
       const headers = { ...prepared.headers, 'Content-Type': 'application/json' };
       const { envelope } = await this._send('POST', path, {
         headers,
@@ -130,6 +146,7 @@ export class ApiService {
         credential: prepared.credential,
         noTimeLimit: signed,
         resentWhenAnswerLost: signed,
+        renewal: options.refreshToken ?? false,
       });
       return envelope;
     };
@@ -138,8 +155,8 @@ export class ApiService {
     return postSigned(send, requestOptions, this._environment);
   }
 
-  async get(path: string, options: { params?: QueryParams; token?: string } = {}): Promise<ApiResponse> {
-    const prepared = await this._setHeader('GET', path, options.token);
+  async get(path: string, options: { params?: QueryParams } & CallOptions = {}): Promise<ApiResponse> {
+    const prepared = await this._setHeader('GET', path, options);
     const { envelope } = await this._send('GET', path, {
       headers: prepared.headers,
       query: options.params,
@@ -150,7 +167,7 @@ export class ApiService {
 
   /** The multipart document upload; returns the raw reply, whose envelope the caller reads. */
   async postFormData(form: FormData): Promise<ApiReply> {
-    const prepared = await this._setHeader('POST', uploadDocumentPath, undefined);
+    const prepared = await this._setHeader('POST', uploadDocumentPath, {});
     const { reply } = await this._send('POST', uploadDocumentPath, {
       headers: prepared.headers,
       body: form,
@@ -161,29 +178,32 @@ export class ApiService {
 
   // ---- headers and token refresh
 
-  private async _setHeader(method: 'GET' | 'POST', path: string, token: string | undefined): Promise<Prepared> {
-    const explicit = token !== undefined;
-    let used: string;
-    if (explicit) {
+  private async _setHeader(method: 'GET' | 'POST', path: string, options: CallOptions): Promise<Prepared> {
+    const notSent = (kind: 'sessionExpired' | 'accountChanged') => {
+      const client = this._requireClient();
+      return new ApiException({ kind, requestOptions: { method, baseUrl: client.baseUrl, path } });
+    };
+    let prepared: Prepared;
+    if (options.tokenOwner !== undefined) {
+      const owner = options.tokenOwner;
+      prepared = this._build(await this._accountAccessForCall(owner, notSent), { explicit: false, owner });
+    } else if (options.token !== undefined) {
       await this._renewHeldIfExpired();
-      used = token;
+      prepared = this._build(options.token, { explicit: true });
     } else {
-      used = await this._heldAccessForCall((kind) => {
-        const client = this._requireClient();
-        return new ApiException({ kind, requestOptions: { method, baseUrl: client.baseUrl, path } });
-      });
+      const access = await this._heldAccessForCall(notSent);
+      prepared = this._build(access, { explicit: false, owner: this._apiTokenOwner });
     }
-    const prepared = this._build(used, explicit);
     logD('ApiService headers set');
     return prepared;
   }
 
   /** The headers of the refresh call: the held token as it is, untested. */
   private _headersWithoutRefresh(): Prepared {
-    return this._build(this._apiToken?.accessToken ?? '', false);
+    return this._build(this._apiToken?.accessToken ?? '', { explicit: false, owner: this._apiTokenOwner });
   }
 
-  private _build(token: string, explicit: boolean): Prepared {
+  private _build(token: string, whose: { explicit: boolean; owner?: ApiTokenOwner }): Prepared {
     const env = this._environment;
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -192,22 +212,44 @@ export class ApiService {
     };
     if (token.trim() === '') return { headers };
     headers['Authorization'] = `Bearer ${token}`;
-    return { headers, credential: { accessToken: token, explicit, owner: explicit ? undefined : this._apiTokenOwner } };
+    return {
+      headers,
+      credential: { accessToken: token, explicit: whose.explicit, owner: whose.explicit ? undefined : whose.owner },
+    };
   }
 
   /** A call with an explicit token still has an expired held token renewed first, sharing a running refresh. */
   private async _renewHeldIfExpired(): Promise<void> {
     const held = this._apiToken;
-    const running =
-      this._refreshing ?? (held && isExpiredToken(held) ? this._startRefresh(held, this._apiTokenOwner) : undefined);
-    if (running) await running.done;
+    if (!held || !isExpiredToken(held)) return;
+    await this._refreshOf(held, this._apiTokenOwner).done;
+  }
+
+  /**
+   * The access token of a call made for an account: that account's current pair in the session store. An
+   * expired one is renewed first, with at most one refresh per account at a time; the call then goes with
+   * the new pair, or is not sent at all when none came (the account's session is over, or it logged out).
+   */
+  private async _accountAccessForCall(
+    owner: ApiTokenOwner,
+    notSent: (kind: 'sessionExpired' | 'accountChanged') => ApiException,
+  ): Promise<string> {
+    const stored = this._sessionHooks?.tokenOf(owner);
+    if (stored === undefined || isBlank(stored.accessToken)) throw notSent('sessionExpired');
+    if (!isExpiredToken(stored)) return stored.accessToken ?? '';
+    await this._refreshOf(stored, owner).done;
+    const now = this._sessionHooks?.tokenOf(owner);
+    // The pair a refresh just gave goes even when this device's clock counts it expired: only the server
+    // can tell, and a clock running fast must not stop every call.
+    if (now === undefined || isBlank(now.accessToken) || now.equals(stored)) throw notSent('sessionExpired');
+    return now.accessToken ?? '';
   }
 
   /**
    * The access token a call with the held token goes with. An expired one is renewed first, at most one
-   * refresh at a time; every call waiting on a refresh then goes with its own account's new token, or is
-   * not sent at all: a token whose refresh failed is known to be refused, and a token passed meanwhile to
-   * another account is not the caller's.
+   * refresh per account at a time; every call waiting on a refresh then goes with its own account's new
+   * token, or is not sent at all: a token whose refresh failed is known to be refused, and a token passed
+   * meanwhile to another account is not the caller's.
    */
   private async _heldAccessForCall(
     notSent: (kind: 'sessionExpired' | 'accountChanged') => ApiException,
@@ -215,18 +257,7 @@ export class ApiService {
     const callToken = this._apiToken;
     const callOwner = this._apiTokenOwner;
     if (!callToken || !isExpiredToken(callToken)) return callToken?.accessToken ?? '';
-    for (;;) {
-      const running = this._refreshing;
-      if (running === undefined) {
-        // None under way: renew ours, unless the held token moved on while another account's refresh ran.
-        if (this._apiToken?.equals(callToken) && sameOwner(this._apiTokenOwner, callOwner)) {
-          await this._startRefresh(callToken, callOwner).done;
-        }
-        break;
-      }
-      await running.done;
-      if (running.token.equals(callToken)) break;
-    }
+    await this._refreshOf(callToken, callOwner).done;
     const now = this._apiToken;
     const access = now?.accessToken ?? '';
     if (now === undefined || access.trim() === '') throw notSent('sessionExpired');
@@ -234,13 +265,18 @@ export class ApiService {
     const sameAccount =
       callOwner !== undefined ? sameOwner(this._apiTokenOwner, callOwner) : now.equals(callToken) || renewed;
     if (!sameAccount) throw notSent('accountChanged');
-    // The pair a refresh just gave goes even when this device's clock counts it expired; only the server
-    // can tell, and a clock running fast must not stop every call.
+    // As for a call made for an account: a renewed pair goes whatever this device's clock says of it.
     if (now.equals(callToken) || (!renewed && isTokenExpired(access))) throw notSent('sessionExpired');
     return access;
   }
 
-  private _startRefresh(held: ApiToken, owner: ApiTokenOwner | undefined): RefreshRun {
+  /** The refresh of the account `held` belongs to: the one under way, else a new one. */
+  private _refreshOf(held: ApiToken, owner: ApiTokenOwner | undefined): RefreshRun {
+    const key = refreshKey(held, owner);
+    return this._refreshing.get(key) ?? this._startRefresh(key, held, owner);
+  }
+
+  private _startRefresh(key: string, held: ApiToken, owner: ApiTokenOwner | undefined): RefreshRun {
     logI('TokenIsExpired');
     const done = (async () => {
       try {
@@ -252,10 +288,10 @@ export class ApiService {
       }
     })();
     const run: RefreshRun = { token: held, done };
-    this._refreshing = run;
+    this._refreshing.set(key, run);
     // Registered before any waiter's, so waiters resume with the run already ended.
     void done.finally(() => {
-      if (this._refreshing === run) this._refreshing = undefined;
+      if (this._refreshing.get(key) === run) this._refreshing.delete(key);
     });
     return run;
   }
@@ -277,6 +313,7 @@ export class ApiService {
       credential?: CallCredential;
       noTimeLimit?: boolean;
       resentWhenAnswerLost?: boolean;
+      renewal?: boolean;
     },
   ): Promise<{ reply: ApiReply; envelope: ApiResponse }> {
     const client = this._requireClient();
@@ -289,10 +326,21 @@ export class ApiService {
   }
 }
 
-/** An access token that is there, not blank, and expired (or not a readable token). */
+/** An access token that is there, not blank, and expired or about to (or not a readable token). */
 function isExpiredToken(token: ApiToken | undefined): boolean {
   const access = token?.accessToken;
-  return token !== undefined && access !== undefined && access.trim() !== '' && isTokenExpired(access);
+  return token !== undefined && !isBlank(access) && isTokenExpired(access ?? '', Date.now() + renewalMarginMs);
+}
+
+const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
+
+/**
+ * Which refresh a pair takes part in: its account's, one at a time, whichever wallet of it (the individual
+ * account or a joint wallet it operates) the call was made for; a pair of no known owner has one of its own.
+ */
+function refreshKey(token: ApiToken, owner: ApiTokenOwner | undefined): string {
+  if (owner !== undefined) return `account:${owner.jointOperationClientId ?? owner.clientId}`;
+  return `pair:${token.refreshToken ?? ''}:${token.accessToken ?? ''}`;
 }
 
 function sameOwner(a: ApiTokenOwner | undefined, b: ApiTokenOwner | undefined): boolean {

@@ -44,6 +44,7 @@ beforeEach(async () => {
       api.setApiToken(ApiToken.fromJson(reply.result), held.owner);
       return true;
     },
+    tokenOf: () => undefined,
     forceLogout: async () => undefined,
   });
 });

@@ -27,6 +27,7 @@ function setup(options: { flavor?: FlavorName; failingReports?: boolean } = {}) 
   };
   const hooks: ApiSessionHooks = {
     refreshUserToken: async () => false,
+    tokenOf: () => undefined,
     forceLogout: async (credential) => void forced.push(credential),
   };
   const handler = new ErrorHandler({ environment: () => env, sessionHooks: () => hooks, mui });

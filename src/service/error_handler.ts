@@ -25,6 +25,22 @@ async function messageFor(code: number, language: Language): Promise<string> {
 export const forcedLogoutCodes: ReadonlySet<number> = new Set([1001011, 1001012, 1003104]);
 /** The quote server's expired token: silent, the exchange feature renews it. */
 export const quoteTokenExpiredCode = 3101002;
+/** Codes with which the server refuses a session's token (an expired or revoked one). */
+export const sessionRefusedCodes: ReadonlySet<number> = new Set([-1100003, 1001009]);
+
+/** The code and status of a failed call that say the server refused the session it was made in. */
+function refusesSession(code: number, status: number | undefined): boolean {
+  return sessionRefusedCodes.has(code) || forcedLogoutCodes.has(code) || status === 401;
+}
+
+/**
+ * Whether a failed token refresh was the server's refusal of the session (its refresh token expired, spent
+ * or revoked), as opposed to a failure that says nothing of it (the network, a fault of the server's).
+ */
+export function isRenewalRefused(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  return refusesSession(error.envelope?.error?.code ?? Number.NaN, error.statusCode);
+}
 
 export const errorHandlerTexts = defineTexts({
   errorCode: bi('Error Code:', '錯誤代碼:'),
@@ -47,12 +63,20 @@ export class ErrorHandler {
 
   /**
    * Handles the envelope of a failed reply. Returns normally only after a forced logout (the caller then
-   * fails the call with `failure`); otherwise throws the exception the caller receives.
+   * fails the call with `failure`); otherwise throws the exception the caller receives. A refused token
+   * refresh (`renewal`) shows the session-ended dialog, whose button leads to signing in again; the account
+   * layer logs out the account whose session it was, which only it knows.
    */
-  async errorHandler(envelope: ApiResponse, failure: ApiException): Promise<void> {
+  async errorHandler(envelope: ApiResponse, failure: ApiException, options: { renewal?: boolean } = {}): Promise<void> {
     const env = this._deps.environment();
     const code = envelope.error?.code ?? 0;
     const codeLine = `${pick(errorHandlerTexts.errorCode)} ${code} / ${envelope.requestIdTail} / v${env.versionText()}`;
+
+    if (options.renewal === true && refusesSession(code, failure.statusCode)) {
+      env.dismissLoading();
+      void this._mui.showForceLogoutDialog(codeLine);
+      throw this._failed(envelope, failure);
+    }
 
     if (forcedLogoutCodes.has(code)) {
       const hooks = this._deps.sessionHooks();
@@ -102,7 +126,12 @@ export class ErrorHandler {
       });
     }
     env.dismissLoading();
-    throw new ApiException({
+    throw this._failed(envelope, failure);
+  }
+
+  /** The exception a call fails with after its envelope was handled: the envelope as its text. */
+  private _failed(envelope: ApiResponse, failure: ApiException): ApiException {
+    return new ApiException({
       kind: failure.kind,
       requestOptions: failure.requestOptions,
       response: failure.response,

@@ -54,6 +54,8 @@ export interface TransportRequest {
    * is only thrown. Told to the user as a network problem, it would invite a second signature.
    */
   readonly resentWhenAnswerLost?: boolean;
+  /** The token-refresh call: a refusal of it ends a session, and is told as that (`ErrorHandler`). */
+  readonly renewal?: boolean;
 }
 
 /** Sends one request; resolves with the raw reply and its envelope, or throws the call's failure. */
@@ -74,7 +76,9 @@ export async function sendJsonRequest(
   const rule = endpoint.failedReply ?? walletServerFailedReply;
   const resent = request.resentWhenAnswerLost === true;
   const onError = (failure: ApiException) =>
-    resent && isAnswerLost(failure) ? answerLost(failure) : handleFailure(failure, errorHandler, rule);
+    resent && isAnswerLost(failure)
+      ? answerLost(failure)
+      : handleFailure(failure, errorHandler, rule, request.renewal === true);
 
   const controller = new AbortController();
   let timedOut = false;
@@ -158,9 +162,14 @@ function answerLost(failure: ApiException): never {
 }
 
 /** Every failed call ends here and is thrown to the caller; nothing is retried here. */
-async function handleFailure(failure: ApiException, errorHandler: ErrorHandler, rule: FailedReplyRule): Promise<never> {
+async function handleFailure(
+  failure: ApiException,
+  errorHandler: ErrorHandler,
+  rule: FailedReplyRule,
+  renewal: boolean,
+): Promise<never> {
   if (failure.kind === 'badResponse' || failure.kind === 'unknown') {
-    await errorHandler.errorHandler(envelopeOf(failure, rule), failure);
+    await errorHandler.errorHandler(envelopeOf(failure, rule), failure, { renewal });
     throw failure;
   }
   logE(`Request failed (${failure.kind}): ${failure.requestOptions.path}`);

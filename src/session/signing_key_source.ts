@@ -9,4 +9,6 @@ export interface SigningKeySource {
   readonly bipUtils: BipUtils;
   /** The encrypted device mnemonic: the stored record's, else the one held in memory, else "". */
   getSeedPhrase(): string;
+  /** Holds the key derived from the device mnemonic. */
+  setSigningKey(key: HDKey): void;
 }

@@ -29,6 +29,19 @@ function twoPages(onSelect = vi.fn()): DropdownPage[] {
 
 const fieldText = () => screen.getByTestId('dropdown-field').textContent;
 
+/** A two-page filter with a controller of the test's own and a clear action, under an overlay host. */
+function showTwoPages() {
+  const controller = new DropdownFilterController();
+  const onClear = vi.fn();
+  render(
+    <>
+      <DropdownFilter pages={twoPages()} borderRadius={10} enabled controller={controller} onClear={onClear} />
+      <KitOverlayHost />
+    </>,
+  );
+  return { controller, onClear };
+}
+
 describe('DropdownFilterController.getDisplayText', () => {
   it.each([
     [{}, false, undefined],
@@ -97,14 +110,7 @@ describe('DropdownFilter', () => {
   });
 
   it('the back arrow empties the second page and returns to the first; Clear closes and calls onClear only', () => {
-    const controller = new DropdownFilterController();
-    const onClear = vi.fn();
-    render(
-      <>
-        <DropdownFilter pages={twoPages()} borderRadius={10} enabled controller={controller} onClear={onClear} />
-        <KitOverlayHost />
-      </>,
-    );
+    const { controller, onClear } = showTwoPages();
     fireEvent.click(screen.getByTestId('dropdown-field'));
     fireEvent.click(screen.getByText('Ethereum'));
     fireEvent.click(screen.getByText('USDT'));
@@ -113,11 +119,24 @@ describe('DropdownFilter', () => {
     fireEvent.click(screen.getByLabelText('Previous page'));
     expect(screen.getByText('Select Chain')).toBeTruthy();
     expect(controller.selections.get(1)).toEqual([]);
-    fireEvent.click(screen.getByTestId('barrier'));
-    expect(screen.getByTestId('dropdown-sheet')).toBeTruthy();
     fireEvent.click(screen.getByText('Clear'));
     expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
     expect(onClear).toHaveBeenCalledTimes(1);
+    expect(controller.selections.get(0)).toEqual([item('Ethereum')]);
+  });
+
+  it.each([
+    ['its Close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier'))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('a sheet of two pages is left by %s, the picks made so far kept and no clear run', (_way, leave) => {
+    const { controller, onClear } = showTwoPages();
+    fireEvent.click(screen.getByTestId('dropdown-field'));
+    fireEvent.click(screen.getByText('Ethereum'));
+    expect(screen.getByText('Clear')).toBeTruthy();
+    leave();
+    expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
+    expect(onClear).not.toHaveBeenCalled();
     expect(controller.selections.get(0)).toEqual([item('Ethereum')]);
   });
 

@@ -219,7 +219,7 @@ export function DropdownFilter(props: DropdownFilterProps) {
           onLastPicked={() => displayRef.current()}
         />
       ),
-      { isDismissible: false },
+      { isDismissible: true },
     );
   };
 
@@ -266,9 +266,12 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
     else setPageIndex(pageIndex + 1);
   };
 
+  // Every sheet can be left as it is: by its exit button, a tap outside, Escape or a back. A sheet of several
+  // pages has "Clear" in the exit button's place, so the exit button moves to the other side.
+  const exit = <SheetExitButton onPressed={close} />;
   const action =
     pages.length === 1 ? (
-      <SheetExitButton onPressed={close} />
+      exit
     ) : (
       <button
         type="button"
@@ -293,6 +296,7 @@ function DropdownSheet({ holder, controller, close, onClear, onLastPicked }: Dro
     >
       <ModalAppBar
         title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{page.title}</span>}
+        {...(pages.length > 1 ? { leading: exit } : {})}
         trailing={action}
       />
       <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />

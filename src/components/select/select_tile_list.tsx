@@ -13,6 +13,8 @@ export interface SelectTileItem<T> {
 }
 
 export interface SelectTileListProps<T> {
+  /** What is chosen, read out as the list's name. */
+  label: string;
   initialValue: T;
   items: readonly SelectTileItem<T>[];
   onChanged: (value: T) => void;
@@ -20,11 +22,17 @@ export interface SelectTileListProps<T> {
 }
 
 /** A single-choice list with a check mark; a later initial value from the parent does not replace the choice. */
-export function SelectTileList<T>({ initialValue, items, onChanged, checkMarkSize = 24 }: SelectTileListProps<T>) {
+export function SelectTileList<T>({
+  label,
+  initialValue,
+  items,
+  onChanged,
+  checkMarkSize = 24,
+}: SelectTileListProps<T>) {
   const [selected, setSelected] = useState<T>(initialValue);
   const palette = usePalette();
   return (
-    <div role="listbox">
+    <div role="listbox" aria-label={label}>
       {items.map((item, i) => {
         const isSelected = deepEqual(item.value, selected);
         return (

@@ -47,7 +47,7 @@ export function CountryPickerSheet({
           outline: 'none',
         }}
       />
-      <div role="listbox" style={{ overflowY: 'auto' }}>
+      <div role="listbox" aria-label={tr(kitTexts.countries)} style={{ overflowY: 'auto' }}>
         {shown.map((country) => (
           <button
             key={country.isoCode}

@@ -69,6 +69,7 @@ describe('SelectTileList and CustomTabBar', () => {
     const onChanged = vi.fn();
     render(
       <SelectTileList
+        label="Language"
         initialValue="en"
         items={[
           { title: 'English', value: 'en', selectedColor: 0xffffd100 },
@@ -82,6 +83,7 @@ describe('SelectTileList and CustomTabBar', () => {
     fireEvent.click(screen.getByText('繁體中文'));
     expect(onChanged).toHaveBeenCalledWith('zh');
     expect(screen.getByRole('option', { selected: true }).textContent).toBe('繁體中文');
+    expect(screen.getByRole('listbox', { name: 'Language' })).toBeTruthy();
   });
 
   it('a tab bar without tabs or titles is empty', () => {

@@ -72,9 +72,12 @@ export const rejectReasonTexts = defineTexts({
   '208': processRequest,
 });
 
-/** Colours of the three status groups (ARGB). */
+/**
+ * Colours of the three status groups (ARGB). The red is the palette's error red: a shade lighter than the
+ * design's 0xFFF62A2A, which gives small text 4.46:1 on the page background, short of 4.5:1.
+ */
 export const STATUS_GREEN = 0xff22b870;
-export const STATUS_RED = 0xfff62a2a;
+export const STATUS_RED = 0xfff63030;
 export const STATUS_YELLOW = 0xffffd100;
 
 export const transactionIcons = {

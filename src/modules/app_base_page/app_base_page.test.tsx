@@ -48,21 +48,28 @@ describe('AppBasePage title bar', () => {
   });
 
   it.each([
-    ['no buttons', {}, '56px 1fr 56px'],
+    ['no buttons', {}, 'minmax(0, 56px) minmax(0, 1fr) minmax(0, 56px)'],
     [
       'back, one leading and the menu',
       { showBackButton: true, leading: [<i key="l">L</i>], showMenuButton: true },
-      '112px 1fr 112px',
+      'minmax(0, 112px) minmax(0, 1fr) minmax(0, 112px)',
     ],
-    ['a given leading width', { showBackButton: true, leadingWidth: 80 }, '80px 1fr 80px'],
-  ])('keeps the title centred on the bar: %s', (_name, props, columns) => {
-    render(
-      <AppBasePage title="Title" {...props}>
-        body
-      </AppBasePage>,
-    );
-    expect(screen.getByTestId('app-bar').style.gridTemplateColumns).toBe(columns);
-  });
+    [
+      'a given leading width',
+      { showBackButton: true, leadingWidth: 80 },
+      'minmax(0, 80px) minmax(0, 1fr) minmax(0, 80px)',
+    ],
+  ])(
+    'keeps the title centred on the bar, both sides giving up the same width on a narrow screen: %s',
+    (_name, props, columns) => {
+      render(
+        <AppBasePage title="Title" {...props}>
+          body
+        </AppBasePage>,
+      );
+      expect(screen.getByTestId('app-bar').style.gridTemplateColumns).toBe(columns);
+    },
+  );
 
   it('runs only onBack from the back button', () => {
     const onBack = vi.fn();

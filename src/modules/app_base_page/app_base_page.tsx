@@ -4,6 +4,8 @@ import { useSizing } from '../../components/kit/screen';
 import { assetUrl } from '../../components/kit/asset_icon';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { SvgButton } from '../../components/svg_button';
+import { useTr } from '../../components/kit/use_language';
+import { bi, defineTexts } from '../../l10n/texts';
 import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
@@ -15,6 +17,10 @@ import { AppBarType, MenuTabs, menuDrawer, readInWallet } from './menu_drawer_sl
 import type { ScaffoldHandle } from './menu_drawer_slot';
 
 export { AppBarType, MenuTabs } from './menu_drawer_slot';
+
+const pageTexts = defineTexts({
+  menu: bi('menu', '選單'),
+});
 
 /** Hides the keyboard after a short delay. */
 export async function closeKeyboard(): Promise<void> {
@@ -68,6 +74,7 @@ const fillerWidth = 24;
 
 /** The page scaffold of every full screen: title bar, menu drawer, background and insets. */
 export function AppBasePage(props: AppBasePageProps) {
+  const tr = useTr();
   const { w, screen } = useSizing();
   const palette = usePalette();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -148,7 +155,7 @@ export function AppBasePage(props: AppBasePageProps) {
         assetPath="assets/icons/velk_ic_menu_2.svg"
         size={24}
         onPressed={() => setDrawerOpen(true)}
-        label="menu"
+        label={tr(pageTexts.menu)}
       />,
     );
   while (trailingItems.length < buttonCount)
@@ -158,8 +165,10 @@ export function AppBasePage(props: AppBasePageProps) {
 
   const leadingWidth = props.leadingWidth ?? (props.actions ? buttonCount * slotWidth : slotWidth);
   const trailingWidth = buttonCount * slotWidth;
-  // The title is centred on the whole bar, as the toolkit's title bar does, also when the sides differ.
+  // The title is centred on the whole bar, as the toolkit's title bar does, also when the sides differ. On a
+  // narrow screen both sides give up the same width, so the bar never runs wider than the page.
   const sideWidth = Math.max(leadingWidth, trailingWidth);
+  const side = `minmax(0, ${sideWidth}px)`;
   const inset = props.hasHorizontalPadding ? w(props.horizontalPadding ?? 20) : 0;
   const mode = props.appBarType ?? (isInWallet ? AppBarType.wallet : AppBarType.landing);
   const Drawer = menuDrawer();
@@ -170,7 +179,7 @@ export function AppBasePage(props: AppBasePageProps) {
       style={{
         height: 56,
         display: 'grid',
-        gridTemplateColumns: `${sideWidth}px 1fr ${sideWidth}px`,
+        gridTemplateColumns: `${side} minmax(0, 1fr) ${side}`,
         alignItems: 'center',
         background: 'transparent',
         flexShrink: 0,
@@ -180,7 +189,7 @@ export function AppBasePage(props: AppBasePageProps) {
       <div
         data-testid="app-bar-leading"
         data-width={leadingWidth}
-        style={{ width: leadingWidth, display: 'flex', alignItems: 'center', overflow: 'hidden' }}
+        style={{ maxWidth: leadingWidth, minWidth: 0, display: 'flex', alignItems: 'center', overflow: 'hidden' }}
       >
         {leadingItems}
       </div>
@@ -200,7 +209,8 @@ export function AppBasePage(props: AppBasePageProps) {
         data-testid="app-bar-trailing"
         data-width={trailingWidth}
         style={{
-          width: trailingWidth,
+          width: '100%',
+          maxWidth: trailingWidth,
           justifySelf: 'end',
           display: 'flex',
           alignItems: 'center',
@@ -251,7 +261,8 @@ export function AppBasePage(props: AppBasePageProps) {
         minHeight: '100%',
         height: '100%',
         backgroundColor: cssColor(props.isSplashBackground ? 0xff000000 : palette.background),
-        overflow: 'hidden',
+        // Clipped, never scrolled: a focus or a scroll into view inside must not shift the page and its menu.
+        overflow: 'clip',
       }}
     >
       {background}
@@ -293,7 +304,7 @@ export function AppBasePage(props: AppBasePageProps) {
           />
           <aside
             role="dialog"
-            aria-label="menu"
+            aria-label={tr(pageTexts.menu)}
             tabIndex={-1}
             ref={focusOnOpen}
             data-initial-tab={initialTab}

@@ -98,7 +98,7 @@ function setup(
       searchClient: vi.fn(async () => []),
       getJointClientEmails: vi.fn(async () => []),
     },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet), signingKey: () => KEY },
+    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet), signingKey: async () => KEY },
     hasPermission: (key) =>
       (options.permissions ?? [FeaturePermissionKey.execute, FeaturePermissionKey.cancel]).includes(key),
     ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),

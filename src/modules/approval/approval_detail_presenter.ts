@@ -53,8 +53,8 @@ export interface ApprovalDetailState {
 /** What the presenter reads of the account layer, each at the moment of use. */
 export interface ApprovalDetailWallet {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
-  /** The device's signing key as "0x" hex; throws when the device holds none. */
-  signingKey(): string;
+  /** The device's signing key as "0x" hex; fails when the device has none. */
+  signingKey(): Promise<string>;
 }
 
 export interface ApprovalDetailDeps {
@@ -252,7 +252,7 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
     requestType: RequestTypeEnum,
   ): Promise<unknown> {
     const walletType = this._walletType;
-    const key = this._deps.wallet.signingKey();
+    const key = await this._deps.wallet.signingKey();
     const clientId = this._clientId;
     const payload = calldata instanceof Map ? signable(calldata, nonce, clientId) : calldata;
     const signed = await signPayload(payload, key, this._deps.signer ? { signer: this._deps.signer } : {});

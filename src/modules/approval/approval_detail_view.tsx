@@ -23,7 +23,7 @@ import type { Language } from '../../l10n/texts';
 import type { JointClientEmail } from '../../model/query/client_email';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import { PlatformTokens } from '../../platform/platform';
-import { heldSigningKey } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import { ledgerIdentity } from '../../provider/protocol_provider';
 import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
@@ -66,7 +66,7 @@ function ApprovalDetailScreen({ record }: { record: ApprovalRequestRecord }) {
     return new ApprovalDetailPresenter(record, {
       abstract: locator.get(AbstractRepositoryImp),
       query: locator.get(QueryRepositoryImp),
-      wallet: { currentWallet: wallets.currentWallet, signingKey: () => heldSigningKey(wallets) },
+      wallet: { currentWallet: wallets.currentWallet, signingKey: () => signingKeyText(wallets) },
       hasPermission: (key) => utils.getPermissionByKey(key),
       ledger: ledgerIdentity,
     });
@@ -130,7 +130,7 @@ function ApprovalDetailView({ presenter }: { presenter: ApprovalDetailPresenter 
         <SvgButton
           key="exit"
           assetPath="assets/icons/velk_ic_exit.svg"
-          label={tr(texts.detailTitle)}
+          label={tr(texts.close)}
           onPressed={() => void pop()}
         />,
       ]}

@@ -141,7 +141,7 @@ function ApprovalListView({
         <SvgButton
           key="close"
           assetPath="assets/icons/velk_ic_exit.svg"
-          label={tr(texts.listTitle)}
+          label={tr(texts.close)}
           onPressed={() => void pop()}
         />,
       ]}

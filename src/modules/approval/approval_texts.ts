@@ -2,6 +2,7 @@ import { bi, defineTexts } from '../../l10n/texts';
 
 export const approvalTexts = defineTexts({
   listTitle: bi('Approval List', '審批清單'),
+  close: bi('Close', '關閉'),
   by: bi('By ', '由 '),
   to: bi('To ', '至 '),
   detailTitle: bi('Approval', '審批'),

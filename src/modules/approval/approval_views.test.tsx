@@ -195,7 +195,7 @@ async function showDetail(record: ApprovalRequestRecord) {
       searchClient: async () => [],
       getJointClientEmails: async () => [],
     },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(joint), signingKey: () => '' },
+    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(joint), signingKey: async () => '' },
     hasPermission: () => true,
     ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),
   });

@@ -13,6 +13,7 @@ import type { PaymentArgs } from '../../provider/protocol_provider';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { BillPaymentPresenter, type BillPaymentDependencies } from './bill_payment_presenter';
 import type { BillPaymentStatus } from './bill_payment_state';
+import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 
 export const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
 export const now = 1_766_311_200_000;
@@ -164,7 +165,11 @@ export function billPaymentWorld(options: { catalogue?: AssetsListModel[] } = {}
       getCryptoAssets: async () => catalogue,
       getCryptoWithdrawSetting: async () => state.setting,
     },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me), signingKey: key },
+    wallet: {
+      currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
+      signingKey: key,
+      ...noStoredMnemonic,
+    },
     individual: { payment: pay(false) },
     corporate: { payment: pay(true) },
     hasPermission: () => true,

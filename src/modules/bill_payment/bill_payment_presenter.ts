@@ -28,9 +28,9 @@ import type {
   PaymentItem,
   PaymentMerchant as PaymentMerchantReply,
 } from '../../model/query/payment_records';
-import { ApiException } from '../../model/response/api_exception';
 import type { PaymentArgs } from '../../provider/protocol_provider';
-import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { signPayload } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
 import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
@@ -44,8 +44,7 @@ import { logCatchError, logD } from '../../util/logger';
 import { getPermissionByKey } from '../../util/permission/feature_permission';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
-import { installSigningKey } from '../wallet/signing_key';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { endOfFailedStep, failedUnseen } from '../signed_step/signed_step_end';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,
@@ -81,15 +80,13 @@ export interface BillPaymentDependencies {
     | 'getCryptoAssets'
     | 'getCryptoWithdrawSetting'
   >;
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
   readonly individual: { payment(args: PaymentArgs): Promise<boolean> };
   readonly corporate: { payment(args: PaymentArgs): Promise<boolean> };
   readonly hasPermission: (key: string) => boolean;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
-  /** Derives the device's signing key when none is held yet (a screen opened by its address). */
-  readonly installSigningKey?: () => Promise<void>;
 }
 
 export function registryBillPaymentDependencies(): BillPaymentDependencies {
@@ -102,7 +99,6 @@ export function registryBillPaymentDependencies(): BillPaymentDependencies {
     corporate: locator.get(CorporateOperationRepositoryImp),
     hasPermission: (key) => getPermissionByKey(key, permissions),
     settings: envSettings,
-    installSigningKey: () => installSigningKey(wallets),
   };
 }
 
@@ -591,8 +587,7 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         orderId: orderIdOf(clientId, nonce),
         merchantCode: merchant.merchantCode,
       });
-      if (!this._deps.wallet.signingKey) await this._deps.installSigningKey?.();
-      const signed = await signPayload(payload, privateKeyText(this._deps.wallet.signingKey));
+      const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
       const individual = this._deps.wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.individual;
       paid = await (individual ? this._deps.individual : this._deps.corporate).payment({
         calldata: signed.calldata,
@@ -608,7 +603,7 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
     } catch (error) {
       logCatchError(error, presenterName, 'onSubmit');
       // A server error was shown by the central handler; anything that failed here is told to the user.
-      const local = !(error instanceof ApiException);
+      const local = failedUnseen(error);
       const end = endOfFailedStep(error, { failed: BillPaymentStatus.failed, unknown: BillPaymentStatus.init });
       this._set(local ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {}, end);
       return;

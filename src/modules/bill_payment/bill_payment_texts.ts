@@ -2,7 +2,7 @@ import { bi, defineTexts } from '../../l10n/texts';
 
 export const billPaymentTexts = defineTexts({
   toMerchant: bi('To Merchant', '至商戶'),
-  exit: bi('Exit', '退出'),
+  exit: bi('Close', '關閉'),
   fromWallet: bi('From Wallet', '來自錢包'),
   from: bi('From', '從'),
   to: bi('To', '至'),

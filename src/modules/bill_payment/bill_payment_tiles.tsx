@@ -104,18 +104,17 @@ export function PaymentHistoryTile({
   if (!merchant) return null;
   const small = textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }));
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={`saved-merchant-${entry.id}`}
-      aria-label={`${merchant.displayName} ${entry.data.receivingAccountId}`}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
-      style={{ ...card, flexDirection: 'row', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <div data-testid={`saved-merchant-${entry.id}`} style={{ ...card, flexDirection: 'row', alignItems: 'center' }}>
+      {/* The lines are the tile's button, named by what they show; the trailing button sits beside it. */}
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') onTap();
+        }}
+        style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <PaymentMerchantLogo merchant={merchant} />
           <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>{merchant.displayName}</span>
@@ -123,12 +122,7 @@ export function PaymentHistoryTile({
         <span style={small}>{entry.data.receivingAccountId}</span>
         <span style={small}>{entry.data.receivingAccountFullName}</span>
       </div>
-      {trailing ? (
-        // The trailing button acts on its own, not as a tap on the tile.
-        <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-          {trailing}
-        </span>
-      ) : null}
+      {trailing}
     </div>
   );
 }

@@ -5,7 +5,6 @@ import { DropdownFilterController } from '../../components/dropdown_filter/dropd
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
 import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
@@ -91,7 +90,7 @@ function BuyWithCardView(props: {
   const showAmountInputModal = () => {
     const { selectedChain: chain, selectedToken: token } = presenter.state;
     if (!chain || !token) return;
-    screen.sheets.amount = Mui.openBottomSheet(
+    screen.sheets.openAmount(
       () => (
         <AmountInputModal
           title={pick(T.title)}
@@ -105,7 +104,7 @@ function BuyWithCardView(props: {
           }}
         />
       ),
-      { label: pick(T.title) },
+      pick(T.title),
     );
   };
 

@@ -1,4 +1,5 @@
 import { AssetIcon } from '../../components/kit/asset_icon';
+import { DialogType } from '../../components/popup/dialog_type';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
@@ -98,6 +99,8 @@ export default function BackupSelectView() {
     }
     void Mui.showAppDialog({
       barrierDismissible: false,
+      // The title carries its own info icon; the kind's icon would stand beside it.
+      dialogType: DialogType.none,
       titleView: (
         <span style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'center' }}>
           <AssetIcon path="assets/icons/velk_ic_info.svg" width={24} />

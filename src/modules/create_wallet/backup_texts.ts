@@ -45,6 +45,10 @@ export const backupTexts = defineTexts({
     '你尚未將恢復設備憑證備份到Google雲端硬碟。備份後，你可以通過在任何設備上登錄Google雲端硬碟帳戶並驗證你的VELK帳戶來恢復你的錢包。',
   ),
   continue: bi('Continue', '繼續'),
+  nameCharacters: bi(
+    'Only letters (A to Z), digits and commas can be used; other characters were left out.',
+    '名稱只可使用英文字母、數字及逗號，其他字元已略去。',
+  ),
 });
 
 /** The name field keeps letters, digits and commas only. */

@@ -17,6 +17,7 @@ import { routes } from '../../routes/route_paths';
 import { ApiService } from '../../service/api_service';
 import { chooseThisDevice, type ConnectRoads } from './connect/connect_view';
 import FinishCreateView, { cloudWaitMs, openWallet } from './finish_create/finish_create_view';
+import { RecoveryKeyNameModal } from './recovery_key_name_modal';
 import { continueAfterPin } from './set_pin/set_pin_navigation';
 import { SetPinModal } from './set_pin/set_pin_modal';
 import { SetPinPresenter, type SetPinSignIn } from './set_pin/set_pin_presenter';
@@ -320,5 +321,27 @@ describe('the introduction', () => {
     fireEvent.click(button('Next'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the recovery key name', () => {
+  it.each([
+    ['My phone key 🔑', 'Myphonekey', true],
+    ['Home,2', 'Home,2', false],
+  ])('%j is kept as %j, and the dropped characters are said: %s', async (typed, kept, said) => {
+    render(<KitOverlayHost />);
+    let closed: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent />);
+    });
+    const field = (await screen.findByLabelText('Name')) as HTMLInputElement;
+    type(field, typed);
+    expect(field.value).toBe(kept);
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toBe(
+      said ? 'Only letters (A to Z), digits and commas can be used; other characters were left out.' : '',
+    );
+    fireEvent.click(button('Confirm'));
+    await expect(closed).resolves.toBe(kept);
   });
 });

@@ -73,6 +73,16 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
   const surface = useSurface();
   const controller = useMemo(() => new TextEditingController(), []);
   const [name, setName] = useState('');
+  // Dropped characters are said as they are dropped, so a name never changes unseen.
+  const [dropped, setDropped] = useState(false);
+  const keepAllowed = useMemo(
+    () => (next: string) => {
+      const kept = recoveryKeyNameFormatter(next);
+      if (kept !== next) setDropped(true);
+      return kept;
+    },
+    [],
+  );
   const confirm = async (): Promise<void> => {
     const typed = controller.text;
     const agreed =
@@ -101,10 +111,19 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
           maxLength={textLimits.name}
           autofocus
           label={tr(backupTexts.name)}
-          inputFormatters={[recoveryKeyNameFormatter]}
+          inputFormatters={[keepAllowed]}
           onChanged={setName}
         />
-        <div style={{ height: 40 }} />
+        <span
+          role="status"
+          style={{
+            ...textStyleCss(mainTextStyle({ size: 10, color: palette.textError })),
+            minHeight: 40,
+            paddingTop: 5,
+          }}
+        >
+          {dropped ? tr(backupTexts.nameCharacters) : ''}
+        </span>
         <GeneralButton
           label={tr(backupTexts.confirm)}
           type={ButtonType.Confirm}

@@ -11,9 +11,9 @@ import { locator } from '../../core/service_locator';
 import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { TickPriceModelListExtensions } from '../../model/exchange/tick_price_model';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { pop } from '../../routes/app_router';
+import { pop, replace } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
 import type { RouteScreenProps } from '../../routes/route_context';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
@@ -23,7 +23,7 @@ import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';
 import { ExchangeDetailTile } from './exchange_detail_tile';
 import { ExchangeEvent } from './exchange_event';
-import { markDetailExit, RoutePresenter } from './exchange_flow';
+import { markDetailExit, presenterOfExtra } from './exchange_flow';
 import { useCatalogue, useCurrentBalances, useExchangeFields } from './exchange_hooks';
 import type { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus } from './exchange_state';
@@ -39,8 +39,20 @@ const listFields = ['type', 'firstTokenSelected', 'productSettings', 'tickPrices
 
 /** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
 export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
-  const held = useRoutePresenter('exchange', () => RoutePresenter.of(route.extra));
-  return <ExchangeDetailView presenter={held.presenter} />;
+  const handed = presenterOfExtra(route.extra);
+  if (!handed) return <ToWalletHome />;
+  return <ExchangeDetailView presenter={handed} />;
+}
+
+/**
+ * The detail of a pick made on the landing, opened without it (a start on this page's address): the wallet
+ * home, which loads the catalogue and balances every exchange screen reads, takes this page's place.
+ */
+function ToWalletHome() {
+  useEffect(() => {
+    replace(routes.walletHome).catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'home'));
+  }, []);
+  return null;
 }
 
 /** Opens the amount sheet over the detail screen, with the same presenter; completes when it closes. */

@@ -15,6 +15,7 @@ import type { QuoteRepository } from '../../repository/quote/quote_repository';
 import { ExchangePresenter, type ExchangeDependencies } from './exchange_presenter';
 import type { ExchangeStatus } from './exchange_state';
 import { catalogue, quote, setting } from './exchange_test_fixtures.test_support';
+import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 
 /** A fixed test key (never a real wallet's). */
 export const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -125,6 +126,7 @@ export function exchangeWorld(over: { catalogue?: readonly AssetsListModel[] } =
       get signingKey() {
         return key;
       },
+      ...noStoredMnemonic,
     },
     individual: {
       exchange: async (calldata, liquidityProviderMerchantId, nonce, signature) => {

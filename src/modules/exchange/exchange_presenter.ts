@@ -15,7 +15,8 @@ import type { AssetModel } from '../../model/query/asset_model';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { AccessTokenExpireException } from '../../model/response/api_exception';
-import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { signPayload } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { QuoteRepository } from '../../repository/quote/quote_repository';
@@ -59,7 +60,7 @@ export interface ExchangeDependencies {
     readonly assetsList: readonly AssetsListModel[];
   };
   readonly quote: QuoteRepository;
-  readonly wallet: CurrentWalletSession & Pick<SigningKeySource, 'signingKey'>;
+  readonly wallet: CurrentWalletSession & SigningKeySource;
   readonly individual: Pick<IndividualOperationRepositoryImp, 'exchange'>;
   readonly corporate: Pick<CorporateOperationRepositoryImp, 'exchange'>;
   readonly settings: { get(key: SettingsKey): string; getInt(key: SettingsKey): number };
@@ -435,7 +436,7 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
           }
         : {}),
     });
-    const signed = await signPayload(payload, privateKeyText(this._deps.wallet.signingKey));
+    const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
     return { signed, liquidityProviderMerchantId: setting.liquidityProviderMerchantId };
   }
 }

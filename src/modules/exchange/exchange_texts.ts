@@ -32,7 +32,7 @@ export const exchangeTexts = defineTexts({
     '你需要在「有效期限」之前獲得群組成員的審批。如果請求未在有效期限之前獲得所有審批，該交易將會失敗，並可能導致價格變動。請確保所有審批均及時完成。',
   ),
   iUnderstand: bi('I Understand', '我明白'),
-  exit: bi('Exit', '離開'),
+  exit: bi('Close', '關閉'),
   nextQuote: bi('Seconds to the next price', '距離下次報價的秒數'),
   switchRate: bi('Switch the rate', '切換匯率'),
   choose: bi('Choose', '選擇'),

@@ -19,6 +19,7 @@ import { Decimal } from '../../util/decimal';
 import { testPrivateKey } from '../exchange/exchange_presenter.test_support';
 import { FiatWithdrawPresenter, type FiatWithdrawDependencies } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension, FiatWithdrawStatus } from './fiat_withdraw_state';
+import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -84,7 +85,7 @@ function world(over: { rates?: unknown[] | undefined; setting?: unknown; config?
         return rates?.map((r) => FiatExchangeRate.fromJson(r));
       },
     },
-    wallet: { currentWallet: current, signingKey: key },
+    wallet: { currentWallet: current, signingKey: key, ...noStoredMnemonic },
     login: {
       requestVerifyToken: async (type) => {
         calls.push(`verifyToken:${type.name}`);

@@ -12,7 +12,8 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { ServerConfigResult } from '../../model/server_config/server_config';
-import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { signPayload } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
@@ -32,7 +33,7 @@ import { requireDecimals } from '../signed_step/token_decimals';
 /** What the fiat withdrawal uses of the layers below it. */
 export interface FiatWithdrawDependencies {
   readonly query: Pick<QueryRepositoryImp, 'getFiatWithdrawSetting' | 'getFiatExchangeRate'>;
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
   readonly login: Pick<LoginRepositoryImp, 'requestVerifyToken'>;
   readonly appVersion: { getServerConfig(): Promise<ServerConfigResult | undefined> };
   readonly individual: Pick<IndividualOperationRepositoryImp, 'fiatWithdraw'>;
@@ -177,7 +178,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
       const wallet = deps.wallet.currentWallet.value;
       const clientId = wallet?.clientID ?? '';
       const orderId = `${clientId}-${nonce}`;
-      const privateKey = privateKeyText(deps.wallet.signingKey);
+      const privateKey = await signingKeyText(deps.wallet);
       this._status(FiatWithdrawStatus.loading);
       await deps.login.requestVerifyToken(VerifyTokenTypeEnum.register);
       const config = await deps.appVersion.getServerConfig();

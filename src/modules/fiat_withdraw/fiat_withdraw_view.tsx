@@ -183,7 +183,7 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
       presenter.onAmountSet(amount);
       await sheets.openConfirm(() => <FiatWithdrawConfirmModal presenter={presenter} />, pick(T.title));
     };
-    sheets.amount = Mui.openBottomSheet(
+    sheets.openAmount(
       () => (
         <AmountInputModal
           title={pick(T.withdraw)}
@@ -198,7 +198,7 @@ function FiatWithdrawView({ presenter, tokens, sheets }: FiatWithdrawViewProps) 
           onConfirm={confirm}
         />
       ),
-      { label: pick(T.withdraw) },
+      pick(T.withdraw),
     );
   };
 

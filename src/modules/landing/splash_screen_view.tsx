@@ -10,9 +10,15 @@ import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen
 import { locator } from '../../core/service_locator';
 import { bi, defineTexts, pick } from '../../l10n/texts';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { go, goToLocation } from '../../routes/app_router';
+import { go, goToLocation, pushLocation } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
-import { commonFunctionList, corporateWalletList, routes, walletRoutes } from '../../routes/route_paths';
+import {
+  commonFunctionList,
+  corporateWalletList,
+  registerRoutes,
+  routes,
+  walletRoutes,
+} from '../../routes/route_paths';
 import { takePendingStartRoute } from '../../routes/start_route';
 import { DialogThemeGrey } from '../../theme/dialog/dialog_theme_grey';
 import { logCatchError } from '../../util/logger';
@@ -38,8 +44,14 @@ export const splashTexts = defineTexts({
     '無法讀取此裝置上的錢包，因此未作任何更改。請再試一次，或重設此裝置以重新開始。',
   ),
   tryAgain: bi('Try Again', '再試一次'),
+  ok: bi('OK', '確定'),
   reset: bi('Reset', '重設'),
   logo: bi('VELK Wallet', 'VELK 錢包'),
+  flowLeftTitle: bi('Please Start Again', '請重新開始'),
+  flowLeft: bi(
+    'The app was started again, so the registration or sign-in you were in could not go on. Please start it again; a code sent to you in the last minutes still works.',
+    '應用程式已重新啟動，你正在進行的註冊或登入無法繼續。請重新開始；最近幾分鐘內發送給你的驗證碼仍然有效。',
+  ),
 });
 
 const restrictionDelayMs = 2000;
@@ -62,7 +74,26 @@ const walletSidePaths = new Set(
     routes.connectYourLedger,
   ].map((r) => r.path),
 );
-const insideWallet = (location: string): boolean => walletSidePaths.has(location.split(/[?#]/, 1)[0] ?? '');
+const pathOf = (location: string): string => location.split(/[?#]/, 1)[0] ?? '';
+const insideWallet = (location: string): boolean => walletSidePaths.has(pathOf(location));
+
+/**
+ * The steps of a registration or sign-in hold what the server gave them in memory only (the verify token, the
+ * account being registered), so a start on one of them cannot take it up again: the user is told instead.
+ */
+const flowPaths = new Set(
+  [...registerRoutes, routes.phoneVerify, routes.login, routes.loginCorporate].map((r) => r.path),
+);
+
+function tellIfFlowLeft(pending: string | undefined): void {
+  if (pending === undefined || !flowPaths.has(pathOf(pending))) return;
+  void Mui.showAppDialog({
+    title: pick(splashTexts.flowLeftTitle),
+    descriptions: pick(splashTexts.flowLeft),
+    dialogType: DialogType.none,
+    btnTitle: pick(splashTexts.ok),
+  });
+}
 
 async function follow(state: SplashState, pending: string | undefined): Promise<void> {
   const target = state.target;
@@ -75,8 +106,13 @@ async function follow(state: SplashState, pending: string | undefined): Promise<
     setTimeout(() => {
       if (overlayHostState.mounted) void Mui.showRestrictionDialog();
     }, restrictionDelayMs);
-  if (pending !== undefined && insideWallet(pending)) await goToLocation(pending);
-  else await go(routes.walletDashboard, { redirectNotificationMessage: target.message });
+  if (pending !== undefined && pathOf(pending) === routes.walletDashboard.path) {
+    await goToLocation(pending);
+    return;
+  }
+  await go(routes.walletDashboard, { redirectNotificationMessage: target.message });
+  // A page opened alone would be a dead end: its close and back lead to the dashboard beneath it.
+  if (pending !== undefined && insideWallet(pending)) await pushLocation(pending);
 }
 
 /**
@@ -93,6 +129,13 @@ export default function SplashScreenView({ route }: RouteScreenProps) {
     return routes.splashScreen.read(route).checkUpdate || first;
   });
   const [pending] = useState(() => (runUpdateCheck ? takePendingStartRoute() : undefined));
+  // The start's location is told about once, whichever way this screen goes on.
+  const toldFlow = useRef(false);
+  const tellFlow = () => {
+    if (toldFlow.current) return;
+    toldFlow.current = true;
+    tellIfFlowLeft(pending);
+  };
   const [presenter, setPresenter] = useState<SplashScreenPresenter | undefined>(undefined);
   const [state, setState] = useState<SplashState | undefined>(undefined);
   const [entered, setEntered] = useState(false);
@@ -139,8 +182,11 @@ export default function SplashScreenView({ route }: RouteScreenProps) {
   useEffect(() => {
     if (!presenter || !state) return;
     if (state.status === 'routed') {
-      follow(state, pending).catch((error: unknown) => logCatchError(error, 'SplashScreenView', 'route'));
+      follow(state, pending)
+        .then(tellFlow)
+        .catch((error: unknown) => logCatchError(error, 'SplashScreenView', 'route'));
     } else if (state.status === 'switcher') {
+      tellFlow();
       void import('./splash_switcher').then(({ SplashSwitcher }) => setSwitcher(() => SplashSwitcher));
     } else if (state.status === 'updateDialog') {
       void Mui.showAppDialog({

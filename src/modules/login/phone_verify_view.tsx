@@ -136,7 +136,12 @@ export function PhoneVerifyView({ presenter, timer }: { presenter: PhoneVerifyPr
             <p style={{ ...textStyleCss(secondary), marginBottom: 0 }}>{tr(instructions[mode])}</p>
             <p
               data-testid="code-address"
-              style={{ ...textStyleCss(mainTextStyle({ weight: TextWeight.Bold })), marginTop: 4 }}
+              // An address is one long word: it breaks anywhere rather than run off the screen.
+              style={{
+                ...textStyleCss(mainTextStyle({ weight: TextWeight.Bold })),
+                marginTop: 4,
+                overflowWrap: 'anywhere',
+              }}
             >
               {address}
             </p>

@@ -48,6 +48,7 @@ export function DrawerLanguageTab({ onBack, mode }: { onBack: () => void; mode: 
       {/* Drawn again for each language the presenter shows, so the mark follows it. */}
       <SelectTileList
         key={marked}
+        label={tr(languageTexts.title)}
         initialValue={marked}
         items={[AppLocaleEnum.EN, AppLocaleEnum.ZH_TW].map((locale) => ({
           title: languageNames[locale],

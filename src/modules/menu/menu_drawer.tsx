@@ -261,6 +261,8 @@ function RootTab({
   );
 }
 
+const wrapping = { minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center' } as const;
+
 function WalletLogo({ account, height, color }: { account: WalletAccountModel; height: number; color: number }) {
   const logo = account.getLogoWidget(height);
   return (
@@ -305,12 +307,17 @@ function WalletInfoTile({
       }}
     >
       <WalletLogo account={account} height={20} color={colour} />
-      <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{account.walletName ?? ''}</span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      {/* A long name or address wraps inside the menu rather than run out of it. */}
+      <span style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), ...wrapping }}>
+        {account.walletName ?? ''}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
         {!account.isIndividual && !account.isOwner ? (
           <AssetIcon path="assets/icons/velk_ic_users.svg" width={12} color={colour} />
         ) : null}
-        <span style={textStyleCss(mainTextStyle({ size: 10, color: colour }))}>{account.email ?? ''}</span>
+        <span style={{ ...textStyleCss(mainTextStyle({ size: 10, color: colour })), ...wrapping }}>
+          {account.email ?? ''}
+        </span>
       </span>
       <MyVelkId onTap={openReceive} />
       {showAlert ? (

@@ -218,7 +218,7 @@ function ReceiveView({
               </span>
               <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 <AssetIcon path="assets/icons/velk_ic_link.svg" width={12} />
-                <span style={secondary}>{wallet?.email ?? ''}</span>
+                <span style={{ ...secondary, minWidth: 0, overflowWrap: 'anywhere' }}>{wallet?.email ?? ''}</span>
               </span>
               {hasText ? (
                 <div data-testid="receive-copy">

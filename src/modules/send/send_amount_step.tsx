@@ -165,7 +165,7 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
     presenter.onAmountSet(amount);
     await sheets.openConfirm(() => <SendConfirmSheet presenter={presenter} />, pick(sendTexts.title));
   };
-  sheets.amount = Mui.openBottomSheet(
+  sheets.openAmount(
     () => (
       <AmountInputModal
         title={pick(sendTexts.title)}
@@ -182,6 +182,6 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
         onConfirm={confirm}
       />
     ),
-    { label: pick(sendTexts.title) },
+    pick(sendTexts.title),
   );
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { HDKey } from '@scure/bip32';
 import { hexToBytes } from '@noble/hashes/utils.js';
 import { recoverMessageAddress } from 'viem';
-import { privateKeyToAccount } from 'viem/accounts';
+import { mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
 import { describe, expect, it } from 'vitest';
 import { SendRequestType } from '../../enum/send_request_type';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -14,11 +14,14 @@ import { AssetsListModel } from '../../model/query/assets_list_model';
 import { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import { SearchClientModel } from '../../model/query/search_client_model';
-import { OutcomeUnknownError } from '../../model/response/api_exception';
+import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { Decimal } from '../../util/decimal';
 import { SendRequestPresenter, type SendRequestDependencies } from './send_request_presenter';
 import { SendRequestStateExtension, SendRequestStatus } from './send_request_state';
+import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import { BipUtils } from '../../util/bip_utils';
+import { signedStepTexts } from '../signed_step/signed_step_end';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -84,7 +87,11 @@ function world() {
       },
       getCryptoWithdrawSetting: async () => state.setting,
     },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me), signingKey: key },
+    wallet: {
+      currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
+      signingKey: key,
+      ...noStoredMnemonic,
+    },
     abstract: {
       abstractOperation: async (calldata, clientId, nonce, operation, requestType, signature, walletType) => {
         state.posted.push({ calldata, clientId, nonce, operation, requestType, signature, walletType });
@@ -241,11 +248,45 @@ describe('submitting', () => {
     expect([state.posted.length, presenter.state.amount?.toFixed()]).toEqual([1, '3']);
   });
 
-  it('fails without a signing key and posts nothing', async () => {
+  it('with no key held, signs with the key of the stored mnemonic; with no mnemonic either, tells it and posts nothing', async () => {
+    const mnemonic = 'test test test test test test test test test test test junk';
+    const bip = new BipUtils();
+    const wallet = (presenter: SendRequestPresenter) =>
+      (presenter as unknown as { _deps: { wallet: Record<string, unknown> } })._deps.wallet;
+
+    const derived = world();
+    Object.assign(wallet(derived.presenter), {
+      signingKey: undefined as HDKey | undefined,
+      getSeedPhrase: () => mnemonic,
+      bipUtils: { getHdWalletBySeedPhrase: (text: string) => bip.getHdWalletBySeedPhrase(text, { decrypted: true }) },
+      setSigningKey(key: HDKey) {
+        this.signingKey = key;
+      },
+    });
+    derived.presenter.onTypeChanged(SendRequestType.User);
+    await derived.presenter.onSubmit();
+    expect(derived.presenter.state.status).toBe(SendRequestStatus.success);
+    const posted = derived.state.posted[0];
+    expect(
+      await recoverMessageAddress({ message: posted?.calldata ?? '', signature: posted?.signature as `0x${string}` }),
+    ).toBe(mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" }).address);
+
+    const none = world();
+    wallet(none.presenter).signingKey = undefined;
+    await none.presenter.onSubmit();
+    expect([none.presenter.state.status, none.state.posted.length]).toEqual([SendRequestStatus.failed, 0]);
+    expect(none.presenter.state.failureMessage).toEqual(signedStepTexts.notSent);
+  });
+
+  it('a failure the server reported, shown where it came in, is not told again', async () => {
     const { presenter, state } = world();
-    (presenter as unknown as { _deps: { wallet: { signingKey: unknown } } })._deps.wallet.signingKey = undefined;
+    presenter.onTypeChanged(SendRequestType.User);
+    state.reply = new ApiException({
+      kind: 'badResponse',
+      requestOptions: { method: 'POST', baseUrl: '', path: '/webapp/abstract/operation' },
+    });
     await presenter.onSubmit();
-    expect([presenter.state.status, state.posted.length]).toEqual([SendRequestStatus.failed, 0]);
+    expect([presenter.state.status, presenter.state.failureMessage]).toEqual([SendRequestStatus.failed, undefined]);
   });
 });
 

@@ -15,7 +15,8 @@ import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_se
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { privateKeyText, signPayload, type SignedPayload } from '../../provider/ledger_operations_provider';
+import { signPayload, type SignedPayload } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
@@ -28,7 +29,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { walletAccountOfFound } from '../../util/wallet/search_client_account';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { endOfFailedStep, failedUnseen, signedStepTexts } from '../signed_step/signed_step_end';
 import { SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
 /** What the send presenter uses of the layers below it. */
@@ -42,7 +43,7 @@ export interface SendRequestDependencies {
       clientId: string,
     ): Promise<CryptoWithdrawSetting | undefined>;
   };
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & Pick<SigningKeySource, 'signingKey'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
   readonly abstract: Pick<AbstractRepository, 'abstractOperation'>;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */
@@ -83,7 +84,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
   }
 
   private _set(patch: ConstructorParameters<typeof SendRequestState>[0], status = SendRequestStatus.init): void {
-    this.emit(this.state.copyWithState({ ...patch, status }));
+    this.emit(this.state.copyWithState({ failureMessage: undefined, ...patch, status }));
   }
 
   private get _currentClientId(): string {
@@ -238,8 +239,12 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
         );
         this._set({}, result === true ? SendRequestStatus.success : SendRequestStatus.failed);
       } catch (error) {
-        // A server error has been shown centrally; the entered values stay for another try.
-        this._set({}, endOfFailedStep(error, { failed: SendRequestStatus.failed, unknown: SendRequestStatus.init }));
+        logCatchError(error, presenterName, 'onSubmit');
+        // The entered values stay for another try; what nobody has shown yet, the screen tells.
+        this._set(
+          failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {},
+          endOfFailedStep(error, { failed: SendRequestStatus.failed, unknown: SendRequestStatus.init }),
+        );
       }
     });
   }
@@ -250,7 +255,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     const nonce = currentTimeStamp(this._deps.now);
     const clientId = this._currentClientId;
     const walletType = wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
-    const key = privateKeyText(wallet.signingKey);
+    const key = await signingKeyText(wallet);
     const token = state.selectedToken;
     const decimals = decimalsOf(token);
     const head = {

@@ -1,4 +1,5 @@
 import { ValueRecord } from '../../core/record';
+import type { Bilingual } from '../../l10n/texts';
 import { SendRequestType } from '../../enum/send_request_type';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
@@ -51,6 +52,8 @@ export interface SendRequestStateFields {
   searchClientList?: readonly SearchClientModel[];
   selectedWalletAccount?: WalletAccountModel;
   cryptoWithdrawSetting?: CryptoWithdrawSetting;
+  /** What a failed send tells the user when nothing else has told it. */
+  failureMessage?: Bilingual;
 }
 
 /** One send being put together: its kind, token, recipient, amount and remark, and where it has got to. */
@@ -71,6 +74,7 @@ export class SendRequestState extends ValueRecord {
   readonly searchClientList: readonly SearchClientModel[] | undefined;
   readonly selectedWalletAccount: WalletAccountModel | undefined;
   readonly cryptoWithdrawSetting: CryptoWithdrawSetting | undefined;
+  readonly failureMessage: Bilingual | undefined;
 
   constructor(f: SendRequestStateFields = {}) {
     super();
@@ -90,6 +94,7 @@ export class SendRequestState extends ValueRecord {
     this.searchClientList = f.searchClientList === undefined ? undefined : Object.freeze([...f.searchClientList]);
     this.selectedWalletAccount = f.selectedWalletAccount;
     this.cryptoWithdrawSetting = f.cryptoWithdrawSetting;
+    this.failureMessage = f.failureMessage;
   }
 
   /** A copy with the named fields changed; a field named with `undefined` becomes absent. */

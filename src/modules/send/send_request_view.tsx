@@ -252,6 +252,11 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
         return;
       case SendRequestStatus.failed:
         overlay.hide();
+        if (next.failureMessage)
+          void Mui.showAppDialog({
+            title: tr(sendTexts.sendFailed),
+            descriptions: pick(next.failureMessage, language),
+          });
         return;
     }
   };

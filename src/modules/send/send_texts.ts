@@ -16,6 +16,7 @@ export const sendTexts = defineTexts({
   selectAsset: bi('Select Asset', '選擇資產'),
   selectChain: bi('Select Chain', '選擇鏈'),
   sendComplete: bi('Send Complete', '發送完成'),
+  sendFailed: bi('Send Failed', '發送失敗'),
   toPrefix: bi('To: ', '至: '),
   requestCreated: bi('Send Request Created', '建立發送至: '),
   minAmount: bi('Min. Amount', '最低金額'),

@@ -2,13 +2,11 @@ import type { ComponentType } from 'react';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 
 /**
- * The blocks of the transaction detail that other features draw: the exchange and swap contents, the
- * payment blocks, the card purchase's sending side and a bank account picked from the wallet's list.
+ * The blocks of the transaction detail that other features draw: the payment blocks, the card purchase's
+ * sending side and a bank account picked from the wallet's list.
  * Until a feature registers its block, that place stays empty.
  */
 export interface TransactionDetailSlots {
-  swapContent?: ComponentType<{ transaction: WalletTransaction }>;
-  exchangeContent?: ComponentType<{ transaction: WalletTransaction }>;
   paymentContent?: ComponentType<{ transaction: WalletTransaction }>;
   paymentMerchantInfo?: ComponentType<{ transaction: WalletTransaction }>;
   paymentDepositContent?: ComponentType<{ transaction: WalletTransaction }>;

@@ -153,6 +153,37 @@ describe('the transaction detail', () => {
     expect(screen.queryByTestId('detail-remarks')).toBeNull();
     expect(screen.queryByTestId('view-on-explorer')).toBeNull();
   });
+
+  // An exchange or a points swap shows its own block after the sending side, and none of the common rows.
+  it.each([
+    ['an exchange', 403, ['Sell', 'Network', 'Amount (Include Fee)'], ['Buy', 'Network', 'Amount'], true],
+    ['a points swap', 400, ['Use', 'Network', 'Amount'], ['Get', 'Network', 'Amount'], false],
+  ] as const)('of %s', async (_, transType, from, to, hasRows) => {
+    show(
+      WalletTransaction.fromJson({
+        ...base,
+        transType,
+        direction: 2,
+        status: 5,
+        fromClientId: 'C-1',
+        receiverAssetName: 'USDT',
+        receiverChainId: 97,
+        receiverChainType: 2,
+        receiverAmount: '5000000',
+        receiverDecimals: '6',
+      }),
+      'en',
+    );
+    await screen.findByTestId('transaction-detail');
+    const rowLabels = (testId: string) =>
+      Array.from(screen.getByTestId(testId).children).map((row) => row.firstElementChild?.textContent);
+    expect(rowLabels('content-from')).toEqual(from);
+    expect(rowLabels('content-to')).toEqual(to);
+    expect(screen.getByTestId('content-to').textContent).toContain('Tether USD');
+    expect(screen.queryByTestId('content-rows') !== null).toBe(hasRows);
+    expect(screen.getByTestId('detail-from').textContent).toContain('From this Wallet');
+    expect(labels()).toEqual(['Order ID', 'Type', 'Status', 'Create Time']);
+  });
 });
 
 describe('the transaction row', () => {

@@ -1,6 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ClipBoardText } from '../../components/clipboard/clip_board_text';
 import { ConfirmRow } from '../../components/confirm_row';
+import {
+  ExchangeTransactionContent,
+  SwapTransactionContent,
+} from '../../components/exchange/exchange_transaction_content';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useListenable } from '../../components/kit/use_listenable';
 import { useLanguage, useTr } from '../../components/kit/use_language';
@@ -96,8 +100,6 @@ export function TransactionDetailView({ presenter }: { presenter: TransactionDet
   const status = X.statusDisplayText(t);
   const asset = X.getAssetByTransType(t, assets);
   const created = detailDate(t.createdDate);
-  const SwapContent = transactionDetailSlot('swapContent');
-  const ExchangeContent = transactionDetailSlot('exchangeContent');
   const PaymentContent = transactionDetailSlot('paymentContent');
 
   const body = (
@@ -132,13 +134,9 @@ export function TransactionDetailView({ presenter }: { presenter: TransactionDet
       <SendingSide t={t} current={current} />
       <div style={{ height: 10 }} />
       {t.transType === WalletTransTypeEnum.Swap ? (
-        SwapContent ? (
-          <SwapContent transaction={t} />
-        ) : null
+        <SwapTransactionContent transaction={t} assets={assets} />
       ) : t.transType === WalletTransTypeEnum.Exchange ? (
-        ExchangeContent ? (
-          <ExchangeContent transaction={t} />
-        ) : null
+        <ExchangeTransactionContent transaction={t} assets={assets} />
       ) : (
         <>
           <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -154,6 +154,41 @@ describe('the dashboard load', () => {
     expect(presenter.state.status).toBe(WalletDashboardStatus.fetchFail);
   });
 
+  it('makes every read in the session of the account behind its row, never with a copy of a token', async () => {
+    const { deps, queries } = setUp();
+    const presenter = new WalletDashboardPresenter(deps);
+    await presenter.fetchData();
+    const amyOwner = { tokenOwner: { clientId: 'C-1' } };
+    expect(queries.getIndividualWalletSummary).toHaveBeenCalledWith(amyOwner);
+    expect(queries.getJointWalletAccount).toHaveBeenCalledWith(amyOwner);
+    expect(queries.jointWalletCreateRequest).toHaveBeenCalledWith(amyOwner);
+    expect(queries.getLedgerBalance.mock.calls).toEqual([
+      [{ clientId: 'C-1', tokenOwner: { clientId: 'C-1' } }],
+      [{ clientId: 'J-1', tokenOwner: { clientId: 'J-1', jointOperationClientId: 'C-1' } }],
+    ]);
+    expect(queries.jointWalletPermissions).toHaveBeenCalledWith({
+      clientId: 'J-1',
+      setInRepository: false,
+      tokenOwner: { clientId: 'J-1', jointOperationClientId: 'C-1' },
+    });
+  });
+
+  it('keeps a load whose account record was renewed meanwhile (a refreshed token)', async () => {
+    const { deps, display, queries } = setUp();
+    const gate = deferred();
+    queries.getJointWalletAccount.mockImplementationOnce(async () => {
+      await gate.promise;
+      return [];
+    });
+    const presenter = new WalletDashboardPresenter(deps);
+    const load = presenter.fetchData();
+    await vi.waitFor(() => expect(queries.getJointWalletAccount).toHaveBeenCalled());
+    display.renew(amy.copyWith({ apiToken: new ApiToken('amy-token-2', later) }));
+    gate.resolve();
+    await load;
+    expect(presenter.state.status).toBe(WalletDashboardStatus.fetchSuccess);
+  });
+
   it("shows nothing of a load that finishes after the dashboard's account changed", async () => {
     const { deps, display, queries } = setUp();
     const gate = deferred();
@@ -201,6 +236,14 @@ describe('a tap on a wallet', () => {
     const presenter = new WalletDashboardPresenter(deps);
     await presenter.onWalletTileTap(amy);
     expect(presenter.state.status).toBe(status);
+  });
+
+  it('switches to the wallet as the device holds it now, not as the tile read it at the last load', async () => {
+    const { deps, accounts } = setUp();
+    const presenter = new WalletDashboardPresenter(deps);
+    const tileCopy = amy.copyWith({ apiToken: new ApiToken('amy-spent-token', later) });
+    await presenter.onWalletTileTap(tileCopy);
+    expect(accounts.onCurrentWalletAccountChanged).toHaveBeenCalledWith(amy);
   });
 
   it('on an individual wallet without member information changes nothing', async () => {

@@ -13,8 +13,9 @@ import { ApiService } from '../../service/api_service';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../util/logger';
 import { isTokenExpired } from '../../util/token_extension';
+import { tokenOwnerOf } from '../../util/wallet/token_owner';
 import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
-import { installSigningKey } from './signing_key';
+import { installSigningKey } from '../../provider/signing_key';
 import { WalletDashboardInfo, WalletDashboardState, WalletDashboardStatus } from './wallet_dashboard_state';
 
 /** The reads of the dashboard. */
@@ -64,6 +65,10 @@ const fromRegistry = (topRoutePath: () => string): WalletDashboardDeps => ({
   topRoutePath,
 });
 
+/** Two records of the same wallet. */
+const sameWallet = (a: WalletAccountModel, b: WalletAccountModel): boolean =>
+  a.clientID === b.clientID && a.jointOperationClientId === b.jointOperationClientId;
+
 const twoPlaces = (value: Parameters<typeof toFormatPrecisions>[0]) => toFormatPrecisions(value, { fractionDigits: 2 });
 
 /**
@@ -97,9 +102,19 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     await this.fetchData();
   }
 
-  /** The dashboard account is still the one a load started for. */
+  /**
+   * The dashboard account is still the one a load started for: the same wallet, whatever newer record of it
+   * (a renewed token) the account layer has put there meanwhile.
+   */
   private _still(account: WalletAccountModel): boolean {
-    return !this.isClosed && this._deps.accounts.dashboardDisplayAccount.account === account;
+    const shown = this._deps.accounts.dashboardDisplayAccount.account;
+    return !this.isClosed && shown !== undefined && sameWallet(shown, account);
+  }
+
+  /** The record of a wallet as the device holds it now; the given one when the device holds none. */
+  private _stored(account: WalletAccountModel): WalletAccountModel {
+    const all = this._deps.accounts.deviceAccountOrNone?.getAllAccountsList() ?? [];
+    return all.find((entry) => sameWallet(entry, account)) ?? account;
   }
 
   async fetchData(): Promise<void> {
@@ -110,10 +125,12 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
       this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
       return;
     }
-    const token = account.apiToken?.accessToken;
+    // Every read goes in the account's own session, with its current pair from the session store.
+    const signedIn = account.apiToken !== undefined;
+    const tokenOwner = tokenOwnerOf(account);
     const queries = this._deps.queries;
     try {
-      await queries.getIndividualWalletSummary(token === undefined ? {} : { token });
+      await queries.getIndividualWalletSummary(signedIn ? { tokenOwner } : {});
     } catch (error) {
       logCatchError(error, 'WalletDashboardPresenter', 'getIndividualWalletSummary');
     }
@@ -128,8 +145,8 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
 
     let jointWallets;
     try {
-      if (token === undefined) throw new Error('The dashboard account holds no token');
-      jointWallets = (await queries.getJointWalletAccount({ accessToken: token })) ?? [];
+      if (!signedIn) throw new Error('The dashboard account holds no token');
+      jointWallets = (await queries.getJointWalletAccount({ tokenOwner })) ?? [];
     } catch (error) {
       if (this._still(account)) this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
       logCatchError(error, 'WalletDashboardPresenter', 'getJointWalletAccount');
@@ -137,7 +154,7 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     }
     let requests;
     try {
-      requests = await queries.jointWalletCreateRequest({ accessToken: token });
+      requests = await queries.jointWalletCreateRequest({ tokenOwner });
       if (requests === undefined) throw new Error('The creation requests reply has no result');
     } catch (error) {
       if (this._still(account)) this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
@@ -180,14 +197,13 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     const queries = this._deps.queries;
     let totalText: string;
     let rewardText: string;
-    const token = account.isIndividual
-      ? account.apiToken?.accessToken
-      : this._utils.getIndividualWalletByCorporate(account)?.apiToken?.accessToken;
+    // The session of the account behind the row: its own, or the joint wallet's operating account's.
+    const signedIn = account.isIndividual
+      ? account.apiToken !== undefined
+      : this._utils.getIndividualWalletByCorporate(account)?.apiToken !== undefined;
+    const whose = signedIn ? { tokenOwner: tokenOwnerOf(account) } : {};
     try {
-      const rows = await queries.getLedgerBalance({
-        clientId: account.clientID,
-        ...(token === undefined ? {} : { token }),
-      });
+      const rows = await queries.getLedgerBalance({ clientId: account.clientID, ...whose });
       totalText = twoPlaces(LedgerBalanceListExtension.getTotalBalance(rows));
       rewardText = twoPlaces(LedgerBalanceListExtension.getYaskReward(rows));
     } catch (error) {
@@ -201,7 +217,7 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
           await queries.jointWalletPermissions({
             clientId: account.clientID,
             setInRepository: false,
-            ...(token === undefined ? {} : { token }),
+            ...whose,
           })
         ).roleName;
       } catch (error) {
@@ -229,16 +245,16 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     }
   }
 
-  async onWalletTileTap(account: WalletAccountModel): Promise<void> {
+  async onWalletTileTap(tapped: WalletAccountModel): Promise<void> {
     this.emit(this.state.copyWith({ status: WalletDashboardStatus.loading }));
     const accounts = this._deps.accounts;
     try {
-      if (account.walletAccountType === WalletAccountTypeEnum.corporate && account.executed !== true) {
-        const operator = this._utils.getIndividualWalletByCorporate(account);
+      if (tapped.walletAccountType === WalletAccountTypeEnum.corporate && tapped.executed !== true) {
+        const operator = this._utils.getIndividualWalletByCorporate(tapped);
         if (operator) await accounts.onCurrentWalletAccountChanged(operator);
-        this._deps.jointSetup.jointWalletAccount = account;
+        this._deps.jointSetup.jointWalletAccount = tapped;
         // Only the member who asked for the wallet edits its draft; the wallet switcher's test of the owner.
-        const creator = operator !== undefined && this._utils.isJointWalletOwner(account, operator);
+        const creator = operator !== undefined && this._utils.isJointWalletOwner(tapped, operator);
         this.emit(
           this.state.copyWith({
             status: creator
@@ -248,6 +264,8 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
         );
         return;
       }
+      // The tile's record was read at the last load: the switch takes the wallet as the device holds it now.
+      const account = this._stored(tapped);
       if (account.walletAccountType !== WalletAccountTypeEnum.corporate) {
         let info;
         try {

@@ -13,7 +13,7 @@ import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
 import { logCatchError, logD, logE } from '../../util/logger';
-import { installSigningKey, type SigningKeyHolder } from './signing_key';
+import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
 import {
   TokenAssetListSortOrder,
   WalletHomeState,

@@ -500,19 +500,20 @@ const WalletInformation = memo(function WalletInformation({
   } else if (!joint && MemberLevel) {
     badge = <MemberLevel />;
   }
+  // A long name or address wraps in the room the logo and the badge leave; those keep their size.
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 } as const;
+  const fixed = { ...plainButton, flexShrink: 0 } as const;
+  const wrapping = { minWidth: 0, overflowWrap: 'anywhere' } as const;
   return (
     <div data-testid="wallet-information" style={{ padding: '8px 20px 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={row}>
         <span
           data-testid="wallet-name"
-          style={{
-            ...textStyleCss(mainTextStyle({ size: 18, weight: TextWeight.Bold, color: white })),
-            overflow: 'hidden',
-          }}
+          style={{ ...textStyleCss(mainTextStyle({ size: 18, weight: TextWeight.Bold, color: white })), ...wrapping }}
         >
           {wallet.walletName}
         </span>
-        <button type="button" aria-label={tr(walletHomeTexts.membership)} style={plainButton} onClick={onMembership}>
+        <button type="button" aria-label={tr(walletHomeTexts.membership)} style={fixed} onClick={onMembership}>
           {joint ? (
             <AssetIcon path="assets/icons/velk_ic_velk_joint_logo_small.svg" width={24} color={0xff737fff} />
           ) : (
@@ -520,15 +521,15 @@ const WalletInformation = memo(function WalletInformation({
           )}
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 }}>
+      <div style={{ ...row, marginTop: 4 }}>
         <span
           data-testid="wallet-email"
-          style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}
+          style={{ ...textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary })), ...wrapping }}
         >
           {wallet.email}
         </span>
         {badge !== null ? (
-          <button type="button" style={plainButton} onClick={onMembership}>
+          <button type="button" style={fixed} onClick={onMembership}>
             {badge}
           </button>
         ) : null}

@@ -13,6 +13,7 @@ import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletTransactionQuery } from '../../repository/query/query_repository';
 import type { YaskRewardDependencies } from './yask_reward_input_presenter';
+import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 
 /** A fixed test key (never a real wallet's). */
 export const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -171,6 +172,7 @@ export function pointsWorld(): PointsWorld {
       get signingKey() {
         return key;
       },
+      ...noStoredMnemonic,
     },
     individual: { swap: post('individual') },
     corporate: { swap: post('joint') },

@@ -1,5 +1,5 @@
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
+import { openPinSheet } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../components/confirm_row';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
@@ -55,18 +55,9 @@ export function YaskRewardConfirmModal({
 
   const showVerifyOtpModal = async (): Promise<void> => {
     try {
-      const pinSheet: SurfaceHandle = Mui.openBottomSheet(() => (
-        <ChangePinModal
-          pinCheck={devicePinCheck()}
-          onSuccess={() => {
-            pinSheet.close();
-            return state.inputType === YaskRewardInput.redeem
-              ? presenter.onSubmitRedeemReward()
-              : presenter.onSubmitGetReward();
-          }}
-        />
-      ));
-      await pinSheet.closed;
+      await openPinSheet(devicePinCheck(), () =>
+        state.inputType === YaskRewardInput.redeem ? presenter.onSubmitRedeemReward() : presenter.onSubmitGetReward(),
+      ).closed;
     } catch (error) {
       logCatchError(error, 'YaskRewardConfirmModal', 'showVerifyOtpModal');
     }

@@ -11,7 +11,8 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { privateKeyText, signPayload } from '../../provider/ledger_operations_provider';
+import { signPayload } from '../../provider/ledger_operations_provider';
+import { signingKeyText } from '../../provider/signing_key';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
 import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
@@ -46,7 +47,7 @@ export interface YaskRewardDependencies {
     QueryRepositoryImp,
     'getExchangeRate' | 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'
   >;
-  readonly wallet: CurrentWalletSession & Pick<SigningKeySource, 'signingKey'>;
+  readonly wallet: CurrentWalletSession & SigningKeySource;
   readonly individual: Pick<IndividualOperationRepositoryImp, 'swap'>;
   readonly corporate: Pick<CorporateOperationRepositoryImp, 'swap'>;
   readonly settings: { getInt(key: SettingsKey): number };
@@ -376,7 +377,7 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
       toClientId: clientId,
       ...(get && rate !== undefined ? { exchangeRate: rate, exchangeRateRef: rate } : {}),
     });
-    const signed = await signPayload(payload, privateKeyText(this._deps.wallet.signingKey));
+    const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
     return { ...signed, liquidityProviderMerchantId: row?.liquidityProviderMerchantId ?? 1 };
   }
 }

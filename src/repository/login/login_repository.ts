@@ -1,6 +1,7 @@
 import type { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { CaptchaResponseData } from '../../model/login/captcha_records';
+import type { CallOptions } from '../../service/api_service';
 import type {
   DeviceRegistrationToken,
   ExternalServiceToken,
@@ -38,10 +39,10 @@ export interface LoginRepository {
   recoverySecret(): Promise<string>;
   queryRecoveryAddress(): Promise<RecoveryAddress[]>;
   refreshToken(refreshToken: string): Promise<ApiToken | undefined>;
-  getDeviceRegistrationToken(accessToken: string | undefined): Promise<DeviceRegistrationToken | undefined>;
+  getDeviceRegistrationToken(whose: CallOptions): Promise<DeviceRegistrationToken | undefined>;
   getExternalServiceToken(serverName: string): Promise<ExternalServiceToken | undefined>;
   subscribeNotification(
-    accessToken: string | undefined,
+    whose: CallOptions,
     clientId: string,
     deviceId: string,
     deviceName: string,

@@ -2,6 +2,7 @@ import { unwrap } from '../../core/result';
 import type { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { CaptchaResponseData } from '../../model/login/captcha_records';
+import type { CallOptions } from '../../service/api_service';
 import type {
   DeviceRegistrationToken,
   ExternalServiceToken,
@@ -186,8 +187,9 @@ export class LoginRepositoryImp implements LoginRepository, SignInSession {
     return unwrap(await this.loginProvider.refreshToken(refreshToken));
   }
 
-  async getDeviceRegistrationToken(accessToken: string | undefined): Promise<DeviceRegistrationToken | undefined> {
-    return unwrap(await this.loginProvider.getDeviceRegistrationToken(accessToken));
+  /** `whose`: the account whose token the read goes with (or a token as it is); empty, the client's own. */
+  async getDeviceRegistrationToken(whose: CallOptions): Promise<DeviceRegistrationToken | undefined> {
+    return unwrap(await this.loginProvider.getDeviceRegistrationToken(whose));
   }
 
   async getExternalServiceToken(serverName: string): Promise<ExternalServiceToken | undefined> {
@@ -195,7 +197,7 @@ export class LoginRepositoryImp implements LoginRepository, SignInSession {
   }
 
   async subscribeNotification(
-    accessToken: string | undefined,
+    whose: CallOptions,
     clientId: string,
     deviceId: string,
     deviceName: string,
@@ -203,7 +205,7 @@ export class LoginRepositoryImp implements LoginRepository, SignInSession {
     registrationToken: string,
   ): Promise<boolean | undefined> {
     return unwrap(
-      await this.loginProvider.subscribeNotification(accessToken, {
+      await this.loginProvider.subscribeNotification(whose, {
         clientId,
         registrationToken,
         deviceId,

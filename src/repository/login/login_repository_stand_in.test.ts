@@ -32,6 +32,7 @@ const keysOf = (key: HDKey): SigningKeySource => ({
   signingKey: key,
   bipUtils: new BipUtils(),
   getSeedPhrase: () => '',
+  setSigningKey: () => undefined,
 });
 
 let state: ServerState;
@@ -142,9 +143,10 @@ describe('the verify-token chain against the stand-in', () => {
     expect(pair.accessToken).toMatch(/^ey/);
 
     // The signed-in calls of the account layer, with the new account's token.
-    expect(await repo.getDeviceRegistrationToken(pair.accessToken)).toBeUndefined();
-    expect(await repo.subscribeNotification(pair.accessToken, clientId, 'device-1', 'Pixel 8', 'en', '')).toBe(true);
-    const registration = await repo.getDeviceRegistrationToken(pair.accessToken);
+    const whose = { token: pair.accessToken };
+    expect(await repo.getDeviceRegistrationToken(whose)).toBeUndefined();
+    expect(await repo.subscribeNotification(whose, clientId, 'device-1', 'Pixel 8', 'en', '')).toBe(true);
+    const registration = await repo.getDeviceRegistrationToken(whose);
     expect(registration).toMatchObject({
       clientId,
       deviceId: 'device-1',
@@ -325,6 +327,8 @@ describe('the account layer over the sign-in repository', () => {
       login: () => repo,
       deviceInfo: () => appInfo,
     });
+    // As the composition root wires them: calls made for an account take its pair from the repository.
+    api.setSessionHooks(wallets);
     const pair = issueTokenPair(state, 'C1000001');
     const amy = new WalletAccountModel({
       clientID: 'C1000001',

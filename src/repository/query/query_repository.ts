@@ -2,6 +2,7 @@ import type { Result } from '../../core/result';
 import type { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import type { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { ApiTokenOwner } from '../../model/response/api_exception';
 import type { ClientEmail, JointClientEmail } from '../../model/query/client_email';
 import type { ExchangeProductSetting, ExchangeRateModel } from '../../model/query/exchange_records';
 import type {
@@ -53,12 +54,12 @@ export interface QueryRepository {
   readonly memberInfo: MemberInfoModel | undefined;
 
   getWalletAccount(): Promise<ClientWalletAccountModel>;
-  getJointWalletAccount(options?: { accessToken?: string }): Promise<ClientWalletAccountModel[] | undefined>;
+  getJointWalletAccount(options?: { tokenOwner?: ApiTokenOwner }): Promise<ClientWalletAccountModel[] | undefined>;
   getMemberInfo(
     account: WalletAccountModel,
     options?: { storeInRepoistory?: boolean },
   ): Promise<MemberInfoModel | undefined>;
-  getLedgerBalance(options?: { clientId?: string; token?: string }): Promise<LedgerBalance[]>;
+  getLedgerBalance(options?: { clientId?: string; tokenOwner?: ApiTokenOwner }): Promise<LedgerBalance[]>;
   getWalletTransactions(query: WalletTransactionQuery): Promise<WalletTransaction[]>;
   getJointClientEmails(clientIds: readonly string[], jointWalletClientId: string): Promise<JointClientEmail[]>;
   getClientEmails(clientIds: readonly string[]): Promise<ClientEmail[]>;
@@ -100,10 +101,10 @@ export interface QueryRepository {
     offset: number,
   ): Promise<NotificationMessageList | undefined>;
   getMessageSummary(): Promise<WalletMessageSummary[] | undefined>;
-  getIndividualWalletSummary(options?: { token?: string }): Promise<IndividualWalletSummary | undefined>;
+  getIndividualWalletSummary(options?: { tokenOwner?: ApiTokenOwner }): Promise<IndividualWalletSummary | undefined>;
   getJointWalletSummary(): Promise<JointWalletSummary | undefined>;
   jointWalletCreateRequest(options?: {
-    accessToken?: string;
+    tokenOwner?: ApiTokenOwner;
     jointWalletClientId?: string;
   }): Promise<JointWalletAccountRequests | undefined>;
   getJointWalletAccountDetails(): Promise<JointWalletAccountResponse>;
@@ -112,7 +113,7 @@ export interface QueryRepository {
   jointWalletPermissions(options?: {
     clientId?: string;
     setInRepository?: boolean;
-    token?: string;
+    tokenOwner?: ApiTokenOwner;
   }): Promise<JointWalletPermissionResponse>;
   queryRecoveryAddress(): Promise<Result<RecoveryAddress[]>>;
 }

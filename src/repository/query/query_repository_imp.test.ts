@@ -17,7 +17,8 @@ type Answer = { result?: unknown } | { error: unknown };
 
 /** Answers each path with its queued replies (the last one repeats) and records the calls. */
 class RoutedApi implements QueryApi {
-  readonly calls: { path: string; params?: Readonly<Record<string, unknown>>; token?: string }[] = [];
+  /** Each call, with whose token it went with: a token as it is, or the account named (`tokenOwner`). */
+  readonly calls: { path: string; params?: Readonly<Record<string, unknown>>; whose?: string | ApiTokenOwner }[] = [];
   readonly replies = new Map<string, Answer[]>();
   apiTokenOwner: ApiTokenOwner | undefined;
 
@@ -28,9 +29,9 @@ class RoutedApi implements QueryApi {
 
   get(
     path: string,
-    options: { params?: Readonly<Record<string, unknown>>; token?: string } = {},
+    options: { params?: Readonly<Record<string, unknown>>; token?: string; tokenOwner?: ApiTokenOwner } = {},
   ): Promise<ApiResponse> {
-    this.calls.push({ path, params: options.params, token: options.token });
+    this.calls.push({ path, params: options.params, whose: options.token ?? options.tokenOwner });
     return this._answer(path);
   }
 
@@ -113,7 +114,10 @@ describe('reads and their rules', () => {
     const heard: BalanceBroadcast[] = [];
     hub.ledgerBalanceList.listen((u) => heard.push(u));
     api.on('ledger-balances', { result: [{ clientId: 'J-ACME', assetName: 'USDT', balance: '5' }] });
-    const list = await repo.getLedgerBalance({ clientId: 'J-ACME', token: 'tok-amy' });
+    const list = await repo.getLedgerBalance({
+      clientId: 'J-ACME',
+      tokenOwner: { clientId: 'J-ACME', jointOperationClientId: 'C-AMY' },
+    });
     await repo.getLedgerBalance();
     await Promise.resolve();
     expect(api.calls.map((c) => c.params?.['clientId'])).toEqual(['J-ACME', 'C-AMY']);
@@ -158,7 +162,7 @@ describe('reads and their rules', () => {
     await repo.getMemberInfo(amy);
     await repo.getMemberInfo(amy, { storeInRepoistory: false });
     expect(repo.memberInfo?.kycStatus).toBe('GOLD');
-    expect(api.calls.map((c) => c.token)).toEqual(['tok-amy', 'tok-amy']);
+    expect(api.calls.map((c) => c.whose)).toEqual([{ clientId: 'C-AMY' }, { clientId: 'C-AMY' }]);
     await repo.getMemberInfo(amy);
     expect(repo.memberInfo).toBeUndefined();
   });
@@ -232,16 +236,16 @@ describe('reads and their rules', () => {
     api.on('joint-wallet-drafts', { result: { jointWalletGroupDrafts: [], jointWalletMemberDrafts: [] } });
     api.on('joint-wallet-permissions', { result: { featureCode: { 'WEBAPP/JOINT_WALLET/OPERATION/TRANSFER': true } } });
     api.on('pending-joint-wallet-invitations', { result: {} });
-    await repo.jointWalletCreateRequest({ accessToken: 'tok-amy', jointWalletClientId: '' });
+    await repo.jointWalletCreateRequest({ tokenOwner: { clientId: 'C-AMY' }, jointWalletClientId: '' });
     await repo.getJointWalletAccountDetails();
     await repo.jointWalletDrafts();
-    await repo.jointWalletPermissions({ token: 'tok-amy' });
+    await repo.jointWalletPermissions({ tokenOwner: { clientId: 'C-AMY' } });
     await expect(repo.pendingJointWalletInvitations()).rejects.toThrow(/must be a list/);
-    expect(api.calls.map((c) => [c.path.replace('/webapp/query/', ''), c.params, c.token])).toEqual([
-      ['joint-wallet-create-requests', { status: 1 }, 'tok-amy'],
+    expect(api.calls.map((c) => [c.path.replace('/webapp/query/', ''), c.params, c.whose])).toEqual([
+      ['joint-wallet-create-requests', { status: 1 }, { clientId: 'C-AMY' }],
       ['joint-wallet-account-details', { jointWalletClientId: 'J-ACME' }, undefined],
       ['joint-wallet-drafts', { requestId: 77 }, undefined],
-      ['joint-wallet-permissions', { clientId: 'J-ACME' }, 'tok-amy'],
+      ['joint-wallet-permissions', { clientId: 'J-ACME' }, { clientId: 'C-AMY' }],
       ['pending-joint-wallet-invitations', undefined, undefined],
     ]);
     expect(await repo.jointWalletCreateRequest()).toBeUndefined();
@@ -270,27 +274,30 @@ describe('caches never answer for another wallet', () => {
     expect(repo.jointWalletPermissionClientId).toBe('J-ACME');
     switchTo(benJoint);
     expect(repo.jointWalletPermission).toBeUndefined();
-    // Fetched ahead with the operator's own token, it answers once that joint wallet is current.
-    await repo.jointWalletPermissions({ clientId: 'J-ACME', token: 'tok-ben' });
+    // Fetched ahead in the operator's own session, it answers once that joint wallet is current.
+    await repo.jointWalletPermissions({
+      clientId: 'J-ACME',
+      tokenOwner: { clientId: 'J-ACME', jointOperationClientId: 'C-BEN' },
+    });
     expect(repo.jointWalletPermission).toBeDefined();
     await repo.jointWalletPermissions({ clientId: 'J-OTHER', setInRepository: false });
     expect(repo.jointWalletPermission).toBeDefined();
   });
 
-  it('files the dashboard summaries under the account whose token asked', async () => {
+  it('files the dashboard summaries under the account whose session asked', async () => {
     api.on('individual-wallet-summary', { result: { invitationCountPending: 4 } });
-    await repo.getIndividualWalletSummary({ token: 'tok-ben' });
+    await repo.getIndividualWalletSummary({ tokenOwner: { clientId: 'C-BEN' } });
     expect(repo.individualWalletSummary).toBeUndefined();
     switchTo(ben);
     expect(repo.individualWalletSummary?.invitationCountPending).toBe(4);
-    await repo.getIndividualWalletSummary({ token: 'token-of-nobody-here' });
+    await repo.getIndividualWalletSummary({ tokenOwner: { clientId: 'C-NOBODY-HERE' } });
     expect(repo.individualWalletSummary).toBeUndefined();
   });
 
   it("keeps the member information asked for with the held token as its owner's", async () => {
     api.on('get-member-info', { result: { kycStatus: 'GOLD' } });
     await repo.getMemberInfo(new WalletAccountModel());
-    expect(api.calls.map((c) => c.token)).toEqual([undefined]);
+    expect(api.calls.map((c) => c.whose)).toEqual([undefined]);
     expect(repo.memberInfo?.kycStatus).toBe('GOLD');
     switchTo(amyJoint);
     await repo.getMemberInfo(new WalletAccountModel());

@@ -62,6 +62,12 @@ export interface QueryRepositoryDeps {
   readonly hub: LedgerBalanceHub;
 }
 
+/** The individual account whose session a read made for `owner` goes with, as the caches file it. */
+const askerOf = (owner: ApiTokenOwner): { clientId: string; operatorId: string } => ({
+  clientId: owner.jointOperationClientId ?? owner.clientId,
+  operatorId: '',
+});
+
 /** A cached value and the wallet (client id and operating account) it was fetched for. */
 interface Owned<T> {
   readonly clientId: string;
@@ -165,8 +171,11 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     return value;
   }
 
-  async getJointWalletAccount(options: { accessToken?: string } = {}): Promise<ClientWalletAccountModel[] | undefined> {
-    return unwrap(await this.queryProvider.getJointWalletAccount(options.accessToken));
+  /** `tokenOwner`: the account whose session the read goes with; absent, the held token. */
+  async getJointWalletAccount(
+    options: { tokenOwner?: ApiTokenOwner } = {},
+  ): Promise<ClientWalletAccountModel[] | undefined> {
+    return unwrap(await this.queryProvider.getJointWalletAccount(options.tokenOwner));
   }
 
   async getMemberInfo(
@@ -182,9 +191,9 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
   }
 
   /** Every successful list is published with the client id it was asked for, whichever wallet that is. */
-  async getLedgerBalance(options: { clientId?: string; token?: string } = {}): Promise<LedgerBalance[]> {
+  async getLedgerBalance(options: { clientId?: string; tokenOwner?: ApiTokenOwner } = {}): Promise<LedgerBalance[]> {
     const clientId = options.clientId ?? this.currentClientId;
-    const list = unwrap(await this.queryProvider.getLedgerBalance(clientId, options.token));
+    const list = unwrap(await this.queryProvider.getLedgerBalance(clientId, options.tokenOwner));
     this._hub.updateBalance(list, clientId);
     return list;
   }
@@ -315,10 +324,12 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     return unwrap(await this.queryProvider.getMessageSummary());
   }
 
-  /** Stored for the account whose token asked (the dashboard passes each individual account's own). */
-  async getIndividualWalletSummary(options: { token?: string } = {}): Promise<IndividualWalletSummary | undefined> {
-    const owner = options.token === undefined ? this._heldTokenOwner() : this._ownerOfToken(options.token);
-    const value = unwrap(await this.queryProvider.getIndividualWalletSummary(options.token));
+  /** Stored for the account whose session asked (the dashboard names each individual account). */
+  async getIndividualWalletSummary(
+    options: { tokenOwner?: ApiTokenOwner } = {},
+  ): Promise<IndividualWalletSummary | undefined> {
+    const owner = options.tokenOwner === undefined ? this._heldTokenOwner() : askerOf(options.tokenOwner);
+    const value = unwrap(await this.queryProvider.getIndividualWalletSummary(options.tokenOwner));
     this._individualWalletSummary = { clientId: owner.operatorId || owner.clientId, operatorId: '', value };
     this._jointWalletSummary = undefined;
     return value;
@@ -337,11 +348,11 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
   }
 
   async jointWalletCreateRequest(
-    options: { accessToken?: string; jointWalletClientId?: string } = {},
+    options: { tokenOwner?: ApiTokenOwner; jointWalletClientId?: string } = {},
   ): Promise<JointWalletAccountRequests | undefined> {
     return unwrap(
       await this.corporateWalletQueryProvider.jointWalletCreateRequests(
-        options.accessToken,
+        options.tokenOwner,
         options.jointWalletClientId,
       ),
     );
@@ -359,14 +370,14 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     return this.corporateWalletQueryProvider.pendingJointWalletInvitations();
   }
 
-  /** Stored for the asked wallet and the account whose token asked, so no other member's view reuses it. */
+  /** Stored for the asked wallet and the account whose session asked, so no other member's view reuses it. */
   async jointWalletPermissions(
-    options: { clientId?: string; setInRepository?: boolean; token?: string } = {},
+    options: { clientId?: string; setInRepository?: boolean; tokenOwner?: ApiTokenOwner } = {},
   ): Promise<JointWalletPermissionResponse> {
     const clientId = options.clientId ?? this.currentClientId;
-    const asker = options.token === undefined ? this._heldTokenOwner() : this._ownerOfToken(options.token);
+    const asker = options.tokenOwner === undefined ? this._heldTokenOwner() : askerOf(options.tokenOwner);
     const value = unwrap(
-      await this.corporateWalletQueryProvider.jointWalletPermissions(options.clientId, options.token),
+      await this.corporateWalletQueryProvider.jointWalletPermissions(options.clientId, options.tokenOwner),
     );
     if (options.setInRepository ?? true) {
       const operatorId = asker.operatorId || asker.clientId;
@@ -414,13 +425,6 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     if (owner) return { clientId: owner.clientId, operatorId: owner.jointOperationClientId ?? '' };
     const current = this._wallet.currentWallet.value;
     return { clientId: current?.clientID ?? '', operatorId: current?.jointOperationClientId ?? '' };
-  }
-
-  /** The individual account on the device that holds this access token; unknown gives an id that matches no wallet. */
-  private _ownerOfToken(token: string): { clientId: string; operatorId: string } {
-    const record = this._wallet.deviceAccountOrNone;
-    const account = record?.emailAccountList.find((a) => a.isIndividual && a.apiToken?.accessToken === token);
-    return { clientId: account?.clientID ?? '\u0000unknown', operatorId: '' };
   }
 
   /** Drops every identity-bound value of accounts that logged out. */

@@ -43,6 +43,12 @@ beforeEach(async () => {
   await api.initializeClient();
   tokens = { [amy]: issueTokenPair(state, amy).accessToken, [ben]: issueTokenPair(state, ben).accessToken };
   api.setApiToken(new ApiToken(tokens[amy], 'unused'), { clientId: amy });
+  // The session store of the calls made for an account: each member's own pair.
+  api.setSessionHooks({
+    tokenOf: (owner) => new ApiToken(tokens[owner.jointOperationClientId ?? owner.clientId], 'unused'),
+    refreshUserToken: async () => false,
+    forceLogout: async () => undefined,
+  });
   const amyAccount = new WalletAccountModel({
     clientID: amy,
     walletAccountType: WalletAccountTypeEnum.individual,
@@ -116,7 +122,8 @@ describe('the read side against the stand-in', () => {
       jointOperationClientId: amy,
     });
     expect((await repo.getJointWalletSummary())?.memberCount).toBe(2);
-    expect((await repo.getLedgerBalance({ clientId: acme, token: tokens[ben] })).length).toBe(3);
+    const asBen = { clientId: acme, jointOperationClientId: ben };
+    expect((await repo.getLedgerBalance({ clientId: acme, tokenOwner: asBen })).length).toBe(3);
     api.setApiToken(new ApiToken(tokens[ben], 'unused'), { clientId: ben });
     await expect(repo.getLedgerBalance({ clientId: amy })).rejects.toMatchObject({ name: 'ApiException' });
     api.setApiToken(undefined);
@@ -125,7 +132,14 @@ describe('the read side against the stand-in', () => {
 
   it('reads the summaries, member record and wallet account of the signed-in member', async () => {
     expect((await repo.getIndividualWalletSummary())?.invitationCountPending).toBe(1);
-    expect((await repo.getIndividualWalletSummary({ token: tokens[ben] }))?.invitationCountPending).toBe(0);
+    expect((await repo.getIndividualWalletSummary({ tokenOwner: { clientId: ben } }))?.invitationCountPending).toBe(0);
+    // The invitation the count stands for reads in full, as the inbox lists it.
+    const [invitation, ...more] = await repo.pendingJointWalletInvitations();
+    expect(more).toEqual([]);
+    expect([
+      invitation?.invitationCreatedBy?.email,
+      invitation?.jointWalletMemberDraftCreateRequest?.walletName,
+    ]).toEqual(['ben.wong@example.com', 'ACME Labs']);
     const member = await repo.getMemberInfo(wallets.currentWallet.value as WalletAccountModel);
     expect(member?.vipLevel?.value).toBe(2);
     expect((await repo.getWalletAccount()).email).toBe('amy.chan@example.com');

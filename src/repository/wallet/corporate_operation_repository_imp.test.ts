@@ -67,6 +67,7 @@ function repository(): CorporateOperationRepositoryImp {
       },
       bipUtils: new BipUtils(),
       getSeedPhrase: () => '',
+      setSigningKey: () => undefined,
     },
     jointWallet: setup,
   };

@@ -445,14 +445,17 @@ describe('push subscription', () => {
     const f = await withAccounts(['A']);
     f.store.values.set('locale', storedLocale);
     expect(await f.repo.subscribeNotification(parse('A'), 'push-token', { lang })).toBe(true);
-    expect(f.login.subscribeCalls).toEqual([['acc-A', 'A', 'device-1', 'Pixel', text, 'push-token']]);
+    // In the account's own session: the client takes its current pair from the repository.
+    expect(f.login.subscribeCalls).toEqual([
+      [{ tokenOwner: { clientId: 'A' } }, 'A', 'device-1', 'Pixel', text, 'push-token'],
+    ]);
   });
 
   it('gives false when the server answers nothing', async () => {
     const f = await withAccounts([]);
     f.login.subscribeAnswer = undefined;
     expect(await f.repo.subscribeNotification(undefined, 'push-token')).toBe(false);
-    expect(f.login.subscribeCalls[0]?.slice(0, 2)).toEqual([undefined, '']);
+    expect(f.login.subscribeCalls[0]?.slice(0, 2)).toEqual([{}, '']);
   });
 });
 

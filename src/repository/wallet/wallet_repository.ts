@@ -17,6 +17,9 @@ import {
   type TokenCipher,
 } from '../../provider/wallet_provider';
 import type { ApiTokenOwner, CallCredential } from '../../model/response/api_exception';
+import { renewalMarginMs, type CallOptions } from '../../service/api_service';
+import { isRenewalRefused } from '../../service/error_handler';
+import { isTokenExpired } from '../../util/token_extension';
 import type { WalletAccountCaches } from '../../session/account_caches';
 import type { AccountSession, CurrentWalletKind } from '../../session/account_session';
 import type { ApiSessionHooks, HeldApiToken } from '../../session/api_session';
@@ -25,6 +28,7 @@ import type { SigningKeySource } from '../../session/signing_key_source';
 import { BipUtils } from '../../util/bip_utils';
 import { loadCryptoKit } from '../../util/crypto_loader';
 import { logCatchError, logD, logE, logI } from '../../util/logger';
+import { tokenOwnerOf } from '../../util/wallet/token_owner';
 import { WalletAccountUtils, type AccountStateSource } from '../../util/wallet/wallet_account_utils';
 import { mui, muiTexts } from '../../core/mui';
 import { bi, defineTexts, pick } from '../../l10n/texts';
@@ -68,9 +72,9 @@ export interface DeviceRegistration {
 /** The sign-in calls the account layer makes; the sign-in repository implements them. */
 export interface AccountLoginCalls {
   refreshToken(refreshToken: string): Promise<ApiToken | undefined>;
-  getDeviceRegistrationToken(accessToken: string | undefined): Promise<DeviceRegistration | undefined>;
+  getDeviceRegistrationToken(whose: CallOptions): Promise<DeviceRegistration | undefined>;
   subscribeNotification(
-    accessToken: string | undefined,
+    whose: CallOptions,
     clientId: string,
     deviceId: string,
     deviceName: string,
@@ -146,6 +150,10 @@ function distinct(list: readonly WalletAccountModel[]): WalletAccountModel[] {
 /** The individual account whose token this is: the owner's operating account for a joint wallet. */
 const individualIdOf = (owner: ApiTokenOwner): string => owner.jointOperationClientId ?? owner.clientId;
 
+/** A pair the HTTP client would renew before its next call (`renewalMarginMs`). */
+const dueForRenewal = (token: ApiToken): boolean =>
+  isTokenExpired(token.accessToken ?? '', Date.now() + renewalMarginMs);
+
 /**
  * The single owner of the account layer's state: the device record (in memory and stored), the current
  * wallet, the device's mnemonic and signing key, the running sign-in or creation flow and the dashboard's
@@ -175,6 +183,8 @@ export class WalletRepository
   private _loaded = false;
   private readonly _utils: WalletAccountUtils;
   private readonly _scopeListeners = new Set<AccountScopeListener>();
+  /** The token refreshes under way, one per individual account (by client id). */
+  private readonly _refreshes = new Map<string, Promise<boolean>>();
 
   private readonly _deps: WalletRepositoryDeps;
 
@@ -390,28 +400,60 @@ export class WalletRepository
     logI(`Operation Individual Client: ${operator.email}`);
   }
 
+  /** The pair the calls made for `owner` go with: its individual account's current one; none when signed out. */
+  tokenOf(owner: ApiTokenOwner): ApiToken | undefined {
+    return this._loggedInIndividual(individualIdOf(owner))?.apiToken;
+  }
+
   /**
-   * Obtains a new pair for the account the held token belongs to, with that account's refresh token, and
-   * stores it on that account. Never fails: every failure gives false.
+   * Obtains a new pair for the account the held token (or `held`) belongs to, with that account's refresh
+   * token, and stores it on that account. At most one runs per account: a call while one runs gets its
+   * outcome, so a refresh token is never spent twice. A refusal of the server ends that account's session:
+   * it is logged out (the error handler has shown the dialog that leads to signing in again). Never fails:
+   * every failure gives false.
    */
-  async refreshUserToken(held?: HeldApiToken): Promise<boolean> {
+  refreshUserToken(held?: HeldApiToken): Promise<boolean> {
+    const heldToken = held?.token ?? this._deps.api.apiToken;
+    const heldOwner = held ? held.owner : this._deps.api.apiTokenOwner;
+    const owner = this._tokenOwnerAccount(heldToken, heldOwner);
+    if (!owner) return Promise.resolve(false);
+    const running = this._refreshes.get(owner.clientID);
+    if (running) return running;
+    const run = this._refresh(owner, heldToken).finally(() => {
+      if (this._refreshes.get(owner.clientID) === run) this._refreshes.delete(owner.clientID);
+    });
+    this._refreshes.set(owner.clientID, run);
+    return run;
+  }
+
+  private async _refresh(owner: WalletAccountModel, heldToken: ApiToken | undefined): Promise<boolean> {
     try {
-      const heldToken = held?.token ?? this._deps.api.apiToken;
-      const heldOwner = held ? held.owner : this._deps.api.apiTokenOwner;
-      const owner = this._tokenOwnerAccount(heldToken, heldOwner);
-      if (!owner) return false;
-      const fresh = await this._deps
-        .login()
-        .refreshToken(owner.apiToken?.refreshToken ?? heldToken?.refreshToken ?? '');
+      const stored = owner.apiToken;
+      let fresh: ApiToken | undefined;
+      if (stored !== undefined && heldToken !== undefined && !stored.equals(heldToken) && !dueForRenewal(stored)) {
+        // Renewed already (by a refresh that ended a moment ago, or a new sign-in): the stored pair is the new one.
+        fresh = stored;
+      } else {
+        try {
+          fresh = await this._deps.login().refreshToken(stored?.refreshToken ?? heldToken?.refreshToken ?? '');
+        } catch (error) {
+          if (isRenewalRefused(error)) await this._endRefusedSession(owner.clientID, stored);
+          throw error;
+        }
+      }
       if (!fresh) return false;
       // The lists may have changed while waiting: store on the owner as it is now.
       const target = this._loggedInIndividual(owner.clientID);
       if (!target) return false;
       const copy = target.copyWith({ apiToken: fresh });
-      const current = this.currentWallet.value;
-      const setCurrent = current !== undefined && sameIdentity(current, copy);
-      // Not a change of the user's: a failed store is logged (below), not shown.
-      await this._updateWalletAccount(copy, { setCurrent, tell: false });
+      if (!target.equals(copy)) {
+        const current = this.currentWallet.value;
+        const setCurrent = current !== undefined && sameIdentity(current, copy);
+        // Not a change of the user's: a failed store is logged (below), not shown.
+        await this._updateWalletAccount(copy, { setCurrent, tell: false });
+        // The dashboard's record of the account follows, so that nothing reads the spent pair from it.
+        this.dashboardDisplayAccount.renew(copy);
+      }
       // Hand the pair to the client only when it still holds that account's token: a token cleared or
       // replaced meanwhile (a switch, a logout) was cleared on purpose and must not come back.
       const nowOwner = this._deps.api.apiTokenOwner;
@@ -420,12 +462,40 @@ export class WalletRepository
         nowOwner !== undefined
           ? individualIdOf(nowOwner) === copy.clientID
           : nowToken !== undefined && heldToken !== undefined && nowToken.equals(heldToken);
-      if (stillHeld) this._holdToken(fresh, nowOwner ?? { clientId: copy.clientID }, heldToken);
+      if (stillHeld && !nowToken?.equals(fresh)) {
+        this._holdToken(fresh, nowOwner ?? { clientId: copy.clientID }, nowToken ?? heldToken);
+      }
       return true;
     } catch (error) {
       logCatchError(error, 'WalletRepository', 'refreshUserToken');
       return false;
     }
+  }
+
+  /** The server refused to renew the session of the account that held `refused`: it is logged out here. */
+  private async _endRefusedSession(clientId: string, refused: ApiToken | undefined): Promise<void> {
+    const account = this._loggedInIndividual(clientId);
+    // Only that session: not one the user has begun again meanwhile.
+    if (!account || (refused !== undefined && account.apiToken !== undefined && !account.apiToken.equals(refused)))
+      return;
+    try {
+      await this._logout(account, false);
+    } catch (error) {
+      logCatchError(error, 'WalletRepository', 'endRefusedSession');
+    }
+  }
+
+  /**
+   * Whose token a call made for `account` goes with: the account's own session in the store when the record
+   * carries the pair the store holds (so it is renewed like any other call of that account); a pair the store
+   * does not hold (a sign-in flow's new one) as it is; the held token when the record carries none.
+   */
+  private _whoseCall(account: WalletAccountModel | undefined): CallOptions {
+    const pair = account?.apiToken;
+    if (!account || pair === undefined) return {};
+    const owner = tokenOwnerOf(account);
+    if (this.tokenOf(owner)?.equals(pair)) return { tokenOwner: owner };
+    return pair.accessToken === undefined ? {} : { token: pair.accessToken };
   }
 
   /** The server ended the session of the call that carried `credential`: log out that account. */
@@ -712,7 +782,7 @@ export class WalletRepository
    */
   async getDeviceRegistrationToken(account: WalletAccountModel): Promise<DeviceRegistrationStatus> {
     try {
-      const registration = await this._deps.login().getDeviceRegistrationToken(account.apiToken?.accessToken);
+      const registration = await this._deps.login().getDeviceRegistrationToken(this._whoseCall(account));
       if (!registration || registration.registrationToken === undefined) return DeviceRegistrationStatus.registeredHere;
       const deviceId = (await this._deps.deviceInfo().getDeviceId()) ?? '';
       if (deviceId === (registration.deviceId ?? '')) return DeviceRegistrationStatus.registeredHere;
@@ -737,7 +807,7 @@ export class WalletRepository
       const deviceName = (await info.getDeviceName()) ?? '';
       const lang = options.lang ?? this._deps.prefs.getCurrentLocale() ?? AppLocaleEnum.EN;
       const answer = await login.subscribeNotification(
-        account?.apiToken?.accessToken,
+        this._whoseCall(account),
         account?.clientID ?? '',
         deviceId,
         deviceName,

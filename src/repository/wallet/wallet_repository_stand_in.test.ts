@@ -3,7 +3,7 @@ import { createStandIn, fail, listen, ok, type Route } from '../../../server/htt
 import { authArea, issueTokenPair, verifyBearer } from '../../../server/jwt';
 import { authRoutes } from '../../../server/routes/auth';
 import { createState, type ServerState } from '../../../server/state';
-import { mui, RecordingMuiHost } from '../../core/mui';
+import { mui, muiTexts, RecordingMuiHost } from '../../core/mui';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { isTokenExpired } from '../../util/token_extension';
@@ -138,5 +138,59 @@ describe('the account layer behind the HTTP client', () => {
       Array(56).fill('sessionExpired'),
     );
     expect(host.dialogs.map((d) => d.body?.blocks[1]?.text.split(' / ')[0])).toEqual(['Error Code: -1100003']);
+  });
+
+  it('a refused refresh ends that session here: one dialog leads to signing in again, and A is logged out', async () => {
+    await accounts({ expiredA: true, currentA: true, refreshA: 'spent' });
+    const forA = { tokenOwner: { clientId: 'A' } };
+    const results = await Promise.allSettled([
+      ...Array.from({ length: 3 }, () => f.api.get('/webapp/query/who-am-i', forA)),
+      ...Array.from({ length: 3 }, () => f.api.get('/webapp/query/who-am-i')),
+    ]);
+    expect(refreshes).toBe(1);
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(host.dialogs.map((d) => [d.body?.blocks[0]?.text, d.btnTitle, d.barrierDismissible])).toEqual([
+      [muiTexts.forcedLogout.en, 'Back', false],
+    ]);
+    expect(repo.deviceAccount!.logoutAccountList.map((x) => x.clientID)).toEqual(['A']);
+    expect([repo.currentWallet.value, f.api.apiToken]).toEqual([undefined, undefined]);
+    // Nothing more is tried with the ended session: no second refresh, and no dialog stacked on the first.
+    await expect(f.api.get('/webapp/query/who-am-i', forA)).rejects.toMatchObject({ kind: 'sessionExpired' });
+    expect(refreshes).toBe(1);
+    expect(host.dialogs).toHaveLength(1);
+    // B's session is not touched.
+    expect((await f.api.get('/webapp/query/who-am-i', { tokenOwner: { clientId: 'B' } })).result).toBe('B');
+  });
+});
+
+describe('calls made for an account, as the dashboard makes them', () => {
+  it('go with its current pair from the store, renewed once for all of them, also when another is current', async () => {
+    await accounts({ expiredA: true });
+    const spent = repo.deviceAccount!.emailAccountList[0]!;
+    // The dashboard shows A while B is current; its record of A carries the expired pair.
+    const changes: number[] = [];
+    repo.dashboardDisplayAccount.account = spent;
+    repo.dashboardDisplayAccount.addListener(() => changes.push(1));
+    const open = gate();
+    const calls = [
+      ...Array.from({ length: 5 }, () => f.api.get('/webapp/query/who-am-i', { tokenOwner: { clientId: 'A' } })),
+      // A refresh asked for directly (a tile tap) joins the one under way.
+      repo.refreshUserToken({ token: spent.apiToken!, owner: { clientId: 'A' } }),
+    ];
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    open();
+    const results = await Promise.all(calls);
+    expect(results).toEqual([...Array(5).fill(expect.objectContaining({ result: 'A' })), true]);
+    expect(refreshes).toBe(1);
+    const renewed = repo.deviceAccount!.emailAccountList[0]!;
+    expect(isTokenExpired(renewed.apiToken!.accessToken!)).toBe(false);
+    // The dashboard's record follows the store, without a reload of the dashboard; B stays current and held.
+    expect(repo.dashboardDisplayAccount.account).toEqual(renewed);
+    expect(changes).toEqual([]);
+    expect([repo.currentWallet.value?.clientID, f.api.apiTokenOwner]).toEqual(['B', { clientId: 'B' }]);
+    // A later call goes with the renewed pair at once.
+    expect((await f.api.get('/webapp/query/who-am-i', { tokenOwner: { clientId: 'A' } })).result).toBe('A');
+    expect(refreshes).toBe(1);
+    expect(host.dialogs).toEqual([]);
   });
 });

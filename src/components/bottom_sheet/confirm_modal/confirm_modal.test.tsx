@@ -12,6 +12,7 @@ import { setLanguageSource } from '../../kit/use_language';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
 import { passcodeCompleteMs } from '../../passcode_field';
 import { Mui } from '../../popup/mui';
+import { overlayHostState } from '../../popup/overlay_host_state';
 import { overlayStore } from '../../popup/overlay_store';
 import { GeneralConfirmModal } from '../general_confirm_modal';
 import { ChangePinModal } from '../menu/change_pin_modal';
@@ -228,11 +229,17 @@ describe('PIN sheet', () => {
     expect(screen.getByText('Confirm Send')).toBeTruthy();
   });
 
-  it('exits without calling the action, leaving the review sheet for another Confirm', () => {
+  it.each([
+    ['its exit button', () => fireEvent.click(screen.getAllByLabelText('Close').at(-1)!)],
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!)],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['a back', () => void act(() => void overlayHostState.takeSystemBack())],
+  ])('is left by %s without calling the action, leaving the review sheet for another Confirm', (_way, leave) => {
     const onConfirm = openReview({ requirePin: true });
     fireEvent.click(confirmButton());
-    fireEvent.click(screen.getAllByLabelText('Close').at(-1)!);
+    leave();
     expect(screen.queryByText('Enter PIN')).toBeNull();
+    expect(screen.getByText('Confirm Send')).toBeTruthy();
     expect(onConfirm).not.toHaveBeenCalled();
     fireEvent.click(confirmButton());
     expect(screen.getByText('Enter PIN')).toBeTruthy();

@@ -18,13 +18,12 @@ import { AssetIcon } from '../../kit/asset_icon';
 import { useSizing } from '../../kit/screen';
 import { useLanguage, useTr } from '../../kit/use_language';
 import { useListenable } from '../../kit/use_listenable';
-import { Mui } from '../../popup/mui';
 import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
 import { TermConditionBox } from '../../term_condition_box';
 import { UnfocusView } from '../../view_utils';
 import { WalletAccountTile, buildClientIdLabel } from '../../wallet_account_tile';
-import { ChangePinModal } from '../menu/change_pin_modal';
+import { openPinSheet } from '../menu/change_pin_modal';
 import type { PinCheck } from '../menu/change_pin_modal';
 import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
 import { useRunGuard } from '../run_guard';
@@ -124,17 +123,7 @@ export function ConfirmModal(props: ConfirmModalProps) {
     }
     // One PIN sheet at a time, and none while the confirmed operation runs.
     if (guard.busy || pinSheet.current?.isOpen) return;
-    const { pinCheck } = props;
-    const sheet = Mui.openBottomSheet(() => (
-      <ChangePinModal
-        pinCheck={pinCheck}
-        onSuccess={() => {
-          sheet.close();
-          return run(flag);
-        }}
-      />
-    ));
-    pinSheet.current = sheet;
+    pinSheet.current = openPinSheet(props.pinCheck, () => run(flag));
   };
 
   const enabled = !props.showTnc || tncChecked;

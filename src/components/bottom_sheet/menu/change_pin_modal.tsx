@@ -7,6 +7,8 @@ import type { BiometricUnlock } from '../../button/biometric_button';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { PasscodeErrorLine, PasscodeField } from '../../passcode_field';
+import { Mui } from '../../popup/mui';
+import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
 import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
 import { useRunGuard } from '../run_guard';
@@ -114,4 +116,25 @@ export function ChangePinModal({ onSuccess, pinCheck }: ChangePinModalProps) {
       </form>
     </div>
   );
+}
+
+/**
+ * The PIN step of a confirmed operation: the PIN sheet over the confirmation, which closes itself on a correct
+ * PIN and then runs `then`. A tap outside, Escape or a back leaves it as its exit button does: the operation
+ * is not run and the confirmation under it stays.
+ */
+export function openPinSheet(pinCheck: PinCheck, then: () => void | Promise<unknown>): SurfaceHandle {
+  const sheet = Mui.openBottomSheet(
+    () => (
+      <ChangePinModal
+        pinCheck={pinCheck}
+        onSuccess={() => {
+          sheet.close();
+          return then();
+        }}
+      />
+    ),
+    { isDismissible: true },
+  );
+  return sheet;
 }

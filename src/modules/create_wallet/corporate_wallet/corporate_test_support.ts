@@ -99,7 +99,7 @@ export function jointWorld(key?: HDKey) {
           current: () => current,
           operatorOf: (wallet) => (wallet.jointOperationClientId === owner.clientID ? owner : undefined),
         }),
-        keys: { signingKey: key, bipUtils: new BipUtils(), getSeedPhrase: () => '' },
+        keys: { signingKey: key, bipUtils: new BipUtils(), getSeedPhrase: () => '', setSigningKey: () => undefined },
         jointWallet: corporate,
       },
       new Web3Utils(),

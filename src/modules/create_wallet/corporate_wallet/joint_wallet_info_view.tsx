@@ -121,6 +121,9 @@ export default function JointWalletInfoView() {
         </BannerIndicatorBand>
         <div
           ref={row}
+          // A scrolled region takes the focus, so the pages can be moved with the keyboard too.
+          tabIndex={0}
+          role="region"
           aria-label={tr(texts.pages)}
           onScroll={onScroll}
           style={{

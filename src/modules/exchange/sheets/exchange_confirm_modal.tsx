@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { ConfirmModal } from '../../../components/bottom_sheet/confirm_modal/confirm_modal';
-import { ChangePinModal } from '../../../components/bottom_sheet/menu/change_pin_modal';
+import { openPinSheet } from '../../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../../components/confirm_row';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { Mui } from '../../../components/popup/mui';
-import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { locator } from '../../../core/service_locator';
@@ -86,16 +85,7 @@ export function ExchangeConfirmModal({ presenter }: { presenter: ExchangePresent
     }
     if (!surface?.isOpen || wallet.walletAccountType === undefined) return;
     try {
-      const pinSheet: SurfaceHandle = Mui.openBottomSheet(() => (
-        <ChangePinModal
-          pinCheck={devicePinCheck()}
-          onSuccess={() => {
-            pinSheet.close();
-            return presenter.add(ExchangeEvent.submit());
-          }}
-        />
-      ));
-      await pinSheet.closed;
+      await openPinSheet(devicePinCheck(), () => presenter.add(ExchangeEvent.submit())).closed;
     } catch (error) {
       logCatchError(error, 'ExchangeConfirmModal', 'handleSubmit');
     }

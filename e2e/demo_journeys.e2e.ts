@@ -1,0 +1,89 @@
+// The README's demo journeys as a newcomer takes them after `npm start`, each from the sign-in screens.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { arrivedAt, createWallet, demoUsers, demoWalletOnDashboard, openMenu, registerNewUser } from './flows';
+import { startApp, type RunningApp } from './harness';
+
+const staticRoot = process.env.E2E_STATIC_ROOT;
+const running: RunningApp[] = [];
+
+afterEach(async () => {
+  for (const app of running.splice(0)) await app.close();
+});
+
+const pin = '135790';
+
+async function start(): Promise<RunningApp> {
+  const app = await startApp(staticRoot ? { staticRoot } : {});
+  running.push(app);
+  return app;
+}
+
+const tileText = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+
+describe('the demo accounts of the README', () => {
+  it('Ben signs in on a new phone and restores his wallet from his drive backup, to his dashboard', async () => {
+    const app = await start();
+    const { page } = app;
+    await demoWalletOnDashboard(app, pin, demoUsers.ben);
+    await expect.poll(() => tileText(page, 'dashboard-individual-tile')).toContain('Ben');
+    // He operates the demo joint wallet as a maker.
+    await expect.poll(() => page.getByText('ACME Treasury').count()).toBeGreaterThan(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+
+  it("Amy's inbox holds Ben's invitation to ACME Labs", async () => {
+    const app = await start();
+    const { page } = app;
+    await demoWalletOnDashboard(app, pin);
+    await page.getByRole('button', { name: 'Messages' }).click();
+    await arrivedAt(page, '/notification_group');
+    await page
+      .getByTestId('notification-groups')
+      .getByRole('button', { name: /Invitation/ })
+      .click();
+    await arrivedAt(page, '/notification');
+    const invitation = page.getByTestId('notification-invitation');
+    await expect.poll(() => invitation.textContent()).toContain('ben.wong@example.com invited you to join');
+    await expect(invitation.textContent()).resolves.toContain('ACME Labs');
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+});
+
+describe('what a new user notices on the way', () => {
+  it('the restart question shows one icon; exits are named Close, and the menu button is named in Chinese too', async () => {
+    const app = await start();
+    const { page } = app;
+    const stamp = Date.now();
+    await registerNewUser(app, {
+      email: `details.${stamp}@example.com`,
+      password: 'Details-Noticed-2026!',
+      phone: '62900001',
+    });
+    await createWallet(app, pin, 'Details');
+    await page.getByRole('dialog', { name: 'Confirm PIN' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Recovery QR Code/ }).waitFor();
+    await page.getByTestId('app-bar-leading').getByRole('button', { name: 'back' }).click();
+    const restart = page.getByRole('dialog').filter({ hasText: 'Return will restart the application.' });
+    await restart.waitFor();
+    expect(await restart.locator('img, [data-asset]').count()).toBe(1);
+    await restart.getByRole('button', { name: 'Confirm' }).click();
+    await arrivedAt(page, '/wallet_dashboard');
+    await page.getByRole('button', { name: 'I Understand' }).click();
+    await page.getByTestId('dashboard-individual-tile').click();
+    await arrivedAt(page, '/wallet_home');
+    await page.getByRole('button', { name: 'Exchange' }).first().click();
+    await arrivedAt(page, '/exchange_landing');
+    const exit = (name: string) => page.getByTestId('app-bar').getByRole('button', { name, exact: true });
+    await exit('Close').waitFor();
+
+    await openMenu(page);
+    await page.getByRole('dialog', { name: 'menu' }).getByRole('button', { name: 'Language' }).click();
+    await page.getByRole('option', { name: '繁體中文' }).click();
+    await page.getByRole('dialog', { name: '選單' }).getByRole('button', { name: '關閉選單' }).click();
+    await page.getByTestId('app-bar-trailing').getByRole('button', { name: '選單' }).waitFor();
+    await exit('關閉').click();
+    await page.waitForURL((url) => url.pathname !== '/exchange_landing');
+    expect(app.pageErrors).toEqual([]);
+  }, 180_000);
+});
