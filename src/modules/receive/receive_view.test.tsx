@@ -1,9 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
 import { deferred } from '../../core/deferred.test_support';
-import { locator } from '../../core/service_locator';
 import { ValueNotifier } from '../../core/value_notifier';
 import { SendRequestType } from '../../enum/send_request_type';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -13,10 +13,8 @@ import { WalletAddress } from '../../model/query/wallet_address';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { createFakePlatform } from '../../platform/fake/index';
 import { registerPlatform } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { routeStack } from '../../routes/route_stack';
 import { ReceivePresenter } from './receive_presenter';
-import ReceiveRoute from './receive_view';
+import { ReceiveView } from './receive_view';
 
 const usdt = new AssetModel({ chainId: 97, chainType: 2, assetName: 'USDT' });
 const trx = new AssetModel({ chainId: 3448148188, chainType: 3, assetName: 'TRX' });
@@ -38,26 +36,23 @@ function openDeposit() {
     abstract: { queryWalletAddress: () => replies.shift() ?? Promise.reject(new Error('not expected')) },
     catalogue: { assetsList: [bsc, tron] },
   });
-  // The first entry of a memory router has the location key "default".
-  routeStack.presenterFor('default', 'receive', () => presenter);
-  routeStack.presenterFor(
-    'default',
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.deposit, {
-        filterByBalance: false,
-        queries: {
-          assetsList: [],
-          getCryptoAssets: async () => [],
-          getFiatAssets: async () => [],
-          getLedgerBalance: async () => [],
-        },
-      }),
-  );
+  const tokens = new TokenDropdownPresenter(TokenDropdownSrc.deposit, {
+    filterByBalance: false,
+    queries: {
+      assetsList: [],
+      getCryptoAssets: async () => [],
+      getFiatAssets: async () => [],
+      getLedgerBalance: async () => [],
+    },
+  });
   render(
     <MemoryRouter>
-      <ReceiveRoute
-        route={{ path: '/receive', name: 'receive_view', extra: SendRequestType.Address, query: new URLSearchParams() }}
+      <ReceiveView
+        presenter={presenter}
+        tokens={tokens}
+        tabs={new ToggleSwitchController<SendRequestType>(SendRequestType.Address)}
+        initTab={SendRequestType.Address}
+        currentWallet={new ValueNotifier<WalletAccountModel | undefined>(amy)}
       />
     </MemoryRouter>,
   );
@@ -71,12 +66,9 @@ const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clie
 beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
   registerPlatform(createFakePlatform());
-  locator.registerSingleton(WalletRepository, { currentWallet: new ValueNotifier(amy) } as unknown as WalletRepository);
 });
 afterEach(() => {
   if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
-  routeStack.reset();
-  locator.reset();
 });
 
 describe('the deposit tab', () => {

@@ -14,8 +14,10 @@ import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
 import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
 import { SendRequestType } from '../../enum/send_request_type';
 import { locator } from '../../core/service_locator';
+import type { ValueListenable } from '../../core/value_notifier';
 import { bi, defineTexts } from '../../l10n/texts';
 import { platformService } from '../../platform/platform';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop } from '../../routes/app_router';
@@ -67,7 +69,10 @@ export default function ReceiveRoute({ route }: RouteScreenProps) {
       }),
   );
   const [tabs] = useState(() => new ToggleSwitchController<SendRequestType>(initTab));
-  return <ReceiveView presenter={presenter} tokens={tokens} tabs={tabs} initTab={initTab} />;
+  const [currentWallet] = useState(() => locator.get(WalletRepository).currentWallet);
+  return (
+    <ReceiveView presenter={presenter} tokens={tokens} tabs={tabs} initTab={initTab} currentWallet={currentWallet} />
+  );
 }
 
 /** The code of the tab: the round accent-coloured transfer code, or the square white address code. */
@@ -110,22 +115,25 @@ function ReceiveCode({ state }: { state: ReceiveState }) {
   );
 }
 
-function ReceiveView({
+/** The screen, drawn from what its route hands it. */
+export function ReceiveView({
   presenter,
   tokens,
   tabs,
   initTab,
+  currentWallet,
 }: {
   presenter: ReceivePresenter;
   tokens: TokenDropdownPresenter;
   tabs: ToggleSwitchController<SendRequestType>;
   initTab: SendRequestType;
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
 }) {
   const tr = useTr();
   const palette = usePalette();
   const { h, w } = useSizing();
   const state = usePresenterState(presenter);
-  const wallet = useListenable(locator.get(WalletRepository).currentWallet);
+  const wallet = useListenable(currentWallet);
   const overlay = platformService('loadingOverlay');
 
   // After the first frame the route's tab is shown.
