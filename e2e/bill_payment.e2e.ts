@@ -7,7 +7,7 @@ import { operationArea } from '../server/operation/state';
 import { balancesOf } from '../server/query/ledger';
 import type { ServerState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, demoWalletOnDashboard, newUserOnDashboard, openByTypedAddress } from './flows';
+import { arrivedAt, demoWalletOnDashboard, homeLoaded, newUserOnDashboard, openByTypedAddress } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -43,7 +43,7 @@ async function reachHome(running: RunningApp): Promise<string> {
   );
   await page.getByTestId('dashboard-individual-tile').click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
   if (!clientId) throw new Error('The app read no balances');
   return clientId;
 }
@@ -346,7 +346,7 @@ describe('bill payment', () => {
     await demoWalletOnDashboard(app, PIN);
     await page.getByTestId('dashboard-joint-tile').filter({ hasText: 'ACME Treasury' }).click();
     await arrivedAt(page, '/wallet_home');
-    await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+    await homeLoaded(page);
     await openBillPayment(page);
     await page.getByRole('textbox', { name: 'Enter QR Identification Code' }).fill(cityPowerCode);
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();

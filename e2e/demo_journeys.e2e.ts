@@ -1,7 +1,15 @@
 // The README's demo journeys as a newcomer takes them after `npm start`, each from the sign-in screens.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { arrivedAt, createWallet, demoUsers, demoWalletOnDashboard, openMenu, registerNewUser } from './flows';
+import {
+  arrivedAt,
+  createWallet,
+  demoUsers,
+  demoWalletOnDashboard,
+  homeLoaded,
+  openMenu,
+  registerNewUser,
+} from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -72,6 +80,7 @@ describe('what a new user notices on the way', () => {
     await page.getByRole('button', { name: 'I Understand' }).click();
     await page.getByTestId('dashboard-individual-tile').click();
     await arrivedAt(page, '/wallet_home');
+    await homeLoaded(page);
     await page.getByRole('button', { name: 'Exchange' }).first().click();
     await arrivedAt(page, '/exchange_landing');
     const exit = (name: string) => page.getByTestId('app-bar').getByRole('button', { name, exact: true });

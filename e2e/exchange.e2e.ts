@@ -5,7 +5,7 @@ import { balancesOf } from '../server/query/ledger';
 import { quoteArea } from '../server/quote/state';
 import { createState, type ServerState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, newUserOnDashboard } from './flows';
+import { arrivedAt, homeLoaded, newUserOnDashboard } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -37,7 +37,7 @@ async function reachExchange(running: RunningApp): Promise<string> {
   await newUserOnDashboard(running, user, PIN, 'Trading');
   await page.getByTestId('dashboard-individual-tile').click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
   await page.getByRole('button', { name: 'Exchange' }).first().click();
   await arrivedAt(page, '/exchange_landing');
   await page.getByTestId('exchange-token-BTC').waitFor();

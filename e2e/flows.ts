@@ -61,6 +61,14 @@ export async function arrivedAt(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * Waits until the wallet home has its data: its shortcuts move while it loads (an entry the wallet's
+ * settings show appears), so a tap before then may land on a neighbour.
+ */
+export async function homeLoaded(page: Page): Promise<void> {
+  await page.locator('[data-testid="wallet-home"][data-status="success"]').waitFor();
+}
+
+/**
  * Types an address into the browser's address bar, as a user opens a page that no screen links to: the app
  * starts again at the splash screen, which opens the page once its start-up decisions lead inside the app.
  */

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { balancesOf, transfer } from '../server/query/ledger';
 import { DEMO_INDIVIDUAL, DEMO_JOINT } from '../server/query/seed';
 import { blockingViolations } from './axe';
-import { arrivedAt } from './flows';
+import { arrivedAt, homeLoaded } from './flows';
 import { startApp, type RunningApp } from './harness';
 import { walletHomeAssets } from '../src/modules/wallet/wallet_home_assets';
 import { addHistory, reachDashboard, showBalances, watchQueries } from './home_support';
@@ -19,7 +19,7 @@ afterEach(async () => {
 async function openHome(page: Page, tile: Locator): Promise<void> {
   await tile.click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
 }
 
 /** The value of an amount text cut to `places` fraction digits, as text without grouping. */

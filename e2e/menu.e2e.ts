@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { brokerArea } from '../server/menu/broker';
 import { createState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, newUserOnDashboard, openByTypedAddress, openMenu } from './flows';
+import { arrivedAt, homeLoaded, newUserOnDashboard, openByTypedAddress, openMenu } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -35,7 +35,7 @@ async function reachHome(running: RunningApp): Promise<void> {
   const { page } = running;
   await page.getByTestId('dashboard-individual-tile').click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
 }
 
 const menu = (page: Page) => page.getByTestId('menu-drawer');

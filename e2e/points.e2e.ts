@@ -5,7 +5,7 @@ import { operationArea } from '../server/operation/state';
 import { balancesOf } from '../server/query/ledger';
 import type { ServerState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, newUserOnDashboard } from './flows';
+import { arrivedAt, homeLoaded, newUserOnDashboard } from './flows';
 import { startApp, type RunningApp } from './harness';
 import { showBalances } from './home_support';
 
@@ -54,7 +54,7 @@ async function reachHome(running: RunningApp): Promise<string> {
   await showBalances(page);
   await page.getByTestId('dashboard-individual-tile').click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
   return clientId;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { arrivedAt, enterCode, newUserOnDashboard, nextCode, openLogin, submitRegistration } from './flows';
+import { arrivedAt, enterCode, homeLoaded, newUserOnDashboard, nextCode, openLogin, submitRegistration } from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -32,7 +32,7 @@ async function newUserAtHome(app: RunningApp): Promise<void> {
   await newUserOnDashboard(app, user, pin, 'Reloads');
   await app.page.getByTestId('dashboard-individual-tile').click();
   await arrivedAt(app.page, '/wallet_home');
-  await expect.poll(() => app.page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(app.page);
 }
 
 /** The page's close button, which leads to the dashboard the start put beneath it. */
@@ -69,7 +69,7 @@ describe('a reload on a wallet page', () => {
 
     await page.reload();
     await arrivedAt(page, '/wallet_home');
-    await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+    await homeLoaded(page);
     await page.getByRole('button', { name: 'Exchange' }).first().click();
     await arrivedAt(page, '/exchange_landing');
     await page.getByTestId('exchange-token-BTC').click();

@@ -11,6 +11,7 @@ import {
   demoUsers,
   demoWalletOnDashboard,
   enterCode,
+  homeLoaded,
   lastCode,
   nextCode,
   openLogin,
@@ -72,7 +73,7 @@ async function switchTo(page: Page, name: string): Promise<void> {
 async function throughHome(page: Page, tile: ReturnType<Page['getByTestId']>, name: string): Promise<void> {
   await tile.click();
   await arrivedAt(page, '/wallet_home');
-  await expect.poll(() => page.getByTestId('wallet-home').getAttribute('data-status')).toBe('success');
+  await homeLoaded(page);
   await page.getByTestId('wallet-name').filter({ hasText: name }).waitFor();
   await page.getByTestId('app-bar-leading').getByRole('button', { name: 'back' }).click();
   await arrivedAt(page, '/wallet_dashboard');
