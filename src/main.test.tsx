@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envSettings } from './config/env_settings';
+import { AppPresenterObserver, presenterObserver } from './core/app_presenter_observer';
 import { locator } from './core/service_locator';
 import { F, Flavor } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
@@ -59,6 +60,7 @@ describe('start-up', () => {
     await startUp(options());
     expect(steps).toEqual(['read assets/env/dev.env', 'chat', 'portrait', 'crash hooks', 'root']);
     expect(platform.appLifecycle.listenerCount).toBe(1);
+    expect(presenterObserver()).toBeInstanceOf(AppPresenterObserver);
     expect(platform.loadingOverlay.state.style).toEqual({
       indicatorType: 'dualRing',
       blocksInteraction: true,

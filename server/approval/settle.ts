@@ -5,23 +5,19 @@
 import { checkFiatWithdraw, settleFiatWithdraw } from '../bank/fiat';
 import { executePayment } from '../bill_payment/payment';
 import { applyUpdate, heldChange } from '../corporate/requests';
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { refuse } from '../operation/payload_fields';
+import { onLedger, type Envelope } from '../operation/verify';
 import { settlePointsSwap } from '../points/settlement';
-import { LedgerRefusal } from '../query/ledger';
 import { settleExchange } from '../quote/settlement';
 import type { ServerState } from '../state';
 import { executeSend } from '../transfer/settle';
 import type { OperationRequest } from './store';
 
-const refuse = (message: string): never => {
-  throw new Refusal(codes.invalidArguments, message);
-};
-
 /** Moves the request's funds; a refusal of the ledger moves nothing and leaves the request approved. */
 export function settleRequest(state: ServerState, request: OperationRequest, payload: Record<string, unknown>): void {
   if (request.settled) refuse('The request has been executed already');
   const envelope = request.envelope as unknown as Envelope;
-  try {
+  onLedger(() => {
     switch (request.operationType) {
       case 'transfer':
       case 'withdraw':
@@ -45,9 +41,6 @@ export function settleRequest(state: ServerState, request: OperationRequest, pay
       default:
         refuse(`A ${request.operationType} request cannot be executed here`);
     }
-  } catch (error) {
-    if (error instanceof LedgerRefusal) throw new Refusal(error.code, error.message);
-    throw error;
-  }
+  });
   request.settled = true;
 }

@@ -1,10 +1,10 @@
 import { BigNumber } from 'bignumber.js';
 import { FIAT_DESK_CLIENT_ID } from '../routes/app_config';
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { digits, refuse, text } from '../operation/payload_fields';
+import { Refusal, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
-import { credit, debit, ledgerOf, recordTransaction, type AssetRef } from '../query/ledger';
+import { credit, debit, ledgerOf, recordTransaction, transactionId, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
-import { queryArea } from '../query/state';
 import { Exact } from '../quote/exact';
 import { area, type ServerState } from '../state';
 import { approvedAccount } from './accounts';
@@ -150,20 +150,6 @@ export function fiatFeeOf(rule: FiatRule, amount: Exact): Exact {
   return new Exact(rule.fixedFee).plus(new Exact(String(handling)));
 }
 
-const refuse = (message: string): never => {
-  throw new Refusal(codes.invalidArguments, message);
-};
-
-function text(payload: Record<string, unknown>, key: string): string {
-  const value = payload[key];
-  return typeof value === 'string' ? value : refuse(`${key} is missing`);
-}
-
-function digits(payload: Record<string, unknown>, key: string): bigint {
-  const value = text(payload, key);
-  return /^\d+$/.test(value) ? BigInt(value) : refuse(`${key} must be a whole number`);
-}
-
 /** A checked withdrawal: what leaves the wallet and what the desk pays out. */
 export interface FiatWithdrawal {
   readonly clientId: string;
@@ -238,7 +224,7 @@ export function settleFiatWithdraw(state: ServerState, w: FiatWithdrawal, payloa
   const { asset } = findAsset(w.asset.chainId, w.asset.chainType, w.asset.assetName);
   const account = approvedAccount(state, w.clientId, w.accountId);
   recordTransaction(state, w.clientId, {
-    id: 810000 + (queryArea(state).transactions.get(w.clientId)?.length ?? 0),
+    id: transactionId(state, w.clientId, 'sends'),
     transType: transTypes.fiatWithdraw,
     direction: 2,
     merchantOrderId: text(payload, 'order_id'),

@@ -6,11 +6,11 @@
  * payment waits for its members and is checked again when it is executed.
  */
 import { brokerCashAccounts } from '../menu/broker';
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { digits, refuse, text } from '../operation/payload_fields';
+import { Refusal, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
-import { credit, ledgerOf, recordTransaction, transfer, type AssetRef } from '../query/ledger';
+import { credit, ledgerOf, recordTransaction, transactionId, transfer, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
-import { queryArea } from '../query/state';
 import { Exact } from '../quote/exact';
 import type { ServerState } from '../state';
 import {
@@ -26,20 +26,6 @@ import {
   type ReceivingAccount,
 } from './merchants';
 import { billPaymentArea } from './state';
-
-const refuse = (message: string): never => {
-  throw new Refusal(codes.invalidArguments, message);
-};
-
-function text(source: Record<string, unknown>, key: string): string {
-  const value = source[key];
-  return typeof value === 'string' ? value : refuse(`${key} is missing`);
-}
-
-function digits(source: Record<string, unknown>, key: string): bigint {
-  const value = text(source, key);
-  return /^\d+$/.test(value) ? BigInt(value) : refuse(`${key} must be a whole number`);
-}
 
 function bodyNumber(body: Record<string, unknown>, key: string): number {
   const value = body[key];
@@ -176,7 +162,7 @@ export function settlePayment(state: ServerState, p: CheckedPayment, payload: Re
   const { asset } = findAsset(p.from.chainId, p.from.chainType, p.from.assetName);
   const bankInfo = bankInfoOf(p.merchant, p.account, p.merchant.holder(p.customerId));
   const row = (clientId: string, transType: number, direction: number): Record<string, unknown> => ({
-    id: 830000 + (queryArea(state).transactions.get(clientId)?.length ?? 0),
+    id: transactionId(state, clientId, 'payments'),
     transType,
     direction,
     merchantOrderId: text(payload, 'order_id'),

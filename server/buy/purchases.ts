@@ -3,9 +3,8 @@ import { BigNumber } from 'bignumber.js';
 import { textBounds, textProblem } from '../bounds';
 import { fiatRuleOf } from '../bank/fiat';
 import { transTypes } from '../query/history';
-import { credit, recordTransaction, type AssetRef } from '../query/ledger';
+import { credit, recordTransaction, transactionId, type AssetRef } from '../query/ledger';
 import { cryptoChains } from '../query/seed';
-import { queryArea } from '../query/state';
 import { Exact } from '../quote/exact';
 import { area, type ServerState } from '../state';
 
@@ -121,7 +120,7 @@ export function payPurchase(state: ServerState, purchase: Purchase): void {
   credit(state, purchase.clientId, purchase.asset, purchase.amount);
   const now = buyArea(state).now();
   recordTransaction(state, purchase.clientId, {
-    id: 820000 + (queryArea(state).transactions.get(purchase.clientId)?.length ?? 0),
+    id: transactionId(state, purchase.clientId, 'cardPurchases'),
     transType: transTypes.buyWithCard,
     direction: 1,
     merchantOrderId: `card-${purchase.token.slice(0, 12)}`,

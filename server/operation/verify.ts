@@ -1,3 +1,4 @@
+import { LedgerRefusal } from '../query/ledger';
 import type { OperationArea, OperationClient } from './state';
 import { recoverSigner, sameAddress } from './signature';
 
@@ -24,6 +25,16 @@ export class Refusal extends Error {
     message: string,
   ) {
     super(message);
+  }
+}
+
+/** Runs moves of the ledger; a refusal of the ledger refuses the operation with the ledger's code and text. */
+export function onLedger(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    if (error instanceof LedgerRefusal) throw new Refusal(error.code, error.message);
+    throw error;
   }
 }
 

@@ -1,31 +1,11 @@
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { amountOf, integer, refuse, smallestUnits, text } from '../operation/payload_fields';
+import { onLedger, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
-import { credit, debit, LedgerRefusal, recordTransaction, type AssetRef } from '../query/ledger';
+import { credit, debit, recordTransaction, transactionId, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
-import { queryArea } from '../query/state';
 import { Exact } from '../quote/exact';
 import type { ServerState } from '../state';
 import { isPoints, pointsArea } from './rates';
-
-const refuse = (message: string): never => {
-  throw new Refusal(codes.invalidArguments, message);
-};
-
-function text(payload: Record<string, unknown>, key: string): string {
-  const value = payload[key];
-  return typeof value === 'string' ? value : refuse(`${key} is missing`);
-}
-
-function integer(payload: Record<string, unknown>, key: string): number {
-  const value = text(payload, key);
-  return /^-?\d+$/.test(value) ? Number(value) : refuse(`${key} must be a whole number`);
-}
-
-/** An amount in the smallest unit, as whole units; only digits are an amount. */
-function amountOf(payload: Record<string, unknown>, key: string, decimals: number): Exact {
-  const value = text(payload, key);
-  return /^\d+$/.test(value) ? new Exact(value).shiftedBy(-decimals) : refuse(`${key} must be an amount`);
-}
 
 function sideOf(payload: Record<string, unknown>, prefix: 'from' | 'to'): AssetRef {
   return {
@@ -42,8 +22,6 @@ function assetOf(asset: AssetRef): Record<string, unknown> {
     return refuse(`Unknown asset ${asset.assetName}`);
   }
 }
-
-const smallest = (value: Exact, decimals: number): bigint => BigInt(value.shiftedBy(decimals).toFixed(0));
 
 /**
  * Settles a signed points "swap" of an individual wallet at the rate row of its two assets: buying points,
@@ -81,8 +59,8 @@ export function settlePointsSwap(state: ServerState, envelope: Envelope, payload
   const toDecimals = assetOf(to)['decimals'] as number;
   if (integer(payload, 'decimals') !== fromDecimals || integer(payload, 'to_decimals') !== toDecimals)
     refuse('The decimals are not those of the assets');
-  const given = amountOf(payload, 'amount', fromDecimals);
-  const received = amountOf(payload, 'to_amount', toDecimals);
+  const given = amountOf(payload, 'amount', fromDecimals, 'an amount');
+  const received = amountOf(payload, 'to_amount', toDecimals, 'an amount');
   if (!given.isGreaterThan(0) || !received.isGreaterThan(0)) refuse('Both amounts must be above 0');
   if (buying) {
     for (const key of ['exchange_rate', 'exchange_rate_ref']) {
@@ -94,13 +72,10 @@ export function settlePointsSwap(state: ServerState, envelope: Envelope, payload
     refuse('The amount received is above what the rate gives');
   }
 
-  try {
-    debit(state, clientId, from, smallest(given, fromDecimals));
-    credit(state, clientId, to, smallest(received, toDecimals));
-  } catch (error) {
-    if (error instanceof LedgerRefusal) throw new Refusal(error.code, error.message);
-    throw error;
-  }
+  onLedger(() => {
+    debit(state, clientId, from, smallestUnits(given, fromDecimals));
+    credit(state, clientId, to, smallestUnits(received, toDecimals));
+  });
   recordSwap(state, envelope, payload, { from, to, rate: row.rate ?? '0' });
 }
 
@@ -114,7 +89,7 @@ function recordSwap(
   const paid = assetOf(swap.from);
   const now = Date.now();
   recordTransaction(state, envelope.clientId, {
-    id: 800000 + (queryArea(state).transactions.get(envelope.clientId)?.length ?? 0),
+    id: transactionId(state, envelope.clientId, 'swaps'),
     transType: transTypes.swap,
     direction: 2,
     merchantOrderId: text(payload, 'order_id'),

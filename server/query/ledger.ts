@@ -154,6 +154,13 @@ export function transactionsOf(state: ServerState, clientId: string): Record<str
   return rows;
 }
 
+/** The id series of the history rows, by what recorded them; the demo history counts on from the swaps'. */
+const transactionIdSeries = { swaps: 800000, sends: 810000, cardPurchases: 820000, payments: 830000 } as const;
+
+/** A new history row's id: its series plus the number of rows the wallet has so far. */
+export const transactionId = (state: ServerState, clientId: string, series: keyof typeof transactionIdSeries): number =>
+  transactionIdSeries[series] + (queryArea(state).transactions.get(clientId)?.length ?? 0);
+
 /** Adds a row as the wallet's newest transaction; other areas record the movements they make. */
 export function recordTransaction(state: ServerState, clientId: string, row: Record<string, unknown>): void {
   transactionsOf(state, clientId).unshift(row);
@@ -171,7 +178,7 @@ export function addDemoHistory(state: ServerState, clientId: string, count: numb
     assetName: e.assetName,
     amount: '0',
   }));
-  const firstId = 800000 + rows.length;
+  const firstId = transactionId(state, clientId, 'swaps');
   const email = memberByClientId(state, clientId)?.email;
   rows.push(...historyOf(clientId, count, holdings, Date.now(), firstId, email));
   const at = (row: Record<string, unknown>) => Date.parse(String(row['createdDate']));

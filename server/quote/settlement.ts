@@ -1,8 +1,8 @@
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { numberReaders, refuse, smallestUnits, textOrNumber } from '../operation/payload_fields';
+import { onLedger, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
-import { credit, debit, LedgerRefusal, recordTransaction, type AssetRef } from '../query/ledger';
+import { credit, debit, recordTransaction, transactionId, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
-import { queryArea } from '../query/state';
 import type { ServerState } from '../state';
 import { ceilAt, cutAt, Exact, floorAt, placesOf, quotient } from './exact';
 import { marketSymbols } from './market';
@@ -15,31 +15,9 @@ const INPUT_FROM = 1;
 const INPUT_TO = 2;
 const quotientPlaces = 8;
 
-const refuse = (message: string): never => {
-  throw new Refusal(codes.invalidArguments, message);
-};
-
-function text(payload: Record<string, unknown>, key: string): string {
-  const value = payload[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return refuse(`${key} is missing`);
-}
-
-function integer(payload: Record<string, unknown>, key: string): number {
-  const value = text(payload, key);
-  if (!/^-?\d+$/.test(value)) refuse(`${key} must be a whole number`);
-  return Number(value);
-}
-
-/** An amount of the smallest unit, as a decimal of whole units; only digits are an amount. */
-function amountOf(payload: Record<string, unknown>, key: string, decimals: number): Exact {
-  const value = text(payload, key);
-  if (!/^\d+$/.test(value)) refuse(`${key} must be an amount in the smallest unit`);
-  return new Exact(value).shiftedBy(-decimals);
-}
-
-const smallest = (value: Exact, decimals: number): bigint => BigInt(value.shiftedBy(decimals).toFixed(0));
+// The tick information keeps its numbers, so this settlement reads a number where it reads a text.
+const text = textOrNumber;
+const { integer, amountOf } = numberReaders(textOrNumber);
 
 function decimalsOf(asset: AssetRef): number {
   try {
@@ -153,13 +131,10 @@ export function settleExchange(state: ServerState, envelope: Envelope, payload: 
     if (!given.isEqualTo(pay) || !received.isEqualTo(get)) refuse('The amounts are not those of the quote');
   }
 
-  try {
-    debit(state, clientId, from, smallest(given.plus(fee), fromDecimals));
-    credit(state, clientId, to, smallest(received, toDecimals));
-  } catch (error) {
-    if (error instanceof LedgerRefusal) throw new Refusal(error.code, error.message);
-    throw error;
-  }
+  onLedger(() => {
+    debit(state, clientId, from, smallestUnits(given.plus(fee), fromDecimals));
+    credit(state, clientId, to, smallestUnits(received, toDecimals));
+  });
   recordExchange(state, envelope, payload, { from, to });
 }
 
@@ -173,7 +148,7 @@ function recordExchange(
   const { asset: fromAsset } = findAsset(assets.from.chainId, assets.from.chainType, assets.from.assetName);
   const now = quoteArea(state).now();
   recordTransaction(state, envelope.clientId, {
-    id: 800000 + (queryArea(state).transactions.get(envelope.clientId)?.length ?? 0),
+    id: transactionId(state, envelope.clientId, 'swaps'),
     transType: transTypes.exchange,
     direction: 2,
     merchantOrderId: text(payload, 'order_id'),

@@ -7,13 +7,13 @@
 import { base58, createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { textBounds, textProblem } from '../bounds';
-import { codes, Refusal, type Envelope } from '../operation/verify';
+import { digits, refuse, text, whole } from '../operation/payload_fields';
+import { codes, onLedger, type Envelope } from '../operation/verify';
 import { toChecksumAddress } from '../operation/signature';
 import { transTypes } from '../query/history';
-import { credit, debit, LedgerRefusal, recordTransaction, transfer, type AssetRef } from '../query/ledger';
+import { credit, debit, recordTransaction, transactionId, transfer, type AssetRef } from '../query/ledger';
 import { findAsset } from '../query/seed';
 import { operationArea } from '../operation/state';
-import { queryArea } from '../query/state';
 import type { ServerState } from '../state';
 import { ownerOf, reachableWallet, walletOfDepositAddress } from './clients';
 import { countSend, ruleOf, smallestOf, transferArea, usedOf } from './state';
@@ -21,27 +21,8 @@ import { countSend, ruleOf, smallestOf, transferArea, usedOf } from './state';
 /** Error codes of the wallet server's table. */
 export const sendCodes = { invalidAddress: -1115016, monthlyLimit: -1115020 } as const;
 
-const refuse = (message: string, code: number = codes.invalidArguments): never => {
-  throw new Refusal(code, message);
-};
-
-function field(payload: Record<string, unknown>, key: string): string {
-  const value = payload[key];
-  if (typeof value === 'string') return value;
-  return refuse(`${key} is missing`);
-}
-
-function whole(payload: Record<string, unknown>, key: string): number {
-  const value = field(payload, key);
-  if (!/^\d+$/.test(value)) refuse(`${key} must be a whole number`);
-  return Number(value);
-}
-
-function smallest(payload: Record<string, unknown>, key: string): bigint {
-  const value = field(payload, key);
-  if (!/^\d+$/.test(value)) refuse(`${key} must be an amount in the smallest unit`);
-  return BigInt(value);
-}
+const smallest = (payload: Record<string, unknown>, key: string): bigint =>
+  digits(payload, key, 'an amount in the smallest unit');
 
 const tron = createBase58check(sha256);
 
@@ -75,7 +56,7 @@ function sendShape(payload: Record<string, unknown>): Omit<SendShape, 'fee'> {
   const asset = {
     chainType: whole(payload, 'chain_type'),
     chainId: whole(payload, 'chain_id'),
-    assetName: field(payload, 'asset_name'),
+    assetName: text(payload, 'asset_name'),
   };
   let decimals: number;
   try {
@@ -106,15 +87,6 @@ function checkRules(state: ServerState, clientId: string, send: SendShape, perio
     refuse('Exceeds the monthly limit', sendCodes.monthlyLimit);
 }
 
-function move(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    if (error instanceof LedgerRefusal) throw new Refusal(error.code, error.message);
-    throw error;
-  }
-}
-
 /** One row of a wallet's history, as the history read sends it. */
 function historyRow(
   state: ServerState,
@@ -125,7 +97,7 @@ function historyRow(
   const { asset } = findAsset(send.asset.chainId, send.asset.chainType, send.asset.assetName);
   const at = new Date(transferArea(state).now()).toISOString();
   return {
-    id: 810000 + (queryArea(state).transactions.get(clientId)?.length ?? 0),
+    id: transactionId(state, clientId, 'sends'),
     merchantId: 1,
     clientId,
     amount: send.amount.toString(),
@@ -148,8 +120,8 @@ function historyRow(
 }
 
 function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
-  if (field(payload, 'from_client_id') !== envelope.clientId) refuse('from_client_id must be the sending wallet');
-  const toClientId = field(payload, 'to_client_id');
+  if (text(payload, 'from_client_id') !== envelope.clientId) refuse('from_client_id must be the sending wallet');
+  const toClientId = text(payload, 'to_client_id');
   const recipient = reachableWallet(state, toClientId);
   if (!recipient) refuse('The recipient is no wallet of this server');
   if (toClientId === envelope.clientId) refuse('A wallet cannot send to itself');
@@ -159,9 +131,9 @@ function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<
   const self = sender !== undefined && recipient !== undefined && ownerOf(sender) === ownerOf(recipient);
   checkRules(state, envelope.clientId, send, !self);
   if (hold) return;
-  move(() => transfer(state, envelope.clientId, toClientId, send.asset, send.amount));
+  onLedger(() => transfer(state, envelope.clientId, toClientId, send.asset, send.amount));
   countSend(state, envelope.clientId, send.asset, send.amount);
-  const orderId = field(payload, 'order_id');
+  const orderId = text(payload, 'order_id');
   const remarks = typeof payload.remarks === 'string' ? payload.remarks : null;
   const sides = {
     transType: transTypes.transfer,
@@ -179,12 +151,12 @@ function settleTransfer(state: ServerState, envelope: Envelope, payload: Record<
 function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
   if (whole(payload, 'wallet_type') !== envelope.walletType) refuse('wallet_type is not that of the envelope');
   const shape = sendShape(payload);
-  const address = field(payload, 'to_address');
+  const address = text(payload, 'to_address');
   if (!validAddress(address, shape.asset.chainType))
     refuse('The address is no address of this chain', sendCodes.invalidAddress);
-  if (field(payload, 'to_wallet_tag') !== '') refuse('to_wallet_tag must be empty');
+  if (text(payload, 'to_wallet_tag') !== '') refuse('to_wallet_tag must be empty');
   // The fee is taken in the sent asset, written in its smallest unit with its decimals.
-  if (field(payload, 'fee_asset_name') !== shape.asset.assetName) refuse('The fee is taken in the sent asset');
+  if (text(payload, 'fee_asset_name') !== shape.asset.assetName) refuse('The fee is taken in the sent asset');
   if (whole(payload, 'fee_decimals') !== shape.decimals) refuse('fee_decimals are not those of the asset');
   const fee = smallest(payload, 'fee_amount');
   const rule = ruleOf(shape.asset);
@@ -192,11 +164,11 @@ function settleWithdraw(state: ServerState, envelope: Envelope, payload: Record<
   const send = { ...shape, fee };
   checkRules(state, envelope.clientId, send, true);
   if (hold) return;
-  move(() => debit(state, envelope.clientId, send.asset, send.amount + send.fee));
+  onLedger(() => debit(state, envelope.clientId, send.asset, send.amount + send.fee));
   const receiver = walletOfDepositAddress(state, address, send.asset.chainType);
-  if (receiver) move(() => credit(state, receiver, send.asset, send.amount));
+  if (receiver) onLedger(() => credit(state, receiver, send.asset, send.amount));
   countSend(state, envelope.clientId, send.asset, send.amount);
-  const orderId = field(payload, 'order_id');
+  const orderId = text(payload, 'order_id');
   recordTransaction(
     state,
     envelope.clientId,

@@ -63,14 +63,3 @@ export function CommonTile({
     </div>
   );
 }
-
-/** Hands a view through a builder. */
-export function ConditionalBuilder({
-  argument,
-  builder,
-}: {
-  argument: ReactNode;
-  builder: (view: ReactNode) => ReactNode;
-}) {
-  return <>{builder(argument)}</>;
-}

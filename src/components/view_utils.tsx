@@ -5,13 +5,7 @@ import { cssColor } from '../theme/color/color';
 import type { Color } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
-import {
-  constrainedHeight,
-  constrainedWidth,
-  viewGapBigSize,
-  viewGapMediumSize,
-  viewGapSmallSize,
-} from '../util/view_utils';
+import { constrainedHeight, constrainedWidth, viewGapBigSize, viewGapSmallSize } from '../util/view_utils';
 import type { ScreenContext } from '../util/view_utils';
 import { AssetIcon } from './kit/asset_icon';
 
@@ -26,8 +20,6 @@ export function viewGapCustom(context: ScreenContext, x: number, options: { hori
 
 export const viewGapSmall = (context: ScreenContext, options: { horizontal?: boolean } = {}): ReactElement =>
   viewGapCustom(context, viewGapSmallSize, options);
-export const viewGapMedium = (context: ScreenContext, options: { horizontal?: boolean } = {}): ReactElement =>
-  viewGapCustom(context, viewGapMediumSize, options);
 /** Always vertical. */
 export const viewGapBig = (context: ScreenContext): ReactElement => viewGapCustom(context, viewGapBigSize);
 
@@ -79,28 +71,6 @@ export function walletIcon(type: WalletAccountTypeEnum, options: WalletIconOptio
       />
     </div>
   );
-}
-
-function ScrollBarView({ children }: { children: ReactNode }) {
-  const thumb = cssColor(usePalette().textSecondary);
-  return (
-    <div
-      className="kit-scroll"
-      style={{
-        overflowY: 'auto',
-        scrollbarWidth: 'thin',
-        scrollbarColor: `${thumb} transparent`,
-        ['--kit-thumb' as string]: thumb,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** The view inside a scroll area with the app's thin scrollbar. */
-export function withScrollBar(view: ReactNode): ReactElement {
-  return <ScrollBarView>{view}</ScrollBarView>;
 }
 
 export interface BadgeOptions {
@@ -178,8 +148,6 @@ export function UnfocusView({ children, style }: { children: ReactNode; style?: 
     </div>
   );
 }
-
-export const unfocusView = (view: ReactNode): ReactElement => <UnfocusView>{view}</UnfocusView>;
 
 /** The bold title over a form field. */
 export function fieldLabel(text: string): ReactElement {

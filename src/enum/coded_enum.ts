@@ -19,13 +19,3 @@ export abstract class CodedEnum {
 export function byValue<T extends CodedEnum>(members: readonly T[], value: number | undefined, fallback: T): T {
   return members.find((m) => m.value === value) ?? fallback;
 }
-
-/** JSON converter of a coded enumeration: a known code gives its member, any other integer the default. */
-export interface CodedEnumConverter<T extends CodedEnum> {
-  fromJson(value: number): T;
-  toJson(member: T): number;
-}
-
-export function codedConverter<T extends CodedEnum>(fromInt: (value: number) => T): CodedEnumConverter<T> {
-  return Object.freeze({ fromJson: (value: number) => fromInt(value), toJson: (member: T) => member.value });
-}

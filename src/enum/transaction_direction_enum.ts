@@ -1,4 +1,4 @@
-import { CodedEnum, byValue, codedConverter } from './coded_enum';
+import { CodedEnum, byValue } from './coded_enum';
 
 export class TransactionDirectionEnum extends CodedEnum {
   static readonly transferIn = new TransactionDirectionEnum('transferIn', 1);
@@ -22,5 +22,3 @@ export class TransactionDirectionEnum extends CodedEnum {
     return byValue(TransactionDirectionEnum.values, value, TransactionDirectionEnum.transferIn);
   }
 }
-
-export const TransactionDirectionEnumConverter = codedConverter(TransactionDirectionEnum.fromInt);

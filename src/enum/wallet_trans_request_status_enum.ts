@@ -1,4 +1,4 @@
-import { CodedEnum, byValue, codedConverter } from './coded_enum';
+import { CodedEnum, byValue } from './coded_enum';
 
 export class WalletTransRequestStatusEnum extends CodedEnum {
   static readonly Failed = new WalletTransRequestStatusEnum('Failed', -2);
@@ -38,5 +38,3 @@ export class WalletTransRequestStatusEnum extends CodedEnum {
     return byValue(WalletTransRequestStatusEnum.values, value, WalletTransRequestStatusEnum.Initial);
   }
 }
-
-export const WalletTransRequestStatusEnumConverter = codedConverter(WalletTransRequestStatusEnum.fromInt);

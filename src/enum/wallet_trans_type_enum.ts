@@ -1,4 +1,4 @@
-import { CodedEnum, byValue, codedConverter } from './coded_enum';
+import { CodedEnum, byValue } from './coded_enum';
 
 export class WalletTransTypeEnum extends CodedEnum {
   static readonly Deposit = new WalletTransTypeEnum('Deposit', 100);
@@ -40,5 +40,3 @@ export class WalletTransTypeEnum extends CodedEnum {
     return byValue(WalletTransTypeEnum.values, value, WalletTransTypeEnum.Deposit);
   }
 }
-
-export const WalletTransTypeEnumConverter = codedConverter(WalletTransTypeEnum.fromInt);

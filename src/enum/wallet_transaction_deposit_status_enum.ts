@@ -1,4 +1,4 @@
-import { CodedEnum, byValue, codedConverter } from './coded_enum';
+import { CodedEnum, byValue } from './coded_enum';
 
 export class WalletTransactionDepositStatusEnum extends CodedEnum {
   static readonly FastConfirmedFail = new WalletTransactionDepositStatusEnum('FastConfirmedFail', -2);
@@ -32,5 +32,3 @@ export class WalletTransactionDepositStatusEnum extends CodedEnum {
     return byValue(WalletTransactionDepositStatusEnum.values, value, WalletTransactionDepositStatusEnum.None);
   }
 }
-
-export const WalletTransactionDepositStatusEnumConverter = codedConverter(WalletTransactionDepositStatusEnum.fromInt);

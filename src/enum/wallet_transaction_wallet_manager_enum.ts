@@ -1,4 +1,4 @@
-import { CodedEnum, byValue, codedConverter } from './coded_enum';
+import { CodedEnum, byValue } from './coded_enum';
 
 export class WalletTransactionWalletManagerEnum extends CodedEnum {
   static readonly SignFailed = new WalletTransactionWalletManagerEnum('SignFailed', -3);
@@ -36,5 +36,3 @@ export class WalletTransactionWalletManagerEnum extends CodedEnum {
     return byValue(WalletTransactionWalletManagerEnum.values, value, WalletTransactionWalletManagerEnum.None);
   }
 }
-
-export const WalletTransactionWalletManagerEnumConverter = codedConverter(WalletTransactionWalletManagerEnum.fromInt);

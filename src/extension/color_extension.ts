@@ -18,5 +18,3 @@ export function withBrightness(color: Color, factor: number): Color {
 /** The colour with its alpha replaced by round(255 x opacity). */
 export const withOpacity = (c: Color, opacity: number): Color =>
   fromArgb(Math.round(255 * Math.min(1, Math.max(0, opacity))), redOf(c), greenOf(c), blueOf(c));
-
-export const ColorExtension = { withBrightness, withOpacity };

@@ -1,6 +1,5 @@
 import type { DataRouter } from 'react-router';
 import { overlayHostState, type BackTaken } from '../components/popup/overlay_host_state';
-import { currentLanguage, type Language } from '../l10n/texts';
 import { routes, type AnyRouteDef, type HandOver, type RouteDef } from './route_paths';
 import { readEntryState, routeStack, type StackAction } from './route_stack';
 
@@ -56,15 +55,6 @@ export function appRouter(): DataRouter {
   if (!router) throw new Error('The router does not exist yet');
   return router;
 }
-
-/** What code outside any screen needs of the root: the active language and the router. */
-export interface GlobalContext {
-  readonly language: Language;
-  readonly router: DataRouter;
-}
-
-/** The root's context for texts and navigation outside any screen; an error before the root exists. */
-export const globalContext = (): GlobalContext => ({ language: currentLanguage(), router: appRouter() });
 
 const stateFor = (extra: unknown, go = false) => ({
   ...(extra === undefined ? {} : { extraId: routeStack.keepExtra(extra) }),

@@ -32,7 +32,6 @@ export function extraMap(extra: unknown): ExtraMap | undefined {
 type Guard<T> = (value: unknown) => value is T;
 export const isText: Guard<string> = (v): v is string => typeof v === 'string';
 export const isInteger: Guard<number> = (v): v is number => typeof v === 'number' && Number.isInteger(v);
-export const isBoolean: Guard<boolean> = (v): v is boolean => typeof v === 'boolean';
 
 /** A value of an extra map: undefined when absent (or null), an error when of another type. */
 export function mapValue<T>(map: ExtraMap | undefined, key: string, guard: Guard<T>, what: string): T | undefined {

@@ -1,7 +1,5 @@
 import type { CurrentWalletKind } from './color/current_wallet_kind';
 import { PrimaryTheme } from './color/primary_theme';
-import { AppThemeData } from './app_theme_data';
-import type { MainThemeData } from './app_theme_data';
 
 /**
  * Palette accessor: a new palette for the current wallet's kind on every call. Views take theirs from
@@ -13,6 +11,3 @@ export const ThemeUtil = {
     return new PrimaryTheme(kind);
   },
 };
-
-/** The toolkit theme that the root view installs. */
-export const theme = (): MainThemeData => new AppThemeData().getMainThemeData();

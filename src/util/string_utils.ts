@@ -35,13 +35,6 @@ export function countryCodeToEmoji(code: string): string {
   return String.fromCodePoint(code.codePointAt(0)! + offset, code.codePointAt(1)! + offset);
 }
 
-/** Something that can measure one line of text in a style, supplied by the view layer. */
-export type TextMeasurer = (text: string, style: unknown) => number;
-
-/** The width of the text on one line in `style`, scaled by the device's text scale. */
-export const getWidth = (text: string, style: unknown, measure: TextMeasurer, textScale = 1): number =>
-  measure(text, style) * textScale;
-
 /** A country of the platform's country list. */
 export interface CountryEntry {
   readonly alpha3: string;

@@ -10,14 +10,10 @@ export interface ScreenContext {
 export const designWidth = 402;
 export const designHeight = 874;
 
-export const getWidth = (context: ScreenContext): number => context.width;
-export const getHeight = (context: ScreenContext): number => context.height;
-
 export const constrainedWidth = (context: ScreenContext, x: number): number =>
   Math.min(x, (context.width * x) / designWidth);
 export const constrainedHeight = (context: ScreenContext, x: number): number =>
   Math.min(x, (context.height * x) / designHeight);
 
 export const viewGapSmallSize = 20;
-export const viewGapMediumSize = 40;
 export const viewGapBigSize = 60;

@@ -215,8 +215,6 @@ export function TransferChevron() {
   );
 }
 
-export const buildTransferChevron = (): ReturnType<typeof TransferChevron> => <TransferChevron />;
-
 export interface TransactionListTileProps {
   readonly transaction: WalletTransaction;
   /** Lookups over the asset catalogue held at the moment. */

@@ -44,6 +44,3 @@ export const useLocalePresenter = (): LocalePresenter =>
 
 export const useObscureBalanceProvider = (): ObscureBalanceProvider =>
   required(useContext(ObscureBalanceContext), 'ObscureBalanceProvider');
-
-export const useGlobalTimerProvider = (): GlobalTimerProvider =>
-  required(useContext(GlobalTimerContext), 'GlobalTimerProvider');

@@ -4,7 +4,6 @@ import { useTr } from '../../components/kit/use_language';
 import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
-import { platformService } from '../../platform/platform';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
@@ -12,6 +11,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
+import { resetApplicationBrightness, setApplicationBrightness } from '../../util/system_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { addressFingerprint, TransferQrPoll } from './device_transfer';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
@@ -38,8 +38,7 @@ export default function QRCodeView() {
   const [code, setCode] = useState<{ text: string; signAddress: string } | undefined>(undefined);
 
   useEffect(() => {
-    const brightness = platformService('screenBrightness');
-    void brightness.setApplicationBrightness(1).catch(logged('setApplicationBrightness'));
+    void setApplicationBrightness().catch(logged('setApplicationBrightness'));
     poll.start();
     let live = true;
     // Without a device key the code stays a loading indicator and every check fails quietly.
@@ -49,7 +48,7 @@ export default function QRCodeView() {
     );
     return () => {
       live = false;
-      void brightness.resetApplicationBrightness().catch(logged('resetApplicationBrightness'));
+      void resetApplicationBrightness().catch(logged('resetApplicationBrightness'));
     };
   }, [poll]);
 

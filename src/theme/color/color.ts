@@ -2,15 +2,7 @@ import { alphaOf, blueOf, greenOf, redOf } from '../../extension/color_extension
 import type { Color } from '../../extension/color_extension';
 
 export type { Color } from '../../extension/color_extension';
-export {
-  alphaOf,
-  blueOf,
-  fromArgb,
-  greenOf,
-  redOf,
-  withBrightness,
-  withOpacity,
-} from '../../extension/color_extension';
+export { alphaOf, blueOf, fromArgb, greenOf, redOf, withOpacity } from '../../extension/color_extension';
 
 /** CSS form of a colour. */
 export function cssColor(c: Color): string {
