@@ -79,13 +79,32 @@ const home = JSON.parse(
 );
 console.log(
   `  opening the wallet to its balances drawn: first ${ms(home.firstOpenMs)} (median of ${home.firstOpensMs.length} app starts: ${home.firstOpensMs.map(ms).join(', ')}), later opens ${ms(home.laterOpenMedianMs)} ` +
-    `(median of ${home.opens - 1}); target <= 1000 ms: ${verdict(Math.max(home.firstOpenMs, home.laterOpenMedianMs), 1000)}`,
+    `(median of ${home.opens - 1}); target first open <= 500 ms (median of 3 starts): ${verdict(home.firstOpenMs, 500)}`,
 );
 console.log(
   `  scroll through ${home.historyRows} loaded rows: ${ms(home.scroll.totalMs)} in ${home.scroll.frames} frames, ` +
     `mean frame ${home.scroll.meanFrameMs.toFixed(1)} ms, worst ${ms(home.scroll.worstFrameMs)}, at most ${home.scroll.mostTiles} rows in the page; ` +
-    `target mean frame <= 33 ms with <= 50 rows in the page: ` +
-    verdict(home.scroll.mostTiles <= 50 ? home.scroll.meanFrameMs : null, 33),
+    `target mean frame <= 16.7 ms and worst <= 50 ms: ` +
+    verdict(home.scroll.worstFrameMs <= 50 ? home.scroll.meanFrameMs : null, 16.7),
+);
+
+console.log('\nMeasuring signing one operation (node; ours, viem and the curve library interleaved)...');
+const signing = JSON.parse(
+  run(process.execPath, ['--import', 'tsx', join(root, 'bench', 'signing.ts')], true)
+    .trim()
+    .split('\n')
+    .pop() ?? '{}',
+);
+const perSecond = (rate) => `${rate.toFixed(0)}/s`;
+console.log(
+  `  median of ${signing.rounds} rounds of ${signing.callsPerRound} calls: ours (jsonStringify + signMessage) ${perSecond(signing.oursPerSecond)}, ` +
+    `viem ${perSecond(signing.peerPerSecond)}, floor (@noble/curves sign of the digest) ${perSecond(signing.floorPerSecond)}`,
+);
+console.log(
+  `  ours/viem rate: ${signing.oursOverPeerRate.toFixed(3)}; target >= 1.0: ${signing.oursOverPeerRate >= 1 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `  floor/ours (our time over the floor's): ${signing.oursOverFloorTime.toFixed(3)}; target <= 1.1: ${verdict(signing.oursOverFloorTime, 1.1)}`,
 );
 
 const benchDir = join(root, 'bench');

@@ -9,3 +9,4 @@ export { hkdf } from '@noble/hashes/hkdf.js';
 export { hmac } from '@noble/hashes/hmac.js';
 export { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 export { sha256, sha512 } from '@noble/hashes/sha2.js';
+export { personalMessageDigest } from './personal_message';

@@ -2,12 +2,12 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { getAddress, hashMessage, recoverMessageAddress } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, it } from 'vitest';
+import { personalMessageDigest } from './personal_message';
 import { configureLogger, type LogLevel } from './logger';
 import {
   InvalidPrivateKeyError,
   MissingSigningKeyError,
   Web3Utils,
-  personalMessageDigest,
   toChecksumAddress,
   toEip55,
   truncatedString,
@@ -25,6 +25,7 @@ describe('Web3Utils.signMessage', () => {
     ['Chinese remark', calldata],
     ['empty text', ''],
     ['control characters', 'line\nbreak\t\u0000'],
+    ['long text over many hash blocks', calldata.repeat(40)],
   ])('matches viem for %s and recovers to our own address', async (_, message) => {
     const ours = await web3.signMessage(message, key);
     const peer = await privateKeyToAccount(`0x${key}`).signMessage({ message });
@@ -67,6 +68,7 @@ describe('Web3Utils.signMessage', () => {
     ['too short', key.slice(2)],
     ['zero', '0'.repeat(64)],
     ['not below the group order', 'f'.repeat(64)],
+    ['the group order itself', 'fffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8cd0364141'],
   ])('fails on a key that is %s without echoing it', async (_, bad) => {
     const error = await failureOf(web3.signMessage(calldata, bad));
     expect(error).toBeInstanceOf(InvalidPrivateKeyError);

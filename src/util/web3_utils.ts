@@ -1,6 +1,6 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { loadCryptoKit } from './crypto_loader';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { loadCryptoKit, type CryptoKit } from './crypto_loader';
 import { logD } from './logger';
 
 /** No signing key is held: nothing is signed, so nothing unsigned can be posted. */
@@ -29,47 +29,41 @@ export class Web3Utils {
    */
   async signMessage(message: string, privateKey: string | null | undefined): Promise<string> {
     if (isBlank(privateKey)) throw new MissingSigningKeyError();
-    const signature = await signPersonalMessage(utf8ToBytes(message), await privateKeyBytes(privateKey));
+    const kit = await loadCryptoKit();
+    const signature = signPersonalMessage(kit, encoder.encode(message), privateKeyScalar(privateKey, kit.secp256k1));
     logD(`signature: ${signature}`);
     return signature;
   }
 
   /** The EIP-55 address of a private key given as hex, with or without "0x". */
   async getEip55AddressByPriKey(privateKey: string): Promise<string> {
-    return addressOfPublicKey(await publicKeyOf(await privateKeyBytes(toEip55(privateKey))));
+    const { secp256k1 } = await loadCryptoKit();
+    return addressOfPublicKey(secp256k1.getPublicKey(privateKeyScalar(toEip55(privateKey), secp256k1), false));
   }
 }
 
-/** Keccak-256 over 0x19, "Ethereum Signed Message:", a line feed, the byte count in decimal, the bytes. */
-export function personalMessageDigest(message: Uint8Array): Uint8Array {
-  const prefix = utf8ToBytes(`\x19Ethereum Signed Message:\n${message.length}`);
-  const data = new Uint8Array(prefix.length + message.length);
-  data.set(prefix);
-  data.set(message, prefix.length);
-  return keccak_256(data);
-}
+type Curve = CryptoKit['secp256k1'];
 
-async function signPersonalMessage(message: Uint8Array, key: Uint8Array): Promise<string> {
-  const { secp256k1 } = await loadCryptoKit();
+// One encoder for every call, its bytes taken as they come: a new encoder and a copy per text cost signing time.
+const encoder = new TextEncoder();
+
+function signPersonalMessage(kit: CryptoKit, message: Uint8Array, key: bigint): string {
   // Deterministic nonce (RFC 6979), low s; v is 27 or 28 from the recovery id.
-  const signature = secp256k1.sign(personalMessageDigest(message), key, { lowS: true });
-  const recovery = signature.recovery;
+  const { r, s, recovery } = kit.secp256k1.sign(kit.personalMessageDigest(message), key, { lowS: true });
   if (recovery !== 0 && recovery !== 1) throw new Error('Signing failed: no recovery id matches the key');
-  return `0x${bytesToHex(signature.toCompactRawBytes())}${recovery === 0 ? '1b' : '1c'}`;
+  return `0x${r.toString(16).padStart(64, '0')}${s.toString(16).padStart(64, '0')}${recovery === 0 ? '1b' : '1c'}`;
 }
 
-async function privateKeyBytes(text: string): Promise<Uint8Array> {
-  const { secp256k1 } = await loadCryptoKit();
+/**
+ * The key as the curve's scalar, checked here so a bad key gets our own error rather than the library's.
+ * A bigint, not bytes: the curve takes it as it is, where bytes would be turned to hex and parsed again.
+ */
+function privateKeyScalar(text: string, secp256k1: Curve): bigint {
   const digits = text.startsWith('0x') ? text.slice(2) : text;
   if (!/^[0-9a-fA-F]{64}$/.test(digits)) throw new InvalidPrivateKeyError('expected 64 hexadecimal digits');
-  const key = hexToBytes(digits);
-  if (!secp256k1.utils.isValidPrivateKey(key)) throw new InvalidPrivateKeyError('out of the curve range');
+  const key = BigInt(`0x${digits}`);
+  if (key === 0n || key >= secp256k1.CURVE.n) throw new InvalidPrivateKeyError('out of the curve range');
   return key;
-}
-
-async function publicKeyOf(key: Uint8Array): Promise<Uint8Array> {
-  const { secp256k1 } = await loadCryptoKit();
-  return secp256k1.getPublicKey(key, false);
 }
 
 function addressOfPublicKey(uncompressed: Uint8Array): string {
