@@ -6,6 +6,7 @@ import {
   demoUsers,
   demoWalletOnDashboard,
   enterCode,
+  homeLoaded,
   nextCode,
   openByTypedAddress,
   openLogin,
@@ -322,6 +323,7 @@ describe("accessibility of the demo wallet's screens", () => {
         await back(page, '/wallet_dashboard');
         await page.getByTestId('dashboard-individual-tile').click();
         await arrivedAt(page, '/wallet_home');
+        await homeLoaded(page);
         await page.getByRole('button', { name: 'Transaction' }).click();
         await arrivedAt(page, '/transaction_list');
         await page.getByTestId('transaction-status').first().waitFor();
@@ -381,7 +383,6 @@ describe("accessibility of the demo wallet's screens", () => {
       name: 'bill payment form',
       open: async (running) => {
         await openByTypedAddress(running, '/payment');
-        await running.page.getByRole('button', { name: 'I Understand' }).click();
         await running.page.getByTestId('bill-payment-form').waitFor();
         await running.page.getByTestId('saved-merchant-7001').waitFor();
       },

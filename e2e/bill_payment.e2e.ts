@@ -7,7 +7,14 @@ import { operationArea } from '../server/operation/state';
 import { balancesOf } from '../server/query/ledger';
 import type { ServerState } from '../server/state';
 import { blockingViolations } from './axe';
-import { arrivedAt, demoWalletOnDashboard, homeLoaded, newUserOnDashboard, openByTypedAddress } from './flows';
+import {
+  arrivedAt,
+  demoWalletOnDashboard,
+  homeLoaded,
+  newUserOnDashboard,
+  openByTypedAddress,
+  openDemoJointHome,
+} from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -344,9 +351,7 @@ describe('bill payment', () => {
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     const { page, state } = app;
     await demoWalletOnDashboard(app, PIN);
-    await page.getByTestId('dashboard-joint-tile').filter({ hasText: 'ACME Treasury' }).click();
-    await arrivedAt(page, '/wallet_home');
-    await homeLoaded(page);
+    await openDemoJointHome(page);
     await openBillPayment(page);
     await page.getByRole('textbox', { name: 'Enter QR Identification Code' }).fill(cityPowerCode);
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -20,11 +20,10 @@ const start = async (options: StartAppOptions = {}): Promise<RunningApp> => {
 const first = { email: 'first.wallet@example.com', password: 'Fresh-Start-2026!', phone: '61234568' };
 const second = { email: 'second.wallet@example.com', password: 'Second-Start-2026!', phone: '61234569' };
 
-/** Starts the app again on this device; it opens the dashboard, and the restriction notice the first time. */
-async function startAgain(app: RunningApp, options: { notice: boolean }): Promise<void> {
+/** Starts the app again on this device; it opens the dashboard. */
+async function startAgain(app: RunningApp): Promise<void> {
   await app.page.reload();
   await arrivedAt(app.page, '/wallet_dashboard');
-  if (options.notice) await app.page.getByRole('button', { name: 'I Understand' }).click();
 }
 
 /** The wallets the stand-in holds beyond its demo ones. */
@@ -69,7 +68,7 @@ describe('wallet creation', () => {
     await arrivedAt(page, '/wallet_dashboard');
     expect(await switcherNames(app)).toEqual(['Savings']);
 
-    await startAgain(app, { notice: true });
+    await startAgain(app);
     expect(await switcherNames(app)).toEqual(['Savings']);
     await app.screenshot('create_wallet_after_reload');
     expect(app.pageErrors).toEqual([]);
@@ -86,7 +85,7 @@ describe('wallet creation', () => {
     // Its sign-in here follows at once; the stand-in would otherwise hold the next SMS back for a minute.
     signInArea(app.state).codes.rules.resendMs = 0;
 
-    await startAgain(app, { notice: true });
+    await startAgain(app);
     await switcherNames(app);
     await app.page.getByTestId('wallet-bar-modal').getByRole('button', { name: 'Add account' }).click();
     await arrivedAt(app.page, '/wallet_info');
@@ -121,7 +120,7 @@ describe('wallet creation', () => {
     const keys = new Set(newClients(app).map((c) => c.signAddress));
     expect([newClients(app).length, keys.size]).toEqual([2, 1]);
 
-    await startAgain(app, { notice: false });
+    await startAgain(app);
     expect((await switcherNames(app)).sort()).toEqual(['Savings', 'Travel']);
     await app.screenshot('create_wallet_second_wallet');
     expect(app.pageErrors).toEqual([]);

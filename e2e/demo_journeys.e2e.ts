@@ -7,6 +7,8 @@ import {
   demoUsers,
   demoWalletOnDashboard,
   homeLoaded,
+  openByTypedAddress,
+  openDemoJointHome,
   openMenu,
   registerNewUser,
 } from './flows';
@@ -29,14 +31,57 @@ async function start(): Promise<RunningApp> {
 
 const tileText = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 
+/** Drags the slider puzzle's thumb onto the hole its picture shows, as a person does. */
+async function slidePuzzlePiece(page: Page): Promise<void> {
+  const hole = Number(await page.locator('svg[data-hole-x]').getAttribute('data-hole-x'));
+  const box = (await page.getByTestId('slider-thumb').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + hole, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 describe('the demo accounts of the README', () => {
   it('Ben signs in on a new phone and restores his wallet from his drive backup, to his dashboard', async () => {
     const app = await start();
     const { page } = app;
     await demoWalletOnDashboard(app, pin, demoUsers.ben);
     await expect.poll(() => tileText(page, 'dashboard-individual-tile')).toContain('Ben');
-    // He operates the demo joint wallet as a maker.
-    await expect.poll(() => page.getByText('ACME Treasury').count()).toBeGreaterThan(0);
+    // He operates the demo joint wallet as a maker: he may approve and reject its waiting send, not execute it.
+    await openDemoJointHome(page);
+    await page
+      .getByRole('group', { name: /Pending Approvals?/ })
+      .getByRole('button')
+      .click();
+    await arrivedAt(page, '/approval_list');
+    await page.getByTestId('approval-tile').filter({ hasText: '25 USDT' }).click();
+    await arrivedAt(page, '/approval_detail');
+    await page.getByRole('button', { name: 'Go to Approve' }).click();
+    const board = page.getByTestId('approval-status-sheet').getByRole('group', { name: 'Treasury Board' });
+    await board.getByRole('button', { name: 'Approve' }).waitFor();
+    expect(await board.getByRole('button', { name: 'Reject' }).count()).toBe(1);
+    const sheet = page.getByTestId('approval-status-sheet');
+    expect(await sheet.getByRole('button', { name: /Execute|Decline/ }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+
+  it("the joint-wallet login, opened by its typed address, refuses ACME Treasury's e-mail", async () => {
+    const app = await start();
+    const { page } = app;
+    await demoWalletOnDashboard(app, pin);
+    await openByTypedAddress(app, '/login_corporate');
+    await page.getByLabel('Email').fill('treasury@acme.example.com');
+    await page.getByRole('textbox', { name: 'Password' }).fill(demoUsers.amy.password);
+    await page.getByRole('button', { name: 'Connect' }).click();
+    await slidePuzzlePiece(page);
+    // The wallet's open change is a pending request of the same e-mail.
+    const refusal = page.getByRole('dialog').filter({ hasText: 'with the same email already existed' });
+    await refusal.getByRole('button', { name: 'Back', exact: true }).click();
+    await refusal.waitFor({ state: 'detached' });
+    // The page opened alone has the dashboard beneath it.
+    await page.getByTestId('app-bar-leading').getByRole('button', { name: 'back' }).click();
+    await arrivedAt(page, '/wallet_dashboard');
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 
@@ -77,7 +122,6 @@ describe('what a new user notices on the way', () => {
     expect(await restart.locator('img, [data-asset]').count()).toBe(1);
     await restart.getByRole('button', { name: 'Confirm' }).click();
     await arrivedAt(page, '/wallet_dashboard');
-    await page.getByRole('button', { name: 'I Understand' }).click();
     await page.getByTestId('dashboard-individual-tile').click();
     await arrivedAt(page, '/wallet_home');
     await homeLoaded(page);

@@ -1,10 +1,18 @@
-import type { Frame, Page, Request } from 'playwright-core';
+import type { Frame, Locator, Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInArea } from '../server/auth/state';
 import { bankArea } from '../server/bank/state';
 import { balancesOf } from '../server/query/ledger';
 import { blockingViolations } from './axe';
-import { arrivedAt, newUserOnDashboard, pickToken, pullDown, typeAmount } from './flows';
+import {
+  arrivedAt,
+  demoWalletOnDashboard,
+  homeLoaded,
+  newUserOnDashboard,
+  pickToken,
+  pullDown,
+  typeAmount,
+} from './flows';
 import { startApp, type RunningApp } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -92,6 +100,14 @@ describe('bank accounts and fiat withdrawal', () => {
       await form.getByLabel('City of Bank').fill('London');
       await form.getByTestId('bank-country').getByTestId('dropdown-field').click();
       const countries = page.getByRole('dialog', { name: 'Country of Bank' });
+      // None chosen yet: the offered countries go by their English names.
+      await countries.getByRole('option').first().waitFor();
+      const offered = await countries.getByRole('option').allInnerTexts();
+      expect(offered.slice(0, 3).map((text) => text.replace(/\s*\+\d+$/, '').trim())).toEqual([
+        expect.stringMatching(/Austria$/),
+        expect.stringMatching(/Azerbaijan$/),
+        expect.stringMatching(/Belgium$/),
+      ]);
       await countries.getByLabel('Search country or region').fill('United Kingdom');
       await countries.getByRole('option', { name: /United Kingdom/ }).click();
       await countries.waitFor({ state: 'detached' });
@@ -203,6 +219,66 @@ describe('bank accounts and fiat withdrawal', () => {
         bank_account_id: String(stored!.id),
       });
       expect(before - usdqOf(running, clientId)).toBe((1015n * e18) / 10n);
+      expect(running.pageErrors).toEqual([]);
+    },
+  );
+});
+
+describe('the fiat withdrawal confirmation at phone sizes', () => {
+  /** Scrolled to where its sheet shows it, the element lies inside the window and nothing is drawn over its centre. */
+  async function shownWhole(element: Locator): Promise<void> {
+    await element.scrollIntoViewIfNeeded();
+    const seen = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const inWindow = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      return { inWindow, onTop: top !== null && node.contains(top) };
+    });
+    expect(seen).toEqual({ inWindow: true, onTop: true });
+  }
+
+  it(
+    'shows every row and the terms box whole, the Total above the box, at 360x740 and 402x874',
+    { timeout: 180_000 },
+    async () => {
+      const running = await start();
+      const { page } = running;
+      // The demo member has USDQ and an approved bank account.
+      await demoWalletOnDashboard(running, pin);
+      await page.getByTestId('dashboard-individual-tile').first().click();
+      await arrivedAt(page, '/wallet_home');
+      await homeLoaded(page);
+      await page.getByRole('button', { name: 'Fiat Withdraw' }).first().click();
+      await arrivedAt(page, '/fiat_withdraw');
+      await page.getByTestId('fiat-to').getByTestId('dropdown-field').click();
+      await arrivedAt(page, '/bank_account_list');
+      await page.getByTestId('bank-account-61').click();
+      await arrivedAt(page, '/fiat_withdraw');
+      await pickToken(page, 'BNB Smart Chain (Testnet)', 'Quantum USD');
+      await page.getByRole('button', { name: 'Enter Amount' }).click();
+      const amountSheet = page.getByRole('dialog', { name: 'Withdraw', exact: true });
+      await typeAmount(page, '100');
+
+      for (const size of [
+        { width: 360, height: 740 },
+        { width: 402, height: 874 },
+      ]) {
+        await page.setViewportSize(size);
+        await amountSheet.getByRole('button', { name: 'Confirm' }).click();
+        const sheet = page.getByRole('dialog', { name: 'Fiat Withdraw' }).last();
+        const total = sheet.getByTestId('fiat-row-total');
+        await expect.poll(() => total.innerText()).toContain('101.5 USDQ');
+        const terms = sheet.getByRole('checkbox').locator('..');
+        // As the sheet opens, the Total is not under the box: the box comes after it.
+        const [totalBox, termsBox] = await Promise.all([total.boundingBox(), terms.boundingBox()]);
+        expect(totalBox!.y + totalBox!.height).toBeLessThanOrEqual(termsBox!.y);
+        const rows = await sheet.locator('[data-testid^="fiat-row-"]').all();
+        expect(rows).toHaveLength(7);
+        for (const element of [...rows, terms]) await shownWhole(element);
+        await running.screenshot(`fiat_withdraw_confirm_${size.width}x${size.height}`);
+        await sheet.getByRole('button', { name: 'Close' }).click();
+        await sheet.waitFor({ state: 'detached' });
+      }
       expect(running.pageErrors).toEqual([]);
     },
   );

@@ -68,6 +68,13 @@ export async function homeLoaded(page: Page): Promise<void> {
   await page.locator('[data-testid="wallet-home"][data-status="success"]').waitFor();
 }
 
+/** From the dashboard: the demo joint wallet's tile, to its home with its data. */
+export async function openDemoJointHome(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-joint-tile').filter({ hasText: 'ACME Treasury' }).click();
+  await page.waitForURL((url) => url.pathname === '/wallet_home');
+  await homeLoaded(page);
+}
+
 /**
  * Types an address into the browser's address bar, as a user opens a page that no screen links to: the app
  * starts again at the splash screen, which opens the page once its start-up decisions lead inside the app.
@@ -249,7 +256,7 @@ export async function restoreFromQrPicture(app: RunningApp, pin: string, name: s
 
 /**
  * A new user's road to the dashboard: registration, a wallet on this device, then back out of the backup choice,
- * which starts the app again at the dashboard, and the restriction notice read and closed.
+ * which starts the app again at the dashboard.
  */
 export async function newUserOnDashboard(
   app: RunningApp,
@@ -263,8 +270,8 @@ export async function newUserOnDashboard(
 }
 
 /**
- * From the backup choice of a wallet just made: back out of it, which starts the app again at the dashboard,
- * and the restriction notice read and closed.
+ * From the backup choice of a wallet just made: back out of it, which starts the app again at the dashboard.
+ * (No restriction notice: it shows only in the zones it concerns, and the test machines run in UTC.)
  */
 export async function backUpLaterToDashboard(app: RunningApp): Promise<void> {
   const { page } = app;
@@ -275,7 +282,6 @@ export async function backUpLaterToDashboard(app: RunningApp): Promise<void> {
   const restart = page.getByRole('dialog').filter({ hasText: 'Return will restart the application.' });
   await restart.getByRole('button', { name: 'Confirm' }).click();
   await arrivedAt(page, '/wallet_dashboard');
-  await page.getByRole('button', { name: 'I Understand' }).click();
   await page.getByTestId('dashboard-individual-tile').waitFor();
 }
 
@@ -304,6 +310,7 @@ export async function anotherPhone(app: RunningApp, options: { camera?: boolean 
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    timezoneId: 'UTC',
     acceptDownloads: true,
   });
   if (options.camera) await context.grantPermissions(['camera'], { origin: app.baseUrl });

@@ -12,6 +12,11 @@ import { createState, type ServerState } from '../server/state';
 export interface StartAppOptions {
   /** Browser locale, e.g. "en-GB" or "zh-HK"; the browser's language follows it. */
   readonly locale?: string;
+  /**
+   * The device's time zone, e.g. "Asia/Hong_Kong"; UTC by default, so that a run does not depend on the
+   * machine's zone (a US or Hong Kong zone brings the access-restriction notice).
+   */
+  readonly timezoneId?: string;
   /** Path opened first; "/" by default. Pass null to open nothing. */
   readonly path?: string | null;
   /** A prepared stand-in world; a fresh seeded one in test mode (with the test-only paths) by default. */
@@ -106,6 +111,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en-US',
+      timezoneId: options.timezoneId ?? 'UTC',
     });
     const page = await context.newPage();
     const pageErrors: Error[] = [];

@@ -4,7 +4,7 @@ import { issueTokenPair } from '../server/jwt';
 import { operationArea } from '../server/operation/state';
 import { setAppVersions } from '../server/routes/app_config';
 import { createState } from '../server/state';
-import { arrivedAt, createWallet, registerNewUser } from './flows';
+import { arrivedAt, createWallet, homeLoaded, newUserOnDashboard, registerNewUser } from './flows';
 import { startApp, type RunningApp, type StartAppOptions } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -97,5 +97,49 @@ describe('the start of the app', () => {
     await running.page.getByRole('dialog', { name: /^Fail/ }).getByRole('button').first().click();
     await arrivedAt(running.page, '/landing');
     expect(await updateDialog(running).count()).toBe(0);
+  });
+});
+
+describe('the access-restriction notice', () => {
+  const notice = (running: RunningApp) => running.page.getByRole('dialog', { name: 'Access Restriction' });
+  /** The notice follows the routing by 2 seconds: past twice that, none will come. */
+  const noNoticeFor4s = async (running: RunningApp) => {
+    await expect(notice(running).waitFor({ timeout: 4_000 })).rejects.toThrow(/Timeout/);
+  };
+
+  it('in Hong Kong it shows on the way to the dashboard; once understood, the next start shows none', async () => {
+    const running = await start({ timezoneId: 'Asia/Hong_Kong' });
+    await newUserOnDashboard(
+      running,
+      { email: 'notice.hk@example.com', password: 'Notice-Read-2026!', phone: '61230002' },
+      '246810',
+      'Daily',
+    );
+    await notice(running).getByText('Users from Hong Kong may access it', { exact: false }).waitFor();
+    await running.screenshot('splash_restriction_notice');
+    await notice(running).getByRole('button', { name: 'I Understand' }).click();
+    await notice(running).waitFor({ state: 'detached' });
+
+    await running.page.reload();
+    await arrivedAt(running.page, '/wallet_dashboard');
+    await noNoticeFor4s(running);
+    expect(running.pageErrors).toEqual([]);
+  });
+
+  it('elsewhere it never shows; the first load through to the wallet home leaves the console clean', async () => {
+    const running = await start({ timezoneId: 'Europe/London' });
+    const { page } = running;
+    await newUserOnDashboard(
+      running,
+      { email: 'notice.uk@example.com', password: 'Notice-None-2026!', phone: '61230003' },
+      '246810',
+      'Daily',
+    );
+    await noNoticeFor4s(running);
+    await page.getByTestId('dashboard-individual-tile').click();
+    await arrivedAt(page, '/wallet_home');
+    await homeLoaded(page);
+    expect(running.consoleProblems).toEqual([]);
+    expect(running.pageErrors).toEqual([]);
   });
 });

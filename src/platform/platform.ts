@@ -9,6 +9,7 @@ import type { Clipboard } from './clipboard';
 import type { CloudDrive } from './cloud_drive';
 import type { CrashReporting } from './crash_reporting';
 import type { DeviceInfo, PackageInfo } from './device_info';
+import type { DeviceTimeZone } from './device_time_zone';
 import type { FilePicker } from './file_picker';
 import type { ImagePicker } from './image_picker';
 import type { InAppWebView } from './in_app_web_view';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly keyValueStore: KeyValueStore;
   readonly secureKeyStorage: SecureKeyStorage;
   readonly deviceInfo: DeviceInfo;
+  readonly deviceTimeZone: DeviceTimeZone;
   readonly urlLauncher: UrlLauncher;
   readonly appSettings: AppSettingsOpener;
   readonly clipboard: Clipboard;
@@ -67,6 +69,7 @@ export const PlatformTokens = {
   keyValueStore: new Token<KeyValueStore>('KeyValueStore'),
   secureKeyStorage: new Token<SecureKeyStorage>('SecureKeyStorage'),
   deviceInfo: new Token<DeviceInfo>('DeviceInfo'),
+  deviceTimeZone: new Token<DeviceTimeZone>('DeviceTimeZone'),
   urlLauncher: new Token<UrlLauncher>('UrlLauncher'),
   appSettings: new Token<AppSettingsOpener>('AppSettingsOpener'),
   clipboard: new Token<Clipboard>('Clipboard'),

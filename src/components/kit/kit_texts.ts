@@ -6,6 +6,7 @@ export const kitTexts = defineTexts({
   clear: bi('Clear', '清除'),
   search: bi('Search', '搜尋'),
   searchCountry: bi('Search country or region', '搜尋國家或地區'),
+  refresh: bi('Refresh', '重新整理'),
   countries: bi('Countries and regions', '國家及地區'),
   showPassword: bi('Show password', '顯示密碼'),
   hidePassword: bi('Hide password', '隱藏密碼'),

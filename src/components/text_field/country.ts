@@ -20,12 +20,33 @@ export const countryOf = (isoCode: string): Country => ({
 
 export const hongKong: Country = countryOf('HK');
 
+const collators = new Map<boolean, Intl.Collator>();
+
+/**
+ * The countries ordered as a reader of their names expects, the names being in Traditional Chinese when
+ * `chinese` (the collation of Taiwan, where the names come from), else in English; the `pinned` codes lead,
+ * in their own order.
+ */
+export function byName(countries: readonly Country[], chinese: boolean, pinned: readonly string[] = []): Country[] {
+  let collator = collators.get(chinese);
+  if (!collator) {
+    collator = new Intl.Collator(chinese ? 'zh-Hant-TW' : 'en', { sensitivity: 'base' });
+    collators.set(chinese, collator);
+  }
+  const compare = collator.compare;
+  const pins = pinned.map((code) => code.toUpperCase());
+  const rank = (country: Country): number => {
+    const at = pins.indexOf(country.isoCode);
+    return at < 0 ? pins.length : at;
+  };
+  return [...countries].sort((a, b) => rank(a) - rank(b) || compare(a.name, b.name));
+}
+
 /** The countries the picker offers: every country of the list with a calling code, Hong Kong first, then by name. */
-export const defaultCountries: readonly Country[] = [
-  hongKong,
-  ...listedCountryCodes()
-    .filter((code) => code !== 'HK')
+export const defaultCountries: readonly Country[] = byName(
+  listedCountryCodes()
     .map(countryOf)
-    .filter((country) => country.dialCode !== '')
-    .sort((a, b) => a.name.localeCompare(b.name, 'en')),
-];
+    .filter((country) => country.dialCode !== ''),
+  false,
+  [hongKong.isoCode],
+);

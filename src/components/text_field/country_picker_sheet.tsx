@@ -36,6 +36,7 @@ export function CountryPickerSheet({
     >
       <input
         aria-label={tr(kitTexts.searchCountry)}
+        placeholder={tr(kitTexts.searchCountry)}
         value={query}
         onChange={(event) => setQuery(event.target.value)}
         style={{

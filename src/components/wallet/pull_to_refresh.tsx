@@ -1,5 +1,6 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { cssColor } from '../../theme/color/color';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { kitTexts } from '../kit/kit_texts';
 import { useTr } from '../kit/use_language';
@@ -15,9 +16,39 @@ export interface PullToRefreshProps {
   readonly testId?: string;
 }
 
-const threshold = 64;
+/** How far down a pull must go to refresh. */
+const pullThreshold = 64;
+/** A mouse press moves this far down before it counts as a pull, so a click with a shaky hand stays a click. */
+const mouseSlop = 8;
 
-/** A scroll box that refreshes when pulled down from its top, with a ring while the refresh runs. */
+/** How far a pull that began at `startY` and is now at `y` has gone, as the indicator draws it. */
+const pullDistance = (startY: number, y: number): number => Math.max(0, Math.min(pullThreshold * 1.5, y - startY));
+
+interface MousePress {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  pulling: boolean;
+}
+
+// Out of sight until it has the keyboard's focus, as a skip link is.
+const offScreen: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+/**
+ * A scroll box that refreshes when pulled down from its top, with a ring while the refresh runs. A finger
+ * pulls it, so does a mouse dragged down from the top; a keyboard reaches its Refresh button, which shows
+ * only while focused.
+ */
 export function PullToRefresh({
   onRefresh,
   children,
@@ -30,7 +61,11 @@ export function PullToRefresh({
   const tr = useTr();
   const [pull, setPull] = useState(0);
   const [running, setRunning] = useState(false);
+  const [buttonFocused, setButtonFocused] = useState(false);
   const start = useRef<number | undefined>(undefined);
+  const mouse = useRef<MousePress | undefined>(undefined);
+  // The click that ends a mouse pull lands on whatever row is under the pointer; it is swallowed.
+  const swallowClick = useRef(false);
 
   const run = (): void => {
     if (running) return;
@@ -52,15 +87,91 @@ export function PullToRefresh({
       }}
       onTouchMove={(event) => {
         if (start.current === undefined) return;
-        setPull(Math.max(0, Math.min(threshold * 1.5, (event.touches[0]?.clientY ?? 0) - start.current)));
+        setPull(pullDistance(start.current, event.touches[0]?.clientY ?? 0));
       }}
       onTouchEnd={() => {
-        if (pull >= threshold) run();
+        if (pull >= pullThreshold) run();
         start.current = undefined;
         setPull(0);
       }}
-      style={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
+      // Touch goes through the touch handlers above; these take the mouse only.
+      onPointerDown={(event) => {
+        swallowClick.current = false;
+        mouse.current =
+          event.pointerType === 'mouse' && event.button === 0 && event.currentTarget.scrollTop <= 0
+            ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, pulling: false }
+            : undefined;
+      }}
+      onPointerMove={(event) => {
+        const press = mouse.current;
+        if (!press || press.pointerId !== event.pointerId) return;
+        const down = event.clientY - press.y;
+        if (!press.pulling) {
+          // Sideways or upwards it is a text selection (or nothing), not a pull.
+          if (Math.abs(event.clientX - press.x) > Math.max(down, mouseSlop) || down < -mouseSlop) {
+            mouse.current = undefined;
+            return;
+          }
+          if (down < mouseSlop) return;
+          press.pulling = true;
+          event.currentTarget.setPointerCapture(event.pointerId);
+          window.getSelection()?.removeAllRanges();
+        }
+        setPull(pullDistance(press.y, event.clientY));
+      }}
+      onPointerUp={(event) => {
+        const press = mouse.current;
+        if (!press || press.pointerId !== event.pointerId) return;
+        mouse.current = undefined;
+        if (!press.pulling) return;
+        swallowClick.current = true;
+        if (pullDistance(press.y, event.clientY) >= pullThreshold) run();
+        setPull(0);
+      }}
+      onPointerCancel={() => {
+        if (!mouse.current) return;
+        mouse.current = undefined;
+        setPull(0);
+      }}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        position: 'relative',
+        overscrollBehavior: 'contain',
+        ...(pull > 0 ? { userSelect: 'none' } : {}),
+      }}
     >
+      <button
+        type="button"
+        onClick={run}
+        onFocus={() => setButtonFocused(true)}
+        onBlur={() => setButtonFocused(false)}
+        style={
+          buttonFocused
+            ? {
+                ...textStyleCss(mainTextStyle({ size: 12 })),
+                position: 'absolute',
+                top: 8,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                zIndex: 1,
+                padding: '6px 16px',
+                borderRadius: 16,
+                border: `1px solid ${cssColor(palette.primary)}`,
+                backgroundColor: cssColor(palette.background),
+                cursor: 'pointer',
+              }
+            : offScreen
+        }
+      >
+        {tr(kitTexts.refresh)}
+      </button>
       {pull > 0 || running ? (
         <div
           style={{ display: 'flex', justifyContent: 'center', height: running ? 40 : pull / 2, alignItems: 'center' }}

@@ -6,7 +6,7 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { countryOf, type Country } from '../../components/text_field/country';
+import { byName, countryOf, type Country } from '../../components/text_field/country';
 import { CountryPickerSheet } from '../../components/text_field/country_picker_sheet';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
@@ -157,13 +157,12 @@ function controllerText(controller: TextEditingController) {
   };
 }
 
-/** The countries of the bank-country picker that the country list can name, the chosen one first. */
+/** The countries of the bank-country picker that the country list can name: the chosen one first, then by name. */
 function bankCountries(current: string | undefined, chinese: boolean): Country[] {
   const named = ibanSupportCountry
     .filter(isListedCountry)
     .map((code) => ({ ...countryOf(code), name: countryNameOf(code, chinese) }));
-  const favourite = named.filter((c) => c.isoCode === (current ?? '').toUpperCase());
-  return [...favourite, ...named.filter((c) => !favourite.includes(c))];
+  return byName(named, chinese, current ? [current] : []);
 }
 
 function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankAccountState }) {

@@ -23,7 +23,7 @@ import {
   usdq,
   usdt,
 } from './bill_payment.test_support';
-import { billPaymentFailureTexts } from './bill_payment_presenter';
+import { BillPaymentPresenter, billPaymentFailureTexts } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -292,6 +292,33 @@ describe('the outcome of a payment', () => {
 });
 
 describe('applying a payment code and a saved merchant', () => {
+  it("lists the merchants only once the wallet's permissions a code goes by are read, and fails with them", async () => {
+    const { deps } = billPaymentWorld();
+    let granted = false;
+    let release = () => undefined as void;
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const presenter = new BillPaymentPresenter(
+      {},
+      { ...deps, hasPermission: () => granted, walletAccess: () => reading.then(() => void (granted = true)) },
+    );
+    const listing = presenter.getMerchantList();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(presenter.state.merchantList).toEqual([]);
+    release();
+    await listing;
+    expect(presenter.state.merchantList).not.toEqual([]);
+    presenter.onQRModelChanged(new PaymentWithoutAmount('301', 'BNB', '88001234', 'CP-88001234-01'));
+    await presenter.initFromQrCode();
+    expect(presenter.state.status).toBe(BillPaymentStatus.initQrCodeSuccess);
+
+    const failing = new BillPaymentPresenter(
+      {},
+      { ...deps, walletAccess: () => Promise.reject(new Error('no reply')) },
+    );
+    await failing.getMerchantList();
+    expect(failing.state.status).toBe(BillPaymentStatus.failed);
+  });
+
   it('takes the merchant by payment id, the account and the token the code names, then prices it', async () => {
     const world = billPaymentWorld();
     await world.presenter.getMerchantList();

@@ -45,6 +45,7 @@ import { getPermissionByKey } from '../../util/permission/feature_permission';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { endOfFailedStep, failedUnseen } from '../signed_step/signed_step_end';
+import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,
@@ -84,6 +85,8 @@ export interface BillPaymentDependencies {
   readonly individual: { payment(args: PaymentArgs): Promise<boolean> };
   readonly corporate: { payment(args: PaymentArgs): Promise<boolean> };
   readonly hasPermission: (key: string) => boolean;
+  /** Reads a joint wallet's permissions (and the member's level) when nobody has yet; none reads nothing. */
+  readonly walletAccess?: () => Promise<void>;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
@@ -98,6 +101,7 @@ export function registryBillPaymentDependencies(): BillPaymentDependencies {
     individual: locator.get(IndividualOperationRepositoryImp),
     corporate: locator.get(CorporateOperationRepositoryImp),
     hasPermission: (key) => getPermissionByKey(key, permissions),
+    walletAccess: registryWalletAccess,
     settings: envSettings,
   };
 }
@@ -158,7 +162,9 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   async getMerchantList(): Promise<void> {
     this._set({}, BillPaymentStatus.fetchingMerchantList);
     try {
-      const list = (await this._deps.query.getPaymentMerchants()).map(readMerchant);
+      // A payment code is taken only with a joint wallet's permission, which a start on this page has not read.
+      const [merchants] = await Promise.all([this._deps.query.getPaymentMerchants(), this._deps.walletAccess?.()]);
+      const list = merchants.map(readMerchant);
       this._set({ merchantList: list }, BillPaymentStatus.fetchedMerchantList);
     } catch (error) {
       logCatchError(error, presenterName, 'getMerchantList');

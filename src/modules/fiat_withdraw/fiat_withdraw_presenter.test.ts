@@ -64,7 +64,9 @@ interface Sent {
   readonly via: 'individual' | 'joint';
 }
 
-function world(over: { rates?: unknown[] | undefined; setting?: unknown; config?: unknown } = {}) {
+function world(
+  over: { rates?: unknown[] | undefined; setting?: unknown; config?: unknown; accessFailure?: Error } = {},
+) {
   const sent: Sent[] = [];
   const calls: string[] = [];
   const reads: unknown[][] = [];
@@ -110,6 +112,10 @@ function world(over: { rates?: unknown[] | undefined; setting?: unknown; config?
       },
     },
     settings: { getInt: (k: SettingsKey) => settings[k] ?? 0 },
+    walletAccess: async () => {
+      reads.push(['access']);
+      if (over.accessFailure) throw over.accessFailure;
+    },
     now: () => 1_766_000_000_000,
   };
   const presenter = new FiatWithdrawPresenter(deps);
@@ -137,16 +143,13 @@ describe('loading the setting and rates', () => {
     expect([w.statuses, w.reads]).toEqual([[], []]);
   });
 
-  it('reads the setting, then the rates, with 97 and 2 for a chain without id and type', async () => {
+  it("reads the wallet's access, the setting, then the rates, with 97 and 2 for a chain without id and type", async () => {
     const w = world();
     w.presenter.onChainChanged(bareChain);
     w.presenter.onTokenChanged(token);
     w.statuses.length = 0;
     await w.presenter.getExchangeSetting();
-    expect(w.reads).toEqual([
-      ['setting', 'USD-Q', 97, 2],
-      ['rates', 'USD-Q', 97, 2],
-    ]);
+    expect(w.reads).toEqual([['access'], ['setting', 'USD-Q', 97, 2], ['rates', 'USD-Q', 97, 2]]);
     expect(w.statuses).toEqual(['fetchingSetting', 'fetchSettingSuccess']);
   });
 
@@ -157,6 +160,7 @@ describe('loading the setting and rates', () => {
     ['a rate without sell rate', { rates: [{ fiat: 'HKD', userSellRate: '' }] }],
     ['a sell rate of 0', { rates: [{ fiat: 'HKD', userSellRate: '0' }] }],
     ['a sell rate that is no number', { rates: [{ fiat: 'HKD', userSellRate: 'soon' }] }],
+    ["a failed read of the wallet's access", { accessFailure: new Error('no reply') }],
   ])('fails the load with %s', async (_what, over) => {
     const w = world(over);
     await ready(w);

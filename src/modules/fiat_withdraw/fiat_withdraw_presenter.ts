@@ -28,6 +28,7 @@ import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import { requireDecimals } from '../signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
@@ -39,6 +40,8 @@ export interface FiatWithdrawDependencies {
   readonly individual: Pick<IndividualOperationRepositoryImp, 'fiatWithdraw'>;
   readonly corporate: Pick<CorporateOperationRepositoryImp, 'fiatWithdraw'>;
   readonly settings: { getInt(key: SettingsKey): number };
+  /** Reads the member's level (and a joint wallet's permissions) when nobody has yet; none reads nothing. */
+  readonly walletAccess?: () => Promise<void>;
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
 }
@@ -52,6 +55,7 @@ export function registryFiatWithdrawDependencies(): FiatWithdrawDependencies {
     individual: locator.get(IndividualOperationRepositoryImp),
     corporate: locator.get(CorporateOperationRepositoryImp),
     settings: envSettings,
+    walletAccess: registryWalletAccess,
   };
 }
 
@@ -135,6 +139,8 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
     if (!token || !chain) return;
     this._status(FiatWithdrawStatus.fetchingSetting);
     try {
+      // The amount step's dialogs go by the member's level, which a start on this page has not read.
+      await this._deps.walletAccess?.();
       const chainId = chain.chainId ?? defaultChainId;
       const chainType = chain.chainType ?? defaultChainType;
       const setting: FiatWithdrawSetting | undefined = await this._deps.query.getFiatWithdrawSetting(

@@ -6,6 +6,7 @@ import { FirebaseMessageModel } from '../../model/notification/firebase_message_
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { FakeDeviceTimeZone } from '../../platform/fake/fake_device_services';
 import { FakePushMessaging } from '../../platform/fake/fake_push_messaging';
 import {
   individual,
@@ -33,6 +34,9 @@ let tokenRequests: number;
 let verifyToken: string;
 let opened: number;
 
+const deviceIn = (zone: string | undefined): FakeDeviceTimeZone =>
+  Object.assign(new FakeDeviceTimeZone(), { name: zone });
+
 function presenter(extra: Partial<SplashDeps> = {}): SplashScreenPresenter {
   return new SplashScreenPresenter({
     wallets: f.repo,
@@ -56,6 +60,7 @@ function presenter(extra: Partial<SplashDeps> = {}): SplashScreenPresenter {
     },
     installedVersion: () => '1.4.2',
     restrictionDue: () => true,
+    timeZone: deviceIn('Asia/Hong_Kong'),
     openDownloadPage: async () => {
       opened += 1;
     },
@@ -185,6 +190,26 @@ describe('the routing decision', () => {
     // The joint wallet goes with its operator's token.
     expect(f.api.apiToken).toEqual(A.apiToken);
     expect(f.login.subscribeCalls.map((call) => call[1])).toEqual(['A']);
+  });
+
+  it.each([
+    ['Asia/Hong_Kong', 'due', true],
+    ['America/Chicago', 'due', true],
+    ['Asia/Hong_Kong', 'read this week', false],
+    ['Asia/Hong_Kong', 'unreadable', false],
+    ['Europe/London', 'due', false],
+    ['Asia/Taipei', 'due', false],
+    [undefined, 'due', false],
+  ] as const)('a device in %s, the reminder %s: reminded %s', async (zone, schedule, reminded) => {
+    await store(new DeviceAccount({ activeWalletAccount: 0, emailAccountList: [withLive(individual('A'))] }));
+    const restrictionDue = () => {
+      if (schedule === 'unreadable') throw new Error('The preferences are not open');
+      return schedule === 'due';
+    };
+    const p = presenter({ timeZone: deviceIn(zone), restrictionDue });
+    await p.redirectRoute();
+    expect(p.state.target).toEqual({ to: 'dashboard', message: undefined });
+    expect(p.state.remindRestriction).toBe(reminded);
   });
 
   it('a launching message for another signed-in account opens that one; an unregistration passes nothing', async () => {

@@ -9,6 +9,7 @@ import { FirebaseMessageModel } from '../../model/notification/firebase_message_
 import type { ApiToken } from '../../model/wallet/api_token';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { DeviceTimeZone } from '../../platform/device_time_zone';
 import { PackageInfoToken, PlatformTokens } from '../../platform/platform';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
@@ -20,6 +21,7 @@ import { logCatchError } from '../../util/logger';
 import { PrefUtils } from '../../util/pref_utils';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { isTokenExpired } from '../../util/token_extension';
+import { restrictionApplies } from './restriction_region';
 import { activeAccountOf, repairOf, startRoute, updateDue } from './splash_decisions';
 
 export type SplashAccounts = Pick<
@@ -46,7 +48,10 @@ export interface SplashDeps {
   readonly push: Pick<PushMessaging, 'getToken' | 'getInitialMessage'>;
   /** The installed version, major.minor.patch. */
   readonly installedVersion: () => string;
+  /** The restriction reminder's own schedule: never read, or read more than seven days ago. */
   readonly restrictionDue: () => boolean;
+  /** Where the device is, for whether the restriction concerns the user at all. */
+  readonly timeZone: Pick<DeviceTimeZone, 'zone'>;
   /** Opens the app's download page; fails when it cannot be opened. */
   readonly openDownloadPage: () => Promise<void>;
   readonly switcherDelayMs?: number;
@@ -60,6 +65,7 @@ const defaultDeps = (): SplashDeps => ({
   push: locator.get(PlatformTokens.pushMessaging),
   installedVersion: () => locator.get(PackageInfoToken).version,
   restrictionDue: () => locator.get(PrefUtils).showRestrictDialog,
+  timeZone: locator.get(PlatformTokens.deviceTimeZone),
   openDownloadPage: () => BrowserUtil.onAppStoreTap(),
 });
 
@@ -84,7 +90,7 @@ export class SplashState extends ValueRecord {
     /** For the update dialog: below the minimum version, "Later" is not offered. */
     readonly forced = false,
     readonly target?: SplashTarget,
-    /** On the way to the dashboard: the access-restriction reminder is due. */
+    /** On the way to the dashboard: the access-restriction reminder is due, and concerns this device. */
     readonly remindRestriction = false,
   ) {
     super();
@@ -239,7 +245,7 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     wallets.dashboardDisplayAccount.account = use.isIndividual ? use : wallets.operatorOf(use);
     let remind = false;
     try {
-      remind = this._deps.restrictionDue();
+      remind = restrictionApplies(this._deps.timeZone.zone()) && this._deps.restrictionDue();
     } catch (error) {
       logCatchError(error, name, 'showRestrictDialog');
     }

@@ -62,8 +62,8 @@ const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
 let firstOfProcess = true;
 
 /**
- * A location handed over at start that the dashboard may open in its place: a page inside a wallet, or one of
- * the hardware signer's, which no screen links to.
+ * A location handed over at start that the dashboard may open in its place: a page inside a wallet, or one that
+ * no screen links to (the hardware signer's, the joint-wallet login).
  */
 const walletSidePaths = new Set(
   [
@@ -72,6 +72,7 @@ const walletSidePaths = new Set(
     ...corporateWalletList,
     routes.selectHardwareWallet,
     routes.connectYourLedger,
+    routes.loginCorporate,
   ].map((r) => r.path),
 );
 const pathOf = (location: string): string => location.split(/[?#]/, 1)[0] ?? '';
@@ -81,9 +82,7 @@ const insideWallet = (location: string): boolean => walletSidePaths.has(pathOf(l
  * The steps of a registration or sign-in hold what the server gave them in memory only (the verify token, the
  * account being registered), so a start on one of them cannot take it up again: the user is told instead.
  */
-const flowPaths = new Set(
-  [...registerRoutes, routes.phoneVerify, routes.login, routes.loginCorporate].map((r) => r.path),
-);
+const flowPaths = new Set([...registerRoutes, routes.phoneVerify, routes.login].map((r) => r.path));
 
 function tellIfFlowLeft(pending: string | undefined): void {
   if (pending === undefined || !flowPaths.has(pathOf(pending))) return;

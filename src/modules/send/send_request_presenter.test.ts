@@ -66,11 +66,11 @@ interface Posted {
   walletType: WalletAccountTypeEnum;
 }
 
-function world() {
+function world(options: Pick<SendRequestDependencies, 'walletAccess'> = {}) {
   const state = {
     searches: [] as string[],
     results: [] as SearchClientModel[] | Error,
-    setting: undefined as CryptoWithdrawSetting | undefined,
+    setting: undefined as CryptoWithdrawSetting | Error | undefined,
     posted: [] as Posted[],
     reply: true as unknown,
     /** Holds each post until released, to see what happens meanwhile. */
@@ -85,7 +85,10 @@ function world() {
         if (state.results instanceof Error) throw state.results;
         return state.results;
       },
-      getCryptoWithdrawSetting: async () => state.setting,
+      getCryptoWithdrawSetting: async () => {
+        if (state.setting instanceof Error) throw state.setting;
+        return state.setting;
+      },
     },
     wallet: {
       currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
@@ -102,6 +105,7 @@ function world() {
     },
     settings: { getInt: (k) => settings[k] ?? 0 },
     now: () => now,
+    ...options,
   };
   const presenter = new SendRequestPresenter(deps);
   const statuses: SendRequestStatus[] = [];
@@ -393,5 +397,47 @@ describe('the fields of a send', () => {
     expect(can()).toBe(false);
     presenter.onSelectedBalanceChanged(new LedgerBalance({ balance: '5', frozenBalance: '6', decimals: 0 }));
     expect(can()).toBe(true);
+  });
+});
+
+describe('what is read before a send', () => {
+  it("reads the wallet's access, as after a start on this screen, before the setting goes to the amount step", async () => {
+    let release = () => undefined as void;
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const { presenter, statuses } = world({ walletAccess: () => reading });
+    expect(presenter.accessReady.value).toBe(false);
+    const fetching = presenter.getFeeSetting();
+    await Promise.resolve();
+    expect(statuses).toEqual([SendRequestStatus.fetchingCryptoSetting]);
+    release();
+    await fetching;
+    expect(presenter.accessReady.value).toBe(true);
+    expect(statuses).toEqual([SendRequestStatus.fetchingCryptoSetting, SendRequestStatus.fetchedCryptoSetting]);
+  });
+
+  const failures = [
+    [
+      'a server failure, shown where it came in',
+      new ApiException({
+        kind: 'badResponse',
+        requestOptions: { method: 'GET', baseUrl: '', path: '/webapp/query/x' },
+      }),
+      undefined,
+    ],
+    ['any other failure, which nobody has shown', new Error('bad reply'), signedStepTexts.notSent],
+  ] as const;
+
+  it.each(failures)('a failed read, %s, fails the screen once and lets it open', async (_, error, message) => {
+    const { presenter, statuses } = world({ walletAccess: () => Promise.reject(error) });
+    await new Promise((resolve) => presenter.accessReady.addListener(resolve));
+    expect(statuses).toEqual([SendRequestStatus.failed]);
+    expect(presenter.state.failureMessage).toEqual(message);
+  });
+
+  it.each(failures)('a failed withdraw setting, %s, is told once', async (_, error, message) => {
+    const { presenter, state } = world();
+    state.setting = error;
+    await presenter.getFeeSetting();
+    expect([presenter.state.status, presenter.state.failureMessage]).toEqual([SendRequestStatus.failed, message]);
   });
 });

@@ -2,6 +2,7 @@ import type { SettingsKey } from '../../config/env_settings';
 import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
 import { locator } from '../../core/service_locator';
+import { ValueNotifier } from '../../core/value_notifier';
 import { SendRequestType } from '../../enum/send_request_type';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { TransferModel } from '../../model/ledger_operation/execution/transfer_model';
@@ -29,6 +30,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../util/logger';
 import { walletAccountOfFound } from '../../util/wallet/search_client_account';
+import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import { endOfFailedStep, failedUnseen, signedStepTexts } from '../signed_step/signed_step_end';
 import { SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
@@ -46,6 +48,11 @@ export interface SendRequestDependencies {
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
   readonly abstract: Pick<AbstractRepository, 'abstractOperation'>;
   readonly settings: { getInt(key: SettingsKey): number };
+  /**
+   * Reads what the screen relies on of the wallet's access (the member's level, a joint wallet's permissions)
+   * when nobody has read it yet, as after a start on this screen; none reads nothing.
+   */
+  readonly walletAccess?: () => Promise<void>;
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
 }
@@ -56,6 +63,7 @@ export function registrySendRequestDependencies(): SendRequestDependencies {
     wallet: locator.get(WalletRepository),
     abstract: locator.get(AbstractRepositoryImp),
     settings: envSettings,
+    walletAccess: registryWalletAccess,
   };
 }
 
@@ -77,10 +85,26 @@ const decimalsOf = (token: AssetModel | undefined): number =>
 export class SendRequestPresenter extends Presenter<SendRequestState> {
   private readonly _deps: SendRequestDependencies;
   private readonly _addresses = new AddressValidationUtils();
+  private readonly _access: Promise<void>;
+  /** True once the wallet's access is read (or its read has failed and said so); the screen opens its tab then. */
+  readonly accessReady = new ValueNotifier(false);
 
   constructor(deps: SendRequestDependencies = registrySendRequestDependencies()) {
     super(new SendRequestState());
     this._deps = deps;
+    this._access = this._readAccess();
+  }
+
+  private async _readAccess(): Promise<void> {
+    try {
+      await this._deps.walletAccess?.();
+    } catch (error) {
+      logCatchError(error, presenterName, 'walletAccess');
+      // Without it the kinds of send stay closed to a joint wallet: the user must know why.
+      this._set(failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {}, SendRequestStatus.failed);
+    } finally {
+      this.accessReady.value = true;
+    }
   }
 
   private _set(patch: ConstructorParameters<typeof SendRequestState>[0], status = SendRequestStatus.init): void {
@@ -203,6 +227,8 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     await this.droppable('getFeeSetting', async () => {
       this._set({}, SendRequestStatus.fetchingCryptoSetting);
       try {
+        // The amount step's dialogs go by the member's level.
+        await this._access;
         const token = this.state.selectedToken;
         const setting = await this._deps.query.getCryptoWithdrawSetting(
           token?.assetName ?? '',
@@ -212,7 +238,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
         );
         this._set({ cryptoWithdrawSetting: setting }, SendRequestStatus.fetchedCryptoSetting);
       } catch (error) {
-        this._set({}, SendRequestStatus.failed);
+        this._set(failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {}, SendRequestStatus.failed);
         logCatchError(error, presenterName, 'getWithdrawSetting');
       }
     });

@@ -80,11 +80,13 @@ export default function SendRequestRoute({ route }: RouteScreenProps) {
     () => new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: locator.get(QueryRepositoryImp) }),
   );
   const model = useRoutePresenter('screen', () => new SendScreenModel());
+  const accessReady = useListenable(presenter.accessReady);
   return (
     <SendRequestView
       presenter={presenter}
       tokens={tokens}
       model={model}
+      accessReady={accessReady}
       initTab={args.initTab}
       {...(args.toAddress !== undefined ? { toAddress: args.toAddress } : {})}
       {...(args.transferToClient ? { transferToClient: args.transferToClient } : {})}
@@ -96,6 +98,8 @@ interface SendRequestViewProps {
   readonly presenter: SendRequestPresenter;
   readonly tokens: TokenDropdownPresenter;
   readonly model: SendScreenModel;
+  /** The wallet's permissions are read: the opening, which goes by them, may run. */
+  readonly accessReady: boolean;
   readonly initTab: SendRequestType;
   readonly toAddress?: string;
   readonly transferToClient?: TransferToClient;
@@ -104,7 +108,15 @@ interface SendRequestViewProps {
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
 const transferKey = SendRequestTypeExtension.permissionKey(SendRequestType.User);
 
-function SendRequestView({ presenter, tokens, model, initTab, toAddress, transferToClient }: SendRequestViewProps) {
+function SendRequestView({
+  presenter,
+  tokens,
+  model,
+  accessReady,
+  initTab,
+  toAddress,
+  transferToClient,
+}: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -138,9 +150,9 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
     model.field.text = address;
   };
 
-  // Opening: once per visit, from the route's arguments.
+  // Opening: once per visit, from the route's arguments, once the permissions it goes by are known.
   useEffect(() => {
-    if (model.opened) return;
+    if (!accessReady || model.opened) return;
     model.opened = true;
     const addressGiven = (toAddress ?? '') !== '' && permissions.getPermissionByKey(withdrawKey);
     if (addressGiven) fillAddress(toAddress ?? '');
@@ -152,7 +164,7 @@ function SendRequestView({ presenter, tokens, model, initTab, toAddress, transfe
     }
     // Once per visit: the arguments do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [accessReady]);
 
   // The recipient search runs when the field loses the focus.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { ApiToken } from '../../model/wallet/api_token';
-import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp';
@@ -14,6 +14,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
 import { logCatchError, logD, logE } from '../../util/logger';
 import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
+import { readJointPermissions, readMemberInfo } from './wallet_access_reads';
 import {
   TokenAssetListSortOrder,
   WalletHomeState,
@@ -270,11 +271,9 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   }
 
   getKycStatus(after?: Promise<void>): Promise<void> {
-    const current = this._current;
-    const operator = current === undefined ? undefined : this._deps.accounts.operatorOf(current);
     return this._guarded(
       'getMemberInfo',
-      () => this._deps.queries.getMemberInfo(operator ?? new WalletAccountModel()),
+      () => readMemberInfo(this._deps.queries, this._deps.accounts),
       undefined,
       after,
     );
@@ -283,7 +282,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   getPermissions(identity = identityOf(this._current), after?: Promise<void>): Promise<void> {
     return this._guarded(
       'getPermissions',
-      () => this._deps.queries.jointWalletPermissions(),
+      () => readJointPermissions(this._deps.queries),
       (response) => {
         if (!this._left(identity)) this.emit(this.state.copyWith({ permission: response.roleName }));
       },

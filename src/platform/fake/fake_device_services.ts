@@ -4,6 +4,7 @@ import type { CameraPermission, PermissionStatus } from '../camera_permission';
 import type { Clipboard } from '../clipboard';
 import type { CrashReporting } from '../crash_reporting';
 import type { DeviceInfo, PackageInfo } from '../device_info';
+import type { DeviceTimeZone } from '../device_time_zone';
 import type { OrientationLock } from '../orientation_lock';
 import type { Unsubscribe } from '../platform_error';
 import type { ScreenBrightness } from '../screen_brightness';
@@ -26,6 +27,15 @@ export class FakeDeviceInfo implements DeviceInfo {
   deviceName(): Promise<string> {
     this.deviceNameReads += 1;
     return Promise.resolve(this.name);
+  }
+}
+
+/** A device set to the zone a test names; none stands for a device that does not tell. */
+export class FakeDeviceTimeZone implements DeviceTimeZone {
+  name: string | undefined = 'UTC';
+
+  zone(): string | undefined {
+    return this.name;
   }
 }
 

@@ -15,6 +15,7 @@ import {
   FakeClipboard,
   FakeCrashReporting,
   FakeDeviceInfo,
+  FakeDeviceTimeZone,
   FakeOrientationLock,
   FakeScreenBrightness,
   FakeSupportChat,
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly keyValueStore: FakeKeyValueStore;
   readonly secureKeyStorage: FakeSecureKeyStorage;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly deviceTimeZone: FakeDeviceTimeZone;
   readonly urlLauncher: FakeUrlLauncher;
   readonly appSettings: FakeAppSettingsOpener;
   readonly clipboard: FakeClipboard;
@@ -79,6 +81,7 @@ export function createFakePlatform(
     keyValueStore: new FakeKeyValueStore(options.stored),
     secureKeyStorage: new FakeSecureKeyStorage(),
     deviceInfo: new FakeDeviceInfo(),
+    deviceTimeZone: new FakeDeviceTimeZone(),
     urlLauncher: new FakeUrlLauncher(),
     appSettings: new FakeAppSettingsOpener(),
     clipboard: new FakeClipboard(),

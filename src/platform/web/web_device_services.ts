@@ -1,6 +1,7 @@
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import type { BiometricPrompt, Biometrics, BiometricType } from '../biometrics';
 import type { CameraPermission, PermissionStatus } from '../camera_permission';
+import type { DeviceTimeZone } from '../device_time_zone';
 import type { OrientationLock } from '../orientation_lock';
 import { PlatformError, type Unsubscribe } from '../platform_error';
 import type { ScreenBrightness } from '../screen_brightness';
@@ -17,6 +18,17 @@ export class WebSupportChat implements SupportChat {
 
   async start(keys: SupportChatKeys): Promise<void> {
     this._started = (await startSupportChat(keys, () => Promise.resolve())) || this._started;
+  }
+}
+
+/** The zone the browser formats dates in, which follows the device's setting. */
+export class WebDeviceTimeZone implements DeviceTimeZone {
+  zone(): string | undefined {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 

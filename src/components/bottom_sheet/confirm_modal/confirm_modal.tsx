@@ -144,7 +144,8 @@ export function ConfirmModal(props: ConfirmModalProps) {
         trailing={<SheetExitButton onPressed={() => surface?.close()} />}
       />
       {gap(10)}
-      <div style={{ overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+      {/* The tick box scrolls with the rows, so on a short screen no row is left half hidden behind it. */}
+      <div style={{ overflowY: 'auto', minHeight: 0, padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
         <ConfirmRow
           label={tr(confirmTexts.type)}
           value={props.typeText ?? ConfirmModalTypeEnum.getTitle(props.type, language)}
@@ -205,30 +206,30 @@ export function ConfirmModal(props: ConfirmModalProps) {
             />
           </>
         ) : null}
+        {props.showSaveHistory ? (
+          <>
+            {gap(24)}
+            <CustomCheckBox
+              value={saveHistory}
+              onChanged={setSaveHistory}
+              label={
+                <span style={textStyleCss(mainTextStyle({ size: 10 }))}>
+                  {props.saveHistoryLabel ?? tr(confirmTexts.saveHistory)}
+                </span>
+              }
+            />
+          </>
+        ) : props.showTnc ? (
+          <>
+            {gap(24)}
+            <TermConditionBox
+              value={tncChecked}
+              onChanged={setTncChecked}
+              {...(props.onTapAgreement ? { onTapAgreement: props.onTapAgreement } : {})}
+            />
+          </>
+        ) : null}
       </div>
-      {props.showSaveHistory ? (
-        <div style={{ padding: '0 20px' }}>
-          {gap(24)}
-          <CustomCheckBox
-            value={saveHistory}
-            onChanged={setSaveHistory}
-            label={
-              <span style={textStyleCss(mainTextStyle({ size: 10 }))}>
-                {props.saveHistoryLabel ?? tr(confirmTexts.saveHistory)}
-              </span>
-            }
-          />
-        </div>
-      ) : props.showTnc ? (
-        <div style={{ padding: '0 20px' }}>
-          {gap(24)}
-          <TermConditionBox
-            value={tncChecked}
-            onChanged={setTncChecked}
-            {...(props.onTapAgreement ? { onTapAgreement: props.onTapAgreement } : {})}
-          />
-        </div>
-      ) : null}
       {gap(36)}
       <div style={{ padding: '0 40px' }}>
         <GeneralButton
