@@ -2,27 +2,17 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
-import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
-import { ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { approvalCatalogue as catalogue, sideOf } from '../../model/approval/approval_catalogue_fixture';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { BankAccount } from '../../model/bank/bank_account';
-import { PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
 import { configureAssetRules } from '../../model/query/asset_rules';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { createFakePlatform } from '../../platform/fake/index';
-import { registerPlatform } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { routeStack } from '../../routes/route_stack';
-import { BankAccountListPresenter } from '../bank_account/bank_account_list_presenter';
-import { BillPaymentStatus, BillPaymentState } from '../bill_payment/bill_payment_state';
-import { ApprovalDetailPresenter } from './approval_detail_presenter';
-import ApprovalDetailRoute from './approval_detail_view';
-import { ApprovalListPresenter } from './approval_list_presenter';
-import ApprovalListRoute from './approval_list_view';
+import type { RecipientLists } from './approval_detail_parts';
+import { ApprovalDetailStatus } from './approval_detail_presenter';
+import { ApprovalDetailView } from './approval_detail_view';
+import { ApprovalListStatus, ApprovalListType } from './approval_list_presenter';
+import { ApprovalListView } from './approval_list_view';
 
 const JOINT = 'J2000001';
 const e18 = (whole: string) => `${whole}000000000000000000`;
@@ -114,101 +104,71 @@ const joint = new WalletAccountModel({
   jointOperationClientId: 'C1000001',
 });
 
-/** A presenter that only holds the state it is given, for the views that read a neighbour's list. */
-class Holding<S> extends Presenter<S> {
-  constructor(state: S) {
-    super(state);
-  }
-}
-
-const merchants = new BillPaymentState({
-  status: BillPaymentStatus.init,
-  merchantList: [
-    PaymentMerchant.fromJson({
-      id: 301,
-      merchantCode: 'CITYPOWER',
-      merchantType: 1,
-      merchantDisplays: [{ lang: 'en', name: 'City Power', accountNumberDesc: 'Account' }],
-    }),
-  ],
-});
-const bankAccounts = {
-  getBankAccount: async () => [
-    new BankAccount({ id: 61, bankName: 'Harbour Bank', beneficiaryAccountNumber: '012-345678-001' }),
-  ],
+const harbour = new BankAccount({ id: 61, bankName: 'Harbour Bank', beneficiaryAccountNumber: '012-345678-001' });
+const bankName = (id: number) => (id === harbour.id ? harbour.bankName : undefined);
+const merchantName = (code: string) => (code === 'CITYPOWER' ? 'City Power' : undefined);
+/** The recipient lists as loaded: one bank account and one merchant. */
+const loaded: RecipientLists = {
+  bank: { accountOf: (id) => (id === harbour.id ? harbour : undefined), loading: false },
+  merchant: { nameOf: merchantName, loading: false },
 };
 
 beforeEach(() => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   configureAssetRules({ rewardTokenCurrency: () => 'YASK', isProduction: () => false });
-  registerPlatform(createFakePlatform());
-  locator.registerSingleton(QueryRepositoryImp, { assetsList: catalogue } as unknown as QueryRepositoryImp);
-  locator.registerSingleton(WalletRepository, {
-    currentWallet: new ValueNotifier(joint),
-    operationClientId: () => 'C1000001',
-  } as unknown as WalletRepository);
 });
 afterEach(() => {
-  routeStack.reset();
-  locator.reset();
   configureAssetRules();
 });
 
-// The first entry of a memory router has the location key "default".
-function slot<P>(name: string, presenter: P): void {
-  routeStack.presenterFor('default', name, () => presenter as never);
-}
-
-function neighbours(slots: { banks: string; merchants: string }) {
-  slot(slots.banks, new BankAccountListPresenter(bankAccounts));
-  slot(slots.merchants, new Holding(merchants));
-}
-
 function showList(rows: ApprovalRequestRecord[]) {
-  const emails = vi.fn(async () => []);
-  slot(
-    'approvalList',
-    new ApprovalListPresenter({
-      abstract: { queryOperationRequest: async () => rows },
-      query: { getClientEmails: emails, getJointClientEmails: emails },
-      currentWallet: new ValueNotifier<WalletAccountModel | undefined>(joint),
-    }),
-  );
-  neighbours({ banks: 'approvalListBanks', merchants: 'approvalListMerchants' });
   render(
     <MemoryRouter>
-      <ApprovalListRoute />
-    </MemoryRouter>,
-  );
-}
-
-async function showDetail(record: ApprovalRequestRecord) {
-  const presenter = new ApprovalDetailPresenter(record, {
-    abstract: {
-      abstractOperation: vi.fn(),
-      queryOperationRequest: async () => [record],
-      queryApprovalGroup: async () => [],
-      queryApprovalGroupMembers: async () => undefined,
-    },
-    query: {
-      getJointWalletApprovals: async () => [],
-      searchClient: async () => [],
-      getJointClientEmails: async () => [],
-    },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(joint), signingKey: async () => '' },
-    hasPermission: () => true,
-    ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),
-  });
-  slot('approvalDetail', presenter);
-  neighbours({ banks: 'approvalBanks', merchants: 'approvalMerchants' });
-  render(
-    <MemoryRouter>
-      <ApprovalDetailRoute
-        route={{ path: '/approval_detail', name: 'approval_detail', extra: record, query: new URLSearchParams() }}
+      <ApprovalListView
+        state={{
+          approvalTransactionStatus: ApprovalListStatus.success,
+          type: ApprovalListType.Pending,
+          approvalTransactions: rows,
+          clientEmails: [],
+          jointClientEmails: [],
+          offset: rows.length,
+          reachedEnd: true,
+        }}
+        namesLoading={false}
+        assets={catalogue}
+        summary={undefined}
+        bankName={bankName}
+        merchantName={merchantName}
+        onTypeChanged={vi.fn()}
+        onRefresh={async () => undefined}
+        onLoadMore={vi.fn()}
+        onOpen={vi.fn()}
+        onClose={vi.fn()}
       />
     </MemoryRouter>,
   );
-  await waitFor(() => expect(screen.getByTestId('approval-detail').dataset.status).toBe('fetchSuccess'));
+}
+
+function showDetail(record: ApprovalRequestRecord, recipients: RecipientLists = loaded) {
+  render(
+    <MemoryRouter>
+      <ApprovalDetailView
+        state={{
+          selectedRecord: record,
+          approvalTransactionStatus: ApprovalDetailStatus.fetchSuccess,
+          approvalStatuses: [],
+          jointClientEmails: [],
+          changesFailed: false,
+        }}
+        assets={catalogue}
+        summary={undefined}
+        sources={{ currentWallet: joint, recipients, memberName: () => undefined }}
+        onClose={vi.fn()}
+        onRetry={vi.fn()}
+        onOpenStatus={vi.fn()}
+      />
+    </MemoryRouter>,
+  );
   return within(screen.getByTestId('approval-detail'));
 }
 
@@ -246,31 +206,39 @@ describe('the approval detail', () => {
   it.each([
     ['a sell', 1, 'Exchange (Sell USDT to BTC)'],
     ['a buy', 2, 'Exchange (Buy BTC from USDT)'],
-  ])('names the direction of %s in its type', async (_, input, type) => {
-    const detail = await showDetail(exchange(input));
+  ])('names the direction of %s in its type', (_, input, type) => {
+    const detail = showDetail(exchange(input));
     expect(detail.getByText(type)).toBeTruthy();
   });
 
   it.each([
     ['a fiat withdrawal', fiat(61), 'Harbour Bank', 'Fiat Amount', '1,234.57 USD'],
     ['a payment', payment('CITYPOWER'), 'City Power', 'Merchant Settlement Amount', '50 USDT'],
-  ])('of %s shows its recipient and a divider before the remarks', async (_, record, recipient, label, value) => {
-    const detail = await showDetail(record);
-    await waitFor(() => expect(detail.getByText(recipient)).toBeTruthy());
+  ])('of %s shows its recipient and a divider before the remarks', (_, record, recipient, label, value) => {
+    const detail = showDetail(record);
+    expect(detail.getByText(recipient)).toBeTruthy();
     expect(rowOf(detail, 'Remarks').previousElementSibling?.getAttribute('role')).toBe('separator');
     expect(rowOf(detail, label).textContent).toBe(`${label}${value}`);
   });
 
+  const loading: RecipientLists = {
+    bank: { accountOf: () => undefined, loading: true },
+    merchant: { nameOf: () => undefined, loading: true },
+  };
   it.each([
-    ['a fiat withdrawal to an account the list lacks', fiat(99), { 'approval-bank': '99' }],
+    ['a fiat withdrawal to an account the list lacks', fiat(99), loaded, { 'approval-bank': '99' }],
     [
       'a payment to a merchant the list lacks',
       payment('NOSUCH'),
+      loaded,
       { 'approval-merchant': 'NOSUCH', 'approval-receiving-client': 'M3000001' },
     ],
-  ])('of %s names what the request names', async (_, record, named) => {
-    const detail = await showDetail(record);
+    // Until its list has loaded, a recipient is not named by its bare id or code.
+    ['a fiat withdrawal while the accounts load', fiat(99), loading, { 'approval-bank': null }],
+    ['a payment while the merchants load', payment('NOSUCH'), loading, { 'approval-merchant': null }],
+  ])('of %s names what the request names', (_, record, recipients, named) => {
+    const detail = showDetail(record, recipients);
     for (const [testId, value] of Object.entries(named))
-      await waitFor(() => expect(detail.getByTestId(testId).textContent).toBe(value));
+      expect(detail.queryByTestId(testId)?.textContent ?? null).toBe(value);
   });
 });

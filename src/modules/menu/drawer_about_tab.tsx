@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
-import { locator } from '../../core/service_locator';
 import { bi, defineTexts } from '../../l10n/texts';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppInfo } from '../../util/app_info';
 import { BrowserUtil } from '../../util/browser_utils';
 import { logCatchError } from '../../util/logger';
 import { DrawerTabHeader } from './drawer_tab_header';
@@ -33,11 +30,10 @@ const launch = (url: string) =>
  * The about page: logo and version, the terms and the web site. It offers no developer proxy: a page in a
  * browser cannot send its requests through a proxy of its own choosing.
  */
-export function DrawerAboutTab({ onBack }: { onBack: () => void }) {
+export function DrawerAboutTab({ onBack, version }: { onBack: () => void; version: string }) {
   const tr = useTr();
   const palette = usePalette();
   const { w } = useSizing();
-  const [version] = useState(() => (locator.isRegistered(AppInfo) ? locator.get(AppInfo).version : ''));
 
   return (
     <div data-testid="drawer-about-tab">

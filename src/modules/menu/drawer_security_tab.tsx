@@ -1,32 +1,16 @@
-import { useMemo, useState } from 'react';
-import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
-import { Mui } from '../../components/popup/mui';
 import { UnderlineText } from '../../components/tiles/underline_text';
-import { useListenable } from '../../components/kit/use_listenable';
-import { locator } from '../../core/service_locator';
 import { bi, defineTexts } from '../../l10n/texts';
-import { PlatformTokens } from '../../platform/platform';
-import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
-import { PermissionUtils } from '../../util/permission_utils';
 import { AppBarType } from '../app_base_page/menu_drawer_slot';
-import { RemoveWalletConfirmModal } from '../login/remove_wallet_confirm_modal';
-import { pushForResult } from '../recover_wallet/route_result';
-import { devicePinCheck } from '../pin_check/device_pin_check';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { MenuSheet } from './menu_sheet';
-import { SecurityTabActions } from './security_tab_actions';
 
 export const securityTexts = defineTexts({
   title: bi('Security & Privacy', '安全與隱私'),
@@ -62,68 +46,40 @@ export const securityTexts = defineTexts({
   ),
 });
 
+/** What the security page shows besides its texts; the menu's container reads it. */
+export interface SecurityTabData {
+  readonly current: WalletAccountModel | undefined;
+  /** The device offers biometrics and the app may use them. */
+  readonly biometricOffered: boolean;
+  /** The stored biometric unlock setting. */
+  readonly faceIdOn: boolean;
+}
+
+/** What the security page's controls start. */
+export interface SecurityTabCallbacks {
+  onBackup(): void;
+  onChangePin(): void;
+  onForgotPin(): void;
+  onFactoryReset(): void;
+  onFaceIdChanged(value: boolean): void;
+}
+
 export interface DrawerSecurityTabProps {
   onBack: () => void;
   mode: AppBarType;
-  closeMenu: () => void;
+  data: SecurityTabData;
+  callbacks: SecurityTabCallbacks;
 }
 
 /** The security page of the menu: backup, PIN change, biometric unlock, the forgotten-PIN steps and the reset. */
-export function DrawerSecurityTab({ onBack, mode, closeMenu }: DrawerSecurityTabProps) {
+export function DrawerSecurityTab({ onBack, mode, data, callbacks }: DrawerSecurityTabProps) {
   const tr = useTr();
   const palette = usePalette();
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const [biometrics] = useState(() => locator.get(BiometricRepoImp));
-  const current = useListenable(wallets.currentWallet);
-  const actions = useMemo(
-    () =>
-      new SecurityTabActions({
-        wallets,
-        setPreLogin: (value) => {
-          locator.get(LoginRepositoryImp).isPreLogin = value;
-        },
-        authenticateWithBiometrics: () => biometrics.authenticateWithBiometrics(),
-        showBiometricDialog: () => PermissionUtils.showBiometricDialog(true),
-        closeMenu,
-        pushThenOnReturn: (target, onReturn) => {
-          // No filter on the recovery methods.
-          const closed =
-            target === 'recoveryOptions'
-              ? pushForResult(routes.recoverWalletOptions, false)
-              : pushForResult(routes.backupSelect);
-          closed.then(onReturn, (error: unknown) => logCatchError(error, 'DrawerSecurityTab', 'backupWallet'));
-        },
-        push: (route) => push(route),
-        hideOverlay: () => locator.get(PlatformTokens.loadingOverlay).hide(),
-        sheetClosing: () => new Promise((resolve) => setTimeout(resolve, Mui.bottomSheetDuration)),
-      }),
-    [wallets, biometrics, closeMenu],
-  );
+  const { current } = data;
   const backedUp = current?.backedUpRecoveryKey === true;
   const confirm = (label: string, onTap: () => void) => (
     <GeneralButton label={label} type={ButtonType.Confirm} height={52} enabled onTap={onTap} />
   );
-
-  const changePin = () => {
-    const sheet = Mui.openBottomSheet<void>(() => (
-      <ChangePinModal
-        pinCheck={devicePinCheck(wallets)}
-        onSuccess={() =>
-          actions
-            .onPinConfirmed(() => sheet.close())
-            .catch((error: unknown) => logCatchError(error, 'DrawerSecurityTab', 'changePin'))
-        }
-      />
-    ));
-  };
-  const showForgetPINPopup = () =>
-    void Mui.showBottomSheet(() => <ForgetPinSheet />).catch((error: unknown) =>
-      logCatchError(error, 'DrawerSecurityTab', 'showForgetPINPopup'),
-    );
-  const factoryReset = () =>
-    void Mui.showBottomSheet(() => <RemoveWalletConfirmModal />).catch((error: unknown) =>
-      logCatchError(error, 'DrawerSecurityTab', 'factoryReset'),
-    );
 
   return (
     <div data-testid="drawer-security-tab">
@@ -133,7 +89,7 @@ export function DrawerSecurityTab({ onBack, mode, closeMenu }: DrawerSecurityTab
           type={DrawerTileType.descButton}
           title={tr(securityTexts.protectTitle)}
           subtitle={tr(securityTexts.protectDesc)}
-          button={confirm(tr(backedUp ? securityTexts.manage : securityTexts.backUpNow), () => actions.backupWallet())}
+          button={confirm(tr(backedUp ? securityTexts.manage : securityTexts.backUpNow), callbacks.onBackup)}
           divider
         />
       ) : null}
@@ -141,30 +97,26 @@ export function DrawerSecurityTab({ onBack, mode, closeMenu }: DrawerSecurityTab
         type={DrawerTileType.descButton}
         title={tr(securityTexts.pinTitle)}
         subtitle={tr(securityTexts.pinDesc)}
-        button={confirm(tr(securityTexts.changePin), changePin)}
+        button={confirm(tr(securityTexts.changePin), callbacks.onChangePin)}
         divider
       >
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
           <AssetIcon path="assets/icons/velk_ic_info.svg" width={16} />
           <button
             type="button"
-            onClick={showForgetPINPopup}
+            onClick={callbacks.onForgotPin}
             style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
           >
             <UnderlineText text={tr(securityTexts.forgotPin)} style={mainTextStyle({ size: 12 })} />
           </button>
         </span>
       </DrawerTile>
-      {biometrics.biometricsEnabled && biometrics.deviceSupported ? (
+      {data.biometricOffered ? (
         <DrawerTile
           type={DrawerTileType.toggle}
           title={tr(securityTexts.biometric)}
-          value={wallets.deviceAccountOrNone?.faceId ?? false}
-          onChanged={(value) =>
-            void actions
-              .faceIdUnlock(value)
-              .catch((error: unknown) => logCatchError(error, 'DrawerSecurityTab', 'faceIdUnlock'))
-          }
+          value={data.faceIdOn}
+          onChanged={callbacks.onFaceIdChanged}
           divider
         />
       ) : null}
@@ -182,7 +134,7 @@ export function DrawerSecurityTab({ onBack, mode, closeMenu }: DrawerSecurityTab
             enabled
             textStyle={mainTextStyle({ size: 14, weight: TextWeight.Bold, color: palette.textError })}
             borderColor={palette.textError}
-            onTap={factoryReset}
+            onTap={callbacks.onFactoryReset}
           />
         }
         divider
@@ -192,7 +144,7 @@ export function DrawerSecurityTab({ onBack, mode, closeMenu }: DrawerSecurityTab
 }
 
 /** The steps for a forgotten PIN; only the close icon. */
-function ForgetPinSheet() {
+export function ForgetPinSheet() {
   const tr = useTr();
   const { w } = useSizing();
   const lines = [securityTexts.forget0, securityTexts.forget1, securityTexts.forget2, securityTexts.forget3];

@@ -3,20 +3,14 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
 import { vipLimitationOf, type VipLimitation } from '../../config/vip_level_config';
-import { locator } from '../../core/service_locator';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
-import { isCorporateMember, memberLevelOf } from '../../model/query/member_info_model';
-import { PlatformTokens } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import { isCorporateMember, memberLevelOf, type MemberInfoModel } from '../../model/query/member_info_model';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { MemberLevelWidget, WidthOf } from './member_level_widget';
-import { openServerPage } from './server_pages';
 
 export const vipInfoTexts = defineTexts({
   title: bi('Identity Level', '身份認證級別'),
@@ -50,36 +44,21 @@ export const vipInfoTexts = defineTexts({
 export const parseLimit = (text: string | undefined): Bilingual | string =>
   text === undefined || text.trim() === '' ? vipInfoTexts.noLimit : text;
 
-/** The identity-level upgrade: the verification page opens outside the app; errors are only logged. */
-export async function upgradeVipLevel(
-  repository: Pick<IndividualOperationRepositoryImp, 'generateKycLink'> = locator.get(IndividualOperationRepositoryImp),
-  overlay = locator.get(PlatformTokens.loadingOverlay),
-): Promise<void> {
-  overlay.show();
-  try {
-    const reply = await repository.generateKycLink();
-    const url = reply?.url;
-    if (url) openServerPage(url).catch((error: unknown) => logCatchError(error, 'DrawerVipInfoTab', 'upgradeVipLevel'));
-  } catch (error) {
-    logCatchError(error, 'DrawerVipInfoTab', 'upgradeVipLevel');
-  } finally {
-    overlay.hide();
-  }
-}
-
 export interface DrawerVipInfoTabProps {
   onBack: () => void;
   /** True: the next level is selected when the tab first shows. */
   extra: boolean;
+  /** The stored member record; the tab reads it once as it first shows. */
+  readMemberInfo: () => MemberInfoModel | undefined;
+  /** Starts the upgrade to the next level. */
+  onUpgrade: () => void;
 }
 
 /** The membership tab: the member's level chip, and for a member who is not corporate the limits of every level. */
-export function DrawerVipInfoTab({ onBack, extra }: DrawerVipInfoTabProps) {
+export function DrawerVipInfoTab({ onBack, extra, readMemberInfo, onUpgrade }: DrawerVipInfoTabProps) {
   const tr = useTr();
   const palette = usePalette();
-  const [info] = useState(() =>
-    locator.isRegistered(QueryRepositoryImp) ? locator.get(QueryRepositoryImp).memberInfo : undefined,
-  );
+  const [info] = useState(readMemberInfo);
   const level = memberLevelOf(info);
   const isCorporate = isCorporateMember(info);
   const [selected, setSelected] = useState<VipLevelEnum>(level);
@@ -110,7 +89,9 @@ export function DrawerVipInfoTab({ onBack, extra }: DrawerVipInfoTabProps) {
           horizontalPadding={20}
         />
       </div>
-      {isCorporate ? null : <LimitsSection level={level} selected={selected} onSelect={setSelected} />}
+      {isCorporate ? null : (
+        <LimitsSection level={level} selected={selected} onSelect={setSelected} onUpgrade={onUpgrade} />
+      )}
     </div>
   );
 }
@@ -119,10 +100,12 @@ function LimitsSection({
   level,
   selected,
   onSelect,
+  onUpgrade,
 }: {
   level: VipLevelEnum;
   selected: VipLevelEnum;
   onSelect: (level: VipLevelEnum) => void;
+  onUpgrade: () => void;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -155,7 +138,7 @@ function LimitsSection({
                 type={ButtonType.Confirm}
                 height={52}
                 enabled
-                onTap={() => void upgradeVipLevel()}
+                onTap={onUpgrade}
               />
             </div>
           }

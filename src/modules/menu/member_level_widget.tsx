@@ -1,11 +1,9 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { locator } from '../../core/service_locator';
 import { MemberTypeEnum } from '../../enum/member/member_type_enum';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import { bi, defineTexts } from '../../l10n/texts';
 import type { MemberInfoModel } from '../../model/query/member_info_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { cssColor, transparent } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 
@@ -14,7 +12,7 @@ export const memberLevelTexts = defineTexts({
 });
 
 export interface MemberLevelWidgetProps {
-  /** The record to show; the stored member information when none is given. */
+  /** The record to show; the chip is empty without one. */
   initMemberInfoModel?: MemberInfoModel;
   /** Gives the level name the width of the top level's name, so chips of every level are equally wide. */
   forceKycWidth?: boolean;
@@ -50,10 +48,7 @@ export function MemberLevelWidget({
 }: MemberLevelWidgetProps) {
   const tr = useTr();
   const language = useLanguage();
-  const [queries] = useState(() =>
-    locator.isRegistered(QueryRepositoryImp) ? locator.get(QueryRepositoryImp) : undefined,
-  );
-  const record = initMemberInfoModel ?? queries?.memberInfo;
+  const record = initMemberInfoModel;
   const level = record?.vipLevel;
   const colour = level?.mainTextColor ?? transparent;
   const textCss = textStyleCss(mainTextStyle({ size: fontSize, color: colour }));

@@ -23,7 +23,8 @@ import {
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { routes } from '../../routes/route_paths';
 import { AppBarType, MenuTabs, type ScaffoldHandle } from '../app_base_page/menu_drawer_slot';
-import MenuDrawer from './menu_drawer';
+import { DrawerSecurityTab, type SecurityTabCallbacks } from './drawer_security_tab';
+import MenuDrawer from './side_menu_slot';
 import { MemberLevelWidget } from './member_level_widget';
 
 const navigation = vi.hoisted(() => ({ went: [] as unknown[][], pushed: [] as unknown[][] }));
@@ -262,6 +263,51 @@ describe('the security tab', () => {
     await act(async () => fireEvent.click(toggle));
     await vi.waitFor(() => expect(biometrics.prompts).toHaveLength(2));
     expect(f.repo.deviceAccountOrNone?.faceId).toBe(false);
+  });
+
+  it('shows the stored biometric setting when the page is opened again', async () => {
+    await withCurrent(individual('A'));
+    Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'] });
+    await locator.get(BiometricRepoImp).checkBiometricsStatus();
+    openSecurity(AppBarType.wallet);
+    const toggle = () => screen.getByRole('switch', { name: 'Unlock with Biometrics?' });
+    await act(async () => fireEvent.click(toggle()));
+    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(true));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId('drawer-tab-header'));
+    fireEvent.click(screen.getByTestId('menu-security'));
+    expect(toggle().getAttribute('aria-checked')).toBe('true');
+  });
+
+  describe('drawn alone from its props', () => {
+    const callbacks = (): SecurityTabCallbacks & Record<string, ReturnType<typeof vi.fn>> => ({
+      onBackup: vi.fn(),
+      onChangePin: vi.fn(),
+      onForgotPin: vi.fn(),
+      onFactoryReset: vi.fn(),
+      onFaceIdChanged: vi.fn(),
+    });
+
+    it.each([
+      ['Back up now', 'onBackup'],
+      ['Change PIN', 'onChangePin'],
+      ['Forgot PIN?', 'onForgotPin'],
+      ['Reset', 'onFactoryReset'],
+    ] as const)('"%s" starts %s and nothing else', (name, started) => {
+      const given = callbacks();
+      render(
+        <DrawerSecurityTab
+          onBack={() => undefined}
+          mode={AppBarType.wallet}
+          data={{ current: individual('A'), biometricOffered: true, faceIdOn: true }}
+          callbacks={given}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name }));
+      const calls = Object.fromEntries(Object.entries(given).map(([key, fn]) => [key, fn.mock.calls.length]));
+      expect(calls).toEqual({ ...Object.fromEntries(Object.keys(given).map((key) => [key, 0])), [started]: 1 });
+      expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    });
   });
 });
 

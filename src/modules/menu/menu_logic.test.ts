@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/service_locator';
 import { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
 import { PlatformTokens } from '../../platform/platform';
-import { upgradeVipLevel } from './drawer_vip_info_tab';
+import { upgradeVipLevel } from './vip_upgrade';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';

@@ -23,17 +23,17 @@ function onDemand<P extends object>(load: () => Promise<{ default: ComponentType
  * loads with its first use, apart from the routed pages.
  */
 export function registerMenuViews(): void {
-  setMenuDrawer(onDemand(() => import('./menu_drawer')));
+  setMenuDrawer(onDemand(() => import('./side_menu_slot')));
   setWalletSlot(
     'promotionBanner',
     onDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
   );
   setWalletSlot(
     'memberLevel',
-    onDemand(() => import('./member_level_widget').then((m) => ({ default: m.MemberLevelWidget }))),
+    onDemand(() => import('./member_level_slot').then((m) => ({ default: m.MemberLevelSlot }))),
   );
   setWalletSlot(
     'supportSheet',
-    onDemand(() => import('./support_modal').then((m) => ({ default: m.SupportModal }))),
+    onDemand(() => import('./support_slot').then((m) => ({ default: m.SupportSlot }))),
   );
 }

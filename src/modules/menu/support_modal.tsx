@@ -1,14 +1,10 @@
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { OptionCardTile } from '../../components/tiles/option_card_tile';
-import { locator } from '../../core/service_locator';
 import { bi, defineTexts } from '../../l10n/texts';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
-import { PrefUtils } from '../../util/pref_utils';
-import { faqAddress, menuLinks } from './menu_links';
+import { menuLinks } from './menu_links';
 import { MenuSheet } from './menu_sheet';
 
 export const supportTexts = defineTexts({
@@ -19,30 +15,28 @@ export const supportTexts = defineTexts({
   faq: bi('FAQ', '常見問題'),
 });
 
-const failed = (method: string) => (error: unknown) => logCatchError(error, 'SupportModal', method);
-
-export const supportActions = {
-  openWhatsapp: () => BrowserUtil.onLaunchUrl(menuLinks.whatsapp).catch(failed('openWhatsapp')),
-  openEmail: () => BrowserUtil.onLaunchEmail().catch(failed('openEmail')),
-  openCSHotline: () => BrowserUtil.onLaunchUrl(menuLinks.hotline).catch(failed('openCSHotline')),
-  openFAQ: () =>
-    BrowserUtil.onLaunchUrl(faqAddress(locator.get(PrefUtils).getCurrentLocale())).catch(failed('openFAQ')),
-};
+/** What the sheet's cards open outside the app. */
+export interface SupportActions {
+  openWhatsapp(): Promise<void>;
+  openEmail(): Promise<void>;
+  openCSHotline(): Promise<void>;
+  openFAQ(): Promise<void>;
+}
 
 /** The "Support & Help" sheet: the support channels outside the app. It stays open after a card is tapped. */
-export function SupportModal() {
+export function SupportModal({ actions }: { actions: SupportActions }) {
   const tr = useTr();
   const palette = usePalette();
   const { w, h } = useSizing();
   const cards = [
-    { title: tr(supportTexts.whatsapp), onTap: supportActions.openWhatsapp },
+    { title: tr(supportTexts.whatsapp), onTap: actions.openWhatsapp },
     {
       title: tr(supportTexts.email),
       description: menuLinks.supportEmail,
-      onTap: supportActions.openEmail,
+      onTap: actions.openEmail,
     },
-    { title: tr(supportTexts.hotline), onTap: supportActions.openCSHotline },
-    { title: tr(supportTexts.faq), onTap: supportActions.openFAQ },
+    { title: tr(supportTexts.hotline), onTap: actions.openCSHotline },
+    { title: tr(supportTexts.faq), onTap: actions.openFAQ },
   ];
   return (
     <MenuSheet testId="support-modal" title={tr(supportTexts.title)} liftWithKeyboard>

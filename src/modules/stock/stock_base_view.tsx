@@ -1,24 +1,9 @@
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
-import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { GetLinkedAccountStatusEnum } from '../../enum/link_account/get_linked_account_status_enum';
-import { memberLevelOf } from '../../model/query/member_info_model';
-import { PaymentWithoutAmount } from '../../model/qrcode/qrcode_protocol';
-import { PlatformTokens } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { pop, popUntil, push } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import type { VipLevelEnum } from '../../enum/member/vip_level_enum';
+import type { PaymentItem } from '../../model/query/payment_records';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { defaultStockDeps, StockPresenter } from './stock_presenter';
-import { StockStatus, type StockState } from './stock_state';
-import { stockViewOf } from './stock_status_view';
+import type { StockState } from './stock_state';
+import type { StockView } from './stock_status_view';
 import {
   StockAccountPreparingView,
   StockApplyForAccountView,
@@ -31,80 +16,34 @@ import {
   WhatIsPlenkRow,
 } from './stock_views';
 
-const failed = (method: string) => (error: unknown) => logCatchError(error, 'StockBaseView', method);
-
-/** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
-export default function StockBaseRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter(
-    'stockBase',
-    () => new StockPresenter(defaultStockDeps((onRetry) => Mui.showLoadingErrorDialog(onRetry))),
-  );
-  return <StockBaseView presenter={presenter} />;
+export interface StockBaseViewProps {
+  state: StockState;
+  /** What the page shows at the current stage. */
+  view: StockView;
+  /** The level an upgrade leads to. */
+  next: VipLevelEnum;
+  onBack: () => void;
+  onPay: (item: PaymentItem) => void;
+  onOpenAppStore: () => void;
+  onUpgrade: () => void;
+  onCancelUpgrade: () => void;
+  onApply: () => void;
+  onSubmitDocuments: () => void;
 }
 
-export function StockBaseView({ presenter }: { presenter: StockPresenter }) {
-  const state = usePresenterState(presenter);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
-  const current = useListenable(wallets.currentWallet);
-
-  // The first decision, and a fresh one on every return to the foreground; no poll runs in the background.
-  useEffect(() => {
-    const refresh = () => void presenter.getKycStatus().then(() => presenter.getCurrentStatus());
-    refresh();
-    const lifecycle = locator.isRegistered(PlatformTokens.appLifecycle)
-      ? locator.get(PlatformTokens.appLifecycle)
-      : undefined;
-    const stop = lifecycle?.subscribe((next) => {
-      if (next === 'resumed') {
-        presenter.onResume();
-        refresh();
-      } else if (next === 'paused' || next === 'hidden') {
-        presenter.onPause();
-      }
-    });
-    return () => stop?.();
-  }, [presenter]);
-
-  const onState = (next: StockState) => {
-    const overlay = locator.get(PlatformTokens.loadingOverlay);
-    switch (next.status) {
-      case StockStatus.fetching:
-        overlay.show();
-        return;
-      case StockStatus.redirectToPayment: {
-        overlay.hide();
-        const record = next.linkedAccountData;
-        const payment = new PaymentWithoutAmount(
-          record?.toMerchantCode ?? '',
-          '',
-          record?.toCustomerId ?? '',
-          next.selPaymentAccount?.receivingAccountId ?? '',
-        );
-        push(routes.paymentV2Landing, payment).catch(failed('pay'));
-        presenter.resetStatus();
-        return;
-      }
-      case StockStatus.applyProhibited:
-        overlay.hide();
-        void Mui.showPlenkApplyProhibited((close) => {
-          close();
-          popUntil(routes.walletHome).catch(failed('applyProhibited'));
-        });
-        return;
-      default:
-        overlay.hide();
-    }
-  };
-
-  const onBack = () => {
-    pop().catch(failed('onBack'));
-    presenter.stopPolling();
-  };
-
-  const view = stockViewOf(state, current, queries.memberInfo);
-  const next = memberLevelOf(queries.memberInfo).nextOrTop;
-  const openAppStore = () => void presenter.openAppStore();
+/** The broker page: the stage's view over the partner's introduction row. */
+export function StockBaseView({
+  state,
+  view,
+  next,
+  onBack,
+  onPay,
+  onOpenAppStore,
+  onUpgrade,
+  onCancelUpgrade,
+  onApply,
+  onSubmitDocuments,
+}: StockBaseViewProps) {
   const linkState = state.linkedAccountData?.status;
   let shown;
   switch (view.kind) {
@@ -120,8 +59,8 @@ export function StockBaseView({ presenter }: { presenter: StockPresenter }) {
         <StockFeatureEnabledView
           record={state.linkedAccountData}
           paymentItems={state.paymentItems}
-          onPay={(item) => presenter.pay(item)}
-          onOpenAppStore={openAppStore}
+          onPay={onPay}
+          onOpenAppStore={onOpenAppStore}
         />
       );
       break;
@@ -130,42 +69,35 @@ export function StockBaseView({ presenter }: { presenter: StockPresenter }) {
       break;
     case 'upgrade':
       shown = (
-        <StockUpgradeView
-          isUpgrading={view.isUpgrading}
-          next={next}
-          onUpgrade={() => void presenter.upgradeVipLevel()}
-          onCancel={() => void presenter.cancelVipLevelUpgrade()}
-        />
+        <StockUpgradeView isUpgrading={view.isUpgrading} next={next} onUpgrade={onUpgrade} onCancel={onCancelUpgrade} />
       );
       break;
     case 'applyForAccount':
-      shown = <StockApplyForAccountView onApply={() => void presenter.applyForAccount()} />;
+      shown = <StockApplyForAccountView onApply={onApply} />;
       break;
     case 'pendingSubmission':
-      shown = <StockPendingSubmissionView onSubmit={() => void presenter.submitAdditionalDocuments()} />;
+      shown = <StockPendingSubmissionView onSubmit={onSubmitDocuments} />;
       break;
     case 'accountPreparing':
-      shown = <StockAccountPreparingView onOpenAppStore={openAppStore} />;
+      shown = <StockAccountPreparingView onOpenAppStore={onOpenAppStore} />;
       break;
   }
 
   return (
-    <PresenterListener presenter={presenter} onChange={onState}>
-      <AppBasePage showBackButton showMenuButton hasHorizontalPadding onBack={onBack} safeAreaBottom>
-        <div data-testid="stock-base" data-status={state.status} data-link={linkState?.name ?? ''}>
-          {view.kind === 'none' ? null : (
-            <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 24 }}>
-              {shown}
-              <div style={{ height: 8 }} />
-              {linkState === GetLinkedAccountStatusEnum.KycCompleted ||
-              linkState === GetLinkedAccountStatusEnum.Linked ? (
-                <StockDivider />
-              ) : null}
-              <WhatIsPlenkRow />
-            </div>
-          )}
-        </div>
-      </AppBasePage>
-    </PresenterListener>
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding onBack={onBack} safeAreaBottom>
+      <div data-testid="stock-base" data-status={state.status} data-link={linkState?.name ?? ''}>
+        {view.kind === 'none' ? null : (
+          <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 24 }}>
+            {shown}
+            <div style={{ height: 8 }} />
+            {linkState === GetLinkedAccountStatusEnum.KycCompleted ||
+            linkState === GetLinkedAccountStatusEnum.Linked ? (
+              <StockDivider />
+            ) : null}
+            <WhatIsPlenkRow />
+          </div>
+        )}
+      </div>
+    </AppBasePage>
   );
 }

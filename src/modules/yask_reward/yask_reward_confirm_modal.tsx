@@ -11,19 +11,17 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { YaskRewardInputExtension } from '../../components/transaction/transaction_list_tile';
 import { UnfocusView } from '../../components/view_utils';
 import { useListenable } from '../../components/kit/use_listenable';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { YaskRewardInput } from '../../model/query/message_records';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { formatDate } from '../../util/date_time_utils';
 import { logCatchError } from '../../util/logger';
-import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputStatus } from './yask_reward_input_state';
+import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
 import { pointsIcon, SheetTitle } from './yask_reward_sheet_parts';
 import { yaskRewardTexts } from './yask_reward_texts';
 
@@ -34,16 +32,18 @@ import { yaskRewardTexts } from './yask_reward_texts';
 export function YaskRewardConfirmModal({
   presenter,
   surface,
+  env,
 }: {
   presenter: YaskRewardInputPresenter;
   surface: SurfaceHandle<boolean>;
+  env: YaskRewardSheetEnv;
 }) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const { h, w } = useSizing();
   const state = usePresenterState(presenter);
-  const wallet = useListenable(locator.get(WalletRepository).currentWallet);
+  const wallet = useListenable(env.currentWallet);
   const joint = wallet !== undefined && wallet.walletAccountType !== WalletAccountTypeEnum.individual;
   const get = state.inputType !== YaskRewardInput.redeem;
   const points = presenter.mappedYaskToken;
@@ -55,7 +55,7 @@ export function YaskRewardConfirmModal({
 
   const showVerifyOtpModal = async (): Promise<void> => {
     try {
-      await openPinSheet(devicePinCheck(), () =>
+      await openPinSheet(env.pinCheck(), () =>
         state.inputType === YaskRewardInput.redeem ? presenter.onSubmitRedeemReward() : presenter.onSubmitGetReward(),
       ).closed;
     } catch (error) {
@@ -130,11 +130,18 @@ export function YaskRewardConfirmModal({
 }
 
 /** Opens the summary of the swap over the input sheet and waits for it to close. */
-export async function showConfirmDialog(presenter: YaskRewardInputPresenter, label: string): Promise<void> {
+export async function showConfirmDialog(
+  presenter: YaskRewardInputPresenter,
+  label: string,
+  env: YaskRewardSheetEnv,
+): Promise<void> {
   try {
-    await Mui.showBottomSheet<boolean>((handle) => <YaskRewardConfirmModal presenter={presenter} surface={handle} />, {
-      label,
-    });
+    await Mui.showBottomSheet<boolean>(
+      (handle) => <YaskRewardConfirmModal presenter={presenter} surface={handle} env={env} />,
+      {
+        label,
+      },
+    );
   } catch (error) {
     logCatchError(error, 'YaskReward', 'showConfirmDialog');
   }

@@ -8,6 +8,7 @@ import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_ope
 import { orderIdOf } from '../../model/ledger_operation/payload_record';
 import { YaskRewardInput } from '../../model/query/message_records';
 import type { AssetModel } from '../../model/query/asset_model';
+import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
@@ -102,6 +103,17 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
 
   get mappedYaskChain(): AssetsListModel | undefined {
     return AssetsListExtensions.mappedYaskChain(this._deps.query.assetsList);
+  }
+
+  /** The display places of the selected token on the selected chain, in the catalogue the query layer holds. */
+  get selectedTokenPlaces(): number {
+    const { selectedToken: token, selectedChain: chain } = this.state;
+    return new AssetUtil(this._deps.query.assetsList).getDisplayDecimals(
+      token?.assetName,
+      chain?.chainId,
+      chain?.chainType,
+      token ? { tokenName: token.tokenName } : {},
+    );
   }
 
   private _emit(patch: YaskRewardInputPatch): void {

@@ -1,110 +1,52 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { AssetIcon, assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
-import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GifLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { TransactionGroupList } from '../../components/transaction/transaction_groups';
-import { locator } from '../../core/service_locator';
+import type { AssetUtil } from '../../model/query/asset_util';
 import { YaskRewardInput } from '../../model/query/message_records';
-import { AssetUtil } from '../../model/query/asset_util';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { useRoutePresenter } from '../../routes/route_presenters';
-import { ledgerBalanceHub } from '../../state/balance_hub';
+import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { zero, type Decimal } from '../../util/decimal';
-import { logCatchError } from '../../util/logger';
-import { FeaturePermissionKey } from '../../util/permission/feature_permission';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import type { Decimal } from '../../util/decimal';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { openTransactionDetail } from '../transactions/transaction_list_view';
-import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
-import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
-import { YaskRewardRequestPresenter, YaskRewardRequestStatus } from './yask_reward_request_presenter';
+import { YaskRewardRequestStatus, type YaskRewardRequestState } from './yask_reward_request_presenter';
 import { pointsIcon } from './yask_reward_sheet_parts';
 import { yaskRewardTexts } from './yask_reward_texts';
-import { SelectAssetModal } from './yask_reward_top_up_sheets';
 
 /** How long the tooltip of the points line stays. */
 const tooltipMs = 10_000;
 
-/** The route "/yask_reward_landing": the points page, under a presenter that lives with the route. */
-export default function YaskRewardLandingRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('yaskRewardLanding', () => new YaskRewardRequestPresenter());
-  return <YaskRewardLandingPage presenter={presenter} />;
+export interface YaskRewardLandingPageProps {
+  state: YaskRewardRequestState;
+  /** The points total of the current wallet. */
+  reward: Decimal;
+  /** The current wallet may swap: the top-up and use buttons show. */
+  maySwap: boolean;
+  /** The catalogue's look-ups, for the history rows and the points' places. */
+  assets: AssetUtil;
+  /** Opens the sheet of a flow. */
+  onOpen: (inputType: YaskRewardInput) => void;
+  onOpenRow: (row: WalletTransaction) => void;
 }
 
-/** The latest points total broadcast for the current wallet; 0 until one arrives. */
-function useCurrentReward(): Decimal {
-  const [reward, setReward] = useState<Decimal>(zero);
-  useEffect(() => {
-    const wallets = locator.get(WalletRepository);
-    return ledgerBalanceHub.listenCurrentReward(() => wallets.currentWallet.value?.clientID, setReward);
-  }, []);
-  return reward;
-}
-
-/**
- * Opens the sheet of one flow under a new input presenter and waits for it to close; a sheet that closes
- * with yes made a swap, and the page loads again.
- */
-async function showRewardInputModal(
-  inputType: YaskRewardInput,
-  page: { readonly mounted: boolean; reload: () => void },
-): Promise<void> {
-  try {
-    const presenter = new YaskRewardInputPresenter(inputType);
-    let result: boolean | undefined;
-    try {
-      result = await Mui.showBottomSheet<boolean>(
-        (handle) =>
-          inputType === YaskRewardInput.get ? (
-            <SelectAssetModal presenter={presenter} surface={handle} />
-          ) : (
-            <YaskRewardRedeemRewardModal presenter={presenter} surface={handle} />
-          ),
-        { isDismissible: true },
-      );
-    } finally {
-      presenter.close();
-    }
-    if (page.mounted && result === true) page.reload();
-  } catch (error) {
-    logCatchError(error, undefined, 'showRewardInputModal');
-  }
-}
-
-export function YaskRewardLandingPage({ presenter }: { presenter: YaskRewardRequestPresenter }) {
+/** The points page: the total with the top-up and use buttons, then the latest reward history. */
+export function YaskRewardLandingPage({
+  state,
+  reward,
+  maySwap,
+  assets,
+  onOpen,
+  onOpenRow,
+}: YaskRewardLandingPageProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h, w } = useSizing();
-  const state = usePresenterState(presenter);
-  const reward = useCurrentReward();
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  // Drawn again when the current wallet changes; the permission follows it.
-  useListenable(wallets.currentWallet);
-  const maySwap = new WalletAccountUtils(wallets).getPermissionByKey(FeaturePermissionKey.swap);
-  const catalogue = locator.get(QueryRepositoryImp).assetsList;
-  const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
-  const page = useRef({ mounted: true, reload: () => void presenter.initLandingPage() });
-  useEffect(() => {
-    const current = page.current;
-    current.mounted = true;
-    return () => {
-      current.mounted = false;
-    };
-  }, []);
-
   const fetching = state.status === YaskRewardRequestStatus.fetching;
-  const open = (inputType: YaskRewardInput) => void showRewardInputModal(inputType, page.current);
   const buttons = [
     ...(maySwap
       ? [
@@ -114,7 +56,7 @@ export function YaskRewardLandingPage({ presenter }: { presenter: YaskRewardRequ
               type={ButtonType.Confirm}
               height={52}
               enabled
-              onTap={() => open(YaskRewardInput.get)}
+              onTap={() => onOpen(YaskRewardInput.get)}
             />
           </div>,
         ]
@@ -127,7 +69,7 @@ export function YaskRewardLandingPage({ presenter }: { presenter: YaskRewardRequ
               type={ButtonType.Confirm}
               height={52}
               enabled
-              onTap={() => open(YaskRewardInput.redeem)}
+              onTap={() => onOpen(YaskRewardInput.redeem)}
             />
           </div>,
         ]
@@ -195,7 +137,7 @@ export function YaskRewardLandingPage({ presenter }: { presenter: YaskRewardRequ
                 {tr(yaskRewardTexts.latestRecords)}
               </span>
             </div>
-            <TransactionGroupList rows={state.rewardHistoryList} assets={assets} onTap={openTransactionDetail} />
+            <TransactionGroupList rows={state.rewardHistoryList} assets={assets} onTap={onOpenRow} />
           </section>
         )}
       </div>

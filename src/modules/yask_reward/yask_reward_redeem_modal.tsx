@@ -9,9 +9,7 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { CustomSlider } from '../../components/select/custom_slider';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -24,13 +22,13 @@ import {
   InputSheetStatus,
   isBusy,
   PointsAssetSelector,
-  selectedTokenPlaces,
   SheetBody,
   pointsIcon,
   SheetTitle,
   sheetStyle,
   TouchBlocker,
 } from './yask_reward_sheet_parts';
+import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 /** The chosen token's name, at the right of the selector. */
@@ -48,9 +46,11 @@ const sliderEndWithoutLimit = 100;
 export function YaskRewardRedeemRewardModal({
   presenter,
   surface,
+  env,
 }: {
   presenter: YaskRewardInputPresenter;
   surface: SurfaceHandle<boolean>;
+  env: YaskRewardSheetEnv;
 }) {
   const tr = useTr();
   const palette = usePalette();
@@ -77,8 +77,7 @@ export function YaskRewardRedeemRewardModal({
   };
 
   const tokenLabel = useMemo(() => (asset: AssetModel) => asset.tokenName, []);
-  const catalogue = locator.get(QueryRepositoryImp).assetsList;
-  const places = selectedTokenPlaces(state, catalogue);
+  const places = presenter.selectedTokenPlaces;
   const received = toFormatPrecisions(YaskRewardGetExt.totalRedeemAmount(state, presenter.mappedYaskToken), {
     fractionDigits: places,
   });
@@ -88,7 +87,7 @@ export function YaskRewardRedeemRewardModal({
 
   return (
     <div data-testid="yask-redeem-modal" style={{ ...sheetStyle, backgroundColor: cssColor(palette.background) }}>
-      <InputSheetStatus presenter={presenter} surface={surface} />
+      <InputSheetStatus presenter={presenter} surface={surface} env={env} />
       <TouchBlocker blocked={isBusy(state)} style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <SheetTitle title={tr(yaskRewardTexts.useYask)} onExit={exit} />
         <SheetBody gap={12}>
@@ -146,7 +145,7 @@ export function YaskRewardRedeemRewardModal({
             type={ButtonType.Confirm}
             height={52}
             enabled={YaskRewardGetExt.enableSubmit(state, presenter.mappedYaskToken)}
-            onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints))}
+            onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints), env)}
           />
         </SheetBody>
       </TouchBlocker>

@@ -11,25 +11,16 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
-import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { currentLanguage, pick } from '../../l10n/texts';
-import { YaskRewardInput } from '../../model/query/message_records';
+import { pick } from '../../l10n/texts';
 import type { AssetModel } from '../../model/query/asset_model';
-import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { PlatformTokens } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
-import { showCustomToast, ToastType } from '../../util/toast';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardInputStatus, type YaskRewardInputState } from './yask_reward_input_state';
-import { swapToastText, yaskRewardTexts } from './yask_reward_texts';
+import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
+import { yaskRewardTexts } from './yask_reward_texts';
 
 export const pointsIcon = 'assets/icons/velk_ic_cf_yask.svg';
 
@@ -89,17 +80,6 @@ export function SheetBody({ gap, children }: { gap: number; children: ReactNode 
   );
 }
 
-/** The display places of the selected token on the selected chain. */
-export function selectedTokenPlaces(state: YaskRewardInputState, catalogue: readonly AssetsListModel[]): number {
-  const token = state.selectedToken;
-  return new AssetUtil(catalogue).getDisplayDecimals(
-    token?.assetName,
-    state.selectedChain?.chainId,
-    state.selectedChain?.chainType,
-    token ? { tokenName: token.tokenName } : {},
-  );
-}
-
 /** The balance row of a token on a chain. */
 export const balanceRowOn = (
   balances: readonly LedgerBalance[],
@@ -110,29 +90,6 @@ export const balanceRowOn = (
     (row) => row.assetName === token?.assetName && row.chainId === chain?.chainId && row.chainType === chain?.chainType,
   );
 
-/** The points token's name in the catalogue the query layer holds; empty without it. */
-const pointsTokenName = (presenter: YaskRewardInputPresenter): string => presenter.mappedYaskToken?.tokenName ?? '';
-
-/**
- * The toast of a finished swap, naming the paid token first: "Complete (...)" for an individual wallet, a
- * tappable "Request Created (...)" that opens the approval list for a joint one; none without a wallet.
- */
-export function showSuccessToast(presenter: YaskRewardInputPresenter): void {
-  const wallet = locator.get(WalletRepository).currentWallet.value;
-  if (!wallet) return;
-  const chosen = presenter.state.selectedToken?.tokenName ?? '';
-  const points = pointsTokenName(presenter);
-  const get = presenter.state.inputType === YaskRewardInput.get;
-  const [paid, received] = get ? [chosen, points] : [points, chosen];
-  const joint = wallet.walletAccountType !== WalletAccountTypeEnum.individual;
-  const text = swapToastText(joint, paid, received, currentLanguage());
-  if (!joint) return showCustomToast(text);
-  showCustomToast(text, {
-    type: ToastType.action,
-    onTap: () => push(routes.approvalList).catch((error: unknown) => logCatchError(error, 'YaskReward', 'toast')),
-  });
-}
-
 /**
  * The input sheet's answer to its presenter's status: the loading overlay while a swap is sent; on success
  * the sheet closes with yes and tells the user once.
@@ -140,20 +97,21 @@ export function showSuccessToast(presenter: YaskRewardInputPresenter): void {
 export function InputSheetStatus({
   presenter,
   surface,
+  env,
 }: {
   presenter: YaskRewardInputPresenter;
   surface: SurfaceHandle<boolean>;
+  env: YaskRewardSheetEnv;
 }) {
   return (
     <PresenterListener
       presenter={presenter}
       onChange={(next) => {
-        const overlay = locator.get(PlatformTokens.loadingOverlay);
-        if (next.status === YaskRewardInputStatus.loading) return overlay.show();
-        overlay.hide();
+        if (next.status === YaskRewardInputStatus.loading) return env.overlay.show();
+        env.overlay.hide();
         if (next.status !== YaskRewardInputStatus.success) return;
         surface.close(true);
-        showSuccessToast(presenter);
+        env.onSwapDone(presenter);
       }}
     />
   );

@@ -9,9 +9,7 @@ import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { getRewardStep } from '../../config/app_config';
-import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -26,20 +24,22 @@ import {
   InputSheetStatus,
   PointsAssetSelector,
   pointsIcon,
-  selectedTokenPlaces,
   SheetBody,
   SheetTitle,
   sheetStyle,
 } from './yask_reward_sheet_parts';
+import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 /** The first sheet of a top-up: the asset to pay with, chain then token, with its balance. */
 export function SelectAssetModal({
   presenter,
   surface,
+  env,
 }: {
   presenter: YaskRewardInputPresenter;
   surface: SurfaceHandle<boolean>;
+  env: YaskRewardSheetEnv;
 }) {
   const tr = useTr();
   const palette = usePalette();
@@ -59,7 +59,7 @@ export function SelectAssetModal({
     try {
       presenter.resetSelectedGetInput();
       await Mui.showBottomSheet<boolean>(
-        (handle) => <YaskRewardGetRewardModal presenter={presenter} surface={handle} />,
+        (handle) => <YaskRewardGetRewardModal presenter={presenter} surface={handle} env={env} />,
         {
           isDismissible: true,
           label: tr(yaskRewardTexts.topUp),
@@ -130,20 +130,21 @@ function HeldBalance({ state }: { state: YaskRewardInputState }) {
 export function YaskRewardGetRewardModal({
   presenter,
   surface,
+  env,
 }: {
   presenter: YaskRewardInputPresenter;
   surface: SurfaceHandle<boolean>;
+  env: YaskRewardSheetEnv;
 }) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
   const points = presenter.mappedYaskToken;
-  const catalogue = locator.get(QueryRepositoryImp).assetsList;
-  const places = selectedTokenPlaces(state, catalogue);
+  const places = presenter.selectedTokenPlaces;
   const accent = mainTextStyle({ size: 14, weight: TextWeight.Bold, color: palette.primary });
   return (
     <div data-testid="yask-get-reward-modal" style={{ ...sheetStyle, backgroundColor: cssColor(palette.background) }}>
-      <InputSheetStatus presenter={presenter} surface={surface} />
+      <InputSheetStatus presenter={presenter} surface={surface} env={env} />
       <SheetTitle title={tr(yaskRewardTexts.topUp)} onExit={() => surface.close()} />
       <SheetBody gap={14}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -170,7 +171,7 @@ export function YaskRewardGetRewardModal({
           type={ButtonType.Confirm}
           height={52}
           enabled={YaskRewardGetExt.enableSubmit(state, points)}
-          onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints))}
+          onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints), env)}
         />
       </SheetBody>
     </div>

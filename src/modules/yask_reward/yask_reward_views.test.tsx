@@ -6,7 +6,6 @@ import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { locator } from '../../core/service_locator';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
-import { PlatformTokens } from '../../platform/platform';
 import { configureAssetRules } from '../../model/query/asset_rules';
 import { YaskRewardInput } from '../../model/query/message_records';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
@@ -14,9 +13,10 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { toastOverlay } from '../../util/toast';
 import { showConfirmDialog } from './yask_reward_confirm_modal';
 import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
-import { YaskRewardLandingPage } from './yask_reward_landing_page';
+import { YaskRewardLanding } from './yask_reward_landing_route';
 import { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
 import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
+import { showSuccessToast, type YaskRewardSheetEnv } from './yask_reward_sheet_env';
 import { YaskRewardGetRewardModal } from './yask_reward_top_up_sheets';
 import {
   held,
@@ -34,14 +34,22 @@ let world: PointsWorld;
 beforeEach(() => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   world = pointsWorld();
-  locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
-  locator.registerSingleton(WalletRepository, { currentWallet: world.currentWallet } as unknown as WalletRepository);
 });
 afterEach(() => {
   act(() => overlayStore.closeAll());
   toastOverlay().dismissAll();
   locator.reset();
   configureAssetRules();
+});
+
+/** What the page hands the sheets: the world's wallet, the given overlay and the real toast. */
+const envOf = (overlay = new LoadingOverlayHolder()): YaskRewardSheetEnv => ({
+  currentWallet: world.currentWallet,
+  overlay,
+  pinCheck: () => {
+    throw new Error('no PIN step in these tests');
+  },
+  onSwapDone: (presenter) => showSuccessToast(presenter, world.currentWallet.value),
 });
 
 /** A loaded presenter of the flow with the points chain and USDT chosen. */
@@ -72,7 +80,7 @@ describe('the confirm sheet', () => {
         presenter.onRedeemAmountChanged('12.345');
       }
       render(<KitOverlayHost />);
-      act(() => void showConfirmDialog(presenter, 'YASK Points'));
+      act(() => void showConfirmDialog(presenter, 'YASK Points', envOf()));
       const sheet = within(await screen.findByTestId('yask-confirm-modal'));
       expect(text('confirm-type')).toBe(`Type${type}`);
       expect(text('confirm-points')).toBe(pointsShown);
@@ -89,7 +97,12 @@ describe('the voucher tiles', () => {
     world.balances = async () => [held(usdt, '50'), held(points, '0')];
     const presenter = await chosen(YaskRewardInput.get);
     render(<KitOverlayHost />);
-    act(() => void Mui.showBottomSheet<boolean>((h) => <YaskRewardGetRewardModal presenter={presenter} surface={h} />));
+    act(
+      () =>
+        void Mui.showBottomSheet<boolean>((h) => (
+          <YaskRewardGetRewardModal presenter={presenter} surface={h} env={envOf()} />
+        )),
+    );
     await screen.findByTestId('yask-get-reward-modal');
     const arrow = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
     const count = () => within(screen.getByTestId('voucher-100')).getByTestId('voucher-count').textContent;
@@ -128,7 +141,7 @@ describe('a finished swap', () => {
       const overlay = new LoadingOverlayHolder();
       const overlayShown: boolean[] = [];
       overlay.subscribe((s) => overlayShown.push(s.visible));
-      locator.registerSingleton(PlatformTokens.loadingOverlay, overlay);
+      const env = envOf(overlay);
       const presenter = await chosen(flow);
       if (flow === YaskRewardInput.get) presenter.updateSelectedAmount(100, 1);
       render(<KitOverlayHost />);
@@ -136,9 +149,9 @@ describe('a finished swap', () => {
       act(() => {
         closed = Mui.showBottomSheet<boolean>((h) =>
           flow === YaskRewardInput.get ? (
-            <YaskRewardGetRewardModal presenter={presenter} surface={h} />
+            <YaskRewardGetRewardModal presenter={presenter} surface={h} env={env} />
           ) : (
-            <YaskRewardRedeemRewardModal presenter={presenter} surface={h} />
+            <YaskRewardRedeemRewardModal presenter={presenter} surface={h} env={env} />
           ),
         );
       });
@@ -165,14 +178,13 @@ describe('the landing page', () => {
     world.currentWallet.value = wallet;
     if (!useRows) world.rates = async () => [rateRow(usdt, points, '7.8')];
     const featureCode = allowed === undefined ? {} : { [swapKey]: allowed };
-    locator.reset();
     locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
     locator.registerSingleton(WalletRepository, {
       currentWallet: world.currentWallet,
       accountCaches: () => ({ jointWalletPermission: { featureCode }, jointWalletPermissionClientId: wallet.clientID }),
     } as unknown as WalletRepository);
     const presenter = new YaskRewardRequestPresenter(world.deps);
-    render(<YaskRewardLandingPage presenter={presenter} />);
+    render(<YaskRewardLanding presenter={presenter} />);
     await settle();
     const page = screen.getByTestId('yask-reward-landing');
     expect(page.dataset.status).toBe('fetchSuccess');

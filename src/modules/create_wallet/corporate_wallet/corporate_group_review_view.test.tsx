@@ -8,7 +8,7 @@ import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wa
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
 import { DashboardDisplayAccount } from '../../../provider/dashboard_display_account';
 import type { GroupReviewDeps } from './corporate_group_review';
-import { confirmAndExecute } from './corporate_group_review_view';
+import { confirmAndExecute } from './corporate_group_review_route';
 import { approvalDraft, jointWallet, jointWorld } from './corporate_test_support';
 
 beforeEach(() => setLanguageSource({ get: () => 'en', subscribe: () => () => undefined }));

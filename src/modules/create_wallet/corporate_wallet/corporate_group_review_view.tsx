@@ -1,94 +1,23 @@
-import { ChangePinModal, type PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { ApprovalGroupChangesList } from '../../../components/corporate/approval_group_changes_list';
 import { useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
-import { locator } from '../../../core/service_locator';
-import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
-import { pick } from '../../../l10n/texts';
-import { registeredPlatformService } from '../../../platform/platform';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { go, popUntil } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
+import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
-import { showCustomToast } from '../../../util/toast';
 import { AppBasePage } from '../../app_base_page/app_base_page';
-import { devicePinCheck } from '../../pin_check/device_pin_check';
-import {
-  executeJointWalletRequest,
-  hasGroupChanges,
-  type GroupReviewDeps,
-  type GroupReviewRoads,
-} from './corporate_group_review';
 import { groupReviewTexts as texts } from './corporate_wallet_texts';
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-// The toasts are shown once the app has moved on; they read the language at that time.
-const appRoads: GroupReviewRoads = {
-  async created() {
-    await go(routes.walletDashboard);
-    showCustomToast(pick(texts.created), { description: pick(texts.createdLine) });
-  },
-  async updated() {
-    await popUntil(routes.walletHome);
-    showCustomToast(pick(texts.updated), { description: pick(texts.updatedLine) });
-  },
-};
-
-/** What the review's execution is given; the app's registered services unless a caller says otherwise. */
-export interface ReviewExecution {
-  readonly pinCheck: PinCheck;
-  readonly deps: GroupReviewDeps;
-  readonly roads: GroupReviewRoads;
-}
-
-const appExecution = (): ReviewExecution => ({
-  pinCheck: devicePinCheck(),
-  deps: {
-    corporate: locator.get(CorporateRepository),
-    operations: locator.get(CorporateOperationRepositoryImp),
-    wallets: locator.get(WalletRepository),
-  },
-  roads: appRoads,
-});
-
-/**
- * Asks the device's PIN, as for every signed operation, and only then executes the request, with the loading
- * overlay over the screen. The sheet closes before the operation is signed.
- */
-export function confirmAndExecute(mode: Mode, execution: ReviewExecution = appExecution()): Promise<unknown> {
-  const sheet = Mui.openBottomSheet((handle) => (
-    <ChangePinModal
-      pinCheck={execution.pinCheck}
-      onSuccess={async () => {
-        handle.close();
-        await sleep(Mui.bottomSheetDuration);
-        const overlay = registeredPlatformService('loadingOverlay');
-        overlay?.show();
-        try {
-          await executeJointWalletRequest(mode, execution.deps, execution.roads);
-        } finally {
-          overlay?.hide();
-        }
-      }}
-    />
-  ));
-  return sheet.closed;
-}
-
-/** "/corporate_group_review": the approval-group changes of the open request, and their execution. */
-export default function CorporateGroupReviewView() {
+/** The approval-group changes of the open request and the button that executes them. */
+export function CorporateGroupReviewView(props: {
+  /** The group drafts when some carries a change; otherwise the screen says there is none. */
+  readonly groups: readonly JointWalletGroupDraft[] | undefined;
+  readonly showPermissionGroupChanges: boolean;
+  readonly memberName: (clientId: string) => string;
+  readonly onConfirm: () => void;
+}) {
   const tr = useTr();
   const palette = usePalette();
-  const corporate = locator.get(CorporateRepository);
-  const mode = locator.get(CorporateOperationRepositoryImp).mode;
-  const drafts = corporate.approvalGroups;
   return (
     <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
       <div
@@ -109,11 +38,11 @@ export default function CorporateGroupReviewView() {
               'linear-gradient(to bottom, transparent 0, black 20px, black calc(100% - 20px), transparent 100%)',
           }}
         >
-          {hasGroupChanges(drafts) ? (
+          {props.groups ? (
             <ApprovalGroupChangesList
-              groups={drafts}
-              showPermissionGroupChanges={mode === Mode.update}
-              memberName={(id) => corporate.getMemberNameByClientId(id) ?? id}
+              groups={props.groups}
+              showPermissionGroupChanges={props.showPermissionGroupChanges}
+              memberName={props.memberName}
             />
           ) : (
             <p style={{ ...textStyleCss(mainTextStyle({ size: 14 })), margin: 0 }}>{tr(texts.noApproval)}</p>
@@ -126,13 +55,7 @@ export default function CorporateGroupReviewView() {
             type={ButtonType.Confirm}
             height={52}
             enabled
-            onTap={() => {
-              // Without a mode (the member list always settles one first) nothing happens.
-              if (mode)
-                confirmAndExecute(mode).catch((error: unknown) =>
-                  logCatchError(error, 'CorporateGroupReviewView', 'confirm'),
-                );
-            }}
+            onTap={props.onConfirm}
           />
         </div>
       </div>

@@ -1,78 +1,44 @@
-import { useEffect } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { CommonTile } from '../../../components/common_tile';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { useListenable } from '../../../components/kit/use_listenable';
-import { usePresenterState } from '../../../components/presenter/presenter_hooks';
-import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { PullToRefresh } from '../../../components/wallet/pull_to_refresh';
-import { locator } from '../../../core/service_locator';
-import { registeredPlatformService } from '../../../platform/platform';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { push } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
-import { useRoutePresenter } from '../../../routes/route_presenters';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
 import { AppBasePage } from '../../app_base_page/app_base_page';
-import {
-  CorporateMemberDisplayPresenter,
-  CorporateMemberDisplayStatus,
-  type CorporateMemberDisplayState,
-} from './corporate_member_display_presenter';
+import { CorporateMemberDisplayStatus, type CorporateMemberDisplayState } from './corporate_member_display_presenter';
 import { CorporateMemberTabs } from './corporate_member_tabs';
-import { permittedNow } from './corporate_permissions';
 import { memberDisplayTexts as texts } from './corporate_wallet_texts';
 
-const overlay = () => registeredPlatformService('loadingOverlay');
-
-/** "/corporate_member_display": the members and approval groups of the current, executed joint wallet. */
-export default function CorporateMemberDisplayView() {
+/** The members and approval groups of an executed joint wallet, and the button that starts an edit. */
+export function CorporateMemberDisplayView({
+  state,
+  ownerClientId,
+  editEnabled,
+  onRefresh,
+  onEdit,
+}: {
+  readonly state: CorporateMemberDisplayState;
+  /** The owner's client id, whose rows show the wallet picture. */
+  readonly ownerClientId: string | undefined;
+  readonly editEnabled: boolean;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEdit: () => void;
+}) {
   const tr = useTr();
   const palette = usePalette();
-  const presenter = useRoutePresenter('memberDisplay', () => new CorporateMemberDisplayPresenter());
-  const state = usePresenterState(presenter);
-  const current = useListenable(locator.get(WalletRepository).currentWallet);
-
-  useEffect(() => {
-    if (presenter.state.status === CorporateMemberDisplayStatus.loading) overlay()?.show();
-    // Drawn again while nothing was loaded: load again.
-    if (presenter.state.status === CorporateMemberDisplayStatus.init) void presenter.refetchData();
-  }, [presenter]);
-
-  const onStatus = (next: CorporateMemberDisplayState) => {
-    switch (next.status) {
-      case CorporateMemberDisplayStatus.loading:
-        overlay()?.show();
-        return;
-      case CorporateMemberDisplayStatus.updateRequestSuccess:
-        overlay()?.hide();
-        push(routes.corporateMemberList).catch((error: unknown) =>
-          logCatchError(error, 'CorporateMemberDisplayView', 'push'),
-        );
-        return;
-      case CorporateMemberDisplayStatus.init:
-        return;
-      default:
-        overlay()?.hide();
-    }
-  };
-
   const loading = state.status === CorporateMemberDisplayStatus.loading;
   const members = state.accountDetails?.jointWalletMembers ?? [];
   const bold14 = textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }));
   const secondary = textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }));
   const iconOf = (id: string | undefined) =>
-    id !== undefined && id === current?.jointOwnerClientId
+    id !== undefined && id === ownerClientId
       ? 'assets/icons/velk_ic_wallet_outline.svg'
       : 'assets/icons/velk_ic_user.svg';
 
   const memberPage = loading ? null : (
-    <PullToRefresh onRefresh={() => presenter.refetchData()}>
+    <PullToRefresh onRefresh={onRefresh}>
       {state.accountDetails ? (
         <CommonTile>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -121,7 +87,7 @@ export default function CorporateMemberDisplayView() {
   );
 
   const groupPage = loading ? null : (
-    <PullToRefresh onRefresh={() => presenter.refetchData()}>
+    <PullToRefresh onRefresh={onRefresh}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {(state.approvalGroupDetails ?? []).map((group) => (
           <details
@@ -149,29 +115,23 @@ export default function CorporateMemberDisplayView() {
   );
 
   return (
-    <PresenterListener presenter={presenter} onChange={onStatus}>
-      <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
-        <div
-          data-testid="corporate-member-display"
-          data-status={state.status}
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
-          <CorporateMemberTabs member={memberPage} group={groupPage} />
-          <div style={{ padding: '12px 0 30px' }}>
-            <GeneralButton
-              label={tr(texts.edit)}
-              type={ButtonType.Confirm}
-              height={52}
-              enabled={permittedNow(FeaturePermissionKey.updateWallet)}
-              onTap={() => {
-                presenter
-                  .onStartEdit()
-                  .catch((error: unknown) => logCatchError(error, 'CorporateMemberDisplayView', 'onStartEdit'));
-              }}
-            />
-          </div>
+    <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>
+      <div
+        data-testid="corporate-member-display"
+        data-status={state.status}
+        style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      >
+        <CorporateMemberTabs member={memberPage} group={groupPage} />
+        <div style={{ padding: '12px 0 30px' }}>
+          <GeneralButton
+            label={tr(texts.edit)}
+            type={ButtonType.Confirm}
+            height={52}
+            enabled={editEnabled}
+            onTap={onEdit}
+          />
         </div>
-      </AppBasePage>
-    </PresenterListener>
+      </div>
+    </AppBasePage>
   );
 }

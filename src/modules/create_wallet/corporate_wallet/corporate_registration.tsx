@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { setWalletSlot } from '../../wallet/wallet_slots';
-import type { ApprovalButtons } from './joint_wallet_home_buttons';
+import type { ApprovalButtonsSlot } from './joint_wallet_home_slot';
 
-const LazyButtons = lazy(() => import('./joint_wallet_home_buttons').then((m) => ({ default: m.ApprovalButtons })));
+const LazyButtons = lazy(() => import('./joint_wallet_home_slot').then((m) => ({ default: m.ApprovalButtonsSlot })));
 
 /** The cards load with their first use, apart from the routed pages. */
-function ApprovalButtonsOnDemand(props: ComponentProps<typeof ApprovalButtons>) {
+function ApprovalButtonsOnDemand(props: ComponentProps<typeof ApprovalButtonsSlot>) {
   return (
     <Suspense fallback={null}>
       <LazyButtons {...props} />

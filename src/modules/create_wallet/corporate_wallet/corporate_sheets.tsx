@@ -10,29 +10,41 @@ import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { locator } from '../../../core/service_locator';
 import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
 import {
   PermissionGroupEnum,
   type JointWalletPermissionGroupEnum,
 } from '../../../enum/corporate/permission_group_enum';
-import { JointWalletCreateRequestModeEnum } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { pick } from '../../../l10n/texts';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../util/logger';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { ApproverGroupModalPresenter, ApproverGroupModalStatus } from './approver_group_modal_presenter';
-import { permittedNow } from './corporate_permissions';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';
 import { textLimits } from '../../../util/text_limits';
 
+/** Which group controls the sheet offers. */
+export interface GroupSheetPermissions {
+  readonly canAdd: boolean;
+  readonly canEdit: boolean;
+  readonly canDelete: boolean;
+}
+
+/** What the sheet learns of the open request; the screen that opens it hands it over. */
+export interface GroupSheetAccess {
+  /** Asked at each draw, so a permission that changes meanwhile shows at once. */
+  readonly permissions: () => GroupSheetPermissions;
+  /** Whether the group may go now: no member is in it, accepted or pending. */
+  readonly removable: (group: JointWalletGroupDraft) => boolean;
+  /** The open request's draft id of a permission group, when it has one. */
+  readonly permissionDraftId: (group: JointWalletPermissionGroupEnum) => number | undefined;
+}
+
 export interface ApprovalGroupModalsOptions {
+  readonly access: GroupSheetAccess;
   readonly selectable: boolean;
   readonly groupType: JointWalletGroupTypeEnum;
   readonly groups: readonly JointWalletGroupDraft[];
@@ -132,16 +144,6 @@ function ApproverGroupSheet({
   );
 }
 
-/** While creating every control is permitted; otherwise each needs its permission, asked when drawn. */
-function groupPermissions() {
-  const create = locator.get(CorporateOperationRepositoryImp).mode === JointWalletCreateRequestModeEnum.create;
-  return {
-    canAdd: create || permittedNow(FeaturePermissionKey.addApprovalGroup),
-    canEdit: create || permittedNow(FeaturePermissionKey.updateApprovalGroup),
-    canDelete: create || permittedNow(FeaturePermissionKey.deleteApprovalGroup),
-  };
-}
-
 function SheetHeader({ title, subtitle, onClose }: { title: string; subtitle: string; onClose: () => void }) {
   const palette = usePalette();
   return (
@@ -171,15 +173,14 @@ function SelectApproverGroupModal({
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
-  const { canAdd, canEdit, canDelete } = groupPermissions();
+  const { canAdd, canEdit, canDelete } = options.access.permissions();
   const { selectable, localOnly } = options;
   const close = () => handle.close();
   const chosen = state.selApproverGroups[0];
   const isSelected = (group: JointWalletGroupDraft) =>
     selectable && chosen !== undefined && (localOnly ? chosen.groupName === group.groupName : chosen.equals(group));
   const onDelete = (group: JointWalletGroupDraft) => {
-    const pending = group.id === undefined ? [] : locator.get(CorporateRepository).getPendingMembersByGroupId(group.id);
-    if (group.memberList.length === 0 && pending.length === 0) {
+    if (options.access.removable(group)) {
       presenter.selectDeleteGroup(group);
       show('delete');
       return;
@@ -276,8 +277,7 @@ function SelectPermissionPage({
   const choose = (group: JointWalletPermissionGroupEnum) => {
     if (!options.selectable) return;
     if (options.onSelect) {
-      const draft = locator.get(CorporateRepository).drafts?.permissionGroups.find((g) => g.groupName === group);
-      options.onSelect([new JointWalletGroupDraft({ id: draft?.id, groupName: group })]);
+      options.onSelect([new JointWalletGroupDraft({ id: options.access.permissionDraftId(group), groupName: group })]);
     }
     handle.close();
   };

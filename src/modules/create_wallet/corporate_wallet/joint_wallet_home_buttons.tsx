@@ -1,17 +1,9 @@
 import { CommonTile } from '../../../components/common_tile';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { locator } from '../../../core/service_locator';
 import { bi, defineTexts } from '../../../l10n/texts';
 import type { JointWalletSummary } from '../../../model/query/wallet_summary';
-import { registeredPlatformService } from '../../../platform/platform';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { routes } from '../../../routes/route_paths';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { logCatchError } from '../../../util/logger';
-import { pushAndWaitReturn } from '../../login/sign_in_navigation';
 
 export const homeButtonTexts = defineTexts({
   pendingApproval: bi('Pending Approval', '等待審批'),
@@ -20,56 +12,15 @@ export const homeButtonTexts = defineTexts({
   groupMembers: bi('Group Members', '群組成員'),
 });
 
-export interface ApprovalButtonsDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
-  readonly wallets: Pick<WalletRepository, 'currentWallet' | 'updateApiToken'>;
-  readonly corporate: Pick<CorporateRepository, 'jointWalletAccount'>;
-  /** Opens a route and settles once the user is back. */
-  readonly open: (route: typeof routes.corporateMemberDisplay | typeof routes.corporateMemberList) => Promise<void>;
-}
-
-const appDeps = (): ApprovalButtonsDeps => ({
-  queries: locator.get(QueryRepositoryImp),
-  wallets: locator.get(WalletRepository),
-  corporate: locator.get(CorporateRepository),
-  open: (route) => pushAndWaitReturn(route),
-});
-
-/**
- * The members card: the wallet's members when no change is open, the open change when there is one; with
- * several, nothing. The home reloads when the user comes back.
- */
-export async function onApprovalGroupTap(reload: () => void, deps: ApprovalButtonsDeps = appDeps()): Promise<void> {
-  const overlay = registeredPlatformService('loadingOverlay');
-  overlay?.show();
-  try {
-    const current = deps.wallets.currentWallet.value;
-    const reply = await deps.queries.jointWalletCreateRequest(current ? { jointWalletClientId: current.clientID } : {});
-    if (reply?.count === 0) {
-      overlay?.hide();
-      await deps.open(routes.corporateMemberDisplay);
-      reload();
-    } else if (reply?.count === 1 && current) {
-      await deps.wallets.updateApiToken(current);
-      deps.corporate.jointWalletAccount = current;
-      overlay?.hide();
-      await deps.open(routes.corporateMemberList);
-      reload();
-    }
-  } catch (error) {
-    logCatchError(error, 'ApprovalButtons', 'onApprovalGroupTap');
-  } finally {
-    overlay?.hide();
-  }
-}
-
 /** The joint wallet's two cards under its information: requests waiting for approval, and its members. */
 export function ApprovalButtons({
   summary,
-  onApprovalGroupTap: reload,
+  onPendingTap,
+  onMembersTap,
 }: {
   summary: JointWalletSummary;
-  onApprovalGroupTap: () => void;
+  onPendingTap: () => void;
+  onMembersTap: () => void;
 }) {
   const tr = useTr();
   const title = (text: string) => (
@@ -86,13 +37,7 @@ export function ApprovalButtons({
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <div style={{ flex: 1 }} aria-label={pendingTitle} role="group">
-        <CommonTile
-          onTap={() => {
-            pushAndWaitReturn(routes.approvalList)
-              .then(reload)
-              .catch((error: unknown) => logCatchError(error, 'ApprovalButtons', 'onPendingApprovalTap'));
-          }}
-        >
+        <CommonTile onTap={onPendingTap}>
           {title(pendingTitle)}
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <span style={bold}>{summary.requestCount}</span>
@@ -103,7 +48,7 @@ export function ApprovalButtons({
         </CommonTile>
       </div>
       <div style={{ flex: 1 }} aria-label={membersTitle} role="group">
-        <CommonTile onTap={() => void onApprovalGroupTap(reload)}>
+        <CommonTile onTap={onMembersTap}>
           {title(membersTitle)}
           <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <AssetIcon path="assets/icons/velk_ic_users.svg" width={16} color={0xffffffff} />

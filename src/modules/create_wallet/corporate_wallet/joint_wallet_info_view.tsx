@@ -5,46 +5,20 @@ import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
 import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
-import { locator } from '../../../core/service_locator';
-import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { push } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
 import { cssColor, withOpacity } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
 import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
 import { jointWalletInfoTexts as texts } from './corporate_wallet_texts';
 
 const pageCount = 3;
 
-/** What the joint-wallet road prepares of the account layer before the wallet's name is asked. */
-export type JointRoadAccounts = Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
-
-/**
- * The name step stores the joint wallet's name on the pending account, which the wallet-setting step turns into
- * the new joint wallet: a road entered without a pending joint account (from the dashboard) gets a fresh one,
- * so that the typed name is kept.
- */
-export function prepareJointWalletName(wallets: JointRoadAccounts = locator.get(WalletRepository)): void {
-  if (wallets.pendingAccount?.walletAccountType === WalletAccountTypeEnum.corporate) return;
-  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.corporate }));
-}
-
-/** Opens the wallet-name step of a new joint wallet. */
-export function openJointWalletName(): void {
-  prepareJointWalletName();
-  push(routes.walletName).catch((error: unknown) => logCatchError(error, 'JointWalletInfoView', 'openWalletName'));
-}
-
-/** "/joint_wallet_info": three pages on what a joint wallet is, then its name. */
-export default function JointWalletInfoView() {
+/** Three pages on what a joint wallet is; Skip, or Next on the last page, finishes. */
+export function JointWalletInfoView({ onFinish }: { onFinish: () => void }) {
   const tr = useTr();
   const palette = usePalette();
   const { screen } = useSizing();
-  const { row, position, onScroll, onNext } = useBannerPages(pageCount, openJointWalletName);
+  const { row, position, onScroll, onNext } = useBannerPages(pageCount, onFinish);
   const accent = palette.corporatePrimary;
   const soft = withOpacity(accent, 0.5);
 
@@ -206,7 +180,7 @@ export default function JointWalletInfoView() {
             width={107}
             height={52}
             enabled
-            onTap={openJointWalletName}
+            onTap={onFinish}
           />
           <GeneralButton
             label={tr(texts.next)}

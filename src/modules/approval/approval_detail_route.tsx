@@ -1,0 +1,154 @@
+import { useEffect } from 'react';
+import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
+import { Mui } from '../../components/popup/mui';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { locator } from '../../core/service_locator';
+import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
+import { displayNameByLocale } from '../../model/bill_payment/bill_payment_records';
+import { PlatformTokens } from '../../platform/platform';
+import { ledgerIdentity } from '../../provider/protocol_provider';
+import { signingKeyText } from '../../provider/signing_key';
+import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
+import { CorporateRepository } from '../../repository/corporate/corporate_repository';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { pop } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
+import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
+import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
+import { devicePinCheck } from '../pin_check/device_pin_check';
+import { ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
+import type { RecipientLists } from './approval_detail_parts';
+import { ApprovalDetailView } from './approval_detail_view';
+import { sheetActions } from './approval_sheet_actions';
+import { ApprovalStatusModal } from './approval_status_sheet';
+
+/** "/approval_detail": one operation request, with the sheet of its group decisions and actions. */
+export default function ApprovalDetailRoute({ route }: RouteScreenProps) {
+  const extra = routes.approvalDetail.read(route);
+  if (!(extra instanceof ApprovalRequestRecord)) return null;
+  // Only a fiat withdrawal names a bank account, and only a payment a merchant.
+  const op = extra.operationType.value;
+  if (op === 'transferFiatWithdraw') return <FiatWithdrawDetail record={extra} />;
+  if (op === 'swapPayment') return <PaymentDetail record={extra} />;
+  return <ApprovalDetailScreen record={extra} recipients={{}} />;
+}
+
+function FiatWithdrawDetail({ record }: { record: ApprovalRequestRecord }) {
+  const banks = useRoutePresenter('approvalBanks', () => new BankAccountListPresenter());
+  const state = usePresenterState(banks);
+  const loading =
+    state.status === BankAccountListStatus.init ||
+    state.status === BankAccountListStatus.fetching ||
+    state.status === BankAccountListStatus.loading;
+  return (
+    <ApprovalDetailScreen record={record} recipients={{ bank: { accountOf: (id) => state.accountOf(id), loading } }} />
+  );
+}
+
+function PaymentDetail({ record }: { record: ApprovalRequestRecord }) {
+  const merchants = useRoutePresenter('approvalMerchants', () => new BillPaymentPresenter());
+  const state = usePresenterState(merchants);
+  const nameOf = (code: string) => {
+    const merchant = BillPaymentStateExtension.getMerchantByMerchantCode(state, code);
+    return merchant ? displayNameByLocale(merchant.merchantDisplays) : undefined;
+  };
+  return <ApprovalDetailScreen record={record} recipients={{ merchant: { nameOf, loading: state.isLoading } }} />;
+}
+
+function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestRecord; recipients: RecipientLists }) {
+  const presenter = useRoutePresenter('approvalDetail', () => {
+    const wallets = locator.get(WalletRepository);
+    const utils = new WalletAccountUtils(wallets);
+    return new ApprovalDetailPresenter(record, {
+      abstract: locator.get(AbstractRepositoryImp),
+      query: locator.get(QueryRepositoryImp),
+      wallet: { currentWallet: wallets.currentWallet, signingKey: () => signingKeyText(wallets) },
+      hasPermission: (key) => utils.getPermissionByKey(key),
+      ledger: ledgerIdentity,
+    });
+  });
+  const state = usePresenterState(presenter);
+  useEffect(() => {
+    locator.get(PlatformTokens.loadingOverlay).hide();
+  }, [state]);
+  const queries = locator.get(QueryRepositoryImp);
+  const shown = state.selectedRecord;
+  return (
+    <ApprovalDetailView
+      state={state}
+      assets={queries.assetsList}
+      summary={queries.jointWalletSummary}
+      sources={{
+        currentWallet: locator.get(WalletRepository).currentWallet.value,
+        recipients,
+        memberName: (id) => locator.get(CorporateRepository).getMemberNameByClientId(id),
+      }}
+      onClose={() => void pop()}
+      onRetry={() => void presenter.onFetchApprovalStatus(shown.nonce, shown.operationType)}
+      onOpenStatus={() => openStatusSheet(presenter)}
+    />
+  );
+}
+
+/** Asks the device PIN on a sheet of its own; the action starts only after a right PIN. */
+function withPin(action: () => Promise<void>): void {
+  const sheet = Mui.openBottomSheet((handle) => (
+    <ChangePinModal
+      pinCheck={devicePinCheck()}
+      onSuccess={() => {
+        handle.close();
+        void action();
+      }}
+    />
+  ));
+  sheet.closed.catch((error: unknown) => logCatchError(error, 'ApprovalDetailRoute', 'withPin'));
+}
+
+function openStatusSheet(presenter: ApprovalDetailPresenter): void {
+  const sheet = Mui.openBottomSheet(
+    (handle) => <ApprovalStatusSheet presenter={presenter} close={() => handle.close()} />,
+    {
+      isDismissible: true,
+    },
+  );
+  sheet.closed.catch((error: unknown) => logCatchError(error, 'ApprovalDetailRoute', 'statusSheet'));
+}
+
+function ApprovalStatusSheet({ presenter, close }: { presenter: ApprovalDetailPresenter; close: () => void }) {
+  const state = usePresenterState(presenter);
+  // Every emitted status is seen here, also one that the refresh replaces before the next frame.
+  useEffect(
+    () =>
+      presenter.subscribe((next) => {
+        if (next.approvalTransactionStatus === ApprovalDetailStatus.executeSuccess) close();
+      }),
+    [presenter, close],
+  );
+  const record = state.selectedRecord;
+  const operationClientId = locator.get(WalletRepository).operationClientId();
+  const actions = sheetActions({
+    record,
+    rows: state.approvalStatuses,
+    operationClientId,
+    mayExecute: presenter.mayExecute,
+    mayDecline: presenter.mayDecline,
+    changesFailed: state.changesFailed,
+  });
+  return (
+    <ApprovalStatusModal
+      state={state}
+      actions={actions}
+      operationClientId={operationClientId}
+      onApprove={(row) => withPin(() => presenter.onApprove(record.operationType, row))}
+      onReject={(row) => withPin(() => presenter.onReject(row))}
+      onExecute={() => withPin(() => presenter.onExecute(record))}
+      onDecline={() => withPin(() => presenter.onCancel())}
+    />
+  );
+}

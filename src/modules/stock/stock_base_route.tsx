@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../components/kit/use_listenable';
+import { Mui } from '../../components/popup/mui';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { memberLevelOf } from '../../model/query/member_info_model';
+import { PaymentWithoutAmount } from '../../model/qrcode/qrcode_protocol';
+import { PlatformTokens } from '../../platform/platform';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { pop, popUntil, push } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { StockBaseView } from './stock_base_view';
+import { defaultStockDeps, StockPresenter } from './stock_presenter';
+import { StockStatus, type StockState } from './stock_state';
+import { stockViewOf } from './stock_status_view';
+
+const failed = (method: string) => (error: unknown) => logCatchError(error, 'StockBaseView', method);
+
+/** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
+export default function StockBaseRoute(_props: RouteScreenProps) {
+  const presenter = useRoutePresenter(
+    'stockBase',
+    () => new StockPresenter(defaultStockDeps((onRetry) => Mui.showLoadingErrorDialog(onRetry))),
+  );
+  const state = usePresenterState(presenter);
+  const [wallets] = useState(() => locator.get(WalletRepository));
+  const [queries] = useState(() => locator.get(QueryRepositoryImp));
+  const current = useListenable(wallets.currentWallet);
+
+  // The first decision, and a fresh one on every return to the foreground; no poll runs in the background.
+  useEffect(() => {
+    const refresh = () => void presenter.getKycStatus().then(() => presenter.getCurrentStatus());
+    refresh();
+    const lifecycle = locator.isRegistered(PlatformTokens.appLifecycle)
+      ? locator.get(PlatformTokens.appLifecycle)
+      : undefined;
+    const stop = lifecycle?.subscribe((next) => {
+      if (next === 'resumed') {
+        presenter.onResume();
+        refresh();
+      } else if (next === 'paused' || next === 'hidden') {
+        presenter.onPause();
+      }
+    });
+    return () => stop?.();
+  }, [presenter]);
+
+  const onState = (next: StockState) => {
+    const overlay = locator.get(PlatformTokens.loadingOverlay);
+    switch (next.status) {
+      case StockStatus.fetching:
+        overlay.show();
+        return;
+      case StockStatus.redirectToPayment: {
+        overlay.hide();
+        const record = next.linkedAccountData;
+        const payment = new PaymentWithoutAmount(
+          record?.toMerchantCode ?? '',
+          '',
+          record?.toCustomerId ?? '',
+          next.selPaymentAccount?.receivingAccountId ?? '',
+        );
+        push(routes.paymentV2Landing, payment).catch(failed('pay'));
+        presenter.resetStatus();
+        return;
+      }
+      case StockStatus.applyProhibited:
+        overlay.hide();
+        void Mui.showPlenkApplyProhibited((close) => {
+          close();
+          popUntil(routes.walletHome).catch(failed('applyProhibited'));
+        });
+        return;
+      default:
+        overlay.hide();
+    }
+  };
+
+  const onBack = () => {
+    pop().catch(failed('onBack'));
+    presenter.stopPolling();
+  };
+
+  return (
+    <PresenterListener presenter={presenter} onChange={onState}>
+      <StockBaseView
+        state={state}
+        view={stockViewOf(state, current, queries.memberInfo)}
+        next={memberLevelOf(queries.memberInfo).nextOrTop}
+        onBack={onBack}
+        onPay={(item) => presenter.pay(item)}
+        onOpenAppStore={() => void presenter.openAppStore()}
+        onUpgrade={() => void presenter.upgradeVipLevel()}
+        onCancelUpgrade={() => void presenter.cancelVipLevelUpgrade()}
+        onApply={() => void presenter.applyForAccount()}
+        onSubmitDocuments={() => void presenter.submitAdditionalDocuments()}
+      />
+    </PresenterListener>
+  );
+}

@@ -1,0 +1,43 @@
+import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
+import type { ValueListenable } from '../../core/value_notifier';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { currentLanguage } from '../../l10n/texts';
+import { YaskRewardInput } from '../../model/query/message_records';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
+import { push } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import { logCatchError } from '../../util/logger';
+import { showCustomToast, ToastType } from '../../util/toast';
+import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
+import { swapToastText } from './yask_reward_texts';
+
+/** What the points sheets are handed by the page that opens them, besides their presenter. */
+export interface YaskRewardSheetEnv {
+  /** The wallet the swap is made for; a joint one asks for a request. */
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  readonly overlay: Pick<LoadingOverlay, 'show' | 'hide'>;
+  /** The PIN check of the signing step, made when it is asked. */
+  pinCheck(): PinCheck;
+  /** Tells the user once that the swap is made. */
+  onSwapDone(presenter: YaskRewardInputPresenter): void;
+}
+
+/**
+ * The toast of a finished swap, naming the paid token first: "Complete (...)" for an individual wallet, a
+ * tappable "Request Created (...)" that opens the approval list for a joint one; none without a wallet.
+ */
+export function showSuccessToast(presenter: YaskRewardInputPresenter, wallet: WalletAccountModel | undefined): void {
+  if (!wallet) return;
+  const chosen = presenter.state.selectedToken?.tokenName ?? '';
+  const points = presenter.mappedYaskToken?.tokenName ?? '';
+  const get = presenter.state.inputType === YaskRewardInput.get;
+  const [paid, received] = get ? [chosen, points] : [points, chosen];
+  const joint = wallet.walletAccountType !== WalletAccountTypeEnum.individual;
+  const text = swapToastText(joint, paid, received, currentLanguage());
+  if (!joint) return showCustomToast(text);
+  showCustomToast(text, {
+    type: ToastType.action,
+    onTap: () => push(routes.approvalList).catch((error: unknown) => logCatchError(error, 'YaskReward', 'toast')),
+  });
+}
