@@ -15,6 +15,7 @@ import { AssetsListModel } from '../src/model/query/assets_list_model';
 import { LedgerBalance } from '../src/model/query/ledger_balance';
 import { ApiToken } from '../src/model/wallet/api_token';
 import { WalletAccountModel } from '../src/model/wallet/wallet_account_model';
+import { registryExchangeSheetContext } from '../src/modules/exchange/exchange_detail_route';
 import { ExchangeEvent } from '../src/modules/exchange/exchange_event';
 import { ExchangePresenter } from '../src/modules/exchange/exchange_presenter';
 import { ExchangeInputModal } from '../src/modules/exchange/sheets/exchange_input_modal';
@@ -149,5 +150,6 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
   await new Promise((r) => setTimeout(r, 50));
   await presenter.add(ExchangeEvent.firstTokenChanged(btc));
   await presenter.add(ExchangeEvent.secondTokenChanged(usdq));
-  Mui.openBottomSheet(() => <ExchangeInputModal presenter={presenter} />);
+  const context = registryExchangeSheetContext();
+  Mui.openBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
 }

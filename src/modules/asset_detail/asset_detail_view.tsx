@@ -1,50 +1,42 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { DropdownFilter, DropdownFilterController } from '../../components/dropdown_filter/dropdown_filter';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { useListenable } from '../../components/kit/use_listenable';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { CustomTabBar } from '../../components/select/custom_tab_bar';
 import { EmptyListViewPlaceholder, ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
 import { TransactionGroupList } from '../../components/transaction/transaction_groups';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { locator } from '../../core/service_locator';
-import { AssetUtil } from '../../model/query/asset_util';
+import type { AssetUtil } from '../../model/query/asset_util';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
-import { ledgerBalanceHub } from '../../state/balance_hub';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { dateFilterPage, openTransactionDetail } from '../transactions/transaction_list_view';
+import type { WalletTransaction } from '../../model/query/wallet_transaction';
+import { dateFilterPage } from '../transactions/transaction_list_parts';
 import { assetDetailTexts } from '../transactions/transaction_texts';
-import { AssetDetailExtension, AssetDetailPresenter, AssetDetailStatus } from './asset_detail_presenter';
+import { AssetDetailExtension, AssetDetailStatus, type AssetDetailPresenter } from './asset_detail_presenter';
 
-/** The route "/asset_detail": one asset of the current wallet, named by its extra map. */
-export default function AssetDetailRoute({ route }: RouteScreenProps) {
-  const args = routes.assetDetail.read(route);
-  const presenter = useRoutePresenter('assetDetail', () => new AssetDetailPresenter(args));
-  return <AssetDetailView presenter={presenter} />;
-}
-
-export function AssetDetailView({ presenter }: { presenter: AssetDetailPresenter }) {
+export function AssetDetailView({
+  presenter,
+  catalogue,
+  assets,
+  balances,
+  onOpenTransaction,
+}: {
+  presenter: AssetDetailPresenter;
+  catalogue: readonly AssetsListModel[];
+  assets: AssetUtil;
+  /** The current wallet's balances; undefined until the first arrive. */
+  balances: readonly LedgerBalance[] | undefined;
+  onOpenTransaction: (transaction: WalletTransaction) => void;
+}) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const state = usePresenterState(presenter);
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
-  const [repository] = useState(() => locator.get(WalletRepository));
-  const current = useListenable(repository.currentWallet);
   const [dateFilter] = useState(() => new DropdownFilterController());
-  const [balances, setBalances] = useState<readonly LedgerBalance[] | undefined>(undefined);
-  const clientId = current?.clientID ?? '';
-  useEffect(() => ledgerBalanceHub.listenCurrentBalances(() => clientId, setBalances), [clientId]);
-  const catalogue = queries.assetsList;
-  const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   const chain = AssetDetailExtension.mappedChain(state, catalogue);
   const token = AssetDetailExtension.mappedToken(state, catalogue);
   const row =
@@ -118,7 +110,7 @@ export function AssetDetailView({ presenter }: { presenter: AssetDetailPresenter
         ) : state.transactions.length === 0 ? (
           <EmptyListViewPlaceholder />
         ) : (
-          <TransactionGroupList rows={state.transactions} assets={assets} onTap={openTransactionDetail} />
+          <TransactionGroupList rows={state.transactions} assets={assets} onTap={onOpenTransaction} />
         )}
       </PullToRefresh>
     </AppBasePage>

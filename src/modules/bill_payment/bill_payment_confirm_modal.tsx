@@ -5,10 +5,10 @@ import { Mui } from '../../components/popup/mui';
 import { useSurface } from '../../components/popup/surface_context';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
+import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
 import { pick } from '../../l10n/texts';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
 import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
@@ -20,7 +20,13 @@ const formatted = (text: string | undefined) =>
   numberFormatOpt(text ?? '', { maxFractionDigits: 18, removeTrailingZeros: true }) ?? '';
 
 /** The last sheet of a payment: what is paid, to whom, at which rate; Confirm asks for the PIN and submits. */
-export function BillPaymentConfirmModal({ presenter }: { presenter: BillPaymentPresenter }) {
+export function BillPaymentConfirmModal({
+  presenter,
+  currentWallet,
+}: {
+  presenter: BillPaymentPresenter;
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
+}) {
   const tr = useTr();
   const surface = useSurface();
   const state = usePresenterState(presenter);
@@ -55,7 +61,7 @@ export function BillPaymentConfirmModal({ presenter }: { presenter: BillPaymentP
         title={tr(T.confirm)}
         confirmTitle={tr(T.confirm)}
         showFromRow
-        currentWallet={locator.get(WalletRepository).currentWallet}
+        currentWallet={currentWallet}
         toView={
           state.selectedMerchant ? (
             <div style={{ borderRadius: 10 }}>

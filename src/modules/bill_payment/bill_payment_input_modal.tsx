@@ -10,6 +10,8 @@ import { CustomNumberPad } from '../../components/number_pad/custom_number_pad';
 import { DialogType } from '../../components/popup/dialog_type';
 import { Mui } from '../../components/popup/mui';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
+import type { ValueListenable } from '../../core/value_notifier';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { envSettings } from '../../config/env_settings';
@@ -153,11 +155,14 @@ export function BillPaymentInputModal({
   presenter,
   handle,
   openMembership,
+  currentWallet,
   track,
 }: {
   presenter: BillPaymentPresenter;
   handle: SurfaceHandle<boolean>;
   openMembership: () => void;
+  /** The paying wallet, for the confirmation's From row. */
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
   track: <R>(sheet: SurfaceHandle<R>) => SurfaceHandle<R>;
 }) {
   const tr = useTr();
@@ -206,7 +211,7 @@ export function BillPaymentInputModal({
     const balance = s.selectedBalance;
     if (balance && !balance.actualBalanceDecimal.isLessThan(amount)) {
       const sheet = track(
-        Mui.openBottomSheet(() => <BillPaymentConfirmModal presenter={presenter} />, {
+        Mui.openBottomSheet(() => <BillPaymentConfirmModal presenter={presenter} currentWallet={currentWallet} />, {
           label: pick(T.confirm, language),
         }),
       );

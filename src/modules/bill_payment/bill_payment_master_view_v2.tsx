@@ -15,7 +15,6 @@ import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
 import { DialogType } from '../../components/popup/dialog_type';
-import { locator } from '../../core/service_locator';
 import { ValueNotifier } from '../../core/value_notifier';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
 import { pick } from '../../l10n/texts';
@@ -23,17 +22,13 @@ import { InvalidPaymentQRCodeException } from '../../model/bill_payment/bill_pay
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, popAndReplace } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
@@ -42,7 +37,6 @@ import { swapPaymentPermissionKey } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import {
   askDeleteSavedMerchant,
-  useBillPaymentPresenters,
   BillPaymentSheets,
   DeleteModeToggle,
   DeleteSavedMerchantButton,
@@ -50,6 +44,7 @@ import {
   showPaymentSuccessToast,
 } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
+import type { BillPaymentWallet } from './bill_payment_wallet';
 import { EnterAmountButton, MerchantDetailTile, PaymentHistoryTile } from './bill_payment_tiles';
 import { MerchantDetailModalV2 } from './merchant_detail_modal_v2';
 
@@ -57,7 +52,7 @@ const upgradeDelayMs = 300;
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentMasterViewV2', method);
 
 /** What the screen keeps beside its presenters for as long as its route: the page, the field, the open sheets. */
-class BillPaymentScreenModel {
+export class BillPaymentScreenModel {
   readonly page = new ValueNotifier(0);
   readonly qrField = new TextEditingController();
   readonly deleteMode = new ValueNotifier(false);
@@ -71,20 +66,14 @@ class BillPaymentScreenModel {
   }
 }
 
-/** "/payment_v2_landing": pay a merchant's bill, from a payment code, a saved merchant account or the list. */
-export default function BillPaymentMasterRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens } = useBillPaymentPresenters(routes.paymentV2Landing.read(route), false);
-  const model = useRoutePresenter('screen', () => new BillPaymentScreenModel());
-  return <BillPaymentMasterViewV2 presenter={presenter} tokens={tokens} model={model} />;
-}
-
-interface ViewProps {
+export interface ViewProps {
   readonly presenter: BillPaymentPresenter;
   readonly tokens: TokenDropdownPresenter;
   readonly model: BillPaymentScreenModel;
+  readonly wallet: BillPaymentWallet;
 }
 
-function BillPaymentMasterViewV2({ presenter, tokens, model }: ViewProps) {
+export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet }: ViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const state = usePresenterState(presenter);
@@ -141,9 +130,13 @@ function BillPaymentMasterViewV2({ presenter, tokens, model }: ViewProps) {
         applyCode();
         return;
       case BillPaymentStatus.fetchedCryptoSetting:
-        void openAmountInput(next, { presenter, sheets: model.sheets, openMembership, language }).catch(
-          logged('showAmountInputModal'),
-        );
+        void openAmountInput(next, {
+          presenter,
+          sheets: model.sheets,
+          openMembership,
+          language,
+          currentWallet: wallet.currentWallet,
+        }).catch(logged('showAmountInputModal'));
         return;
       case BillPaymentStatus.selectedHistory:
       case BillPaymentStatus.initQrCodeSuccess:
@@ -154,7 +147,7 @@ function BillPaymentMasterViewV2({ presenter, tokens, model }: ViewProps) {
         model.page.value = 0;
         model.deleteMode.value = false;
         // The approvals take the place of the screen under this one, which closes.
-        showPaymentSuccessToast(next, language, () => popAndReplace(routes.approvalList));
+        showPaymentSuccessToast(wallet.currentWallet.value, next, language, () => popAndReplace(routes.approvalList));
         return;
       default:
         return;
@@ -208,10 +201,10 @@ function BillPaymentMasterViewV2({ presenter, tokens, model }: ViewProps) {
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <div style={{ display: page === 0 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentLandingV2 presenter={presenter} model={model} />
+          <BillPaymentLandingV2 presenter={presenter} model={model} wallet={wallet} />
         </div>
         <div style={{ display: page === 1 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentTokenSelectViewV2 presenter={presenter} tokens={tokens} model={model} />
+          <BillPaymentTokenSelectViewV2 presenter={presenter} tokens={tokens} model={model} wallet={wallet} />
         </div>
       </div>
     </AppBasePage>
@@ -266,17 +259,17 @@ function Label({ text }: { text: string }) {
 function BillPaymentLandingV2({
   presenter,
   model,
+  wallet,
 }: {
   presenter: BillPaymentPresenter;
   model: BillPaymentScreenModel;
+  wallet: BillPaymentWallet;
 }) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const current = useListenable(wallets.currentWallet);
-  const permitted = useMemo(() => new WalletAccountUtils(wallets), [wallets]);
+  const current = useListenable(wallet.currentWallet);
   const deleteMode = useListenable(model.deleteMode);
   const [error, setError] = useState<string | undefined>(undefined);
   const [decoder] = useState(() => new ActionQRCodeDecodeUtils());
@@ -419,7 +412,7 @@ function BillPaymentLandingV2({
           label={tr(T.confirm)}
           type={ButtonType.Confirm}
           height={52}
-          enabled={!isNullOrEmpty(state.qrCodeIdText) && permitted.getPermissionByKey(swapPaymentPermissionKey)}
+          enabled={!isNullOrEmpty(state.qrCodeIdText) && wallet.hasPermission(swapPaymentPermissionKey)}
           onTap={() => void handleConfirm().catch(logged('handleConfirm'))}
         />
       </div>
@@ -428,12 +421,12 @@ function BillPaymentLandingV2({
 }
 
 /** Page 1: the chosen merchant account and the token to pay it with. */
-function BillPaymentTokenSelectViewV2({ presenter, tokens, model }: ViewProps) {
+function BillPaymentTokenSelectViewV2({ presenter, tokens, model, wallet }: ViewProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const current = useListenable(locator.get(WalletRepository).currentWallet);
+  const current = useListenable(wallet.currentWallet);
   // An item without a rate above 0 cannot be priced: no amount can be entered for it.
   const unpriced = state.paymentDetail !== undefined && !X.isPriced(state);
 

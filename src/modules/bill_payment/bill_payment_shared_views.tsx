@@ -6,47 +6,19 @@ import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { SvgButton } from '../../components/svg_button';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
-import type { ValueNotifier } from '../../core/value_notifier';
+import type { ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick, type Language } from '../../l10n/texts';
 import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
-import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { useRoutePresenter } from '../../routes/route_presenters';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { validateKYCWithdrawable } from '../send/withdraw_setting_checks';
 import { BillPaymentInputModal } from './bill_payment_input_modal';
-import { BillPaymentPresenter } from './bill_payment_presenter';
+import type { BillPaymentPresenter } from './bill_payment_presenter';
 import type { BillPaymentState } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
-
-/**
- * The presenters of a bill payment route: the payment, made with the route's payment code when it carries one,
- * and its token dropdown (only tokens with a balance on request).
- */
-export function useBillPaymentPresenters(
-  extra: unknown,
-  filterByBalance: boolean,
-): { presenter: BillPaymentPresenter; tokens: TokenDropdownPresenter } {
-  const presenter = useRoutePresenter(
-    'billPayment',
-    () => new BillPaymentPresenter(extra instanceof PaymentQRModel ? { paymentQrModel: extra } : {}),
-  );
-  const tokens = useRoutePresenter(
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
-        filterByBalance,
-        queries: locator.get(QueryRepositoryImp),
-      }),
-  );
-  return { presenter, tokens };
-}
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPayment', method);
 
@@ -69,14 +41,14 @@ export class BillPaymentSheets {
 
 /**
  * "Payment Complete", or for a joint wallet the request toast whose tap leads to the approvals by
- * `toApprovals`; none without a wallet.
+ * `toApprovals`; none without the paying `wallet`.
  */
 export function showPaymentSuccessToast(
+  wallet: WalletAccountModel | undefined,
   done: BillPaymentState,
   language: Language,
   toApprovals: () => Promise<void>,
 ): void {
-  const wallet = locator.get(WalletRepository).currentWallet.value;
   if (!wallet) return;
   const notSaved = done.merchantNotSaved ? { description: pick(T.merchantNotSaved, language) } : {};
   if (wallet.walletAccountType === WalletAccountTypeEnum.corporate) {
@@ -98,6 +70,7 @@ export async function openAmountInput(
     sheets: BillPaymentSheets;
     openMembership: () => void;
     language: Language;
+    currentWallet: ValueListenable<WalletAccountModel | undefined>;
   },
 ): Promise<void> {
   const { presenter, sheets, openMembership } = context;
@@ -110,6 +83,7 @@ export async function openAmountInput(
           presenter={presenter}
           handle={handle}
           openMembership={openMembership}
+          currentWallet={context.currentWallet}
           track={(sheet) => sheets.track(sheet)}
         />
       ),

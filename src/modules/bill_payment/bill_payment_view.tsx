@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import {
   DropdownFilter,
@@ -18,30 +18,24 @@ import { TokenDropdown, tokenPickHandlers } from '../../components/token_dropdow
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { TokenDropdownStatus } from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
-import { locator } from '../../core/service_locator';
 import { ValueNotifier } from '../../core/value_notifier';
 import { pick } from '../../l10n/texts';
 import type { PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
 import type { PaymentItem } from '../../model/query/payment_records';
 import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, replace } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { swapPaymentPermissionKey } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import {
   askDeleteSavedMerchant,
-  useBillPaymentPresenters,
   BillPaymentSheets,
   DeleteModeToggle,
   DeleteSavedMerchantButton,
@@ -49,6 +43,7 @@ import {
   showPaymentSuccessToast,
 } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
+import type { BillPaymentWallet } from './bill_payment_wallet';
 import {
   EnterAmountButton,
   MerchantDetailsSheet,
@@ -62,7 +57,7 @@ const upgradeDelayMs = 300;
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentView', method);
 
 /** What the form keeps beside its presenters for as long as its route. */
-class BillPaymentFormModel {
+export class BillPaymentFormModel {
   readonly customerId = new TextEditingController();
   readonly deleteMode = new ValueNotifier(false);
   readonly merchants = new DropdownFilterController();
@@ -75,13 +70,6 @@ class BillPaymentFormModel {
   }
 }
 
-/** "/payment": the first bill payment form, on one page: merchant, customer id, account and token. */
-export default function BillPaymentRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens } = useBillPaymentPresenters(routes.payment.read(route), true);
-  const model = useRoutePresenter('screen', () => new BillPaymentFormModel());
-  return <BillPaymentView presenter={presenter} tokens={tokens} model={model} />;
-}
-
 /** Narrows the tokens to the currencies the account takes. */
 function narrowTo(item: PaymentItem, tokens: TokenDropdownPresenter): void {
   const currencies = item.supportedCurrencies;
@@ -91,14 +79,16 @@ function narrowTo(item: PaymentItem, tokens: TokenDropdownPresenter): void {
   );
 }
 
-function BillPaymentView({
+export function BillPaymentView({
   presenter,
   tokens,
   model,
+  wallet,
 }: {
   presenter: BillPaymentPresenter;
   tokens: TokenDropdownPresenter;
   model: BillPaymentFormModel;
+  wallet: BillPaymentWallet;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -109,9 +99,7 @@ function BillPaymentView({
   const pageKey = useRef<AppBasePageState>(null);
   const input = useRef<HTMLInputElement>(null);
   const previous = useRef<BillPaymentState>(state);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const current = useListenable(wallets.currentWallet);
-  const permissions = useMemo(() => new WalletAccountUtils(wallets), [wallets]);
+  const current = useListenable(wallet.currentWallet);
   const deleteMode = useListenable(model.deleteMode);
   const overlay = platformService('loadingOverlay');
   const openMembership = () => setTimeout(() => void pageKey.current?.openEndDrawer(), upgradeDelayMs);
@@ -197,16 +185,20 @@ function BillPaymentView({
         );
         return;
       case BillPaymentStatus.fetchedCryptoSetting:
-        void openAmountInput(next, { presenter, sheets: model.sheets, openMembership, language }).catch(
-          logged('showAmountInputModal'),
-        );
+        void openAmountInput(next, {
+          presenter,
+          sheets: model.sheets,
+          openMembership,
+          language,
+          currentWallet: wallet.currentWallet,
+        }).catch(logged('showAmountInputModal'));
         return;
       case BillPaymentStatus.selectedHistory:
         applySaved(next);
         return;
       case BillPaymentStatus.success:
         model.close();
-        showPaymentSuccessToast(next, language, () => replace(routes.approvalList));
+        showPaymentSuccessToast(wallet.currentWallet.value, next, language, () => replace(routes.approvalList));
         clearForm();
         void presenter.getRecentClientHistory().catch(logged('getRecentClientHistory'));
         return;
@@ -219,7 +211,7 @@ function BillPaymentView({
   const desc = merchant?.accountNumberDesc ?? '';
   const list = X.filteredRecentHistoryList(state);
   const nextEnabled =
-    permissions.getPermissionByKey(swapPaymentPermissionKey) &&
+    wallet.hasPermission(swapPaymentPermissionKey) &&
     state.selectedChain !== undefined &&
     state.selectedToken !== undefined &&
     X.enableSelectPaymentItem(state);

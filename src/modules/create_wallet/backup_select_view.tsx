@@ -1,150 +1,38 @@
-import { AssetIcon } from '../../components/kit/asset_icon';
-import { DialogType } from '../../components/popup/dialog_type';
-import { useLanguage, useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
-import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { useTr } from '../../components/kit/use_language';
 import { OptionCardTile } from '../../components/tiles/option_card_tile';
-import { locator } from '../../core/service_locator';
-import { BackupSelection } from './finish_create/backup_selection';
-import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
-import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
-import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { canPop, go, pop, push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { logCatchError } from '../../util/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { backupPresenterDeps } from '../recover_wallet/recovery_services';
-import { pushForResult } from '../recover_wallet/route_result';
-import { BackupPresenter } from './backup_presenter';
-import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';
-import { OptionList, ScreenHeading, useIsShown } from './backup_view_parts';
-import { RecoveryKeyNameModal } from './recovery_key_name_modal';
+import { OptionList, ScreenHeading } from './backup_view_parts';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BackupSelectView', method);
+export interface BackupSelectViewProps {
+  canGoBack: boolean;
+  onBack(): void;
+  onCloud(): void;
+  onQr(): void;
+}
 
-/** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
-const askName = (skipConsent: boolean, title: string) =>
-  Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, { label: title });
-
-/** "/backup_select": where the wallet's recovery key is kept, Google Drive or a QR picture. */
-export default function BackupSelectView() {
+/** The two places for the wallet's recovery key: Google Drive or a QR picture. */
+export function BackupSelectView({ canGoBack, onBack, onCloud, onQr }: BackupSelectViewProps) {
   const tr = useTr();
-  const language = useLanguage();
-  const isShown = useIsShown();
-  const presenter = useRoutePresenter('backup', () => new BackupPresenter(backupPresenterDeps()));
-  const wallets = locator.get(WalletRepository);
-  const overlay = platformService('loadingOverlay');
-
-  const onStatus = (state: BackupPresenterState): void => {
-    switch (state.status) {
-      case UploadToCloudStatus.isOnTask:
-        overlay.show();
-        break;
-      case UploadToCloudStatus.uploadComplete:
-        void push(routes.finishCreate, BackupSelection.cloud).catch(logged('uploadComplete'));
-        break;
-      case UploadToCloudStatus.failed:
-      case UploadToCloudStatus.fileNotFound:
-      case UploadToCloudStatus.updateRecoveryAddressFailed:
-        overlay.hide();
-        void Mui.showUploadToCloudError(language);
-        break;
-      case UploadToCloudStatus.initialized:
-        break;
-      default:
-        overlay.hide();
-    }
-  };
-
-  const onCloud = async (): Promise<void> => {
-    const name = await askName(false, tr(backupTexts.keyTitle));
-    if (!name || !isShown()) return;
-    await presenter.uploadRecoveryKey(() => {
-      overlay.hide();
-      void pop().catch(logged('closeScreen'));
-    }, name);
-  };
-
-  const onQr = async (): Promise<void> => {
-    const name = await askName(true, tr(backupTexts.keyTitle));
-    if (!name || !isShown()) return;
-    if (wallets.creationMode !== WalletCreationEnum.menuBackup) {
-      const record = wallets.deviceAccountOrNone;
-      if (record) await wallets.updateDeviceAccount(record);
-      const current = wallets.currentWallet.value;
-      if (current)
-        await wallets.updateWalletAccount(current.copyWith({ recoverAddressType: RecoverAddressTypeEnum.files }));
-    }
-    const saved = await pushForResult<boolean, { recoveryKeyName?: string } | undefined>(routes.backupDevice, {
-      recoveryKeyName: name,
-    });
-    if (saved !== true) return;
-    await wait(350);
-    if (!isShown()) return;
-    await pop();
-    overlay.hide();
-  };
-
-  const onBack = (): void => {
-    const mode = wallets.creationMode;
-    if (mode === WalletCreationEnum.menuBackup || mode === WalletCreationEnum.blindNewAccount) {
-      void pop().catch(logged('onBack'));
-      return;
-    }
-    void Mui.showAppDialog({
-      barrierDismissible: false,
-      // The title carries its own info icon; the kind's icon would stand beside it.
-      dialogType: DialogType.none,
-      titleView: (
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'center' }}>
-          <AssetIcon path="assets/icons/velk_ic_info.svg" width={24} />
-          <span style={textStyleCss(mainTextStyle({ size: 18, weight: TextWeight.Bold }))}>
-            {tr(backupTexts.restartTitle)}
-          </span>
-        </span>
-      ),
-      descriptions: tr(backupTexts.restartText),
-      btnTitle: tr(backupTexts.confirm),
-      hasCancelButton: true,
-      cancelBtnTitle: tr(backupTexts.cancel),
-      onCancelTap: (close) => close(),
-      onTap: (close) => {
-        close();
-        wallets.setPendingAccount(undefined);
-        wallets.setSeedPhrase(undefined);
-        wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
-        void go(routes.splashScreen).catch(logged('restart'));
-      },
-    });
-  };
-
   return (
-    <PresenterListener presenter={presenter} onChange={onStatus}>
-      <AppBasePage showBackButton={canPop()} onBack={onBack} showMenuButton hasHorizontalPadding>
-        <ScreenHeading title={tr(backupTexts.selectTitle)} text={tr(backupTexts.selectText)} />
-        <OptionList>
-          <OptionCardTile
-            icon="assets/icons/velk_ic_google_drive.svg"
-            title={tr(backupTexts.googleDrive)}
-            description={tr(backupTexts.googleDriveText)}
-            showForwardArrow
-            onTap={() => void onCloud().catch(logged('onCloud'))}
-          />
-          <OptionCardTile
-            icon="assets/icons/velk_ic_qrcode.svg"
-            title={tr(backupTexts.recoveryQrCode)}
-            description={tr(backupTexts.recoveryQrCodeText)}
-            showForwardArrow
-            onTap={() => void onQr().catch(logged('onQr'))}
-          />
-        </OptionList>
-      </AppBasePage>
-    </PresenterListener>
+    <AppBasePage showBackButton={canGoBack} onBack={onBack} showMenuButton hasHorizontalPadding>
+      <ScreenHeading title={tr(backupTexts.selectTitle)} text={tr(backupTexts.selectText)} />
+      <OptionList>
+        <OptionCardTile
+          icon="assets/icons/velk_ic_google_drive.svg"
+          title={tr(backupTexts.googleDrive)}
+          description={tr(backupTexts.googleDriveText)}
+          showForwardArrow
+          onTap={onCloud}
+        />
+        <OptionCardTile
+          icon="assets/icons/velk_ic_qrcode.svg"
+          title={tr(backupTexts.recoveryQrCode)}
+          description={tr(backupTexts.recoveryQrCodeText)}
+          showForwardArrow
+          onTap={onQr}
+        />
+      </OptionList>
+    </AppBasePage>
   );
 }

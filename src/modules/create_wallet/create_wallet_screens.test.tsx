@@ -15,15 +15,16 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { routes } from '../../routes/route_paths';
 import { ApiService } from '../../service/api_service';
-import { chooseThisDevice, type ConnectRoads } from './connect/connect_view';
-import FinishCreateView, { cloudWaitMs, openWallet } from './finish_create/finish_create_view';
+import { chooseThisDevice, type ConnectRoads } from './connect/connect_route';
+import FinishCreateRoute, { openWallet } from './finish_create/finish_create_route';
+import { cloudWaitMs } from './finish_create/finish_create_view';
 import { RecoveryKeyNameModal } from './recovery_key_name_modal';
 import { continueAfterPin } from './set_pin/set_pin_navigation';
 import { SetPinModal } from './set_pin/set_pin_modal';
 import { SetPinPresenter, type SetPinSignIn } from './set_pin/set_pin_presenter';
-import SetPinView from './set_pin/set_pin_view';
-import WalletInfoView from './wallet_info/wallet_info_view';
-import { continueFromWalletName, type WalletNameRoads } from './wallet_name/wallet_name_view';
+import SetPinRoute from './set_pin/set_pin_route';
+import WalletInfoRoute from './wallet_info/wallet_info_route';
+import { continueFromWalletName, type WalletNameRoads } from './wallet_name/wallet_name_route';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (..._args: unknown[]) => undefined),
@@ -74,7 +75,7 @@ describe('the PIN page', () => {
     render(
       <MemoryRouter>
         <KitOverlayHost />
-        <SetPinView />
+        <SetPinRoute />
       </MemoryRouter>,
     );
     const [page] = pinInputs();
@@ -266,7 +267,7 @@ describe('the finish screen', () => {
   const finish = (extra: unknown) =>
     render(
       <MemoryRouter>
-        <FinishCreateView
+        <FinishCreateRoute
           route={{ path: '/finish_create', name: 'finish_create_view', extra, query: new URLSearchParams() }}
         />
       </MemoryRouter>,
@@ -302,7 +303,7 @@ describe('the introduction', () => {
     f.repo.setReLoginTarget(individual('OLD', null));
     render(
       <MemoryRouter>
-        <WalletInfoView />
+        <WalletInfoRoute />
       </MemoryRouter>,
     );
     fireEvent.click(button('Skip'));
@@ -315,7 +316,7 @@ describe('the introduction', () => {
   it('"Next" on the first banner only turns the page', async () => {
     render(
       <MemoryRouter>
-        <WalletInfoView />
+        <WalletInfoRoute />
       </MemoryRouter>,
     );
     fireEvent.click(button('Next'));

@@ -7,13 +7,9 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { locator } from '../../core/service_locator';
 import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { TickPriceModelListExtensions } from '../../model/exchange/tick_price_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { pop, replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import type { RouteScreenProps } from '../../routes/route_context';
+import { pop } from '../../routes/app_router';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
@@ -23,13 +19,14 @@ import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';
 import { ExchangeDetailTile } from './exchange_detail_tile';
 import { ExchangeEvent } from './exchange_event';
-import { markDetailExit, presenterOfExtra } from './exchange_flow';
+import { markDetailExit } from './exchange_flow';
 import { useCatalogue, useCurrentBalances, useExchangeFields } from './exchange_hooks';
 import type { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus } from './exchange_state';
 import { ExchangePage, TokenRows } from './exchange_page';
 import { exchangeTexts } from './exchange_texts';
 import { ExchangeInputModal } from './sheets/exchange_input_modal';
+import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
 
 const historyHours = [24];
 // What each part reads of the state; none of them shows the typed amount, which changes on every key.
@@ -37,43 +34,30 @@ const statusField = ['status'] as const;
 const headerFields = ['type', 'firstTokenSelected'] as const;
 const listFields = ['type', 'firstTokenSelected', 'productSettings', 'tickPrices'] as const;
 
-/** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
-export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
-  const handed = presenterOfExtra(route.extra);
-  if (!handed) return <ToWalletHome />;
-  return <ExchangeDetailView presenter={handed} />;
-}
-
-/**
- * The detail of a pick made on the landing, opened without it (a start on this page's address): the wallet
- * home, which loads the catalogue and balances every exchange screen reads, takes this page's place.
- */
-function ToWalletHome() {
-  useEffect(() => {
-    replace(routes.walletHome).catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'home'));
-  }, []);
-  return null;
-}
-
 /** Opens the amount sheet over the detail screen, with the same presenter; completes when it closes. */
-async function showAmountInputModal(presenter: ExchangePresenter): Promise<void> {
+async function showAmountInputModal(presenter: ExchangePresenter, context: ExchangeSheetContext): Promise<void> {
   try {
-    await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} />);
+    await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
   } catch (error) {
     logCatchError(error, 'ExchangeDetailView', 'showAmountInputModal');
   }
 }
 
-function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
+export function ExchangeDetailView({
+  presenter,
+  context,
+}: {
+  presenter: ExchangePresenter;
+  context: ExchangeSheetContext;
+}) {
   const { h } = useSizing();
   const { state } = useExchangeFields(presenter, statusField);
   // The broadcast keeps no earlier list, and the one the first token's pick asked for may arrive before this
   // screen has loaded: the screen asks for its own once its tiles listen.
   useEffect(() => {
-    locator
-      .get(QueryRepositoryImp)
-      .getLedgerBalance()
-      .catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'getLedgerBalance'));
+    context.refreshBalances().catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'getLedgerBalance'));
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const exit = async () => {
     await closeKeyboard();
@@ -86,7 +70,7 @@ function ExchangeDetailView({ presenter }: { presenter: ExchangePresenter }) {
         presenter={presenter}
         onChange={(next) => {
           // The success route replaces the whole visit; the landing's flow takes this screen away.
-          if (next.status === ExchangeStatus.secondTokenSelected) void showAmountInputModal(presenter);
+          if (next.status === ExchangeStatus.secondTokenSelected) void showAmountInputModal(presenter, context);
         }}
       />
       <div data-testid="exchange-detail" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -5,13 +5,11 @@ import { useTr } from '../../components/kit/use_language';
 import { useSurface } from '../../components/popup/surface_context';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
+import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
 import type { BankAccount } from '../../model/bank/bank_account';
-import { AssetUtil } from '../../model/query/asset_util';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { platformService } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
@@ -65,13 +63,22 @@ export function confirmRows(state: FiatWithdrawState, fiatDisplayDecimals: numbe
 }
 
 /** The review of a fiat withdrawal: account, amounts, rate and fee; Confirm asks for the PIN, then submits. */
-export function FiatWithdrawConfirmModal({ presenter }: { presenter: FiatWithdrawPresenter }) {
+export function FiatWithdrawConfirmModal({
+  presenter,
+  currentWallet,
+  fiatDisplayDecimals,
+}: {
+  presenter: FiatWithdrawPresenter;
+  /** The withdrawing wallet, on the From row. */
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  /** The places of the fiat amount. */
+  fiatDisplayDecimals: number;
+}) {
   const tr = useTr();
   const { h } = useSizing();
   const surface = useSurface();
   const state = usePresenterState(presenter);
   const overlay = platformService('loadingOverlay');
-  const usd = new AssetUtil(locator.get(QueryRepositoryImp).assetsList).getFiatAsset('USD');
   return (
     <>
       <PresenterListener
@@ -87,9 +94,9 @@ export function FiatWithdrawConfirmModal({ presenter }: { presenter: FiatWithdra
         title={tr(T.title)}
         confirmTitle={tr(T.confirm)}
         showFromRow
-        currentWallet={locator.get(WalletRepository).currentWallet}
+        currentWallet={currentWallet}
         toView={<BankAccountBox account={state.selectedBankAccount} />}
-        details={confirmRows(state, usd?.displayDecimals ?? 2).map(([label, value]) => (
+        details={confirmRows(state, fiatDisplayDecimals).map(([label, value]) => (
           <div key={label} data-testid={`fiat-row-${label}`} style={{ marginTop: h(4) }}>
             <ConfirmRow label={tr(T[label])} value={value} />
           </div>

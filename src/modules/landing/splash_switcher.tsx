@@ -1,10 +1,10 @@
-import { WalletBarModal, WalletBarProvider } from '../wallet_switcher/wallet_bar_modal';
+import { WalletBarProvider, WalletBarSlot } from '../wallet_switcher/wallet_bar_slot';
 
 /** The wallet switcher inside the splash page: it stays open, and a sign-in it opened brings the decision back. */
 export function SplashSwitcher({ onRouteReturned }: { onRouteReturned: () => void }) {
   return (
     <WalletBarProvider>
-      <WalletBarModal isFromSplash onRouteReturned={onRouteReturned} />
+      <WalletBarSlot isFromSplash onRouteReturned={onRouteReturned} />
     </WalletBarProvider>
   );
 }

@@ -17,7 +17,8 @@ import { ScriptedSignIn } from './sign_in_test_support';
 import { ResendTimerText } from './resend_timer_text';
 import { TimerPresenter } from './timer_presenter';
 import { TimerStarted } from './timer_state';
-import { bulletColumns, selectWalletType } from './wallet_select_view';
+import { selectWalletType } from './wallet_select_route';
+import { bulletColumns } from './wallet_select_view';
 
 beforeEach(() => setLanguageSource({ get: () => 'en', subscribe: () => () => undefined }));
 

@@ -3,42 +3,11 @@ import { assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { viewGapSmall } from '../../components/view_utils';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
-import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { push } from '../../routes/app_router';
-import { routes, type NoArgsRoute } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { logCatchError } from '../../util/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { walletSelectTexts as texts } from './wallet_select_texts';
-
-type SelectAccounts = Pick<
-  WalletRepository,
-  'creationMode' | 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget' | 'deviceAccountOrNone'
->;
-
-/**
- * What a wallet-type card prepares, and the route it opens: an individual sign-in keeps a further account's
- * mode, a joint wallet goes to its activation when someone on the device is signed in.
- */
-export function selectWalletType(wallets: SelectAccounts, type: WalletAccountTypeEnum): NoArgsRoute {
-  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: type }));
-  if (type === WalletAccountTypeEnum.individual) {
-    if (wallets.creationMode !== WalletCreationEnum.blindNewAccount)
-      wallets.setCreationMode(WalletCreationEnum.createNew);
-    wallets.setReLoginTarget(undefined);
-    return routes.login;
-  }
-  if ((wallets.deviceAccountOrNone?.emailAccountList.length ?? 0) > 0) {
-    wallets.setCreationMode(WalletCreationEnum.createCorporate);
-    return routes.corporateActivationInfo;
-  }
-  return routes.jointWalletInfo;
-}
 
 const benefitsOf = (type: WalletAccountTypeEnum): readonly Bilingual[] =>
   type === WalletAccountTypeEnum.individual
@@ -64,15 +33,18 @@ export function bulletColumns<T>(items: readonly T[]): T[][] {
   return columns;
 }
 
-function WalletSelectCard({ type }: { type: WalletAccountTypeEnum }) {
+function WalletSelectCard({
+  type,
+  onSelect,
+}: {
+  type: WalletAccountTypeEnum;
+  onSelect(type: WalletAccountTypeEnum): void;
+}) {
   const tr = useTr();
   const { w, h } = useSizing();
   const individual = type === WalletAccountTypeEnum.individual;
   const light = mainTextStyle({ size: 10, weight: TextWeight.Light });
-  const onTap = (): void => {
-    const next = selectWalletType(locator.get(WalletRepository), type);
-    push(next).catch((error: unknown) => logCatchError(error, 'WalletSelectCard', 'onTap'));
-  };
+  const onTap = (): void => onSelect(type);
   const title = tr(individual ? texts.individualWallet : texts.jointWallet);
   return (
     <button
@@ -144,7 +116,7 @@ function WalletSelectCard({ type }: { type: WalletAccountTypeEnum }) {
 }
 
 /** The choice between an individual and a joint wallet. */
-export default function WalletSelectView() {
+export function WalletSelectView({ onSelect }: { onSelect(type: WalletAccountTypeEnum): void }) {
   const tr = useTr();
   const { h, screen } = useSizing();
   return (
@@ -165,9 +137,9 @@ export default function WalletSelectView() {
           </p>
         </div>
         {viewGapSmall(screen)}
-        <WalletSelectCard type={WalletAccountTypeEnum.individual} />
+        <WalletSelectCard type={WalletAccountTypeEnum.individual} onSelect={onSelect} />
         {viewGapSmall(screen)}
-        <WalletSelectCard type={WalletAccountTypeEnum.corporate} />
+        <WalletSelectCard type={WalletAccountTypeEnum.corporate} onSelect={onSelect} />
         {viewGapSmall(screen)}
       </div>
     </AppBasePage>

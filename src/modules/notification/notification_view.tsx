@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ButtonType, GeneralButton } from '../../components/button/general_button';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
@@ -7,34 +6,20 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { EmptyListViewPlaceholder, ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { locator } from '../../core/service_locator';
 import { pick } from '../../l10n/texts';
 import type { NotificationMessage } from '../../model/notification/notification_message';
 import type { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
-import { PlatformTokens } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { routeStack } from '../../routes/route_stack';
-import { cssColor, withOpacity, white } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { usePalette } from '../../theme/theme_context';
-import { formatDate } from '../../util/date_time_utils';
+import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { NotificationGroupTile } from './notification_group_tile';
 import { NotificationMessageTile } from './notification_message_tile';
-import { NotificationPresenter } from './notification_presenter';
+import { InvitationRow } from './notification_invitation_row';
+import type { NotificationPresenter } from './notification_presenter';
 import { NotificationPageController, NotificationStatus, type NotificationState } from './notification_state';
 import { notificationTexts } from './notification_texts';
 import { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
-
-/** The route "/notification": one group's messages (or the pending invitations) and a message in full. */
-export default function NotificationRoute({ route }: RouteScreenProps) {
-  const args = routes.notification.read(route);
-  const presenter = useRoutePresenter('notification', () => new NotificationPresenter(args));
-  return <NotificationView presenter={presenter} />;
-}
 
 function usePage(controller: NotificationPageController): 0 | 1 {
   return useSyncExternalStore(
@@ -44,13 +29,22 @@ function usePage(controller: NotificationPageController): 0 | 1 {
   );
 }
 
-function NotificationView({ presenter }: { presenter: NotificationPresenter }) {
+/** One group's messages, sliding over to a message in full. */
+export function NotificationView({
+  presenter,
+  currentWalletName,
+  onStatus,
+}: {
+  presenter: NotificationPresenter;
+  /** Shown on each invitation: the wallet that would join. */
+  currentWalletName: string;
+  onStatus: (next: NotificationState) => void;
+}) {
   const tr = useTr();
   const language = useLanguage();
   const { screen } = useSizing();
   const state = usePresenterState(presenter);
   const page = usePage(presenter.pageController);
-  const [wallets] = useState(() => locator.get(WalletRepository));
   const listBox = useRef<HTMLDivElement | null>(null);
   const savedOffset = useRef(0);
 
@@ -62,17 +56,9 @@ function NotificationView({ presenter }: { presenter: NotificationPresenter }) {
     else savedOffset.current = box.scrollTop;
   }, [page]);
 
-  const onStatus = (next: NotificationState) => {
-    const overlay = locator.get(PlatformTokens.loadingOverlay);
-    if (next.status === NotificationStatus.fetchingMore || next.status === NotificationStatus.selectingMessage)
-      overlay.show();
-    else overlay.hide();
-  };
-
   const first = state.activeGroup[0];
   const invitations = state.activeGroup.length === 1 && first === NotificationMessageTypeEnum.invitation;
   const content = presenter.getNotificationContent();
-  const currentWalletName = wallets.currentWallet.value?.walletName ?? '';
 
   let list;
   if (state.status === NotificationStatus.init || state.status === NotificationStatus.fetching) {
@@ -180,67 +166,5 @@ function NotificationView({ presenter }: { presenter: NotificationPresenter }) {
         </div>
       </AppBasePage>
     </PresenterListener>
-  );
-}
-
-/** A pending invitation to a joint wallet, answered with Accept or Reject. */
-function InvitationRow({
-  invitation,
-  walletName,
-  onAccept,
-  onReject,
-}: {
-  invitation: PendingJointWalletInvitations;
-  walletName: string;
-  onAccept: () => void;
-  onReject: () => void;
-}) {
-  const tr = useTr();
-  const palette = usePalette();
-  const accent = palette.primary;
-  const request = invitation.jointWalletMemberDraftCreateRequest;
-  return (
-    <div
-      data-testid="notification-invitation"
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: '12px 18px',
-        borderRadius: 10,
-        border: `1px solid ${cssColor(palette.cardBorder)}`,
-        backgroundColor: cssColor(palette.card),
-      }}
-    >
-      <AssetIcon path="assets/icons/velk_ic_app_icon_white.svg" width={32} />
-      <div style={{ flex: 1, minWidth: 0, ...textStyleCss(mainTextStyle({ size: 12 })) }}>
-        <div>
-          <span style={{ color: cssColor(accent) }}>{invitation.invitationCreatedBy?.email ?? ''}</span>{' '}
-          {tr(notificationTexts.invitedYou)}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '14px 0' }}>
-          <AssetIcon path="assets/icons/velk_ic_group_icon.svg" width={16} />
-          <span style={{ color: cssColor(accent), fontWeight: TextWeight.SemiBold }}>{request?.walletName ?? ''}</span>
-        </div>
-        <div style={{ display: 'flex', gap: 10 }}>
-          {(
-            [
-              [notificationTexts.accept, ButtonType.Confirm, onAccept],
-              [notificationTexts.reject, ButtonType.Cancel, onReject],
-            ] as const
-          ).map(([label, type, onTap]) => (
-            <GeneralButton key={type} label={tr(label)} type={type} enabled width={96} height={35} onTap={onTap} />
-          ))}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 14 }}>
-          <span style={{ color: cssColor(withOpacity(white, 0.5)) }}>
-            {request ? formatDate(request.createdDate) : ''}
-          </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-            <AssetIcon path="assets/icons/velk_ic_indiv_wallet.svg" width={12} />
-            {walletName}
-          </span>
-        </div>
-      </div>
-    </div>
   );
 }

@@ -9,21 +9,15 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
 import { SvgButton } from '../../components/svg_button';
-import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
+import { ToggleSwitch, type ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
+import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { SendRequestType } from '../../enum/send_request_type';
-import { locator } from '../../core/service_locator';
 import type { ValueListenable } from '../../core/value_notifier';
 import { bi, defineTexts } from '../../l10n/texts';
 import { platformService } from '../../platform/platform';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -32,7 +26,7 @@ import { logCatchError } from '../../util/logger';
 import { AddressExtension } from '../../util/web3_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { SendRequestTypeExtension, sendRequestTypes } from '../send/send_request_type_extension';
-import { ReceivePresenter } from './receive_presenter';
+import type { ReceivePresenter } from './receive_presenter';
 import { ReceiveStatus, type ReceiveState } from './receive_state';
 
 export const receiveTexts = defineTexts({
@@ -55,25 +49,6 @@ export const receiveTexts = defineTexts({
 
 const maxQrSide = 300;
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'ReceiveView', method);
-
-/** "/receive": the wallet's transfer code, and its deposit address on a picked chain. */
-export default function ReceiveRoute({ route }: RouteScreenProps) {
-  const initTab = routes.receive.read(route);
-  const presenter = useRoutePresenter('receive', () => new ReceivePresenter());
-  const tokens = useRoutePresenter(
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.deposit, {
-        filterByBalance: false,
-        queries: locator.get(QueryRepositoryImp),
-      }),
-  );
-  const [tabs] = useState(() => new ToggleSwitchController<SendRequestType>(initTab));
-  const [currentWallet] = useState(() => locator.get(WalletRepository).currentWallet);
-  return (
-    <ReceiveView presenter={presenter} tokens={tokens} tabs={tabs} initTab={initTab} currentWallet={currentWallet} />
-  );
-}
 
 /** The code of the tab: the round accent-coloured transfer code, or the square white address code. */
 function ReceiveCode({ state }: { state: ReceiveState }) {

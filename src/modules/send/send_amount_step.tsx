@@ -11,10 +11,10 @@ import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../enum/send_request_type';
 import { envSettings } from '../../config/env_settings';
-import { locator } from '../../core/service_locator';
+import type { ValueListenable } from '../../core/value_notifier';
 import { pick } from '../../l10n/texts';
 import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
@@ -22,7 +22,7 @@ import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { SendRequestPresenter } from './send_request_presenter';
-import { SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
+import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
 import { passesAmountChecks, validateKYCWithdrawable } from './withdraw_setting_checks';
 
@@ -34,11 +34,6 @@ export function settingText(setting: CryptoWithdrawSetting): string {
   return `{${pairs.join(', ')}}`;
 }
 
-const feeOf = (state: SendRequestState): Decimal =>
-  state.requestType === SendRequestType.Address
-    ? (state.cryptoWithdrawSetting?.withdrawFeeAmountDecimal ?? zero)
-    : zero;
-
 /** The line under the balance: the setting's details (when the settings file shows them) and the minimum. */
 function FeeSettingRow({ state }: { state: SendRequestState }) {
   const tr = useTr();
@@ -46,9 +41,8 @@ function FeeSettingRow({ state }: { state: SendRequestState }) {
   const setting = state.cryptoWithdrawSetting;
   const token = state.selectedToken;
   if (!setting || !token) return null;
-  const minimum = setting.minWithdrawAmountDecimal;
+  const minimum = X.minimumAmount(state);
   const showSetting = envSettings.get('SHOW_FEE_SETTING') === 'true';
-  const decimals = token.hasDecimals ? token.decimals : 18;
   const viewSetting = () => {
     const text = settingText(setting);
     void Mui.showAppDialog({
@@ -81,7 +75,7 @@ function FeeSettingRow({ state }: { state: SendRequestState }) {
           <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>
             {`${tr(sendTexts.minAmount)}: `}
           </span>
-          {`${toFormatPrecisions(minimum.minus(feeOf(state)), { fractionDigits: decimals })} ${token.tokenName}`}
+          {`${toFormatPrecisions(minimum, { fractionDigits: decimalsOf(token) })} ${token.tokenName}`}
         </span>
       ) : null}
     </span>
@@ -94,7 +88,7 @@ const amountText = (value: Decimal, places: number) => toFormatPrecisions(value,
 /** What the confirmation sheet shows of a send. */
 export function confirmDetails(state: SendRequestState): SendConfirmDetails {
   const token = state.selectedToken;
-  const places = token ? token.displayDecimals : 18;
+  const places = X.displayDecimals(state);
   const fee = X.fee(state);
   const withFee = state.requestType === SendRequestType.Address && fee.isGreaterThan(0);
   return {
@@ -115,12 +109,12 @@ export function confirmDetails(state: SendRequestState): SendConfirmDetails {
 }
 
 /** The confirmation of a send, redrawn from the screen's presenter; Confirm asks for the PIN, then submits. */
-function SendConfirmSheet({ presenter }: { presenter: SendRequestPresenter }) {
+function SendConfirmSheet({ presenter, currentWallet }: ConfirmSheetProps) {
   const state = usePresenterState(presenter);
   return (
     <SendConfirmModal
       details={confirmDetails(state)}
-      currentWallet={locator.get(WalletRepository).currentWallet}
+      currentWallet={currentWallet}
       pinCheck={devicePinCheck()}
       onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
       onConfirm={() => presenter.onSubmit()}
@@ -128,8 +122,13 @@ function SendConfirmSheet({ presenter }: { presenter: SendRequestPresenter }) {
   );
 }
 
-export interface AmountStepContext {
+interface ConfirmSheetProps {
   readonly presenter: SendRequestPresenter;
+  /** The sending wallet, shown on the sheet. */
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+}
+
+export interface AmountStepContext extends ConfirmSheetProps {
   readonly sheets: AmountSheets;
   /** Opens the side menu at the membership tab. */
   readonly openMembership: () => void;
@@ -148,14 +147,13 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
   if (!(await validateKYCWithdrawable(state.cryptoWithdrawSetting, upgrade))) return;
   if (presenter.isClosed) return;
   const setting = state.cryptoWithdrawSetting;
-  const fee = feeOf(state);
+  const fee = X.fee(state);
   const confirm = async (amount: Decimal): Promise<void> => {
     if (setting) {
-      const self = X.isSelfTransfer(presenter.state, locator.get(WalletRepository).currentWallet.value);
       const passes = await passesAmountChecks(setting, amount, {
         fee,
         ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
-        limits: { checkDailyMaxWithdraw: !self, checkMonthlyMaxWithdraw: !self },
+        limits: presenter.amountLimits(),
         closeAmount: () => sheets.amount?.close(),
         upgrade,
         isClosed: () => presenter.isClosed,
@@ -163,7 +161,10 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
       if (!passes) return;
     }
     presenter.onAmountSet(amount);
-    await sheets.openConfirm(() => <SendConfirmSheet presenter={presenter} />, pick(sendTexts.title));
+    await sheets.openConfirm(
+      () => <SendConfirmSheet presenter={presenter} currentWallet={context.currentWallet} />,
+      pick(sendTexts.title),
+    );
   };
   sheets.openAmount(
     () => (
@@ -178,7 +179,7 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
             : {}),
         }}
         extraInfoBuilder={() => [<FeeSettingRow key="setting" state={state} />]}
-        isValidAmount={(amount) => setting?.reachMinWithdrawAmount(amount, fee) ?? false}
+        isValidAmount={(amount) => presenter.reachesMinimum(amount)}
         onConfirm={confirm}
       />
     ),

@@ -441,3 +441,47 @@ describe('what is read before a send', () => {
     expect([presenter.state.status, presenter.state.failureMessage]).toEqual([SendRequestStatus.failed, message]);
   });
 });
+
+describe('the amount step', () => {
+  const other = new WalletAccountModel({ clientID: 'C7', email: 'c7@example.com' });
+  const ownJoint = new WalletAccountModel({ clientID: 'J9', email: 'j9@example.com', jointOwnerClientId: 'C1000001' });
+
+  it.each([
+    ['another user', SendRequestType.User, other, true],
+    ["the sender's own joint wallet", SendRequestType.User, ownJoint, false],
+    ['an address', SendRequestType.Address, ownJoint, true],
+  ])('holds the daily and monthly caps for a send to %s: %s', (_case, type, recipient, capped) => {
+    const { presenter } = world();
+    presenter.onTypeChanged(type);
+    presenter.onRecipientChanged(recipient);
+    expect(presenter.amountLimits()).toEqual({ checkDailyMaxWithdraw: capped, checkMonthlyMaxWithdraw: capped });
+  });
+
+  // A minimum of 10 and a fee of 1.5 (in units of 10^-18): to an address the fee counts towards the minimum.
+  it.each([
+    [SendRequestType.Address, '8.5', '8.5', '8.49'],
+    [SendRequestType.User, '10', '10', '9.99'],
+  ])('to the kind %s the least amount is %s', async (type, least, reaches, short) => {
+    const { presenter, state } = world();
+    presenter.onTypeChanged(type);
+    chooseToken(presenter, sepolia, erc20);
+    expect(presenter.reachesMinimum(new Decimal('1000'))).toBe(false);
+    state.setting = new CryptoWithdrawSetting({
+      decimals: 18,
+      userWithdrawable: true,
+      depositable: true,
+      withdrawFee: '1500000000000000000',
+      minWithdrawAmount: '10000000000000000000',
+    });
+    await presenter.getFeeSetting();
+    expect(SendRequestStateExtension.minimumAmount(presenter.state)?.toFixed()).toBe(least);
+    expect([reaches, short].map((a) => presenter.reachesMinimum(new Decimal(a)))).toEqual([true, false]);
+  });
+
+  it('shows amounts with the token’s display places, 18 before a token is chosen', () => {
+    const { presenter } = world();
+    expect(SendRequestStateExtension.displayDecimals(presenter.state)).toBe(18);
+    chooseToken(presenter, sepolia, erc20);
+    expect(SendRequestStateExtension.displayDecimals(presenter.state)).toBe(2);
+  });
+});

@@ -32,7 +32,7 @@ import { logCatchError, logD } from '../../util/logger';
 import { walletAccountOfFound } from '../../util/wallet/search_client_account';
 import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import { endOfFailedStep, failedUnseen, signedStepTexts } from '../signed_step/signed_step_end';
-import { SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
+import { decimalsOf, SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
 /** What the send presenter uses of the layers below it. */
 export interface SendRequestDependencies {
@@ -71,11 +71,6 @@ const presenterName = 'SendRequestPresenter';
 /** A payload's chain when no token is chosen: the BNB test chain. */
 const defaultChainType = 2;
 const defaultChainId = 97;
-const defaultDecimals = 18;
-
-/** The decimals a token's amounts are written with. */
-const decimalsOf = (token: AssetModel | undefined): number =>
-  token?.hasDecimals === true ? token.decimals : defaultDecimals;
 
 /**
  * The state behind the send screen and its confirmation sheet: the kind of send, token, recipient, amount
@@ -201,6 +196,18 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
 
   onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
     this._set({ selectedBalance: balance });
+  }
+
+  /** Whether the amount, with the fee on top, reaches the setting's minimum; no setting, no amount passes. */
+  reachesMinimum(amount: Decimal): boolean {
+    const setting = this.state.cryptoWithdrawSetting;
+    return setting?.reachMinWithdrawAmount(amount, SendRequestStateExtension.fee(this.state)) ?? false;
+  }
+
+  /** The daily and monthly caps hold for every send except one between wallets of the same owner. */
+  amountLimits(): { checkDailyMaxWithdraw: boolean; checkMonthlyMaxWithdraw: boolean } {
+    const self = SendRequestStateExtension.isSelfTransfer(this.state, this._deps.wallet.currentWallet.value);
+    return { checkDailyMaxWithdraw: !self, checkMonthlyMaxWithdraw: !self };
   }
 
   onAmountSet(amount: Decimal): void {

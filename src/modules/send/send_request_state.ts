@@ -111,6 +111,13 @@ export class SendRequestState extends ValueRecord {
   }
 }
 
+/** Amounts of a token without decimals of its own are written with 18. */
+const defaultDecimals = 18;
+
+/** The decimals a token's amounts are written with. */
+export const decimalsOf = (token: AssetModel | undefined): number =>
+  token?.hasDecimals === true ? token.decimals : defaultDecimals;
+
 const ofToken = (token: AssetModel | undefined, pick: (t: AssetModel) => string) =>
   token === undefined ? undefined : pick(token);
 
@@ -133,6 +140,16 @@ export const SendRequestStateExtension = {
   fee(state: SendRequestState): Decimal {
     if (state.requestType === SendRequestType.User) return zero;
     return state.cryptoWithdrawSetting?.withdrawFeeAmountDecimal ?? zero;
+  },
+
+  /** The places a sheet shows the sent amount, fee and total with. */
+  displayDecimals(state: SendRequestState): number {
+    return state.selectedToken ? state.selectedToken.displayDecimals : defaultDecimals;
+  },
+
+  /** The smallest amount the sender may type: the setting's minimum less the fee it already covers. */
+  minimumAmount(state: SendRequestState): Decimal | undefined {
+    return state.cryptoWithdrawSetting?.minWithdrawAmountDecimal?.minus(SendRequestStateExtension.fee(state));
   },
 
   totalAmount(state: SendRequestState): Decimal {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { SendSelectWalletModal } from '../../components/bottom_sheet/send_select_wallet/send_select_wallet_modal';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
@@ -13,34 +13,29 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
+import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
 import { SendRequestType } from '../../enum/send_request_type';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
-import { locator } from '../../core/service_locator';
-import { ValueNotifier } from '../../core/value_notifier';
+import { ValueNotifier, type ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick, type Bilingual } from '../../l10n/texts';
 import type { TransferToClient } from '../../model/qrcode/qrcode_protocol';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { platformService } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, replace } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
 import { logCatchError } from '../../util/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
 import { startAmountStep } from './send_amount_step';
-import { SendRequestPresenter } from './send_request_presenter';
+import type { SendRequestPresenter } from './send_request_presenter';
 import {
   busySendStatuses,
   SendRequestStateExtension as X,
@@ -57,7 +52,7 @@ import { fieldLabel } from '../../components/view_utils';
  * the error line and the open sheets. A screen pushed over this one (the scanner) takes its page away for a
  * while; all of this is still there when it comes back.
  */
-class SendScreenModel {
+export class SendScreenModel {
   readonly field = new TextEditingController();
   readonly kind = new ToggleSwitchController<SendRequestType>();
   readonly error = new ValueNotifier<Bilingual | undefined>(undefined);
@@ -71,30 +66,7 @@ class SendScreenModel {
 
 const logged = (method: string) => (error: unknown) => logCatchError(error, 'SendRequestView', method);
 
-/** "/send_request": a send to another wallet user or to a chain address. */
-export default function SendRequestRoute({ route }: RouteScreenProps) {
-  const args = routes.sendRequest.read(route);
-  const presenter = useRoutePresenter('send', () => new SendRequestPresenter());
-  const tokens = useRoutePresenter(
-    'tokens',
-    () => new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: locator.get(QueryRepositoryImp) }),
-  );
-  const model = useRoutePresenter('screen', () => new SendScreenModel());
-  const accessReady = useListenable(presenter.accessReady);
-  return (
-    <SendRequestView
-      presenter={presenter}
-      tokens={tokens}
-      model={model}
-      accessReady={accessReady}
-      initTab={args.initTab}
-      {...(args.toAddress !== undefined ? { toAddress: args.toAddress } : {})}
-      {...(args.transferToClient ? { transferToClient: args.transferToClient } : {})}
-    />
-  );
-}
-
-interface SendRequestViewProps {
+export interface SendRequestViewProps {
   readonly presenter: SendRequestPresenter;
   readonly tokens: TokenDropdownPresenter;
   readonly model: SendScreenModel;
@@ -103,12 +75,16 @@ interface SendRequestViewProps {
   readonly initTab: SendRequestType;
   readonly toAddress?: string;
   readonly transferToClient?: TransferToClient;
+  /** The sending wallet. */
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  /** Whether the sending wallet holds a permission. */
+  readonly hasPermission: (key: string) => boolean;
 }
 
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
 const transferKey = SendRequestTypeExtension.permissionKey(SendRequestType.User);
 
-function SendRequestView({
+export function SendRequestView({
   presenter,
   tokens,
   model,
@@ -116,6 +92,8 @@ function SendRequestView({
   initTab,
   toAddress,
   transferToClient,
+  currentWallet,
+  hasPermission,
 }: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
@@ -124,9 +102,7 @@ function SendRequestView({
   const state = usePresenterState(presenter);
   const page = useRef<AppBasePageState>(null);
   const input = useRef<HTMLInputElement>(null);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const current = useListenable(wallets.currentWallet);
-  const permissions = useMemo(() => new WalletAccountUtils(wallets), [wallets]);
+  const current = useListenable(currentWallet);
   const error = useListenable(model.error);
   const overlay = platformService('loadingOverlay');
   const busy = busySendStatuses.has(state.status);
@@ -154,12 +130,12 @@ function SendRequestView({
   useEffect(() => {
     if (!accessReady || model.opened) return;
     model.opened = true;
-    const addressGiven = (toAddress ?? '') !== '' && permissions.getPermissionByKey(withdrawKey);
+    const addressGiven = (toAddress ?? '') !== '' && hasPermission(withdrawKey);
     if (addressGiven) fillAddress(toAddress ?? '');
     else if (initTab === SendRequestType.Address) selectKind(SendRequestType.Address);
     else {
       selectKind(SendRequestType.User);
-      if (transferToClient && permissions.getPermissionByKey(transferKey))
+      if (transferToClient && hasPermission(transferKey))
         void lookUp(transferToClient.clientId).catch(logged('lookUp'));
     }
     // Once per visit: the arguments do not change.
@@ -250,6 +226,7 @@ function SendRequestView({
         overlay.hide();
         void startAmountStep(next, {
           presenter,
+          currentWallet,
           sheets: model.sheets,
           openMembership: () => void page.current?.openEndDrawer(),
         }).catch(logged('startAmountStep'));
@@ -277,7 +254,7 @@ function SendRequestView({
     title: tr(SendRequestTypeExtension.title(type)),
     icon: SendRequestTypeExtension.imgPath(type),
     value: type,
-    enabled: SendRequestTypeExtension.sendPermission(type, (key) => permissions.getPermissionByKey(key)),
+    enabled: SendRequestTypeExtension.sendPermission(type, hasPermission),
   }));
 
   const recipient = state.requestType === SendRequestType.User ? state.selectedWalletAccount : undefined;

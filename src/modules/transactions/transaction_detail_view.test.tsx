@@ -1,9 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { TransactionListTile } from '../../components/transaction/transaction_list_tile';
-import { locator } from '../../core/service_locator';
-import { ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { setCurrentLanguage, type Language } from '../../l10n/texts';
 import { AssetModel } from '../../model/query/asset_model';
@@ -11,8 +9,6 @@ import { AssetUtil } from '../../model/query/asset_util';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { WalletTransaction } from '../../model/query/wallet_transaction';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { TransactionDetailPresenter } from './transaction_detail_presenter';
 import { TransactionDetailView } from './transaction_detail_view';
 
@@ -74,16 +70,8 @@ const deposit = WalletTransaction.fromJson({
 let language: Language = 'en';
 beforeEach(() => {
   setLanguageSource({ get: () => language, subscribe: () => () => undefined });
-  locator.registerSingleton(QueryRepositoryImp, {
-    assetsList: catalogue,
-    searchClient: vi.fn(async () => []),
-  } as unknown as QueryRepositoryImp);
-  locator.registerSingleton(WalletRepository, {
-    currentWallet: new ValueNotifier(me),
-  } as unknown as WalletRepository);
 });
 afterEach(() => {
-  locator.reset();
   language = 'en';
   setCurrentLanguage('en');
 });
@@ -92,8 +80,16 @@ function show(transaction: WalletTransaction, lang: Language) {
   language = lang;
   setCurrentLanguage(lang);
   const presenter = new TransactionDetailPresenter(transaction, { searchClient: async () => [] });
-  render(<TransactionDetailView presenter={presenter} />);
-  return presenter;
+  const onOpenUrl = vi.fn();
+  render(
+    <TransactionDetailView
+      presenter={presenter}
+      current={me}
+      assets={new AssetUtil(catalogue)}
+      onOpenUrl={onOpenUrl}
+    />,
+  );
+  return onOpenUrl;
 }
 
 const labels = () => Array.from(document.querySelectorAll('[data-label]')).map((row) => row.getAttribute('data-label'));
@@ -124,7 +120,7 @@ describe('the transaction detail', () => {
       ['交易詳情', '發送', '成功', '地址', '到鏈上', '從這錢包', 'View on explorer'],
     ],
   ] as const)('of an outgoing withdrawal in %s', async (lang, rows, texts) => {
-    show(withdraw, lang);
+    const onOpenUrl = show(withdraw, lang);
     await screen.findByTestId('transaction-detail');
     expect(labels()).toEqual(rows);
     for (const text of texts) expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
@@ -132,9 +128,10 @@ describe('the transaction detail', () => {
     expect(within(screen.getByTestId('detail-amount')).getByText('12.345 USDT')).toBeTruthy();
     expect(within(screen.getByTestId('detail-total')).getByText('12.44 USDT')).toBeTruthy();
     expect(screen.queryByTestId('detail-block-id')).toBeNull();
-    expect(screen.getByTestId('view-on-explorer').getAttribute('data-href')).toBe(
-      `https://testnet.bscscan.com/tx/0x${'ab'.repeat(32)}`,
-    );
+    const explorer = `https://testnet.bscscan.com/tx/0x${'ab'.repeat(32)}`;
+    expect(screen.getByTestId('view-on-explorer').getAttribute('data-href')).toBe(explorer);
+    fireEvent.click(screen.getByTestId('view-on-explorer'));
+    expect(onOpenUrl).toHaveBeenCalledWith(explorer);
   });
 
   it.each([

@@ -13,40 +13,20 @@ import { SvgButton } from '../../components/svg_button';
 import { EmptyListViewPlaceholder, ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
 import { TransactionGroupList } from '../../components/transaction/transaction_groups';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { locator } from '../../core/service_locator';
 import { pick } from '../../l10n/texts';
 import type { AssetModel } from '../../model/query/asset_model';
-import { AssetUtil } from '../../model/query/asset_util';
+import type { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { pop, push } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
+import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
-import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../util/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import {
-  TransactionDateExtension,
-  TransactionTabExtension,
-  transactionDates,
-  transactionListArgs,
-  transactionTabs,
-  type TransactionDateEnum,
-} from './transaction_filters';
-import { TransactionListPresenter } from './transaction_list_presenter';
+import { TransactionTabExtension, transactionTabs } from './transaction_filters';
+import { LoadMoreFailed, SelectedToken, dateFilterPage } from './transaction_list_parts';
+import type { TransactionListPresenter } from './transaction_list_presenter';
 import { TransactionListStatus } from './transaction_list_state';
 import { transactionListTexts } from './transaction_texts';
-
-/** The route "/transaction_list": the history, opened on the extra's tab (the first when none). */
-export default function TransactionListRoute({ route }: RouteScreenProps) {
-  const { tab, initialIndex } = transactionListArgs(route.extra);
-  const presenter = useRoutePresenter('transactionList', () => new TransactionListPresenter(tab));
-  return <TransactionListView presenter={presenter} initialIndex={initialIndex} />;
-}
 
 export const openTransactionDetail = (transaction: WalletTransaction): void => {
   push(routes.transactionDetail, transaction).catch((error: unknown) =>
@@ -54,43 +34,28 @@ export const openTransactionDetail = (transaction: WalletTransaction): void => {
   );
 };
 
-/** The date range filter shared by the history and the asset detail. */
-export function dateFilterPage(
-  language: 'en' | 'zh',
-  selected: TransactionDateEnum | undefined,
-  onSelect: (range: TransactionDateEnum) => void,
-): DropdownPage {
-  const item = (range: TransactionDateEnum) => ({
-    name: TransactionDateExtension.displayText(range, language),
-    value: range,
-  });
-  return {
-    title: pick(transactionListTexts.selectDate, language),
-    itemStyle: DropdownItemStyle.DrawerTile,
-    items: transactionDates.map(item),
-    initialSelections: selected === undefined ? [] : [item(selected)],
-    onSelect: (value) => onSelect(value as TransactionDateEnum),
-  };
-}
-
+/** The history: its tabs, the asset and date filters and the list, paged as it scrolls. */
 export function TransactionListView({
   presenter,
   initialIndex,
+  assets,
+  onOpenTransaction,
+  onClose,
 }: {
   presenter: TransactionListPresenter;
   initialIndex: number;
+  assets: AssetUtil;
+  onOpenTransaction: (transaction: WalletTransaction) => void;
+  onClose: () => void;
 }) {
   const tr = useTr();
   const language = useLanguage();
-  const palette = usePalette();
   const { screen } = useSizing();
   const state = usePresenterState(presenter);
   const [tabIndex, setTabIndex] = useState(initialIndex);
   const [assetFilter] = useState(() => new DropdownFilterController());
   const [dateFilter] = useState(() => new DropdownFilterController());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
-  const assets = useMemo(() => new AssetUtil(queries.assetsList), [queries.assetsList]);
 
   const assetPages = useMemo<DropdownPage[]>(
     () => [
@@ -152,7 +117,7 @@ export function TransactionListView({
         <TransactionGroupList
           rows={rows}
           assets={assets}
-          onTap={openTransactionDetail}
+          onTap={onOpenTransaction}
           scroller={scroller}
           footer={state.loadMoreFailed ? <LoadMoreFailed onRetry={() => void presenter.onLoadMore()} /> : null}
         />
@@ -170,7 +135,7 @@ export function TransactionListView({
           key="exit"
           assetPath="assets/icons/velk_ic_exit.svg"
           label={tr(transactionListTexts.close)}
-          onPressed={() => void pop()}
+          onPressed={onClose}
         />,
       ]}
     >
@@ -194,21 +159,7 @@ export function TransactionListView({
               enabled
               hintText={tr(transactionListTexts.selectAsset)}
               showLastSelectionOnly
-              displayBuilder={() =>
-                token ? (
-                  <span
-                    style={{
-                      ...textStyleCss(mainTextStyle({ size: 12 })),
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    <span style={{ fontWeight: TextWeight.Bold }}>{token.displayName}</span>{' '}
-                    <span style={{ color: cssColor(palette.textSecondary) }}>{token.networkDisplayName}</span>
-                  </span>
-                ) : null
-              }
+              displayBuilder={() => (token ? <SelectedToken token={token} /> : null)}
               onClear={() => {
                 assetFilter.clearSelections();
                 void presenter.onResetAsset();
@@ -232,33 +183,5 @@ export function TransactionListView({
         <div style={{ flex: 1, minHeight: 0, height: listHeight }}>{list}</div>
       </div>
     </AppBasePage>
-  );
-}
-
-function LoadMoreFailed({ onRetry }: { onRetry: () => void }) {
-  const tr = useTr();
-  const palette = usePalette();
-  return (
-    <div
-      data-testid="load-more-failed"
-      role="alert"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 20px' }}
-    >
-      <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>
-        {tr(transactionListTexts.moreFailed)}
-      </span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          ...textStyleCss(mainTextStyle({ weight: TextWeight.Bold, color: palette.primary })),
-          background: 'none',
-          border: 'none',
-          cursor: 'pointer',
-        }}
-      >
-        {tr(transactionListTexts.retry)}
-      </button>
-    </div>
   );
 }

@@ -53,6 +53,15 @@ export function walletBarRows(state: WalletBarState): WalletBarRow[] {
     }));
 }
 
+/**
+ * Saves an account's new name or hidden flag. The current wallet takes the change when it is that account;
+ * no other account becomes current.
+ */
+export const saveWalletSetting = (
+  repository: Pick<WalletRepository, 'updateWalletAccount'>,
+  account: WalletAccountModel,
+): Promise<void> => repository.updateWalletAccount(account, { setCurrent: true });
+
 type SwitcherRepository = Pick<
   WalletRepository,
   | 'updateWalletAccountStatus'

@@ -6,8 +6,8 @@ import type { Language } from '../../l10n/texts';
 import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
 import type { WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { setLanguageSource } from '../../components/kit/use_language';
-import { WalletBarModal, WalletBarProvider } from './wallet_bar_modal';
-import type { WalletBarModalProps } from './wallet_bar_modal';
+import { WalletBarProvider, WalletBarSlot } from './wallet_bar_slot';
+import type { WalletBarSlotProps } from './wallet_bar_slot';
 import { WalletBarPresenter } from './wallet_bar_presenter';
 import { FakeSurface, InSurface, RecordingNavigator, seededAccounts, settle } from './wallet_bar_test_support';
 
@@ -27,13 +27,13 @@ interface Mounted {
   surface: FakeSurface;
 }
 
-async function mount(f: WalletFixture, props: Partial<WalletBarModalProps> = {}, embedded = false): Promise<Mounted> {
+async function mount(f: WalletFixture, props: Partial<WalletBarSlotProps> = {}, embedded = false): Promise<Mounted> {
   const navigator = new RecordingNavigator();
   const surface = new FakeSurface();
   render(
     <InSurface surface={embedded ? null : surface}>
       <WalletBarProvider create={() => new WalletBarPresenter(f.repo)}>
-        <WalletBarModal repository={f.repo} navigator={navigator} isFromSplash={embedded} {...props} />
+        <WalletBarSlot repository={f.repo} navigator={navigator} isFromSplash={embedded} {...props} />
       </WalletBarProvider>
     </InSurface>,
   );

@@ -1,25 +1,20 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { locator } from '../../core/service_locator';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import type { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { useListenable } from '../../components/kit/use_listenable';
 import { VelkWordmark } from '../../components/kit/velk_wordmark';
-import { SurfaceTitle, useSurface } from '../../components/popup/surface_context';
-import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { SurfaceTitle } from '../../components/popup/surface_context';
 import { SvgButton } from '../../components/svg_button';
 import { UnicodeText } from '../../components/unicode_text';
 import { ReorderableList } from '../../components/reorderable_list/reorderable_list';
-import { WalletBarActions, walletBarRows } from './wallet_bar_actions';
-import type { WalletBarNavigator, WalletBarRow } from './wallet_bar_actions';
-import { appWalletBarNavigator } from './wallet_bar_navigation';
-import { WalletBarPresenter } from './wallet_bar_presenter';
+import { walletBarRows } from './wallet_bar_actions';
+import type { WalletBarActions, WalletBarRow } from './wallet_bar_actions';
+import type { WalletBarState } from './wallet_bar_state';
 import { WalletBarTile } from './wallet_bar_tile';
 import { walletBarTexts } from './wallet_bar_texts';
 
@@ -34,37 +29,18 @@ const appBarHeight = 56;
 const fill = (text: string, values: Record<string, string>): string =>
   text.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
 
-const WalletBarPresenterContext = createContext<WalletBarPresenter | null>(null);
-
-/** Makes one presenter for the switcher inside it, on first use, and closes it when the switcher goes. */
-export function WalletBarProvider({ children, create }: { children: ReactNode; create?: () => WalletBarPresenter }) {
-  const make = useRef(create ?? (() => new WalletBarPresenter())).current;
-  const [presenter, setPresenter] = useState(make);
-  useEffect(() => {
-    // A closed presenter (a remount of the same view) is replaced rather than reused.
-    if (presenter.isClosed) setPresenter(make());
-    return () => presenter.close();
-  }, [presenter, make]);
-  return <WalletBarPresenterContext.Provider value={presenter}>{children}</WalletBarPresenterContext.Provider>;
-}
-
-export function useWalletBarPresenter(): WalletBarPresenter {
-  const presenter = useContext(WalletBarPresenterContext);
-  if (!presenter) throw new Error('No WalletBarProvider above this view');
-  return presenter;
-}
-
 export interface WalletBarModalProps {
-  /** Told first about every account the user taps. */
-  readonly onWalletSelected?: (account: WalletAccountModel) => void;
+  readonly state: WalletBarState;
+  /** The account the dashboard shows, if any. */
+  readonly currentWallet: WalletAccountModel | undefined;
   /** The view sits inside the splash page rather than in a sheet. */
-  readonly isFromSplash?: boolean;
-  /** Run when the sign-in or creation route opened from the splash page returns. */
-  readonly onRouteReturned?: () => void;
-  /** The account layer; the registered one by default. */
-  readonly repository?: WalletRepository;
-  /** The navigation; the app's router by default. */
-  readonly navigator?: WalletBarNavigator;
+  readonly isFromSplash: boolean;
+  /** The account utilities over the owner's account layer. */
+  readonly utils: WalletAccountUtils;
+  /** What the switcher's taps, edits and moves do. */
+  readonly actions: Pick<WalletBarActions, 'onTapWallet' | 'onEdited' | 'onAdd' | 'onSettings' | 'onReorder'>;
+  /** Stores what the settings sheet changed of an account. */
+  readonly onSaveSetting: (account: WalletAccountModel) => Promise<void>;
 }
 
 /**
@@ -72,36 +48,16 @@ export interface WalletBarModalProps {
  * again, add one, or (in edit mode) rename, hide and reorder them.
  */
 export function WalletBarModal({
-  onWalletSelected,
-  isFromSplash = false,
-  onRouteReturned,
-  repository: given,
-  navigator,
+  state,
+  currentWallet,
+  isFromSplash,
+  utils,
+  actions,
+  onSaveSetting,
 }: WalletBarModalProps) {
-  const presenter = useWalletBarPresenter();
-  const state = usePresenterState(presenter);
-  const surface = useSurface();
   const tr = useTr();
   const { screen, w, h } = useSizing();
   const palette = usePalette();
-  const [repository] = useState(() => given ?? locator.get(WalletRepository));
-  const [utils] = useState(() => new WalletAccountUtils(repository));
-  const currentWallet = useListenable(repository.currentWallet);
-
-  const options = useRef({ onWalletSelected, isFromSplash, onRouteReturned, closeSheet: () => surface?.close() });
-  useEffect(() => {
-    options.current = { onWalletSelected, isFromSplash, onRouteReturned, closeSheet: () => surface?.close() };
-  });
-  const actions = useMemo(
-    () => new WalletBarActions(presenter, repository, navigator ?? appWalletBarNavigator, () => options.current),
-    [presenter, repository, navigator],
-  );
-  useEffect(() => {
-    void actions.opened();
-    // Once per switcher, when it is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const rows = useMemo(() => walletBarRows(state), [state]);
   const height = isFromSplash ? screen.height * 0.7 : screen.height - 2 * appBarHeight;
 
@@ -117,6 +73,7 @@ export function WalletBarModal({
         isFromSplash={isFromSplash}
         onTap={(account) => void actions.onTapWallet(account)}
         onEdited={(account) => void actions.onEdited(account)}
+        onSaveSetting={onSaveSetting}
         utils={utils}
       />
     );

@@ -8,23 +8,17 @@ import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { ReorderableList } from '../../components/reorderable_list/reorderable_list';
+import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletBarTile } from './wallet_bar_tile';
 import type { WalletBarTileProps } from './wallet_bar_tile';
 import { seededAccounts, settle } from './wallet_bar_test_support';
-import { locator } from '../../core/service_locator';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 
 let f: WalletFixture;
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   f = await seededAccounts([individual('A'), individual('B')], [individual('C', null)], individual('A'));
-  // The settings sheet finds the account layer in the registry.
-  locator.registerSingleton(WalletRepository, f.repo);
 });
-afterEach(() => {
-  act(() => overlayStore.closeAll());
-  locator.reset();
-});
+afterEach(() => act(() => overlayStore.closeAll()));
 
 function mount(props: Partial<WalletBarTileProps> & { account: WalletAccountModel }) {
   const onTap = vi.fn();
@@ -34,6 +28,7 @@ function mount(props: Partial<WalletBarTileProps> & { account: WalletAccountMode
     editMode: false,
     isFromSplash: false,
     onTap,
+    onSaveSetting: (next) => saveWalletSetting(f.repo, next),
     utils: new WalletAccountUtils(f.repo),
     ...props,
   };

@@ -46,6 +46,8 @@ export interface WalletBarTileProps {
   readonly onTap: (account: WalletAccountModel, index: number) => void;
   /** The account after the settings sheet saved a new name. */
   readonly onEdited?: (account: WalletAccountModel) => void;
+  /** Stores what the settings sheet changed of an account; only needed in edit mode. */
+  readonly onSaveSetting?: (account: WalletAccountModel) => Promise<void>;
   /** The account utilities over the owner's account layer. */
   readonly utils: WalletAccountUtils;
 }
@@ -59,6 +61,7 @@ export function WalletBarTile({
   isFromSplash,
   onTap,
   onEdited,
+  onSaveSetting,
   utils,
 }: WalletBarTileProps) {
   const { w, h } = useSizing();
@@ -70,10 +73,14 @@ export function WalletBarTile({
   const handle = useDragHandle(index, editMode && !loggedOut);
 
   const openSettings = async (): Promise<void> => {
+    if (!onSaveSetting) return;
     try {
-      const name = await Mui.showBottomSheet<string>(() => <WalletSettingModal account={account} />, {
-        label: tr(walletBarTexts.walletSetting),
-      });
+      const name = await Mui.showBottomSheet<string>(
+        () => <WalletSettingModal account={account} onSave={onSaveSetting} />,
+        {
+          label: tr(walletBarTexts.walletSetting),
+        },
+      );
       if (name === undefined || name === '') return;
       onEdited?.(account.copyWith({ walletName: name }));
     } catch (error) {

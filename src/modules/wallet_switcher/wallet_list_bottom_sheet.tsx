@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { BottomSheetController } from '../../components/popup/scaffold_bottom_sheet';
-import { WalletBarModal, WalletBarProvider } from './wallet_bar_modal';
+import { WalletBarProvider, WalletBarSlot } from './wallet_bar_slot';
 
 export interface WalletListBottomSheetOptions {
   /** The opener and its page scaffold, as the persistent sheet takes them. */
@@ -24,7 +24,7 @@ export class WalletListBottomSheet extends BottomSheetController {
   walletBarModal(): ReactElement {
     return (
       <WalletBarProvider>
-        <WalletBarModal {...(this.onWalletSelected ? { onWalletSelected: this.onWalletSelected } : {})} />
+        <WalletBarSlot {...(this.onWalletSelected ? { onWalletSelected: this.onWalletSelected } : {})} />
       </WalletBarProvider>
     );
   }

@@ -7,6 +7,7 @@ import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
+import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletSettingModal } from './wallet_setting_modal';
 import { seededAccounts, settle } from './wallet_bar_test_support';
 
@@ -25,7 +26,9 @@ function open(account: WalletAccountModel) {
   render(<KitOverlayHost />);
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = Mui.showBottomSheet<string>(() => <WalletSettingModal account={account} repository={f.repo} />);
+    result = Mui.showBottomSheet<string>(() => (
+      <WalletSettingModal account={account} onSave={(next) => saveWalletSetting(f.repo, next)} />
+    ));
   });
   return () => result;
 }

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import { locator } from '../../core/service_locator';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { logCatchError } from '../../util/logger';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
@@ -17,19 +15,18 @@ import { textLimits } from '../../util/text_limits';
 
 export interface WalletSettingModalProps {
   readonly account: WalletAccountModel;
-  /** The account layer; the registered one by default. */
-  readonly repository?: Pick<WalletRepository, 'updateWalletAccount'>;
+  /** Stores the changed copy of the account; a rejection means nothing was saved. */
+  readonly onSave: (account: WalletAccountModel) => Promise<void>;
 }
 
 /**
  * Renames one account and sets whether the switcher hides it. Confirm saves the change and closes the
  * sheet with the typed name; a name of blanks alone is not taken. The exit button closes it with no result.
  */
-export function WalletSettingModal({ account, repository }: WalletSettingModalProps) {
+export function WalletSettingModal({ account, onSave }: WalletSettingModalProps) {
   const surface = useSurface();
   const tr = useTr();
   const { w, h } = useSizing();
-  const [repo] = useState(() => repository ?? locator.get(WalletRepository));
   const [controller] = useState(() => new TextEditingController(account.walletName));
   const [name, setName] = useState(account.walletName);
   const [hidden, setHidden] = useState(account.hidden);
@@ -43,7 +40,7 @@ export function WalletSettingModal({ account, repository }: WalletSettingModalPr
     if (!canSave) return;
     setSaving(true);
     try {
-      await repo.updateWalletAccount(account.copyWith({ walletName: name, hidden }), { setCurrent: true });
+      await onSave(account.copyWith({ walletName: name, hidden }));
       surface?.close(name);
     } catch (error) {
       // Nothing was saved: the sheet stays open so the user can try again or leave.

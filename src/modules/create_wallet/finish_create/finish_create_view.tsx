@@ -4,43 +4,25 @@ import { assetUrl } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
 import { DelayedFadeSwitcher, type DelayedFadeSwitcherState } from '../../../components/tiles/delayed_fade_switcher';
 import { GifLoadingIndicator } from '../../../components/tiles/loading_indicators';
-import { locator } from '../../../core/service_locator';
 import { AppAssets } from '../../../l10n/app_assets';
-import { registeredPlatformService } from '../../../platform/platform';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { go } from '../../../routes/app_router';
-import type { RouteScreenProps } from '../../../routes/route_context';
-import { routes } from '../../../routes/route_paths';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { logCatchError } from '../../../util/logger';
-import { AppBasePage, closeKeyboard } from '../../app_base_page/app_base_page';
-import { BackupSelection, backupSelectionOf } from './backup_selection';
+import { AppBasePage } from '../../app_base_page/app_base_page';
+import { BackupSelection } from './backup_selection';
 import { finishCreateTexts } from './finish_create_texts';
 
 /** How long the cloud case shows its waiting content before it fades to the done content. */
 export const cloudWaitMs = 1000;
 
-/** What the finish screen reads and sets of the account layer. */
-export type FinishCreateAccounts = Pick<
-  WalletRepository,
-  'setCreationMode' | 'currentWallet' | 'dashboardDisplayAccount'
->;
-
-/** Opens the new wallet: the dashboard shows the current wallet, with nothing of the creation left behind. */
-export async function openWallet(wallets: FinishCreateAccounts = locator.get(WalletRepository)): Promise<void> {
-  wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
-  await go(routes.walletDashboard, { newPage: true });
+export interface FinishCreateViewProps {
+  selection: BackupSelection;
+  onOpenWallet(): void;
 }
 
-/** "/finish_create": closes every road that creates, recovers or transfers a wallet. */
-export default function FinishCreateView({ route }: RouteScreenProps) {
+/** The end of a road that created, recovered or transferred a wallet; the cloud case waits before its done content. */
+export function FinishCreateView({ selection, onOpenWallet }: FinishCreateViewProps) {
   const tr = useTr();
-  const selection = backupSelectionOf(route.extra);
   const switcher = useRef<DelayedFadeSwitcherState>(null);
   useEffect(() => {
-    locator.get(WalletRepository).setCreationMode(undefined);
-    registeredPlatformService('loadingOverlay')?.hide();
-    void closeKeyboard();
     if (selection !== BackupSelection.cloud) return;
     const timer = setTimeout(() => switcher.current?.start(), cloudWaitMs);
     return () => clearTimeout(timer);
@@ -92,9 +74,7 @@ export default function FinishCreateView({ route }: RouteScreenProps) {
           type={ButtonType.Cancel}
           height={52}
           enabled
-          onTap={() =>
-            void openWallet().catch((error: unknown) => logCatchError(error, 'FinishCreateView', 'openWallet'))
-          }
+          onTap={onOpenWallet}
         />
         <div style={{ height: 40 }} />
       </div>

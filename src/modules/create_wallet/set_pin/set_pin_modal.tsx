@@ -9,28 +9,23 @@ import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { GeneralToggle, ToggleType } from '../../../components/toggle/general_toggle';
-import { locator } from '../../../core/service_locator';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { logCatchError } from '../../../util/logger';
 import { deviceBiometricKind } from '../../pin_check/biometric_support';
-import { continueAfterPin } from './set_pin_navigation';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { SetPinStatus, type SetPinState } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';
 
 export interface SetPinModalProps {
   readonly presenter: SetPinPresenter;
-  /** Where a confirmed PIN leads; by the account layer's creation mode by default. */
-  readonly onConfirmed?: () => Promise<void>;
+  /** Where a confirmed PIN leads. */
+  readonly onConfirmed: () => Promise<void>;
 }
 
-const afterPinByMode = () => continueAfterPin(locator.get(WalletRepository).creationMode);
-
 /** The PIN confirmation sheet: confirms the PIN, carries the biometric switch and finishes the flow. */
-export function SetPinModal({ presenter, onConfirmed = afterPinByMode }: SetPinModalProps) {
+export function SetPinModal({ presenter, onConfirmed }: SetPinModalProps) {
   const tr = useTr();
   const { w } = useSizing();
   const palette = usePalette();
@@ -151,7 +146,9 @@ export function SetPinModal({ presenter, onConfirmed = afterPinByMode }: SetPinM
 }
 
 /** Opens the confirmation sheet on a presenter; resolves with true when the PIN was confirmed. */
-export async function showSetPinModal(presenter: SetPinPresenter): Promise<boolean> {
-  const result = await Mui.showBottomSheet<boolean>(() => <SetPinModal presenter={presenter} />);
+export async function showSetPinModal(presenter: SetPinPresenter, onConfirmed: () => Promise<void>): Promise<boolean> {
+  const result = await Mui.showBottomSheet<boolean>(() => (
+    <SetPinModal presenter={presenter} onConfirmed={onConfirmed} />
+  ));
   return result === true;
 }

@@ -3,19 +3,21 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import { PasscodeField } from '../../../components/passcode_field';
-import { useRoutePresenter } from '../../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
-import { logCatchError } from '../../../util/logger';
 import { AppBasePage } from '../../app_base_page/app_base_page';
-import { showSetPinModal } from './set_pin_modal';
-import { SetPinPresenter } from './set_pin_presenter';
+import type { SetPinPresenter } from './set_pin_presenter';
 import { setPinTexts } from './set_pin_texts';
 
-/** "/set_pin": the PIN is typed here and confirmed on the sheet, which finishes the flow. */
-export default function SetPinView() {
-  const presenter = useRoutePresenter('setPin', () => new SetPinPresenter());
+export interface SetPinViewProps {
+  presenter: SetPinPresenter;
+  /** Opens the confirmation sheet; settles once it closed, however it ended. */
+  onConfirm(): Promise<unknown>;
+}
+
+/** The PIN is typed here and confirmed on the sheet, which finishes the flow. */
+export function SetPinView({ presenter, onConfirm: confirm }: SetPinViewProps) {
   const tr = useTr();
   const { w, screen } = useSizing();
   const palette = usePalette();
@@ -27,8 +29,7 @@ export default function SetPinView() {
   };
 
   const onConfirm = (): void => {
-    showSetPinModal(presenter)
-      .catch((error: unknown) => logCatchError(error, 'SetPinView', 'showSetPinModal'))
+    void confirm()
       // Whatever the sheet ends with, the page starts over.
       .finally(() => onPinChanged(''));
   };

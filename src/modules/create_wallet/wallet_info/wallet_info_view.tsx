@@ -6,35 +6,18 @@ import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
 import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
 import { UnicodeText } from '../../../components/unicode_text';
-import { locator } from '../../../core/service_locator';
 import { AppLocaleEnum } from '../../../enum/app_locale_enum';
-import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { AppAssets } from '../../../l10n/app_assets';
-import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { push } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
 import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
 import { BackgroundVideo } from '../../landing/background_video';
 import { walletInfoTexts } from './wallet_info_texts';
 
 const pageCount = 3;
 
-/** What the introduction sets of the account layer before the sign-in. */
-export type WalletInfoAccounts = Pick<WalletRepository, 'setPendingAccount' | 'setReLoginTarget'>;
-
-/** The sign-in of a new wallet: a new individual account is pending and no re-login is running. */
-export async function signInFromWalletInfo(wallets: WalletInfoAccounts = locator.get(WalletRepository)): Promise<void> {
-  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
-  wallets.setReLoginTarget(undefined);
-  await push(routes.login);
-}
-
-/** "/wallet_info": three swipable banners that open the creation road, then the sign-in. */
-export default function WalletInfoView() {
+/** Three swipable banners that open the creation road; "Skip" or the last "Next" goes on to the sign-in. */
+export function WalletInfoView({ onSignIn: signIn }: { onSignIn(): void }) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -42,9 +25,6 @@ export default function WalletInfoView() {
   const localeImage = (base: string) =>
     AppAssets.images.getLocaleImage(base, language === 'zh' ? AppLocaleEnum.ZH_TW : AppLocaleEnum.EN);
 
-  const signIn = (): void => {
-    signInFromWalletInfo().catch((error: unknown) => logCatchError(error, 'WalletInfoView', 'signIn'));
-  };
   const { row, position, onScroll, onNext } = useBannerPages(pageCount, signIn);
 
   const title = (text: string): ReactNode => (

@@ -5,69 +5,20 @@ import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { locator } from '../../../core/service_locator';
-import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { push } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError, logE } from '../../../util/logger';
 import { AppBasePage } from '../../app_base_page/app_base_page';
-import { showSetPinModal } from '../set_pin/set_pin_modal';
-import { SetPinPresenter } from '../set_pin/set_pin_presenter';
 import { walletNameTexts } from './wallet_name_texts';
 import { textLimits } from '../../../util/text_limits';
 
-/** What the name screen reads and sets of the account layer. */
-export type WalletNameAccounts = Pick<
-  WalletRepository,
-  'creationMode' | 'pendingAccount' | 'setPendingAccount' | 'getWalletData'
->;
-
-/** Where the name screen goes on: the joint-wallet settings, the PIN sheet or the PIN page. */
-export interface WalletNameRoads {
-  corporateSettings(): Promise<void>;
-  confirmExistingPin(): Promise<void>;
-  setPin(): Promise<void>;
+export interface WalletNameViewProps {
+  /** A joint wallet is being named: its logo and colour. */
+  corporate: boolean;
+  onContinue(name: string): void;
 }
 
-const appRoads: WalletNameRoads = {
-  corporateSettings: () => push(routes.corporateWalletSetting),
-  async confirmExistingPin() {
-    const presenter = new SetPinPresenter();
-    try {
-      await showSetPinModal(presenter);
-    } finally {
-      presenter.close();
-    }
-  },
-  setPin: () => push(routes.setPin),
-};
-
-/**
- * Names the pending account exactly as typed and goes on. A further wallet on a device that has its PIN
- * confirms that PIN on the sheet; any other flow sets the PIN on its page.
- */
-export async function continueFromWalletName(
-  name: string,
-  wallets: WalletNameAccounts = locator.get(WalletRepository),
-  roads: WalletNameRoads = appRoads,
-): Promise<void> {
-  const pending = wallets.pendingAccount;
-  if (pending) wallets.setPendingAccount(pending.copyWith({ walletName: name }));
-  else logE('Wallet Account wallet Type not specified.');
-  const mode = wallets.creationMode;
-  if (mode === WalletCreationEnum.createCorporate) return roads.corporateSettings();
-  if (mode === undefined) throw new Error('No WalletCreationType');
-  if (mode === WalletCreationEnum.blindNewAccount && (await wallets.getWalletData())?.pin) {
-    return roads.confirmExistingPin();
-  }
-  return roads.setPin();
-}
-
-/** "/wallet_name": names the new wallet after sign-in and leads to the PIN. */
-export default function WalletNameView() {
+/** The name field of a new wallet; "Continue" hands the name exactly as typed. */
+export function WalletNameView({ corporate, onContinue: onName }: WalletNameViewProps) {
   const tr = useTr();
   const { h } = useSizing();
   const palette = usePalette();
@@ -77,13 +28,8 @@ export default function WalletNameView() {
     () => controller.text,
     () => controller.text,
   );
-  const corporate = locator.get(WalletRepository).creationMode === WalletCreationEnum.createCorporate;
 
-  const onContinue = (): void => {
-    continueFromWalletName(controller.text).catch((error: unknown) =>
-      logCatchError(error, 'WalletNameView', 'onContinue'),
-    );
-  };
+  const onContinue = (): void => onName(controller.text);
 
   return (
     <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>

@@ -8,15 +8,10 @@ import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { Mui } from '../../../components/popup/mui';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
-import { locator } from '../../../core/service_locator';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { ExchangeBidAskEnum, ExchangeTypeEnum } from '../../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { pick } from '../../../l10n/texts';
-import type { AssetModel } from '../../../model/query/asset_model';
-import { AssetUtil } from '../../../model/query/asset_util';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { cssColor } from '../../../theme/color/color';
 import { DialogThemeLight } from '../../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
@@ -34,6 +29,7 @@ import { reciprocal } from '../exchange_prices';
 import { ExchangeStatus, type ExchangeState } from '../exchange_state';
 import { exchangeValues } from '../exchange_state_extensions';
 import { exchangeTexts } from '../exchange_texts';
+import type { ExchangeSheetContext } from './exchange_sheet_context';
 
 /** An amount to `places` places (8 when absent on this sheet), grouped and cut. */
 const formatted = (value: Decimal, places: number | undefined) =>
@@ -49,7 +45,13 @@ function rateOf(state: ExchangeState): Decimal {
 }
 
 /** The sheet that confirms an exchange: both sides, the rate, the expiry, the fee and the total; Confirm asks for the PIN. */
-export function ExchangeConfirmModal({ presenter }: { presenter: ExchangePresenter }) {
+export function ExchangeConfirmModal({
+  presenter,
+  context,
+}: {
+  presenter: ExchangePresenter;
+  context: ExchangeSheetContext;
+}) {
   const tr = useTr();
   const language = useLanguage();
   const surface = useSurface();
@@ -58,8 +60,7 @@ export function ExchangeConfirmModal({ presenter }: { presenter: ExchangePresent
   const typeText = language === 'zh' ? `交易所（${typeWord}）` : `Exchange (${typeWord})`;
 
   const handleSubmit = async (drawnFrom: ExchangeState): Promise<void> => {
-    const wallets = locator.get(WalletRepository);
-    const wallet = wallets.currentWallet.value;
+    const wallet = context.currentWallet();
     if (!wallet) return;
     const quote = exchangeValues(drawnFrom).currentQuote;
     if (!quote) return;
@@ -104,7 +105,7 @@ export function ExchangeConfirmModal({ presenter }: { presenter: ExchangePresent
         typeText={typeText}
         title={tr(exchangeTexts.confirm)}
         confirmTitle={tr(exchangeTexts.confirm)}
-        toView={<ExchangeDetail state={state} />}
+        toView={<ExchangeDetail state={state} networkName={context.networkName} />}
         details={[<AdditionalRows key="rows" state={state} />]}
         onConfirm={() => handleSubmit(state)}
       />
@@ -134,13 +135,16 @@ function Block({ rows, testId }: { rows: readonly (readonly [string, string])[];
   );
 }
 
-function ExchangeDetail({ state }: { state: ExchangeState }) {
+function ExchangeDetail({
+  state,
+  networkName: network,
+}: {
+  state: ExchangeState;
+  networkName: ExchangeSheetContext['networkName'];
+}) {
   const tr = useTr();
   const { h } = useSizing();
   const values = exchangeValues(state);
-  const assets = new AssetUtil(locator.get(QueryRepositoryImp).assetsList);
-  const network = (token: AssetModel | undefined) =>
-    assets.getNetworkNameByAsset(token?.assetName, token?.chainId, token?.chainType);
   const pIn = values.inputCurrencyUnitDecimalPlaces;
   const pCtr = values.counterCurrencyUnitDecimalPlaces;
   const buy = state.type === ExchangeTypeEnum.buy;

@@ -10,11 +10,9 @@ import { useSurface } from '../../../components/popup/surface_context';
 import { usePresenterSelect, usePresenterText } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { UnfocusView } from '../../../components/view_utils';
-import { locator } from '../../../core/service_locator';
 import { ExchangeTypeEnum } from '../../../enum/exchange/exchange_enums';
 import type { AssetModel } from '../../../model/query/asset_model';
 import { pick, type Bilingual, type Language } from '../../../l10n/texts';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
@@ -31,6 +29,7 @@ import { exchangeValues, type ExchangeStateExtensions } from '../exchange_state_
 import { exchangeTexts } from '../exchange_texts';
 import { QuoteCountdown } from '../quote_countdown';
 import { ExchangeConfirmModal } from './exchange_confirm_modal';
+import type { ExchangeSheetContext } from './exchange_sheet_context';
 import { ExchangeHeaderQuote } from './exchange_header_quote';
 
 const historyHours = [24];
@@ -60,7 +59,13 @@ const amountText = (value: Decimal, places: number | undefined) =>
   toFormatPrecisions(value, { fractionDigits: places ?? 18 });
 
 /** The amount sheet: the quote with its countdown, the typed amount, what it costs or gets, and Confirm. */
-export function ExchangeInputModal({ presenter }: { presenter: ExchangePresenter }) {
+export function ExchangeInputModal({
+  presenter,
+  context,
+}: {
+  presenter: ExchangePresenter;
+  context: ExchangeSheetContext;
+}) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -78,10 +83,9 @@ export function ExchangeInputModal({ presenter }: { presenter: ExchangePresenter
   useEffect(() => () => countdown.dispose(), [countdown]);
   // The balances are read once the sheet is up; they arrive through the broadcast.
   useEffect(() => {
-    locator
-      .get(QueryRepositoryImp)
-      .getLedgerBalance()
-      .catch((error: unknown) => logCatchError(error, 'ExchangeInputModal', 'getLedgerBalance'));
+    context.refreshBalances().catch((error: unknown) => logCatchError(error, 'ExchangeInputModal', 'getLedgerBalance'));
+    // Once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const close = useCallback(() => {
@@ -94,7 +98,7 @@ export function ExchangeInputModal({ presenter }: { presenter: ExchangePresenter
   const showConfirmModal = async (drawnFrom: ExchangeState): Promise<void> => {
     try {
       countdown.pause();
-      await Mui.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} />);
+      await Mui.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} context={context} />);
       const quote = exchangeValues(drawnFrom).currentQuote;
       if (!quote) countdown.resume();
       // Past the quote's expiry the countdown ends at once, which asks for a new quote.

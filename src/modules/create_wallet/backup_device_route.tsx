@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { useTr } from '../../components/kit/use_language';
+import { Mui } from '../../components/popup/mui';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { BackupSelection } from './finish_create/backup_selection';
+import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { platformService } from '../../platform/platform';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { push } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { backupPresenterDeps } from '../recover_wallet/recovery_services';
+import { popWithResult } from '../recover_wallet/route_result';
+import { BackupPresenter } from './backup_presenter';
+import type { BackupPresenterState } from './backup_state';
+import { backupTexts } from './backup_texts';
+import { BackupDeviceView } from './backup_device_view';
+import { useIsShown } from './backup_view_parts';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const logged = (method: string) => (error: unknown) => logCatchError(error, 'BackupDeviceView', method);
+
+/** "/backup_device": the recovery key as a QR picture, which the share sheet offers by itself. */
+export default function BackupDeviceRoute({ route }: RouteScreenProps) {
+  const { recoveryKeyName } = routes.backupDevice.read(route);
+  const tr = useTr();
+  const isShown = useIsShown();
+  const presenter = useRoutePresenter('backup', () => new BackupPresenter(backupPresenterDeps()));
+  const state = usePresenterState(presenter);
+  const overlay = platformService('loadingOverlay');
+
+  useEffect(() => {
+    void presenter.genQrcode(recoveryKeyName);
+  }, [presenter, recoveryKeyName]);
+
+  const close = (saved: boolean): void => {
+    overlay.hide();
+    void popWithResult(saved).catch(logged('close'));
+  };
+
+  const onState = (next: BackupPresenterState): void => {
+    if (next.dataSaved) {
+      if (locator.get(WalletRepository).creationMode === WalletCreationEnum.menuBackup) close(true);
+      else void push(routes.finishCreate, BackupSelection.device).catch(logged('finish'));
+      return;
+    }
+    if (next.recoverAddress !== '') {
+      void wait(500).then(() => (isShown() ? presenter.backupDevice(recoveryKeyName) : undefined));
+      return;
+    }
+    if (next.status === UploadToCloudStatus.updateRecoveryAddressFailed) {
+      overlay.hide();
+      void Mui.showAppDialog({ descriptions: tr(backupTexts.notRegistered), barrierDismissible: false }).then(() =>
+        close(false),
+      );
+      return;
+    }
+    close(false);
+  };
+
+  return (
+    <PresenterListener presenter={presenter} select={(s) => s} onChange={onState}>
+      <BackupDeviceView state={state} onBack={() => close(false)} />
+    </PresenterListener>
+  );
+}

@@ -1,0 +1,87 @@
+import { Mui } from '../../components/popup/mui';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { pick } from '../../l10n/texts';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { go, push } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { closeKeyboard } from '../app_base_page/app_base_page';
+import { LoginPresenter } from './login_presenter';
+import { LoginView } from './login_view';
+import { LoginStatus, type LoginState } from './login_state';
+import { loginTexts as texts } from './login_texts';
+import { OTPInfo, OTPModeEnum } from './otp_info';
+import { dismissLoading, pushAndWaitReturn, showLoading } from './sign_in_navigation';
+
+const failed = (method: string) => (error: unknown) => logCatchError(error, 'LoginView', method);
+
+/** Registration runs in its own creation mode; the mode in force before comes back when it closes. */
+function openRegister(): void {
+  const wallets = locator.get(WalletRepository);
+  const kept = wallets.creationMode;
+  wallets.setCreationMode(WalletCreationEnum.register);
+  pushAndWaitReturn(routes.register)
+    .then(() => wallets.setCreationMode(kept))
+    .catch(failed('openRegister'));
+}
+
+function onStatus(state: LoginState, presenter: LoginPresenter): void {
+  switch (state.status) {
+    case LoginStatus.init:
+      return;
+    case LoginStatus.loading:
+      showLoading();
+      return;
+    case LoginStatus.success:
+      dismissLoading();
+      void closeKeyboard();
+      pushAndWaitReturn(routes.phoneVerify, new OTPInfo({ otpMode: OTPModeEnum.phone }))
+        .then(() => {
+          if (!presenter.isClosed) void presenter.resetState();
+        })
+        .catch(failed('success'));
+      return;
+    case LoginStatus.loginError:
+      dismissLoading();
+      return;
+    case LoginStatus.redirectToRegister:
+      dismissLoading();
+      void Mui.showAppDialog({
+        title: pick(texts.accountNotFound),
+        descriptions: pick(texts.registerNewAccount),
+        btnTitle: pick(texts.confirm),
+        onTap: (close) => {
+          close();
+          openRegister();
+        },
+        hasCancelButton: true,
+        onCancelTap: (close) => {
+          void presenter.resetStatus();
+          close();
+        },
+      });
+      return;
+    case LoginStatus.redirectToWallet:
+      // The dashboard dismisses the overlay after its first load.
+      go(routes.walletDashboard, { newPage: true }).catch(failed('redirectToWallet'));
+      return;
+  }
+}
+
+/** "/login": a new login each time it opens. */
+export default function LoginRoute(_props: RouteScreenProps) {
+  const presenter = useRoutePresenter('login', () => new LoginPresenter());
+  return (
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter)}>
+      <LoginView
+        presenter={presenter}
+        onRegister={openRegister}
+        onForgotPassword={() => void push(routes.forgetPassword).catch(failed('forgotPassword'))}
+      />
+    </PresenterListener>
+  );
+}

@@ -1,0 +1,118 @@
+import { Mui, muiTexts } from '../../components/popup/mui';
+import { DialogType } from '../../components/popup/dialog_type';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { pick } from '../../l10n/texts';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { go, replace } from '../../routes/app_router';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { errorHandlerTexts, getErrorMessage } from '../../service/error_handler';
+import { logCatchError } from '../../util/logger';
+import { closeKeyboard } from '../app_base_page/app_base_page';
+import { OTPInfo, OTPModeEnum } from './otp_info';
+import { PhoneVerifyPresenter } from './phone_verify_presenter';
+import { PhoneVerifyView } from './phone_verify_view';
+import { PhoneVerifyStatus, type PhoneVerifyState } from './phone_verify_state';
+import { phoneVerifyTexts as texts } from './phone_verify_texts';
+import { TimerPresenter } from './timer_presenter';
+import { TimerReset, TimerStarted } from './timer_state';
+import { dismissLoading, showLoading } from './sign_in_navigation';
+
+const failed = (error: unknown) => logCatchError(error, 'PhoneVerifyView', 'navigate');
+
+/** The failed address check of a re-login: its message, and "Retry" runs the re-login again. */
+async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: number | undefined): Promise<void> {
+  const message = code === undefined ? pick(errorHandlerTexts.networkProblem) : await getErrorMessage(code);
+  await Mui.showAppDialog({
+    dialogType: DialogType.fail,
+    descriptions: message,
+    barrierDismissible: false,
+    btnTitle: pick(muiTexts.retry),
+    onTap: (close) => {
+      close();
+      void presenter.reLogin();
+    },
+    hasCancelButton: true,
+    cancelBtnTitle: pick(muiTexts.cancel),
+  });
+}
+
+/** What the screen does on each status of its presenter. */
+function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, timer: TimerPresenter): void {
+  const wallets = locator.get(WalletRepository);
+  switch (state.status) {
+    case PhoneVerifyStatus.loading:
+      showLoading();
+      return;
+    case PhoneVerifyStatus.init:
+    case PhoneVerifyStatus.verifyFail:
+    case PhoneVerifyStatus.resendFail:
+      dismissLoading();
+      return;
+    case PhoneVerifyStatus.success:
+      dismissLoading();
+      void closeKeyboard();
+      timer.add(TimerReset);
+      if (state.mode === OTPModeEnum.email) {
+        if (wallets.creationMode === WalletCreationEnum.register) replace(routes.setupPhone).catch(failed);
+      } else if (state.mode === OTPModeEnum.phone) {
+        replace(routes.connect).catch(failed);
+      } else if (state.mode === OTPModeEnum.forgotPassword) {
+        replace(routes.resetPassword, state.pin).catch(failed);
+      }
+      return;
+    case PhoneVerifyStatus.reLoginSuccess:
+      dismissLoading();
+      wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
+      go(routes.walletDashboard, { newPage: true }).catch(failed);
+      return;
+    case PhoneVerifyStatus.reLoginFailed:
+      void Mui.showAppDialog({
+        dialogType: DialogType.fail,
+        descriptions: pick(texts.reLoginFail),
+        btnTitle: pick(texts.okay),
+      });
+      dismissLoading();
+      return;
+    case PhoneVerifyStatus.verifyWalletAddressFailed:
+      dismissLoading();
+      replace(routes.recoverWalletOptions, true).catch(failed);
+      return;
+    case PhoneVerifyStatus.verifyWalletAddressError:
+      dismissLoading();
+      void showAddressCheckError(presenter, state.errorCode);
+      return;
+  }
+}
+
+/** "/phone_verify": the code road of the handed `OTPInfo`; the first code goes out and the countdown starts. */
+export default function PhoneVerifyRoute({ route }: RouteScreenProps) {
+  const info = OTPInfo.fromExtra(route.extra);
+  const presenter = useRoutePresenter('phoneVerify', () => {
+    const made = new PhoneVerifyPresenter();
+    void made
+      .setOTPMode(info.otpMode)
+      .then(() => made.onSendCode({ countryCode: info.countryCode, phoneNumber: info.phoneNumber, email: info.email }));
+    return made;
+  });
+  const timer = useRoutePresenter('timer', () => {
+    const made = new TimerPresenter();
+    made.add(TimerStarted);
+    return made;
+  });
+  const wallets = locator.get(WalletRepository);
+  return (
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter, timer)}>
+      <PhoneVerifyView
+        presenter={presenter}
+        timer={timer}
+        pendingEmail={wallets.pendingAccount?.email ?? ''}
+        maskedPhone={locator.get(LoginRepositoryImp).loginResponse?.loginDetails?.maskedTwoFactorPhoneNumber ?? ''}
+      />
+    </PresenterListener>
+  );
+}

@@ -1,0 +1,73 @@
+import { GeneralConfirmModal } from '../../components/bottom_sheet/general_confirm_modal';
+import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
+import { ButtonType } from '../../components/button/general_button';
+import { useTr } from '../../components/kit/use_language';
+import { Mui } from '../../components/popup/mui';
+import { usePresenterState } from '../../components/presenter/presenter_hooks';
+import { locator } from '../../core/service_locator';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { go, pop } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { logCatchError } from '../../util/logger';
+import { devicePinCheck } from '../pin_check/device_pin_check';
+import { addressFingerprint, RecoverTransferWalletPresenter } from './device_transfer';
+import { RecoverTransferWalletView } from './recover_transfer_wallet_view';
+import { recoverWalletTexts as texts } from './recover_wallet_texts';
+import { recoverTransferWalletDeps } from './recovery_services';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const logged = (method: string) => (error: unknown) => logCatchError(error, 'RecoverTransferWalletView', method);
+
+/** "/recoverTransferWallet": the old device moves the current account to the new device's key. */
+export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) {
+  const { signAddress } = routes.recoverTransferWallet.read(route);
+  const tr = useTr();
+  const presenter = useRoutePresenter(
+    'transfer',
+    () => new RecoverTransferWalletPresenter(recoverTransferWalletDeps(), signAddress),
+  );
+  const state = usePresenterState(presenter);
+  const fingerprint = addressFingerprint(signAddress);
+  const leave = () => void pop().catch(logged('leave'));
+
+  const askPin = (): void => {
+    void Mui.showBottomSheet((sheet) => (
+      <ChangePinModal
+        pinCheck={devicePinCheck(locator.get(WalletRepository))}
+        onSuccess={async () => {
+          if (!(await presenter.confirmTransfer())) return;
+          sheet.close();
+          await go(routes.splashScreen);
+        }}
+      />
+    )).catch(logged('askPin'));
+  };
+
+  // The new device shows the same code: a code that another phone made would show another one.
+  const onConfirm = (): void => {
+    void Mui.showBottomSheet((compare) => (
+      <GeneralConfirmModal
+        title={tr(texts.compareTitle)}
+        description={tr(texts.compareText)}
+        note={fingerprint}
+        confirmButtonType={ButtonType.Confirm}
+        confirmTitle={tr(texts.compareConfirm)}
+        onConfirm={() => {
+          compare.close();
+          void wait(Mui.bottomSheetDuration).then(askPin);
+        }}
+      />
+    )).catch(logged('onConfirm'));
+  };
+
+  return (
+    <RecoverTransferWalletView
+      wallets={state.wallets}
+      fingerprint={fingerprint}
+      onConfirm={onConfirm}
+      onLeave={leave}
+    />
+  );
+}

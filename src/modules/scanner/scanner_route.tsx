@@ -1,0 +1,216 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTr } from '../../components/kit/use_language';
+import { Mui } from '../../components/popup/mui';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { locator } from '../../core/service_locator';
+import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
+import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
+import { platformService } from '../../platform/platform';
+import { QrCameraError, type QrCameraErrorCode, type QrScanSession } from '../../platform/qr_scanner';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { pop, push, replace } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { AddressValidationUtils } from '../../util/address_validation_utils';
+import { privateKeyHex } from '../../util/backup_recovery_utils';
+import { logCatchError } from '../../util/logger';
+import { PermissionUtils } from '../../util/permission_utils';
+import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
+import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { Web3Utils } from '../../util/web3_utils';
+import { RecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_options_presenter';
+import type { RecoverWalletOptionsState } from '../recover_wallet/recover_wallet_options_state';
+import { recoverWalletOptionsDeps } from '../recover_wallet/recovery_services';
+import { popWithResult, pushForResult } from '../recover_wallet/route_result';
+import { ScanFailureKey, ScanHandler, type ScanContext, type ScanOutcome, type ScanSource } from './scan_handler';
+import { ScannerView, scannerTexts } from './scanner_view';
+import { ScannerViewSrc, scannerViewSrcOf } from './scanner_view_src';
+
+const failureTexts = {
+  [ScanFailureKey.invalid]: scannerTexts.invalid,
+  [ScanFailureKey.ownId]: scannerTexts.ownId,
+  [ScanFailureKey.loggedIn]: scannerTexts.loggedIn,
+  [ScanFailureKey.otherWallet]: scannerTexts.otherWallet,
+};
+
+const logged = (method: string) => (error: unknown) => logCatchError(error, 'ScannerView', method);
+
+function recoveryDepsOrNone(src: ScannerViewSrc) {
+  return src === ScannerViewSrc.recoverOption
+    ? new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps())
+    : undefined;
+}
+
+/** "/scanner": reads a QR code with the camera or from a picture and acts on it for its opener. */
+export default function ScannerRoute({ route }: RouteScreenProps) {
+  const src = scannerViewSrcOf(route.extra);
+  const tr = useTr();
+  const overlay = platformService('loadingOverlay');
+  const recovery = useRoutePresenter('recovery', () => recoveryDepsOrNone(src) ?? { close: () => undefined });
+  const presenter = recovery instanceof RecoverWalletOptionsPresenter ? recovery : undefined;
+  const shown = useRef(true);
+  const [cameraError, setCameraError] = useState<QrCameraErrorCode | undefined>(undefined);
+  const [stream, setStream] = useState<MediaStream | undefined>(undefined);
+
+  const showErrorMsgDialog = async (message: string, enablePop = false): Promise<void> => {
+    if (!shown.current) return;
+    await Mui.showAppDialog({ descriptions: message, btnTitle: tr(scannerTexts.okay), barrierDismissible: false });
+    if (enablePop && shown.current) await pop();
+  };
+  const showInvalidQrCodeDialog = () => showErrorMsgDialog(tr(scannerTexts.invalid));
+
+  const handler = useMemo(() => {
+    const wallets = locator.get(WalletRepository);
+    const codec = new ActionQRCodeDecodeUtils();
+    const addresses = new AddressValidationUtils();
+    const permissions = new WalletAccountUtils(wallets);
+    const context: ScanContext = {
+      src,
+      isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
+      get currentWallet() {
+        return wallets.currentWallet.value;
+      },
+      deviceAddress: async () => {
+        const key = wallets.signingKey;
+        return key ? new Web3Utils().getEip55AddressByPriKey(privateKeyHex(key)) : undefined;
+      },
+      hasPermission: (key) => permissions.getPermissionByKey(key),
+      checkAddress: (text) => addresses.isValidChecksumAddress(text),
+      isFeatureAction: (text) => codec.isFeatureAction(text),
+      decode: (text) => codec.decodeQrCodeFormat(text),
+      recoverFromFiles: (data) => presenter?.recoverFromFiles(data) ?? Promise.resolve(),
+      openTransfer: async (signAddress) => {
+        await pushForResult(routes.recoverTransferWallet, signAddress);
+      },
+    };
+    return new ScanHandler(context);
+  }, [src, presenter]);
+
+  const act = async (outcome: ScanOutcome): Promise<void> => {
+    switch (outcome.kind) {
+      case 'closeWith':
+        await popWithResult(outcome.value);
+        return;
+      case 'sendToAddress':
+        await replace(routes.sendRequest, { toAddress: outcome.address });
+        return;
+      case 'sendToClient':
+        await replace(routes.sendRequest, { transferToClient: outcome.transfer });
+        return;
+      case 'payment':
+        await replace(routes.paymentV2Landing, outcome.payment);
+        return;
+      case 'dialog':
+        await showErrorMsgDialog(tr(failureTexts[outcome.key]), outcome.closeAfter);
+        return;
+      case 'noPermission':
+        await showErrorMsgDialog(tr(scannerTexts.noPermission), outcome.closeAfter);
+        return;
+      default:
+        return;
+    }
+  };
+  const onCodes = (codes: readonly string[], source?: ScanSource): void => {
+    void handler.handleScan(codes, source).then(act).catch(logged('handleScan'));
+  };
+  const latestOnCodes = useRef(onCodes);
+  useEffect(() => {
+    latestOnCodes.current = onCodes;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    let session: QrScanSession | undefined;
+    let askPermission = true;
+    const startCamera = async (): Promise<void> => {
+      if (session || !shown.current) return;
+      try {
+        session = await platformService('qrScanner').start((codes) => latestOnCodes.current(codes));
+        if (!shown.current) {
+          session.stop();
+          return;
+        }
+        setCameraError(undefined);
+        setStream(session.preview);
+      } catch (error) {
+        setCameraError(error instanceof QrCameraError ? error.code : 'genericError');
+      }
+    };
+    const checkPermission = async (): Promise<void> => {
+      if (!askPermission) return;
+      askPermission = false;
+      if (await PermissionUtils.isCameraAllowed()) {
+        await startCamera();
+        return;
+      }
+      if (!shown.current) return;
+      setCameraError('permissionDenied');
+      await PermissionUtils.showCameraPermissionDialog({
+        onViewSetting: () => {
+          askPermission = true;
+          void platformService('appSettings').openAppSettings();
+        },
+        onBack: () => void pop().catch(logged('permission')),
+      });
+    };
+    void checkPermission().catch(logged('permission'));
+    const unsubscribe = platformService('appLifecycle').subscribe((state) => {
+      if (state !== 'inactive') void checkPermission().catch(logged('permission'));
+    });
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      session?.stop();
+    };
+  }, []);
+
+  const handleImport = async (): Promise<void> => {
+    try {
+      const image = await platformService('imagePicker').pickImage();
+      if (!image) return;
+      const codes = await platformService('qrScanner').analyzeImage(image);
+      if (!shown.current) return;
+      if (codes.length > 0) onCodes(codes, 'picture');
+      else await showInvalidQrCodeDialog();
+    } catch (error) {
+      logCatchError(error, 'ScannerView', 'handleImport');
+    }
+  };
+
+  const onRecovery = (state: RecoverWalletOptionsState): void => {
+    switch (state.status) {
+      case UploadToCloudStatus.initialized:
+        overlay.show();
+        return;
+      case UploadToCloudStatus.downloadComplete:
+        overlay.hide();
+        void push(routes.finishCreate, BackupSelection.device).catch(logged('downloadComplete'));
+        return;
+      case UploadToCloudStatus.inValidRecoveryFile:
+        overlay.hide();
+        void showInvalidQrCodeDialog();
+        return;
+      default:
+        overlay.hide();
+    }
+  };
+
+  const view = (
+    <ScannerView
+      cameraError={cameraError}
+      stream={stream}
+      canImport={src !== ScannerViewSrc.walletTransferModal}
+      onBack={() => void pop().catch(logged('back'))}
+      onImport={() => void handleImport()}
+    />
+  );
+  return presenter ? (
+    <PresenterListener presenter={presenter} onChange={onRecovery}>
+      {view}
+    </PresenterListener>
+  ) : (
+    view
+  );
+}
