@@ -2,27 +2,19 @@ import { useEffect } from 'react';
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { displayNameByLocale } from '../../model/bill_payment/bill_payment_records';
-import { PlatformTokens } from '../../platform/platform';
-import { ledgerIdentity } from '../../provider/protocol_provider';
-import { signingKeyText } from '../../provider/signing_key';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
-import { CorporateRepository } from '../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../util/logger';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
 import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
 import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
 import { devicePinCheck } from '../pin_check/device_pin_check';
-import { ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
+import { type ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
+import { approvalSources, newApprovalDetailPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
 import { ApprovalDetailView } from './approval_detail_view';
 import { sheetActions } from './approval_sheet_actions';
@@ -62,32 +54,21 @@ function PaymentDetail({ record }: { record: ApprovalRequestRecord }) {
 }
 
 function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestRecord; recipients: RecipientLists }) {
-  const presenter = useRoutePresenter('approvalDetail', () => {
-    const wallets = locator.get(WalletRepository);
-    const utils = new WalletAccountUtils(wallets);
-    return new ApprovalDetailPresenter(record, {
-      abstract: locator.get(AbstractRepositoryImp),
-      query: locator.get(QueryRepositoryImp),
-      wallet: { currentWallet: wallets.currentWallet, signingKey: () => signingKeyText(wallets) },
-      hasPermission: (key) => utils.getPermissionByKey(key),
-      ledger: ledgerIdentity,
-    });
-  });
+  const presenter = useRoutePresenter('approvalDetail', () => newApprovalDetailPresenter(record));
   const state = usePresenterState(presenter);
   useEffect(() => {
-    locator.get(PlatformTokens.loadingOverlay).hide();
+    approvalSources.hideOverlay();
   }, [state]);
-  const queries = locator.get(QueryRepositoryImp);
   const shown = state.selectedRecord;
   return (
     <ApprovalDetailView
       state={state}
-      assets={queries.assetsList}
-      summary={queries.jointWalletSummary}
+      assets={approvalSources.assets()}
+      summary={approvalSources.summary()}
       sources={{
-        currentWallet: locator.get(WalletRepository).currentWallet.value,
+        currentWallet: approvalSources.currentWallet(),
         recipients,
-        memberName: (id) => locator.get(CorporateRepository).getMemberNameByClientId(id),
+        memberName: approvalSources.memberName,
       }}
       onClose={() => void pop()}
       onRetry={() => void presenter.onFetchApprovalStatus(shown.nonce, shown.operationType)}
@@ -131,7 +112,7 @@ function ApprovalStatusSheet({ presenter, close }: { presenter: ApprovalDetailPr
     [presenter, close],
   );
   const record = state.selectedRecord;
-  const operationClientId = locator.get(WalletRepository).operationClientId();
+  const operationClientId = approvalSources.operationClientId();
   const actions = sheetActions({
     record,
     rows: state.approvalStatuses,

@@ -1,9 +1,5 @@
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
 import { displayNameByLocale } from '../../model/bill_payment/bill_payment_records';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
@@ -12,27 +8,18 @@ import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account
 import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
 import { pushAndWaitReturn } from '../login/sign_in_navigation';
-import { ApprovalListPresenter } from './approval_list_presenter';
 import { ApprovalListView } from './approval_list_view';
+import { approvalSources, newApprovalListPresenter } from './approval_session';
 
 /** "/approval_list": the open and the ended requests of the current joint wallet. */
 export default function ApprovalListRoute() {
-  const presenter = useRoutePresenter(
-    'approvalList',
-    () =>
-      new ApprovalListPresenter({
-        abstract: locator.get(AbstractRepositoryImp),
-        query: locator.get(QueryRepositoryImp),
-        currentWallet: locator.get(WalletRepository).currentWallet,
-      }),
-  );
+  const presenter = useRoutePresenter('approvalList', newApprovalListPresenter);
   // The bank and merchant names of fiat-withdraw and payment rows.
   const banks = useRoutePresenter('approvalListBanks', () => new BankAccountListPresenter());
   const merchants = useRoutePresenter('approvalListMerchants', () => new BillPaymentPresenter());
   const state = usePresenterState(presenter);
   const bankState = usePresenterState(banks);
   const merchantState = usePresenterState(merchants);
-  const queries = locator.get(QueryRepositoryImp);
   return (
     <ApprovalListView
       state={state}
@@ -41,8 +28,8 @@ export default function ApprovalListRoute() {
         bankState.status === BankAccountListStatus.loading ||
         merchantState.isLoading
       }
-      assets={queries.assetsList}
-      summary={queries.jointWalletSummary}
+      assets={approvalSources.assets()}
+      summary={approvalSources.summary()}
       bankName={(id) => bankState.accountOf(id)?.bankName}
       merchantName={(code) => {
         const merchant = BillPaymentStateExtension.getMerchantByMerchantCode(merchantState, code);
