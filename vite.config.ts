@@ -98,7 +98,7 @@ function shippedAssets(flavor: Flavor): Plugin {
  * splitting, the ones it shares would be cut out into small chunks that the page then loads beside it.
  */
 function startLayerChunks() {
-  const roots = [resolve('src/composition_root.ts'), resolve('src/routes/router/app_pages.tsx')];
+  const roots = [resolve('src/composition_root.ts'), resolve('src/router/app_pages.tsx')];
   const entry = resolve('src/entry.ts');
   const reached = (ctx: ChunkingContext, from: readonly string[]): Set<string> => {
     const seen = new Set<string>();

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check } from '@scure/base';
 import { bench, describe } from 'vitest';
 import { ActionQRCodeDecodeUtils } from '../src/model/qrcode/action_qr_code_decode_utils';
-import { configureLogger } from '../src/util/logger';
+import { configureLogger } from '../src/basis/logger';
 
 // A payment code with every field at its longest, wrapped in base58check as a G01 code, beside a pasted text
 // of 256,000 characters, which must be turned down without being read.

@@ -6,7 +6,7 @@ import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { privateKeyToAccount } from 'viem/accounts';
 import { jsonStringify } from '../src/util/json_utils';
 import { personalMessageDigest } from '../src/util/personal_message';
-import { configureLogger } from '../src/util/logger';
+import { configureLogger } from '../src/basis/logger';
 import { Web3Utils } from '../src/util/web3_utils';
 
 const key = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

@@ -4,7 +4,7 @@ import { setLanguageSource } from './components/kit/use_language';
 import { usePresenterState } from './components/presenter/presenter_hooks';
 import type { ValueListenable } from './core/value_notifier';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
-import { setCurrentLanguage } from './l10n/texts';
+import { setCurrentLanguage } from './basis/texts';
 import { CurrentWalletTheme } from './modules/app_root/current_wallet_theme';
 import { RootPresenters } from './modules/app_root/root_presenters';
 import type { LoadingOverlay } from './platform/loading_overlay';

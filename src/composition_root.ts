@@ -45,7 +45,7 @@ import { PushNotificationHandlingToken, type PushNotificationHandling } from './
 export { FirebaseMessageUtils } from './util/firebase_message_utils';
 import { AppInfo } from './util/app_info';
 import { PrefUtils } from './util/pref_utils';
-import { logCatchError } from './util/logger';
+import { logCatchError } from './basis/logger';
 import { Web3Utils } from './util/web3_utils';
 
 export interface RegistryOptions {

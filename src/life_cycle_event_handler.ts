@@ -1,7 +1,7 @@
 import { locator } from './core/service_locator';
 import type { AppLifecycle, AppLifecycleState } from './platform/app_lifecycle';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
-import { logD } from './util/logger';
+import { logD } from './basis/logger';
 
 /** Follows the application lifecycle: a return to the foreground re-reads the biometric status. */
 export class LifecycleEventHandler {

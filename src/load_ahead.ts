@@ -2,7 +2,7 @@
 // screen's code start loading at once, side by side with the first chunk's own start. Start-up awaits each
 // at its step (`startUp`); the splash screen's code is the one `preloadFirstScreen` then finds loaded.
 export const accountLayerModule = import('./composition_root');
-export const routedPagesModule = import('./routes/router/app_pages');
+export const routedPagesModule = import('./router/app_pages');
 const firstScreenModule = import('./modules/landing/splash_screen_view');
 // A failure is reported where start-up awaits the module, not here.
 accountLayerModule.catch(() => undefined);

@@ -10,7 +10,7 @@ import { LifecycleEventHandler } from './life_cycle_event_handler';
 import { resetStartUpForTests, startUp, type StartUpOptions } from './main';
 import { createFakePlatform, type FakePlatform } from './platform/fake/index';
 import { routeStack } from './routes/route_stack';
-import { configureLogger } from './util/logger';
+import { configureLogger } from './basis/logger';
 
 const devSettings = readFileSync('assets/env/dev.env', 'utf8');
 

@@ -13,7 +13,7 @@ import { PlatformTokens, registerPlatform, type Platform } from './platform/plat
 import { createWebPlatform } from './platform/web/index';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
 import { ThemeUtil } from './theme/theme_util';
-import { logD } from './util/logger';
+import { logD } from './basis/logger';
 
 let platform: Platform | undefined;
 

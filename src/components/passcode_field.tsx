@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { bi, defineTexts } from '../l10n/texts';
+import { bi, defineTexts } from '../basis/texts';
 import { cssColor, materialRed500, type Color } from '../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
-import { logCatchError } from '../util/logger';
+import { logCatchError } from '../basis/logger';
 import { useSizing } from './kit/screen';
 import { useTr } from './kit/use_language';
 import { DialogType } from './popup/dialog_type';

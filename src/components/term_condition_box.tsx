@@ -1,8 +1,8 @@
-import { bi, defineTexts } from '../l10n/texts';
+import { bi, defineTexts } from '../basis/texts';
 import { mainTextStyle, textStyleCss } from '../theme/text_theme';
 import { usePalette } from '../theme/theme_context';
 import { BrowserUtil } from '../util/browser_utils';
-import { logCatchError, logD } from '../util/logger';
+import { logCatchError, logD } from '../basis/logger';
 import { CustomCheckBox } from './custom_check_box';
 import { useTr } from './kit/use_language';
 

@@ -5,7 +5,7 @@ import { ClientWalletAccountModel } from '../model/wallet/client_wallet_account_
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { setLanguageSource } from './kit/use_language';
 import { WalletAccountTile, buildClientIdLabel } from './wallet_account_tile';
-import type { Language } from '../l10n/texts';
+import type { Language } from '../basis/texts';
 
 let language: Language = 'en';
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { AssetIcon } from './kit/asset_icon';
 import { kitTexts } from './kit/kit_texts';
 import { VelkWordmark } from './kit/velk_wordmark';
 import { useTr } from './kit/use_language';
-import { bi, defineTexts } from '../l10n/texts';
+import { bi, defineTexts } from '../basis/texts';
 
 export const walletAccountTileTexts = defineTexts({
   fromYourWallet: bi('From Your Wallet', '從你的錢包'),

@@ -3,8 +3,8 @@
  * describes what to show and a host drawn by the interface kit shows it. Until the kit registers its
  * host, a recording host keeps what was asked, which is also what tests look at.
  */
-import { bi, defineTexts, pick } from '../l10n/texts';
-import { logD } from '../util/logger';
+import { bi, defineTexts, pick } from '../basis/texts';
+import { logD } from '../basis/logger';
 
 export type DialogType = 'failure' | 'success' | 'warning' | 'info' | 'none';
 export type ToastType = 'success' | 'failure' | 'warning' | 'info';

@@ -1,4 +1,4 @@
-import { bi, defineTexts, type Bilingual } from '../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../basis/texts';
 
 const titles = defineTexts({
   rejected: bi('Rejected', '已拒絕'),

@@ -1,5 +1,5 @@
-import { bi, pick } from '../l10n/texts';
-import type { Bilingual, Language } from '../l10n/texts';
+import { bi, pick } from '../basis/texts';
+import type { Bilingual, Language } from '../basis/texts';
 
 /** The operation a review sheet confirms, with the title of its Type row. */
 export class ConfirmModalType {

@@ -1,4 +1,4 @@
-import { bi, defineTexts, pick, type Language } from '../l10n/texts';
+import { bi, defineTexts, pick, type Language } from '../basis/texts';
 import { memberByName } from './enum_member';
 
 /** Where a wallet's recovery key was backed up. */

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { allTables } from './texts';
+import { allTables } from '../basis/texts';
 
 const srcRoot = join(__dirname, '..');
 

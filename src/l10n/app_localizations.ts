@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import { AppLocaleEnum } from '../enum/app_locale_enum';
-import type { Language } from './texts';
+import type { Language } from '../basis/texts';
 
 /** The localisation object of the active language. Code picks a text by asking whether it is the Chinese one. */
 export abstract class AppLocalizations {

@@ -1,4 +1,4 @@
-import type { Bilingual } from '../l10n/texts';
+import type { Bilingual } from '../basis/texts';
 import type { Unsubscribe } from './platform_error';
 
 /** How the global loading overlay looks; colours are 0xAARRGGBB. */

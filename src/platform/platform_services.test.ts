@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator, type Token } from '../core/service_locator';
-import { configureLogger } from '../util/logger';
+import { configureLogger } from '../basis/logger';
 import { createFakePlatform, FakeSupportChat } from './fake';
 import { PlatformToken, PlatformTokens, registerPlatform } from './platform';
 import { ToastOverlayHolder } from './toast_overlay';

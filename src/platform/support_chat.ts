@@ -1,4 +1,4 @@
-import { logCatchError, logD } from '../util/logger';
+import { logCatchError, logD } from '../basis/logger';
 
 export interface SupportChatKeys {
   readonly androidChannelKey: string;

@@ -1,4 +1,4 @@
-import { logE } from '../util/logger';
+import { logE } from '../basis/logger';
 
 /** Opens an address with the platform's default handler (browser, mail composer, dialler). */
 export interface UrlLauncher {

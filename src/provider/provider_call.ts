@@ -1,7 +1,7 @@
 import { failure, success, toError, type Result } from '../core/result';
 import { ApiException } from '../model/response/api_exception';
 import { ServerError } from '../model/response/server_error';
-import { logE } from '../util/logger';
+import { logE } from '../basis/logger';
 
 /**
  * The failure convention of every provider: the transport exception (already shown to the user by the

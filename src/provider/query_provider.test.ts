@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureLogger, type LogLevel } from '../util/logger';
+import { configureLogger, type LogLevel } from '../basis/logger';
 import { ApiException, type ApiTokenOwner } from '../model/response/api_exception';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { ApiResponse } from '../model/response/api_response';

@@ -34,7 +34,7 @@ import type { WalletTransTypeEnum } from '../enum/wallet_trans_type_enum';
 import { ClientWalletAccountModel } from '../model/wallet/client_wallet_account_model';
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { ApiTokenOwner } from '../model/response/api_exception';
-import { tokenOwnerOf } from '../util/wallet/token_owner';
+import { tokenOwnerOf } from '../record_util/wallet/token_owner';
 import { boolOrFalse, guarded } from './provider_call';
 
 /** What the read side needs of the HTTP client. */

@@ -4,7 +4,7 @@ import { SymbolListResult, TickPriceModelResult, type SymbolInfoModel } from '..
 import { ApiException } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import type { QuoteApiService } from '../service/quote_api_service';
-import { logE } from '../util/logger';
+import { logE } from '../basis/logger';
 import { guarded } from './provider_call';
 
 export const quotePaths = {

@@ -5,7 +5,7 @@ import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { WalletGroupModel } from '../model/wallet/wallet_group_model';
 import type { AesRead } from '../util/aes_utils';
 import { assertValidMnemonic } from '../util/bip_utils';
-import { logCatchError, logD } from '../util/logger';
+import { logCatchError, logD } from '../basis/logger';
 import { prefKeys, type PrefStore } from '../util/pref_utils';
 
 const walletListKey = prefKeys.walletList;

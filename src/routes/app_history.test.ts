@@ -7,7 +7,7 @@ import { appRouter, canPop, currentRoute, pop, push } from './app_router';
 import type { RouteScreen } from './route_context';
 import { routes } from './route_paths';
 import { routeStack } from './route_stack';
-import { createAppMemoryRouter, oneScreenForAll } from './router/router_config';
+import { createAppMemoryRouter, oneScreenForAll } from '../router/router_config';
 
 const blank: RouteScreen = () => null;
 const screens = oneScreenForAll(blank);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationMessageTypeEnum } from '../enum/notification/notification_message_type_enum';
 import { FirebaseMessageModel } from '../model/notification/firebase_message_model';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { configureLogger } from '../util/logger';
+import { configureLogger } from '../basis/logger';
 import {
   assetDetailArgs,
   handedInstance,

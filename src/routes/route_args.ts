@@ -5,7 +5,7 @@ import type { JointWalletMemberDraft } from '../model/corporate/joint_wallet_mem
 import type { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import type { TransferToClient } from '../model/qrcode/qrcode_protocol';
 import { SendRequestType } from '../enum/send_request_type';
-import { logE } from '../util/logger';
+import { logE } from '../basis/logger';
 
 /**
  * Readers of route arguments: the navigation's extra object (a typed value or a map with text keys) and the

@@ -1,4 +1,4 @@
-import { logCatchError } from '../util/logger';
+import { logCatchError } from '../basis/logger';
 
 /** What a route owns and closes when it leaves the stack: its presenters. */
 export interface Closable {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui, muiTexts, RecordingMuiHost } from '../core/mui';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
-import { configureLogger, type LogLevel } from '../util/logger';
+import { configureLogger, type LogLevel } from '../basis/logger';
 import type { ApiSessionHooks, HeldApiToken } from '../session/api_session';
 import { isTokenExpired } from '../util/token_extension';
 import { ApiService, renewalMarginMs } from './api_service';

@@ -1,7 +1,7 @@
 import { ApiException, type ApiReply, type ApiTokenOwner, type CallCredential } from '../model/response/api_exception';
 import type { ApiResponse } from '../model/response/api_response';
 import type { ApiToken } from '../model/wallet/api_token';
-import { logCatchError, logD, logI } from '../util/logger';
+import { logCatchError, logD, logI } from '../basis/logger';
 import { isTokenExpired } from '../util/token_extension';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import { ErrorHandler } from './error_handler';

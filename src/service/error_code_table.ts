@@ -1,4 +1,4 @@
-import { bi, defineTexts, pick, type Bilingual, type Language } from '../l10n/texts';
+import { bi, defineTexts, pick, type Bilingual, type Language } from '../basis/texts';
 
 /** The server's error codes and the message shown for each; an exact match on the code. */
 const table: ReadonlyArray<readonly [number, string, string]> = [

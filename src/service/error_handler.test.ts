@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Mui, RecordingMuiHost, type DialogBody } from '../core/mui';
-import { setCurrentLanguage } from '../l10n/texts';
+import { setCurrentLanguage } from '../basis/texts';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { defaultApiEnvironment, type ApiCrashReport, type ApiEnvironment, type FlavorName } from './api_environment';

@@ -1,8 +1,8 @@
-import { pick, currentLanguage, bi, defineTexts, type Language } from '../l10n/texts';
+import { pick, currentLanguage, bi, defineTexts, type Language } from '../basis/texts';
 import { mui as defaultMui, messageContent, muiTexts, type Mui } from '../core/mui';
 import { ApiException, AccessTokenExpireException } from '../model/response/api_exception';
 import type { ApiResponse } from '../model/response/api_response';
-import { logCatchError, logE } from '../util/logger';
+import { logCatchError, logE } from '../basis/logger';
 import { isReleaseFlavor, type ApiEnvironment } from './api_environment';
 import type { ApiSessionHooks } from '../session/api_session';
 

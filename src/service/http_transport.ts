@@ -7,7 +7,7 @@ import {
   type RequestOptions,
 } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
-import { logE } from '../util/logger';
+import { logE } from '../basis/logger';
 import type { ErrorHandler } from './error_handler';
 
 /**

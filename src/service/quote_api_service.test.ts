@@ -4,7 +4,7 @@ import { AccessTokenExpireException, ApiException } from '../model/response/api_
 import { ApiToken } from '../model/wallet/api_token';
 import { QuoteProvider } from '../provider/quote_provider';
 import { QuoteRepositoryImp } from '../repository/quote/quote_repository_imp';
-import { configureLogger } from '../util/logger';
+import { configureLogger } from '../basis/logger';
 import { ApiService } from './api_service';
 import { closeServers, json, startServer, type Handler } from './loopback_server.test_support';
 import { QuoteApiService } from './quote_api_service';

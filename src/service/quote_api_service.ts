@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../model/response/api_response';
-import { logD } from '../util/logger';
+import { logD } from '../basis/logger';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import { defaultConnectTimeoutMs } from './api_service';
 import type { ErrorHandler } from './error_handler';

@@ -1,9 +1,9 @@
 import { mui } from '../core/mui';
-import { bi, defineTexts, pick, type Bilingual } from '../l10n/texts';
+import { bi, defineTexts, pick, type Bilingual } from '../basis/texts';
 import { ApiException, OutcomeUnknownError, type RequestOptions } from '../model/response/api_exception';
 import type { ApiResponse } from '../model/response/api_response';
 import type { LoadingOverlayNote } from '../platform/loading_overlay';
-import { logI } from '../util/logger';
+import { logI } from '../basis/logger';
 import type { ApiEnvironment } from './api_environment';
 import { isAnswerLost } from './http_transport';
 

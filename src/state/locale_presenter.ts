@@ -1,7 +1,7 @@
 import { Presenter } from '../core/presenter';
 import { ValueRecord } from '../core/record';
 import type { AppLocaleEnum } from '../enum/app_locale_enum';
-import { logCatchError, logD } from '../util/logger';
+import { logCatchError, logD } from '../basis/logger';
 
 /** The stored language, as the preferences keep it. */
 export interface LocaleStore {

@@ -5,7 +5,7 @@ import { getAddress, isAddress } from 'viem';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChainTypeEnum } from '../enum/chain_type_enum';
 import { AddressValidationUtils } from './address_validation_utils';
-import { configureLogger } from './logger';
+import { configureLogger } from '../basis/logger';
 
 // The length of every text handed to a decoder, by decoder: base58 decoding grows with the square of
 // the length, so what matters is that no long text ever reaches one.

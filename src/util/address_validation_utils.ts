@@ -3,7 +3,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base58, base58xrp, bech32, bech32m, createBase58check } from '@scure/base';
 import { ChainTypeEnum } from '../enum/chain_type_enum';
-import { logE } from './logger';
+import { logE } from '../basis/logger';
 
 export interface AddressCheck {
   readonly valid: boolean;

@@ -13,7 +13,7 @@ import type { TemporaryFiles } from '../platform/temporary_files';
 import type { AesUtils } from './aes_utils';
 import { BipUtils } from './bip_utils';
 import { loadCryptoKit } from './crypto_loader';
-import { logCatchError, logE } from './logger';
+import { logCatchError, logE } from '../basis/logger';
 import { Web3Utils } from './web3_utils';
 
 /** What `uploadToGoogleDrive` and `downloadFromGoogleDrive` answer besides a result. */

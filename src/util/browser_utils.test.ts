@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '../platform/fake';
 import { browserLinks, BrowserUtil } from './browser_utils';
-import { configureLogger, type LogLevel } from './logger';
+import { configureLogger, type LogLevel } from '../basis/logger';
 
 const lines: [LogLevel, string][] = [];
 beforeAll(() => configureLogger({ sink: (level, line) => lines.push([level, line]) }));

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mui, RecordingMuiHost } from '../core/mui';
-import { setCurrentLanguage } from '../l10n/texts';
+import { setCurrentLanguage } from '../basis/texts';
 import { FakeClipboard } from '../platform/fake';
 import { ClipBoardUtil } from './clipboard_utils';
-import { configureLogger } from './logger';
+import { configureLogger } from '../basis/logger';
 
 const errors: string[] = [];
 configureLogger({ sink: (level, line) => level === 'error' && errors.push(line) });

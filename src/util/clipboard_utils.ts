@@ -1,8 +1,8 @@
 import { mui } from '../core/mui';
-import { bi, defineTexts, pick } from '../l10n/texts';
+import { bi, defineTexts, pick } from '../basis/texts';
 import type { Clipboard } from '../platform/clipboard';
 import { platformService } from '../platform/platform';
-import { logCatchError } from './logger';
+import { logCatchError } from '../basis/logger';
 
 export const clipboardTexts = defineTexts({
   copied: bi('Copied', '已複製'),

@@ -1,5 +1,5 @@
 import { countries, type TCountryCode } from 'countries-list';
-import { logD } from './logger';
+import { logD } from '../basis/logger';
 
 const known = countries as Readonly<Record<string, (typeof countries)[TCountryCode] | undefined>>;
 

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/index';
 import { registerPlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
 import { FirebaseMessageUtils, PushNotificationHandlingToken } from './firebase_message_utils';
-import { configureLogger } from './logger';
+import { configureLogger } from '../basis/logger';
 
 let registry: ServiceLocator;
 let platform: FakePlatform;

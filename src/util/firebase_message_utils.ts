@@ -1,7 +1,7 @@
 import { locator, Token, type ServiceLocator } from '../core/service_locator';
 import { platformService } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
-import { logCatchError, logD } from './logger';
+import { logCatchError, logD } from '../basis/logger';
 
 /** What acts on a received push message: the notifications feature, registered by the composition root. */
 export interface PushNotificationHandling {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mui, RecordingMuiHost } from '../core/mui';
-import { setCurrentLanguage } from '../l10n/texts';
+import { setCurrentLanguage } from '../basis/texts';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { FakeAppSettingsOpener, FakeCameraPermission } from '../platform/fake';
 import { PermissionUtils } from './permission_utils';

@@ -1,5 +1,5 @@
 import { mui } from '../core/mui';
-import { bi, defineTexts, pick } from '../l10n/texts';
+import { bi, defineTexts, pick } from '../basis/texts';
 import type { CameraPermission } from '../platform/camera_permission';
 import { platformService } from '../platform/platform';
 import type { AppSettingsOpener } from '../platform/url_launcher';

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AppLocaleEnum } from '../enum/app_locale_enum';
 import type { KeyValueStore, StoredValue } from '../platform/key_value_store';
 import type { SecureKeyStorage } from '../platform/secure_key_storage';
-import { configureLogger, type LogLevel } from './logger';
+import { configureLogger, type LogLevel } from '../basis/logger';
 import { PrefStore, PrefUtils, StoredValueKindError, type PrefKey } from './pref_utils';
 
 const previousZone = process.env.TZ;

@@ -2,7 +2,7 @@ import { AppLocaleEnum, appLocaleFromIndex } from '../enum/app_locale_enum';
 import type { KeyValueStore, StoredValue } from '../platform/key_value_store';
 import type { SecureKeyStorage } from '../platform/secure_key_storage';
 import { DateTimeUtils } from './date_time_utils';
-import { logCatchError, logD } from './logger';
+import { logCatchError, logD } from '../basis/logger';
 
 /** Every key the app keeps in the device's key-value store, with the kind of value it holds. */
 export interface StoredPrefs {

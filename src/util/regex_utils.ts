@@ -1,4 +1,4 @@
-import { bi, type Bilingual, type Language } from '../l10n/texts';
+import { bi, type Bilingual, type Language } from '../basis/texts';
 
 const symbols = /[!@#$%^&*()_+\-=[\]{};':"\\|,.<>?\s]/;
 // The characters that end a line, which the rule's "." does not match.

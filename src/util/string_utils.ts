@@ -1,4 +1,4 @@
-import { printWrapped } from './logger';
+import { printWrapped } from '../basis/logger';
 
 /** True when the text is absent, empty, or only white space. */
 export const isNullOrEmpty = (text: string | null | undefined): boolean => text == null || text.trim() === '';

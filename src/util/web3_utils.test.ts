@@ -3,7 +3,7 @@ import { getAddress, hashMessage, recoverMessageAddress } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { personalMessageDigest } from './personal_message';
-import { configureLogger, type LogLevel } from './logger';
+import { configureLogger, type LogLevel } from '../basis/logger';
 import {
   InvalidPrivateKeyError,
   MissingSigningKeyError,

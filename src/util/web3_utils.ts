@@ -1,7 +1,7 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { loadCryptoKit, type CryptoKit } from './crypto_loader';
-import { logD } from './logger';
+import { logD } from '../basis/logger';
 
 /** No signing key is held: nothing is signed, so nothing unsigned can be posted. */
 export class MissingSigningKeyError extends Error {

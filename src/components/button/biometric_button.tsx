@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { bi, defineTexts } from '../../l10n/texts';
-import type { Bilingual } from '../../l10n/texts';
-import { logCatchError } from '../../util/logger';
+import { bi, defineTexts } from '../../basis/texts';
+import type { Bilingual } from '../../basis/texts';
+import { logCatchError } from '../../basis/logger';
 import { useTr } from '../kit/use_language';
 import { ButtonType, GeneralButton } from './general_button';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { ModalAppBar, SheetExitButton } from '../bottom_sheet/modal_app_bar';
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';

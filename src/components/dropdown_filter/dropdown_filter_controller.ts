@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { deepEqual } from '../../core/equality';
 
 /** One choice of a dropdown page; two items are the same selection when their values are equal. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import type { AssetUtil } from '../../model/query/asset_util';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { WalletTransactionExtension as T } from '../../model/query/wallet_transaction_extension';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 /** Names of the kit's icon-only controls and marks, read out by assistive technology. */
 export const kitTexts = defineTexts({

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
-import { currentLanguage, pick } from '../../l10n/texts';
-import type { Bilingual, Language } from '../../l10n/texts';
+import { currentLanguage, pick } from '../../basis/texts';
+import type { Bilingual, Language } from '../../basis/texts';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 
 /** Where the kit reads the active language: the root's language state, wired once at start-up. */

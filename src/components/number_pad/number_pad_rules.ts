@@ -1,4 +1,4 @@
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 
 /** The keys in reading order, three per row; index 11 is delete. */
 export const numberPadKeys = ['7', '8', '9', '4', '5', '6', '1', '2', '3', '.', '0', 'delete'] as const;

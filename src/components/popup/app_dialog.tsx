@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';

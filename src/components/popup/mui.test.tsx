@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui } from '../../core/mui';
 import { locator } from '../../core/service_locator';
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 import { PrefUtils } from '../../util/pref_utils';
 import { toastOverlay } from '../../util/toast';
 import { setLanguageSource } from '../kit/use_language';
@@ -257,7 +257,7 @@ describe('persistent bottom sheet', () => {
 describe('back gesture while a surface is open', () => {
   it('closes the top surface when it may be dismissed, and the page stays either way', async () => {
     const { MemoryHistorySource } = await import('../../routes/app_history');
-    const { createRouterOver } = await import('../../routes/router/router_config');
+    const { createRouterOver } = await import('../../router/router_config');
     const { BottomSheetController } = await import('./scaffold_bottom_sheet');
     const source = new MemoryHistorySource('/a');
     const router = createRouterOver(source, [{ path: '/a' }, { path: '/b' }]);

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Mui as CoreMui } from '../../core/mui';
 import { locator } from '../../core/service_locator';
-import { bi, defineTexts, pick } from '../../l10n/texts';
-import type { Language } from '../../l10n/texts';
+import { bi, defineTexts, pick } from '../../basis/texts';
+import type { Language } from '../../basis/texts';
 import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
 import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { PrefUtils } from '../../util/pref_utils';
 import { activeLanguage } from '../kit/use_language';
 import { AppDialog } from './app_dialog';

@@ -1,4 +1,4 @@
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { overlayStore } from './overlay_store';
 
 /** What a back did when something covered the page. */

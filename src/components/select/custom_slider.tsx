@@ -1,6 +1,6 @@
 import { cssColor } from '../../theme/color/color';
 import { useCurrentWalletKind, usePalette } from '../../theme/theme_context';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { assetUrl } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';

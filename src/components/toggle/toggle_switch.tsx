@@ -6,7 +6,7 @@ import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { AssetIcon } from '../kit/asset_icon';
 import { useSizing } from '../kit/screen';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
@@ -8,7 +8,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { DropdownFilter, DropdownFilterController, DropdownItemStyle } from '../dropdown_filter/dropdown_filter';
 import type { DropdownItem, DropdownPage } from '../dropdown_filter/dropdown_filter';
 import { useTr } from '../kit/use_language';

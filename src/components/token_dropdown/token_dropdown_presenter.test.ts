@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AssetModel, VelkAssetSetting } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { LedgerBalance } from '../../model/query/ledger_balance';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { TokenDropdownPresenter, TokenDropdownSrc, TokenDropdownStatus } from './token_dropdown_presenter';
 import type { TokenDropdownQueries } from './token_dropdown_presenter';
 

@@ -2,8 +2,8 @@ import { Presenter } from '../../core/presenter';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { AssetsListExtensions } from '../../util/asset_utils';
-import { logCatchError, logD } from '../../util/logger';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
+import { logCatchError, logD } from '../../basis/logger';
 import { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './token_dropdown_state';
 
 export { TokenDropdownSrc, TokenDropdownState, TokenDropdownStatus } from './token_dropdown_state';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { receivingAccountFullName } from '../../model/bill_payment/bill_payment_records';
 import type { AssetUtil } from '../../model/query/asset_util';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';

@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
-import { bi, defineTexts, pick, type Language } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Language } from '../../basis/texts';
 import type { AssetUtil } from '../../model/query/asset_util';
 import { YaskRewardInput } from '../../model/query/message_records';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';

@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../core/json_reader';
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 
 /** A member's permission group in a joint wallet; its name is its wire text. */
 export enum JointWalletPermissionGroupEnum {

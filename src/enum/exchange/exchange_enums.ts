@@ -1,4 +1,4 @@
-import { bi, currentLanguage, defineTexts, type Bilingual, type Language } from '../../l10n/texts';
+import { bi, currentLanguage, defineTexts, type Bilingual, type Language } from '../../basis/texts';
 import { CodedEnum } from '../coded_enum';
 
 /** A wire number that no member of the enumeration has; the record holding it does not read. */

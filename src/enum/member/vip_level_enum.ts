@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../core/json_reader';
-import { bi, defineTexts, pick, type Bilingual, type Language } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Bilingual, type Language } from '../../basis/texts';
 
 export const vipLevelTexts = defineTexts({
   vip0: bi('Initial', '初始'),

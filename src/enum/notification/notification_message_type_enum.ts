@@ -1,4 +1,4 @@
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 
 export const notificationTypeTexts = defineTexts({
   invitation: bi('Invitation', '邀請'),

@@ -1,7 +1,7 @@
 import { BigNumber } from 'bignumber.js';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import { ExchangeInputEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 import { bigIntToDecimal, numberFormatOpt } from '../../util/currency_utils';
 import { isDecimalText, parseDecimal, zero, type Decimal } from '../../util/decimal';
 import { decodeOrderedJsonObject, JsonDouble, type JsonValue } from '../../util/json_utils';

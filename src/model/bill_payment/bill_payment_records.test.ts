@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../core/json_reader';
-import { setCurrentLanguage } from '../../l10n/texts';
+import { setCurrentLanguage } from '../../basis/texts';
 import { HistoryModel, MerchantBankInfo, PaymentItemsResult } from '../query/payment_records';
 import { MerchantTypeEnum, PaymentDetail, PaymentHistoryModel, PaymentMerchant } from './bill_payment_records';
 

@@ -9,7 +9,7 @@ import {
   type JsonObject,
 } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
-import { currentLanguage } from '../../l10n/texts';
+import { currentLanguage } from '../../basis/texts';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
 import { ExchangeRateModel } from '../query/exchange_rate_model';
 import { MerchantBankInfo, MerchantDisplay, displayNameByLocale, type HistoryModel } from '../query/payment_records';

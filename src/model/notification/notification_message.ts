@@ -13,7 +13,7 @@ import {
 import { ValueRecord } from '../../core/record';
 import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 import { NotificationMessageTypeEnumConverter } from './notification_converters';
 
 /** The text of a message in one language ("en" or "zh-TW"). */

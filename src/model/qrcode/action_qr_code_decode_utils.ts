@@ -7,7 +7,7 @@ import {
   RecoverByDevice,
   TransferToClient,
 } from './qrcode_protocol';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 
 /** The mark that makes a text an action code. */
 export const actionQrPrefix = 'velk#';

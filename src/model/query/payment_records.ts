@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '../../core/json_reader';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
-import { currentLanguage } from '../../l10n/texts';
+import { currentLanguage } from '../../basis/texts';
 import { JsonBackedRecord } from './json_backed_record';
 import { recordText, textOrEmpty } from './record_json';
 

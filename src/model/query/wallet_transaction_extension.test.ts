@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLanguage } from '../../l10n/texts';
+import { setCurrentLanguage } from '../../basis/texts';
 import { TransactionDirectionEnum as Dir } from '../../enum/transaction_direction_enum';
 import { WalletTransRequestStatusEnum as Status } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum as Type } from '../../enum/wallet_trans_type_enum';

@@ -1,4 +1,4 @@
-import { bi, defineTexts, pick, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Bilingual } from '../../basis/texts';
 import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';

@@ -146,7 +146,7 @@ describe('AppBasePage back guard', () => {
     const { RouterProvider } = await import('react-router');
     const { pop } = await import('../../routes/app_router');
     const { MemoryHistorySource } = await import('../../routes/app_history');
-    const { createRouterOver } = await import('../../routes/router/router_config');
+    const { createRouterOver } = await import('../../router/router_config');
     setMenuDrawer(FakeDrawer);
     const source = new MemoryHistorySource('/a');
     const router = createRouterOver(source, [

@@ -1,12 +1,12 @@
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from './app_base_page';
 
 export const successTexts = defineTexts({

@@ -11,7 +11,7 @@ import { OutcomeUnknownError } from '../../model/response/api_exception';
 import type { ApprovalStatusRow } from '../../model/approval/approval_status_row';
 import { ApprovalStatusRecord } from '../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { FeaturePermissionKey } from '../../util/permission/feature_permission';
+import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
 import { ApprovalDetailPresenter, ApprovalDetailStatus, type ApprovalDetailDeps } from './approval_detail_presenter';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');

@@ -18,8 +18,8 @@ import { signPayload, type SignablePayload } from '../../provider/ledger_operati
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import type { QueryRepository } from '../../repository/query/query_repository';
 import { decodeOrderedJsonObject, jsonStringify, type JsonValue } from '../../util/json_utils';
-import { logCatchError, logD } from '../../util/logger';
-import { FeaturePermissionKey } from '../../util/permission/feature_permission';
+import { logCatchError, logD } from '../../basis/logger';
+import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
 import type { Web3Utils } from '../../util/web3_utils';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
 

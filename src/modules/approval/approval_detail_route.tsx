@@ -8,7 +8,7 @@ import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
 import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';

@@ -6,7 +6,7 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import { SvgButton } from '../../components/svg_button';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 import { ApprovalRequestView } from '../../model/approval/approval_request_extension';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { JointWalletSummary } from '../../model/query/wallet_summary';

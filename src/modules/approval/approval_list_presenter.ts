@@ -2,7 +2,7 @@ import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
-import { bi, defineTexts, pick } from '../../l10n/texts';
+import { bi, defineTexts, pick } from '../../basis/texts';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { approvalListOperationsTypes, ApprovalRequestView } from '../../model/approval/approval_request_extension';
 import { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
@@ -10,7 +10,7 @@ import type { ClientEmail, JointClientEmail } from '../../model/query/client_ema
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import type { QueryRepository } from '../../repository/query/query_repository';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 
 export enum ApprovalListType {
   Pending = 'Pending',

@@ -3,7 +3,7 @@ import { displayNameByLocale } from '../../model/bill_payment/bill_payment_recor
 import { pop } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
 import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';

@@ -9,7 +9,7 @@ import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { walletAccountOfFound } from '../../util/wallet/search_client_account';
+import { walletAccountOfFound } from '../../record_util/wallet/search_client_account';
 import {
   amountText,
   Arrow,

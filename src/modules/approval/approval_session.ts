@@ -9,7 +9,7 @@ import { AbstractRepositoryImp } from '../../repository/abstract/abstract_reposi
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { ApprovalDetailPresenter } from './approval_detail_presenter';
 import { ApprovalListPresenter } from './approval_list_presenter';
 

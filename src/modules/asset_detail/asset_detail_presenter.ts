@@ -8,7 +8,7 @@ import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { recordText } from '../../model/query/record_json';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { TransactionDateEnum, TransactionDateExtension } from '../transactions/transaction_filters';
 
 export enum AssetDetailStatus {

@@ -6,7 +6,7 @@ import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { currentTimeStamp } from '../../util/date_time_utils';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import {
   AddBankAccountFormStatus,
   AddBankAccountState,

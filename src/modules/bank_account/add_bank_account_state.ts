@@ -2,7 +2,7 @@ import { type Fields, ValueRecord } from '../../core/record';
 import type { SearchBankInfo } from '../../model/bank/bank_records';
 import type { PickedFile } from '../../platform/file_picker';
 import { Decimal } from '../../util/decimal';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { recordText } from '../../model/query/record_json';
 
 export enum AddBankAccountFormStatus {

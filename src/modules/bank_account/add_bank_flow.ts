@@ -3,7 +3,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { platformService } from '../../platform/platform';
 import { popUntil } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, type AddBankAccountState } from './add_bank_account_state';
 

@@ -21,7 +21,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf, isListedCountry } from '../../util/country_list';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import {

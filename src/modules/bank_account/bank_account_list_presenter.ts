@@ -3,7 +3,7 @@ import { ValueRecord } from '../../core/record';
 import { locator } from '../../core/service_locator';
 import type { BankAccount } from '../../model/bank/bank_account';
 import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export enum BankAccountListStatus {
   init = 'init',

@@ -11,7 +11,7 @@ import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholde
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import { BankAccountStatusEnum, type BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { platformService } from '../../platform/platform';
@@ -22,7 +22,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import type { PrimaryTheme } from '../../theme/color/primary_theme';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { popWithResult, pushForResult } from '../recover_wallet/route_result';
 import { BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const bankAccountTexts = defineTexts({
   title: bi('Bank Account', '銀行帳戶'),

@@ -7,7 +7,7 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
 import { devicePinCheck } from '../pin_check/device_pin_check';

@@ -15,13 +15,13 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { envSettings } from '../../config/env_settings';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
 import { settingText } from '../send/send_amount_step';
 import { validateWithdrawAmount } from '../send/withdraw_setting_checks';

@@ -17,7 +17,7 @@ import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_a
 import { DialogType } from '../../components/popup/dialog_type';
 import { ValueNotifier } from '../../core/value_notifier';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { InvalidPaymentQRCodeException } from '../../model/bill_payment/bill_payment_records';
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
@@ -27,7 +27,7 @@ import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';

@@ -3,7 +3,7 @@ import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
 import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import {
   InvalidPaymentItemException,
   InvalidPaymentMerchantException,
@@ -40,10 +40,10 @@ import type { SigningKeySource } from '../../session/signing_key_source';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { Decimal, isDecimalText } from '../../util/decimal';
 import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
-import { logCatchError, logD } from '../../util/logger';
-import { getPermissionByKey } from '../../util/permission/feature_permission';
+import { logCatchError, logD } from '../../basis/logger';
+import { getPermissionByKey } from '../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { endOfFailedStep, failedUnseen } from '../signed_step/signed_step_end';
 import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import {

@@ -5,7 +5,7 @@ import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { BillPaymentPresenter } from './bill_payment_presenter';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 

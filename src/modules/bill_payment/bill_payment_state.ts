@@ -1,6 +1,6 @@
 import { BigNumber } from 'bignumber.js';
 import { ValueRecord } from '../../core/record';
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import type {
   PaymentDetail,
   PaymentHistoryModel,

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const billPaymentTexts = defineTexts({
   toMerchant: bi('To Merchant', '至商戶'),

@@ -19,7 +19,7 @@ import type { TokenDropdownPresenter } from '../../components/token_dropdown/tok
 import { TokenDropdownStatus } from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
 import { ValueNotifier } from '../../core/value_notifier';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
 import type { PaymentItem } from '../../model/query/payment_records';
 import { platformService } from '../../platform/platform';
@@ -28,7 +28,7 @@ import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
 import type { BillPaymentPresenter } from './bill_payment_presenter';

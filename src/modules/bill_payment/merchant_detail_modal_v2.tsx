@@ -16,7 +16,7 @@ import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';

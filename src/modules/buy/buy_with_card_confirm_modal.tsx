@@ -6,12 +6,12 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { envSettings } from '../../config/env_settings';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 import { platformService } from '../../platform/platform';
 import { BrowserUtil } from '../../util/browser_utils';
 import { numberFormatOpt } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import type { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { BuyWithCardStateExtension as X, BuyWithCardStatus, type BuyWithCardState } from './buy_with_card_state';
 import { buyWithCardTexts as T } from './buy_with_card_texts';

@@ -1,5 +1,5 @@
 import type { RouteScreenProps } from '../../routes/route_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { GeneralSuccessPage } from '../app_base_page/general_success_page';
 import { popWithResult } from '../recover_wallet/route_result';
 

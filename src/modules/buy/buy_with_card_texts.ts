@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const buyWithCardTexts = defineTexts({
   title: bi('Top up With Card', '使用信用卡充值'),

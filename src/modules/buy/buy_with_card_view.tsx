@@ -15,7 +15,7 @@ import {
   TokenDropdownSrc,
 } from '../../components/token_dropdown/token_dropdown_presenter';
 import { locator } from '../../core/service_locator';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { platformService } from '../../platform/platform';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { replace } from '../../routes/app_router';
@@ -25,7 +25,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isAbsoluteUrl } from '../../util/string_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { InAppBrowserSrc } from '../in_app_browser_view/in_app_browser_src';

@@ -3,7 +3,7 @@ import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { CaptchaResponseData } from '../../model/login/captcha_records';
 import { FakeCaptchaService } from '../../platform/fake/fake_captcha';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { CaptchaPresenter, type CaptchaSignIn } from './captcha_presenter';
 import { CaptchaStatus } from './captcha_state';
 

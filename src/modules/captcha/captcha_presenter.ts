@@ -7,7 +7,7 @@ import type { CaptchaService } from '../../platform/captcha';
 import { PlatformTokens } from '../../platform/platform';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { PrefUtils } from '../../util/pref_utils';
-import { logCatchError, logE } from '../../util/logger';
+import { logCatchError, logE } from '../../basis/logger';
 import { CaptchaState, CaptchaStatus } from './captcha_state';
 
 export type CaptchaSignIn = Pick<

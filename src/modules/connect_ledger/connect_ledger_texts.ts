@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const selectHardwareWalletTexts = defineTexts({
   title: bi('Select Hardware Wallet', '選擇硬體錢包'),

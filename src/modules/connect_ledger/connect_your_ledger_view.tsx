@@ -12,7 +12,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { LedgerDevice } from '../../util/ledger/ledger_device';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { showCustomToast } from '../../util/toast';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { connectLedgerTexts as texts } from './connect_ledger_texts';

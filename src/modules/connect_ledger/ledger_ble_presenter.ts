@@ -5,7 +5,7 @@ import type { Unsubscribe } from '../../platform/platform_error';
 import type { AppSettingsOpener } from '../../platform/url_launcher';
 import type { LedgerDevice } from '../../util/ledger/ledger_device';
 import { EthereumLedgerApp } from '../../util/ledger_ethereum/ethereum_ledger_app';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import type { LedgerChannel } from './ledger_channel';
 import { LedgerBleState } from './ledger_ble_state';
 

@@ -6,7 +6,7 @@ import { canPop, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { selectHardwareWalletTexts as texts } from './connect_ledger_texts';
 

@@ -13,7 +13,7 @@ import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { backupPresenterDeps } from '../recover_wallet/recovery_services';
 import { popWithResult } from '../recover_wallet/route_result';
 import { BackupPresenter } from './backup_presenter';

@@ -8,7 +8,7 @@ import type { QrCardCapture } from '../../platform/qr_image';
 import type { ShareSheet } from '../../platform/share_sheet';
 import type { TemporaryFiles } from '../../platform/temporary_files';
 import { DriveOutcome, type BackupRecoveryUtils } from '../../util/backup_recovery_utils';
-import { logCatchError, logE } from '../../util/logger';
+import { logCatchError, logE } from '../../basis/logger';
 import { BackupPresenterState } from './backup_state';
 
 /** Registers (or removes) a recovery address with the server by a signed operation; true when accepted. */

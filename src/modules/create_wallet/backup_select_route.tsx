@@ -14,7 +14,7 @@ import { canPop, go, pop, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { backupPresenterDeps } from '../recover_wallet/recovery_services';
 import { pushForResult } from '../recover_wallet/route_result';
 import { BackupPresenter } from './backup_presenter';

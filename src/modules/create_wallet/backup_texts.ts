@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const backupTexts = defineTexts({
   selectTitle: bi('Recovery Device Key Backup', '恢復設備憑證'),

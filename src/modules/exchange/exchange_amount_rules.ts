@@ -1,11 +1,11 @@
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import { ExchangeBidAskEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { getNumStringWithSpecificDigit } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
 import { amountQuotientPlaces, cutAt, floorAt, quotient } from '../../util/exchange_utils';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { tokenDecimalsTexts } from '../signed_step/token_decimals';
 import { exchangeTexts } from './exchange_texts';
 import { defaultPricePlaces, type ExchangeStateExtensions } from './exchange_state_extensions';

@@ -6,7 +6,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { presenterOfExtra } from './exchange_flow';
 import { ExchangeDetailView } from './exchange_detail_view';
 import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';

@@ -13,7 +13,7 @@ import { pop } from '../../routes/app_router';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
 import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';

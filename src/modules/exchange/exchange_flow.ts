@@ -5,7 +5,7 @@ import { popUntil, replace } from '../../routes/app_router';
 import { extraMap } from '../../routes/route_args';
 import { routes } from '../../routes/route_paths';
 import type { Closable } from '../../routes/route_stack';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus, type ExchangeState } from './exchange_state';
 

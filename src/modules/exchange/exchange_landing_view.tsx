@@ -16,7 +16,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { formatDate } from '../../util/date_time_utils';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
 import { TransactionTab } from '../transactions/transaction_filters';
 import { ChainChips } from './chain_chips';

@@ -5,7 +5,7 @@ import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholde
 import type { AssetModel } from '../../model/query/asset_model';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { exchangeTexts } from './exchange_texts';
 

@@ -4,7 +4,7 @@ import { Presenter } from '../../core/presenter';
 import { locator } from '../../core/service_locator';
 import { ExchangeBidAskEnum, ExchangeInputEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { ExchangeProductSetting } from '../../model/exchange/exchange_product_setting';
 import { TickInfoModel } from '../../model/exchange/tick_info_model';
 import { TickPriceModelResultExtensions, type TickPriceModel } from '../../model/exchange/tick_price_model';
@@ -34,7 +34,7 @@ import {
 } from '../../util/currency_utils';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { ExchangeUtils } from '../../util/exchange_utils';
-import { logCatchError, logD, logE } from '../../util/logger';
+import { logCatchError, logD, logE } from '../../basis/logger';
 import {
   ExchangeEvent,
   FirstTokenChangedEvent,

@@ -14,7 +14,7 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { getNumStringWithSpecificDigit } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
 import { amountQuotientPlaces, cutAt, ExchangeUtils, floorAt, quotient } from '../../util/exchange_utils';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import type { ExchangeState } from './exchange_state';
 import { defaultPricePlaces, exchangeValues, favAssetName } from './exchange_state_extensions';
 

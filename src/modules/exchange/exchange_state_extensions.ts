@@ -17,7 +17,7 @@ import { toBigIntAmount } from '../../util/currency_utils';
 import { Decimal, isDecimalText } from '../../util/decimal';
 import { decimalUtils } from '../../util/decimal_utils';
 import { amountQuotientPlaces, ceilAt, cutAt, ExchangeUtils, floorAt, quotient } from '../../util/exchange_utils';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import { decimalsProblem } from '../signed_step/token_decimals';
 import type { ExchangeState } from './exchange_state';
 

@@ -1,4 +1,4 @@
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /**
  * The countdown to the next quote refresh of the amount sheet. It counts whole seconds from its length to 0

@@ -1,7 +1,7 @@
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
 import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import type { ValueListenable } from '../../core/value_notifier';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { FiatWithdrawSettingExt } from '../../model/bank/fiat_withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { Decimal } from '../../util/decimal';

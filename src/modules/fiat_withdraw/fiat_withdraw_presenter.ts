@@ -25,7 +25,7 @@ import type { SigningKeySource } from '../../session/signing_key_source';
 import { toBigIntAmount } from '../../util/currency_utils';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
 import { registryWalletAccess } from '../wallet/wallet_access_reads';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const fiatWithdrawTexts = defineTexts({
   title: bi('Fiat Withdraw', '提領現金'),

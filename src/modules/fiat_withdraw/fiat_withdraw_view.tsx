@@ -12,7 +12,7 @@ import type { TokenDropdownPresenter } from '../../components/token_dropdown/tok
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { platformService } from '../../platform/platform';
@@ -21,7 +21,7 @@ import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';

@@ -8,7 +8,7 @@ import { locator } from '../../core/service_locator';
 import { FakeInAppWebView } from '../../platform/fake/fake_in_app_web_view';
 import { PlatformTokens } from '../../platform/platform';
 import { routes } from '../../routes/route_paths';
-import { configureLogger, type LogSink } from '../../util/logger';
+import { configureLogger, type LogSink } from '../../basis/logger';
 import InAppBrowserView from './in_app_browser_view';
 import { InAppBrowserSrc } from './in_app_browser_src';
 

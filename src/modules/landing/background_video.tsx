@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../theme/color/color';
 import type { Color } from '../../theme/color/color';
-import { logE } from '../../util/logger';
+import { logE } from '../../basis/logger';
 import { assetUrl } from '../../components/kit/asset_icon';
 
 export interface BackgroundVideoProps {

@@ -6,12 +6,12 @@ import { viewGapBig, viewGapCustom } from '../../components/view_utils';
 import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 
 export const landingTexts = defineTexts({

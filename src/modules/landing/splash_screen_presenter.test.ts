@@ -14,7 +14,7 @@ import {
   walletFixture,
   type WalletFixture,
 } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { SplashScreenPresenter, SplashStatus, type SplashDeps } from './splash_screen_presenter';
 
 /** A token the HTTP client's expiry test reads: an hour ahead, or an hour ago. */

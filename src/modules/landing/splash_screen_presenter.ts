@@ -17,7 +17,7 @@ import { LoginRepositoryImp } from '../../repository/login/login_repository_imp'
 import { DeviceRegistrationStatus, WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { PrefUtils } from '../../util/pref_utils';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { isTokenExpired } from '../../util/token_extension';

@@ -8,7 +8,7 @@ import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { svgHeroPath, SvgHero } from '../../components/svg_hero';
 import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen';
 import { locator } from '../../core/service_locator';
-import { bi, defineTexts, pick } from '../../l10n/texts';
+import { bi, defineTexts, pick } from '../../basis/texts';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go, goToLocation, pushLocation } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
@@ -21,7 +21,7 @@ import {
 } from '../../routes/route_paths';
 import { takePendingStartRoute } from '../../routes/start_route';
 import { DialogThemeGrey } from '../../theme/dialog/dialog_theme_grey';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBarType, AppBasePage } from '../app_base_page/app_base_page';
 import type { SplashScreenPresenter, SplashState } from './splash_screen_presenter';
 import type { SplashSwitcher } from './splash_switcher';

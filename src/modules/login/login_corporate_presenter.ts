@@ -5,7 +5,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { logCatchError, logE } from '../../util/logger';
+import { logCatchError, logE } from '../../basis/logger';
 import { LoginCorporateState, LoginCorporateStatus } from './login_corporate_state';
 
 export interface LoginCorporateDeps {

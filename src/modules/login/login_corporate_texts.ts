@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const loginCorporateTexts = defineTexts({
   title: bi('VELK Corporate Account', 'VELK企業錢包'),

@@ -12,7 +12,7 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { UnderlineText } from '../../components/tiles/underline_text';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
@@ -20,7 +20,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { AppBasePage, closeKeyboard } from '../app_base_page/app_base_page';
 import { LoginCorporatePresenter } from './login_corporate_presenter';
 import { LoginCorporateStatus, type LoginCorporateState } from './login_corporate_state';

@@ -5,7 +5,7 @@ import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { LoginPresenter } from './login_presenter';
 import { LoginStatus } from './login_state';
 import { ScriptedSignIn, loginReply, serverError } from './sign_in_test_support';

@@ -8,7 +8,7 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { loadCryptoKit } from '../../util/crypto_loader';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { LoginState, LoginStatus } from './login_state';
 
 export type LoginSignIn = Pick<LoginRepositoryImp, 'getLoginInfo' | 'isPreLogin'>;

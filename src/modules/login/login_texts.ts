@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const loginTexts = defineTexts({
   heading: bi('Sign in to your wallet', '登入'),

@@ -6,7 +6,7 @@ import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { OTPModeEnum } from './otp_info';
 import { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyStatus } from './phone_verify_state';

@@ -8,7 +8,7 @@ import { addressOfKey, deviceKeyFromStoredMnemonic } from '../../provider/ledger
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { WalletRepository, type HeldTokenClient } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
-import { logCatchError, logE } from '../../util/logger';
+import { logCatchError, logE } from '../../basis/logger';
 import { OTPModeEnum } from './otp_info';
 import { PhoneVerifyState, PhoneVerifyStatus } from './phone_verify_state';
 

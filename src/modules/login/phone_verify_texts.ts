@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const phoneVerifyTexts = defineTexts({
   emailTitle: bi('Email Verification', '電郵驗證'),

@@ -8,14 +8,14 @@ import { useSurface } from '../../components/popup/surface_context';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { locator } from '../../core/service_locator';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export const removeWalletTexts = defineTexts({
   title: bi('Reset Application', '移除錢包'),

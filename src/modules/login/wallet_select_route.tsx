@@ -5,7 +5,7 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { push } from '../../routes/app_router';
 import { routes, type NoArgsRoute } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { WalletSelectView } from './wallet_select_view';
 
 type SelectAccounts = Pick<

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const walletSelectTexts = defineTexts({
   title: bi('Select Wallet Type', '選擇錢包類型'),

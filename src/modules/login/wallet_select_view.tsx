@@ -1,4 +1,4 @@
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';

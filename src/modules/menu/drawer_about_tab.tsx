@@ -3,12 +3,12 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { menuLinks } from './menu_links';
 

@@ -1,7 +1,7 @@
 import { useTr } from '../../components/kit/use_language';
 import { SelectTileList } from '../../components/select/select_tile_list';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { usePalette } from '../../theme/theme_context';
 import { AppBarType } from '../app_base_page/menu_drawer_slot';
 import { DrawerTabHeader } from './drawer_tab_header';

@@ -4,7 +4,7 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
 import { UnderlineText } from '../../components/tiles/underline_text';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';

@@ -4,7 +4,7 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
 import { vipLimitationOf, type VipLimitation } from '../../config/vip_level_config';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 import { isCorporateMember, memberLevelOf, type MemberInfoModel } from '../../model/query/member_info_model';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';

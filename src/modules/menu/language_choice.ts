@@ -1,7 +1,7 @@
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /** The language names as the list shows them, each in its own language. */
 export const languageNames: Readonly<Record<AppLocaleEnum, string>> = {

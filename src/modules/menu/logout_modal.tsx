@@ -5,7 +5,7 @@ import { useTr } from '../../components/kit/use_language';
 import { useSurface } from '../../components/popup/surface_context';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { MenuSheet } from './menu_sheet';
 import { menuTexts } from './menu_texts';
 

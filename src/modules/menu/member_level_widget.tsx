@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { MemberTypeEnum } from '../../enum/member/member_type_enum';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import type { MemberInfoModel } from '../../model/query/member_info_model';
 import { cssColor, transparent } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';

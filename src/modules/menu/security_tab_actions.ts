@@ -3,7 +3,7 @@ import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { BiometricResult } from '../../repository/biometric/biometric_repo_imp';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /** What the security page's actions reach of the account layer, the navigation and the surfaces. */
 export interface SecurityTabDeps {

@@ -1,7 +1,7 @@
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { OptionCardTile } from '../../components/tiles/option_card_tile';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { menuLinks } from './menu_links';

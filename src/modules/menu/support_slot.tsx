@@ -1,6 +1,6 @@
 import { locator } from '../../core/service_locator';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { PrefUtils } from '../../util/pref_utils';
 import { faqAddress, menuLinks } from './menu_links';
 import { SupportModal, type SupportActions } from './support_modal';

@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useOptionalL10n } from '../../l10n/app_localizations';
-import { bi, currentLanguage, defineTexts, pick } from '../../l10n/texts';
+import { bi, currentLanguage, defineTexts, pick } from '../../basis/texts';
 import { canPop, go, pop } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export const appErrorTexts = defineTexts({
   notFoundTitle: bi('Page not found', '找不到頁面'),

@@ -6,7 +6,7 @@ import { IndividualWalletSummary } from '../../model/query/wallet_summary';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { NotificationGroupPresenter, NotificationGroupStatus } from './notification_group_presenter';
 import { unreadBadgeText } from './notification_group_tile';
 import { categoryRows, payloadTarget, walletRows } from './notification_groups';

@@ -6,7 +6,7 @@ import type { NotificationMessage, WalletMessageSummary } from '../../model/noti
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { PlatformTokens } from '../../platform/platform';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export enum NotificationGroupStatus {
   init = 'init',

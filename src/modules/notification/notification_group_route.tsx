@@ -8,7 +8,7 @@ import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { pushWithReturn, useReturnActions } from '../wallet/route_returns';
 import {
   NotificationGroupPresenter,

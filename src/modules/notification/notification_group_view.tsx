@@ -6,7 +6,7 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholders';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';

@@ -3,7 +3,7 @@ import { FirebaseMessageModel } from '../../model/notification/firebase_message_
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { NotificationRouteArgs } from '../../routes/route_args';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /** What the groups screen reads of the account layer. */
 export interface GroupAccounts {

@@ -3,7 +3,7 @@ import { NotificationMessageTypeEnum } from '../../enum/notification/notificatio
 import { NotificationMessage, NotificationMessageList } from '../../model/notification/notification_message';
 import { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
 import { individual } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { NotificationPresenter } from './notification_presenter';
 import { NotificationStatus } from './notification_state';
 

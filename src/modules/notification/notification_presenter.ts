@@ -9,7 +9,7 @@ import { LoginRepositoryImp } from '../../repository/login/login_repository_imp'
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
 import type { NotificationRouteArgs } from '../../routes/route_args';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { NotificationPageController, NotificationState, NotificationStatus } from './notification_state';
 
 /** The page size of the message list: the step of the offset. */

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 /** The inbox's texts. */
 export const notificationTexts = defineTexts({

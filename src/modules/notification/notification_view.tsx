@@ -6,7 +6,7 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { EmptyListViewPlaceholder, ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { NotificationMessage } from '../../model/notification/notification_message';
 import type { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
 import { routes } from '../../routes/route_paths';

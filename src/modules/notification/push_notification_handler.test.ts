@@ -8,7 +8,7 @@ import {
   walletFixture,
   type WalletFixture,
 } from '../../repository/wallet/wallet_repository_fixture';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { PushNotificationHandler } from './push_notification_handler';
 
 let f: WalletFixture;

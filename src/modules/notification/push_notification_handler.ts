@@ -10,7 +10,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import type { PushNotificationHandling } from '../../util/firebase_message_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /** What the push handling reads and changes of the account layer. */
 export interface PushAccounts {

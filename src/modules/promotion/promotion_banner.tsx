@@ -1,7 +1,7 @@
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { bi, defineTexts, type Language } from '../../l10n/texts';
+import { bi, defineTexts, type Language } from '../../basis/texts';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 
 export const promotionTexts = defineTexts({

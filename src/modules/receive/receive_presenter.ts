@@ -12,7 +12,7 @@ import { AbstractRepositoryImp } from '../../repository/abstract/abstract_reposi
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { ReceiveState, ReceiveStatus, type ReceiveStateFields } from './receive_state';
 
 /** What the receive presenter uses of the layers below it. */

@@ -8,7 +8,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { privateKeyHex } from '../../util/backup_recovery_utils';
 import type { BipUtils } from '../../util/bip_utils';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import { Web3Utils } from '../../util/web3_utils';
 

@@ -10,7 +10,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { resetApplicationBrightness, setApplicationBrightness } from '../../util/system_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { addressFingerprint, TransferQrPoll } from './device_transfer';

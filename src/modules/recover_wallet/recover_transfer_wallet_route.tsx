@@ -10,7 +10,7 @@ import { go, pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { devicePinCheck } from '../pin_check/device_pin_check';
 import { addressFingerprint, RecoverTransferWalletPresenter } from './device_transfer';
 import { RecoverTransferWalletView } from './recover_transfer_wallet_view';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { RecoverAddressTypeEnum, RecoverAddressTypeExtension } from '../../enum/recover_address_type_enum';
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import type { RecoveryAddress } from '../../model/recovery/recovery_address';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { formatDate } from '../../util/date_time_utils';

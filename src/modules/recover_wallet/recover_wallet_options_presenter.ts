@@ -9,7 +9,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import type { AesUtils } from '../../util/aes_utils';
 import { DriveOutcome, privateKeyHex, type BackupRecoveryUtils } from '../../util/backup_recovery_utils';
 import { assertValidMnemonic, type BipUtils } from '../../util/bip_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import type { RecoveryAddressUpdate } from '../create_wallet/backup_presenter';
 import { RecoverWalletOptionsState } from './recover_wallet_options_state';
 

@@ -18,7 +18,7 @@ import { pop, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { devicePinCheck } from '../pin_check/device_pin_check';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
 import { RecoverWalletOptionsPresenter } from './recover_wallet_options_presenter';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const recoverWalletTexts = defineTexts({
   methodTitle: bi('Select Recovery Method', '從舊裝置轉移'),

@@ -5,7 +5,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isValidEmail } from './email_syntax';
 import { matchesPasswordRule } from './password_rule';
 import { RegisterState, RegisterStatus } from './register_state';

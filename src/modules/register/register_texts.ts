@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const registerTexts = defineTexts({
   heading: bi('Register to get started', '開始註冊'),

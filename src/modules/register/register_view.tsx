@@ -9,7 +9,7 @@ import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { RegexUtils } from '../../util/regex_utils';
 import { CaptchaBuilder } from '../captcha/captcha_builder';
 import { OTPInfo, OTPModeEnum } from '../login/otp_info';

@@ -11,7 +11,7 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { OTPInfo, OTPModeEnum } from '../login/otp_info';
 import { setupPhoneTexts as texts } from './register_texts';
 import { SetupPhonePresenter } from './setup_phone_presenter';

@@ -8,7 +8,7 @@ import {
 import { maxActionCodeLength } from '../../model/qrcode/action_qr_code_decode_utils';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { AddressCheck } from '../../util/address_validation_utils';
-import { logCatchError, logD } from '../../util/logger';
+import { logCatchError, logD } from '../../basis/logger';
 import { ScannerViewSrc } from './scanner_view_src';
 
 /** The permission keys of joint wallets that the scanner's actions need. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTr } from '../../components/kit/use_language';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import type { QrCameraErrorCode } from '../../platform/qr_scanner';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 

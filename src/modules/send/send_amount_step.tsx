@@ -12,7 +12,7 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../enum/send_request_type';
 import { envSettings } from '../../config/env_settings';
 import type { ValueListenable } from '../../core/value_notifier';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';

@@ -7,7 +7,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { SendRequestPresenter } from './send_request_presenter';
 import { SendRequestView, SendScreenModel } from './send_request_view';
 

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../core/record';
-import type { Bilingual } from '../../l10n/texts';
+import type { Bilingual } from '../../basis/texts';
 import { SendRequestType } from '../../enum/send_request_type';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';

@@ -1,5 +1,5 @@
 import { SendRequestType } from '../../enum/send_request_type';
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 
 export const sendRequestTypeTexts = defineTexts({
   userTitle: bi('To VELK Wallet', '至VELK錢包'),

@@ -5,7 +5,7 @@ import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { setCurrentLanguage } from '../../l10n/texts';
+import { setCurrentLanguage } from '../../basis/texts';
 import { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';

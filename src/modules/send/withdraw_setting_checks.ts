@@ -2,7 +2,7 @@ import { Mui } from '../../components/popup/mui';
 import { locator } from '../../core/service_locator';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { bi, defineTexts, pick, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Bilingual } from '../../basis/texts';
 import { memberLevelOf } from '../../model/query/member_info_model';
 import {
   exceededWithdrawLimit,
@@ -14,7 +14,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { Decimal } from '../../util/decimal';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export const withdrawLimitTexts = defineTexts({
   singleTitle: bi('Exceeds Single Withdrawal Limit', '超過單次提款上限'),

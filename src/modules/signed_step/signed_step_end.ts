@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 
 export const signedStepTexts = defineTexts({

@@ -1,4 +1,4 @@
-import { bi, defineTexts, type Bilingual } from '../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../basis/texts';
 import type { AssetModel } from '../../model/query/asset_model';
 
 export const tokenDecimalsTexts = defineTexts({

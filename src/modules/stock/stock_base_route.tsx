@@ -13,7 +13,7 @@ import { pop, popUntil, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { StockBaseView } from './stock_base_view';
 import { defaultStockDeps, StockPresenter } from './stock_presenter';
 import { StockStatus, type StockState } from './stock_state';

@@ -14,7 +14,7 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { openServerPage } from '../menu/server_pages';
 import { stockLinks } from './stock_links';
 import { StockState, StockStatus } from './stock_state';

@@ -6,14 +6,14 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import { TermConditionBox } from '../../components/term_condition_box';
 import { UnderlineText } from '../../components/tiles/underline_text';
 import type { VipLevelEnum } from '../../enum/member/vip_level_enum';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import type { LinkedAccountResponseData } from '../../model/link_account/link_account_records';
 import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor, white } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { stockLinks } from './stock_links';
 
 export const stockTexts = defineTexts({

@@ -6,7 +6,7 @@ import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export enum TransactionDetailStatus {
   init = 'init',

@@ -9,7 +9,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { TransactionDetailPresenter } from './transaction_detail_presenter';
 import { TransactionDetailView } from './transaction_detail_view';
 

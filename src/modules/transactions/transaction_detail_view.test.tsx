@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { TransactionListTile } from '../../components/transaction/transaction_list_tile';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { setCurrentLanguage, type Language } from '../../l10n/texts';
+import { setCurrentLanguage, type Language } from '../../basis/texts';
 import { AssetModel } from '../../model/query/asset_model';
 import { AssetUtil } from '../../model/query/asset_util';
 import { AssetsListModel } from '../../model/query/assets_list_model';

@@ -1,7 +1,7 @@
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useLanguage } from '../../components/kit/use_language';
 import type { ChainTypeEnum } from '../../enum/chain_type_enum';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';

@@ -1,6 +1,6 @@
 import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
-import { bi, defineTexts, pick, type Language } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Language } from '../../basis/texts';
 
 /** The tabs of the history, in tab order; the index is the tab's position. */
 export enum TransactionTab {

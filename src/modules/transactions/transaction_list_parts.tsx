@@ -1,6 +1,6 @@
 import { DropdownItemStyle, type DropdownPage } from '../../components/dropdown_filter/dropdown_filter';
 import { useTr } from '../../components/kit/use_language';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { AssetModel } from '../../model/query/asset_model';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';

@@ -4,7 +4,7 @@ import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import {
   TransactionDateExtension,
   TransactionTabExtension,

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 /** The history screen's texts. */
 export const transactionListTexts = defineTexts({

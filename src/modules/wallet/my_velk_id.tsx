@@ -1,13 +1,13 @@
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { SendRequestType } from '../../components/wallet/send_request_type';
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor, white } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 export const myVelkIdTexts = defineTexts({
   myVelkId: bi('My VELK ID', '我的VELK ID'),

@@ -3,7 +3,7 @@ import { useObscureBalanceProvider } from '../app_root/root_presenters';
 import { push, type RouteArgs } from '../../routes/app_router';
 import type { RouteDef } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 
 /**
  * What a screen does when the user comes back to it from a screen it pushed. A pushed route replaces the

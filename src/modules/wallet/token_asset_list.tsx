@@ -9,7 +9,7 @@ import {
   type DropdownPage,
 } from '../../components/dropdown_filter/dropdown_filter';
 import { ObscureBalanceText } from '../../components/wallet/obscure_balance_text';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { LedgerBalanceListExtension, STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';

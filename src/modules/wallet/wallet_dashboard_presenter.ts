@@ -11,10 +11,10 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { isTokenExpired } from '../../util/token_extension';
-import { tokenOwnerOf } from '../../util/wallet/token_owner';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { tokenOwnerOf } from '../../record_util/wallet/token_owner';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { installSigningKey } from '../../provider/signing_key';
 import { WalletDashboardInfo, WalletDashboardState, WalletDashboardStatus } from './wallet_dashboard_state';
 

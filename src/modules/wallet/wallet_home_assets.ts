@@ -1,4 +1,4 @@
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 
 /**
  * The pictures the wallet home shows when it opens on an individual wallet (title bar, balance header,

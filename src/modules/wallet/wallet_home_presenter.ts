@@ -12,7 +12,7 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ApiService } from '../../service/api_service';
-import { logCatchError, logD, logE } from '../../util/logger';
+import { logCatchError, logD, logE } from '../../basis/logger';
 import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
 import { readJointPermissions, readMemberInfo } from './wallet_access_reads';
 import {

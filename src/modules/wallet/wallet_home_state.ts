@@ -3,7 +3,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { JointWalletPermissionGroupEnum } from '../../model/query/joint_wallet_records';
 import { LedgerBalanceListExtension, type LedgerBalance } from '../../model/query/ledger_balance';
-import { AssetsListExtensions } from '../../util/asset_utils';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
 import { toFormatPrecisions } from '../../util/currency_utils';
 
 export enum WalletHomeStatus {

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 /** The wallet home's texts: function grid, bottom bar, reminder, token panel and the signed-out card. */
 export const walletHomeTexts = defineTexts({

@@ -3,8 +3,8 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { routes, type NoArgsRoute } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { logCatchError } from '../../basis/logger';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import type { WalletBarPresenter } from './wallet_bar_presenter';
 import type { WalletBarState } from './wallet_bar_state';
 

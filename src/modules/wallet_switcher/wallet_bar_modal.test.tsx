@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import type { Language } from '../../l10n/texts';
+import type { Language } from '../../basis/texts';
 import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
 import type { WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { setLanguageSource } from '../../components/kit/use_language';

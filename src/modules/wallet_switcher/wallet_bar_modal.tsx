@@ -4,7 +4,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import type { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import type { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { VelkWordmark } from '../../components/kit/velk_wordmark';

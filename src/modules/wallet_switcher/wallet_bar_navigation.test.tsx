@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RouteScreen } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { appRouter, currentRoute, go, pop, push } from '../../routes/app_router';
-import { createAppMemoryRouter, oneScreenForAll } from '../../routes/router/router_config';
+import { createAppMemoryRouter, oneScreenForAll } from '../../router/router_config';
 import { appWalletBarNavigator } from './wallet_bar_navigation';
 
 const blank: RouteScreen = () => null;

@@ -3,7 +3,7 @@ import { locator } from '../../core/service_locator';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { WalletBarState } from './wallet_bar_state';
 
 /** What the switcher reads of the account layer. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { locator } from '../../core/service_locator';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { useListenable } from '../../components/kit/use_listenable';
 import { useSurface } from '../../components/popup/surface_context';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../l10n/texts';
+import { bi, defineTexts } from '../../basis/texts';
 
 export const walletBarTexts = defineTexts({
   selectHeading: bi('Please select the VELK⁺ account you want to log in', '請選擇所需登入的VELK⁺帳戶'),

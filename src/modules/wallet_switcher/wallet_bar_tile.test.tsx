@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual } from '../../repository/wallet/wallet_repository_fixture';
 import type { WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
-import { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';

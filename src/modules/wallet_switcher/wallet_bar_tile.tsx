@@ -4,8 +4,8 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor, transparent, white } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../util/logger';
-import type { WalletAccountUtils } from '../../util/wallet/wallet_account_utils';
+import { logCatchError } from '../../basis/logger';
+import type { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { kitTexts } from '../../components/kit/kit_texts';
 import { useSizing } from '../../components/kit/screen';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';

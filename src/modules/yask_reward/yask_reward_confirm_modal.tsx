@@ -18,7 +18,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { formatDate } from '../../util/date_time_utils';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputStatus } from './yask_reward_input_state';
 import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';

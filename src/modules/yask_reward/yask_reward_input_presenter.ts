@@ -20,11 +20,11 @@ import { IndividualOperationRepositoryImp } from '../../repository/wallet/indivi
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
-import { AssetsListExtensions } from '../../util/asset_utils';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
 import { toFormatPrecisions, unformatNumber } from '../../util/currency_utils';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { decimalUtils } from '../../util/decimal_utils';
-import { logCatchError, logD, logE } from '../../util/logger';
+import { logCatchError, logD, logE } from '../../basis/logger';
 import {
   YaskRewardGetExt,
   YaskRewardInputState,

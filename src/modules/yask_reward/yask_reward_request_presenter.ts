@@ -8,9 +8,9 @@ import type { ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import { LedgerBalanceListExtension, REWARD_TOKEN_NAME, type LedgerBalance } from '../../model/query/ledger_balance';
 import { recordText } from '../../model/query/record_json';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { AssetsListExtensions } from '../../util/asset_utils';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
 import type { Decimal } from '../../util/decimal';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { registryYaskRewardDependencies, type YaskRewardDependencies } from './yask_reward_input_presenter';
 import { heldStableChains, topUpChains, useChains } from './yask_reward_rules';
 

@@ -3,7 +3,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import { LedgerBalanceListExtension, STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';
-import { AssetsListExtensions } from '../../util/asset_utils';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
 import { unformatNumber } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
 import { decimalUtils } from '../../util/decimal_utils';

@@ -1,13 +1,13 @@
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { currentLanguage } from '../../l10n/texts';
+import { currentLanguage } from '../../basis/texts';
 import { YaskRewardInput } from '../../model/query/message_records';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import { showCustomToast, ToastType } from '../../util/toast';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { swapToastText } from './yask_reward_texts';

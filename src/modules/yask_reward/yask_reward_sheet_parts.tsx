@@ -11,7 +11,7 @@ import { useLanguage, useTr } from '../../components/kit/use_language';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { pick } from '../../l10n/texts';
+import { pick } from '../../basis/texts';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';

@@ -1,4 +1,4 @@
-import { bi, defineTexts, pick, type Language } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Language } from '../../basis/texts';
 
 export const yaskRewardTexts = defineTexts({
   earnedPoints: bi('Earned Points', '獲得積分'),

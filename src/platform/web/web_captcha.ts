@@ -1,4 +1,4 @@
-import { bi, defineTexts, pick, type Language } from '../../l10n/texts';
+import { bi, defineTexts, pick, type Language } from '../../basis/texts';
 import type { CaptchaConfig, CaptchaHandlers, CaptchaRegisterData, CaptchaService } from '../captcha';
 
 export const webCaptchaTexts = defineTexts({

@@ -1,5 +1,5 @@
 import type { CrashReporting } from '../crash_reporting';
-import { logE } from '../../util/logger';
+import { logE } from '../../basis/logger';
 
 /** Crash reports go to the log in the browser. */
 export class WebCrashReporting implements CrashReporting {

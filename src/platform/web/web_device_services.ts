@@ -6,7 +6,7 @@ import type { OrientationLock } from '../orientation_lock';
 import { PlatformError, type Unsubscribe } from '../platform_error';
 import type { ScreenBrightness } from '../screen_brightness';
 import { startSupportChat, type SupportChat, type SupportChatKeys } from '../support_chat';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 
 /** The browser has no support-chat client: a start only records that it happened. */
 export class WebSupportChat implements SupportChat {

@@ -1,5 +1,5 @@
 import { isLaunchable, type AppSettingsOpener, type UrlLauncher } from '../url_launcher';
-import { logE } from '../../util/logger';
+import { logE } from '../../basis/logger';
 
 /** Opens https pages in a new tab and hands mailto and tel addresses to the browser; nothing else. */
 export class WebUrlLauncher implements UrlLauncher {

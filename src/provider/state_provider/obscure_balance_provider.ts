@@ -1,4 +1,4 @@
-import { logCatchError } from '../../util/logger';
+import { logCatchError } from '../../basis/logger';
 import type { PrefUtils } from '../../util/pref_utils';
 
 /** What the flag needs of the preferences. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../../l10n/texts';
+import { setCurrentLanguage } from '../../basis/texts';
 import { FakeBiometrics } from '../../platform/fake/fake_device_services';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
 import { PlatformError } from '../../platform/platform_error';
 import type { BiometricType } from '../../platform/biometrics';
-import { configureLogger } from '../../util/logger';
+import { configureLogger } from '../../basis/logger';
 import { BiometricRepoImp } from './biometric_repo_imp';
 
 let biometrics: FakeBiometrics;

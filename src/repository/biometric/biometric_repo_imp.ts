@@ -1,9 +1,9 @@
-import { bi, currentLanguage, defineTexts, pick, type Language } from '../../l10n/texts';
+import { bi, currentLanguage, defineTexts, pick, type Language } from '../../basis/texts';
 import type { Biometrics, BiometricType } from '../../platform/biometrics';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { registeredPlatformService } from '../../platform/platform';
 import { PlatformError } from '../../platform/platform_error';
-import { logCatchError, logE } from '../../util/logger';
+import { logCatchError, logE } from '../../basis/logger';
 
 export const biometricTexts = defineTexts({
   faceId: bi('Face ID', '人面識別'),

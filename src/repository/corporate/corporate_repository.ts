@@ -5,7 +5,7 @@ import type { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_g
 import { JointWalletDraftResponse, type JointWalletMemberDraft } from '../../model/corporate/joint_wallet_member_draft';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { JointWalletSetup } from '../../session/joint_wallet_setup';
-import { logD } from '../../util/logger';
+import { logD } from '../../basis/logger';
 import type { WalletRepository } from '../wallet/wallet_repository';
 
 /** What the joint-wallet set-up needs of the account layer. */

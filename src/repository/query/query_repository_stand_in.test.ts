@@ -14,7 +14,7 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { ApiService } from '../../service/api_service';
 import { LedgerBalanceHub } from '../../state/balance_hub';
 import { AssetUtil } from '../../model/query/asset_util';
-import { AssetsListExtensions } from '../../util/asset_utils';
+import { AssetsListExtensions } from '../../record_util/asset_utils';
 import type { QueryWalletSource } from '../../session/query_scope';
 import { QueryRepositoryImp } from './query_repository_imp';
 

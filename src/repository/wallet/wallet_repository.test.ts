@@ -9,7 +9,7 @@ import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_accou
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
-import { configureLogger, type LogLevel } from '../../util/logger';
+import { configureLogger, type LogLevel } from '../../basis/logger';
 import { individual, joint, walletFixture, type WalletFixture } from './wallet_repository_fixture';
 import type { AccountScopeChange } from '../../session/query_scope';
 import { DeviceAccountNotSaved, DeviceRegistrationStatus, walletRepositoryTexts } from './wallet_repository';

@@ -27,11 +27,11 @@ import type { AccountScopeChange, AccountScopeListener, QueryWalletSource } from
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { BipUtils } from '../../util/bip_utils';
 import { loadCryptoKit } from '../../util/crypto_loader';
-import { logCatchError, logD, logE, logI } from '../../util/logger';
-import { tokenOwnerOf } from '../../util/wallet/token_owner';
-import { WalletAccountUtils, type AccountStateSource } from '../../util/wallet/wallet_account_utils';
+import { logCatchError, logD, logE, logI } from '../../basis/logger';
+import { tokenOwnerOf } from '../../record_util/wallet/token_owner';
+import { WalletAccountUtils, type AccountStateSource } from '../../record_util/wallet/wallet_account_utils';
 import { mui, muiTexts } from '../../core/mui';
-import { bi, defineTexts, pick } from '../../l10n/texts';
+import { bi, defineTexts, pick } from '../../basis/texts';
 
 export { DeviceAccountNotSaved, DeviceAccountUnreadable };
 

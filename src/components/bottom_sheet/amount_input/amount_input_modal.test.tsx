@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bi } from '../../../l10n/texts';
+import { bi } from '../../../basis/texts';
 import { AssetModel } from '../../../model/query/asset_model';
 import { AssetsListModel } from '../../../model/query/assets_list_model';
 import { AmountInputModal } from './amount_input_modal';

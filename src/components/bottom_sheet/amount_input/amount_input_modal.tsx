@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { bi, defineTexts, type Bilingual } from '../../../l10n/texts';
+import { bi, defineTexts, type Bilingual } from '../../../basis/texts';
 import type { AssetModel } from '../../../model/query/asset_model';
 import type { AssetsListModel } from '../../../model/query/assets_list_model';
 import { cssColor } from '../../../theme/color/color';
@@ -8,7 +8,7 @@ import { usePalette } from '../../../theme/theme_context';
 import { toFormatPrecisions } from '../../../util/currency_utils';
 import type { Decimal } from '../../../util/decimal';
 import { decimalUtils } from '../../../util/decimal_utils';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { ButtonType, GeneralButton } from '../../button/general_button';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';

@@ -5,7 +5,7 @@ import type { LedgerBalance } from '../../../model/query/ledger_balance';
 import { formatInputDecimal, unformatNumber } from '../../../util/currency_utils';
 import type { Decimal } from '../../../util/decimal';
 import { decimalUtils } from '../../../util/decimal_utils';
-import { logD } from '../../../util/logger';
+import { logD } from '../../../basis/logger';
 import { AmountInputState, AmountInputStateExtension, type AmountFee } from './amount_input_state';
 
 export interface AmountInputOptions {

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import type { AssetModel } from '../../../model/query/asset_model';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';

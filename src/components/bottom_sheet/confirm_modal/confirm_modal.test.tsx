@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import type { Language } from '../../../l10n/texts';
+import type { Language } from '../../../basis/texts';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { cssColor } from '../../../theme/color/color';
 import type { BiometricUnlock } from '../../button/biometric_button';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { BiometricButton } from '../../button/biometric_button';
 import type { BiometricUnlock } from '../../button/biometric_button';
 import { useSizing } from '../../kit/screen';

@@ -1,6 +1,6 @@
 import type { ValueListenable } from '../../../core/value_notifier';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { mainTextStyle } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';

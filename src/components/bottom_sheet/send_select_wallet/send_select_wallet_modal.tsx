@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import type { SearchClientModel } from '../../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { walletAccountOfFound } from '../../../util/wallet/search_client_account';
+import { walletAccountOfFound } from '../../../record_util/wallet/search_client_account';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';

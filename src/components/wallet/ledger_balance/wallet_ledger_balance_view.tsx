@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import { cssColor, white, withOpacity } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';

@@ -7,7 +7,7 @@ import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { devicePinCheck } from '../../pin_check/device_pin_check';
 import { ConnectView } from './connect_view';

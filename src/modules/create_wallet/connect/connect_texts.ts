@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 
 export const connectTexts = defineTexts({
   title: bi('Select verification method', '選擇驗證方法'),

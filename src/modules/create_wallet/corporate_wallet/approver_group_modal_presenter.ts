@@ -3,7 +3,7 @@ import { locator } from '../../../core/service_locator';
 import { ValueRecord } from '../../../core/record';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 
 export const ApproverGroupModalStatus = {
   init: 'init',

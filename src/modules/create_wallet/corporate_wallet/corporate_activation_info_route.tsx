@@ -2,7 +2,7 @@ import { locator } from '../../../core/service_locator';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { CorporateActivationInfoView } from './corporate_activation_info_view';
 import { openJointWalletName } from './joint_wallet_road';
 

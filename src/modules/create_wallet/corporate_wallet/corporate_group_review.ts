@@ -6,8 +6,8 @@ import type { WalletAccountModel } from '../../../model/wallet/wallet_account_mo
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { logCatchError, logE } from '../../../util/logger';
-import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
+import { logCatchError, logE } from '../../../basis/logger';
+import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { endOfFailedStep } from '../../signed_step/signed_step_end';
 
 /**

@@ -2,14 +2,14 @@ import { ChangePinModal, type PinCheck } from '../../../components/bottom_sheet/
 import { Mui } from '../../../components/popup/mui';
 import { locator } from '../../../core/service_locator';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
-import { pick } from '../../../l10n/texts';
+import { pick } from '../../../basis/texts';
 import { registeredPlatformService } from '../../../platform/platform';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
 import { devicePinCheck } from '../../pin_check/device_pin_check';
 import {

@@ -4,7 +4,7 @@ import { JointWalletPermissionGroupEnum } from '../../../enum/corporate/permissi
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
+import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { groupSheetAccess } from './corporate_group_sheet_access';
 import { approvalDraft, memberDraft, permissionDraft } from './corporate_test_support';
 

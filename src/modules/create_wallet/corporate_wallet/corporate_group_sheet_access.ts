@@ -1,7 +1,7 @@
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
+import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import type { GroupSheetAccess } from './corporate_sheets';
 
 /**

@@ -9,8 +9,8 @@ import { CorporateRepository } from '../../../repository/corporate/corporate_rep
 import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { logCatchError, logE } from '../../../util/logger';
-import { WalletAccountUtils } from '../../../util/wallet/wallet_account_utils';
+import { logCatchError, logE } from '../../../basis/logger';
+import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 
 export const CorporateMemberDisplayStatus = {
   init: 'init',

@@ -8,8 +8,8 @@ import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../util/logger';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
+import { logCatchError } from '../../../basis/logger';
+import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import {
   CorporateMemberDisplayPresenter,
   CorporateMemberDisplayStatus,

@@ -13,8 +13,8 @@ import { CorporateRepository } from '../../../repository/corporate/corporate_rep
 import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { logCatchError, logE } from '../../../util/logger';
-import { FeaturePermissionKey } from '../../../util/permission/feature_permission';
+import { logCatchError, logE } from '../../../basis/logger';
+import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../../util/string_utils';
 import { isValidEmail } from '../../register/email_syntax';
 import { CorporateMemberListState, CorporateMemberListStatus } from './corporate_member_list_state';

@@ -5,7 +5,7 @@ import type { JointWalletGroupDraft } from '../../../model/corporate/joint_walle
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { CorporateMemberState, CorporateMemberStatus } from './corporate_member_state';
 
 export interface CorporateMemberDeps {

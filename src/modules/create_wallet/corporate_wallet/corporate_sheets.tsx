@@ -15,12 +15,12 @@ import {
   PermissionGroupEnum,
   type JointWalletPermissionGroupEnum,
 } from '../../../enum/corporate/permission_group_enum';
-import { pick } from '../../../l10n/texts';
+import { pick } from '../../../basis/texts';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { ApproverGroupModalPresenter, ApproverGroupModalStatus } from './approver_group_modal_presenter';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';

@@ -7,7 +7,7 @@ import { CorporateRepository } from '../../../repository/corporate/corporate_rep
 import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { logCatchError, logD } from '../../../util/logger';
+import { logCatchError, logD } from '../../../basis/logger';
 
 export const CorporateWalletSettingStatus = {
   init: 'init',

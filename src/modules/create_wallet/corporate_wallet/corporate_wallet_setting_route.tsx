@@ -10,7 +10,7 @@ import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corp
 import { go } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { groupSheetAccess } from './corporate_group_sheet_access';
 import { permittedNow } from './corporate_permissions';
 import { showApprovalGroupModals } from './corporate_sheets';

@@ -1,7 +1,7 @@
 import { CommonTile } from '../../../components/common_tile';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 import type { JointWalletSummary } from '../../../model/query/wallet_summary';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 

@@ -5,7 +5,7 @@ import { CorporateRepository } from '../../../repository/corporate/corporate_rep
 import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { pushAndWaitReturn } from '../../login/sign_in_navigation';
 import { ApprovalButtons } from './joint_wallet_home_buttons';
 

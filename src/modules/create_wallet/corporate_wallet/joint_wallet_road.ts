@@ -3,7 +3,7 @@ import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 
 /** What the joint-wallet road prepares of the account layer before the wallet's name is asked. */
 export type JointRoadAccounts = Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;

@@ -5,7 +5,7 @@ import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { go } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { backupSelectionOf } from './backup_selection';
 import { FinishCreateView } from './finish_create_view';

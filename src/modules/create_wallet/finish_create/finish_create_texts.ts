@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 
 export const finishCreateTexts = defineTexts({
   backingUp: bi('Backing up the Recovery Device Key', '正在將恢復設備憑證備份至'),

@@ -12,7 +12,7 @@ import { GeneralToggle, ToggleType } from '../../../components/toggle/general_to
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { deviceBiometricKind } from '../../pin_check/biometric_support';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { SetPinStatus, type SetPinState } from './set_pin_state';

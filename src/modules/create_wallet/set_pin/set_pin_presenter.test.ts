@@ -9,7 +9,7 @@ import { addressOfKey } from '../../../provider/ledger_operations_provider';
 import { privateKeyText } from '../../../provider/signing_key';
 import { ApiService } from '../../../service/api_service';
 import { AesUtils } from '../../../util/aes_utils';
-import { configureLogger } from '../../../util/logger';
+import { configureLogger } from '../../../basis/logger';
 import { PrefUtils } from '../../../util/pref_utils';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { setPinTexts } from './set_pin_texts';

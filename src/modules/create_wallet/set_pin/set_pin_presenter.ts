@@ -2,7 +2,7 @@ import { mui, muiTexts } from '../../../core/mui';
 import { Presenter } from '../../../core/presenter';
 import { locator } from '../../../core/service_locator';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
-import { pick } from '../../../l10n/texts';
+import { pick } from '../../../basis/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { platformService } from '../../../platform/platform';
 import { addressOfKey } from '../../../provider/ledger_operations_provider';
@@ -18,7 +18,7 @@ import {
 } from '../../../repository/wallet/wallet_repository';
 import { ApiService } from '../../../service/api_service';
 import { DeviceKeyNotStored } from '../../../util/aes_utils';
-import { logCatchError, logE } from '../../../util/logger';
+import { logCatchError, logE } from '../../../basis/logger';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { SetPinState, SetPinStatus } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';

@@ -1,5 +1,5 @@
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { showSetPinModal } from './set_pin_modal';
 import { continueAfterPinByMode } from './set_pin_navigation';
 import { SetPinPresenter } from './set_pin_presenter';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 
 export const setPinTexts = defineTexts({
   title: bi('Set Pin Code', '設定PIN'),

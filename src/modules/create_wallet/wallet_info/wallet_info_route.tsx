@@ -4,7 +4,7 @@ import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { WalletInfoView } from './wallet_info_view';
 
 /** What the introduction sets of the account layer before the sign-in. */

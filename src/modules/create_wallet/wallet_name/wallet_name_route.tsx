@@ -3,7 +3,7 @@ import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError, logE } from '../../../util/logger';
+import { logCatchError, logE } from '../../../basis/logger';
 import { showSetPinModal } from '../set_pin/set_pin_modal';
 import { continueAfterPinByMode } from '../set_pin/set_pin_navigation';
 import { SetPinPresenter } from '../set_pin/set_pin_presenter';

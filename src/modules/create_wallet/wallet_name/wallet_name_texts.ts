@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 
 export const walletNameTexts = defineTexts({
   hint: bi('Wallet Name', '錢包名稱'),

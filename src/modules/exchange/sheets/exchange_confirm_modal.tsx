@@ -11,7 +11,7 @@ import { PresenterListener } from '../../../components/presenter/presenter_liste
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { ExchangeBidAskEnum, ExchangeTypeEnum } from '../../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import { pick } from '../../../l10n/texts';
+import { pick } from '../../../basis/texts';
 import { cssColor } from '../../../theme/color/color';
 import { DialogThemeLight } from '../../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
@@ -20,7 +20,7 @@ import { toFormatPrecisions } from '../../../util/currency_utils';
 import { formatDate } from '../../../util/date_time_utils';
 import type { Decimal } from '../../../util/decimal';
 import { amountQuotientPlaces } from '../../../util/exchange_utils';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { devicePinCheck } from '../../pin_check/device_pin_check';
 import { ExchangeEvent } from '../exchange_event';
 import { useExchange } from '../exchange_hooks';

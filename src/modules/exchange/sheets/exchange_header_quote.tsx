@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useLanguage } from '../../../components/kit/use_language';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
-import type { Language } from '../../../l10n/texts';
+import type { Language } from '../../../basis/texts';
 import type { AssetModel } from '../../../model/query/asset_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';

@@ -12,14 +12,14 @@ import { PresenterListener } from '../../../components/presenter/presenter_liste
 import { UnfocusView } from '../../../components/view_utils';
 import { ExchangeTypeEnum } from '../../../enum/exchange/exchange_enums';
 import type { AssetModel } from '../../../model/query/asset_model';
-import { pick, type Bilingual, type Language } from '../../../l10n/texts';
+import { pick, type Bilingual, type Language } from '../../../basis/texts';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { toFormatPrecisions } from '../../../util/currency_utils';
 import type { Decimal } from '../../../util/decimal';
 import { amountQuotientPlaces, cutAt } from '../../../util/exchange_utils';
-import { logCatchError, logD } from '../../../util/logger';
+import { logCatchError, logD } from '../../../basis/logger';
 import { balanceRowOf, confirmProblem, maxButtonText, maxTypedAmount } from '../exchange_amount_rules';
 import { ExchangeEvent } from '../exchange_event';
 import { useCurrentBalances, useExchangeFields } from '../exchange_hooks';

@@ -1,4 +1,4 @@
-import { bi, defineTexts } from '../../../l10n/texts';
+import { bi, defineTexts } from '../../../basis/texts';
 
 export const forgetPasswordTexts = defineTexts({
   heading: bi('Forgot Password?', '忘記密碼？'),

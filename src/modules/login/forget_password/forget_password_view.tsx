@@ -10,7 +10,7 @@ import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { CaptchaBuilder } from '../../captcha/captcha_builder';
 import type { CaptchaPresenter } from '../../captcha/captcha_presenter';
 import { isValidEmail } from '../../register/email_syntax';

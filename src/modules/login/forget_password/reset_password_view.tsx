@@ -7,13 +7,13 @@ import { usePresenterState } from '../../../components/presenter/presenter_hooks
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { pick } from '../../../l10n/texts';
+import { pick } from '../../../basis/texts';
 import { popUntil } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { RegexUtils } from '../../../util/regex_utils';
-import { logCatchError } from '../../../util/logger';
+import { logCatchError } from '../../../basis/logger';
 import { PasswordRuleRow } from '../../register/password_rule_row';
 import { registerTexts } from '../../register/register_texts';
 import { dismissLoading, showLoading } from '../sign_in_navigation';

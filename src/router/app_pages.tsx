@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { setScreenLoader } from '../app_router';
-import { preloadScreen } from '../route_context';
-import { routeKeyOf } from '../route_paths';
+import { setScreenLoader } from '../routes/app_router';
+import { preloadScreen } from '../routes/route_context';
+import { routeKeyOf } from '../routes/route_paths';
 import { routeScreens } from './route_screens';
 import { routerConfig } from './router_config';
 

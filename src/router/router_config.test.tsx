@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type RouteObject } from 'react-router';
-import { Mui } from '../../components/popup/mui';
-import { overlayStore } from '../../components/popup/overlay_store';
-import { Presenter } from '../../core/presenter';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../../l10n/app_localizations';
-import { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
-import { MemoryHistorySource } from '../app_history';
+import { Mui } from '../components/popup/mui';
+import { overlayStore } from '../components/popup/overlay_store';
+import { Presenter } from '../core/presenter';
+import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
+import { FirebaseMessageModel } from '../model/notification/firebase_message_model';
+import { MemoryHistorySource } from '../routes/app_history';
 import {
   appRouter,
   canPop,
@@ -19,8 +19,8 @@ import {
   popUntil,
   push,
   replace,
-} from '../app_router';
-import type { RouteScreenProps } from '../route_context';
+} from '../routes/app_router';
+import type { RouteScreenProps } from '../routes/route_context';
 import {
   allRouteDefs,
   commonFunctionList,
@@ -32,10 +32,10 @@ import {
   walletCreateRoutes,
   walletRoutes,
   type NoArgsRoute,
-} from '../route_paths';
-import { useRoutePresenter } from '../route_presenters';
-import { routeStack } from '../route_stack';
-import { takePendingStartRoute } from '../start_route';
+} from '../routes/route_paths';
+import { useRoutePresenter } from '../routes/route_presenters';
+import { routeStack } from '../routes/route_stack';
+import { takePendingStartRoute } from '../routes/start_route';
 import { routeScreens } from './route_screens';
 import { buildRoutes, createAppMemoryRouter, oneScreenForAll, type RouteScreens } from './router_config';
 

@@ -9,14 +9,14 @@ import {
   type PatchRoutesOnNavigationFunction,
   type RouteObject,
 } from 'react-router';
-import { overlayHostState } from '../../components/popup/overlay_host_state';
-import { NotFoundPage, RouteErrorPage } from '../../modules/not_found/app_error_page';
-import { attachRouter, landingTransitionMs } from '../app_router';
-import { AppHistory, MemoryHistorySource, windowHistorySource, type HistorySource } from '../app_history';
-import type { RouteContext, RouteScreen } from '../route_context';
-import { allRouteDefs, routeKeyOf, routes, type AnyRouteDef, type RouteKey } from '../route_paths';
-import { readEntryState, routeStack } from '../route_stack';
-import { resolveStartLocation } from '../start_route';
+import { overlayHostState } from '../components/popup/overlay_host_state';
+import { NotFoundPage, RouteErrorPage } from '../modules/not_found/app_error_page';
+import { attachRouter, landingTransitionMs } from '../routes/app_router';
+import { AppHistory, MemoryHistorySource, windowHistorySource, type HistorySource } from '../routes/app_history';
+import type { RouteContext, RouteScreen } from '../routes/route_context';
+import { allRouteDefs, routeKeyOf, routes, type AnyRouteDef, type RouteKey } from '../routes/route_paths';
+import { readEntryState, routeStack } from '../routes/route_stack';
+import { resolveStartLocation } from '../routes/start_route';
 import { routeScreens } from './route_screens';
 
 function FadeIn({ ms, children }: { ms: number; children: ReactNode }) {
