@@ -38,6 +38,13 @@ export function logCatchError(error: unknown, presenter?: string, methodName?: s
   write('error', `Error caught on ${presenter ?? 'null'} ${methodName ?? 'null'}, error: ${String(error)}`);
 }
 
+/** A catch handler that logs a failure of `owner`'s `method`, for promises nobody awaits. */
+export const loggedFailure =
+  (owner: string) =>
+  (method: string) =>
+  (error: unknown): void =>
+    logCatchError(error, owner, method);
+
 /** Prints long texts in pieces of at most 800 characters; line breaks end pieces. Prints in release builds too. */
 export function printWrapped(text: string, print: (piece: string) => void = (p) => console.log(p)): void {
   for (const piece of text.match(/[^\n\r]{1,800}/g) ?? []) print(piece);
