@@ -15,13 +15,13 @@ import { AssetsListModel } from '../src/model/query/assets_list_model';
 import { LedgerBalance } from '../src/model/query/ledger_balance';
 import { ApiToken } from '../src/model/wallet/api_token';
 import { WalletAccountModel } from '../src/model/wallet/wallet_account_model';
-import { registryExchangeSheetContext } from '../src/modules/exchange/exchange_detail_route';
+import { registryExchangeSheetContext } from '../src/modules/exchange/exchange_session';
 import { ExchangeEvent } from '../src/modules/exchange/exchange_event';
 import { ExchangePresenter } from '../src/modules/exchange/exchange_presenter';
 import { ExchangeInputModal } from '../src/modules/exchange/sheets/exchange_input_modal';
 import { QueryRepositoryImp } from '../src/repository/query/query_repository_imp';
 import { WalletRepository } from '../src/repository/wallet/wallet_repository';
-import { ledgerBalanceHub } from '../src/state/balance_hub';
+import { LedgerBalanceHub } from '../src/state/balance_hub';
 import { noStoredMnemonic } from '../src/provider/signing_key.test_support';
 
 const clientId = 'C-BENCH';
@@ -92,10 +92,11 @@ const tick = () => {
 const wallet = new ValueNotifier<WalletAccountModel | undefined>(
   new WalletAccountModel({ clientID: clientId, walletAccountType: WalletAccountTypeEnum.individual }),
 );
+const hub = new LedgerBalanceHub();
 const query = {
   assetsList: catalogue,
   getLedgerBalance: async () => {
-    ledgerBalanceHub.updateBalance(balances, clientId);
+    hub.updateBalance(balances, clientId);
     return balances;
   },
   getExchangeProductSetting: async () => [setting],
@@ -111,6 +112,7 @@ declare global {
 export async function mountExchangeBench(refreshSeconds: number): Promise<void> {
   locator.registerSingleton(QueryRepositoryImp, query as unknown as QueryRepositoryImp);
   locator.registerSingleton(WalletRepository, { currentWallet: wallet } as unknown as WalletRepository);
+  locator.registerSingleton(LedgerBalanceHub, hub);
   const presenter = new ExchangePresenter(
     { fetchBalance: false },
     {
@@ -133,8 +135,7 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
         signingKey: undefined as HDKey | undefined,
         ...noStoredMnemonic,
       },
-      individual: { exchange: async () => true },
-      corporate: { exchange: async () => true },
+      operations: { submit: async () => ({ kind: 'accepted', result: true }) },
       settings: {
         get: (key) => (key === 'ENABLE_24H_NET_CHANGE' ? 'true' : key === 'QUOTE_SERVER_NAME' ? 'QUOTE' : '1'),
         getInt: () => 1,

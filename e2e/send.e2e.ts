@@ -188,6 +188,9 @@ describe('send and receive', () => {
     expect(await decodeQr(ben.page, await receiveCode(ben.page))).toBe(deposit);
     await ben.screenshot('receive_deposit');
     expect(await blockingViolations(ben.page)).toEqual([]);
+    // Without a share sheet for texts the address goes to the clipboard.
+    await ben.page.getByRole('button', { name: 'Share' }).click();
+    await ben.page.getByText('Copied').waitFor();
 
     // To the other user, found by e-mail.
     await page.getByRole('button', { name: 'Send' }).first().click();

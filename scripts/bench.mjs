@@ -7,7 +7,15 @@ import { childEnv, ensureDependencies, root } from './tasks.mjs';
 
 const outDir = join(root, 'test-output', 'bench-dist');
 // The first screen's budget (docs/architecture.md): first visits, CPU 4x slower, median of the runs.
-const targets = { firstRouteGzipKB: 100, firstContentfulPaintMs: 400, splashDecisionMs: 1000 };
+const targets = {
+  firstRouteGzipKB: 100,
+  firstContentfulPaintMs: 400,
+  splashDecisionMs: 1000,
+  // Multiples of the static page's first paint in the same run, and what is loaded by the first usable frame.
+  getStartedTimesFloor: 2.5,
+  getStartedGzipKB: 120,
+  returningTimesFloor: 3,
+};
 
 function run(command, args, capture = false) {
   const result = spawnSync(command, args, {
@@ -37,20 +45,55 @@ const verdict = (value, target) => (value !== null && value <= target ? 'met' : 
 const ms = (value) => (value === null ? 'none' : `${value.toFixed(0)} ms`);
 const kb = (bytes) => bytes / 1000;
 console.log(`  median of ${figures.runs} runs`);
-console.log(
-  `  first route JavaScript (what index.html loads: ${figures.scripts.join(', ')}): ${kb(figures.scriptGzip).toFixed(1)} KB gzip; ` +
-    `target <= ${targets.firstRouteGzipKB} KB: ${verdict(kb(figures.scriptGzip), targets.firstRouteGzipKB)}`,
+const floor = figures.staticFirstContentfulPaintMs;
+/** One figure beside its target and the same run's floor where the target is a multiple of it. */
+const line = (what, value, shown, target, shownTarget) =>
+  console.log(`  ${what}: ${shown} / target ${shownTarget} / ${verdict(value, target)}`);
+const timesFloor = (value, factor) => [
+  value,
+  ms(value),
+  floor === null ? null : factor * floor,
+  `<= ${factor} x ${ms(floor)} = ${ms(floor === null ? null : factor * floor)}`,
+];
+console.log(`  floor: first contentful paint of a static page of text in the same run: ${ms(floor)}`);
+line(
+  `first route JavaScript (what index.html loads: ${figures.scripts.join(', ')})`,
+  kb(figures.scriptGzip),
+  `${kb(figures.scriptGzip).toFixed(1)} KB gzip`,
+  targets.firstRouteGzipKB,
+  `<= ${targets.firstRouteGzipKB} KB`,
 );
-console.log(
-  `  first contentful paint: ${ms(figures.firstContentfulPaintMs)}; target <= ${targets.firstContentfulPaintMs} ms: ` +
-    verdict(figures.firstContentfulPaintMs, targets.firstContentfulPaintMs),
+line(
+  'first contentful paint',
+  figures.firstContentfulPaintMs,
+  ms(figures.firstContentfulPaintMs),
+  targets.firstContentfulPaintMs,
+  `<= ${targets.firstContentfulPaintMs} ms`,
 );
-console.log(
-  `  splash decision (device record read, route known): ${ms(figures.splashDecisionMs)}; target <= ${targets.splashDecisionMs} ms: ` +
-    verdict(figures.splashDecisionMs, targets.splashDecisionMs),
+line(
+  'splash decision (device record read, route known)',
+  figures.splashDecisionMs,
+  ms(figures.splashDecisionMs),
+  targets.splashDecisionMs,
+  `<= ${targets.splashDecisionMs} ms`,
 );
 console.log(
   `  JavaScript loaded by the decision: ${kb(figures.scriptsByDecisionGzip).toFixed(1)} KB gzip in ${figures.scriptsByDecision.length} files`,
+);
+line(
+  'new user: "Get Started" on the landing screen usable',
+  ...timesFloor(figures.getStartedUsableMs, targets.getStartedTimesFloor),
+);
+line(
+  `new user: JavaScript loaded before "Get Started" is usable (${figures.scriptsByGetStarted.length} files)`,
+  kb(figures.scriptsByGetStartedGzip),
+  `${kb(figures.scriptsByGetStartedGzip).toFixed(1)} KB gzip`,
+  targets.getStartedGzipKB,
+  `<= ${targets.getStartedGzipKB} KB`,
+);
+line(
+  'returning user: the dashboard the start leads to usable',
+  ...timesFloor(figures.returningDashboardUsableMs, targets.returningTimesFloor),
 );
 
 console.log('\nMeasuring the exchange amount sheet (headless chromium, CPU 4x slower)...');

@@ -69,7 +69,12 @@ export function App({ deviceLocale, services, pages }: AppProps) {
         <CurrentWalletTheme walletKind={services.walletKind}>
           <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
             <div className="app-page">{pages}</div>
-            <KitOverlayHost navigate={navigateTo} onRestart={restart} loadingOverlay={services.loadingOverlay} />
+            <KitOverlayHost
+              navigate={navigateTo}
+              onRestart={restart}
+              loadingOverlay={services.loadingOverlay}
+              store={services.prefs}
+            />
           </div>
         </CurrentWalletTheme>
       </AppLocalizationsContext.Provider>

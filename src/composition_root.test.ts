@@ -11,6 +11,7 @@ import { QuoteApiService } from './service/quote_api_service';
 import { QueryRepositoryImp } from './repository/query/query_repository_imp';
 import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
 import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
+import { OperationService } from './repository/operation/operation_service';
 import { AppInfo } from './util/app_info';
 import { PrefUtils } from './util/pref_utils';
 import { setupRegistry } from './composition_root';
@@ -46,12 +47,14 @@ describe('setupRegistry', () => {
       'QuoteApiService',
       'WalletRepository',
       'AppVersionRepositoryImp',
+      'LedgerBalanceHub',
       'QueryRepositoryImp',
       'AbstractRepositoryImp',
       'CorporateRepository',
       'LoginRepositoryImp',
       'CorporateOperationRepositoryImp',
       'IndividualOperationRepositoryImp',
+      'OperationService',
       'BiometricRepoImp',
       'BankRepositoryImp',
       'BuyRepositoryImp',
@@ -74,6 +77,7 @@ describe('setupRegistry', () => {
       LoginRepositoryImp,
       CorporateOperationRepositoryImp,
       IndividualOperationRepositoryImp,
+      OperationService,
       BiometricRepoImp,
       QuoteRepositoryImp,
       PackageInfoToken,

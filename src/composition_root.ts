@@ -16,9 +16,11 @@ import { BankProvider } from './provider/bank_provider';
 import { BuyProvider } from './provider/buy_provider';
 import { CorporateWalletProvider } from './provider/corporate_wallet_provider';
 import { IndividualWalletProvider } from './provider/individual_wallet_provider';
+import { signingKeyText } from './provider/signing_key';
 import { LinkAccountProvider } from './provider/link_account_provider';
 import { QuoteProvider } from './provider/quote_provider';
 import { AbstractRepositoryImp } from './repository/abstract/abstract_repository_imp';
+import { OperationService } from './repository/operation/operation_service';
 import { AppVersionRepositoryImp } from './repository/app_version/app_version_repository_imp';
 import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
@@ -37,7 +39,7 @@ import type { FlavorName } from './service/api_environment';
 import { ApiService } from './service/api_service';
 import { NavigationService } from './service/navigation_service';
 import { QuoteApiService } from './service/quote_api_service';
-import { ledgerBalanceHub } from './state/balance_hub';
+import { LedgerBalanceHub } from './state/balance_hub';
 import { AesUtils } from './util/aes_utils';
 import { PushNotificationHandlingToken, type PushNotificationHandling } from './util/firebase_message_utils';
 
@@ -136,6 +138,8 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
     AppVersionRepositoryImp,
     new AppVersionRepositoryImp(new AppVersionProvider(api), () => registry.get(LoginRepositoryImp)),
   );
+  // The one balance hub: the query repository publishes into it, the screens' presenters listen.
+  const hub = registry.registerSingleton(LedgerBalanceHub, new LedgerBalanceHub());
   registry.registerSingleton(
     QueryRepositoryImp,
     new QueryRepositoryImp({
@@ -143,31 +147,38 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
       wallet: wallets,
       namedQuery: new AbstractProvider(api, wallets),
       walletRequestId: () => registry.get(CorporateOperationRepositoryImp).walletRequestId,
-      hub: ledgerBalanceHub,
+      hub,
     }),
   );
   registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, wallets)));
   const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository(wallets));
   registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api, { keys: () => wallets }));
+  const corporateProvider = () =>
+    new CorporateWalletProvider(api, { wallet: wallets, keys: wallets, jointWallet: jointSetup }, new Web3Utils());
+  const individualProvider = () =>
+    new IndividualWalletProvider(api, new Web3Utils(), {
+      wallet: wallets,
+      keys: wallets,
+      signIn: () => registry.get(LoginRepositoryImp),
+      operations: new AbstractProvider(api, wallets),
+    });
   registry.registerLazySingleton(
     CorporateOperationRepositoryImp,
-    () =>
-      new CorporateOperationRepositoryImp(
-        new CorporateWalletProvider(api, { wallet: wallets, keys: wallets, jointWallet: jointSetup }, new Web3Utils()),
-        jointSetup,
-      ),
+    () => new CorporateOperationRepositoryImp(corporateProvider(), jointSetup),
   );
   registry.registerLazySingleton(
     IndividualOperationRepositoryImp,
+    () => new IndividualOperationRepositoryImp(individualProvider()),
+  );
+  registry.registerLazySingleton(
+    OperationService,
     () =>
-      new IndividualOperationRepositoryImp(
-        new IndividualWalletProvider(api, new Web3Utils(), {
-          wallet: wallets,
-          keys: wallets,
-          signIn: () => registry.get(LoginRepositoryImp),
-          operations: new AbstractProvider(api, wallets),
-        }),
-      ),
+      new OperationService({
+        signingKey: () => signingKeyText(wallets),
+        operations: new AbstractProvider(api, wallets),
+        individual: individualProvider(),
+        joint: corporateProvider(),
+      }),
   );
   registry.registerLazySingleton(BiometricRepoImp, () => new BiometricRepoImp(registry.get(PlatformTokens.biometrics)));
   registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), wallets));

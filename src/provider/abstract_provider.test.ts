@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { envSettings } from '../config/env_settings';
+import { unwrap } from '../core/result';
 import { ApprovalStatusEnum } from '../enum/approval_status_enum';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { LedgerOperationTypeEnum as Op } from '../model/ledger_operation/ledger_operation_type_enum';
@@ -9,7 +10,7 @@ import { ApiException } from '../model/response/api_exception';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
 import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
 import { MissingSigningKeyError } from '../util/web3_utils';
-import { AbstractProvider } from './abstract_provider';
+import { AbstractProvider, type SignedOperation } from './abstract_provider';
 import { FakeApi } from './fake_api.test_support';
 import { fakeSession } from './fake_session.test_support';
 
@@ -17,13 +18,11 @@ let api: FakeApi;
 let wallet: WalletAccountModel | undefined;
 let operationClientId: string | undefined;
 
-const repository = () =>
-  new AbstractRepositoryImp(
-    new AbstractProvider(
-      api.service,
-      fakeSession({ current: () => wallet, operationClientId: () => operationClientId }),
-    ),
-  );
+const provider = () =>
+  new AbstractProvider(api.service, fakeSession({ current: () => wallet, operationClientId: () => operationClientId }));
+const repository = () => new AbstractRepositoryImp(provider());
+/** The generic operation call as the operation service makes it: the failure thrown. */
+const operation = async (signed: SignedOperation) => unwrap(await provider().operation(signed));
 const lastQuery = () =>
   api.calls.at(-1)?.data as {
     clientId: string;
@@ -44,17 +43,17 @@ beforeEach(() => {
 afterAll(() => envSettings.reset());
 
 describe('operation', () => {
-  const send = (options?: { operationClientId?: string }) =>
-    repository().abstractOperation(
-      '{"operation":"cancel"}',
-      'J1',
-      1766000000000,
-      Op.cancel,
-      RequestTypeEnum.cancelRequest,
-      '0xsig',
-      WalletAccountTypeEnum.corporate,
-      options,
-    );
+  const send = (options: { operationClientId?: string } = {}) =>
+    operation({
+      calldata: '{"operation":"cancel"}',
+      clientId: 'J1',
+      nonce: 1766000000000,
+      operation: Op.cancel,
+      requestType: RequestTypeEnum.cancelRequest,
+      signature: '0xsig',
+      walletType: WalletAccountTypeEnum.corporate,
+      ...options,
+    });
 
   it('posts the twelve-key envelope and returns the result unchanged', async () => {
     api.answer = () => ({ approvalStatus: 3 });
@@ -84,15 +83,15 @@ describe('operation', () => {
   });
 
   it.each(['', '   '])('refuses to post with the signature %j', async (signature) => {
-    const call = repository().abstractOperation(
-      '{}',
-      'C1',
-      1,
-      Op.transfer,
-      RequestTypeEnum.createRequest,
+    const call = operation({
+      calldata: '{}',
+      clientId: 'C1',
+      nonce: 1,
+      operation: Op.transfer,
+      requestType: RequestTypeEnum.createRequest,
       signature,
-      WalletAccountTypeEnum.individual,
-    );
+      walletType: WalletAccountTypeEnum.individual,
+    });
     await expect(call).rejects.toBeInstanceOf(MissingSigningKeyError);
     expect(api.calls).toEqual([]);
   });

@@ -28,6 +28,19 @@ export function queryObject(name: string, parameters: JsonObject): QueryObject {
 
 const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
+/** A signed operation as the generic call posts it: the calldata as signed and where the request goes. */
+export interface SignedOperation {
+  readonly calldata: string;
+  readonly clientId: string;
+  readonly nonce: number;
+  readonly operation: LedgerOperationTypeEnum;
+  readonly requestType: RequestTypeEnum;
+  readonly signature: string;
+  readonly walletType: WalletAccountTypeEnum;
+  /** The current wallet's operating account when not given. */
+  readonly operationClientId?: string;
+}
+
 /** What the transport needs of the HTTP client. */
 export type OperationApi = Pick<ApiService, 'post'>;
 
@@ -39,28 +52,19 @@ export class AbstractProvider {
   ) {}
 
   /** Posts the signed operation envelope; the value is the reply's "result", unchanged. */
-  async operation(
-    calldata: string,
-    clientId: string,
-    nonce: number,
-    operation: LedgerOperationTypeEnum,
-    requestType: RequestTypeEnum,
-    signature: string,
-    walletType: WalletAccountTypeEnum,
-    options: { operationClientId?: string } = {},
-  ): Promise<Result<unknown>> {
+  async operation(signed: SignedOperation): Promise<Result<unknown>> {
     // An unsigned operation is refused here: it would only be refused by the server after a round trip.
-    if (isBlank(signature)) return failure(new MissingSigningKeyError());
+    if (isBlank(signed.signature)) return failure(new MissingSigningKeyError());
     return guarded(async () => {
       const envelope = operationEnvelope({
-        operation: operation.value,
-        requestType: requestType.value,
-        walletType: walletType.value,
-        clientId,
-        nonce,
-        calldata,
-        operationClientId: options.operationClientId ?? this._wallet.operationClientId() ?? '',
-        signature,
+        operation: signed.operation.value,
+        requestType: signed.requestType.value,
+        walletType: signed.walletType.value,
+        clientId: signed.clientId,
+        nonce: signed.nonce,
+        calldata: signed.calldata,
+        operationClientId: signed.operationClientId ?? this._wallet.operationClientId() ?? '',
+        signature: signed.signature,
       });
       const reply = await this._api.post(operationPath, { data: { ...envelope.toJson() }, signedOperation: true });
       return reply.result;

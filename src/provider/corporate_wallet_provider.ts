@@ -6,7 +6,6 @@ import {
   JointWalletCreateResponse,
   JointWalletUpdateMemberResponse,
 } from '../model/corporate/joint_wallet_responses';
-import type { AbstractOperationModel } from '../model/ledger_operation/abstract_operation_model';
 import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import type { ApiService } from '../service/api_service';
 import type { AccountSession, CurrentWalletSession } from '../session/account_session';
@@ -14,9 +13,9 @@ import type { JointWalletSetup } from '../session/joint_wallet_setup';
 import type { SigningKeySource } from '../session/signing_key_source';
 import { currentTimeStamp } from '../util/date_time_utils';
 import type { Web3Utils } from '../util/web3_utils';
-import { LedgerOperationsProvider, signPayload } from './ledger_operations_provider';
+import { LedgerOperationsProvider, signPayload, type SignedPayload } from './ledger_operations_provider';
 import { signingKeyText } from './signing_key';
-import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
+import { ProtocolProvider, tradeBody, type TradeOrder } from './protocol_provider';
 import { boolOrFalse, guarded, throwing } from './provider_call';
 
 const base = '/webapp/joint-wallet';
@@ -50,8 +49,13 @@ export interface CorporateWalletContext {
   readonly jointWallet: JointWalletSetup;
 }
 
-/** A joint-wallet payment carries what an individual one does. */
-export type JointPaymentArgs = PaymentArgs;
+/** The path of each kind of trade of a joint wallet, under the joint-wallet base. */
+const tradePaths: Record<TradeOrder['kind'], string> = {
+  exchange: 'exchange',
+  swap: 'swap',
+  payment: 'payment',
+  fiatWithdraw: 'fiat-withdraw',
+};
 
 /** The joint-wallet calls under "/webapp/joint-wallet/", each with the client's current token. */
 export class CorporateWalletProvider {
@@ -238,72 +242,14 @@ export class CorporateWalletProvider {
     };
   }
 
-  private _envelope(
-    operation: LedgerOperationTypeEnum,
-    calldata: string,
-    nonce: number,
-    signature: string,
-  ): AbstractOperationModel {
-    const wallet = this._context.wallet;
-    return currentWalletRequest(wallet, WalletAccountTypeEnum.corporate, operation, calldata, nonce, signature);
-  }
-
-  private _swapLike(
-    path: string,
-    operation: LedgerOperationTypeEnum,
-    calldata: string,
-    liquidityProviderMerchantId: number,
-    nonce: number,
-    signature: string,
-  ): Promise<boolean> {
+  /** Posts a signed trade of the current joint wallet; the failure is thrown. It names its liquidity provider. */
+  trade(order: TradeOrder, signed: SignedPayload): Promise<boolean> {
     return throwing(async () => {
-      const envelope = this._envelope(operation, calldata, nonce, signature);
-      return boolOrFalse(
-        await this._postSigned(path, exchangeLikeBody.trade(envelope, liquidityProviderMerchantId)),
-        path,
-      );
-    });
-  }
-
-  exchange(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._swapLike(
-      'exchange',
-      LedgerOperationTypeEnum.exchange,
-      calldata,
-      liquidityProviderMerchantId,
-      nonce,
-      signature,
-    );
-  }
-
-  swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._swapLike(
-      'swap',
-      LedgerOperationTypeEnum.swap,
-      calldata,
-      liquidityProviderMerchantId,
-      nonce,
-      signature,
-    );
-  }
-
-  payment(args: JointPaymentArgs): Promise<boolean> {
-    return throwing(async () => {
-      const envelope = this._envelope(LedgerOperationTypeEnum.swapPayment, args.calldata, args.nonce, args.signature);
-      return boolOrFalse(await this._postSigned('payment', exchangeLikeBody.payment(envelope, args)), 'payment');
-    });
-  }
-
-  fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
-    return throwing(async () => {
-      const envelope = this._envelope(LedgerOperationTypeEnum.transferFiatWithdraw, calldata, nonce, signature);
-      return boolOrFalse(
-        await this._postSigned('fiat-withdraw', {
-          clientId: envelope.clientId ?? '',
-          requestObject: { ...envelope.toJson() },
-        }),
-        'fiat-withdraw',
-      );
+      if ((order.kind === 'exchange' || order.kind === 'swap') && order.liquidityProviderMerchantId === undefined)
+        throw new Error('No liquidity provider merchant is named, which a joint wallet needs');
+      const path = tradePaths[order.kind];
+      const body = tradeBody(this._context.wallet, WalletAccountTypeEnum.corporate, order, signed);
+      return boolOrFalse(await this._postSigned(path, body), path);
     });
   }
 }

@@ -65,11 +65,18 @@ function provider(): IndividualWalletProvider {
   });
 }
 const repository = () => new IndividualOperationRepositoryImp(provider());
+const signed = (calldata: string, nonce: number, signature: string) => ({ clientId: 'C1', nonce, calldata, signature });
 const body = (i = 0) => api.calls[i]?.data as Record<string, unknown> & { requestObject: Record<string, unknown> };
 
 describe('exchange-like calls', () => {
+  const swap = { kind: 'swap', liquidityProviderMerchantId: 7 } as const;
   it('exchange: body keys in order, a missing liquidity provider as null, the envelope inside', async () => {
-    expect(await repository().exchange('{"a":"1"}', undefined, 1766000000000, '0xsig')).toBe(true);
+    expect(
+      await provider().trade(
+        { kind: 'exchange', liquidityProviderMerchantId: undefined },
+        signed('{"a":"1"}', 1766000000000, '0xsig'),
+      ),
+    ).toBe(true);
     expect(api.calls[0]?.path).toBe('/webapp/wallet/exchange');
     expect(Object.keys(body())).toEqual([
       'merchantId',
@@ -91,18 +98,15 @@ describe('exchange-like calls', () => {
   });
 
   it('payment and fiat withdrawal send their own keys', async () => {
-    const args = {
-      calldata: '{}',
+    const terms = {
       customerId: 'CU1',
       liquidityProviderMerchantId: 7,
-      nonce: 5,
       pathId: 2,
       paymentId: 3,
       receivingAccountId: 'RA',
-      signature: '0xs',
       supportedCurrency: 'HKD',
     };
-    await repository().payment(args);
+    await provider().trade({ kind: 'payment', terms }, signed('{}', 5, '0xs'));
     expect(Object.keys(body(0))).toEqual([
       'paymentId',
       'clientId',
@@ -113,7 +117,7 @@ describe('exchange-like calls', () => {
       'liquidityProviderMerchantId',
       'requestObject',
     ]);
-    await repository().fiatWithdraw('{}', 5, '0xs');
+    await provider().trade({ kind: 'fiatWithdraw' }, signed('{}', 5, '0xs'));
     expect(Object.keys(body(1))).toEqual(['requestObject']);
     expect(body(1).requestObject.operation).toBe('transferFiatWithdraw');
   });
@@ -125,16 +129,16 @@ describe('exchange-like calls', () => {
     [false, false],
   ])('reads the result %j as %j', async (result, expected) => {
     api.answer = () => result;
-    expect(await repository().swap('{}', 7, 5, '0xs')).toBe(expected);
+    expect(await provider().trade(swap, signed('{}', 5, '0xs'))).toBe(expected);
   });
 
   it('throws a result of the wrong kind, the transport failure, and a missing signature before sending', async () => {
     api.answer = () => 'yes';
-    await expect(repository().swap('{}', 7, 5, '0xs')).rejects.toThrow(/true or false/);
+    await expect(provider().trade(swap, signed('{}', 5, '0xs'))).rejects.toThrow(/true or false/);
     api.answer = () => new Error('down');
-    await expect(repository().swap('{}', 7, 5, '0xs')).rejects.toBeInstanceOf(ApiException);
+    await expect(provider().trade(swap, signed('{}', 5, '0xs'))).rejects.toBeInstanceOf(ApiException);
     const sent = api.calls.length;
-    await expect(repository().exchange('{}', 7, 5, '')).rejects.toBeInstanceOf(MissingSigningKeyError);
+    await expect(provider().trade(swap, signed('{}', 5, ''))).rejects.toBeInstanceOf(MissingSigningKeyError);
     expect(api.calls).toHaveLength(sent);
   });
 });

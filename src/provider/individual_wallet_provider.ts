@@ -1,10 +1,8 @@
-import type { JsonObject } from '../core/json_reader';
 import { unwrap, type Result } from '../core/result';
 import type { RecoverActionEnum } from '../enum/recover_action_enum';
 import type { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
 import { GenerateKycLinkResponse } from '../model/individual_wallet_operation/generate_kyc_link_response';
-import type { AbstractOperationModel } from '../model/ledger_operation/abstract_operation_model';
 import type { RecoverOperationModel } from '../model/ledger_operation/recover_operation_model';
 import { LedgerOperationTypeEnum } from '../model/ledger_operation/ledger_operation_type_enum';
 import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
@@ -24,7 +22,7 @@ import {
   type SignedPayload,
 } from './ledger_operations_provider';
 import { signingKeyText } from './signing_key';
-import { currentWalletRequest, exchangeLikeBody, ProtocolProvider, type PaymentArgs } from './protocol_provider';
+import { ProtocolProvider, tradeBody, type TradeOrder } from './protocol_provider';
 import { boolOrFalse, guarded, optBoolResult, throwing } from './provider_call';
 
 /** What the individual provider reads of the account and sign-in layers; each is read at the call. */
@@ -38,12 +36,13 @@ export interface IndividualWalletContext {
   readonly operations: Pick<AbstractProvider, 'operation'>;
 }
 
-const exchangeLike = {
-  exchange: { path: '/webapp/wallet/exchange', operation: LedgerOperationTypeEnum.exchange },
-  swap: { path: '/webapp/wallet/swap', operation: LedgerOperationTypeEnum.swap },
-  payment: { path: '/webapp/wallet/payment', operation: LedgerOperationTypeEnum.swapPayment },
-  fiatWithdraw: { path: '/webapp/wallet/fiat-withdraw', operation: LedgerOperationTypeEnum.transferFiatWithdraw },
-} as const;
+/** The path of each kind of trade of an individual wallet. */
+const tradePaths: Record<TradeOrder['kind'], string> = {
+  exchange: '/webapp/wallet/exchange',
+  swap: '/webapp/wallet/swap',
+  payment: '/webapp/wallet/payment',
+  fiatWithdraw: '/webapp/wallet/fiat-withdraw',
+};
 
 /**
  * A sign-address change counts as done only on a JSON true: false is the server's refusal, absent is
@@ -74,56 +73,13 @@ export class IndividualWalletProvider {
     );
   }
 
-  private _envelope(
-    operation: LedgerOperationTypeEnum,
-    calldata: string,
-    nonce: number,
-    signature: string,
-  ): AbstractOperationModel {
-    const wallet = this._context.wallet;
-    return currentWalletRequest(wallet, WalletAccountTypeEnum.individual, operation, calldata, nonce, signature);
-  }
-
-  /** Posts a signed operation, which no time limit cuts once sent; its result is a flag. */
-  private async _postBool(path: string, data: JsonObject): Promise<boolean> {
-    const reply = await this._api.post(path, { data, signedOperation: true });
-    return boolOrFalse(reply.result, path);
-  }
-
-  /** Exchange at a quote; the failure is thrown, not returned. */
-  exchange(
-    calldata: string,
-    liquidityProviderMerchantId: number | undefined,
-    nonce: number,
-    signature: string,
-  ): Promise<boolean> {
+  /** Posts a signed trade of the current wallet, which no time limit cuts once sent; the failure is thrown. */
+  trade(order: TradeOrder, signed: SignedPayload): Promise<boolean> {
     return throwing(async () => {
-      const envelope = this._envelope(exchangeLike.exchange.operation, calldata, nonce, signature);
-      return this._postBool(
-        exchangeLike.exchange.path,
-        exchangeLikeBody.trade(envelope, liquidityProviderMerchantId ?? null),
-      );
-    });
-  }
-
-  swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return throwing(async () => {
-      const envelope = this._envelope(exchangeLike.swap.operation, calldata, nonce, signature);
-      return this._postBool(exchangeLike.swap.path, exchangeLikeBody.trade(envelope, liquidityProviderMerchantId));
-    });
-  }
-
-  payment(args: PaymentArgs): Promise<boolean> {
-    return throwing(async () => {
-      const envelope = this._envelope(exchangeLike.payment.operation, args.calldata, args.nonce, args.signature);
-      return this._postBool(exchangeLike.payment.path, exchangeLikeBody.payment(envelope, args));
-    });
-  }
-
-  fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
-    return throwing(async () => {
-      const envelope = this._envelope(exchangeLike.fiatWithdraw.operation, calldata, nonce, signature);
-      return this._postBool(exchangeLike.fiatWithdraw.path, { requestObject: { ...envelope.toJson() } });
+      const path = tradePaths[order.kind];
+      const body = tradeBody(this._context.wallet, WalletAccountTypeEnum.individual, order, signed);
+      const reply = await this._api.post(path, { data: body, signedOperation: true });
+      return boolOrFalse(reply.result, path);
     });
   }
 
@@ -219,16 +175,13 @@ export class IndividualWalletProvider {
     // This payload alone keeps its numbers as JSON numbers.
     const signed = await signPayload(payload, key, { signer: this._web3, encoding: 'plainJson' });
     const result = unwrap(
-      await context.operations.operation(
-        signed.calldata,
-        signed.clientId,
-        signed.nonce,
-        LedgerOperationTypeEnum.updateRecoveryAddress,
-        RequestTypeEnum.createRequest,
-        signed.signature,
-        WalletAccountTypeEnum.individual,
-        { operationClientId: signed.clientId },
-      ),
+      await context.operations.operation({
+        ...signed,
+        operation: LedgerOperationTypeEnum.updateRecoveryAddress,
+        requestType: RequestTypeEnum.createRequest,
+        walletType: WalletAccountTypeEnum.individual,
+        operationClientId: signed.clientId,
+      }),
     );
     return optBoolResult(result, 'The recovery-address update');
   }

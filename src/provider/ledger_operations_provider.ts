@@ -6,12 +6,11 @@ import { IndividualRecoverWalletOperationModel } from '../model/ledger_operation
 import { IndividualWalletOperationModel } from '../model/ledger_operation/individual_wallet_operation_model';
 import { JointApprovalGroupChangeOperationModel } from '../model/ledger_operation/joint_wallet_operation/joint_approval_group_change_operation_model';
 import { JointCreateJointWalletOperationModel } from '../model/ledger_operation/joint_wallet_operation/joint_create_joint_wallet_operation_model';
-import { orderIdOf } from '../model/ledger_operation/payload_record';
 import type { SignInSession } from '../session/sign_in_session';
 import type { SigningKeySource } from '../session/signing_key_source';
 import { jsonEncode, jsonStringify } from '../util/json_utils';
 import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
-import { ledgerIdentity } from './protocol_provider';
+import { payloadHead } from './protocol_provider';
 import { privateKeyText, signingKeyText } from './signing_key';
 
 /** The signing key derived afresh from the stored device mnemonic. */
@@ -73,18 +72,11 @@ export class LedgerOperationsProvider {
     nonce: number,
     source: SigningKeySource,
   ): Promise<IndividualWalletOperationModel> {
-    const id = ledgerIdentity();
     return new IndividualWalletOperationModel({
-      operation: 'createIndividualAccount',
-      walletChainType: id.walletChainType,
-      walletChainId: id.walletChainId,
-      nonce,
-      merchantId: id.merchantId,
-      clientId,
+      ...payloadHead('createIndividualAccount', clientId, nonce),
       addressName: '',
       signAddress: await addressOfKey(await signingKeyText(source)),
       remarks: '',
-      orderId: orderIdOf(clientId, nonce),
       createdBy: clientId,
     });
   }
@@ -120,16 +112,10 @@ export class LedgerOperationsProvider {
     source: SigningKeySource,
     session: SignInSession,
   ): Promise<IndividualRecoverWalletOperationModel> {
-    const id = ledgerIdentity();
     const authorizedByAddress = await addressOfKey(await deviceKeyFromStoredMnemonic(source));
     const remarks = type === RecoverAddressTypeEnum.googleDrive ? session.cloudAccountEmail : '';
     return new IndividualRecoverWalletOperationModel({
-      operation: 'updateRecoveryAddress',
-      walletChainType: id.walletChainType,
-      walletChainId: id.walletChainId,
-      nonce,
-      merchantId: id.merchantId,
-      clientId,
+      ...payloadHead('updateRecoveryAddress', clientId, nonce),
       addressName,
       recoveryAddress,
       type: type.value,
@@ -137,7 +123,6 @@ export class LedgerOperationsProvider {
       clientNote: '',
       remarks,
       authorizedByAddress,
-      orderId: orderIdOf(clientId, nonce),
       createdBy: clientId,
     });
   }
@@ -148,14 +133,8 @@ export class LedgerOperationsProvider {
     nonce: number,
     orderId: string,
   ): JointApprovalGroupChangeOperationModel {
-    const id = ledgerIdentity();
     return new JointApprovalGroupChangeOperationModel({
-      operation: 'approvalGroupChange',
-      walletChainType: id.walletChainType,
-      walletChainId: id.walletChainId,
-      nonce,
-      merchantId: id.merchantId,
-      clientId,
+      ...payloadHead('approvalGroupChange', clientId, nonce),
       approvalGroups,
       orderId,
     });
@@ -168,14 +147,8 @@ export class LedgerOperationsProvider {
     nonce: number,
     orderId: string,
   ): JointCreateJointWalletOperationModel {
-    const id = ledgerIdentity();
     return new JointCreateJointWalletOperationModel({
-      operation: 'createJointWallet',
-      walletChainType: id.walletChainType,
-      walletChainId: id.walletChainId,
-      nonce,
-      merchantId: id.merchantId,
-      clientId,
+      ...payloadHead('createJointWallet', clientId, nonce),
       jointOwnerClientId,
       approvalGroups,
       orderId,
@@ -187,19 +160,12 @@ function signAddressChange(
   operation: 'updateSignAddress' | 'recoverSignAddress',
   given: { addressName: string; clientId: string; signAddress: string; nonce: number; authorizedByAddress: string },
 ): IndividualRecoverSignAddressOperationModel {
-  const id = ledgerIdentity();
   return new IndividualRecoverSignAddressOperationModel({
-    operation,
-    walletChainType: id.walletChainType,
-    walletChainId: id.walletChainId,
-    nonce: given.nonce,
-    merchantId: id.merchantId,
-    clientId: given.clientId,
+    ...payloadHead(operation, given.clientId, given.nonce),
     addressName: given.addressName,
     signAddress: given.signAddress,
     remarks: undefined,
     authorizedByAddress: given.authorizedByAddress,
-    orderId: orderIdOf(given.clientId, given.nonce),
     createdBy: given.clientId,
   });
 }

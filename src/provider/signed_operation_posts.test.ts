@@ -60,17 +60,16 @@ const joint = new CorporateWalletProvider(
   },
   new Web3Utils(),
 );
-const payment = {
-  calldata: '{}',
+const terms = {
   customerId: 'CU',
   liquidityProviderMerchantId: 7,
-  nonce: 5,
   pathId: 2,
   paymentId: 3,
   receivingAccountId: 'RA',
-  signature: '0xs',
   supportedCurrency: 'HKD',
 };
+const signed = { clientId: 'C1', nonce: 5, calldata: '{}', signature: '0xs' };
+const exchange = { kind: 'exchange', liquidityProviderMerchantId: 7 } as const;
 
 beforeEach(() => {
   envSettings.loadText('API_VERSION=1.0\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n');
@@ -83,24 +82,24 @@ describe('signed operations are posted as such', () => {
     [
       'the generic operation',
       () =>
-        operations.operation(
-          '{}',
-          'J1',
-          5,
-          Op.cancel,
-          RequestTypeEnum.cancelRequest,
-          '0xs',
-          WalletAccountTypeEnum.corporate,
-        ),
+        operations.operation({
+          calldata: '{}',
+          clientId: 'J1',
+          nonce: 5,
+          operation: Op.cancel,
+          requestType: RequestTypeEnum.cancelRequest,
+          signature: '0xs',
+          walletType: WalletAccountTypeEnum.corporate,
+        }),
       true,
     ],
-    ['an individual exchange', () => individual.exchange('{}', 7, 5, '0xs'), true],
-    ['an individual swap', () => individual.swap('{}', 7, 5, '0xs'), true],
-    ['an individual payment', () => individual.payment(payment), true],
-    ['an individual fiat withdrawal', () => individual.fiatWithdraw('{}', 5, '0xs'), true],
-    ['a joint exchange', () => joint.exchange('{}', 7, 5, '0xs'), true],
-    ['a joint payment', () => joint.payment(payment), true],
-    ['a joint fiat withdrawal', () => joint.fiatWithdraw('{}', 5, '0xs'), true],
+    ['an individual exchange', () => individual.trade(exchange, signed), true],
+    ['an individual swap', () => individual.trade({ kind: 'swap', liquidityProviderMerchantId: 7 }, signed), true],
+    ['an individual payment', () => individual.trade({ kind: 'payment', terms }, signed), true],
+    ['an individual fiat withdrawal', () => individual.trade({ kind: 'fiatWithdraw' }, signed), true],
+    ['a joint exchange', () => joint.trade(exchange, signed), true],
+    ['a joint payment', () => joint.trade({ kind: 'payment', terms }, signed), true],
+    ['a joint fiat withdrawal', () => joint.trade({ kind: 'fiatWithdraw' }, signed), true],
     ['a named query', () => operations.query({ name: 'q', parameters: {} }), false],
     ['a joint-wallet draft', () => joint.createJointWalletRequest('Board'), false],
   ])('%s', async (_name, call, signed) => {

@@ -15,6 +15,7 @@ import {
 import { allRoutes } from '../../server/routes/index';
 import { createState, type ServerState } from '../../server/state';
 import { envSettings } from '../config/env_settings';
+import { unwrap } from '../core/result';
 import { mui, RecordingMuiHost } from '../core/mui';
 import { RecoverActionEnum } from '../enum/recover_action_enum';
 import { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
@@ -25,12 +26,12 @@ import { RequestTypeEnum } from '../model/ledger_operation/request_type_enum';
 import { ApiException } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import { WalletAccountModel } from '../model/wallet/wallet_account_model';
-import { AbstractRepositoryImp } from '../repository/abstract/abstract_repository_imp';
+import { OperationService } from '../repository/operation/operation_service';
 import { IndividualOperationRepositoryImp } from '../repository/wallet/individual_operation_repository_imp';
 import { ApiService } from '../service/api_service';
 import { BipUtils } from '../util/bip_utils';
 import { jsonStringify } from '../util/json_utils';
-import { Web3Utils } from '../util/web3_utils';
+import { MissingSigningKeyError, Web3Utils } from '../util/web3_utils';
 import type { SignInSession } from '../session/sign_in_session';
 import type { SigningKeySource } from '../session/signing_key_source';
 import { AbstractProvider } from './abstract_provider';
@@ -77,13 +78,16 @@ beforeEach(async () => {
 
 const session = () => fakeSession({ current: () => wallet });
 const operations = () => new AbstractProvider(api, session());
-const transport = () => new AbstractRepositoryImp(operations());
 
 let lastNonce = 0;
 /** 15 USDT of the test BNB chain, whose catalogue entry has 18 decimals. */
 function transferText(nonce: number, amount = 15n * 10n ** 18n): string {
+  return jsonStringify(transfer(nonce, amount).toJson());
+}
+
+function transfer(nonce: number, amount: bigint): TransferModel {
   const clientId = wallet.clientID;
-  const payload = new TransferModel({
+  return new TransferModel({
     operation: LedgerOperationTypeEnum.transfer,
     walletChainType: envSettings.getInt('WALLET_CHAIN_TYPE'),
     walletChainId: envSettings.getInt('WALLET_CHAIN_ID'),
@@ -100,21 +104,19 @@ function transferText(nonce: number, amount = 15n * 10n ** 18n): string {
     remarks: '午餐',
     orderId: `${clientId}-${nonce}`,
   });
-  return jsonStringify(payload.toJson());
 }
 const freshNonce = () => (lastNonce = Math.max(Date.now(), lastNonce + 1));
 
 async function post(calldata: string, nonce: number, signature: string): Promise<unknown> {
-  return transport().abstractOperation(
-    calldata,
-    wallet.clientID,
-    nonce,
-    LedgerOperationTypeEnum.transfer,
-    RequestTypeEnum.createRequest,
-    signature,
-    WalletAccountTypeEnum.individual,
-  );
+  const signed = { calldata, clientId: wallet.clientID, nonce, signature };
+  return unwrap(await operations().operation({ ...signed, ...transferDestination }));
 }
+
+const transferDestination = {
+  operation: LedgerOperationTypeEnum.transfer,
+  requestType: RequestTypeEnum.createRequest,
+  walletType: WalletAccountTypeEnum.individual,
+};
 
 async function refusal(call: Promise<unknown>): Promise<number | undefined> {
   const error = await call.then(
@@ -139,6 +141,29 @@ describe('a signed operation built by the client', () => {
     expect(await post(calldata, nonce, signature)).toBe(true);
     expect(await refusal(post(other, nonce, await web3.signMessage(other, deviceKey)))).toBe(-1111002);
     expect(operationArea(state).accepted.map((a) => a.calldata)).toEqual([calldata]);
+  });
+
+  it('signed and posted by the operation service, is accepted; a device without its key posts nothing', async () => {
+    const service = (signingKey: () => Promise<string>) =>
+      new OperationService({
+        signingKey,
+        operations: operations(),
+        individual: { trade: async () => false },
+        joint: { trade: async () => false },
+      });
+    const payload = transfer(freshNonce(), 15n * 10n ** 18n);
+    const destination = { kind: 'operation', ...transferDestination } as const;
+    expect(await service(async () => deviceKey).submit(payload, destination)).toEqual({
+      kind: 'accepted',
+      result: true,
+    });
+    expect(operationArea(state).accepted.map((a) => a.calldata)).toEqual([jsonStringify(payload.toJson())]);
+    const noKey = async (): Promise<string> => {
+      throw new MissingSigningKeyError();
+    };
+    const refused = await service(noKey).submit(transfer(freshNonce(), 1n), destination);
+    expect(refused).toEqual({ kind: 'refused', error: expect.any(MissingSigningKeyError) });
+    expect(operationArea(state).accepted).toHaveLength(1);
   });
 
   it('is not posted at all without a signature', async () => {

@@ -45,9 +45,10 @@ export interface RewardBroadcast {
 }
 
 /**
- * Hands every fetched balance list and its reward-points total to the views that are open. Each
- * broadcast names its wallet, because the dashboard also fetches the lists of other wallets; the views
- * of the current wallet listen through `listenCurrent...` and see only that wallet's lists.
+ * Hands every fetched balance list and its reward-points total to the presenters of the screens that are
+ * open. Each broadcast names its wallet, because the dashboard also fetches the lists of other wallets; the
+ * presenters of the current wallet listen through `listenCurrent...` and see only that wallet's lists. The
+ * composition root makes the process's one hub and hands it to the query repository and the screens.
  */
 export class LedgerBalanceHub {
   readonly balanceSink = new EventStream<BalanceBroadcast>();
@@ -88,6 +89,3 @@ export class LedgerBalanceHub {
 /** Whether a broadcast belongs to the given wallet; no wallet matches nothing. */
 export const isForWallet = (update: { readonly clientId: string }, clientId: string | undefined): boolean =>
   clientId !== undefined && clientId !== '' && update.clientId === clientId;
-
-/** The one hub of the process. */
-export const ledgerBalanceHub = new LedgerBalanceHub();

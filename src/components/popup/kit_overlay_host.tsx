@@ -1,89 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { mui } from '../../core/mui';
-import type { AppDialogOptions, DialogBody, MuiHost, ToastOptions } from '../../core/mui';
 import { cssColor } from '../../theme/color/color';
-import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
-import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import type { ToastOverlay } from '../../platform/toast_overlay';
-import { ToastType, showCustomToast, toastOverlay } from '../../util/toast';
-import { AssetIcon } from '../kit/asset_icon';
-import { kitTexts } from '../kit/kit_texts';
-import { useLanguage, useTr } from '../kit/use_language';
+import { toastOverlay } from '../../util/toast';
+import { useLanguage } from '../kit/use_language';
 import '../kit/kit.css';
-import { DialogType } from './dialog_type';
-import { Mui } from './mui';
-import { overlayHostState } from './overlay_host_state';
+import { kitMuiHost } from './kit_mui_host';
+import { overlayHostState, type KitStore } from './overlay_host_state';
+import { Loading, Toasts } from './overlay_indicators';
 import { overlayStore } from './overlay_store';
 import type { SurfaceEntry } from './overlay_store';
 import { SurfaceContext, SurfaceNamingContext, SurfaceTitleContext, useSurfaceNaming } from './surface_context';
-
-const weights = {
-  light: TextWeight.Light,
-  regular: TextWeight.Regular,
-  medium: TextWeight.Medium,
-  semiBold: TextWeight.SemiBold,
-  bold: TextWeight.Bold,
-} as const;
-
-function bodyView(body: DialogBody): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {body.blocks.map((block, i) => (
-        <span
-          key={i}
-          style={{
-            ...textStyleCss(mainTextStyle({ size: block.size, weight: weights[block.weight], color: block.color })),
-            textAlign: block.align,
-            marginTop: block.spaceBefore ?? 0,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          {block.text}
-        </span>
-      ))}
-    </div>
-  );
-}
-
-const dialogTypeOf = (type: AppDialogOptions['dialogType']): DialogType =>
-  type === 'success'
-    ? DialogType.success
-    : type === 'info'
-      ? DialogType.information
-      : type === 'none'
-        ? DialogType.none
-        : DialogType.fail;
-
-/** The logic side's dialogs and toasts (error handler, presenters) drawn by the kit. */
-export const kitMuiHost: MuiHost = {
-  isMounted: () => overlayHostState.mounted,
-  showAppDialog: (options: AppDialogOptions) =>
-    Mui.showAppDialog({
-      ...(options.title !== undefined ? { title: options.title } : {}),
-      ...(options.descriptions !== undefined ? { descriptions: options.descriptions } : {}),
-      ...(options.body ? { descView: bodyView(options.body) } : {}),
-      dialogType: dialogTypeOf(options.dialogType),
-      ...(options.btnTitle !== undefined ? { btnTitle: options.btnTitle } : {}),
-      hasCancelButton: options.hasCancelButton ?? false,
-      ...(options.cancelBtnTitle !== undefined ? { cancelBtnTitle: options.cancelBtnTitle } : {}),
-      ...(options.onTap ? { onTap: options.onTap } : {}),
-      ...(options.onCancelTap ? { onCancelTap: options.onCancelTap } : {}),
-      theme: options.theme === 'light' ? new DialogThemeLight() : new DialogThemeDark(),
-      barrierDismissible: options.barrierDismissible ?? true,
-    }),
-  showCustomToast: (options: ToastOptions) =>
-    showCustomToast(options.text, {
-      ...(options.description !== undefined ? { description: options.description } : {}),
-      ...(options.onTap ? { onTap: options.onTap } : {}),
-      type: options.type === undefined || options.type === 'success' ? ToastType.success : ToastType.action,
-    }),
-  goToRoute: (path: string) => overlayHostState.goToRoute(path),
-  restart: () => overlayHostState.restart(),
-};
 
 const tabbableSelector =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -220,154 +150,6 @@ function SheetBox({ children }: { children: ReactNode }) {
   );
 }
 
-function useExternal<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-function Toasts({ overlay }: { overlay: ToastOverlay }) {
-  const toasts = useExternal(
-    (listener) => overlay.subscribe(listener),
-    () => overlay.toasts,
-  );
-  const palette = usePalette();
-  // The live region is on the page before any toast, so each new one is announced.
-  return (
-    <div
-      data-kit-keep-live=""
-      style={{
-        position: 'absolute',
-        top: 12,
-        left: 12,
-        right: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        zIndex: 5000,
-      }}
-      aria-live="polite"
-    >
-      {toasts.map((toast) => (
-        <div
-          key={toast.id}
-          role="status"
-          className="kit-toast"
-          onClick={() => overlay.tap(toast.id)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: 12,
-            backgroundColor: cssColor(palette.card),
-            borderRadius: 8,
-            border: `1px solid ${cssColor(palette.cardBorder)}`,
-            cursor: 'pointer',
-          }}
-        >
-          <AssetIcon path={ToastType.fromKind(toast.type).icon} width={24} height={24} />
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Medium }))}>{toast.text}</span>
-            {toast.description ? (
-              <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>{toast.description}</span>
-            ) : null}
-          </div>
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/**
- * The global loading overlay: a ring over a blocking layer while shown, and the note on the wait when there
- * is one (its action, say the way to the history, stays usable over the blocking layer).
- */
-function Loading({ overlay }: { overlay: LoadingOverlay }) {
-  const tr = useTr();
-  const state = useExternal(
-    (listener) => overlay.subscribe(listener),
-    () => overlay.state,
-  );
-  if (!state.visible) return null;
-  const ring = cssColor(state.style.indicatorColor);
-  const note = state.note;
-  return (
-    <div
-      data-kit-keep-live=""
-      data-testid="loading-overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 4000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: state.style.blocksInteraction ? 'auto' : 'none',
-      }}
-    >
-      <div
-        style={{
-          backgroundColor: cssColor(state.style.backgroundColor),
-          borderRadius: 10,
-          padding: 20,
-          maxWidth: 260,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
-        }}
-      >
-        <div
-          role="progressbar"
-          aria-label={tr(kitTexts.loading)}
-          aria-busy="true"
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            border: `4px solid ${ring}`,
-            borderColor: `${ring} transparent ${ring} transparent`,
-            animation: 'kit-spin 1s linear infinite',
-          }}
-        />
-        {state.status ? <span style={textStyleCss(mainTextStyle())}>{state.status}</span> : null}
-        {note ? (
-          <>
-            <div
-              role="status"
-              data-testid="loading-note"
-              style={{ display: 'flex', flexDirection: 'column', gap: 6, textAlign: 'center' }}
-            >
-              {note.lines.map((line, i) => (
-                <span key={i} style={textStyleCss(mainTextStyle({ size: 13 }))}>
-                  {tr(line)}
-                </span>
-              ))}
-            </div>
-            {note.action ? (
-              <button
-                type="button"
-                onClick={note.action.onTap}
-                style={{
-                  ...textStyleCss(
-                    mainTextStyle({ size: 14, weight: TextWeight.Medium, color: state.style.indicatorColor }),
-                  ),
-                  background: 'none',
-                  border: `1px solid ${ring}`,
-                  borderRadius: 8,
-                  padding: '8px 16px',
-                  cursor: 'pointer',
-                  pointerEvents: 'auto',
-                }}
-              >
-                {tr(note.action.label)}
-              </button>
-            ) : null}
-          </>
-        ) : null}
-      </div>
-    </div>
-  );
-}
-
 /** Toasts and the loading overlay stay live over a modal surface. */
 const keepLive = 'data-kit-keep-live';
 
@@ -437,6 +219,8 @@ export interface KitOverlayHostProps {
   loadingOverlay?: LoadingOverlay;
   /** The toast overlay; the registered platform one by default. */
   toasts?: ToastOverlay;
+  /** Where the kit's dialogs store what the user read. */
+  store?: KitStore;
 }
 
 /**
@@ -444,7 +228,7 @@ export interface KitOverlayHostProps {
  * root, inside the app's positioned frame: the surfaces cover that frame (the phone-sized column on a wide
  * window). It registers itself as the logic side's dialog host.
  */
-export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, toasts }: KitOverlayHostProps) {
+export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, toasts, store }: KitOverlayHostProps) {
   const toastHolder = toasts ?? toastOverlay();
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   // Texts of open surfaces are picked at drawing time, so a language change redraws them.
@@ -460,6 +244,12 @@ export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, t
   }, []);
   useHostAction('navigate', navigate);
   useHostAction('startAgain', onRestart);
+  useEffect(() => {
+    overlayHostState.store = store;
+    return () => {
+      overlayHostState.store = undefined;
+    };
+  }, [store]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape') return;

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui } from '../../core/mui';
-import { locator } from '../../core/service_locator';
 import type { Language } from '../../basis/texts';
-import { PrefUtils } from '../../util/pref_utils';
 import { toastOverlay } from '../../util/toast';
 import { setLanguageSource } from '../kit/use_language';
 import { KitOverlayHost } from './kit_overlay_host';
@@ -34,7 +32,6 @@ afterEach(() => {
     overlayStore.closeAll();
     toastOverlay().dismissAll();
   });
-  locator.reset();
 });
 
 describe('standard dialog', () => {
@@ -152,8 +149,7 @@ describe('fixed dialogs', () => {
 
   it('restriction: "I Understand" stores the reading time; a tap outside stores nothing', async () => {
     const store = vi.fn(async () => undefined);
-    locator.registerSingleton(PrefUtils, { storeLastRestrictDateTime: store } as unknown as PrefUtils);
-    mount();
+    render(<KitOverlayHost store={{ storeLastRestrictDateTime: store }} />);
     act(() => void Mui.showRestrictionDialog());
     fireEvent.click(screen.getByTestId('barrier'));
     expect(store).not.toHaveBeenCalled();

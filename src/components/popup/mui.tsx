@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Mui as CoreMui } from '../../core/mui';
-import { locator } from '../../core/service_locator';
 import { bi, defineTexts, pick } from '../../basis/texts';
 import type { Language } from '../../basis/texts';
 import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
@@ -9,7 +8,6 @@ import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../basis/logger';
-import { PrefUtils } from '../../util/pref_utils';
 import { activeLanguage } from '../kit/use_language';
 import { AppDialog } from './app_dialog';
 import type { AppDialogProps } from './app_dialog';
@@ -213,7 +211,7 @@ export const Mui = {
       onTap: (close) => {
         void (async () => {
           try {
-            await locator.get(PrefUtils).storeLastRestrictDateTime();
+            await overlayHostState.store?.storeLastRestrictDateTime();
           } catch (error) {
             logCatchError(error, 'Mui', 'showRestrictionDialog');
           }

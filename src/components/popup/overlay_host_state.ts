@@ -1,6 +1,11 @@
 import { logD } from '../../basis/logger';
 import { overlayStore } from './overlay_store';
 
+/** What the kit's own dialogs store, handed to the host at start-up. */
+export interface KitStore {
+  storeLastRestrictDateTime(): Promise<void>;
+}
+
 /** What a back did when something covered the page. */
 export type BackTaken = 'closed' | 'refused';
 
@@ -12,6 +17,8 @@ export const overlayHostState = {
   /** How many page scaffolds are on screen; while any is, the system back never leaves the page. */
   scaffolds: 0,
   navigate: ((path: string) => logD(`No navigator for ${path}`)) as (path: string) => void,
+  /** Where the kit's dialogs store what the user read; none outside the app. */
+  store: undefined as KitStore | undefined,
   /** Opens the app's first screen in place of the route stack. */
   startAgain: (() => logD('No start of the app')) as () => void,
   /** Leaves every surface and opens the path in place of the route stack. */

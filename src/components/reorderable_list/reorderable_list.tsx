@@ -4,6 +4,7 @@ import type {
   KeyboardEvent as ReactKeyboardEvent,
   PointerEvent as ReactPointerEvent,
   ReactNode,
+  RefObject,
 } from 'react';
 
 /**
@@ -181,42 +182,8 @@ export function ReorderableList<T>({
   );
 
   const listRef = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const at = refocus.current;
-    if (at === null) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !listRef.current?.contains(active)) {
-      refocus.current = null;
-      return;
-    }
-    const handle = rowRefs.current[at]?.querySelector<HTMLElement>('[data-drag-handle]');
-    if (handle && document.activeElement !== handle) handle.focus({ preventScroll: true });
-  });
-
-  useEffect(() => {
-    if (!drag) return;
-    const move = (event: PointerEvent) => {
-      const current = dragRef.current;
-      if (!current) return;
-      event.preventDefault();
-      const offset = event.clientY - current.startY;
-      const next = { ...current, offset, target: targetOf(current, offset) };
-      dragRef.current = next;
-      setDrag(next);
-    };
-    const up = () => finish(true);
-    const cancel = () => finish(false);
-    window.addEventListener('pointermove', move, { passive: false });
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', cancel);
-    return () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', cancel);
-    };
-    // Listening starts and stops with a drag; the handlers read the latest drag from the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [drag !== null, finish]);
+  useKeptHandleFocus(refocus, rowRefs, listRef);
+  useDragPointer(drag, dragRef, setDrag, finish);
 
   const start = useCallback<StartDrag>((index, event) => {
     if (dragRef.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -291,4 +258,56 @@ export function ReorderableList<T>({
       </div>
     </ListHandlesContext.Provider>
   );
+}
+
+/** After a move by keyboard, the moved row's handle keeps the focus, unless the user went elsewhere. */
+function useKeptHandleFocus(
+  refocus: RefObject<number | null>,
+  rowRefs: RefObject<(HTMLDivElement | null)[]>,
+  listRef: RefObject<HTMLDivElement | null>,
+): void {
+  useLayoutEffect(() => {
+    const at = refocus.current;
+    if (at === null) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !listRef.current?.contains(active)) {
+      refocus.current = null;
+      return;
+    }
+    const handle = rowRefs.current[at]?.querySelector<HTMLElement>('[data-drag-handle]');
+    if (handle && document.activeElement !== handle) handle.focus({ preventScroll: true });
+  });
+}
+
+/** While a drag runs, the pointer moves the row; a release drops it and a cancel puts it back. */
+function useDragPointer(
+  drag: Drag | null,
+  dragRef: RefObject<Drag | null>,
+  setDrag: (next: Drag) => void,
+  finish: (commit: boolean) => void,
+): void {
+  useEffect(() => {
+    if (!drag) return;
+    const move = (event: PointerEvent) => {
+      const current = dragRef.current;
+      if (!current) return;
+      event.preventDefault();
+      const offset = event.clientY - current.startY;
+      const next = { ...current, offset, target: targetOf(current, offset) };
+      dragRef.current = next;
+      setDrag(next);
+    };
+    const up = () => finish(true);
+    const cancel = () => finish(false);
+    window.addEventListener('pointermove', move, { passive: false });
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    return () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+    };
+    // Listening starts and stops with a drag; the handlers read the latest drag from the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drag !== null, finish]);
 }

@@ -98,8 +98,6 @@ const roundButton: CSSProperties = {
 
 /** The app's free-text input in one of five kinds. */
 export function GeneralTextField(props: GeneralTextFieldProps) {
-  const { h } = useSizing();
-  const tr = useTr();
   const palette = usePalette();
   const { controller, type } = props;
   const text = useSyncExternalStore(
@@ -170,77 +168,6 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
     });
   };
 
-  let suffix: ReactNode = null;
-  if (props.suffixIcon !== undefined) suffix = props.suffixIcon;
-  else if (props.showClearButton)
-    suffix = (
-      <button
-        type="button"
-        aria-label={tr(kitTexts.clear)}
-        style={roundButton}
-        onClick={() => {
-          controller.clear();
-          props.onClear?.();
-        }}
-      >
-        <AssetIcon path="assets/icons/velk_ic_exit.svg" width={20} />
-      </button>
-    );
-  else if (type === TextFieldType.Password)
-    suffix = (
-      <button
-        type="button"
-        aria-label={tr(isPasswordVisible ? kitTexts.hidePassword : kitTexts.showPassword)}
-        style={roundButton}
-        onClick={() => setPasswordVisible((v) => !v)}
-      >
-        <AssetIcon
-          path={isPasswordVisible ? 'assets/icons/velk_ic_eye_open.svg' : 'assets/icons/velk_ic_eye_close.svg'}
-          width={24}
-        />
-      </button>
-    );
-
-  let prefix: ReactNode = null;
-  if (type === TextFieldType.Search)
-    prefix = (
-      <button
-        type="button"
-        aria-label={tr(kitTexts.search)}
-        tabIndex={-1}
-        style={roundButton}
-        onClick={() => undefined}
-      >
-        <AssetIcon path="assets/icons/velk_ic_search.svg" width={24} color={palette.textSecondary} />
-      </button>
-    );
-  else if (type === TextFieldType.PhoneNumber)
-    prefix = (
-      <>
-        <button
-          type="button"
-          data-testid="dial-code"
-          onClick={pickCountry}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            alignSelf: 'stretch',
-            backgroundColor: cssColor(palette.inputPrefixFill),
-            border: 'none',
-            borderRight: `1px solid ${cssColor(palette.outline)}`,
-            padding: '0 10px',
-            gap: 10,
-            cursor: 'pointer',
-          }}
-        >
-          <span style={{ fontSize: 16 }}>{flagOf(selectedCountry.isoCode)}</span>
-          <span style={textStyleCss(mainTextStyle())}>+{selectedCountry.dialCode}</span>
-          <AssetIcon path="assets/icons/velk_ic_dropdown.svg" width={16} color={palette.textSecondary} />
-        </button>
-        <span style={{ width: 20, flexShrink: 0 }} />
-      </>
-    );
-
   const decoration = props.decoration;
   const outline = cssColor(withOpacity(palette.outline, 0.2));
   // Focus shows in the accent colour: the outline takes it, or a caller's own look gets a ring.
@@ -268,7 +195,11 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
   return (
     <div ref={wrapper} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div style={boxStyle} data-testid="text-field-box" data-focused={focused ? 'true' : 'false'}>
-        {decoration ? decoration.prefix : prefix}
+        {decoration ? (
+          decoration.prefix
+        ) : (
+          <FieldPrefix type={type} country={selectedCountry} onPickCountry={pickCountry} />
+        )}
         <input
           ref={inputRef}
           aria-label={props.label ?? hint ?? textFieldTypeText(type)}
@@ -320,14 +251,142 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
             ['--kit-hint-weight' as string]: hintCss.fontWeight,
           }}
         />
-        {decoration ? decoration.suffix : suffix}
+        {decoration ? (
+          decoration.suffix
+        ) : (
+          <FieldSuffix
+            {...props}
+            isPasswordVisible={isPasswordVisible}
+            onTogglePassword={() => setPasswordVisible((v) => !v)}
+          />
+        )}
       </div>
-      {decoration && props.maxLength !== undefined ? (
+      <FieldMessages
+        counter={
+          decoration && props.maxLength !== undefined ? `${Array.from(text).length}/${props.maxLength}` : undefined
+        }
+        validationError={validationError}
+        errors={errors}
+      />
+    </div>
+  );
+}
+
+/** The built suffix: the caller's icon, else a clear button, else a password field's show/hide switch. */
+function FieldSuffix(
+  props: Pick<GeneralTextFieldProps, 'suffixIcon' | 'showClearButton' | 'onClear' | 'controller' | 'type'> & {
+    isPasswordVisible: boolean;
+    onTogglePassword: () => void;
+  },
+) {
+  const tr = useTr();
+  if (props.suffixIcon !== undefined) return props.suffixIcon;
+  if (props.showClearButton)
+    return (
+      <button
+        type="button"
+        aria-label={tr(kitTexts.clear)}
+        style={roundButton}
+        onClick={() => {
+          props.controller.clear();
+          props.onClear?.();
+        }}
+      >
+        <AssetIcon path="assets/icons/velk_ic_exit.svg" width={20} />
+      </button>
+    );
+  if (props.type === TextFieldType.Password)
+    return (
+      <button
+        type="button"
+        aria-label={tr(props.isPasswordVisible ? kitTexts.hidePassword : kitTexts.showPassword)}
+        style={roundButton}
+        onClick={props.onTogglePassword}
+      >
+        <AssetIcon
+          path={props.isPasswordVisible ? 'assets/icons/velk_ic_eye_open.svg' : 'assets/icons/velk_ic_eye_close.svg'}
+          width={24}
+        />
+      </button>
+    );
+
+  return null;
+}
+
+/** The built prefix: a search field's magnifier, a phone field's dial code that opens the country picker. */
+function FieldPrefix({
+  type,
+  country,
+  onPickCountry,
+}: {
+  type: TextFieldType;
+  country: Country;
+  onPickCountry: () => void;
+}) {
+  const tr = useTr();
+  const palette = usePalette();
+  if (type === TextFieldType.Search)
+    return (
+      <button
+        type="button"
+        aria-label={tr(kitTexts.search)}
+        tabIndex={-1}
+        style={roundButton}
+        onClick={() => undefined}
+      >
+        <AssetIcon path="assets/icons/velk_ic_search.svg" width={24} color={palette.textSecondary} />
+      </button>
+    );
+  if (type === TextFieldType.PhoneNumber)
+    return (
+      <>
+        <button
+          type="button"
+          data-testid="dial-code"
+          onClick={onPickCountry}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            alignSelf: 'stretch',
+            backgroundColor: cssColor(palette.inputPrefixFill),
+            border: 'none',
+            borderRight: `1px solid ${cssColor(palette.outline)}`,
+            padding: '0 10px',
+            gap: 10,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ fontSize: 16 }}>{flagOf(country.isoCode)}</span>
+          <span style={textStyleCss(mainTextStyle())}>+{country.dialCode}</span>
+          <AssetIcon path="assets/icons/velk_ic_dropdown.svg" width={16} color={palette.textSecondary} />
+        </button>
+        <span style={{ width: 20, flexShrink: 0 }} />
+      </>
+    );
+
+  return null;
+}
+
+/** Below the box: the counter of a caller's own look, the validator's message and the error list. */
+function FieldMessages({
+  counter,
+  validationError,
+  errors,
+}: {
+  counter: string | undefined;
+  validationError: string | undefined;
+  errors: readonly string[];
+}) {
+  const { h } = useSizing();
+  const palette = usePalette();
+  return (
+    <>
+      {counter !== undefined ? (
         <span
           data-testid="counter"
           style={{ ...textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary })), alignSelf: 'flex-end' }}
         >
-          {`${Array.from(text).length}/${props.maxLength}`}
+          {counter}
         </span>
       ) : null}
       {validationError ? (
@@ -344,6 +403,6 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
           {line}
         </span>
       ))}
-    </div>
+    </>
   );
 }

@@ -12,6 +12,7 @@ import type { ApprovalStatusRow } from '../../model/approval/approval_status_row
 import { ApprovalStatusRecord } from '../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 import { ApprovalDetailPresenter, ApprovalDetailStatus, type ApprovalDetailDeps } from './approval_detail_presenter';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -84,11 +85,14 @@ function setup(
   });
   const record = options.record ?? requestOf();
   const deps: ApprovalDetailDeps = {
-    abstract: {
-      abstractOperation: vi.fn(async (calldata, clientId, nonce, operation, requestType, signature) => {
+    operations: operationServiceOver({
+      keys: async () => KEY,
+      operation: async ({ calldata, clientId, nonce, operation, requestType, signature }) => {
         posted.push({ calldata, clientId, nonce, operation, requestType: requestType.value, signature });
         return (options.reply ?? ((type) => (type === 2 ? { result: true } : true)))(requestType.value);
-      }),
+      },
+    }),
+    abstract: {
       queryOperationRequest: vi.fn(async () => [record]),
       queryApprovalGroup: vi.fn(async () => options.groups ?? []),
       queryApprovalGroupMembers: vi.fn(async (id: number) => options.members?.(id)),
@@ -98,7 +102,7 @@ function setup(
       searchClient: vi.fn(async () => []),
       getJointClientEmails: vi.fn(async () => []),
     },
-    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet), signingKey: async () => KEY },
+    wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet) },
     hasPermission: (key) =>
       (options.permissions ?? [FeaturePermissionKey.execute, FeaturePermissionKey.cancel]).includes(key),
     ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),

@@ -14,13 +14,13 @@ import { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum'
 import type { JointClientEmail } from '../../model/query/client_email';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { signPayload, type SignablePayload } from '../../provider/ledger_operations_provider';
+import type { SignablePayload } from '../../provider/ledger_operations_provider';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import type { QueryRepository } from '../../repository/query/query_repository';
 import { decodeOrderedJsonObject, jsonStringify, type JsonValue } from '../../util/json_utils';
 import { logCatchError, logD } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
-import type { Web3Utils } from '../../util/web3_utils';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
 
 export enum ApprovalDetailStatus {
@@ -53,20 +53,19 @@ export interface ApprovalDetailState {
 /** What the presenter reads of the account layer, each at the moment of use. */
 export interface ApprovalDetailWallet {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
-  /** The device's signing key as "0x" hex; fails when the device has none. */
-  signingKey(): Promise<string>;
 }
 
 export interface ApprovalDetailDeps {
   readonly abstract: Pick<
     AbstractRepository,
-    'abstractOperation' | 'queryOperationRequest' | 'queryApprovalGroup' | 'queryApprovalGroupMembers'
+    'queryOperationRequest' | 'queryApprovalGroup' | 'queryApprovalGroupMembers'
   >;
   readonly query: Pick<QueryRepository, 'getJointWalletApprovals' | 'searchClient' | 'getJointClientEmails'>;
   readonly wallet: ApprovalDetailWallet;
   readonly hasPermission: (key: string) => boolean;
   readonly ledger: () => { merchantId: number; walletChainType: number; walletChainId: number };
-  readonly signer?: Pick<Web3Utils, 'signMessage'>;
+  /** Signs each decision with the device key and posts it. */
+  readonly operations: OperationSubmitter;
 }
 
 /** What is shown is what is signed: the text to sign must say what the request's own payload says. */
@@ -251,20 +250,14 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
     operation: LedgerOperationTypeEnum,
     requestType: RequestTypeEnum,
   ): Promise<unknown> {
-    const walletType = this._walletType;
-    const key = await this._deps.wallet.signingKey();
-    const clientId = this._clientId;
-    const payload = calldata instanceof Map ? signable(calldata, nonce, clientId) : calldata;
-    const signed = await signPayload(payload, key, this._deps.signer ? { signer: this._deps.signer } : {});
-    return this._deps.abstract.abstractOperation(
-      signed.calldata,
-      clientId,
-      nonce,
+    const payload = calldata instanceof Map ? signable(calldata, nonce, this._clientId) : calldata;
+    const outcome = await this._deps.operations.submit(payload, {
+      kind: 'operation',
       operation,
       requestType,
-      signed.signature,
-      walletType,
-    );
+      walletType: this._walletType,
+    });
+    return acceptedResult(outcome);
   }
 
   async onApprove(operationType: LedgerOperationTypeEnum, row: ApprovalStatusRow): Promise<void> {

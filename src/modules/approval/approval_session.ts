@@ -4,9 +4,9 @@ import { locator } from '../../core/service_locator';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { PlatformTokens } from '../../platform/platform';
 import { ledgerIdentity } from '../../provider/protocol_provider';
-import { signingKeyText } from '../../provider/signing_key';
 import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
+import { OperationService } from '../../repository/operation/operation_service';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
@@ -26,7 +26,8 @@ export function newApprovalDetailPresenter(record: ApprovalRequestRecord): Appro
   return new ApprovalDetailPresenter(record, {
     abstract: locator.get(AbstractRepositoryImp),
     query: locator.get(QueryRepositoryImp),
-    wallet: { currentWallet: wallets.currentWallet, signingKey: () => signingKeyText(wallets) },
+    wallet: { currentWallet: wallets.currentWallet },
+    operations: locator.get(OperationService),
     hasPermission: (key) => utils.getPermissionByKey(key),
     ledger: ledgerIdentity,
   });

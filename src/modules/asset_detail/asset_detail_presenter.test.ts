@@ -4,12 +4,25 @@ import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { WalletTransaction } from '../../model/query/wallet_transaction';
 import type { WalletTransactionQuery } from '../../repository/query/query_repository';
+import { LedgerBalance } from '../../model/query/ledger_balance';
+import { LedgerBalanceHub } from '../../state/balance_hub';
 import { TransactionDateEnum } from '../transactions/transaction_filters';
-import { AssetDetailPresenter, AssetDetailStatus, type AssetDetailQueries } from './asset_detail_presenter';
+import {
+  AssetDetailExtension,
+  AssetDetailPresenter,
+  AssetDetailStatus,
+  type AssetDetailQueries,
+} from './asset_detail_presenter';
 
 const usdt = new AssetModel({ chainId: 97, chainType: 2, assetName: 'USDT', tokenName: 'USDT' });
 const bsc = new AssetsListModel({ chainId: 97, chainType: 2, chainCode: 'BSC', assets: [usdt] });
 const now = Date.UTC(2026, 11, 16, 10, 0, 0);
+
+const make = (
+  args: { assetName: string; chainId: number; chainType: number },
+  queries: AssetDetailQueries,
+  hub = new LedgerBalanceHub(),
+) => new AssetDetailPresenter(args, { queries, hub, currentClientId: () => 'C-1', now: () => now });
 
 function setUp(balance: () => Promise<never[]> = async () => []) {
   const asked: WalletTransactionQuery[] = [];
@@ -27,7 +40,7 @@ function setUp(balance: () => Promise<never[]> = async () => []) {
 describe('the asset detail', () => {
   it('asks for the last 30 days of the asset, 20 rows from the first, and again without a bound once cleared', async () => {
     const { queries, asked } = setUp();
-    const presenter = new AssetDetailPresenter({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries, () => now);
+    const presenter = make({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries);
     await vi.waitFor(() => expect(presenter.state.status).toBe(AssetDetailStatus.initFetched));
     expect(asked[0]).toEqual({
       limit: 20,
@@ -48,9 +61,27 @@ describe('the asset detail', () => {
     const { queries, asked } = setUp(async () => {
       throw new Error('offline');
     });
-    const presenter = new AssetDetailPresenter({ assetName: 'XYZ', chainId: 5, chainType: 2 }, queries, () => now);
+    const presenter = make({ assetName: 'XYZ', chainId: 5, chainType: 2 }, queries);
     await vi.waitFor(() => expect(presenter.state.status).toBe(AssetDetailStatus.failed));
     expect(asked[0]).toEqual({ limit: 20, offset: 0, fromDate: '2026-11-16 10:00:00.000Z' });
+  });
+});
+
+describe('the balance shown', () => {
+  it("is the asset's row of the current wallet's latest broadcast list, and no other wallet's", async () => {
+    const { queries } = setUp();
+    const hub = new LedgerBalanceHub();
+    const presenter = make({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries, hub);
+    const held = (clientId: string, units: string) =>
+      new LedgerBalance({ ...usdt, clientId, balance: units, frozenBalance: '1', decimals: 0 });
+    const shown = () => AssetDetailExtension.mappedBalance(presenter.state, [bsc])?.actualBalanceDecimal.toString();
+    expect(shown()).toBeUndefined();
+    hub.updateBalance([held('C-1', '8')], 'C-1');
+    hub.updateBalance([held('C-2', '50')], 'C-2');
+    await vi.waitFor(() => expect(shown()).toBe('7'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown()).toBe('7');
+    presenter.close();
   });
 });
 
@@ -77,7 +108,7 @@ describe('a range chosen while the rows load', () => {
         return reply.promise;
       },
     };
-    const presenter = new AssetDetailPresenter({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries, () => now);
+    const presenter = make({ assetName: 'USDT', chainId: 97, chainType: 2 }, queries);
     const choosing = choose(presenter);
     expect(asked).toHaveLength(2);
     expect(asked[1]?.fromDate).toBe(fromDate);

@@ -1,13 +1,14 @@
 import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
 import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { recordText } from '../../model/query/record_json';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError } from '../../basis/logger';
 import { TransactionDateEnum, TransactionDateExtension } from '../transactions/transaction_filters';
 
@@ -29,6 +30,7 @@ export interface AssetDetailStateFields {
   transactionDate?: TransactionDateEnum | undefined;
   offset?: number;
   reachedEnd?: boolean;
+  balances?: readonly LedgerBalance[] | undefined;
 }
 
 export class AssetDetailState extends ValueRecord {
@@ -40,6 +42,8 @@ export class AssetDetailState extends ValueRecord {
   readonly transactionDate: TransactionDateEnum | undefined;
   readonly offset: number;
   readonly reachedEnd: boolean;
+  /** The current wallet's latest broadcast list; undefined until one arrives. */
+  readonly balances: readonly LedgerBalance[] | undefined;
 
   constructor(f: AssetDetailStateFields) {
     super();
@@ -51,6 +55,7 @@ export class AssetDetailState extends ValueRecord {
     this.transactionDate = 'transactionDate' in f ? f.transactionDate : TransactionDateEnum.last30Day;
     this.offset = f.offset ?? 0;
     this.reachedEnd = f.reachedEnd ?? false;
+    this.balances = f.balances;
   }
 
   override toString(): string {
@@ -67,9 +72,26 @@ export const AssetDetailExtension = {
     const chain = AssetDetailExtension.mappedChain(state, catalogue);
     return chain?.assets.find((a) => a.assetName === state.assetName);
   },
+  /** The balance row of the asset in the latest list; undefined before one arrives or when it has none. */
+  mappedBalance(state: AssetDetailState, catalogue: readonly AssetsListModel[]): LedgerBalance | undefined {
+    const chain = AssetDetailExtension.mappedChain(state, catalogue);
+    const token = AssetDetailExtension.mappedToken(state, catalogue);
+    if (token === undefined || chain === undefined) return undefined;
+    return state.balances?.find(
+      (b) => b.tokenName === token.tokenName && b.chainId === chain.chainId && b.chainType === chain.chainType,
+    );
+  },
 };
 
 export type AssetDetailQueries = Pick<QueryRepositoryImp, 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'>;
+
+export interface AssetDetailDeps {
+  readonly queries: AssetDetailQueries;
+  /** Where the balance lists fetched anywhere in the app are published. */
+  readonly hub: Pick<LedgerBalanceHub, 'listenCurrentBalances'>;
+  readonly currentClientId: () => string | undefined;
+  readonly now?: () => number;
+}
 
 /**
  * One asset of the current wallet: its balance (through the balance broadcast) and its latest transactions.
@@ -77,13 +99,17 @@ export type AssetDetailQueries = Pick<QueryRepositoryImp, 'getLedgerBalance' | '
  */
 export class AssetDetailPresenter extends Presenter<AssetDetailState> {
   private readonly _reads = new ChoiceReads();
+  private readonly _queries: AssetDetailQueries;
+  private readonly _now: () => number;
+  private readonly _stopBalances: () => void;
 
-  constructor(
-    args: { assetName: string; chainId: number; chainType: number },
-    private readonly _queries: AssetDetailQueries = locator.get(QueryRepositoryImp),
-    private readonly _now: () => number = Date.now,
-  ) {
+  constructor(args: { assetName: string; chainId: number; chainType: number }, deps: AssetDetailDeps) {
     super(new AssetDetailState(args));
+    this._queries = deps.queries;
+    this._now = deps.now ?? Date.now;
+    this._stopBalances = deps.hub.listenCurrentBalances(deps.currentClientId, (balances) =>
+      this.emit(this.state.copyWith({ balances })),
+    );
     void this.init();
   }
 
@@ -100,7 +126,7 @@ export class AssetDetailPresenter extends Presenter<AssetDetailState> {
     }
   }
 
-  /** The screen takes the balance from the broadcast this read feeds. */
+  /** The balance comes in through the broadcast this read feeds. */
   async getLedgerBalance(): Promise<void> {
     await this._queries.getLedgerBalance();
   }
@@ -154,5 +180,10 @@ export class AssetDetailPresenter extends Presenter<AssetDetailState> {
       if (current()) this.emit(this.state.copyWith({ status: AssetDetailStatus.failed, transactions: [] }));
       logCatchError(error, 'AssetDetailPresenter', '_fetchTransactions');
     }
+  }
+
+  override close(): void {
+    this._stopBalances();
+    super.close();
   }
 }

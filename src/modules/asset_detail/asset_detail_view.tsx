@@ -8,7 +8,7 @@ import { TransactionGroupList } from '../../components/transaction/transaction_g
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import type { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import { STABLE_ASSET_NAMES, type LedgerBalance } from '../../model/query/ledger_balance';
+import { STABLE_ASSET_NAMES } from '../../model/query/ledger_balance';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
@@ -22,14 +22,11 @@ export function AssetDetailView({
   presenter,
   catalogue,
   assets,
-  balances,
   onOpenTransaction,
 }: {
   presenter: AssetDetailPresenter;
   catalogue: readonly AssetsListModel[];
   assets: AssetUtil;
-  /** The current wallet's balances; undefined until the first arrive. */
-  balances: readonly LedgerBalance[] | undefined;
   onOpenTransaction: (transaction: WalletTransaction) => void;
 }) {
   const tr = useTr();
@@ -39,13 +36,7 @@ export function AssetDetailView({
   const [dateFilter] = useState(() => new DropdownFilterController());
   const chain = AssetDetailExtension.mappedChain(state, catalogue);
   const token = AssetDetailExtension.mappedToken(state, catalogue);
-  const row =
-    token === undefined || chain === undefined
-      ? undefined
-      : balances?.find(
-          (b) => b.tokenName === token.tokenName && b.chainId === chain.chainId && b.chainType === chain.chainType,
-        );
-  const actual = row?.actualBalanceDecimal;
+  const actual = AssetDetailExtension.mappedBalance(state, catalogue)?.actualBalanceDecimal;
   const pages = useMemo(
     () => [dateFilterPage(language, state.transactionDate, (range) => void presenter.onLastDateChanged(range))],
     // The selection shown is the controller's; the page is made once per language.

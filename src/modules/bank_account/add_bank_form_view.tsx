@@ -21,7 +21,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf, isListedCountry } from '../../util/country_list';
-import { logCatchError, logD } from '../../basis/logger';
+import { loggedFailure, logD } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import {
@@ -36,7 +36,7 @@ import { addBankTexts as T } from './bank_account_texts';
 import { textLimits } from '../../util/text_limits';
 import { isValidPostalCode } from './postal_code';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'AddBankFormView', method);
+const logged = loggedFailure('AddBankFormView');
 
 /** The statuses during which the form and the review take no touches. */
 export const busyStatuses: readonly AddBankAccountFormStatus[] = [

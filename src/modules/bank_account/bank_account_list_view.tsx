@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { CommonTile } from '../../components/common_tile';
 import { AssetIcon } from '../../components/kit/asset_icon';
@@ -9,26 +8,23 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { EmptyListViewPlaceholder } from '../../components/tiles/list_placeholders';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { Bilingual } from '../../basis/texts';
 import { BankAccountStatusEnum, type BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import type { RouteScreenProps } from '../../routes/route_context';
+import type { ValueListenable } from '../../core/value_notifier';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import type { PrimaryTheme } from '../../theme/color/primary_theme';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { popWithResult, pushForResult } from '../recover_wallet/route_result';
-import { BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
+import { type BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
 import { bankAccountTexts as T } from './bank_account_texts';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BankAccountListView', method);
+const logged = loggedFailure('BankAccountListView');
 
 /** How each review state is shown: its text, icon and colour. */
 export const BankAccountStatusEnumExtension = {
@@ -84,20 +80,22 @@ export function BankAccountListTile({ account, onTap }: { account: BankAccount; 
   );
 }
 
-/** "/bank_account_list": the wallet's bank accounts; a tap on an approved one hands it back to the opener. */
-export default function BankAccountListRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('bankAccountList', () => new BankAccountListPresenter());
-  return <BankAccountListView presenter={presenter} />;
-}
-
-function BankAccountListView({ presenter }: { presenter: BankAccountListPresenter }) {
+export function BankAccountListView({
+  presenter,
+  currentWallet,
+  overlay,
+}: {
+  presenter: BankAccountListPresenter;
+  /** The wallet whose accounts are listed. */
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  /** Shown while the list loads. */
+  overlay: LoadingOverlay;
+}) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const current = useListenable(wallets.currentWallet);
-  const overlay = platformService('loadingOverlay');
+  const current = useListenable(currentWallet);
   const busy = state.status === BankAccountListStatus.fetching || state.status === BankAccountListStatus.loading;
   const mayAdd = mayAddAccounts(current);
   const list = state.bankAccountList;

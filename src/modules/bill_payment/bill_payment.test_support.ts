@@ -9,7 +9,8 @@ import { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import type { HistoryModel } from '../../model/query/payment_records';
 import { PaymentDetail, PaymentItem, PaymentMerchant } from '../../model/query/payment_records';
-import type { PaymentArgs } from '../../provider/protocol_provider';
+import type { PaymentTerms } from '../../provider/protocol_provider';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { BillPaymentPresenter, type BillPaymentDependencies } from './bill_payment_presenter';
 import type { BillPaymentStatus } from './bill_payment_state';
@@ -132,7 +133,7 @@ export function billPaymentWorld(options: { catalogue?: AssetsListModel[] } = {}
     history: [] as HistoryModel[],
     balances: [balanceOf(bnb, '2'), balanceOf(usdt, '100')],
     setting: setting(),
-    payments: [] as { args: PaymentArgs; joint: boolean }[],
+    payments: [] as { args: PaymentTerms & { calldata: string; nonce: number; signature: string }; joint: boolean }[],
     paymentReply: true as boolean | Error,
     saveReply: true as boolean | Error,
     saved: [] as { clientId: string; data: unknown; key: string }[],
@@ -142,12 +143,21 @@ export function billPaymentWorld(options: { catalogue?: AssetsListModel[] } = {}
   const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
   const settings: Record<string, number> = { MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 };
   const catalogue = options.catalogue ?? [bsc];
-  const pay = (joint: boolean) => async (args: PaymentArgs) => {
-    state.payments.push({ args, joint });
-    await state.hold;
-    if (state.paymentReply instanceof Error) throw state.paymentReply;
-    return state.paymentReply;
+  const wallet: BillPaymentDependencies['wallet'] = {
+    currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
+    signingKey: key,
+    ...noStoredMnemonic,
   };
+  const operations = operationServiceOver({
+    keys: wallet,
+    trade: async (via, order, { calldata, nonce, signature }) => {
+      const terms = order.kind === 'payment' ? order.terms : ({} as PaymentTerms);
+      state.payments.push({ args: { ...terms, calldata, nonce, signature }, joint: via === 'joint' });
+      await state.hold;
+      if (state.paymentReply instanceof Error) throw state.paymentReply;
+      return state.paymentReply;
+    },
+  });
   const deps: BillPaymentDependencies = {
     query: {
       assetsList: catalogue,
@@ -165,13 +175,8 @@ export function billPaymentWorld(options: { catalogue?: AssetsListModel[] } = {}
       getCryptoAssets: async () => catalogue,
       getCryptoWithdrawSetting: async () => state.setting,
     },
-    wallet: {
-      currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
-      signingKey: key,
-      ...noStoredMnemonic,
-    },
-    individual: { payment: pay(false) },
-    corporate: { payment: pay(true) },
+    wallet,
+    operations,
     hasPermission: () => true,
     settings: { getInt: (k) => settings[k] ?? 0 },
     now: () => now,

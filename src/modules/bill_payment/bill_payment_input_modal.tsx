@@ -2,29 +2,27 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MaxAmountButton } from '../../components/bottom_sheet/amount_input/send_input_container';
 import { ModalAppBar, SheetExitButton } from '../../components/bottom_sheet/modal_app_bar';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { CustomNumberPad } from '../../components/number_pad/custom_number_pad';
-import { DialogType } from '../../components/popup/dialog_type';
 import { Mui } from '../../components/popup/mui';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import type { ValueListenable } from '../../core/value_notifier';
+import type { AssetModel } from '../../model/query/asset_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { envSettings } from '../../config/env_settings';
 import { pick } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
-import { settingText } from '../send/send_amount_step';
 import { validateWithdrawAmount } from '../send/withdraw_setting_checks';
+import { SettingInfoButton } from '../send/withdraw_setting_info';
 import { BillPaymentConfirmModal } from './bill_payment_confirm_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import {
@@ -36,7 +34,7 @@ import {
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { sheetFrameStyle } from './bill_payment_tiles';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentInputModal', method);
+const logged = loggedFailure('BillPaymentInputModal');
 
 /** Which amount the number pad edits. */
 export enum InputType {
@@ -173,9 +171,7 @@ export function BillPaymentInputModal({
   const [active, setActive] = useState<InputType | undefined>(InputType.from);
   const token = state.selectedToken;
   const settlement = presenter.settlementToken;
-  const rate = X.exchangeRate(state);
   const priced = X.isPriced(state);
-  const setting = state.cryptoWithdrawSetting;
 
   const close = async () => {
     await closeKeyboard();
@@ -221,24 +217,6 @@ export function BillPaymentInputModal({
     await Mui.showInsufficientBalanceDialog();
   };
 
-  const viewSetting = () => {
-    if (!setting) return;
-    const text = settingText(setting);
-    void Mui.showAppDialog({
-      dialogType: DialogType.information,
-      title: tr(T.viewSetting),
-      descriptions: text,
-      btnTitle: tr(T.copy),
-      hasCancelButton: true,
-      cancelBtnTitle: tr(T.cancel),
-      onTap: (closeDialog) => {
-        closeDialog();
-        void ClipBoardUtil.copyToClipBoard(text);
-      },
-    });
-  };
-
-  const threshold = setting ? X.minThresholdSettlementAmount(state) : undefined;
   const secondary = textStyleCss(mainTextStyle({ color: palette.textSecondary }));
   const fromLines = token ? (
     <span data-testid="available" style={{ ...textStyleCss(mainTextStyle()), textAlign: 'right' }}>
@@ -246,30 +224,6 @@ export function BillPaymentInputModal({
       {`${state.selectedBalance?.actualBalanceDisplayText ?? '0.00'} ${token.tokenName}`}
     </span>
   ) : null;
-  const toLines = setting ? (
-    <span style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
-      {envSettings.get('SHOW_FEE_SETTING') === 'true' ? (
-        <button
-          type="button"
-          aria-label={tr(T.viewSetting)}
-          onClick={(event) => {
-            event.stopPropagation();
-            viewSetting();
-          }}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <AssetIcon path="assets/icons/velk_ic_info.svg" width={14} />
-        </button>
-      ) : null}
-      {threshold !== undefined ? (
-        <span data-testid="min-payment" style={textStyleCss(mainTextStyle())}>
-          <span style={secondary}>{`${tr(T.minPaymentAmount)}: `}</span>
-          {`${toFormatPrecisions(threshold, { fractionDigits: settlement?.displayDecimals ?? 18 })} ${settlement?.tokenName ?? ''}`}
-        </span>
-      ) : null}
-    </span>
-  ) : null;
-  const showRate = token !== undefined && settlement !== undefined && token.currency !== settlement.currency;
   const pad =
     active === InputType.from
       ? {
@@ -323,33 +277,14 @@ export function BillPaymentInputModal({
           }}
           onTap={() => setActive(InputType.from)}
         />
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '-12px 0', zIndex: 1 }}>
-          <span
-            data-testid="rate-badge"
-            style={{
-              ...textStyleCss(mainTextStyle({ size: 12 })),
-              backgroundColor: '#000',
-              border: '1px solid #fff',
-              borderRadius: 10,
-              padding: '2px 10px',
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-            }}
-          >
-            <AssetIcon path="assets/icons/velk_ic_dropdown2.svg" width={14} />
-            {showRate
-              ? `1 ${token.tokenName} ＝ ${toFormatPrecisions(rate, { fractionDigits: 18 })} ${settlement.tokenName}`
-              : null}
-          </span>
-        </div>
+        <RateBadge state={state} settlement={settlement} />
         <div style={{ height: 2 }} />
         <BillPaymentInputContainer
           type={InputType.to}
           label={tr(T.to)}
           tokenName={settlement?.tokenName ?? ''}
           amount={state.toAmountDisplayText}
-          lines={toLines}
+          lines={<MinPaymentLine state={state} settlement={settlement} />}
           active={active === InputType.to}
           enabled={priced}
           onMax={() => {
@@ -383,5 +318,55 @@ export function BillPaymentInputModal({
         />
       </div>
     </div>
+  );
+}
+
+/** The rate between the paid token and the merchant's, between the two fields; empty for one currency. */
+function RateBadge({ state, settlement }: { state: BillPaymentState; settlement: AssetModel | undefined }) {
+  const token = state.selectedToken;
+  const showRate = token !== undefined && settlement !== undefined && token.currency !== settlement.currency;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', margin: '-12px 0', zIndex: 1 }}>
+      <span
+        data-testid="rate-badge"
+        style={{
+          ...textStyleCss(mainTextStyle({ size: 12 })),
+          backgroundColor: '#000',
+          border: '1px solid #fff',
+          borderRadius: 10,
+          padding: '2px 10px',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
+        <AssetIcon path="assets/icons/velk_ic_dropdown2.svg" width={14} />
+        {showRate
+          ? `1 ${token.tokenName} ＝ ${toFormatPrecisions(X.exchangeRate(state), { fractionDigits: 18 })} ${settlement.tokenName}`
+          : null}
+      </span>
+    </div>
+  );
+}
+
+/** Under the merchant's amount: the setting's info button and the least payment; nothing without a setting. */
+function MinPaymentLine({ state, settlement }: { state: BillPaymentState; settlement: AssetModel | undefined }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const setting = state.cryptoWithdrawSetting;
+  if (!setting) return null;
+  const threshold = X.minThresholdSettlementAmount(state);
+  return (
+    <span style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
+      <SettingInfoButton setting={setting} />
+      {threshold !== undefined ? (
+        <span data-testid="min-payment" style={textStyleCss(mainTextStyle())}>
+          <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>
+            {`${tr(T.minPaymentAmount)}: `}
+          </span>
+          {`${toFormatPrecisions(threshold, { fractionDigits: settlement?.displayDecimals ?? 18 })} ${settlement?.tokenName ?? ''}`}
+        </span>
+      ) : null}
+    </span>
   );
 }

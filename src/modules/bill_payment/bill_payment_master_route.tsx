@@ -1,12 +1,15 @@
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { BillPaymentMasterViewV2, BillPaymentScreenModel } from './bill_payment_master_view_v2';
+import { BillPaymentScreenModel } from './bill_payment_master_parts';
+import { BillPaymentMasterViewV2 } from './bill_payment_master_view_v2';
 import { useBillPaymentPresenters } from './bill_payment_route_presenters';
 
 /** "/payment_v2_landing": pay a merchant's bill, from a payment code, a saved merchant account or the list. */
 export default function BillPaymentMasterRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens, wallet } = useBillPaymentPresenters(routes.paymentV2Landing.read(route), false);
+  const { presenter, tokens, wallet, overlay } = useBillPaymentPresenters(routes.paymentV2Landing.read(route), false);
   const model = useRoutePresenter('screen', () => new BillPaymentScreenModel());
-  return <BillPaymentMasterViewV2 presenter={presenter} tokens={tokens} model={model} wallet={wallet} />;
+  return (
+    <BillPaymentMasterViewV2 presenter={presenter} tokens={tokens} model={model} wallet={wallet} overlay={overlay} />
+  );
 }

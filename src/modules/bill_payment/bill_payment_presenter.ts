@@ -14,7 +14,6 @@ import {
 } from '../../model/bill_payment/bill_payment_records';
 import { PaymentModel } from '../../model/ledger_operation/execution/payment_model';
 import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
-import { orderIdOf } from '../../model/ledger_operation/payload_record';
 import type { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import type { AssetModel } from '../../model/query/asset_model';
 import { AssetUtil } from '../../model/query/asset_util';
@@ -28,12 +27,13 @@ import type {
   PaymentItem,
   PaymentMerchant as PaymentMerchantReply,
 } from '../../model/query/payment_records';
-import type { PaymentArgs } from '../../provider/protocol_provider';
-import { signPayload } from '../../provider/ledger_operations_provider';
-import { signingKeyText } from '../../provider/signing_key';
+import { payloadHead } from '../../provider/protocol_provider';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import {
+  acceptedResult,
+  OperationService,
+  type OperationSubmitter,
+} from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
@@ -82,8 +82,7 @@ export interface BillPaymentDependencies {
     | 'getCryptoWithdrawSetting'
   >;
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
-  readonly individual: { payment(args: PaymentArgs): Promise<boolean> };
-  readonly corporate: { payment(args: PaymentArgs): Promise<boolean> };
+  readonly operations: OperationSubmitter;
   readonly hasPermission: (key: string) => boolean;
   /** Reads a joint wallet's permissions (and the member's level) when nobody has yet; none reads nothing. */
   readonly walletAccess?: () => Promise<void>;
@@ -98,8 +97,7 @@ export function registryBillPaymentDependencies(): BillPaymentDependencies {
   return {
     query: locator.get(QueryRepositoryImp),
     wallet: wallets,
-    individual: locator.get(IndividualOperationRepositoryImp),
-    corporate: locator.get(CorporateOperationRepositoryImp),
+    operations: locator.get(OperationService),
     hasPermission: (key) => getPermissionByKey(key, permissions),
     walletAccess: registryWalletAccess,
     settings: envSettings,
@@ -566,12 +564,7 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
       if (!isDecimalText(toText.trim())) throw new AmountNotWholeError(`${toText} is not an amount`);
       const rateText = X.exchangeRate(s).toFixed();
       const payload = new PaymentModel({
-        operation: LedgerOperationTypeEnum.swapPayment,
-        walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
-        walletChainId: settings.getInt('WALLET_CHAIN_ID'),
-        nonce,
-        merchantId,
-        clientId,
+        ...payloadHead(LedgerOperationTypeEnum.swapPayment, clientId, nonce, settings),
         fromMerchantId: merchantId,
         fromChainType: s.selectedChain?.chainType ?? 0,
         fromChainId: s.selectedChain?.chainId ?? 0,
@@ -590,22 +583,23 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         ...(s.remarks !== undefined ? { remarks: s.remarks } : {}),
         exchangeRate: rateText,
         exchangeRateRef: rateText,
-        orderId: orderIdOf(clientId, nonce),
         merchantCode: merchant.merchantCode,
       });
-      const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
       const individual = this._deps.wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.individual;
-      paid = await (individual ? this._deps.individual : this._deps.corporate).payment({
-        calldata: signed.calldata,
+      const terms = {
         customerId: s.customerId ?? '',
         liquidityProviderMerchantId: rateModel.liquidityProviderMerchantId,
-        nonce,
         pathId: ExchangeRateModelExtension.pathId(rateModel) ?? 0,
         paymentId: merchant.id,
         receivingAccountId: detail.receivingAccountId,
-        signature: signed.signature,
         supportedCurrency: token.currency,
+      };
+      const outcome = await this._deps.operations.submit(payload, {
+        kind: 'trade',
+        wallet: individual ? 'individual' : 'joint',
+        order: { kind: 'payment', terms },
       });
+      paid = acceptedResult(outcome) === true;
     } catch (error) {
       logCatchError(error, presenterName, 'onSubmit');
       // A server error was shown by the central handler; anything that failed here is told to the user.

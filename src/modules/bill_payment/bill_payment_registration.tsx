@@ -3,20 +3,13 @@ import {
   PaymentMerchantInfo,
   PaymentTransactionContent,
 } from '../../components/transaction/payment_transaction_sections';
-import { locator } from '../../core/service_locator';
-import { AssetUtil } from '../../model/query/asset_util';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { paymentAssets } from './bill_payment_session';
 import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
 
 /** The payment rows over the asset catalogue cached when the detail is drawn. */
 function PaymentContent({ transaction }: { transaction: WalletTransaction }) {
-  return (
-    <PaymentTransactionContent
-      transaction={transaction}
-      assets={new AssetUtil(locator.get(QueryRepositoryImp).assetsList)}
-    />
-  );
+  return <PaymentTransactionContent transaction={transaction} assets={paymentAssets()} />;
 }
 
 /** Gives the transaction detail its payment sections. */

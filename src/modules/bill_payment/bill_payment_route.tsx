@@ -2,11 +2,12 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { useBillPaymentPresenters } from './bill_payment_route_presenters';
-import { BillPaymentFormModel, BillPaymentView } from './bill_payment_view';
+import { BillPaymentFormModel } from './bill_payment_form_parts';
+import { BillPaymentView } from './bill_payment_view';
 
 /** "/payment": the first bill payment form, on one page: merchant, customer id, account and token. */
 export default function BillPaymentRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens, wallet } = useBillPaymentPresenters(routes.payment.read(route), true);
+  const { presenter, tokens, wallet, overlay } = useBillPaymentPresenters(routes.payment.read(route), true);
   const model = useRoutePresenter('screen', () => new BillPaymentFormModel());
-  return <BillPaymentView presenter={presenter} tokens={tokens} model={model} wallet={wallet} />;
+  return <BillPaymentView presenter={presenter} tokens={tokens} model={model} wallet={wallet} overlay={overlay} />;
 }

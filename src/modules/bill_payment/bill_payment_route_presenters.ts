@@ -1,38 +1,32 @@
-import { useMemo, useState } from 'react';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
+import { useState } from 'react';
+import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import { loadingOverlay, sendingWallet } from '../send/send_session';
 import { BillPaymentPresenter } from './bill_payment_presenter';
+import { newBillPaymentTokens } from './bill_payment_session';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 
 /**
  * What a bill payment route hands its view: the payment presenter, made with the route's payment code when it
- * carries one, its token dropdown (only tokens with a balance on request) and the paying wallet.
+ * carries one, its token dropdown (only tokens with a balance on request), the paying wallet and the overlay.
  */
 export function useBillPaymentPresenters(
   extra: unknown,
   filterByBalance: boolean,
-): { presenter: BillPaymentPresenter; tokens: TokenDropdownPresenter; wallet: BillPaymentWallet } {
+): {
+  presenter: BillPaymentPresenter;
+  tokens: TokenDropdownPresenter;
+  wallet: BillPaymentWallet;
+  overlay: LoadingOverlay;
+} {
   const presenter = useRoutePresenter(
     'billPayment',
     () => new BillPaymentPresenter(extra instanceof PaymentQRModel ? { paymentQrModel: extra } : {}),
   );
-  const tokens = useRoutePresenter(
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
-        filterByBalance,
-        queries: locator.get(QueryRepositoryImp),
-      }),
-  );
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const wallet = useMemo<BillPaymentWallet>(() => {
-    const permissions = new WalletAccountUtils(wallets);
-    return { currentWallet: wallets.currentWallet, hasPermission: (key) => permissions.getPermissionByKey(key) };
-  }, [wallets]);
-  return { presenter, tokens, wallet };
+  const tokens = useRoutePresenter('tokens', () => newBillPaymentTokens(filterByBalance));
+  const [wallet] = useState(sendingWallet);
+  const [overlay] = useState(loadingOverlay);
+  return { presenter, tokens, wallet, overlay };
 }

@@ -4,40 +4,31 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
+import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
+import {
+  DropdownFilter,
+  type DropdownFilterController,
+  DropdownItemStyle,
+} from '../../components/dropdown_filter/dropdown_filter';
 import { SvgButton } from '../../components/svg_button';
 import type { ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick, type Language } from '../../basis/texts';
-import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
+import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
+import type { PaymentItem } from '../../model/query/payment_records';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { validateKYCWithdrawable } from '../send/withdraw_setting_checks';
 import { BillPaymentInputModal } from './bill_payment_input_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
-import type { BillPaymentState } from './bill_payment_state';
+import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
+import { PaymentHistoryTile } from './bill_payment_tiles';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPayment', method);
-
-/** The sheets a bill payment screen has open, which it closes together after a payment or when it goes. */
-export class BillPaymentSheets {
-  private readonly _open = new Set<SurfaceHandle<unknown>>();
-
-  track<R>(sheet: SurfaceHandle<R>): SurfaceHandle<R> {
-    this._open.add(sheet as SurfaceHandle<unknown>);
-    void sheet.closed.then(() => this._open.delete(sheet as SurfaceHandle<unknown>));
-    return sheet;
-  }
-
-  /** The top sheet first. */
-  close(): void {
-    for (const sheet of [...this._open].reverse()) sheet.close();
-    this._open.clear();
-  }
-}
+const logged = loggedFailure('BillPayment');
 
 /**
  * "Payment Complete", or for a joint wallet the request toast whose tap leads to the approvals by
@@ -67,7 +58,7 @@ export async function openAmountInput(
   next: BillPaymentState,
   context: {
     presenter: BillPaymentPresenter;
-    sheets: BillPaymentSheets;
+    sheets: AmountSheets;
     openMembership: () => void;
     language: Language;
     currentWallet: ValueListenable<WalletAccountModel | undefined>;
@@ -133,4 +124,94 @@ export function DeleteModeToggle({ deleteMode }: { deleteMode: ValueNotifier<boo
 export function DeleteSavedMerchantButton({ onPressed }: { onPressed: () => void }) {
   const tr = useTr();
   return <SvgButton assetPath="assets/icons/velk_ic_trash_can.svg" label={tr(T.deleteEntry)} onPressed={onPressed} />;
+}
+
+/** What both forms need to take the steps they take alike. */
+export interface PaymentStepContext {
+  readonly presenter: BillPaymentPresenter;
+  readonly sheets: AmountSheets;
+  readonly overlay: LoadingOverlay;
+  readonly openMembership: () => void;
+  readonly language: Language;
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+}
+
+/**
+ * The steps both forms take alike: the overlay while the presenter loads, and the amount sheet once the
+ * withdraw setting arrived. True when `next` was one of them.
+ */
+export function takeCommonStep(next: BillPaymentState, context: PaymentStepContext): boolean {
+  if (next.isLoading) {
+    context.overlay.show();
+    return true;
+  }
+  context.overlay.hide();
+  if (next.status !== BillPaymentStatus.fetchedCryptoSetting) return false;
+  void openAmountInput(next, context).catch(logged('showAmountInputModal'));
+  return true;
+}
+
+/** The receiving accounts of the customer id to choose from. */
+export function PaymentItemSelect({
+  items,
+  controller,
+  enabled,
+  onSelect,
+  onClear,
+}: {
+  items: readonly PaymentItem[];
+  controller: DropdownFilterController;
+  enabled: boolean;
+  onSelect: (item: PaymentItem) => void;
+  onClear: () => void;
+}) {
+  const tr = useTr();
+  return (
+    <DropdownFilter
+      pages={[
+        {
+          title: tr(T.selectAccount),
+          itemStyle: DropdownItemStyle.OptionTile,
+          items: items.map((item) => ({ name: item.receivingAccountName ?? '', value: item })),
+          onSelect: (value) => onSelect(value as PaymentItem),
+        },
+      ]}
+      controller={controller}
+      borderRadius={10}
+      enabled={enabled}
+      hintText={tr(T.selectAccount)}
+      onClear={onClear}
+    />
+  );
+}
+
+/** The saved merchant accounts; in delete mode each carries its delete button. */
+export function SavedMerchantTiles({
+  presenter,
+  list,
+  merchantList,
+  deleteMode,
+  onTap,
+}: {
+  presenter: BillPaymentPresenter;
+  list: readonly PaymentHistoryModel[];
+  merchantList: readonly PaymentMerchant[];
+  deleteMode: boolean;
+  onTap: (entry: PaymentHistoryModel) => void;
+}) {
+  return (
+    <div data-testid="saved-merchants" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {list.map((entry) => (
+        <PaymentHistoryTile
+          key={entry.id}
+          entry={entry}
+          merchantList={merchantList}
+          onTap={() => onTap(entry)}
+          {...(deleteMode
+            ? { trailing: <DeleteSavedMerchantButton onPressed={() => askDeleteSavedMerchant(presenter, entry)} /> }
+            : {})}
+        />
+      ))}
+    </div>
+  );
 }

@@ -265,6 +265,13 @@ export const BillPaymentStateExtension = {
   enableSelectPaymentItem: (s: BillPaymentState): boolean =>
     s.selectedMerchant !== undefined && s.selectedPaymentItem !== undefined && !isNullOrEmpty(s.customerId),
 
+  /** The first form's Next: a wallet that may pay, a token, and a complete merchant account. */
+  enableFormNext: (s: BillPaymentState, mayPay: boolean): boolean =>
+    mayPay &&
+    s.selectedChain !== undefined &&
+    s.selectedToken !== undefined &&
+    BillPaymentStateExtension.enableSelectPaymentItem(s),
+
   enableSubmitAmount(s: BillPaymentState, catalogue: readonly AssetsListModel[]): boolean {
     const X = BillPaymentStateExtension;
     if (!X.enableSubmit(s)) return false;

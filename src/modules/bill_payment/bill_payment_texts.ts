@@ -49,9 +49,6 @@ export const billPaymentTexts = defineTexts({
   next: bi('Next', '下一步'),
   available: bi('Available', '可用'),
   minPaymentAmount: bi('Min. Payment Amount', '最低支付金額'),
-  viewSetting: bi('View Setting', '查看設定'),
-  copy: bi('Copy', 'Copy'),
-  cancel: bi('Cancel', '取消'),
   exceedsSingleTitle: bi('Exceeds Single Withdrawal Limit', '超過單次提款上限'),
   exceedsSingle: bi(
     'The amount you entered has exceeded the single withdrawal limit. Please adjust the withdrawal amount to meet this limit. If you need further assistance, please contact customer service.',

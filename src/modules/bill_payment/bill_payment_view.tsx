@@ -1,11 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import {
-  DropdownFilter,
-  DropdownFilterController,
-  DropdownItemStyle,
-} from '../../components/dropdown_filter/dropdown_filter';
-import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
@@ -13,82 +7,50 @@ import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
-import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { TokenDropdown, tokenPickHandlers } from '../../components/token_dropdown/token_dropdown';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { TokenDropdownStatus } from '../../components/token_dropdown/token_dropdown_presenter';
-import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
-import { ValueNotifier } from '../../core/value_notifier';
+import { fieldLabel } from '../../components/view_utils';
 import { pick } from '../../basis/texts';
-import type { PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
 import type { PaymentItem } from '../../model/query/payment_records';
-import { platformService } from '../../platform/platform';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { pop, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
+import {
+  AccountAndToken,
+  type BillPaymentFormModel,
+  MerchantDetailModal,
+  MerchantSelect,
+  PayingWalletTile,
+  SavedMerchantSection,
+  narrowTo,
+} from './bill_payment_form_parts';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { swapPaymentPermissionKey } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
-import {
-  askDeleteSavedMerchant,
-  BillPaymentSheets,
-  DeleteModeToggle,
-  DeleteSavedMerchantButton,
-  openAmountInput,
-  showPaymentSuccessToast,
-} from './bill_payment_shared_views';
+import { showPaymentSuccessToast, takeCommonStep } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import type { BillPaymentWallet } from './bill_payment_wallet';
-import {
-  EnterAmountButton,
-  MerchantDetailsSheet,
-  MerchantDetailTile,
-  PaymentHistoryTile,
-  PaymentMerchantLogo,
-} from './bill_payment_tiles';
-import { fieldLabel } from '../../components/view_utils';
 
 const upgradeDelayMs = 300;
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BillPaymentView', method);
-
-/** What the form keeps beside its presenters for as long as its route. */
-export class BillPaymentFormModel {
-  readonly customerId = new TextEditingController();
-  readonly deleteMode = new ValueNotifier(false);
-  readonly merchants = new DropdownFilterController();
-  readonly items = new DropdownFilterController();
-  readonly tokens = new DropdownFilterController();
-  readonly sheets = new BillPaymentSheets();
-
-  close(): void {
-    this.sheets.close();
-  }
-}
-
-/** Narrows the tokens to the currencies the account takes. */
-function narrowTo(item: PaymentItem, tokens: TokenDropdownPresenter): void {
-  const currencies = item.supportedCurrencies;
-  tokens.onChainListChanged(
-    tokens.loadedChainList.filter((chain) => chain.assets.some((a) => currencies.includes(a.currency))),
-    currencies,
-  );
-}
+const logged = loggedFailure('BillPaymentView');
 
 export function BillPaymentView({
   presenter,
   tokens,
   model,
   wallet,
+  overlay,
 }: {
   presenter: BillPaymentPresenter;
   tokens: TokenDropdownPresenter;
   model: BillPaymentFormModel;
   wallet: BillPaymentWallet;
+  overlay: LoadingOverlay;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -100,8 +62,6 @@ export function BillPaymentView({
   const input = useRef<HTMLInputElement>(null);
   const previous = useRef<BillPaymentState>(state);
   const current = useListenable(wallet.currentWallet);
-  const deleteMode = useListenable(model.deleteMode);
-  const overlay = platformService('loadingOverlay');
   const openMembership = () => setTimeout(() => void pageKey.current?.openEndDrawer(), upgradeDelayMs);
 
   const chooseItem = (item: PaymentItem) => {
@@ -167,11 +127,15 @@ export function BillPaymentView({
   };
 
   const onStatus = (next: BillPaymentState) => {
-    if (next.isLoading) {
-      overlay.show();
-      return;
-    }
-    overlay.hide();
+    const context = {
+      presenter,
+      sheets: model.sheets,
+      overlay,
+      openMembership,
+      language,
+      currentWallet: wallet.currentWallet,
+    };
+    if (takeCommonStep(next, context)) return;
     switch (next.status) {
       case BillPaymentStatus.fetchedPaymentItemsFailed:
         model.items.clearSelections();
@@ -183,15 +147,6 @@ export function BillPaymentView({
             label: pick(T.merchantDetails, language),
           }),
         );
-        return;
-      case BillPaymentStatus.fetchedCryptoSetting:
-        void openAmountInput(next, {
-          presenter,
-          sheets: model.sheets,
-          openMembership,
-          language,
-          currentWallet: wallet.currentWallet,
-        }).catch(logged('showAmountInputModal'));
         return;
       case BillPaymentStatus.selectedHistory:
         applySaved(next);
@@ -209,12 +164,6 @@ export function BillPaymentView({
 
   const merchant = state.selectedMerchant;
   const desc = merchant?.accountNumberDesc ?? '';
-  const list = X.filteredRecentHistoryList(state);
-  const nextEnabled =
-    wallet.hasPermission(swapPaymentPermissionKey) &&
-    state.selectedChain !== undefined &&
-    state.selectedToken !== undefined &&
-    X.enableSelectPaymentItem(state);
 
   return (
     <AppBasePage
@@ -246,51 +195,9 @@ export function BillPaymentView({
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: h(12) }}>
-          {current ? (
-            <>
-              {fieldLabel(tr(T.from))}
-              <WalletAccountTile account={current} isSelected={false}>
-                {buildClientIdLabel(current.clientID)}
-              </WalletAccountTile>
-            </>
-          ) : null}
+          <PayingWalletTile current={current} />
           {fieldLabel(tr(T.selectMerchant))}
-          <div data-testid="merchant-select">
-            <DropdownFilter
-              pages={[
-                {
-                  title: tr(T.selectMerchant),
-                  itemStyle: DropdownItemStyle.OptionTile,
-                  items: state.merchantList.map((m) => ({ name: m.displayName, value: m })),
-                  onSelect: (value) => {
-                    presenter.onMerchantChanged(value as PaymentMerchant);
-                    model.customerId.clear();
-                    void presenter.onCustomerIdChanged(undefined).catch(logged('onCustomerIdChanged'));
-                    model.items.clearSelections();
-                  },
-                },
-              ]}
-              controller={model.merchants}
-              borderRadius={10}
-              enabled={state.merchantList.length > 0}
-              hintText={tr(T.selectMerchant)}
-              displayBuilder={() =>
-                merchant ? (
-                  <span style={{ display: 'flex', alignItems: 'center' }}>
-                    <PaymentMerchantLogo merchant={merchant} />
-                    <span style={textStyleCss(mainTextStyle())}>{merchant.displayName}</span>
-                  </span>
-                ) : null
-              }
-              onClear={() => {
-                model.merchants.clearSelections();
-                presenter.onMerchantChanged(undefined);
-                model.customerId.clear();
-                void presenter.onCustomerIdChanged(undefined).catch(logged('onCustomerIdChanged'));
-                model.items.clearSelections();
-              }}
-            />
-          </div>
+          <MerchantSelect presenter={presenter} state={state} model={model} />
           {merchant ? (
             <>
               {fieldLabel(`${tr(T.your)}${desc}`)}
@@ -309,79 +216,9 @@ export function BillPaymentView({
             </>
           ) : null}
           {state.paymentItemList.length > 0 ? (
-            <>
-              {fieldLabel(tr(T.account))}
-              <div data-testid="form-item-select">
-                <DropdownFilter
-                  pages={[
-                    {
-                      title: tr(T.selectAccount),
-                      itemStyle: DropdownItemStyle.OptionTile,
-                      items: state.paymentItemList.map((item) => ({
-                        name: item.receivingAccountName ?? '',
-                        value: item,
-                      })),
-                      onSelect: (value) => {
-                        const item = value as PaymentItem;
-                        presenter.onPaymentItemChanged(item);
-                        narrowTo(item, tokens);
-                        const token = presenter.state.selectedToken;
-                        if (token && !item.supportedCurrencies.includes(token.currency)) {
-                          model.tokens.clearSelections();
-                          tokens.resetSelectedInput();
-                          presenter.resetTokenInput();
-                        }
-                      },
-                    },
-                  ]}
-                  controller={model.items}
-                  borderRadius={10}
-                  enabled
-                  hintText={tr(T.selectAccount)}
-                  onClear={() => {
-                    model.items.clearSelections();
-                    presenter.onPaymentItemChanged(undefined);
-                  }}
-                />
-              </div>
-              {fieldLabel(tr(T.selectAssetCurrency))}
-              <TokenDropdown
-                presenter={tokens}
-                controller={model.tokens}
-                enabled={merchant !== undefined && state.selectedPaymentItem !== undefined}
-                {...tokenPickHandlers(presenter)}
-              />
-            </>
+            <AccountAndToken presenter={presenter} state={state} model={model} tokens={tokens} />
           ) : null}
-          {list.length > 0 ? (
-            <>
-              <div style={{ height: 1, backgroundColor: cssColor(palette.divider), flexShrink: 0 }} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                {fieldLabel(tr(T.savedMerchantAccount))}
-                <DeleteModeToggle deleteMode={model.deleteMode} />
-              </div>
-              <div data-testid="saved-merchants" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {list.map((entry) => (
-                  <PaymentHistoryTile
-                    key={entry.id}
-                    entry={entry}
-                    merchantList={state.merchantList}
-                    onTap={() => {
-                      if (model.deleteMode.value) askDeleteSavedMerchant(presenter, entry);
-                      else void presenter.onRecentHistorySelected(entry).catch(logged('onRecentHistorySelected'));
-                    }}
-                    {...(deleteMode
-                      ? {
-                          trailing: (
-                            <DeleteSavedMerchantButton onPressed={() => askDeleteSavedMerchant(presenter, entry)} />
-                          ),
-                        }
-                      : {})}
-                  />
-                ))}
-              </div>
-            </>
-          ) : null}
+          <SavedMerchantSection presenter={presenter} state={state} model={model} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(12)}px 0 ${h(24)}px` }}>
           <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
@@ -389,7 +226,7 @@ export function BillPaymentView({
             label={tr(T.next)}
             type={ButtonType.Confirm}
             height={52}
-            enabled={nextEnabled}
+            enabled={X.enableFormNext(state, wallet.hasPermission(swapPaymentPermissionKey))}
             onTap={() => {
               void closeKeyboard();
               void presenter.getPaymentItemDetails().catch(logged('getPaymentItemDetails'));
@@ -398,51 +235,5 @@ export function BillPaymentView({
         </div>
       </div>
     </AppBasePage>
-  );
-}
-
-/** The first form's merchant sheet: the account, the currency paid and the merchant's, then Enter Amount. */
-function MerchantDetailModal({ presenter }: { presenter: BillPaymentPresenter }) {
-  const tr = useTr();
-  const palette = usePalette();
-  const state = usePresenterState(presenter);
-  const token = state.selectedToken;
-  const settlement = presenter.settlementToken;
-  const box = {
-    minHeight: 50,
-    borderRadius: 10,
-    border: `1px solid ${cssColor(palette.cardBorder)}`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: '8px 12px',
-  } as const;
-  return (
-    <MerchantDetailsSheet testId="form-merchant-sheet">
-      {state.paymentDetail ? <MerchantDetailTile state={state} settlementToken={settlement} /> : null}
-      <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.yourPaymentCurrency)}</span>
-      <div style={box}>
-        <span style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={textStyleCss(mainTextStyle())}>{token?.displayName ?? ''}</span>
-          <span style={textStyleCss(mainTextStyle({ size: 10, color: palette.textSecondary }))}>
-            {token?.networkDisplayName ?? ''}
-          </span>
-        </span>
-        <span style={textStyleCss(mainTextStyle())}>
-          {`${state.selectedBalance?.actualBalanceDisplayText ?? '0.00'} ${token?.tokenName ?? ''}`}
-        </span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <AssetIcon path="assets/icons/velk_ic_send_border_white.svg" width={18} />
-      </div>
-      <span style={textStyleCss(mainTextStyle({ weight: TextWeight.Bold }))}>{tr(T.merchantPaymentCurrency)}</span>
-      <div style={box}>
-        <span style={textStyleCss(mainTextStyle())}>{settlement?.displayName ?? ''}</span>
-      </div>
-      <EnterAmountButton
-        enabled
-        onTap={() => void presenter.getWithdrawSetting().catch(logged('getWithdrawSetting'))}
-      />
-    </MerchantDetailsSheet>
   );
 }

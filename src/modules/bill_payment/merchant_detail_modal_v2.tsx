@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import {
-  DropdownFilter,
-  DropdownFilterController,
-  DropdownItemStyle,
-} from '../../components/dropdown_filter/dropdown_filter';
+import { DropdownFilterController } from '../../components/dropdown_filter/dropdown_filter';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
@@ -12,19 +8,19 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
+import { PaymentItemSelect } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { MerchantDetailsSheet, PaymentMerchantLogo } from './bill_payment_tiles';
 import { fieldLabel } from '../../components/view_utils';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'MerchantDetailModalV2', method);
+const logged = loggedFailure('MerchantDetailModalV2');
 
 /** Completes a merchant choice: the customer id and the receiving account; Confirm closes it with true. */
 export function MerchantDetailModalV2({
@@ -118,19 +114,11 @@ export function MerchantDetailModalV2({
       ) : null}
       {fieldLabel(tr(T.paymentId))}
       <div data-testid="payment-item-select">
-        <DropdownFilter
-          pages={[
-            {
-              title: tr(T.selectAccount),
-              itemStyle: DropdownItemStyle.OptionTile,
-              items: state.paymentItemList.map((item) => ({ name: item.receivingAccountName ?? '', value: item })),
-              onSelect: (value) => presenter.onPaymentItemChanged(value as PaymentItem),
-            },
-          ]}
+        <PaymentItemSelect
+          items={state.paymentItemList}
+          onSelect={(item) => presenter.onPaymentItemChanged(item)}
           controller={items}
-          borderRadius={10}
           enabled={state.paymentItemList.length > 0}
-          hintText={tr(T.selectAccount)}
           onClear={() => {
             items.clearSelections();
             presenter.onPaymentItemChanged(undefined);

@@ -1,12 +1,10 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { FiatExchangeRateExt } from '../../model/bank/fiat_exchange_rate';
 import { CreatePurchaseRequest, purchaseFiatCurrency } from '../../model/buy/create_purchase_request';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { toBigIntAmount } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
@@ -21,12 +19,6 @@ export interface BuyWithCardDependencies {
   readonly query: Pick<QueryRepositoryImp, 'getFiatExchangeRate' | 'assetsList'>;
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
 }
-
-export const registryBuyWithCardDependencies = (): BuyWithCardDependencies => ({
-  buy: locator.get(BuyRepositoryImp),
-  query: locator.get(QueryRepositoryImp),
-  wallet: locator.get(WalletRepository),
-});
 
 const presenterName = 'BuyWithCardPresenter';
 const defaultChainId = 97;
@@ -57,7 +49,7 @@ function usableAddress(text: string | undefined): text is string {
 export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
   private readonly _deps: BuyWithCardDependencies;
 
-  constructor(deps: BuyWithCardDependencies = registryBuyWithCardDependencies()) {
+  constructor(deps: BuyWithCardDependencies) {
     super(new BuyWithCardState());
     this._deps = deps;
   }

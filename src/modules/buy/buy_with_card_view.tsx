@@ -9,37 +9,29 @@ import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
-import {
-  givenPreselection,
-  TokenDropdownPresenter,
-  TokenDropdownSrc,
-} from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
+import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { pick } from '../../basis/texts';
-import { platformService } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { replace } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { isAbsoluteUrl } from '../../util/string_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { InAppBrowserSrc } from '../in_app_browser_view/in_app_browser_src';
 import { pushForResult } from '../recover_wallet/route_result';
 import { decimalsProblem } from '../signed_step/token_decimals';
 import { BuyWithCardConfirmModal } from './buy_with_card_confirm_modal';
-import { BuyWithCardPresenter } from './buy_with_card_presenter';
+import type { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { BuyWithCardStatus, type BuyWithCardState } from './buy_with_card_state';
 import { buyWithCardTexts as T, reminderTexts } from './buy_with_card_texts';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BuyWithCardView', method);
+const logged = loggedFailure('BuyWithCardView');
 
 /** What the top-up screen keeps for its route: the dropdown's selections and the open sheets. */
-class BuyWithCardScreen {
+export class BuyWithCardScreen {
   readonly controller = new DropdownFilterController();
   /** The amount sheet and the review over it. */
   readonly sheets = new AmountSheets();
@@ -49,34 +41,18 @@ class BuyWithCardScreen {
   }
 }
 
-/** "/buy_with_card": a token bought with a card through the card partner's hosted payment page. */
-export default function BuyWithCardRoute({ route }: RouteScreenProps) {
-  const args = routes.buyWithCard.read(route);
-  const presenter = useRoutePresenter('buyWithCard', () => new BuyWithCardPresenter());
-  const tokens = useRoutePresenter(
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, {
-        queries: locator.get(QueryRepositoryImp),
-        filterByBalance: false,
-        ...givenPreselection(args),
-      }),
-  );
-  const screen = useRoutePresenter('screen', () => new BuyWithCardScreen());
-  return <BuyWithCardView presenter={presenter} tokens={tokens} screen={screen} />;
-}
-
-function BuyWithCardView(props: {
+export function BuyWithCardView(props: {
   presenter: BuyWithCardPresenter;
   tokens: TokenDropdownPresenter;
   screen: BuyWithCardScreen;
+  /** Shown while a step waits for the server. */
+  overlay: LoadingOverlay;
 }) {
-  const { presenter, tokens, screen } = props;
+  const { presenter, tokens, screen, overlay } = props;
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const overlay = platformService('loadingOverlay');
   const mounted = useRef(true);
   const [handing, setHanding] = useState(false);
   useEffect(() => {

@@ -12,7 +12,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { LedgerDevice } from '../../util/ledger/ledger_device';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { showCustomToast } from '../../util/toast';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { connectLedgerTexts as texts } from './connect_ledger_texts';
@@ -165,7 +165,7 @@ export function ConnectLedgerPage({
   );
 }
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'ConnectYourLedgerView', method);
+const logged = loggedFailure('ConnectYourLedgerView');
 
 function makePresenter(): LedgerBlePresenter {
   const channel = new LedgerChannel({

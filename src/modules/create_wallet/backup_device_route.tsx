@@ -1,36 +1,33 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { BackupSelection } from './finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
-import { backupPresenterDeps } from '../recover_wallet/recovery_services';
+import { loggedFailure } from '../../basis/logger';
 import { popWithResult } from '../recover_wallet/route_result';
-import { BackupPresenter } from './backup_presenter';
+import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';
 import { BackupDeviceView } from './backup_device_view';
 import { useIsShown } from './backup_view_parts';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BackupDeviceView', method);
+const logged = loggedFailure('BackupDeviceView');
 
 /** "/backup_device": the recovery key as a QR picture, which the share sheet offers by itself. */
 export default function BackupDeviceRoute({ route }: RouteScreenProps) {
   const { recoveryKeyName } = routes.backupDevice.read(route);
   const tr = useTr();
   const isShown = useIsShown();
-  const presenter = useRoutePresenter('backup', () => new BackupPresenter(backupPresenterDeps()));
+  const presenter = useRoutePresenter('backup', newBackupPresenter);
+  const road = useMemo(newBackupRoadPresenter, []);
   const state = usePresenterState(presenter);
   const overlay = platformService('loadingOverlay');
 
@@ -45,7 +42,7 @@ export default function BackupDeviceRoute({ route }: RouteScreenProps) {
 
   const onState = (next: BackupPresenterState): void => {
     if (next.dataSaved) {
-      if (locator.get(WalletRepository).creationMode === WalletCreationEnum.menuBackup) close(true);
+      if (road.fromMenu) close(true);
       else void push(routes.finishCreate, BackupSelection.device).catch(logged('finish'));
       return;
     }

@@ -1,23 +1,19 @@
+import { useMemo } from 'react';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { DialogType } from '../../components/popup/dialog_type';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { BackupSelection } from './finish_create/backup_selection';
-import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { platformService } from '../../platform/platform';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { canPop, go, pop, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { logCatchError } from '../../basis/logger';
-import { backupPresenterDeps } from '../recover_wallet/recovery_services';
+import { loggedFailure } from '../../basis/logger';
 import { pushForResult } from '../recover_wallet/route_result';
-import { BackupPresenter } from './backup_presenter';
+import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';
 import { useIsShown } from './backup_view_parts';
@@ -25,7 +21,7 @@ import { BackupSelectView } from './backup_select_view';
 import { RecoveryKeyNameModal } from './recovery_key_name_modal';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'BackupSelectView', method);
+const logged = loggedFailure('BackupSelectView');
 
 /** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
 const askName = (skipConsent: boolean, title: string) =>
@@ -36,8 +32,8 @@ export default function BackupSelectRoute() {
   const tr = useTr();
   const language = useLanguage();
   const isShown = useIsShown();
-  const presenter = useRoutePresenter('backup', () => new BackupPresenter(backupPresenterDeps()));
-  const wallets = locator.get(WalletRepository);
+  const presenter = useRoutePresenter('backup', newBackupPresenter);
+  const road = useMemo(newBackupRoadPresenter, []);
   const overlay = platformService('loadingOverlay');
 
   const onStatus = (state: BackupPresenterState): void => {
@@ -73,13 +69,7 @@ export default function BackupSelectRoute() {
   const onQr = async (): Promise<void> => {
     const name = await askName(true, tr(backupTexts.keyTitle));
     if (!name || !isShown()) return;
-    if (wallets.creationMode !== WalletCreationEnum.menuBackup) {
-      const record = wallets.deviceAccountOrNone;
-      if (record) await wallets.updateDeviceAccount(record);
-      const current = wallets.currentWallet.value;
-      if (current)
-        await wallets.updateWalletAccount(current.copyWith({ recoverAddressType: RecoverAddressTypeEnum.files }));
-    }
+    await road.prepareQrBackup();
     const saved = await pushForResult<boolean, { recoveryKeyName?: string } | undefined>(routes.backupDevice, {
       recoveryKeyName: name,
     });
@@ -91,8 +81,7 @@ export default function BackupSelectRoute() {
   };
 
   const onBack = (): void => {
-    const mode = wallets.creationMode;
-    if (mode === WalletCreationEnum.menuBackup || mode === WalletCreationEnum.blindNewAccount) {
+    if (road.backLeavesAtOnce) {
       void pop().catch(logged('onBack'));
       return;
     }
@@ -115,9 +104,7 @@ export default function BackupSelectRoute() {
       onCancelTap: (close) => close(),
       onTap: (close) => {
         close();
-        wallets.setPendingAccount(undefined);
-        wallets.setSeedPhrase(undefined);
-        wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
+        road.abandonCreation();
         void go(routes.splashScreen).catch(logged('restart'));
       },
     });

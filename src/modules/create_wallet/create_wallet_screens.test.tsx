@@ -6,6 +6,7 @@ import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { locator } from '../../core/service_locator';
+import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { SignAddressTypeEnum } from '../../enum/sign_address_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiToken } from '../../model/wallet/api_token';
@@ -15,8 +16,9 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { routes } from '../../routes/route_paths';
 import { ApiService } from '../../service/api_service';
-import { chooseThisDevice, type ConnectRoads } from './connect/connect_route';
-import FinishCreateRoute, { openWallet } from './finish_create/finish_create_route';
+import { BackupRoadPresenter } from './backup_road_presenter';
+import { ConnectPresenter, type ConnectRoads } from './connect/connect_presenter';
+import FinishCreateRoute from './finish_create/finish_create_route';
 import { cloudWaitMs } from './finish_create/finish_create_view';
 import { RecoveryKeyNameModal } from './recovery_key_name_modal';
 import { continueAfterPin } from './set_pin/set_pin_navigation';
@@ -24,7 +26,7 @@ import { SetPinModal } from './set_pin/set_pin_modal';
 import { SetPinPresenter, type SetPinSignIn } from './set_pin/set_pin_presenter';
 import SetPinRoute from './set_pin/set_pin_route';
 import WalletInfoRoute from './wallet_info/wallet_info_route';
-import { continueFromWalletName, type WalletNameRoads } from './wallet_name/wallet_name_route';
+import { WalletNamePresenter, type WalletNameRoads } from './wallet_name/wallet_name_presenter';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async (..._args: unknown[]) => undefined),
@@ -194,7 +196,7 @@ describe('the wallet name', () => {
     f.repo.setCreationMode(WalletCreationEnum.createNew);
     f.repo.setPendingAccount(individual('C', null));
     const r = roads();
-    await continueFromWalletName('  ', f.repo, r);
+    await new WalletNamePresenter(f.repo, r).continueFromWalletName('  ');
     expect([f.repo.pendingAccount?.walletName, r.taken]).toEqual(['  ', ['setPin']]);
   });
 
@@ -213,13 +215,13 @@ describe('the wallet name', () => {
     f.repo.setCreationMode(mode);
     f.repo.setPendingAccount(individual('C', null));
     const r = roads();
-    await continueFromWalletName('Savings', f.repo, r);
+    await new WalletNamePresenter(f.repo, r).continueFromWalletName('Savings');
     expect(r.taken).toEqual([road]);
   });
 
   it('without a creation mode nothing opens', async () => {
     const r = roads();
-    await expect(continueFromWalletName('Savings', f.repo, r)).rejects.toThrow();
+    await expect(new WalletNamePresenter(f.repo, r).continueFromWalletName('Savings')).rejects.toThrow();
     expect(r.taken).toEqual([]);
   });
 });
@@ -240,7 +242,7 @@ describe('"Use this device"', () => {
     f.repo.setCreationMode(WalletCreationEnum.createNew);
     f.repo.setPendingAccount(individual('C', null));
     const r = roads();
-    await chooseThisDevice(f.repo, r);
+    await new ConnectPresenter(f.repo, r).chooseThisDevice();
     expect(f.repo.pendingAccount?.signAddressType).toBe(SignAddressTypeEnum.localDevice);
     expect(r.taken).toEqual(['walletName']);
   });
@@ -258,8 +260,36 @@ describe('"Use this device"', () => {
     if (hasPin) await withStoredPin('246810');
     f.repo.setCreationMode(WalletCreationEnum.recover);
     const r = roads(confirmed);
-    await chooseThisDevice(f.repo, r);
+    await new ConnectPresenter(f.repo, r).chooseThisDevice();
     expect(r.taken).toEqual(taken);
+  });
+});
+
+describe('around the backup', () => {
+  beforeEach(async () => {
+    await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C')] }));
+    await f.repo.onCurrentWalletAccountChanged(individual('C'));
+  });
+
+  it.each([
+    [WalletCreationEnum.createNew, RecoverAddressTypeEnum.files],
+    [WalletCreationEnum.menuBackup, undefined],
+  ])('a QR backup in mode %s marks the wallet as kept in files: %s', async (mode, kept) => {
+    f.repo.setCreationMode(mode);
+    await new BackupRoadPresenter(f.repo).prepareQrBackup();
+    expect(f.repo.deviceAccountOrNone?.emailAccountList[0]?.recoverAddressType).toBe(kept);
+  });
+
+  it('starting over drops the pending account and its seed phrase and shows the current wallet', () => {
+    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    f.repo.setPendingAccount(individual('N', null));
+    f.repo.setSeedPhrase('sealed');
+    new BackupRoadPresenter(f.repo).abandonCreation();
+    expect([f.repo.pendingAccount, f.repo.seedPhrase, f.repo.dashboardDisplayAccount.account?.clientID]).toEqual([
+      undefined,
+      undefined,
+      'C',
+    ]);
   });
 });
 
@@ -292,9 +322,10 @@ describe('the finish screen', () => {
   it('"Open Wallet" shows the current wallet on the dashboard, replacing the whole stack', async () => {
     await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C')] }));
     await f.repo.onCurrentWalletAccountChanged(individual('C'));
-    await openWallet(f.repo);
+    finish('device');
+    fireEvent.click(button('Open Wallet'));
+    await waitFor(() => expect(nav.go).toHaveBeenCalledExactlyOnceWith(routes.walletDashboard, { newPage: true }));
     expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('C');
-    expect(nav.go).toHaveBeenCalledExactlyOnceWith(routes.walletDashboard, { newPage: true });
   });
 });
 

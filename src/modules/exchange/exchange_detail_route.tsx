@@ -1,28 +1,11 @@
 import { useEffect, useState } from 'react';
-import { locator } from '../../core/service_locator';
-import { AssetUtil } from '../../model/query/asset_util';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { presenterOfExtra } from './exchange_flow';
 import { ExchangeDetailView } from './exchange_detail_view';
-import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
-
-/** The sheets' needs served by the registered repositories. */
-export function registryExchangeSheetContext(): ExchangeSheetContext {
-  const queries = locator.get(QueryRepositoryImp);
-  const wallets = locator.get(WalletRepository);
-  return {
-    refreshBalances: () => queries.getLedgerBalance(),
-    currentWallet: () => wallets.currentWallet.value,
-    // The asset list is read at each call: it may be replaced while the sheets are open.
-    networkName: (token) =>
-      new AssetUtil(queries.assetsList).getNetworkNameByAsset(token?.assetName, token?.chainId, token?.chainType),
-  };
-}
+import { registryExchangeSheetContext } from './exchange_session';
 
 /** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
 export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
@@ -38,7 +21,7 @@ export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
  */
 function ToWalletHome() {
   useEffect(() => {
-    replace(routes.walletHome).catch((error: unknown) => logCatchError(error, 'ExchangeDetailView', 'home'));
+    replace(routes.walletHome).catch(loggedFailure('ExchangeDetailView')('home'));
   }, []);
   return null;
 }

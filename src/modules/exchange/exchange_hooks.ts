@@ -5,7 +5,7 @@ import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { ledgerBalanceHub } from '../../state/balance_hub';
+import { LedgerBalanceHub } from '../../state/balance_hub';
 import type { ExchangePresenter } from './exchange_presenter';
 import type { ExchangeState, ExchangeStateFields } from './exchange_state';
 import { exchangeValues, type ExchangeStateExtensions } from './exchange_state_extensions';
@@ -49,7 +49,9 @@ export function useCurrentBalances(): readonly LedgerBalance[] | undefined {
   const [balances, setBalances] = useState<readonly LedgerBalance[] | undefined>(undefined);
   useEffect(() => {
     const wallets = locator.get(WalletRepository);
-    return ledgerBalanceHub.listenCurrentBalances(() => wallets.currentWallet.value?.clientID, setBalances);
+    return locator
+      .get(LedgerBalanceHub)
+      .listenCurrentBalances(() => wallets.currentWallet.value?.clientID, setBalances);
   }, []);
   return balances;
 }

@@ -16,6 +16,7 @@ import { ExchangePresenter, type ExchangeDependencies } from './exchange_present
 import type { ExchangeStatus } from './exchange_state';
 import { catalogue, quote, setting } from './exchange_test_fixtures.test_support';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 
 /** A fixed test key (never a real wallet's). */
 export const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -106,6 +107,14 @@ export function exchangeWorld(over: { catalogue?: readonly AssetsListModel[] } =
     deps: undefined as unknown as ExchangeDependencies,
   };
   const read = (key: SettingsKey) => world.switches[key] ?? settingsFile[key] ?? '';
+  const wallet: ExchangeDependencies['wallet'] = {
+    currentWallet,
+    operationClientId: () => currentWallet.value?.clientID,
+    get signingKey() {
+      return key;
+    },
+    ...noStoredMnemonic,
+  };
   (world as { deps: ExchangeDependencies }).deps = {
     login: {
       getExternalServiceToken: async () =>
@@ -120,26 +129,15 @@ export function exchangeWorld(over: { catalogue?: readonly AssetsListModel[] } =
       assetsList: over.catalogue ?? catalogue,
     },
     quote: quotes,
-    wallet: {
-      currentWallet,
-      operationClientId: () => currentWallet.value?.clientID,
-      get signingKey() {
-        return key;
-      },
-      ...noStoredMnemonic,
-    },
-    individual: {
-      exchange: async (calldata, liquidityProviderMerchantId, nonce, signature) => {
-        world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: 'individual' });
+    wallet,
+    operations: operationServiceOver({
+      keys: wallet,
+      trade: async (via, order, { calldata, nonce, signature }) => {
+        const liquidityProviderMerchantId = order.kind === 'exchange' ? order.liquidityProviderMerchantId : undefined;
+        world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: via });
         return world.exchangeResult;
       },
-    },
-    corporate: {
-      exchange: async (calldata, liquidityProviderMerchantId, nonce, signature) => {
-        world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: 'joint' });
-        return world.exchangeResult;
-      },
-    },
+    }),
     settings: { get: read, getInt: (key) => Number.parseInt(read(key), 10) || 0 },
     now: () => world.now,
   };

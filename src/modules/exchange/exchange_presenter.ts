@@ -15,14 +15,16 @@ import type { AssetModel } from '../../model/query/asset_model';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { AccessTokenExpireException } from '../../model/response/api_exception';
-import { signPayload } from '../../provider/ledger_operations_provider';
-import { signingKeyText } from '../../provider/signing_key';
+import { payloadHead } from '../../provider/protocol_provider';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { QuoteRepository } from '../../repository/quote/quote_repository';
 import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import {
+  acceptedResult,
+  OperationService,
+  type OperationSubmitter,
+} from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
@@ -61,8 +63,7 @@ export interface ExchangeDependencies {
   };
   readonly quote: QuoteRepository;
   readonly wallet: CurrentWalletSession & SigningKeySource;
-  readonly individual: Pick<IndividualOperationRepositoryImp, 'exchange'>;
-  readonly corporate: Pick<CorporateOperationRepositoryImp, 'exchange'>;
+  readonly operations: OperationSubmitter;
   readonly settings: { get(key: SettingsKey): string; getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
@@ -75,8 +76,7 @@ export function registryExchangeDependencies(): ExchangeDependencies {
     query: locator.get(QueryRepositoryImp),
     quote: locator.get(QuoteRepositoryImp),
     wallet: locator.get(WalletRepository),
-    individual: locator.get(IndividualOperationRepositoryImp),
-    corporate: locator.get(CorporateOperationRepositoryImp),
+    operations: locator.get(OperationService),
     settings: envSettings,
   };
 }
@@ -350,26 +350,16 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
         return;
       }
       if (values.missingDecimals) throw new TokenDecimalsUnknownError();
-      const { signed, liquidityProviderMerchantId } = await this._signExchange();
-      const wallet = this._deps.wallet.currentWallet.value;
-      let accepted: boolean;
-      if (wallet?.walletAccountType === WalletAccountTypeEnum.individual) {
-        accepted = await this._deps.individual.exchange(
-          signed.calldata,
-          liquidityProviderMerchantId,
-          signed.nonce,
-          signed.signature,
-        );
-      } else {
-        if (liquidityProviderMerchantId === undefined)
-          throw new Error('The product setting names no liquidity provider merchant, which a joint wallet needs');
-        accepted = await this._deps.corporate.exchange(
-          signed.calldata,
-          liquidityProviderMerchantId,
-          signed.nonce,
-          signed.signature,
-        );
-      }
+      const { payload, liquidityProviderMerchantId } = this._exchangePayload();
+      const individual = this._deps.wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.individual;
+      if (!individual && liquidityProviderMerchantId === undefined)
+        throw new Error('The product setting names no liquidity provider merchant, which a joint wallet needs');
+      const outcome = await this._deps.operations.submit(payload, {
+        kind: 'trade',
+        wallet: individual ? 'individual' : 'joint',
+        order: { kind: 'exchange', liquidityProviderMerchantId },
+      });
+      const accepted = acceptedResult(outcome) === true;
       this._emit({ status: accepted ? ExchangeStatus.success : ExchangeStatus.failed });
     } catch (error) {
       this._emit({
@@ -379,8 +369,8 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
     }
   }
 
-  /** Builds the payload of the state's exchange at its current quote and signs it with the device key. */
-  private async _signExchange() {
+  /** The payload of the state's exchange at its current quote, which the operation service signs. */
+  private _exchangePayload() {
     const values = exchangeValues(this.state);
     const settings = this._deps.settings;
     const merchantId = settings.getInt('MERCHANT_ID');
@@ -405,13 +395,7 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
     );
     const withFee = fee.isGreaterThan(0);
     const payload = new ExchangeModel({
-      operation: LedgerOperationTypeEnum.exchange,
-      walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
-      walletChainId: settings.getInt('WALLET_CHAIN_ID'),
-      nonce,
-      merchantId,
-      clientId,
-      orderId: `${clientId}-${nonce}`,
+      ...payloadHead(LedgerOperationTypeEnum.exchange, clientId, nonce, settings),
       fromMerchantId: merchantId,
       fromChainType: from.chainType ?? 0,
       fromChainId: from.chainId ?? 0,
@@ -436,7 +420,6 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
           }
         : {}),
     });
-    const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
-    return { signed, liquidityProviderMerchantId: setting.liquidityProviderMerchantId };
+    return { payload, liquidityProviderMerchantId: setting.liquidityProviderMerchantId };
   }
 }

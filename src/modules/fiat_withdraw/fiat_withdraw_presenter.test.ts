@@ -20,6 +20,7 @@ import { testPrivateKey } from '../exchange/exchange_presenter.test_support';
 import { FiatWithdrawPresenter, type FiatWithdrawDependencies } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -76,6 +77,7 @@ function world(
   const setting = 'setting' in over ? over.setting : settingJson;
   const config = 'config' in over ? over.config : 'C00000000001';
   const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
+  const signingWallet = { currentWallet: current, signingKey: key, ...noStoredMnemonic };
   const deps: FiatWithdrawDependencies = {
     query: {
       getFiatWithdrawSetting: async (...args) => {
@@ -87,7 +89,7 @@ function world(
         return rates?.map((r) => FiatExchangeRate.fromJson(r));
       },
     },
-    wallet: { currentWallet: current, signingKey: key, ...noStoredMnemonic },
+    wallet: signingWallet,
     login: {
       requestVerifyToken: async (type) => {
         calls.push(`verifyToken:${type.name}`);
@@ -99,18 +101,13 @@ function world(
         return config === undefined ? undefined : new ServerConfigResult(config);
       },
     },
-    individual: {
-      fiatWithdraw: async (calldata, nonce, signature) => {
-        sent.push({ calldata, nonce, signature, via: 'individual' });
+    operations: operationServiceOver({
+      keys: signingWallet,
+      trade: async (via, _order, { calldata, nonce, signature }) => {
+        sent.push({ calldata, nonce, signature, via });
         return true;
       },
-    },
-    corporate: {
-      fiatWithdraw: async (calldata, nonce, signature) => {
-        sent.push({ calldata, nonce, signature, via: 'joint' });
-        return true;
-      },
-    },
+    }),
     settings: { getInt: (k: SettingsKey) => settings[k] ?? 0 },
     walletAccess: async () => {
       reads.push(['access']);

@@ -12,13 +12,16 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { ServerConfigResult } from '../../model/server_config/server_config';
-import { signPayload } from '../../provider/ledger_operations_provider';
+import { payloadHead } from '../../provider/protocol_provider';
 import { signingKeyText } from '../../provider/signing_key';
 import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import {
+  acceptedResult,
+  OperationService,
+  type OperationSubmitter,
+} from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
@@ -37,8 +40,7 @@ export interface FiatWithdrawDependencies {
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
   readonly login: Pick<LoginRepositoryImp, 'requestVerifyToken'>;
   readonly appVersion: { getServerConfig(): Promise<ServerConfigResult | undefined> };
-  readonly individual: Pick<IndividualOperationRepositoryImp, 'fiatWithdraw'>;
-  readonly corporate: Pick<CorporateOperationRepositoryImp, 'fiatWithdraw'>;
+  readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Reads the member's level (and a joint wallet's permissions) when nobody has yet; none reads nothing. */
   readonly walletAccess?: () => Promise<void>;
@@ -52,8 +54,7 @@ export function registryFiatWithdrawDependencies(): FiatWithdrawDependencies {
     wallet: locator.get(WalletRepository),
     login: locator.get(LoginRepositoryImp),
     appVersion: locator.get(AppVersionRepositoryImp),
-    individual: locator.get(IndividualOperationRepositoryImp),
-    corporate: locator.get(CorporateOperationRepositoryImp),
+    operations: locator.get(OperationService),
     settings: envSettings,
     walletAccess: registryWalletAccess,
   };
@@ -81,8 +82,8 @@ function clientIdText(value: unknown): string {
 
 /**
  * One visit of the fiat withdraw screen: the account, token and amount chosen, the asset's setting and
- * rates loaded before the amount is entered, and the signed "transferFiatWithdraw" sent through the
- * individual or the joint operation repository.
+ * rates loaded before the amount is entered, and the "transferFiatWithdraw" signed and sent, as the
+ * individual or the joint wallet's, by the operation service.
  */
 export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
   private readonly _deps: FiatWithdrawDependencies;
@@ -177,14 +178,12 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
       // A token without decimals is refused before anything is asked of the server.
       if (picked) requireDecimals(picked);
       const deps = this._deps;
-      const walletChainType = deps.settings.getInt('WALLET_CHAIN_TYPE');
-      const walletChainId = deps.settings.getInt('WALLET_CHAIN_ID');
-      const merchantId = deps.settings.getInt('MERCHANT_ID');
       const nonce = currentTimeStamp(deps.now);
       const wallet = deps.wallet.currentWallet.value;
       const clientId = wallet?.clientID ?? '';
-      const orderId = `${clientId}-${nonce}`;
-      const privateKey = await signingKeyText(deps.wallet);
+      const head = payloadHead(LedgerOperationTypeEnum.transferFiatWithdraw, clientId, nonce, deps.settings);
+      // A device without its key is refused before the server is asked for anything.
+      await signingKeyText(deps.wallet);
       this._status(FiatWithdrawStatus.loading);
       await deps.login.requestVerifyToken(VerifyTokenTypeEnum.register);
       const config = await deps.appVersion.getServerConfig();
@@ -204,21 +203,15 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
       const decimals = token.decimals;
       const fee = FiatWithdrawExtension.transactionFee(state);
       const payload = new FiatWithdrawModel({
-        operation: LedgerOperationTypeEnum.transferFiatWithdraw,
-        walletChainType,
-        walletChainId,
-        merchantId,
-        clientId,
+        ...head,
         fromClientId: clientId,
         toClientId: clientIdText(config.value),
         chainType: chain.chainType ?? defaultChainType,
         chainId: chain.chainId ?? defaultChainId,
         assetName: token.assetName,
-        nonce,
         amount: toBigIntAmount(amount.toFixed(), decimals),
         decimals,
         ...(state.remarks !== undefined ? { remarks: state.remarks } : {}),
-        orderId,
         feeAssetName: token.assetName,
         feeAmount: toBigIntAmount(fee.toFixed(), decimals),
         feeDecimals: decimals,
@@ -227,10 +220,13 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
         fiatAmount,
         exchangeRate: rate.userSellRate,
       });
-      const signed = await signPayload(payload, privateKey);
-      const repository =
-        wallet?.walletAccountType === WalletAccountTypeEnum.individual ? deps.individual : deps.corporate;
-      const accepted = await repository.fiatWithdraw(signed.calldata, nonce, signed.signature);
+      const individual = wallet?.walletAccountType === WalletAccountTypeEnum.individual;
+      const outcome = await deps.operations.submit(payload, {
+        kind: 'trade',
+        wallet: individual ? 'individual' : 'joint',
+        order: { kind: 'fiatWithdraw' },
+      });
+      const accepted = acceptedResult(outcome) === true;
       this._status(accepted ? FiatWithdrawStatus.success : FiatWithdrawStatus.failed);
     } catch (error) {
       this._status(endOfFailedStep(error, { failed: FiatWithdrawStatus.failed, unknown: FiatWithdrawStatus.init }));

@@ -15,13 +15,13 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick } from '../../basis/texts';
 import { BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { platformService } from '../../platform/platform';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { popUntil, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
@@ -31,7 +31,7 @@ import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState 
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 import { fieldLabel } from '../../components/view_utils';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'FiatWithdrawView', method);
+const logged = loggedFailure('FiatWithdrawView');
 const upgradeDelayMs = 300;
 
 export interface FiatWithdrawViewProps {
@@ -40,6 +40,8 @@ export interface FiatWithdrawViewProps {
   readonly sheets: AmountSheets;
   /** The withdrawing wallet. */
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  /** Shown while a step waits for the server. */
+  readonly overlay: LoadingOverlay;
   /** The places the review shows the fiat amount with. */
   readonly fiatDisplayDecimals: () => number;
 }
@@ -49,6 +51,7 @@ export function FiatWithdrawView({
   tokens,
   sheets,
   currentWallet,
+  overlay,
   fiatDisplayDecimals,
 }: FiatWithdrawViewProps) {
   const tr = useTr();
@@ -58,7 +61,6 @@ export function FiatWithdrawView({
   const state = usePresenterState(presenter);
   const page = useRef<AppBasePageState>(null);
   const current = useListenable(currentWallet);
-  const overlay = platformService('loadingOverlay');
   const busy = state.status === FiatWithdrawStatus.loading || state.status === FiatWithdrawStatus.fetchingSetting;
 
   const openMembership = () => void page.current?.openEndDrawer();

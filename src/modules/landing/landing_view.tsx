@@ -3,36 +3,23 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { SvgHero } from '../../components/svg_hero';
 import { viewGapBig, viewGapCustom } from '../../components/view_utils';
-import { locator } from '../../core/service_locator';
-import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { bi, defineTexts } from '../../basis/texts';
-import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
+import { landingSources } from './landing_session';
 
 export const landingTexts = defineTexts({
   getStarted: bi('Get Started', '開始'),
 });
-
-/** Starts a new individual sign-in from scratch, by way of the wallet introduction. */
-export function startNewSignIn(
-  wallets: Pick<WalletRepository, 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'>,
-) {
-  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
-  wallets.setCreationMode(WalletCreationEnum.createNew);
-  wallets.setReLoginTarget(undefined);
-}
 
 /** The signed-out start screen over the background video, with its single action. */
 export default function LandingView() {
   const tr = useTr();
   const { h, screen } = useSizing();
   const onGetStarted = (): void => {
-    startNewSignIn(locator.get(WalletRepository));
+    landingSources.startNewSignIn();
     push(routes.walletInfo).catch((error: unknown) => logCatchError(error, 'LandingView', 'onGetStarted'));
   };
   return (

@@ -7,9 +7,7 @@ import { Mui } from '../../components/popup/mui';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { svgHeroPath, SvgHero } from '../../components/svg_hero';
 import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen';
-import { locator } from '../../core/service_locator';
 import { bi, defineTexts, pick } from '../../basis/texts';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go, goToLocation, pushLocation } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import {
@@ -23,6 +21,7 @@ import { takePendingStartRoute } from '../../routes/start_route';
 import { DialogThemeGrey } from '../../theme/dialog/dialog_theme_grey';
 import { logCatchError } from '../../basis/logger';
 import { AppBarType, AppBasePage } from '../app_base_page/app_base_page';
+import { landingSources } from './landing_session';
 import type { SplashScreenPresenter, SplashState } from './splash_screen_presenter';
 import type { SplashSwitcher } from './splash_switcher';
 
@@ -144,7 +143,7 @@ export default function SplashScreenView({ route }: RouteScreenProps) {
   // The record is what the decision reads first: once it is read, the route can be known. Start-up began the
   // first read before the root view, so it has mostly ended by this first render; it is marked when it ends.
   const [recordRead] = useState(() => {
-    const read = takeRecordReadAhead(() => locator.get(WalletRepository).getWalletData());
+    const read = takeRecordReadAhead(landingSources.deviceRecord);
     if (read.settled) markSplashDecision();
     else void read.result.then(markSplashDecision, markSplashDecision);
     return read.result;
@@ -153,7 +152,11 @@ export default function SplashScreenView({ route }: RouteScreenProps) {
   useEffect(() => {
     let live = true;
     recordRead
-      .then((record) => live && setHasRecord(record !== undefined))
+      .then((record) => {
+        // Without a record the landing screen follows: its code loads while the logo moves.
+        if (record === undefined) void import('./landing_view').catch(() => undefined);
+        if (live) setHasRecord(record !== undefined);
+      })
       .catch((error: unknown) => logCatchError(error, 'SplashScreenView', 'getWalletData'));
     const loaded = import('./splash_screen_presenter').then(({ SplashScreenPresenter: Made }) => {
       const made = new Made();

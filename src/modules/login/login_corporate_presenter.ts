@@ -7,6 +7,7 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../basis/logger';
 import { LoginCorporateState, LoginCorporateStatus } from './login_corporate_state';
+import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
 
 export interface LoginCorporateDeps {
   readonly wallets: Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
@@ -32,13 +33,8 @@ export class LoginCorporatePresenter extends Presenter<LoginCorporateState> {
     this._deps = deps;
   }
 
-  async onUpdateState(fields: { email?: string; password?: string }): Promise<void> {
-    this.emit(
-      this.state.copyWith({
-        email: fields.email ?? this.state.email,
-        password: fields.password ?? this.state.password,
-      }),
-    );
+  async onUpdateState(fields: Partial<SignInCredentials>): Promise<void> {
+    this.emit(this.state.copyWith(editedCredentials(this.state, fields)));
   }
 
   async resetState(): Promise<void> {

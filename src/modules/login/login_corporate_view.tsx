@@ -8,7 +8,6 @@ import { DialogType } from '../../components/popup/dialog_type';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { UnderlineText } from '../../components/tiles/underline_text';
@@ -26,9 +25,9 @@ import { LoginCorporatePresenter } from './login_corporate_presenter';
 import { LoginCorporateStatus, type LoginCorporateState } from './login_corporate_state';
 import { loginCorporateTexts as texts } from './login_corporate_texts';
 import { OTPInfo, OTPModeEnum } from './otp_info';
+import { EmailField, PasswordField } from './password_field';
 import { dismissLoading, showLoading } from './sign_in_navigation';
 import { SliderController, SliderPuzzle } from './slider_puzzle';
-import { textLimits } from '../../util/text_limits';
 
 const linkColor = 0xff00b2ff;
 const errorColor = 0xfff62a2a;
@@ -152,12 +151,9 @@ export function LoginCorporateView({ presenter }: { presenter: LoginCorporatePre
               </p>
             </div>
             <div style={{ display: 'flex', flexDirection: 'column', padding: 20 }}>
-              <GeneralTextField
+              <EmailField
                 controller={emailField}
-                type={TextFieldType.Email}
-                maxLength={textLimits.email}
                 hintText={tr(texts.email)}
-                textInputAction="next"
                 onChanged={(text) => void presenter.onUpdateState({ email: text })}
               />
               {hasHyphen ? (
@@ -169,14 +165,12 @@ export function LoginCorporateView({ presenter }: { presenter: LoginCorporatePre
                 </span>
               ) : null}
               <div style={{ height: h(10) }} />
-              <GeneralTextField
+              <PasswordField
                 controller={passwordField}
-                type={TextFieldType.Password}
-                maxLength={textLimits.password}
                 hintText={tr(texts.password)}
                 textInputAction="done"
                 onChanged={(text) => void presenter.onUpdateState({ password: text })}
-                onFieldSubmitted={formCompletion}
+                onSubmitted={formCompletion}
               />
               <div style={{ height: h(30) }} />
               <div style={{ textAlign: 'center' }}>

@@ -10,6 +10,7 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { loadCryptoKit } from '../../util/crypto_loader';
 import { logCatchError } from '../../basis/logger';
 import { LoginState, LoginStatus } from './login_state';
+import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
 
 export type LoginSignIn = Pick<LoginRepositoryImp, 'getLoginInfo' | 'isPreLogin'>;
 
@@ -66,13 +67,8 @@ export class LoginPresenter extends Presenter<LoginState> {
     this._deps = deps;
   }
 
-  async onUpdateState(fields: { email?: string; password?: string }): Promise<void> {
-    this.emit(
-      this.state.copyWith({
-        email: fields.email ?? this.state.email,
-        password: fields.password ?? this.state.password,
-      }),
-    );
+  async onUpdateState(fields: Partial<SignInCredentials>): Promise<void> {
+    this.emit(this.state.copyWith(editedCredentials(this.state, fields)));
   }
 
   async resetStatus(): Promise<void> {

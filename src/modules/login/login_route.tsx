@@ -1,32 +1,26 @@
 import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { pick } from '../../basis/texts';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
 import { LoginPresenter } from './login_presenter';
+import { signInSources } from './login_session';
 import { LoginView } from './login_view';
 import { LoginStatus, type LoginState } from './login_state';
 import { loginTexts as texts } from './login_texts';
 import { OTPInfo, OTPModeEnum } from './otp_info';
 import { dismissLoading, pushAndWaitReturn, showLoading } from './sign_in_navigation';
 
-const failed = (method: string) => (error: unknown) => logCatchError(error, 'LoginView', method);
+const failed = loggedFailure('LoginView');
 
 /** Registration runs in its own creation mode; the mode in force before comes back when it closes. */
 function openRegister(): void {
-  const wallets = locator.get(WalletRepository);
-  const kept = wallets.creationMode;
-  wallets.setCreationMode(WalletCreationEnum.register);
-  pushAndWaitReturn(routes.register)
-    .then(() => wallets.setCreationMode(kept))
-    .catch(failed('openRegister'));
+  const restoreMode = signInSources.enterRegisterMode();
+  pushAndWaitReturn(routes.register).then(restoreMode).catch(failed('openRegister'));
 }
 
 function onStatus(state: LoginState, presenter: LoginPresenter): void {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useTr } from '../../components/kit/use_language';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { mainTextStyle } from '../../theme/text_theme';
@@ -12,11 +11,11 @@ import type { CaptchaPresenter } from '../captcha/captcha_presenter';
 import { AppSelector } from '../register/app_selector';
 import type { LoginPresenter } from './login_presenter';
 import { loginTexts as texts } from './login_texts';
+import { EmailField, PasswordField } from './password_field';
 import { onCaptchaStatus } from './sign_in_navigation';
 import { SignInHeading, SignInPage } from './sign_in_page';
 import { TextLink } from './text_link';
 import { useSyncedField } from './use_synced_field';
-import { textLimits } from '../../util/text_limits';
 
 /** The login of an individual account by e-mail and password, after a captcha. */
 export interface LoginViewProps {
@@ -59,20 +58,15 @@ export function LoginView({ presenter, onRegister, onForgotPassword }: LoginView
             }
           >
             <SignInHeading text={tr(texts.heading)} withLogo />
-            <GeneralTextField
+            <EmailField
               controller={emailField}
-              type={TextFieldType.Email}
-              maxLength={textLimits.email}
               hintText={tr(texts.email)}
-              textInputAction="next"
               autofocus
               onChanged={(text) => void presenter.onUpdateState({ email: text })}
             />
             <div style={{ height: 10 }} />
-            <GeneralTextField
+            <PasswordField
               controller={passwordField}
-              type={TextFieldType.Password}
-              maxLength={textLimits.password}
               hintText={tr(texts.password)}
               textInputAction="done"
               onChanged={(text) => void presenter.onUpdateState({ password: text })}

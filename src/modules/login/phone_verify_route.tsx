@@ -1,18 +1,14 @@
 import { Mui, muiTexts } from '../../components/popup/mui';
 import { DialogType } from '../../components/popup/dialog_type';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
-import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { pick } from '../../basis/texts';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { go, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { errorHandlerTexts, getErrorMessage } from '../../service/error_handler';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
+import { signInSources } from './login_session';
 import { OTPInfo, OTPModeEnum } from './otp_info';
 import { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyView } from './phone_verify_view';
@@ -22,11 +18,11 @@ import { TimerPresenter } from './timer_presenter';
 import { TimerReset, TimerStarted } from './timer_state';
 import { dismissLoading, showLoading } from './sign_in_navigation';
 
-const failed = (error: unknown) => logCatchError(error, 'PhoneVerifyView', 'navigate');
+const failed = loggedFailure('PhoneVerifyView')('navigate');
 
 /** The failed address check of a re-login: its message, and "Retry" runs the re-login again. */
 async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: number | undefined): Promise<void> {
-  const message = code === undefined ? pick(errorHandlerTexts.networkProblem) : await getErrorMessage(code);
+  const message = await signInSources.addressCheckMessage(code);
   await Mui.showAppDialog({
     dialogType: DialogType.fail,
     descriptions: message,
@@ -43,7 +39,6 @@ async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: numb
 
 /** What the screen does on each status of its presenter. */
 function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, timer: TimerPresenter): void {
-  const wallets = locator.get(WalletRepository);
   switch (state.status) {
     case PhoneVerifyStatus.loading:
       showLoading();
@@ -58,7 +53,7 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
       void closeKeyboard();
       timer.add(TimerReset);
       if (state.mode === OTPModeEnum.email) {
-        if (wallets.creationMode === WalletCreationEnum.register) replace(routes.setupPhone).catch(failed);
+        if (signInSources.isRegistering()) replace(routes.setupPhone).catch(failed);
       } else if (state.mode === OTPModeEnum.phone) {
         replace(routes.connect).catch(failed);
       } else if (state.mode === OTPModeEnum.forgotPassword) {
@@ -67,7 +62,7 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
       return;
     case PhoneVerifyStatus.reLoginSuccess:
       dismissLoading();
-      wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
+      signInSources.showCurrentWalletOnDashboard();
       go(routes.walletDashboard, { newPage: true }).catch(failed);
       return;
     case PhoneVerifyStatus.reLoginFailed:
@@ -104,14 +99,13 @@ export default function PhoneVerifyRoute({ route }: RouteScreenProps) {
     made.add(TimerStarted);
     return made;
   });
-  const wallets = locator.get(WalletRepository);
   return (
     <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter, timer)}>
       <PhoneVerifyView
         presenter={presenter}
         timer={timer}
-        pendingEmail={wallets.pendingAccount?.email ?? ''}
-        maskedPhone={locator.get(LoginRepositoryImp).loginResponse?.loginDetails?.maskedTwoFactorPhoneNumber ?? ''}
+        pendingEmail={signInSources.pendingEmail()}
+        maskedPhone={signInSources.maskedPhone()}
       />
     </PresenterListener>
   );

@@ -1,34 +1,12 @@
-import { useMemo, useState } from 'react';
-import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
-import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import { AssetIcon } from '../../components/kit/asset_icon';
-import { useSizing } from '../../components/kit/screen';
-import { useTr } from '../../components/kit/use_language';
-import { useSurface } from '../../components/popup/surface_context';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
-import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { locator } from '../../core/service_locator';
-import { bi, defineTexts } from '../../basis/texts';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { cssColor } from '../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../basis/logger';
-
-export const removeWalletTexts = defineTexts({
-  title: bi('Reset Application', '移除錢包'),
-  typeReset: bi('Type ’reset’ to erase Reset Application permanently', "輸入'reset'以永久刪除全部錢包。"),
-  enter: bi('Enter', '輸入'),
-  cancel: bi('Cancel', '取消'),
-});
-
-/** The erase is allowed only for the word typed exactly, in any letter case. */
-export const confirmsReset = (typed: string): boolean => typed.toLowerCase() === 'reset';
+import { signInSources } from './login_session';
+import { RemoveWalletConfirmView } from './remove_wallet_confirm_view';
 
 /** Erases every wallet of the device, then starts again at the landing screen. */
-export async function removeWallet(wallets: Pick<WalletRepository, 'reset'> = locator.get(WalletRepository)) {
+export async function removeWallet(wallets: Pick<WalletRepository, 'reset'> = signInSources.resettableWallets()) {
   try {
     await wallets.reset();
   } catch (error) {
@@ -39,63 +17,7 @@ export async function removeWallet(wallets: Pick<WalletRepository, 'reset'> = lo
   await go(routes.landing);
 }
 
-/** The factory reset's confirmation sheet: the word reset must be typed before the erase button works. */
+/** The factory reset's confirmation sheet, opened from the splash screen and the side menu. */
 export function RemoveWalletConfirmModal() {
-  const tr = useTr();
-  const palette = usePalette();
-  const { w } = useSizing();
-  const surface = useSurface();
-  const field = useMemo(() => new TextEditingController(), []);
-  const [typed, setTyped] = useState('');
-  return (
-    <div
-      data-testid="remove-wallet-modal"
-      style={{ display: 'flex', flexDirection: 'column', backgroundColor: cssColor(palette.background) }}
-    >
-      <ModalAppBar
-        title={
-          <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>
-            {tr(removeWalletTexts.title)}
-          </span>
-        }
-        showExit
-      />
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-          padding: `0 ${w(20)}px 20px`,
-          paddingBottom: 'calc(20px + env(keyboard-inset-height, 0px))',
-        }}
-      >
-        <AssetIcon path="assets/icons/velk_ic_danger.svg" width={48} />
-        <span style={{ ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold })), textAlign: 'center' }}>
-          {tr(removeWalletTexts.typeReset)}
-        </span>
-        <GeneralTextField
-          controller={field}
-          type={TextFieldType.General}
-          hintText={tr(removeWalletTexts.enter)}
-          textAlign="center"
-          onChanged={setTyped}
-        />
-        <GeneralButton
-          label={tr(removeWalletTexts.title)}
-          type={ButtonType.Warning}
-          height={52}
-          enabled={confirmsReset(typed)}
-          onTap={() => void removeWallet()}
-        />
-        <GeneralButton
-          label={tr(removeWalletTexts.cancel)}
-          type={ButtonType.Cancel}
-          height={52}
-          enabled
-          onTap={() => surface?.close()}
-        />
-      </div>
-    </div>
-  );
+  return <RemoveWalletConfirmView onRemove={() => void removeWallet()} />;
 }

@@ -6,18 +6,19 @@ import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { individual, walletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { routes } from '../../routes/route_paths';
-import { startNewSignIn } from '../landing/landing_view';
+import { startNewSignIn } from '../landing/landing_session';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { ResetPasswordPresenter } from './forget_password/reset_password_presenter';
 import { ResetPasswordView } from './forget_password/reset_password_view';
-import { RemoveWalletConfirmModal, confirmsReset, removeWallet } from './remove_wallet_confirm_modal';
+import { RemoveWalletConfirmModal, removeWallet } from './remove_wallet_confirm_modal';
+import { confirmsReset } from './remove_wallet_confirm_view';
+import { selectWalletType } from './login_session';
 import { ScriptedSignIn } from './sign_in_test_support';
 import { ResendTimerText } from './resend_timer_text';
 import { TimerPresenter } from './timer_presenter';
 import { TimerStarted } from './timer_state';
-import { selectWalletType } from './wallet_select_route';
 import { bulletColumns } from './wallet_select_view';
 
 beforeEach(() => setLanguageSource({ get: () => 'en', subscribe: () => () => undefined }));
@@ -150,5 +151,16 @@ describe('the new password', () => {
     fireEvent.keyDown(confirm, { key: 'Enter' });
     expect(signIn.callsOf('resetPassword')).toEqual(resets);
     expect(screen.getByRole('button', { name: 'Reset Password' })).toHaveProperty('disabled', resets.length === 0);
+  });
+
+  it('shows the mismatch under the confirmation until the password is changed to match it', () => {
+    render(<ResetPasswordView presenter={new ResetPasswordPresenter(new ScriptedSignIn())} code="482913" />);
+    const errors = () => screen.queryAllByTestId('field-error').map((line) => line.textContent);
+    const mismatch = 'Please ensure the Confirm Password matches your entered password';
+    fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: 'Abcdefghij1!' } });
+    fireEvent.change(screen.getByLabelText('Confirm new password'), { target: { value: 'Abcdefghij1?' } });
+    expect(errors()).toEqual([mismatch]);
+    fireEvent.change(screen.getByLabelText('Enter new password'), { target: { value: 'Abcdefghij1?' } });
+    expect(errors()).toEqual([]);
   });
 });

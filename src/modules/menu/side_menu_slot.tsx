@@ -4,19 +4,10 @@ import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../components/wallet/send_request_type';
-import { locator } from '../../core/service_locator';
 import type { AppLocaleEnum } from '../../enum/app_locale_enum';
-import { PlatformTokens } from '../../platform/platform';
-import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
-import { AppInfo } from '../../util/app_info';
-import { logCatchError } from '../../basis/logger';
-import { PermissionUtils } from '../../util/permission_utils';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import { loggedFailure } from '../../basis/logger';
 import type { AppBarType, MenuDrawerProps } from '../app_base_page/menu_drawer_slot';
 import { useLocalePresenter } from '../app_root/root_presenters';
 import { RemoveWalletConfirmModal } from '../login/remove_wallet_confirm_modal';
@@ -24,39 +15,27 @@ import { devicePinCheck } from '../pin_check/device_pin_check';
 import { pushForResult } from '../recover_wallet/route_result';
 import { ForgetPinSheet } from './drawer_security_tab';
 import { DrawerLanguageTab } from './drawer_language_tab';
-import { chooseLanguage } from './language_choice';
 import { LogoutModal } from './logout_modal';
-import { storedMemberInfo } from './member_level_slot';
-import { accountForLogout, accountForManage } from './menu_actions';
 import { MenuDrawer, type MenuCallbacks } from './menu_drawer';
-import { SecurityTabActions } from './security_tab_actions';
+import { menuSources, newSecurityTabActions, storedMemberInfo } from './menu_session';
 import { SupportSlot } from './support_slot';
-import { upgradeVipLevel } from './vip_upgrade';
 
-const failed = (view: string, method: string) => (error: unknown) => logCatchError(error, view, method);
+const failed = (view: string, method: string) => loggedFailure(view)(method);
 
 /**
  * The page scaffold's side menu: reads the account layer for the menu's pages and carries out what they
  * start (navigation, sheets and the account layer's changes).
  */
 export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDrawerProps) {
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const [biometrics] = useState(() => locator.get(BiometricRepoImp));
-  const [version] = useState(() => (locator.isRegistered(AppInfo) ? locator.get(AppInfo).version : ''));
-  const current = useListenable(wallets.currentWallet);
+  const [version] = useState(menuSources.version);
+  const current = useListenable(menuSources.currentWallet());
   // A stored biometric change draws the menu again, so a security page shown later reads the new setting.
   const [, setStored] = useState(0);
   const closeMenu = () => scaffoldKey.closeEndDrawer();
 
   const actions = useMemo(
     () =>
-      new SecurityTabActions({
-        wallets,
-        setPreLogin: (value) => {
-          locator.get(LoginRepositoryImp).isPreLogin = value;
-        },
-        authenticateWithBiometrics: () => biometrics.authenticateWithBiometrics(),
-        showBiometricDialog: () => PermissionUtils.showBiometricDialog(true),
+      newSecurityTabActions({
         closeMenu: () => scaffoldKey.closeEndDrawer(),
         pushThenOnReturn: (target, onReturn) => {
           // No filter on the recovery methods.
@@ -67,19 +46,16 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
           closed.then(onReturn, failed('DrawerSecurityTab', 'backupWallet'));
         },
         push: (route) => push(route),
-        hideOverlay: () => locator.get(PlatformTokens.loadingOverlay).hide(),
         sheetClosing: () => new Promise((resolve) => setTimeout(resolve, Mui.bottomSheetDuration)),
       }),
-    [wallets, biometrics, scaffoldKey],
+    [scaffoldKey],
   );
 
   const logout = async (close: () => void): Promise<void> => {
-    const account = accountForLogout(wallets.currentWallet.value, wallets.dashboardDisplayAccount.account);
-    if (!account) return;
     try {
-      await wallets.logoutCurrentAccount({ account });
+      if (!(await menuSources.logoutCurrent())) return;
     } catch (error) {
-      logCatchError(error, 'LogoutModal', 'logout');
+      failed('LogoutModal', 'logout')(error);
     }
     close();
     await go(routes.splashScreen);
@@ -88,12 +64,7 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
   const callbacks: MenuCallbacks = {
     onManage: () => {
       closeMenu();
-      const utils = new WalletAccountUtils(wallets);
-      wallets.dashboardDisplayAccount.account = accountForManage(
-        wallets.currentWallet.value,
-        wallets.dashboardDisplayAccount.account,
-        (joint) => utils.getIndividualWalletByCorporate(joint),
-      );
+      menuSources.showIndividualOnDashboard();
       go(routes.walletDashboard, { showWalletList: true }).catch(failed('MenuDrawer', 'manageWallets'));
     },
     onLogout: () =>
@@ -103,14 +74,13 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       closeMenu();
       push(routes.receive, SendRequestType.User).catch(failed('MenuDrawer', 'receive'));
     },
-    onUpgrade: () =>
-      void upgradeVipLevel(locator.get(IndividualOperationRepositoryImp), locator.get(PlatformTokens.loadingOverlay)),
+    onUpgrade: () => void menuSources.upgradeVip(),
     security: {
       onBackup: () => actions.backupWallet(),
       onChangePin: () => {
         const sheet = Mui.openBottomSheet<void>(() => (
           <ChangePinModal
-            pinCheck={devicePinCheck(wallets)}
+            pinCheck={devicePinCheck()}
             onSuccess={() =>
               actions.onPinConfirmed(() => sheet.close()).catch(failed('DrawerSecurityTab', 'changePin'))
             }
@@ -140,8 +110,8 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       languageTab={LanguageTabSlot}
       security={{
         current,
-        biometricOffered: biometrics.biometricsEnabled && biometrics.deviceSupported,
-        faceIdOn: wallets.deviceAccountOrNone?.faceId ?? false,
+        biometricOffered: menuSources.biometricOffered(),
+        faceIdOn: menuSources.faceIdOn(),
       }}
       callbacks={callbacks}
     />
@@ -150,20 +120,11 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
 
 /** The language page: the language presenter's choice, and a new choice carried to the app and the push registration. */
 function LanguageTabSlot({ onBack, mode }: { onBack: () => void; mode: AppBarType }) {
-  const [wallets] = useState(() => locator.get(WalletRepository));
   const presenter = useLocalePresenter();
   const { locale } = usePresenterState(presenter);
-  const onChanged = (chosen: AppLocaleEnum) => {
-    const utils = new WalletAccountUtils(wallets);
-    chooseLanguage(chosen, {
-      onChangeLocale: (next) => presenter.onChangeLocale(next),
-      pushToken: () => locator.get(PlatformTokens.pushMessaging).getToken(),
-      currentWallet: wallets.currentWallet.value,
-      dashboardAccount: wallets.dashboardDisplayAccount.account,
-      operatorOf: (joint) => utils.getIndividualWalletByCorporate(joint),
-      subscribeNotification: (account, token, lang) => wallets.subscribeNotification(account, token, { lang }),
-      overlay: locator.get(PlatformTokens.loadingOverlay),
-    }).catch(failed('DrawerLanguageTab', 'onChanged'));
-  };
+  const onChanged = (chosen: AppLocaleEnum) =>
+    void menuSources
+      .chooseLanguage(chosen, (next) => presenter.onChangeLocale(next))
+      .catch(failed('DrawerLanguageTab', 'onChanged'));
   return <DrawerLanguageTab onBack={onBack} mode={mode} locale={locale} onChanged={onChanged} />;
 }

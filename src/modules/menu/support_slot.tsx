@@ -1,19 +1,16 @@
-import { locator } from '../../core/service_locator';
 import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../basis/logger';
-import { PrefUtils } from '../../util/pref_utils';
+import { loggedFailure } from '../../basis/logger';
 import { faqAddress, menuLinks } from './menu_links';
+import { menuSources } from './menu_session';
 import { SupportModal, type SupportActions } from './support_modal';
 
-const failed = (method: string) => (error: unknown) => logCatchError(error, 'SupportModal', method);
+const failed = loggedFailure('SupportModal');
 
 const supportActions: SupportActions = {
   openWhatsapp: () => BrowserUtil.onLaunchUrl(menuLinks.whatsapp).catch(failed('openWhatsapp')),
   openEmail: () => BrowserUtil.onLaunchEmail().catch(failed('openEmail')),
   openCSHotline: () => BrowserUtil.onLaunchUrl(menuLinks.hotline).catch(failed('openCSHotline')),
-  // The help centre follows the language stored at the tap.
-  openFAQ: () =>
-    BrowserUtil.onLaunchUrl(faqAddress(locator.get(PrefUtils).getCurrentLocale())).catch(failed('openFAQ')),
+  openFAQ: () => BrowserUtil.onLaunchUrl(faqAddress(menuSources.storedLocale())).catch(failed('openFAQ')),
 };
 
 /** The "Support & Help" sheet with its channels wired. */

@@ -1,31 +1,44 @@
 import { useState } from 'react';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { ToggleSwitchController } from '../../components/toggle/toggle_switch';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
 import type { SendRequestType } from '../../enum/send_request_type';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { loggedFailure } from '../../basis/logger';
+import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { ReceivePresenter } from './receive_presenter';
+import { newReceivePresenter, newReceiveTokenDropdown, receiveSources } from './receive_session';
+import { ReceiveStatus } from './receive_state';
 import { ReceiveView } from './receive_view';
+
+const logged = loggedFailure('ReceiveView');
 
 /** "/receive": the wallet's transfer code, and its deposit address on a picked chain. */
 export default function ReceiveRoute({ route }: RouteScreenProps) {
   const initTab = routes.receive.read(route);
-  const presenter = useRoutePresenter('receive', () => new ReceivePresenter());
-  const tokens = useRoutePresenter(
-    'tokens',
-    () =>
-      new TokenDropdownPresenter(TokenDropdownSrc.deposit, {
-        filterByBalance: false,
-        queries: locator.get(QueryRepositoryImp),
-      }),
-  );
+  const presenter = useRoutePresenter('receive', newReceivePresenter);
+  const tokens = useRoutePresenter('tokens', newReceiveTokenDropdown);
   const [tabs] = useState(() => new ToggleSwitchController<SendRequestType>(initTab));
-  const [currentWallet] = useState(() => locator.get(WalletRepository).currentWallet);
+  const [currentWallet] = useState(receiveSources.currentWallet);
   return (
-    <ReceiveView presenter={presenter} tokens={tokens} tabs={tabs} initTab={initTab} currentWallet={currentWallet} />
+    <>
+      <PresenterListener
+        presenter={presenter}
+        select={(s) => s.receiveStatus}
+        onChange={(next) => {
+          if (next.receiveStatus === ReceiveStatus.fetching) receiveSources.overlay().show();
+          else receiveSources.overlay().hide();
+        }}
+      />
+      <ReceiveView
+        presenter={presenter}
+        tokens={tokens}
+        tabs={tabs}
+        initTab={initTab}
+        currentWallet={currentWallet}
+        onShare={receiveSources.share}
+        onClose={() => void pop().catch(logged('close'))}
+      />
+    </>
   );
 }

@@ -53,6 +53,8 @@ function openDeposit() {
         tabs={new ToggleSwitchController<SendRequestType>(SendRequestType.Address)}
         initTab={SendRequestType.Address}
         currentWallet={new ValueNotifier<WalletAccountModel | undefined>(amy)}
+        onShare={async () => undefined}
+        onClose={() => undefined}
       />
     </MemoryRouter>,
   );

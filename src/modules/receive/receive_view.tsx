@@ -5,7 +5,6 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
 import { SvgButton } from '../../components/svg_button';
@@ -15,14 +14,11 @@ import type { TokenDropdownPresenter } from '../../components/token_dropdown/tok
 import { SendRequestType } from '../../enum/send_request_type';
 import type { ValueListenable } from '../../core/value_notifier';
 import { bi, defineTexts } from '../../basis/texts';
-import { platformService } from '../../platform/platform';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { ClipBoardUtil } from '../../util/clipboard_utils';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { AddressExtension } from '../../util/web3_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { SendRequestTypeExtension, sendRequestTypes } from '../send/send_request_type_extension';
@@ -48,7 +44,7 @@ export const receiveTexts = defineTexts({
 });
 
 const maxQrSide = 300;
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'ReceiveView', method);
+const logged = loggedFailure('ReceiveView');
 
 /** The code of the tab: the round accent-coloured transfer code, or the square white address code. */
 function ReceiveCode({ state }: { state: ReceiveState }) {
@@ -97,19 +93,22 @@ export function ReceiveView({
   tabs,
   initTab,
   currentWallet,
+  onShare,
+  onClose,
 }: {
   presenter: ReceivePresenter;
   tokens: TokenDropdownPresenter;
   tabs: ToggleSwitchController<SendRequestType>;
   initTab: SendRequestType;
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  onShare(text: string): Promise<void>;
+  onClose(): void;
 }) {
   const tr = useTr();
   const palette = usePalette();
   const { h, w } = useSizing();
   const state = usePresenterState(presenter);
   const wallet = useListenable(currentWallet);
-  const overlay = platformService('loadingOverlay');
 
   // After the first frame the route's tab is shown.
   useEffect(() => {
@@ -133,11 +132,6 @@ export function ReceiveView({
   // Only a text that is there is copied or shared: on the deposit tab, the picked chain's address alone.
   const hasText = state.qrCodeData !== '';
   const readFailed = !user && picked && !hasText && state.receiveStatus === ReceiveStatus.failed;
-  const share = async (): Promise<void> => {
-    const result = await platformService('shareSheet').shareText(state.qrCodeData);
-    // Where there is no share sheet for texts, the text goes to the clipboard instead.
-    if (result === 'unavailable') await ClipBoardUtil.copyToClipBoard(state.qrCodeData);
-  };
   const secondary = textStyleCss(mainTextStyle({ color: palette.textSecondary }));
 
   return (
@@ -150,18 +144,10 @@ export function ReceiveView({
           key="close"
           assetPath="assets/icons/velk_ic_exit.svg"
           label={tr(receiveTexts.close)}
-          onPressed={() => void pop().catch(logged('close'))}
+          onPressed={onClose}
         />,
       ]}
     >
-      <PresenterListener
-        presenter={presenter}
-        select={(s) => s.receiveStatus}
-        onChange={(next) => {
-          if (next.receiveStatus === ReceiveStatus.fetching) overlay.show();
-          else overlay.hide();
-        }}
-      />
       <div
         data-testid="receive"
         data-tab={state.type}
@@ -255,7 +241,7 @@ export function ReceiveView({
           type={ButtonType.Confirm}
           height={52}
           enabled={(picked || user) && hasText}
-          onTap={() => void share().catch(logged('share'))}
+          onTap={() => void onShare(state.qrCodeData).catch(logged('share'))}
         />
       </div>
     </AppBasePage>

@@ -10,14 +10,14 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { resetApplicationBrightness, setApplicationBrightness } from '../../util/system_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { addressFingerprint, TransferQrPoll } from './device_transfer';
+import { addressFingerprint } from './device_transfer';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { transferQrDeps } from './recovery_services';
+import { newTransferQrPoll } from './recover_wallet_session';
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'QRCodeView', method);
+const logged = loggedFailure('QRCodeView');
 
 /** "/qrCode": the new device's transfer code, checked with the server every 4 seconds. */
 export default function QRCodeView() {
@@ -25,15 +25,11 @@ export default function QRCodeView() {
   const palette = usePalette();
   const { screen } = useSizing();
   // The checks belong to the route: they go on while a later step covers the screen, and end with it.
-  const poll = useRoutePresenter(
-    'transferPoll',
-    () =>
-      new TransferQrPoll(
-        transferQrDeps({
-          openSetPin: () => void push(routes.setPin).catch(logged('setPin')),
-          openFinish: () => void push(routes.finishCreate, BackupSelection.device).catch(logged('finish')),
-        }),
-      ),
+  const poll = useRoutePresenter('transferPoll', () =>
+    newTransferQrPoll({
+      openSetPin: () => void push(routes.setPin).catch(logged('setPin')),
+      openFinish: () => void push(routes.finishCreate, BackupSelection.device).catch(logged('finish')),
+    }),
   );
   const [code, setCode] = useState<{ text: string; signAddress: string } | undefined>(undefined);
 

@@ -4,30 +4,25 @@ import { ButtonType } from '../../components/button/general_button';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { go, pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { devicePinCheck } from '../pin_check/device_pin_check';
-import { addressFingerprint, RecoverTransferWalletPresenter } from './device_transfer';
+import { addressFingerprint } from './device_transfer';
 import { RecoverTransferWalletView } from './recover_transfer_wallet_view';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { recoverTransferWalletDeps } from './recovery_services';
+import { newRecoverTransferWalletPresenter } from './recover_wallet_session';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'RecoverTransferWalletView', method);
+const logged = loggedFailure('RecoverTransferWalletView');
 
 /** "/recoverTransferWallet": the old device moves the current account to the new device's key. */
 export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) {
   const { signAddress } = routes.recoverTransferWallet.read(route);
   const tr = useTr();
-  const presenter = useRoutePresenter(
-    'transfer',
-    () => new RecoverTransferWalletPresenter(recoverTransferWalletDeps(), signAddress),
-  );
+  const presenter = useRoutePresenter('transfer', () => newRecoverTransferWalletPresenter(signAddress));
   const state = usePresenterState(presenter);
   const fingerprint = addressFingerprint(signAddress);
   const leave = () => void pop().catch(logged('leave'));
@@ -35,7 +30,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
   const askPin = (): void => {
     void Mui.showBottomSheet((sheet) => (
       <ChangePinModal
-        pinCheck={devicePinCheck(locator.get(WalletRepository))}
+        pinCheck={devicePinCheck()}
         onSuccess={async () => {
           if (!(await presenter.confirmTransfer())) return;
           sheet.close();

@@ -6,30 +6,26 @@ import { Mui } from '../../components/popup/mui';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
 import type { RecoveryAddress } from '../../model/recovery/recovery_address';
 import { platformService } from '../../platform/platform';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { devicePinCheck } from '../pin_check/device_pin_check';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
-import { RecoverWalletOptionsPresenter } from './recover_wallet_options_presenter';
 import type { RecoverWalletOptionsState } from './recover_wallet_options_state';
 import { RecoverWalletOptionsView } from './recover_wallet_options_view';
+import { newRecoverWalletOptionsPresenter, recoverySources } from './recover_wallet_session';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { recoverWalletOptionsDeps } from './recovery_services';
 import { pushForResult } from './route_result';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'RecoverWalletOptionsView', method);
+const logged = loggedFailure('RecoverWalletOptionsView');
 
 /** The route's filter: the extra when it is a kind of backup. */
 export const recoverFilterOf = (extra: unknown): RecoverAddressTypeEnum | undefined =>
@@ -75,19 +71,14 @@ export function useRecoveryStatusReaction(): (state: RecoverWalletOptionsState) 
 export default function RecoverWalletOptionsRoute({ route }: RouteScreenProps) {
   const tr = useTr();
   const filter = recoverFilterOf(route.extra);
-  const presenter = useRoutePresenter(
-    'recover',
-    () => new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps(), filter),
-  );
+  const presenter = useRoutePresenter('recover', () => newRecoverWalletOptionsPresenter(filter));
   const state = usePresenterState(presenter);
   const react = useRecoveryStatusReaction();
   const overlay = platformService('loadingOverlay');
-  const preLogin = locator.get(LoginRepositoryImp).isPreLogin;
+  const preLogin = recoverySources.isPreLogin();
 
   const withPin = (then: (pinSheet: SurfaceHandle) => Promise<void>) =>
-    Mui.showBottomSheet((handle) => (
-      <ChangePinModal pinCheck={devicePinCheck(locator.get(WalletRepository))} onSuccess={() => then(handle)} />
-    ));
+    Mui.showBottomSheet((handle) => <ChangePinModal pinCheck={devicePinCheck()} onSuccess={() => then(handle)} />);
 
   const onAddKey = (): void => {
     void withPin(async (sheet) => {

@@ -1,28 +1,27 @@
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
-import { useLanguage, useTr } from '../../components/kit/use_language';
+import { useTr } from '../../components/kit/use_language';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { TermConditionBox } from '../../components/term_condition_box';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
-import { RegexUtils } from '../../util/regex_utils';
+import { loggedFailure } from '../../basis/logger';
 import { CaptchaBuilder } from '../captcha/captcha_builder';
 import { OTPInfo, OTPModeEnum } from '../login/otp_info';
+import { EmailField, NewPasswordFields } from '../login/password_field';
 import { dismissLoading, onCaptchaStatus, pushAndWaitReturn, showLoading } from '../login/sign_in_navigation';
 import { SignInHeading, SignInPage } from '../login/sign_in_page';
 import { useSyncedField } from '../login/use_synced_field';
 import { AppSelector } from './app_selector';
 import { isValidEmail } from './email_syntax';
-import { PasswordRuleRow } from './password_rule_row';
 import { RegisterPresenter } from './register_presenter';
 import { RegisterStatus, type RegisterState } from './register_state';
 import { registerTexts as texts } from './register_texts';
-import { textLimits } from '../../util/text_limits';
+
+const failed = loggedFailure('RegisterView');
 
 function onStatus(state: RegisterState, presenter: RegisterPresenter): void {
   switch (state.status) {
@@ -37,7 +36,7 @@ function onStatus(state: RegisterState, presenter: RegisterPresenter): void {
       dismissLoading();
       pushAndWaitReturn(routes.phoneVerify, new OTPInfo({ otpMode: OTPModeEnum.email }))
         .then(() => presenter.resetStatus())
-        .catch((error: unknown) => logCatchError(error, 'RegisterView', 'registerSuccess'));
+        .catch(failed('registerSuccess'));
       return;
   }
 }
@@ -45,7 +44,6 @@ function onStatus(state: RegisterState, presenter: RegisterPresenter): void {
 /** Registration of a new individual account by e-mail and password, after a captcha. */
 export function RegisterView({ presenter }: { presenter: RegisterPresenter }) {
   const tr = useTr();
-  const language = useLanguage();
   const state = usePresenterState(presenter);
   const emailField = useSyncedField(state.emailInput);
   const passwordField = useSyncedField(state.passwordInput);
@@ -68,45 +66,29 @@ export function RegisterView({ presenter }: { presenter: RegisterPresenter }) {
                 <AppSelector
                   prompt={tr(texts.alreadyHave)}
                   link={tr(texts.loginNow)}
-                  onLink={() => pop().catch((error: unknown) => logCatchError(error, 'RegisterView', 'loginNow'))}
+                  onLink={() => pop().catch(failed('loginNow'))}
                 />
               </>
             }
           >
             <SignInHeading text={tr(texts.heading)} withLogo />
-            <GeneralTextField
+            <EmailField
               controller={emailField}
-              type={TextFieldType.Email}
-              maxLength={textLimits.email}
               hintText={tr(texts.enterEmail)}
               autofocus
-              textInputAction="next"
               onChanged={(text) => void presenter.onChangeInputs({ emailInput: text })}
               errorListBuilder={(text) => (text === '' || isValidEmail(text) ? [] : [tr(texts.invalidEmail)])}
             />
             <div style={{ height: 10 }} />
-            <GeneralTextField
-              controller={passwordField}
-              type={TextFieldType.Password}
-              maxLength={textLimits.password}
-              hintText={tr(texts.enterPassword)}
-              textInputAction="next"
-              onChanged={(text) => void presenter.onChangeInputs({ passwordInput: text })}
-              errorListBuilder={(text) => RegexUtils.validatePassword(text, language)}
+            <NewPasswordFields
+              passwordField={passwordField}
+              confirmField={confirmField}
+              passwordHint={tr(texts.enterPassword)}
+              confirmHint={tr(texts.confirmPassword)}
+              password={passwordField.text}
+              onPassword={(text) => void presenter.onChangeInputs({ passwordInput: text })}
+              onConfirm={(text) => void presenter.onChangeInputs({ passwordConfirmInput: text })}
             />
-            <div style={{ height: 10 }} />
-            <GeneralTextField
-              controller={confirmField}
-              type={TextFieldType.Password}
-              maxLength={textLimits.password}
-              hintText={tr(texts.confirmPassword)}
-              textInputAction="done"
-              onChanged={(text) => void presenter.onChangeInputs({ passwordConfirmInput: text })}
-              errorListBuilder={(text) =>
-                text === '' || text === passwordField.text ? [] : [tr(texts.passwordMismatch)]
-              }
-            />
-            <PasswordRuleRow />
             <div style={{ height: 20 }} />
             <TermConditionBox
               value={state.tosCheckbox}

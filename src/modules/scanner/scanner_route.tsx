@@ -2,30 +2,23 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
 import { platformService } from '../../platform/platform';
 import { QrCameraError, type QrCameraErrorCode, type QrScanSession } from '../../platform/qr_scanner';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, push, replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { AddressValidationUtils } from '../../util/address_validation_utils';
-import { privateKeyHex } from '../../util/backup_recovery_utils';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { PermissionUtils } from '../../util/permission_utils';
-import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
-import { Web3Utils } from '../../util/web3_utils';
 import { RecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_options_presenter';
 import type { RecoverWalletOptionsState } from '../recover_wallet/recover_wallet_options_state';
-import { recoverWalletOptionsDeps } from '../recover_wallet/recovery_services';
+import { newRecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_session';
 import { popWithResult, pushForResult } from '../recover_wallet/route_result';
-import { ScanFailureKey, ScanHandler, type ScanContext, type ScanOutcome, type ScanSource } from './scan_handler';
+import { ScanFailureKey, type ScanOutcome, type ScanSource } from './scan_handler';
 import { ScannerView, scannerTexts } from './scanner_view';
+import { newScanHandler } from './scanner_session';
 import { ScannerViewSrc, scannerViewSrcOf } from './scanner_view_src';
 
 const failureTexts = {
@@ -35,12 +28,10 @@ const failureTexts = {
   [ScanFailureKey.otherWallet]: scannerTexts.otherWallet,
 };
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'ScannerView', method);
+const logged = loggedFailure('ScannerView');
 
 function recoveryDepsOrNone(src: ScannerViewSrc) {
-  return src === ScannerViewSrc.recoverOption
-    ? new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps())
-    : undefined;
+  return src === ScannerViewSrc.recoverOption ? newRecoverWalletOptionsPresenter() : undefined;
 }
 
 /** "/scanner": reads a QR code with the camera or from a picture and acts on it for its opener. */
@@ -61,32 +52,17 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
   };
   const showInvalidQrCodeDialog = () => showErrorMsgDialog(tr(scannerTexts.invalid));
 
-  const handler = useMemo(() => {
-    const wallets = locator.get(WalletRepository);
-    const codec = new ActionQRCodeDecodeUtils();
-    const addresses = new AddressValidationUtils();
-    const permissions = new WalletAccountUtils(wallets);
-    const context: ScanContext = {
-      src,
-      isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
-      get currentWallet() {
-        return wallets.currentWallet.value;
-      },
-      deviceAddress: async () => {
-        const key = wallets.signingKey;
-        return key ? new Web3Utils().getEip55AddressByPriKey(privateKeyHex(key)) : undefined;
-      },
-      hasPermission: (key) => permissions.getPermissionByKey(key),
-      checkAddress: (text) => addresses.isValidChecksumAddress(text),
-      isFeatureAction: (text) => codec.isFeatureAction(text),
-      decode: (text) => codec.decodeQrCodeFormat(text),
-      recoverFromFiles: (data) => presenter?.recoverFromFiles(data) ?? Promise.resolve(),
-      openTransfer: async (signAddress) => {
-        await pushForResult(routes.recoverTransferWallet, signAddress);
-      },
-    };
-    return new ScanHandler(context);
-  }, [src, presenter]);
+  const handler = useMemo(
+    () =>
+      newScanHandler({
+        src,
+        recoverFromFiles: (data) => presenter?.recoverFromFiles(data) ?? Promise.resolve(),
+        openTransfer: async (signAddress) => {
+          await pushForResult(routes.recoverTransferWallet, signAddress);
+        },
+      }),
+    [src, presenter],
+  );
 
   const act = async (outcome: ScanOutcome): Promise<void> => {
     switch (outcome.kind) {
@@ -175,7 +151,7 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
       if (codes.length > 0) onCodes(codes, 'picture');
       else await showInvalidQrCodeDialog();
     } catch (error) {
-      logCatchError(error, 'ScannerView', 'handleImport');
+      logged('handleImport')(error);
     }
   };
 

@@ -4,20 +4,14 @@ import {
   SendConfirmModal,
   type SendConfirmDetails,
 } from '../../components/bottom_sheet/send_request/send_confirm_modal';
-import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
-import { DialogType } from '../../components/popup/dialog_type';
-import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../enum/send_request_type';
-import { envSettings } from '../../config/env_settings';
 import type { ValueListenable } from '../../core/value_notifier';
 import { pick } from '../../basis/texts';
-import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { devicePinCheck } from '../pin_check/device_pin_check';
@@ -25,14 +19,9 @@ import type { SendRequestPresenter } from './send_request_presenter';
 import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
 import { passesAmountChecks, validateKYCWithdrawable } from './withdraw_setting_checks';
+import { SettingInfoButton } from './withdraw_setting_info';
 
 const upgradeDelayMs = 300;
-
-/** The setting as a map text: each field, a colon, a blank and its value, inside braces. */
-export function settingText(setting: CryptoWithdrawSetting): string {
-  const pairs = Object.entries(setting.toJson()).map(([key, value]) => `${key}: ${String(value)}`);
-  return `{${pairs.join(', ')}}`;
-}
 
 /** The line under the balance: the setting's details (when the settings file shows them) and the minimum. */
 function FeeSettingRow({ state }: { state: SendRequestState }) {
@@ -42,34 +31,9 @@ function FeeSettingRow({ state }: { state: SendRequestState }) {
   const token = state.selectedToken;
   if (!setting || !token) return null;
   const minimum = X.minimumAmount(state);
-  const showSetting = envSettings.get('SHOW_FEE_SETTING') === 'true';
-  const viewSetting = () => {
-    const text = settingText(setting);
-    void Mui.showAppDialog({
-      dialogType: DialogType.information,
-      title: tr(sendTexts.viewSetting),
-      descriptions: text,
-      btnTitle: tr(sendTexts.copy),
-      hasCancelButton: true,
-      cancelBtnTitle: tr(sendTexts.cancel),
-      onTap: (close) => {
-        close();
-        void ClipBoardUtil.copyToClipBoard(text);
-      },
-    });
-  };
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 6, justifyContent: 'flex-end' }}>
-      {showSetting ? (
-        <button
-          type="button"
-          aria-label={tr(sendTexts.viewSetting)}
-          onClick={viewSetting}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <AssetIcon path="assets/icons/velk_ic_info.svg" width={14} />
-        </button>
-      ) : null}
+      <SettingInfoButton setting={setting} />
       {minimum !== undefined ? (
         <span data-testid="min-amount" style={textStyleCss(mainTextStyle())}>
           <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>

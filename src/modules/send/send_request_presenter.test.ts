@@ -21,6 +21,7 @@ import { SendRequestPresenter, type SendRequestDependencies } from './send_reque
 import { SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 import { BipUtils } from '../../util/bip_utils';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 import { signedStepTexts } from '../signed_step/signed_step_end';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -78,6 +79,11 @@ function world(options: Pick<SendRequestDependencies, 'walletAccess'> = {}) {
   };
   const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
   const settings: Record<string, number> = { MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 };
+  const wallet: SendRequestDependencies['wallet'] = {
+    currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
+    signingKey: key,
+    ...noStoredMnemonic,
+  };
   const deps: SendRequestDependencies = {
     query: {
       searchClient: async (keyword) => {
@@ -90,19 +96,16 @@ function world(options: Pick<SendRequestDependencies, 'walletAccess'> = {}) {
         return state.setting;
       },
     },
-    wallet: {
-      currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
-      signingKey: key,
-      ...noStoredMnemonic,
-    },
-    abstract: {
-      abstractOperation: async (calldata, clientId, nonce, operation, requestType, signature, walletType) => {
+    wallet,
+    operations: operationServiceOver({
+      keys: wallet,
+      operation: async ({ calldata, clientId, nonce, operation, requestType, signature, walletType }) => {
         state.posted.push({ calldata, clientId, nonce, operation, requestType, signature, walletType });
         await state.hold;
         if (state.reply instanceof Error) throw state.reply;
         return state.reply;
       },
-    },
+    }),
     settings: { getInt: (k) => settings[k] ?? 0 },
     now: () => now,
     ...options,

@@ -8,7 +8,6 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { TransferModel } from '../../model/ledger_operation/execution/transfer_model';
 import { WithdrawModel } from '../../model/ledger_operation/execution/withdraw_model';
 import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
-import { orderIdOf } from '../../model/ledger_operation/payload_record';
 import { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
@@ -16,10 +15,12 @@ import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_se
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { signPayload, type SignedPayload } from '../../provider/ledger_operations_provider';
-import { signingKeyText } from '../../provider/signing_key';
-import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
+import { payloadHead } from '../../provider/protocol_provider';
+import {
+  acceptedResult,
+  OperationService,
+  type OperationSubmitter,
+} from '../../repository/operation/operation_service';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
@@ -46,7 +47,7 @@ export interface SendRequestDependencies {
     ): Promise<CryptoWithdrawSetting | undefined>;
   };
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
-  readonly abstract: Pick<AbstractRepository, 'abstractOperation'>;
+  readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
   /**
    * Reads what the screen relies on of the wallet's access (the member's level, a joint wallet's permissions)
@@ -61,7 +62,7 @@ export function registrySendRequestDependencies(): SendRequestDependencies {
   return {
     query: locator.get(QueryRepositoryImp),
     wallet: locator.get(WalletRepository),
-    abstract: locator.get(AbstractRepositoryImp),
+    operations: locator.get(OperationService),
     settings: envSettings,
     walletAccess: registryWalletAccess,
   };
@@ -256,20 +257,14 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     await this.droppable('submit', async () => {
       this._set({}, SendRequestStatus.loading);
       try {
-        const signed = await this._signedSend(this.state);
-        const { abstract } = this._deps;
         const walletType = this._deps.wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
-        const result = await abstract.abstractOperation(
-          signed.calldata,
-          signed.clientId,
-          signed.nonce,
-          this.state.requestType === SendRequestType.User
-            ? LedgerOperationTypeEnum.transfer
-            : LedgerOperationTypeEnum.withdraw,
-          RequestTypeEnum.createRequest,
-          signed.signature,
+        const outcome = await this._deps.operations.submit(this._sendPayload(this.state), {
+          kind: 'operation',
+          operation: this._operation,
+          requestType: RequestTypeEnum.createRequest,
           walletType,
-        );
+        });
+        const result = acceptedResult(outcome);
         this._set({}, result === true ? SendRequestStatus.success : SendRequestStatus.failed);
       } catch (error) {
         logCatchError(error, presenterName, 'onSubmit');
@@ -282,22 +277,21 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     });
   }
 
-  /** The payload of the send, signed with the device's key. */
-  private async _signedSend(state: SendRequestState): Promise<SignedPayload> {
+  private get _operation(): LedgerOperationTypeEnum {
+    return this.state.requestType === SendRequestType.User
+      ? LedgerOperationTypeEnum.transfer
+      : LedgerOperationTypeEnum.withdraw;
+  }
+
+  /** The payload of the send, which the operation service signs with the device's key. */
+  private _sendPayload(state: SendRequestState): TransferModel | WithdrawModel {
     const { settings, wallet } = this._deps;
     const nonce = currentTimeStamp(this._deps.now);
     const clientId = this._currentClientId;
     const walletType = wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
-    const key = await signingKeyText(wallet);
     const token = state.selectedToken;
     const decimals = decimalsOf(token);
-    const head = {
-      walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
-      walletChainId: settings.getInt('WALLET_CHAIN_ID'),
-      nonce,
-      merchantId: settings.getInt('MERCHANT_ID'),
-      clientId,
-    };
+    const head = payloadHead(this._operation, clientId, nonce, settings);
     const asset = {
       chainType: state.selectedChain?.chainType ?? defaultChainType,
       chainId: state.selectedChain?.chainId ?? defaultChainId,
@@ -305,22 +299,18 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
       amount: toBigIntAmount((state.amount ?? zero).toFixed(), decimals),
       decimals,
       ...(state.remarks !== undefined ? { remarks: state.remarks } : {}),
-      orderId: orderIdOf(clientId, nonce),
     };
     if (state.requestType === SendRequestType.User) {
-      const payload = new TransferModel({
-        operation: LedgerOperationTypeEnum.transfer,
+      return new TransferModel({
         ...head,
         fromClientId: clientId,
         toClientId: state.selectedWalletAccount?.clientID ?? '',
         ...asset,
       });
-      return signPayload(payload, key);
     }
     // The fee is an amount of the sent token: it is scaled, and written, with the token's own decimals.
     const fee = SendRequestStateExtension.fee(state);
-    const payload = new WithdrawModel({
-      operation: LedgerOperationTypeEnum.withdraw,
+    return new WithdrawModel({
       ...head,
       walletType,
       ...asset,
@@ -330,6 +320,5 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
       feeAmount: toBigIntAmount(fee.toFixed(), decimals),
       feeDecimals: decimals,
     });
-    return signPayload(payload, key);
   }
 }

@@ -1,28 +1,21 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useListenable } from '../../components/kit/use_listenable';
-import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { SendRequestPresenter } from './send_request_presenter';
 import { SendRequestView, SendScreenModel } from './send_request_view';
+import { loadingOverlay, newSendTokens, sendingWallet } from './send_session';
 
 /** "/send_request": a send to another wallet user or to a chain address. */
 export default function SendRequestRoute({ route }: RouteScreenProps) {
   const args = routes.sendRequest.read(route);
   const presenter = useRoutePresenter('send', () => new SendRequestPresenter());
-  const tokens = useRoutePresenter(
-    'tokens',
-    () => new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: locator.get(QueryRepositoryImp) }),
-  );
+  const tokens = useRoutePresenter('tokens', newSendTokens);
   const model = useRoutePresenter('screen', () => new SendScreenModel());
   const accessReady = useListenable(presenter.accessReady);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const permissions = useMemo(() => new WalletAccountUtils(wallets), [wallets]);
+  const [wallet] = useState(sendingWallet);
+  const [overlay] = useState(loadingOverlay);
   return (
     <SendRequestView
       presenter={presenter}
@@ -30,8 +23,9 @@ export default function SendRequestRoute({ route }: RouteScreenProps) {
       model={model}
       accessReady={accessReady}
       initTab={args.initTab}
-      currentWallet={wallets.currentWallet}
-      hasPermission={(key) => permissions.getPermissionByKey(key)}
+      currentWallet={wallet.currentWallet}
+      hasPermission={wallet.hasPermission}
+      overlay={overlay}
       {...(args.toAddress !== undefined ? { toAddress: args.toAddress } : {})}
       {...(args.transferToClient ? { transferToClient: args.transferToClient } : {})}
     />

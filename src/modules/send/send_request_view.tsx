@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
-import { SendSelectWalletModal } from '../../components/bottom_sheet/send_select_wallet/send_select_wallet_modal';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
@@ -9,31 +8,20 @@ import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
-import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
-import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
+import { ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
-import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
 import { SendRequestType } from '../../enum/send_request_type';
-import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
 import { ValueNotifier, type ValueListenable } from '../../core/value_notifier';
-import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick, type Bilingual } from '../../basis/texts';
 import type { TransferToClient } from '../../model/qrcode/qrcode_protocol';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { platformService } from '../../platform/platform';
-import { pop, replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
+import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
-import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AddressValidationUtils } from '../../util/address_validation_utils';
-import { logCatchError } from '../../basis/logger';
-import { ToastType, showCustomToast } from '../../util/toast';
-import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
-import { pushForResult } from '../recover_wallet/route_result';
-import { ScannerViewSrc } from '../scanner/scanner_view_src';
+import { loggedFailure } from '../../basis/logger';
+import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { startAmountStep } from './send_amount_step';
 import type { SendRequestPresenter } from './send_request_presenter';
 import {
@@ -42,7 +30,17 @@ import {
   SendRequestStatus,
   type SendRequestState,
 } from './send_request_state';
-import { SendRequestTypeExtension, sendRequestTypes } from './send_request_type_extension';
+import { SendRequestTypeExtension } from './send_request_type_extension';
+import {
+  openRecipientChoice,
+  RecipientInput,
+  scanRecipient,
+  SendErrorLine,
+  SendFromTile,
+  SendKindSwitch,
+  SendTokenPicker,
+  showSendSuccess,
+} from './send_request_parts';
 import { sendTexts } from './send_texts';
 import { ToAssetDropdown } from './to_asset_dropdown';
 import { fieldLabel } from '../../components/view_utils';
@@ -64,7 +62,7 @@ export class SendScreenModel {
   }
 }
 
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'SendRequestView', method);
+const logged = loggedFailure('SendRequestView');
 
 export interface SendRequestViewProps {
   readonly presenter: SendRequestPresenter;
@@ -79,6 +77,8 @@ export interface SendRequestViewProps {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** Whether the sending wallet holds a permission. */
   readonly hasPermission: (key: string) => boolean;
+  /** Shown while a step waits for the server. */
+  readonly overlay: LoadingOverlay;
 }
 
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
@@ -94,6 +94,7 @@ export function SendRequestView({
   transferToClient,
   currentWallet,
   hasPermission,
+  overlay,
 }: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
@@ -104,7 +105,6 @@ export function SendRequestView({
   const input = useRef<HTMLInputElement>(null);
   const current = useListenable(currentWallet);
   const error = useListenable(model.error);
-  const overlay = platformService('loadingOverlay');
   const busy = busySendStatuses.has(state.status);
 
   /** The wallet a transfer code names, looked up by its client id; the field then shows the server's e-mail. */
@@ -162,31 +162,14 @@ export function SendRequestView({
   };
 
   const scan = async (): Promise<void> => {
-    await closeKeyboard();
-    const result = await pushForResult<unknown, unknown>(routes.scanner, ScannerViewSrc.send);
-    if (presenter.isClosed || typeof result !== 'string') return;
-    const check = new AddressValidationUtils().isValidChecksumAddress(result);
+    const check = await scanRecipient();
+    if (presenter.isClosed || !check) return;
     if (check.valid) {
       fillAddress(check.address);
       return;
     }
     selectKind(SendRequestType.User);
     await lookUp(check.address);
-  };
-
-  const showSuccess = (done: SendRequestState) => {
-    const recipient = X.recipientDisplayText(done);
-    if (current?.walletAccountType === WalletAccountTypeEnum.corporate) {
-      const title = pick(sendTexts.requestCreated, language);
-      showCustomToast(language === 'zh' ? `${title}${recipient}` : title, {
-        type: ToastType.action,
-        onTap: () => void replace(routes.approvalList).catch(logged('approvalList')),
-      });
-    } else {
-      showCustomToast(pick(sendTexts.sendComplete, language), {
-        description: `${pick(sendTexts.toPrefix, language)}${recipient}`,
-      });
-    }
   };
 
   const onStatus = (next: SendRequestState) => {
@@ -204,19 +187,7 @@ export function SendRequestView({
       case SendRequestStatus.validateClientSuccess:
         model.error.value = undefined;
         overlay.hide();
-        void Mui.showBottomSheet(() => (
-          <SendSelectWalletModal
-            searchClientList={next.searchClientList ?? []}
-            onSelected={(account) => {
-              model.field.text = account.email;
-              presenter.onRecipientChanged(account);
-            }}
-            onDismiss={() => {
-              model.field.clear();
-              presenter.onRecipientChanged(undefined);
-            }}
-          />
-        )).catch(logged('showSelectWallet'));
+        openRecipientChoice(next, model.field, presenter);
         return;
       case SendRequestStatus.validateClientFailed:
         overlay.hide();
@@ -234,7 +205,7 @@ export function SendRequestView({
       case SendRequestStatus.success:
         overlay.hide();
         model.sheets.close();
-        showSuccess(next);
+        showSendSuccess(next, current, language);
         clearInput();
         tokens.resetSelectedInput();
         void tokens.init().catch(logged('init'));
@@ -250,43 +221,6 @@ export function SendRequestView({
     }
   };
 
-  const kinds = sendRequestTypes.map((type) => ({
-    title: tr(SendRequestTypeExtension.title(type)),
-    icon: SendRequestTypeExtension.imgPath(type),
-    value: type,
-    enabled: SendRequestTypeExtension.sendPermission(type, hasPermission),
-  }));
-
-  const recipient = state.requestType === SendRequestType.User ? state.selectedWalletAccount : undefined;
-  const fieldEmpty = useListenable(useMemo(() => textOf(model.field), [model.field])) === '';
-  let trailing;
-  if (state.status === SendRequestStatus.validatingClient)
-    trailing = (
-      <span data-testid="recipient-loading" style={{ padding: '0 12px', display: 'flex' }}>
-        <CircularLoadingIndicator />
-      </span>
-    );
-  else if (fieldEmpty)
-    trailing = (
-      <SvgButton
-        assetPath="assets/icons/velk_ic_scan_qrcode.svg"
-        label={tr(sendTexts.scan)}
-        onPressed={() => void scan().catch(logged('scan'))}
-      />
-    );
-  else if (state.requestType === SendRequestType.Address)
-    trailing = (
-      <SvgButton
-        assetPath="assets/icons/velk_ic_exit.svg"
-        label={tr(sendTexts.clearAddress)}
-        onPressed={() => {
-          model.field.clear();
-          presenter.onAddressChanged('');
-        }}
-      />
-    );
-  const errorLine =
-    state.isValidAddress === false ? tr(sendTexts.invalidAddress) : error !== undefined ? tr(error) : undefined;
   return (
     <AppBasePage
       ref={page}
@@ -316,87 +250,28 @@ export function SendRequestView({
           pointerEvents: busy ? 'none' : undefined,
         }}
       >
-        <ToggleSwitch
-          items={kinds}
+        <SendKindSwitch
           controller={model.kind}
-          height={48}
+          hasPermission={hasPermission}
           onChanged={(type) => {
             selectKind(type);
             tokens.resetSelectedInput();
             clearInput();
           }}
         />
-        {current && current.clientID !== '' ? (
-          <div data-testid="send-from">
-            <WalletAccountTile account={current} isSelected={false}>
-              {buildClientIdLabel(current.clientID)}
-            </WalletAccountTile>
-          </div>
-        ) : null}
+        <SendFromTile current={current} />
         {fieldLabel(tr(sendTexts.selectToken))}
-        <TokenDropdown
-          presenter={tokens}
-          enabled
-          onChanged={(chain, token, balance) => {
-            presenter.onChainChanged(chain);
-            presenter.onTokenChanged(token);
-            presenter.onToChainChanged(chain);
-            presenter.onToTokenChanged(token);
-            presenter.onSelectedBalanceChanged(balance);
-          }}
-          onClear={() => {
-            presenter.onChainChanged(undefined);
-            presenter.onTokenChanged(undefined);
-            presenter.onToChainChanged(undefined);
-            presenter.onToTokenChanged(undefined);
-            presenter.onSelectedBalanceChanged(undefined);
-          }}
-        />
+        <SendTokenPicker presenter={presenter} tokens={tokens} />
         {fieldLabel(tr(sendTexts.to))}
         {state.requestType === SendRequestType.Address ? <ToAssetDropdown presenter={presenter} /> : null}
-        {recipient ? (
-          <div data-testid="send-recipient" style={{ display: 'flex', flexDirection: 'column', gap: h(8) }}>
-            <WalletAccountTile account={recipient} isSelected={false}>
-              {recipient.clientID ? buildClientIdLabel(recipient.clientID, { isFromSide: false }) : null}
-            </WalletAccountTile>
-            <div style={{ alignSelf: 'flex-end', width: 120 }}>
-              <GeneralButton
-                label={tr(sendTexts.clear)}
-                type={ButtonType.Cancel}
-                height={36}
-                enabled
-                onTap={() => {
-                  model.field.clear();
-                  presenter.onRecipientChanged(undefined);
-                }}
-              />
-            </div>
-          </div>
-        ) : (
-          <GeneralTextField
-            controller={model.field}
-            type={TextFieldType.Email}
-            focusNode={input}
-            textInputAction="done"
-            label={tr(state.requestType === SendRequestType.User ? sendTexts.userHint : sendTexts.addressHint)}
-            hintText={tr(state.requestType === SendRequestType.User ? sendTexts.userHint : sendTexts.addressHint)}
-            borderRadius={10}
-            onChanged={(text) => {
-              if (presenter.state.requestType !== SendRequestType.Address) return;
-              presenter.onAddressChanged(text);
-              // A pasted "scheme:address" reads as the address alone once it is one.
-              const cleaned = presenter.state.toAddress ?? '';
-              if (cleaned !== text && presenter.state.isValidAddress === true) model.field.text = cleaned;
-            }}
-            onEditingComplete={() => input.current?.blur()}
-            {...(trailing ? { suffixIcon: trailing } : {})}
-          />
-        )}
-        {errorLine !== undefined ? (
-          <span role="alert" style={textStyleCss(mainTextStyle({ color: palette.textError }))}>
-            {errorLine}
-          </span>
-        ) : null}
+        <RecipientInput
+          presenter={presenter}
+          state={state}
+          field={model.field}
+          input={input}
+          onScan={() => void scan().catch(logged('scan'))}
+        />
+        <SendErrorLine state={state} error={error} />
         <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />
         <GeneralButton
           label={tr(sendTexts.continue)}
@@ -408,14 +283,4 @@ export function SendRequestView({
       </div>
     </AppBasePage>
   );
-}
-
-/** The field's text as a listenable, for redrawing the field's trailing part. */
-function textOf(controller: TextEditingController) {
-  return {
-    get value() {
-      return controller.text;
-    },
-    addListener: (listener: (value: string) => void) => controller.addListener(() => listener(controller.text)),
-  };
 }

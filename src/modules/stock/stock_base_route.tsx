@@ -1,45 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { locator } from '../../core/service_locator';
 import { memberLevelOf } from '../../model/query/member_info_model';
 import { PaymentWithoutAmount } from '../../model/qrcode/qrcode_protocol';
-import { PlatformTokens } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { pop, popUntil, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { StockBaseView } from './stock_base_view';
-import { defaultStockDeps, StockPresenter } from './stock_presenter';
 import { StockStatus, type StockState } from './stock_state';
+import { newStockPresenter, stockSources } from './stock_session';
 import { stockViewOf } from './stock_status_view';
 
-const failed = (method: string) => (error: unknown) => logCatchError(error, 'StockBaseView', method);
+const failed = loggedFailure('StockBaseView');
 
 /** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
 export default function StockBaseRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter(
-    'stockBase',
-    () => new StockPresenter(defaultStockDeps((onRetry) => Mui.showLoadingErrorDialog(onRetry))),
+  const presenter = useRoutePresenter('stockBase', () =>
+    newStockPresenter((onRetry) => Mui.showLoadingErrorDialog(onRetry)),
   );
   const state = usePresenterState(presenter);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
-  const current = useListenable(wallets.currentWallet);
+  const current = useListenable(stockSources.currentWallet());
 
   // The first decision, and a fresh one on every return to the foreground; no poll runs in the background.
   useEffect(() => {
     const refresh = () => void presenter.getKycStatus().then(() => presenter.getCurrentStatus());
     refresh();
-    const lifecycle = locator.isRegistered(PlatformTokens.appLifecycle)
-      ? locator.get(PlatformTokens.appLifecycle)
-      : undefined;
-    const stop = lifecycle?.subscribe((next) => {
+    const stop = stockSources.appLifecycle()?.subscribe((next) => {
       if (next === 'resumed') {
         presenter.onResume();
         refresh();
@@ -51,7 +41,7 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
   }, [presenter]);
 
   const onState = (next: StockState) => {
-    const overlay = locator.get(PlatformTokens.loadingOverlay);
+    const overlay = stockSources.loadingOverlay();
     switch (next.status) {
       case StockStatus.fetching:
         overlay.show();
@@ -86,12 +76,13 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
     presenter.stopPolling();
   };
 
+  const memberInfo = stockSources.memberInfo();
   return (
     <PresenterListener presenter={presenter} onChange={onState}>
       <StockBaseView
         state={state}
-        view={stockViewOf(state, current, queries.memberInfo)}
-        next={memberLevelOf(queries.memberInfo).nextOrTop}
+        view={stockViewOf(state, current, memberInfo)}
+        next={memberLevelOf(memberInfo).nextOrTop}
         onBack={onBack}
         onPay={(item) => presenter.pay(item)}
         onOpenAppStore={() => void presenter.openAppStore()}

@@ -1,5 +1,4 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { GetLinkedAccountStatusEnum } from '../../enum/link_account/get_linked_account_status_enum';
 import type { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
 import type {
@@ -9,13 +8,7 @@ import type {
 import type { MemberInfoModel } from '../../model/query/member_info_model';
 import type { PaymentItem } from '../../model/query/payment_records';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { LinkAccountRepositoryImp } from '../../repository/link_account/link_account_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { BrowserUtil } from '../../util/browser_utils';
 import { logCatchError } from '../../basis/logger';
-import { openServerPage } from '../menu/server_pages';
 import { stockLinks } from './stock_links';
 import { StockState, StockStatus } from './stock_state';
 
@@ -46,17 +39,6 @@ export interface StockDeps {
   /** The loading-error dialog; `onRetry` gets the dialog's close. */
   showLoadingErrorDialog(onRetry: (close: () => void) => void): Promise<void>;
 }
-
-/** The registry's repositories; the page gives the dialog, which is a view. */
-export const defaultStockDeps = (showLoadingErrorDialog: StockDeps['showLoadingErrorDialog']): StockDeps => ({
-  queries: locator.get(QueryRepositoryImp),
-  wallets: locator.get(WalletRepository),
-  operations: locator.get(IndividualOperationRepositoryImp),
-  links: locator.get(LinkAccountRepositoryImp),
-  openServerPage: (url) => openServerPage(url),
-  openPage: (url) => BrowserUtil.onLaunchUrl(url),
-  showLoadingErrorDialog,
-});
 
 /** How often a pending link request is read again. */
 export const linkStatusPollInterval = 5000;

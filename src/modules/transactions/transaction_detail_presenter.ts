@@ -1,11 +1,10 @@
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { logCatchError } from '../../basis/logger';
 
 export enum TransactionDetailStatus {
@@ -30,7 +29,7 @@ export class TransactionDetailState extends ValueRecord {
 export class TransactionDetailPresenter extends Presenter<TransactionDetailState> {
   constructor(
     transaction: WalletTransaction,
-    private readonly _queries: Pick<QueryRepositoryImp, 'searchClient'> = locator.get(QueryRepositoryImp),
+    private readonly _queries: Pick<QueryRepositoryImp, 'searchClient'>,
   ) {
     super(new TransactionDetailState(transaction));
     void this.fetchTransactionDetail(transaction);

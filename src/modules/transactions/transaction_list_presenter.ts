@@ -1,9 +1,8 @@
 import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { logCatchError } from '../../basis/logger';
 import {
   TransactionDateExtension,
@@ -31,11 +30,7 @@ export class TransactionListPresenter extends Presenter<TransactionListState> {
   private readonly _reads = new ChoiceReads();
   private _chainList: readonly AssetsListModel[] = [];
 
-  constructor(
-    tab: TransactionTab | undefined,
-    queries: TransactionListQueries = locator.get(QueryRepositoryImp),
-    now: () => number = Date.now,
-  ) {
+  constructor(tab: TransactionTab | undefined, queries: TransactionListQueries, now: () => number = Date.now) {
     super(new TransactionListState({ currentTab: tab }));
     this._queries = queries;
     this._now = now;

@@ -1,20 +1,17 @@
-import { useMemo, useState } from 'react';
-import { locator } from '../../core/service_locator';
+import { useMemo } from 'react';
 import { AssetUtil } from '../../model/query/asset_util';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { transactionListArgs } from './transaction_filters';
-import { TransactionListPresenter } from './transaction_list_presenter';
 import { TransactionListView, openTransactionDetail } from './transaction_list_view';
+import { newTransactionListPresenter, transactionSources } from './transaction_session';
 
 /** The route "/transaction_list": the history, opened on the extra's tab (the first when none). */
 export default function TransactionListRoute({ route }: RouteScreenProps) {
   const { tab, initialIndex } = transactionListArgs(route.extra);
-  const presenter = useRoutePresenter('transactionList', () => new TransactionListPresenter(tab));
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
-  const catalogue = queries.assetsList;
+  const presenter = useRoutePresenter('transactionList', () => newTransactionListPresenter(tab));
+  const catalogue = transactionSources.assetsList();
   const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   return (
     <TransactionListView

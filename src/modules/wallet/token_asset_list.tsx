@@ -19,8 +19,6 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
-import { locator } from '../../core/service_locator';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
 import { pushWithReturn, type ReturnActions } from './route_returns';
 import { TokenPriceLine } from './token_price_line';
@@ -39,15 +37,16 @@ export interface TokenAssetListProps {
   readonly state: WalletHomeState;
   readonly hidden: boolean;
   readonly returns: ReturnActions;
+  /** The asset catalogue the price lines look their tokens up in. */
+  readonly catalogue: readonly AssetsListModel[];
 }
 
 /** The home's token panel: the chain filter, the two sort controls and a row per token held. */
-export function TokenAssetListV2({ presenter, exchange, state, hidden, returns }: TokenAssetListProps) {
+export function TokenAssetListV2({ presenter, exchange, state, hidden, returns, catalogue }: TokenAssetListProps) {
   const tr = useTr();
   const language = useLanguage();
   const [controller] = useState(() => new DropdownFilterController());
   const [quotes] = useState(exchange);
-  const [queries] = useState(() => locator.get(QueryRepositoryImp));
   // When "All" is selected, the field follows the language.
   useEffect(() => {
     const selected = controller.selections.get(0);
@@ -138,7 +137,7 @@ export function TokenAssetListV2({ presenter, exchange, state, hidden, returns }
                 token.chainType,
               )}
               hidden={hidden}
-              priceLine={<TokenPriceLine exchange={quotes} token={token} catalogue={queries.assetsList} />}
+              priceLine={<TokenPriceLine exchange={quotes} token={token} catalogue={catalogue} />}
               onFiatWithdraw={() =>
                 pushWithReturn(returns, () => void presenter.refetchData(), routes.fiatWithdraw, preselection(token))
               }

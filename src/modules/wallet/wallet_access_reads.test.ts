@@ -19,9 +19,9 @@ function world(current: WalletAccountModel | undefined, kept: { member?: boolean
   const queries = {
     memberInfo: kept.member ? new MemberInfoModel({}) : undefined,
     jointWalletPermission: kept.permissions ? new JointWalletPermissionResponse() : undefined,
-    getMemberInfo: (account: WalletAccountModel) => {
-      asked.push(`member of ${account.clientID || 'the held session'}`);
-      return Promise.resolve(new MemberInfoModel({}));
+    refreshMemberInfoCache: (operator: WalletAccountModel | undefined) => {
+      asked.push(`member of ${operator?.clientID ?? 'the held session'}`);
+      return Promise.resolve();
     },
     jointWalletPermissions: () => {
       asked.push('permissions');
@@ -54,7 +54,7 @@ describe('the access a signing page reads when the home has not', () => {
       {
         memberInfo: undefined,
         jointWalletPermission: undefined,
-        getMemberInfo: () => Promise.resolve(undefined),
+        refreshMemberInfoCache: () => Promise.resolve(),
         jointWalletPermissions: () => Promise.reject(new Error('no permissions')),
       },
       { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(acme), operatorOf: () => amy },

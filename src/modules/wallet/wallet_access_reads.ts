@@ -3,13 +3,14 @@ import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { JointWalletPermissionResponse } from '../../model/query/joint_wallet_records';
 import type { MemberInfoModel } from '../../model/query/member_info_model';
-import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 
 /** The reads of who may do what with the current wallet; the query repository keeps their answers. */
 export interface WalletAccessQueries {
-  getMemberInfo(account: WalletAccountModel): Promise<MemberInfoModel | undefined>;
+  /** Reads the member information of the person behind the current wallet (`operator` for a joint wallet). */
+  refreshMemberInfoCache(operator: WalletAccountModel | undefined): Promise<void>;
   jointWalletPermissions(): Promise<JointWalletPermissionResponse>;
 }
 
@@ -25,17 +26,13 @@ export interface WalletAccessAccounts {
   operatorOf(jointWallet: WalletAccountModel): WalletAccountModel | undefined;
 }
 
-/**
- * The member information of the person behind the current wallet: the operating account's for a joint wallet,
- * asked with its own token; for an individual wallet the held session's, asked with an empty account.
- */
-export function readMemberInfo(
-  queries: Pick<WalletAccessQueries, 'getMemberInfo'>,
+/** Refreshes the member information of the person behind the current wallet. */
+export function refreshMemberInfo(
+  queries: Pick<WalletAccessQueries, 'refreshMemberInfoCache'>,
   accounts: WalletAccessAccounts,
-): Promise<MemberInfoModel | undefined> {
+): Promise<void> {
   const current = accounts.currentWallet.value;
-  const operator = current === undefined ? undefined : accounts.operatorOf(current);
-  return queries.getMemberInfo(operator ?? new WalletAccountModel());
+  return queries.refreshMemberInfoCache(current === undefined ? undefined : accounts.operatorOf(current));
 }
 
 /** The signed-in member's permissions in the current joint wallet. */
@@ -56,7 +53,7 @@ export async function readMissingWalletAccess(
   const current = accounts.currentWallet.value;
   if (current === undefined) return;
   const reads: Promise<unknown>[] = [];
-  if (queries.memberInfo === undefined) reads.push(readMemberInfo(queries, accounts));
+  if (queries.memberInfo === undefined) reads.push(refreshMemberInfo(queries, accounts));
   if (current.walletAccountType === WalletAccountTypeEnum.corporate && queries.jointWalletPermission === undefined)
     reads.push(readJointPermissions(queries));
   await Promise.all(reads);

@@ -67,7 +67,7 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
     updateJointWalletAccount: vi.fn(async () => rows),
   };
   const queries = {
-    getIndividualWalletSummary: vi.fn(async () => undefined),
+    refreshIndividualWalletSummaryCache: vi.fn(async () => undefined),
     getMessageSummary: vi.fn(async () => []),
     getJointWalletAccount: vi.fn(async () => []),
     jointWalletCreateRequest: vi.fn(
@@ -97,7 +97,10 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
       async () => new JointWalletPermissionResponse({}, JointWalletPermissionGroupEnum.Admin),
     ),
   };
-  const jointSetup = { jointWalletAccount: undefined as WalletAccountModel | undefined };
+  const jointSetup = {
+    jointWalletAccount: undefined as WalletAccountModel | undefined,
+    selectedIndividualWallet: undefined as WalletAccountModel | undefined,
+  };
   const api = { apiToken: new ApiToken('amy-token', later) as ApiToken | undefined };
   const deps = {
     accounts: accounts as unknown as WalletDashboardDeps['accounts'],
@@ -159,7 +162,7 @@ describe('the dashboard load', () => {
     const presenter = new WalletDashboardPresenter(deps);
     await presenter.fetchData();
     const amyOwner = { tokenOwner: { clientId: 'C-1' } };
-    expect(queries.getIndividualWalletSummary).toHaveBeenCalledWith(amyOwner);
+    expect(queries.refreshIndividualWalletSummaryCache).toHaveBeenCalledWith(amyOwner);
     expect(queries.getJointWalletAccount).toHaveBeenCalledWith(amyOwner);
     expect(queries.jointWalletCreateRequest).toHaveBeenCalledWith(amyOwner);
     expect(queries.getLedgerBalance.mock.calls).toEqual([

@@ -1,15 +1,14 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { LedgerBalanceListExtension } from '../../model/query/ledger_balance';
 import type { ApiToken } from '../../model/wallet/api_token';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
-import { CorporateRepository } from '../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { ApiService } from '../../service/api_service';
+import type { CorporateRepository } from '../../repository/corporate/corporate_repository';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../basis/logger';
 import { isTokenExpired } from '../../util/token_extension';
@@ -21,7 +20,7 @@ import { WalletDashboardInfo, WalletDashboardState, WalletDashboardStatus } from
 /** The reads of the dashboard. */
 export type WalletDashboardQueries = Pick<
   QueryRepositoryImp,
-  | 'getIndividualWalletSummary'
+  | 'refreshIndividualWalletSummaryCache'
   | 'getMessageSummary'
   | 'getJointWalletAccount'
   | 'jointWalletCreateRequest'
@@ -44,26 +43,19 @@ export type WalletDashboardAccounts = Pick<
   | 'onCurrentWalletAccountChanged'
   | 'refreshUserToken'
   | 'updateJointWalletAccount'
+  | 'setCreationMode'
 >;
 
 export interface WalletDashboardDeps {
   readonly accounts: WalletDashboardAccounts;
   readonly queries: WalletDashboardQueries;
   readonly api: { readonly apiToken: ApiToken | undefined };
-  readonly jointSetup: Pick<CorporateRepository, 'jointWalletAccount'>;
+  readonly jointSetup: Pick<CorporateRepository, 'jointWalletAccount' | 'selectedIndividualWallet'>;
   /** The path of the topmost route. */
   readonly topRoutePath: () => string;
 }
 
 const DASHBOARD_PATH = '/wallet_dashboard';
-
-const fromRegistry = (topRoutePath: () => string): WalletDashboardDeps => ({
-  accounts: locator.get(WalletRepository),
-  queries: locator.get(QueryRepositoryImp),
-  api: locator.get(ApiService),
-  jointSetup: locator.get(CorporateRepository),
-  topRoutePath,
-});
 
 /** Two records of the same wallet. */
 const sameWallet = (a: WalletAccountModel, b: WalletAccountModel): boolean =>
@@ -81,9 +73,9 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
   private readonly _utils: WalletAccountUtils;
   private readonly _listener = (): void => void this.initFetchData();
 
-  constructor(deps: WalletDashboardDeps | (() => string)) {
+  constructor(deps: WalletDashboardDeps) {
     super(new WalletDashboardState());
-    this._deps = typeof deps === 'function' ? fromRegistry(deps) : deps;
+    this._deps = deps;
     this._utils = new WalletAccountUtils(this._deps.accounts);
     this.init().catch((error: unknown) => logCatchError(error, 'WalletDashboardPresenter', 'init'));
   }
@@ -130,7 +122,7 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     const tokenOwner = tokenOwnerOf(account);
     const queries = this._deps.queries;
     try {
-      await queries.getIndividualWalletSummary(signedIn ? { tokenOwner } : {});
+      await queries.refreshIndividualWalletSummaryCache(signedIn ? { tokenOwner } : {});
     } catch (error) {
       logCatchError(error, 'WalletDashboardPresenter', 'getIndividualWalletSummary');
     }
@@ -299,6 +291,12 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
       this.emit(this.state.copyWith({ status: WalletDashboardStatus.selectWalletFail }));
       logCatchError(error, 'WalletDashboardPresenter', 'onWalletTileTap');
     }
+  }
+
+  /** Sets up the creation of a joint wallet operated by the dashboard's individual wallet. */
+  startJointWallet(): void {
+    this._deps.accounts.setCreationMode(WalletCreationEnum.createCorporate);
+    this._deps.jointSetup.selectedIndividualWallet = this.state.individualWalletInfo?.account;
   }
 
   override close(): void {

@@ -63,3 +63,19 @@ export class WalletDashboardState extends ValueRecord {
     return recordText('WalletDashboardState.initial', Object.entries(this));
   }
 }
+
+const jointRows = (state: WalletDashboardState): WalletDashboardInfo[] => [
+  ...(state.executedJointWalletsInfo ?? []),
+  ...(state.pendingJointWalletsInfo ?? []),
+];
+
+/** The dashboard's rows as the screen groups them. */
+export const WalletDashboardStateExtension = {
+  /** The joint wallets the account owns, executed ones first. */
+  ownedJointWallets: (state: WalletDashboardState): WalletDashboardInfo[] =>
+    jointRows(state).filter((info) => info.account.isOwner),
+  /** The joint wallets the account joined, executed ones first. */
+  joinedJointWallets: (state: WalletDashboardState): WalletDashboardInfo[] =>
+    jointRows(state).filter((info) => !info.account.isOwner),
+  hasNoJointWallet: (state: WalletDashboardState): boolean => jointRows(state).length === 0,
+};

@@ -7,6 +7,8 @@ import { JointWalletPermissionGroupEnum, JointWalletPermissionResponse } from '.
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import { ApiToken } from '../../model/wallet/api_token';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { LedgerBalanceHub } from '../../state/balance_hub';
 import { WalletHomePresenter, type QuoteTokenSource, type WalletHomeDeps } from './wallet_home_presenter';
 import { TokenAssetListSortOrder, WalletHomeStateExtension, WalletHomeStatus } from './wallet_home_state';
 
@@ -72,31 +74,34 @@ function setUp(
   const current = new ValueNotifier<WalletAccountModel | undefined>(amy);
   const api = { apiToken: new ApiToken('a', 'r') as ApiToken | undefined };
   const queries = {
-    getWalletAccount: vi.fn(async () => ({}) as never),
-    getJointWalletAccount: vi.fn(async () => []),
+    refreshWalletAccountCache: vi.fn(async () => undefined),
     getFiatAssets: vi.fn(async () => [sepolia, fiat, bsc]),
     getLedgerBalance: vi.fn(async (_options?: { clientId?: string }) => [...balances]),
-    getJointWalletSummary: vi.fn(async () => undefined),
-    getIndividualWalletSummary: vi.fn(async () => undefined),
+    refreshWalletSummaryCache: vi.fn(async () => undefined),
     getMessageSummary: vi.fn(async () => undefined),
-    getMemberInfo: vi.fn(async () => undefined),
+    refreshMemberInfoCache: vi.fn(async () => undefined),
     jointWalletPermissions: vi.fn(
       async () => new JointWalletPermissionResponse({}, JointWalletPermissionGroupEnum.Maker),
     ),
+  };
+  const hub = new LedgerBalanceHub();
+  const accounts = {
+    currentWallet: current,
+    getSeedPhrase: () => 'sealed',
+    bipUtils: { getHdWalletBySeedPhrase: vi.fn(async () => ({}) as never) },
+    setSigningKey: vi.fn(),
+    operatorOf: (joint: WalletAccountModel) => (joint.jointOperationClientId === amy.clientID ? amy : undefined),
+    setCreationMode: vi.fn(),
+    setReLoginTarget: vi.fn(),
   };
   const deps: WalletHomeDeps = {
     api,
     signIn: { isPreLogin: true },
     queries: queries as unknown as WalletHomeDeps['queries'],
-    accounts: {
-      currentWallet: current,
-      getSeedPhrase: () => 'sealed',
-      bipUtils: { getHdWalletBySeedPhrase: vi.fn(async () => ({}) as never) },
-      setSigningKey: vi.fn(),
-      operatorOf: () => undefined,
-    },
+    accounts,
+    hub,
   };
-  return { current, api, queries, deps };
+  return { current, api, queries, deps, hub, accounts };
 }
 
 async function started(deps: WalletHomeDeps) {
@@ -213,7 +218,7 @@ describe('reloads of the home', () => {
       last = next;
     });
     const reload = presenter.refetchData();
-    await vi.waitFor(() => expect(queries.getMemberInfo).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(queries.refreshMemberInfoCache).toHaveBeenCalledTimes(2));
     expect(changes).toEqual([]);
     slow.resolve([bsc]);
     await reload;
@@ -226,6 +231,53 @@ describe('reloads of the home', () => {
     const presenter = await started(deps);
     expect(queries.jointWalletPermissions).not.toHaveBeenCalled();
     expect(presenter.state.permission).toBeUndefined();
+  });
+});
+
+describe('the header total', () => {
+  it("follows the latest list broadcast for the current wallet, and only that wallet's", async () => {
+    const { deps, hub, current } = setUp([row(usdq, '2')]);
+    const presenter = await started(deps);
+    expect(WalletHomeStateExtension.totalText(presenter.state)).toBe('2');
+    hub.updateBalance([row(usdq, '7', 'C-2')], 'C-2');
+    hub.updateBalance([row(usdq, '5')], 'C-1');
+    await vi.waitFor(() => expect(WalletHomeStateExtension.totalText(presenter.state)).toBe('5'));
+    // The token rows stay those of the home's own read.
+    expect(WalletHomeStateExtension.mappedBalance(presenter.state, usdq)?.actualBalanceDecimal.toString()).toBe('2');
+    current.value = team;
+    expect(presenter.state.latestBalances).toBeUndefined();
+    presenter.close();
+    hub.updateBalance([row(usdq, '9', 'J-1')], 'J-1');
+    await Promise.resolve();
+    expect(presenter.state.latestBalances).toBeUndefined();
+  });
+});
+
+describe('what the home sets up before it leaves', () => {
+  it.each([
+    ['backed up', true],
+    ['not backed up', false],
+  ])('the reminder of a wallet %s ends the pre-login and starts a backup', async (_name, backedUp) => {
+    const { deps, current, accounts } = setUp();
+    const presenter = await started(deps);
+    current.value = amy.copyWith({ backedUpRecoveryKey: backedUp });
+    deps.signIn.isPreLogin = true;
+    expect(presenter.onProtect()).toBe(backedUp);
+    expect(deps.signIn.isPreLogin).toBe(false);
+    expect(accounts.setCreationMode).toHaveBeenLastCalledWith(WalletCreationEnum.menuBackup);
+  });
+
+  it.each([
+    ['an individual wallet signs itself in', amy, amy],
+    ['a joint wallet signs in its operator', team, amy],
+  ])('%s again', async (_name, wallet, target) => {
+    const { deps, current, accounts } = setUp();
+    current.value = wallet;
+    const presenter = new WalletHomePresenter(deps);
+    presenter.onSignInAgain();
+    expect(accounts.setReLoginTarget).toHaveBeenCalledWith(target);
+    expect(accounts.setCreationMode).toHaveBeenCalledWith(WalletCreationEnum.login);
+    presenter.close();
   });
 });
 

@@ -1,20 +1,17 @@
 import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { ApiToken } from '../../model/wallet/api_token';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { ApiService } from '../../service/api_service';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError, logD, logE } from '../../basis/logger';
 import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
-import { readJointPermissions, readMemberInfo } from './wallet_access_reads';
+import { readJointPermissions, refreshMemberInfo } from './wallet_access_reads';
 import {
   TokenAssetListSortOrder,
   WalletHomeState,
@@ -25,14 +22,12 @@ import {
 /** The reads of the home. */
 export type WalletHomeQueries = Pick<
   QueryRepositoryImp,
-  | 'getWalletAccount'
-  | 'getJointWalletAccount'
+  | 'refreshWalletAccountCache'
   | 'getFiatAssets'
   | 'getLedgerBalance'
-  | 'getJointWalletSummary'
-  | 'getIndividualWalletSummary'
+  | 'refreshWalletSummaryCache'
   | 'getMessageSummary'
-  | 'getMemberInfo'
+  | 'refreshMemberInfoCache'
   | 'jointWalletPermissions'
 >;
 
@@ -41,6 +36,8 @@ export interface WalletHomeAccounts extends SigningKeyHolder {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** The signed-in individual account that operates a joint wallet. */
   operatorOf(jointWallet: WalletAccountModel): WalletAccountModel | undefined;
+  setCreationMode(mode: WalletCreationEnum): void;
+  setReLoginTarget(account: WalletAccountModel | undefined): void;
 }
 
 /** Obtains the quote server's token pair through the wallet server's external-service token. */
@@ -54,21 +51,12 @@ export interface WalletHomeDeps {
   readonly signIn: { isPreLogin: boolean };
   readonly queries: WalletHomeQueries;
   readonly accounts: WalletHomeAccounts;
+  /** Where the balance lists fetched anywhere in the app are published. */
+  readonly hub: Pick<LedgerBalanceHub, 'listenCurrentBalances'>;
   /** Without it the exchange opens without a token of the home's. */
   readonly quoteToken?: QuoteTokenSource;
   readonly quoteServerName?: () => string;
 }
-
-const fromRegistry = (): WalletHomeDeps => ({
-  api: locator.get(ApiService),
-  signIn: locator.get(LoginRepositoryImp),
-  queries: locator.get(QueryRepositoryImp),
-  accounts: locator.get(WalletRepository),
-  quoteToken: {
-    getExternalServiceToken: (name) => locator.get(LoginRepositoryImp).getExternalServiceToken(name),
-    requestToken: (token) => locator.get(QuoteRepositoryImp).requestToken(token),
-  },
-});
 
 /** A wallet by the identity its data belongs to: client id and, for a joint wallet, the operating account. */
 const identityOf = (wallet: WalletAccountModel | undefined): string =>
@@ -87,15 +75,21 @@ const byCode = (a: AssetsListModel, b: AssetsListModel): number => compareText(a
 export class WalletHomePresenter extends Presenter<WalletHomeState> {
   private readonly _deps: WalletHomeDeps;
   private readonly _stopListening: () => void;
+  private readonly _stopBalances: () => void;
   private _shownWallet: string;
   /** The quote server's token pair last obtained. */
   quoteToken: ApiToken | undefined;
 
-  constructor(deps: WalletHomeDeps = fromRegistry()) {
+  constructor(deps: WalletHomeDeps) {
     super(new WalletHomeState());
     this._deps = deps;
     this._shownWallet = identityOf(deps.accounts.currentWallet.value);
     this._stopListening = deps.accounts.currentWallet.addListener(() => this.accountNotified());
+    // The header shows the list fetched last anywhere for this wallet (an exchange's, a send's), not only ours.
+    this._stopBalances = deps.hub.listenCurrentBalances(
+      () => this._current?.clientID,
+      (rows) => this.emit(this.state.copyWith({ latestBalances: rows })),
+    );
     this.init().catch((error: unknown) => logCatchError(error, 'WalletHomePresenter', 'init'));
   }
 
@@ -130,6 +124,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
           status: WalletHomeStatus.fetching,
           tokenList: [],
           ledgerBalances: [],
+          latestBalances: undefined,
           permission: undefined,
           notificationHasUnread: false,
         }),
@@ -208,15 +203,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   }
 
   getWalletAccount(after?: Promise<void>): Promise<void> {
-    return this._guarded(
-      'getWalletAccount',
-      // Neither read needs the other's reply: both go out at once.
-      async () => {
-        await Promise.all([this._deps.queries.getWalletAccount(), this._deps.queries.getJointWalletAccount()]);
-      },
-      undefined,
-      after,
-    );
+    return this._guarded('getWalletAccount', () => this._deps.queries.refreshWalletAccountCache(), undefined, after);
   }
 
   getAssets(identity = identityOf(this._current), after?: Promise<void>): Promise<void> {
@@ -246,16 +233,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   }
 
   getWalletSummary(after?: Promise<void>): Promise<void> {
-    const joint = this._current?.walletAccountType === WalletAccountTypeEnum.corporate;
-    return this._guarded(
-      'getWalletSummary',
-      async () => {
-        if (joint) await this._deps.queries.getJointWalletSummary();
-        else await this._deps.queries.getIndividualWalletSummary();
-      },
-      undefined,
-      after,
-    );
+    return this._guarded('getWalletSummary', () => this._deps.queries.refreshWalletSummaryCache(), undefined, after);
   }
 
   getNotificationHasUnread(identity = identityOf(this._current), after?: Promise<void>): Promise<void> {
@@ -273,7 +251,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   getKycStatus(after?: Promise<void>): Promise<void> {
     return this._guarded(
       'getMemberInfo',
-      () => readMemberInfo(this._deps.queries, this._deps.accounts),
+      () => refreshMemberInfo(this._deps.queries, this._deps.accounts),
       undefined,
       after,
     );
@@ -348,6 +326,29 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
     }
   }
 
+  /** The scanner opens from a signed-in home. */
+  onOpenScanner(): void {
+    this._deps.signIn.isPreLogin = false;
+  }
+
+  /**
+   * Starts the backup of the current wallet from the home's reminder; true when its recovery key is backed up
+   * already (the recovery options open then, the backup choice otherwise).
+   */
+  onProtect(): boolean {
+    this._deps.signIn.isPreLogin = false;
+    this._deps.accounts.setCreationMode(WalletCreationEnum.menuBackup);
+    return this._current?.backedUpRecoveryKey === true;
+  }
+
+  /** Sets up the sign-in of the individual account behind the current wallet, for a home without a token. */
+  onSignInAgain(): void {
+    const wallet = this._current;
+    const accounts = this._deps.accounts;
+    accounts.setReLoginTarget(wallet === undefined || wallet.isIndividual ? wallet : accounts.operatorOf(wallet));
+    accounts.setCreationMode(WalletCreationEnum.login);
+  }
+
   private _split(): { pinned: AssetModel[]; rest: AssetModel[] } {
     const list = this.state.tokenList;
     return { pinned: list.filter((t) => t.isFavAsset), rest: list.filter((t) => !t.isFavAsset) };
@@ -390,6 +391,7 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
 
   override close(): void {
     this._stopListening();
+    this._stopBalances();
     super.close();
   }
 }

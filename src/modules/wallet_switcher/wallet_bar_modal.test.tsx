@@ -9,7 +9,7 @@ import { setLanguageSource } from '../../components/kit/use_language';
 import { WalletBarProvider, WalletBarSlot } from './wallet_bar_slot';
 import type { WalletBarSlotProps } from './wallet_bar_slot';
 import { WalletBarPresenter } from './wallet_bar_presenter';
-import { FakeSurface, InSurface, RecordingNavigator, seededAccounts, settle } from './wallet_bar_test_support';
+import { FakeSurface, InSurface, RecordingNavigator, seededAccounts, settle } from './wallet_bar.test_support';
 
 let language: Language = 'en';
 const languageListeners = new Set<() => void>();

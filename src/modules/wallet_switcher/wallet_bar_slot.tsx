@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { locator } from '../../core/service_locator';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { useListenable } from '../../components/kit/use_listenable';
 import { useSurface } from '../../components/popup/surface_context';
@@ -12,12 +11,13 @@ import type { WalletBarNavigator } from './wallet_bar_actions';
 import { WalletBarModal } from './wallet_bar_modal';
 import { appWalletBarNavigator } from './wallet_bar_navigation';
 import { WalletBarPresenter } from './wallet_bar_presenter';
+import { registeredWallets } from './wallet_switcher_session';
 
 const WalletBarPresenterContext = createContext<WalletBarPresenter | null>(null);
 
 /** Makes one presenter for the switcher inside it, on first use, and closes it when the switcher goes. */
 export function WalletBarProvider({ children, create }: { children: ReactNode; create?: () => WalletBarPresenter }) {
-  const make = useRef(create ?? (() => new WalletBarPresenter())).current;
+  const make = useRef(create ?? (() => new WalletBarPresenter(registeredWallets()))).current;
   const [presenter, setPresenter] = useState(make);
   useEffect(() => {
     // A closed presenter (a remount of the same view) is replaced rather than reused.
@@ -57,7 +57,7 @@ export function WalletBarSlot({
   const presenter = useWalletBarPresenter();
   const state = usePresenterState(presenter);
   const surface = useSurface();
-  const [repository] = useState(() => given ?? locator.get(WalletRepository));
+  const [repository] = useState(() => given ?? registeredWallets());
   const [utils] = useState(() => new WalletAccountUtils(repository));
   const currentWallet = useListenable(repository.currentWallet);
 

@@ -11,7 +11,7 @@ import { ReorderableList } from '../../components/reorderable_list/reorderable_l
 import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletBarTile } from './wallet_bar_tile';
 import type { WalletBarTileProps } from './wallet_bar_tile';
-import { seededAccounts, settle } from './wallet_bar_test_support';
+import { seededAccounts, settle } from './wallet_bar.test_support';
 
 let f: WalletFixture;
 beforeEach(async () => {

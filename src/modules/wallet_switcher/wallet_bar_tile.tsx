@@ -4,7 +4,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor, transparent, white } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import type { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { kitTexts } from '../../components/kit/kit_texts';
@@ -27,6 +27,8 @@ export const walletBarIcons = {
   active: 'assets/icons/velk_ic_wallet_active.svg',
   forward: 'assets/icons/velk_ic_forward.svg',
 } as const;
+
+const logged = loggedFailure('WalletBarTile');
 
 const individualColor = 0xffffd100;
 const currentDotColor = 0xff22b870;
@@ -70,7 +72,6 @@ export function WalletBarTile({
   const loggedOut = utils.isLogout(account);
   const current = utils.isCurrent(account);
   const dotOn = isCurrentWallet || (!isFromSplash && current);
-  const handle = useDragHandle(index, editMode && !loggedOut);
 
   const openSettings = async (): Promise<void> => {
     if (!onSaveSetting) return;
@@ -84,7 +85,7 @@ export function WalletBarTile({
       if (name === undefined || name === '') return;
       onEdited?.(account.copyWith({ walletName: name }));
     } catch (error) {
-      logCatchError(error, 'WalletBarTile', 'openSettings');
+      logged('openSettings')(error);
     }
   };
 
@@ -97,32 +98,6 @@ export function WalletBarTile({
     justifyContent: 'center',
     pointerEvents: 'auto',
   };
-  const dimmed = loggedOut ? 0.5 : 1;
-  const secondary = loggedOut ? palette.textSecondary : palette.textPrimary;
-  const handleBox: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    top: `calc(50% - ${h(56) / 2}px)`,
-    width: w(34),
-    height: h(56),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    opacity: editMode ? (account.hidden ? 0.5 : 1) : 0,
-    transition: `opacity 300ms ${easeOutCubic}`,
-    pointerEvents: editMode ? 'auto' : 'none',
-    ['--kit-focus' as string]: cssColor(palette.primary),
-  };
-  const handleIcon = (
-    <AssetIcon
-      path={account.hidden ? walletBarIcons.hiddenHandle : walletBarIcons.reorderHandle}
-      width={20}
-      height={20}
-    />
-  );
-  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, whiteSpace: 'nowrap' };
-  const clip: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
-
   return (
     <div
       className="wallet-bar-tile"
@@ -152,32 +127,7 @@ export function WalletBarTile({
         userSelect: 'none',
       }}
     >
-      {/* In edit mode a signed-in account's handle is a control: a drag, or the arrow keys, move the row. */}
-      {handle ? (
-        <button
-          type="button"
-          className="kit-focus-ring"
-          data-testid="wallet-bar-handle"
-          data-handle={account.hidden ? 'hidden' : 'reorder'}
-          aria-label={`${tr(walletBarTexts.reorderAccount)} ${account.walletName || account.email || account.clientID}`}
-          onPointerDown={handle.onPointerDown}
-          onKeyDown={handle.onKeyDown}
-          data-drag-handle
-          {...(handle['aria-describedby'] ? { 'aria-describedby': handle['aria-describedby'] } : {})}
-          style={{ ...handleBox, background: 'none', border: 'none', padding: 0, ...handle.style }}
-        >
-          {handleIcon}
-        </button>
-      ) : (
-        <div
-          data-testid="wallet-bar-handle"
-          data-handle={account.hidden ? 'hidden' : 'reorder'}
-          aria-hidden
-          style={handleBox}
-        >
-          {handleIcon}
-        </div>
-      )}
+      <TileHandle account={account} index={index} editMode={editMode} loggedOut={loggedOut} />
       <div
         data-testid="wallet-bar-content"
         data-shift={editMode ? w(54) : 0}
@@ -198,41 +148,7 @@ export function WalletBarTile({
           {walletIcon(account.walletAccountType ?? WalletAccountTypeEnum.individual)}
         </div>
         <div style={{ width: w(20), flexShrink: 0 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 5, flex: 1, minWidth: 0 }}>
-          <div style={line}>
-            <AssetIcon
-              path={walletBarIcons.individualMark}
-              height={14}
-              width={14}
-              color={individualColor}
-              style={{ opacity: dimmed }}
-            />
-            <span
-              data-testid="wallet-bar-name"
-              style={{
-                ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color: secondary })),
-                ...clip,
-              }}
-            >
-              {account.walletName}
-            </span>
-          </div>
-          <div style={line}>
-            <AssetIcon path={walletBarIcons.link} height={10} width={10} color={white} style={{ opacity: dimmed }} />
-            <span
-              style={{
-                ...textStyleCss(mainTextStyle({ size: 10, color: individualColor })),
-                opacity: loggedOut ? loggedOutTextOpacity : 1,
-                ...clip,
-              }}
-            >
-              {account.email}
-            </span>
-          </div>
-          <span style={{ ...textStyleCss(mainTextStyle({ size: 10, color: secondary })), ...clip }}>
-            {account.clientID}
-          </span>
-        </div>
+        <TileTexts account={account} loggedOut={loggedOut} />
         <div
           style={{
             position: 'relative',
@@ -267,6 +183,117 @@ export function WalletBarTile({
           )}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The row's handle: in edit mode a signed-in account's handle is a control that moves the row. */
+function TileHandle({
+  account,
+  index,
+  editMode,
+  loggedOut,
+}: {
+  account: WalletAccountModel;
+  index: number;
+  editMode: boolean;
+  loggedOut: boolean;
+}) {
+  const { w, h } = useSizing();
+  const tr = useTr();
+  const palette = usePalette();
+  const handle = useDragHandle(index, editMode && !loggedOut);
+  const handleBox: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: `calc(50% - ${h(56) / 2}px)`,
+    width: w(34),
+    height: h(56),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: editMode ? (account.hidden ? 0.5 : 1) : 0,
+    transition: `opacity 300ms ${easeOutCubic}`,
+    pointerEvents: editMode ? 'auto' : 'none',
+    ['--kit-focus' as string]: cssColor(palette.primary),
+  };
+  const handleIcon = (
+    <AssetIcon
+      path={account.hidden ? walletBarIcons.hiddenHandle : walletBarIcons.reorderHandle}
+      width={20}
+      height={20}
+    />
+  );
+  return handle ? (
+    <button
+      type="button"
+      className="kit-focus-ring"
+      data-testid="wallet-bar-handle"
+      data-handle={account.hidden ? 'hidden' : 'reorder'}
+      aria-label={`${tr(walletBarTexts.reorderAccount)} ${account.walletName || account.email || account.clientID}`}
+      onPointerDown={handle.onPointerDown}
+      onKeyDown={handle.onKeyDown}
+      data-drag-handle
+      {...(handle['aria-describedby'] ? { 'aria-describedby': handle['aria-describedby'] } : {})}
+      style={{ ...handleBox, background: 'none', border: 'none', padding: 0, ...handle.style }}
+    >
+      {handleIcon}
+    </button>
+  ) : (
+    <div
+      data-testid="wallet-bar-handle"
+      data-handle={account.hidden ? 'hidden' : 'reorder'}
+      aria-hidden
+      style={handleBox}
+    >
+      {handleIcon}
+    </div>
+  );
+}
+
+/** The row's name, e-mail and client id; a logged-out account's are dimmed. */
+function TileTexts({ account, loggedOut }: { account: WalletAccountModel; loggedOut: boolean }) {
+  const palette = usePalette();
+  const dimmed = loggedOut ? 0.5 : 1;
+  const secondary = loggedOut ? palette.textSecondary : palette.textPrimary;
+  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, whiteSpace: 'nowrap' };
+  const clip: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis' };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 5, flex: 1, minWidth: 0 }}>
+      <div style={line}>
+        <AssetIcon
+          path={walletBarIcons.individualMark}
+          height={14}
+          width={14}
+          color={individualColor}
+          style={{ opacity: dimmed }}
+        />
+        <span
+          data-testid="wallet-bar-name"
+          style={{
+            ...textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color: secondary })),
+            ...clip,
+          }}
+        >
+          {account.walletName}
+        </span>
+      </div>
+      <div style={line}>
+        <AssetIcon path={walletBarIcons.link} height={10} width={10} color={white} style={{ opacity: dimmed }} />
+        <span
+          style={{
+            ...textStyleCss(mainTextStyle({ size: 10, color: individualColor })),
+            opacity: loggedOut ? loggedOutTextOpacity : 1,
+            ...clip,
+          }}
+        >
+          {account.email}
+        </span>
+      </div>
+      <span style={{ ...textStyleCss(mainTextStyle({ size: 10, color: secondary })), ...clip }}>
+        {account.clientID}
+      </span>
     </div>
   );
 }

@@ -6,8 +6,8 @@ import type { WalletFixture } from '../../repository/wallet/wallet_repository_fi
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';
-import { WalletListView } from './wallet_list_view';
-import { seededAccounts, settle } from './wallet_bar_test_support';
+import { WalletListSlot } from './wallet_list_slot';
+import { seededAccounts, settle } from './wallet_bar.test_support';
 
 let f: WalletFixture;
 const onSelected = vi.fn();
@@ -21,7 +21,7 @@ beforeEach(async () => {
   );
   render(
     <>
-      <WalletListView accountType={WalletAccountTypeEnum.individual} onSelected={onSelected} repository={f.repo} />
+      <WalletListSlot accountType={WalletAccountTypeEnum.individual} onSelected={onSelected} repository={f.repo} />
       <KitOverlayHost />
     </>,
   );

@@ -1,22 +1,19 @@
-import { useReducer, useState } from 'react';
-import { locator } from '../../core/service_locator';
-import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import { loggedFailure } from '../../basis/logger';
+import type { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import { useSurface } from '../../components/popup/surface_context';
 import { ModalAppBar } from '../../components/bottom_sheet/modal_app_bar';
 import { WalletBarTile } from './wallet_bar_tile';
 import { walletBarTexts } from './wallet_bar_texts';
+
+const logged = loggedFailure('WalletListView');
 
 /** Asks before switching to another account; the confirm button runs `onConfirm` after closing. */
 export function AccountSwitchConfirm({ onConfirm }: { onConfirm: () => void }) {
@@ -68,50 +65,38 @@ export function AccountSwitchConfirm({ onConfirm }: { onConfirm: () => void }) {
 }
 
 export interface WalletListViewProps {
-  /** The kind of account listed. */
-  readonly accountType: WalletAccountTypeEnum;
+  /** The accounts listed, in stored order. */
+  readonly accounts: readonly WalletAccountModel[];
+  readonly current: WalletAccountModel | undefined;
+  readonly utils: WalletAccountUtils;
   readonly onSelected: (account: WalletAccountModel) => void;
-  /** The account layer; the registered one by default. */
-  readonly repository?: WalletRepository;
 }
 
 /**
- * The signed-in accounts of one kind as switcher tiles, to pick one; another account than the current
- * wallet is picked only after a confirmation. A column that the owner places in a scroll view.
+ * Accounts as switcher tiles, to pick one; another account than the current wallet is picked only after a
+ * confirmation. A column that the owner places in a scroll view.
  */
-export function WalletListView({ accountType, onSelected, repository }: WalletListViewProps) {
-  const [repo] = useState(() => repository ?? locator.get(WalletRepository));
-  const [utils] = useState(() => new WalletAccountUtils(repo));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function WalletListView({ accounts, current, utils, onSelected }: WalletListViewProps) {
   const palette = usePalette();
-  const current = useListenable(repo.currentWallet);
-
-  const entries = (repo.deviceAccountOrNone?.emailAccountList ?? []).filter((a) => a.walletAccountType === accountType);
   const isCurrent = (account: WalletAccountModel): boolean =>
     current !== undefined &&
     current.clientID === account.clientID &&
     current.jointOperationClientId === account.jointOperationClientId;
 
-  const select = (account: WalletAccountModel): void => {
-    redraw();
-    onSelected(account);
-    redraw();
-  };
-
   const onTap = (account: WalletAccountModel): void => {
     if (account.isLogOut) return;
     if (isCurrent(account)) {
-      select(account);
+      onSelected(account);
       return;
     }
-    Mui.showBottomSheet(() => <AccountSwitchConfirm onConfirm={() => select(account)} />, {
+    Mui.showBottomSheet(() => <AccountSwitchConfirm onConfirm={() => onSelected(account)} />, {
       label: 'account-switch',
-    }).catch((error: unknown) => logCatchError(error, 'WalletListView', 'onTap'));
+    }).catch(logged('onTap'));
   };
 
   return (
     <div data-testid="wallet-list-view" style={{ display: 'flex', flexDirection: 'column' }}>
-      {entries.map((account, index) => (
+      {accounts.map((account, index) => (
         <div
           key={`${account.clientID}/${account.jointOperationClientId ?? ''}`}
           style={{ backgroundColor: cssColor(palette.background) }}

@@ -9,7 +9,7 @@ import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletSettingModal } from './wallet_setting_modal';
-import { seededAccounts, settle } from './wallet_bar_test_support';
+import { seededAccounts, settle } from './wallet_bar.test_support';
 
 let f: WalletFixture;
 beforeEach(async () => {

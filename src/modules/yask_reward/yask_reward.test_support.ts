@@ -14,6 +14,7 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletTransactionQuery } from '../../repository/query/query_repository';
 import type { YaskRewardDependencies } from './yask_reward_input_presenter';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 
 /** A fixed test key (never a real wallet's). */
 export const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -148,12 +149,22 @@ export function pointsWorld(): PointsWorld {
     now: 1_766_000_010_000,
     deps: undefined as unknown as YaskRewardDependencies,
   };
-  const post =
-    (wallet: Sent['wallet']) =>
-    async (calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string) => {
-      world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet });
+  const wallet: YaskRewardDependencies['wallet'] = {
+    currentWallet,
+    operationClientId: () => currentWallet.value?.clientID,
+    get signingKey() {
+      return key;
+    },
+    ...noStoredMnemonic,
+  };
+  const operations = operationServiceOver({
+    keys: wallet,
+    trade: async (via, order, { calldata, nonce, signature }) => {
+      const liquidityProviderMerchantId = order.kind === 'swap' ? (order.liquidityProviderMerchantId ?? 0) : 0;
+      world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: via });
       return world.swapResult;
-    };
+    },
+  });
   (world as { deps: YaskRewardDependencies }).deps = {
     query: {
       getExchangeRate: () => world.rates(),
@@ -166,16 +177,8 @@ export function pointsWorld(): PointsWorld {
         return world.catalogue;
       },
     },
-    wallet: {
-      currentWallet,
-      operationClientId: () => currentWallet.value?.clientID,
-      get signingKey() {
-        return key;
-      },
-      ...noStoredMnemonic,
-    },
-    individual: { swap: post('individual') },
-    corporate: { swap: post('joint') },
+    wallet,
+    operations,
     settings: { getInt: (name) => settingsFile[name] ?? 0 },
     now: () => world.now,
   };

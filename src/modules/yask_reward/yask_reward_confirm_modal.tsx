@@ -5,7 +5,6 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { YaskRewardInputExtension } from '../../components/transaction/transaction_list_tile';
@@ -21,7 +20,7 @@ import { formatDate } from '../../util/date_time_utils';
 import { logCatchError } from '../../basis/logger';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputStatus } from './yask_reward_input_state';
-import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
+import type { YaskRewardSheetEnv, YaskRewardSheetProps } from './yask_reward_sheet_env';
 import { pointsIcon, SheetTitle } from './yask_reward_sheet_parts';
 import { yaskRewardTexts } from './yask_reward_texts';
 
@@ -29,15 +28,7 @@ import { yaskRewardTexts } from './yask_reward_texts';
  * The summary and signing step of both flows: the points and the asset side of the swap; its button asks
  * for the PIN and then sends the swap. It closes with yes once the swap is made.
  */
-export function YaskRewardConfirmModal({
-  presenter,
-  surface,
-  env,
-}: {
-  presenter: YaskRewardInputPresenter;
-  surface: SurfaceHandle<boolean>;
-  env: YaskRewardSheetEnv;
-}) {
+export function YaskRewardConfirmModal({ presenter, surface, env }: YaskRewardSheetProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();

@@ -5,18 +5,19 @@ import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { SwapModel } from '../../model/ledger_operation/execution/swap_model';
 import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
-import { orderIdOf } from '../../model/ledger_operation/payload_record';
 import { YaskRewardInput } from '../../model/query/message_records';
 import type { AssetModel } from '../../model/query/asset_model';
 import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { signPayload } from '../../provider/ledger_operations_provider';
-import { signingKeyText } from '../../provider/signing_key';
+import { payloadHead } from '../../provider/protocol_provider';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import {
+  acceptedResult,
+  OperationService,
+  type OperationSubmitter,
+} from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
@@ -49,8 +50,7 @@ export interface YaskRewardDependencies {
     'getExchangeRate' | 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'
   >;
   readonly wallet: CurrentWalletSession & SigningKeySource;
-  readonly individual: Pick<IndividualOperationRepositoryImp, 'swap'>;
-  readonly corporate: Pick<CorporateOperationRepositoryImp, 'swap'>;
+  readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
@@ -61,8 +61,7 @@ export function registryYaskRewardDependencies(): YaskRewardDependencies {
   return {
     query: locator.get(QueryRepositoryImp),
     wallet: locator.get(WalletRepository),
-    individual: locator.get(IndividualOperationRepositoryImp),
-    corporate: locator.get(CorporateOperationRepositoryImp),
+    operations: locator.get(OperationService),
     settings: envSettings,
   };
 }
@@ -326,11 +325,14 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
       const nonce = (this._deps.now ?? currentTimeStamp)();
       this._emit({ status: YaskRewardInputStatus.loading });
       try {
-        const { calldata, signature, liquidityProviderMerchantId } = await this._signSwap(flow, nonce);
+        const { payload, liquidityProviderMerchantId } = this._swapPayload(flow, nonce);
         const wallet = this._deps.wallet.currentWallet.value;
-        const post =
-          wallet?.walletAccountType === WalletAccountTypeEnum.individual ? this._deps.individual : this._deps.corporate;
-        const accepted = await post.swap(calldata, liquidityProviderMerchantId, nonce, signature);
+        const outcome = await this._deps.operations.submit(payload, {
+          kind: 'trade',
+          wallet: wallet?.walletAccountType === WalletAccountTypeEnum.individual ? 'individual' : 'joint',
+          order: { kind: 'swap', liquidityProviderMerchantId },
+        });
+        const accepted = acceptedResult(outcome) === true;
         this._emit({ status: accepted ? YaskRewardInputStatus.success : YaskRewardInputStatus.failed });
       } catch (error) {
         this._emit({
@@ -341,8 +343,8 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
     });
   }
 
-  /** The swap payload of the state as it now stands, signed with the device key. */
-  private async _signSwap(flow: YaskRewardInput, nonce: number) {
+  /** The swap payload of the state as it now stands, which the operation service signs with the device key. */
+  private _swapPayload(flow: YaskRewardInput, nonce: number) {
     const settings = this._deps.settings;
     const merchantId = settings.getInt('MERCHANT_ID');
     const clientId = this._deps.wallet.currentWallet.value?.clientID ?? '';
@@ -365,13 +367,7 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
     const fromChain = get ? state.selectedChain : pointsChain;
     const rate = row === undefined ? undefined : ExchangeRateModelExtension.exchangeRate(row).toFixed();
     const payload = new SwapModel({
-      operation: LedgerOperationTypeEnum.swap,
-      walletChainType: settings.getInt('WALLET_CHAIN_TYPE'),
-      walletChainId: settings.getInt('WALLET_CHAIN_ID'),
-      nonce,
-      merchantId,
-      clientId,
-      orderId: orderIdOf(clientId, nonce),
+      ...payloadHead(LedgerOperationTypeEnum.swap, clientId, nonce, settings),
       fromMerchantId: merchantId,
       fromChainType: fromChain?.chainType ?? 0,
       fromChainId: fromChain?.chainId ?? 0,
@@ -389,7 +385,6 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
       toClientId: clientId,
       ...(get && rate !== undefined ? { exchangeRate: rate, exchangeRateRef: rate } : {}),
     });
-    const signed = await signPayload(payload, await signingKeyText(this._deps.wallet));
-    return { ...signed, liquidityProviderMerchantId: row?.liquidityProviderMerchantId ?? 1 };
+    return { payload, liquidityProviderMerchantId: row?.liquidityProviderMerchantId ?? 1 };
   }
 }

@@ -2,15 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
 import { AssetUtil } from '../../model/query/asset_util';
 import { YaskRewardInput } from '../../model/query/message_records';
-import { PlatformTokens } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { ledgerBalanceHub } from '../../state/balance_hub';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
@@ -18,6 +14,7 @@ import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_util
 import { devicePinCheck, type PinAccounts } from '../pin_check/device_pin_check';
 import { openTransactionDetail } from '../transactions/transaction_list_view';
 import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
+import { yaskRewardLandingSources } from './yask_reward_landing_session';
 import { YaskRewardLandingPage } from './yask_reward_landing_page';
 import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
 import { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
@@ -44,12 +41,9 @@ export function sheetEnvOf(
 }
 
 /** The latest points total broadcast for the current wallet; 0 until one arrives. */
-function useCurrentReward(wallets: WalletRepository): Decimal {
+function useCurrentReward(): Decimal {
   const [reward, setReward] = useState<Decimal>(zero);
-  useEffect(
-    () => ledgerBalanceHub.listenCurrentReward(() => wallets.currentWallet.value?.clientID, setReward),
-    [wallets],
-  );
+  useEffect(() => yaskRewardLandingSources.listenReward(setReward), []);
   return reward;
 }
 
@@ -87,12 +81,12 @@ async function showRewardInputModal(
 /** The points page's wiring: the total, the swap permission of the current wallet, the catalogue and the sheets. */
 export function YaskRewardLanding({ presenter }: { presenter: YaskRewardRequestPresenter }) {
   const state = usePresenterState(presenter);
-  const [wallets] = useState(() => locator.get(WalletRepository));
-  const reward = useCurrentReward(wallets);
+  const [wallets] = useState(yaskRewardLandingSources.wallets);
+  const reward = useCurrentReward();
   // Drawn again when the current wallet changes; the permission follows it.
   useListenable(wallets.currentWallet);
   const maySwap = new WalletAccountUtils(wallets).getPermissionByKey(FeaturePermissionKey.swap);
-  const catalogue = locator.get(QueryRepositoryImp).assetsList;
+  const catalogue = yaskRewardLandingSources.assetsList();
   const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   const page = useRef({ mounted: true, reload: () => void presenter.initLandingPage() });
   useEffect(() => {
@@ -103,7 +97,7 @@ export function YaskRewardLanding({ presenter }: { presenter: YaskRewardRequestP
     };
   }, []);
   const onOpen = (inputType: YaskRewardInput) =>
-    void showRewardInputModal(inputType, sheetEnvOf(wallets, locator.get(PlatformTokens.loadingOverlay)), page.current);
+    void showRewardInputModal(inputType, sheetEnvOf(wallets, yaskRewardLandingSources.overlay()), page.current);
   return (
     <YaskRewardLandingPage
       state={state}

@@ -4,7 +4,6 @@ import { DropdownFilterController } from '../../components/dropdown_filter/dropd
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { CustomSlider } from '../../components/select/custom_slider';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
@@ -15,7 +14,6 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { showConfirmDialog } from './yask_reward_confirm_modal';
-import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, type YaskRewardInputState } from './yask_reward_input_state';
 import { pointsFieldText, pointsValue } from './yask_reward_rules';
 import {
@@ -28,7 +26,7 @@ import {
   sheetStyle,
   TouchBlocker,
 } from './yask_reward_sheet_parts';
-import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
+import type { YaskRewardSheetProps } from './yask_reward_sheet_env';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 /** The chosen token's name, at the right of the selector. */
@@ -43,15 +41,7 @@ const sliderEndWithoutLimit = 100;
  * The use-points sheet: the asset to receive (chain, then token) and the points to spend, typed or slid,
  * with what they buy at the server's rate.
  */
-export function YaskRewardRedeemRewardModal({
-  presenter,
-  surface,
-  env,
-}: {
-  presenter: YaskRewardInputPresenter;
-  surface: SurfaceHandle<boolean>;
-  env: YaskRewardSheetEnv;
-}) {
+export function YaskRewardRedeemRewardModal({ presenter, surface, env }: YaskRewardSheetProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();

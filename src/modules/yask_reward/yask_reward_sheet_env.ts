@@ -1,4 +1,5 @@
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
+import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { currentLanguage } from '../../basis/texts';
@@ -21,6 +22,14 @@ export interface YaskRewardSheetEnv {
   pinCheck(): PinCheck;
   /** Tells the user once that the swap is made. */
   onSwapDone(presenter: YaskRewardInputPresenter): void;
+}
+
+/** What every sheet of the two flows is handed: the flow's presenter, its own surface and the page's env. */
+export interface YaskRewardSheetProps {
+  readonly presenter: YaskRewardInputPresenter;
+  /** Closed with yes once the swap is made. */
+  readonly surface: SurfaceHandle<boolean>;
+  readonly env: YaskRewardSheetEnv;
 }
 
 /**

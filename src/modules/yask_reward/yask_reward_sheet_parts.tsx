@@ -8,7 +8,6 @@ import {
 } from '../../components/dropdown_filter/dropdown_filter';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { pick } from '../../basis/texts';
@@ -19,7 +18,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardInputStatus, type YaskRewardInputState } from './yask_reward_input_state';
-import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
+import type { YaskRewardSheetProps } from './yask_reward_sheet_env';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 export const pointsIcon = 'assets/icons/velk_ic_cf_yask.svg';
@@ -94,15 +93,7 @@ export const balanceRowOn = (
  * The input sheet's answer to its presenter's status: the loading overlay while a swap is sent; on success
  * the sheet closes with yes and tells the user once.
  */
-export function InputSheetStatus({
-  presenter,
-  surface,
-  env,
-}: {
-  presenter: YaskRewardInputPresenter;
-  surface: SurfaceHandle<boolean>;
-  env: YaskRewardSheetEnv;
-}) {
+export function InputSheetStatus({ presenter, surface, env }: YaskRewardSheetProps) {
   return (
     <PresenterListener
       presenter={presenter}

@@ -5,7 +5,6 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
-import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { getRewardStep } from '../../config/app_config';
@@ -28,19 +27,11 @@ import {
   SheetTitle,
   sheetStyle,
 } from './yask_reward_sheet_parts';
-import type { YaskRewardSheetEnv } from './yask_reward_sheet_env';
+import type { YaskRewardSheetProps } from './yask_reward_sheet_env';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 /** The first sheet of a top-up: the asset to pay with, chain then token, with its balance. */
-export function SelectAssetModal({
-  presenter,
-  surface,
-  env,
-}: {
-  presenter: YaskRewardInputPresenter;
-  surface: SurfaceHandle<boolean>;
-  env: YaskRewardSheetEnv;
-}) {
+export function SelectAssetModal({ presenter, surface, env }: YaskRewardSheetProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h, w } = useSizing();
@@ -127,15 +118,7 @@ function HeldBalance({ state }: { state: YaskRewardInputState }) {
 }
 
 /** The second sheet of a top-up: the points to buy, as counts of vouchers, within the maximum. */
-export function YaskRewardGetRewardModal({
-  presenter,
-  surface,
-  env,
-}: {
-  presenter: YaskRewardInputPresenter;
-  surface: SurfaceHandle<boolean>;
-  env: YaskRewardSheetEnv;
-}) {
+export function YaskRewardGetRewardModal({ presenter, surface, env }: YaskRewardSheetProps) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);

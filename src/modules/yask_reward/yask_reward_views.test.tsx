@@ -10,6 +10,7 @@ import { configureAssetRules } from '../../model/query/asset_rules';
 import { YaskRewardInput } from '../../model/query/message_records';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { LedgerBalanceHub } from '../../state/balance_hub';
 import { toastOverlay } from '../../util/toast';
 import { showConfirmDialog } from './yask_reward_confirm_modal';
 import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
@@ -179,6 +180,7 @@ describe('the landing page', () => {
     if (!useRows) world.rates = async () => [rateRow(usdt, points, '7.8')];
     const featureCode = allowed === undefined ? {} : { [swapKey]: allowed };
     locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
+    locator.registerSingleton(LedgerBalanceHub, new LedgerBalanceHub());
     locator.registerSingleton(WalletRepository, {
       currentWallet: world.currentWallet,
       accountCaches: () => ({ jointWalletPermission: { featureCode }, jointWalletPermissionClientId: wallet.clientID }),

@@ -1,25 +1,13 @@
 import type { ApprovalStatusEnum } from '../../enum/approval_status_enum';
-import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import type { JointWalletApprovalGroup } from '../../model/corporate/joint_wallet_approval_group';
 import type { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_group_draft';
 import type { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
 import type { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
-import type { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
 import type { WalletAddress } from '../../model/query/wallet_address';
 
-/** Signed operations and named queries, as the presenters reach them: values, or thrown failures. */
+/** The named queries, as the presenters reach them: values, or thrown failures. */
 export interface AbstractRepository {
-  abstractOperation(
-    calldata: string,
-    clientId: string,
-    nonce: number,
-    operation: LedgerOperationTypeEnum,
-    requestType: RequestTypeEnum,
-    signature: string,
-    walletType: WalletAccountTypeEnum,
-    options?: { operationClientId?: string },
-  ): Promise<unknown>;
   queryOperationRequest(
     operationTypes: readonly LedgerOperationTypeEnum[],
     options?: { offset?: number; orderBy?: OrderByEnum; statuses?: readonly ApprovalStatusEnum[] },

@@ -1,34 +1,16 @@
 import { unwrap } from '../../core/result';
 import type { ApprovalStatusEnum } from '../../enum/approval_status_enum';
-import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import type { JointWalletApprovalGroup } from '../../model/corporate/joint_wallet_approval_group';
 import type { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_group_draft';
 import type { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
 import type { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
-import type { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
 import type { WalletAddress } from '../../model/query/wallet_address';
 import type { AbstractProvider } from '../../provider/abstract_provider';
 import type { AbstractRepository } from './abstract_repository';
 
 export class AbstractRepositoryImp implements AbstractRepository {
   constructor(private readonly _provider: AbstractProvider) {}
-
-  /** The reply's "result" as the server sent it; callers decide what counts as accepted. */
-  async abstractOperation(
-    calldata: string,
-    clientId: string,
-    nonce: number,
-    operation: LedgerOperationTypeEnum,
-    requestType: RequestTypeEnum,
-    signature: string,
-    walletType: WalletAccountTypeEnum,
-    options: { operationClientId?: string } = {},
-  ): Promise<unknown> {
-    return unwrap(
-      await this._provider.operation(calldata, clientId, nonce, operation, requestType, signature, walletType, options),
-    );
-  }
 
   async queryOperationRequest(
     operationTypes: readonly LedgerOperationTypeEnum[],

@@ -254,6 +254,46 @@ describe('reads and their rules', () => {
   });
 });
 
+describe('cache refreshes', () => {
+  it.each([
+    [
+      'the client account, with the joint list beside it',
+      amy,
+      () => repo.refreshWalletAccountCache(),
+      ['wallet-account', 'joint-wallet-account'],
+    ],
+    ["an individual wallet's summary", amy, () => repo.refreshWalletSummaryCache(), ['individual-wallet-summary']],
+    ["a joint wallet's summary", amyJoint, () => repo.refreshWalletSummaryCache(), ['joint-wallet-summary']],
+    ['the member of the held session', amy, () => repo.refreshMemberInfoCache(undefined), ['get-member-info']],
+  ] as const)('%s asks only for what fills it', async (_name, current, refresh, paths) => {
+    api.on('wallet-account', { result: { clientId: current.clientID } });
+    switchTo(current);
+    await refresh();
+    expect(api.calls.map((c) => c.path.replace('/webapp/query/', ''))).toEqual(paths);
+  });
+
+  it('fill the caches the screens read, for the wallet current when asked', async () => {
+    api.on('wallet-account', { result: { clientId: 'C-AMY' } });
+    api.on('joint-wallet-summary', { result: { memberCount: 3 } });
+    api.on('individual-wallet-summary', { result: { invitationCountPending: 2 } });
+    api.on('get-member-info', { result: { kycStatus: 'GOLD' } });
+    await repo.refreshWalletAccountCache();
+    await repo.refreshMemberInfoCache(undefined);
+    await repo.refreshIndividualWalletSummaryCache({ tokenOwner: { clientId: 'C-AMY' } });
+    expect(repo.clientWalletAccount.clientId).toBe('C-AMY');
+    expect(repo.memberInfo?.kycStatus).toBe('GOLD');
+    expect(repo.individualWalletSummary?.invitationCountPending).toBe(2);
+    switchTo(amyJoint);
+    await repo.refreshWalletSummaryCache();
+    expect(repo.jointWalletSummary?.memberCount).toBe(3);
+  });
+
+  it('passes a failed read on', async () => {
+    api.on('wallet-account', { error: new Error('offline') });
+    await expect(repo.refreshWalletAccountCache()).rejects.toThrow('offline');
+  });
+});
+
 describe('caches never answer for another wallet', () => {
   it('drops the client account of a wallet that is no longer current', async () => {
     api.on('wallet-account', { result: { clientId: 'C-AMY' } });

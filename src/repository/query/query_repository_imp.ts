@@ -32,7 +32,8 @@ import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { IndividualWalletSummary, JointWalletSummary } from '../../model/query/wallet_summary';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
-import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { ApiTokenOwner } from '../../model/response/api_exception';
 import { CorporateWalletQueryProvider } from '../../provider/corporate_wallet_query_provider';
 import { guarded } from '../../provider/provider_call';
@@ -159,6 +160,36 @@ export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, Wall
     return held.clientId === current.clientID || held.clientId === current.jointOperationClientId
       ? held.value
       : undefined;
+  }
+
+  // ---- cache refreshes: reads made only so that a cache holds the current wallet's value
+
+  /** Refreshes `clientWalletAccount`; the joint-wallet list is asked for beside it, as the home always has. */
+  async refreshWalletAccountCache(): Promise<void> {
+    await Promise.all([this.getWalletAccount(), this.getJointWalletAccount()]);
+  }
+
+  /** Refreshes the current wallet's summary: the joint one for a joint wallet, the individual one otherwise. */
+  async refreshWalletSummaryCache(): Promise<void> {
+    if (this._wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.corporate) {
+      await this.getJointWalletSummary();
+    } else {
+      await this.getIndividualWalletSummary();
+    }
+  }
+
+  /** Refreshes `individualWalletSummary` in the session of `tokenOwner` (absent: the held token's). */
+  async refreshIndividualWalletSummaryCache(options: { tokenOwner?: ApiTokenOwner } = {}): Promise<void> {
+    await this.getIndividualWalletSummary(options);
+  }
+
+  /**
+   * Refreshes `memberInfo` for the person behind the current wallet: `operator`, the individual account that
+   * operates a joint wallet, asked with its own token; without one, the held session's, asked with an empty
+   * account.
+   */
+  async refreshMemberInfoCache(operator: WalletAccountModel | undefined): Promise<void> {
+    await this.getMemberInfo(operator ?? new WalletAccountModel());
   }
 
   // ---- reads

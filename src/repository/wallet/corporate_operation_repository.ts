@@ -5,7 +5,6 @@ import type {
   JointWalletCreateResponse,
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
-import type { JointPaymentArgs } from '../../provider/corporate_wallet_provider';
 
 export interface UpdateMemberOptions {
   readonly joinPermissionGroupList?: readonly string[];
@@ -16,7 +15,7 @@ export interface UpdateMemberOptions {
 /**
  * The joint-wallet calls and the open request they share, as the presenters reach them. Every draft, cancel and
  * execute call goes under the held request id and fails with "Wallet Request Id is null" when none is held;
- * the invitation answers and the four money operations carry no request id.
+ * the invitation answers carry no request id.
  */
 export interface CorporateOperationRepository {
   /** The open request's id; none while none is held, or while it belongs to another joint wallet. */
@@ -46,8 +45,4 @@ export interface CorporateOperationRepository {
   executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<boolean>;
   acceptWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
   rejectWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
-  exchange(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean>;
-  swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean>;
-  payment(args: JointPaymentArgs): Promise<boolean>;
-  fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean>;
 }

@@ -49,7 +49,8 @@ beforeEach(() => {
 });
 afterAll(() => envSettings.reset());
 
-function repository(): CorporateOperationRepositoryImp {
+/** The repository over a joint-wallet provider, and that provider, which the trades go through. */
+function parts(): { repository: CorporateOperationRepositoryImp; provider: CorporateWalletProvider } {
   const setup = {
     get jointWalletAccount() {
       return edited;
@@ -71,8 +72,11 @@ function repository(): CorporateOperationRepositoryImp {
     },
     jointWallet: setup,
   };
-  return new CorporateOperationRepositoryImp(new CorporateWalletProvider(api.service, context, new Web3Utils()), setup);
+  const provider = new CorporateWalletProvider(api.service, context, new Web3Utils());
+  return { repository: new CorporateOperationRepositoryImp(provider, setup), provider };
 }
+
+const repository = () => parts().repository;
 
 const draftCalls: [string, (r: CorporateOperationRepositoryImp) => Promise<unknown>][] = [
   ['cancelWalletCreation', (r) => r.cancelWalletCreation()],
@@ -94,23 +98,22 @@ describe('the held request id', () => {
   });
 
   it('invitations and the four joint operations need no id', async () => {
-    const r = repository();
+    const { repository: r, provider } = parts();
     await r.acceptWalletInvitation(8);
     await r.rejectWalletInvitation(8);
-    await r.exchange('{}', 7, 5, '0xs');
-    await r.swap('{}', 7, 5, '0xs');
-    await r.payment({
-      calldata: '{}',
+    const signed = { clientId: 'J1', nonce: 5, calldata: '{}', signature: '0xs' };
+    await provider.trade({ kind: 'exchange', liquidityProviderMerchantId: 7 }, signed);
+    await provider.trade({ kind: 'swap', liquidityProviderMerchantId: 7 }, signed);
+    const terms = {
       customerId: 'CU',
       liquidityProviderMerchantId: 7,
-      nonce: 5,
       pathId: 1,
       paymentId: 2,
       receivingAccountId: 'RA',
-      signature: '0xs',
       supportedCurrency: 'HKD',
-    });
-    await r.fiatWithdraw('{}', 5, '0xs');
+    };
+    await provider.trade({ kind: 'payment', terms }, signed);
+    await provider.trade({ kind: 'fiatWithdraw' }, signed);
     expect(api.calls.map((c) => c.path.split('/').pop())).toEqual([
       'accept-wallet-invitation',
       'reject-wallet-invitation',
@@ -126,6 +129,15 @@ describe('the held request id', () => {
       clientId: 'J1',
       operationClientId: 'C1',
     });
+  });
+
+  it('a joint exchange or swap without a liquidity provider is refused before anything is sent', async () => {
+    const { provider } = parts();
+    const signed = { clientId: 'J1', nonce: 5, calldata: '{}', signature: '0xs' };
+    await expect(provider.trade({ kind: 'swap', liquidityProviderMerchantId: undefined }, signed)).rejects.toThrow(
+      /liquidity provider/,
+    );
+    expect(api.calls).toEqual([]);
   });
 
   it('a refused create leaves the id alone; a create without result empties it', async () => {

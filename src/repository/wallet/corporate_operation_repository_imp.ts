@@ -6,7 +6,7 @@ import type {
   JointWalletCreateResponse,
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
-import type { CorporateWalletProvider, JointPaymentArgs } from '../../provider/corporate_wallet_provider';
+import type { CorporateWalletProvider } from '../../provider/corporate_wallet_provider';
 import type { HeldWalletRequest, JointWalletSetup } from '../../session/joint_wallet_setup';
 import type { CorporateOperationRepository, UpdateMemberOptions } from './corporate_operation_repository';
 
@@ -194,21 +194,5 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
 
   async rejectWalletInvitation(draftMemberId: number): Promise<boolean | undefined> {
     return unwrap(await this._provider.rejectWalletInvitation(draftMemberId));
-  }
-
-  exchange(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._provider.exchange(calldata, liquidityProviderMerchantId, nonce, signature);
-  }
-
-  swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._provider.swap(calldata, liquidityProviderMerchantId, nonce, signature);
-  }
-
-  payment(args: JointPaymentArgs): Promise<boolean> {
-    return this._provider.payment(args);
-  }
-
-  fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
-    return this._provider.fiatWithdraw(calldata, nonce, signature);
   }
 }

@@ -1,7 +1,6 @@
 import type { Result } from '../../core/result';
 import type { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
 import type { IndividualWalletProvider } from '../../provider/individual_wallet_provider';
-import type { PaymentArgs } from '../../provider/protocol_provider';
 
 /** The fixed text of a failed sign-address call read as a value. */
 export const signAddressCallErrorText = 'Illegal use. You should check isRight before calling';
@@ -25,27 +24,6 @@ export class IndividualOperationRepositoryImp {
 
   get provider(): IndividualWalletProvider {
     return this._provider;
-  }
-
-  exchange(
-    calldata: string,
-    liquidityProviderMerchantId: number | undefined,
-    nonce: number,
-    signature: string,
-  ): Promise<boolean> {
-    return this._provider.exchange(calldata, liquidityProviderMerchantId, nonce, signature);
-  }
-
-  swap(calldata: string, liquidityProviderMerchantId: number, nonce: number, signature: string): Promise<boolean> {
-    return this._provider.swap(calldata, liquidityProviderMerchantId, nonce, signature);
-  }
-
-  payment(args: PaymentArgs): Promise<boolean> {
-    return this._provider.payment(args);
-  }
-
-  fiatWithdraw(calldata: string, nonce: number, signature: string): Promise<boolean> {
-    return this._provider.fiatWithdraw(calldata, nonce, signature);
   }
 
   /** true: done; false: the server refused; undefined: no answer. Only true lets the caller move on. */

@@ -3,7 +3,7 @@ import { bi, defineTexts, type Bilingual } from '../../../basis/texts';
 import type { AssetModel } from '../../../model/query/asset_model';
 import type { AssetsListModel } from '../../../model/query/assets_list_model';
 import { cssColor } from '../../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { toFormatPrecisions } from '../../../util/currency_utils';
 import type { Decimal } from '../../../util/decimal';
@@ -15,8 +15,7 @@ import { useTr } from '../../kit/use_language';
 import { CustomNumberPad } from '../../number_pad/custom_number_pad';
 import { usePresenterState } from '../../presenter/presenter_hooks';
 import { useSurface } from '../../popup/surface_context';
-import { UnfocusView } from '../../view_utils';
-import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
+import { MoneySheetFrame } from '../money_sheet_frame';
 import { useRunGuard } from '../run_guard';
 import { AmountInputPresenter, type AmountInputOptions } from './amount_input_presenter';
 import { AmountInputStateExtension } from './amount_input_state';
@@ -117,19 +116,7 @@ export function AmountInputModal(props: AmountInputModalProps) {
   );
 
   return (
-    <UnfocusView
-      style={{
-        maxHeight: '90vh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(palette.background),
-        borderRadius: 12,
-      }}
-    >
-      <ModalAppBar
-        title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{props.title}</span>}
-        trailing={<SheetExitButton onPressed={close} />}
-      />
+    <MoneySheetFrame title={props.title} onExit={close}>
       <div style={{ overflowY: 'auto', padding: `0 ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: h(12) }}>
         <SendInputContainer
           token={token}
@@ -183,6 +170,6 @@ export function AmountInputModal(props: AmountInputModalProps) {
           />
         )}
       </div>
-    </UnfocusView>
+    </MoneySheetFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
+import { Mui } from '../../popup/mui';
 import { overlayHostState } from '../../popup/overlay_host_state';
 import { overlayStore } from '../../popup/overlay_store';
 import { AmountSheets } from './amount_sheets';
@@ -34,5 +35,22 @@ it('a back, Escape or a tap outside closes the top sheet only; a further back ke
   // Nothing covers the page now: the back is still refused, and closing what is gone does nothing.
   expect(overlayHostState.takeSystemBack()).toBe(true);
   act(() => sheets.close());
+  expect(overlayStore.entries).toEqual([]);
+});
+
+it('close also closes a tracked sheet, the top one first, and forgets one that closed on its own', async () => {
+  render(<KitOverlayHost />);
+  const sheets = new AmountSheets();
+  const order: string[] = [];
+  const detail = sheets.track(Mui.openBottomSheet(() => <p>merchant detail</p>, { label: 'Detail' }));
+  const gone = sheets.track(Mui.openBottomSheet(() => <p>gone</p>, { label: 'Gone' }));
+  act(() => sheets.openAmount(() => <p>amount pad</p>, 'Pay'));
+  void detail.closed.then(() => order.push('detail'));
+  void sheets.amount!.closed.then(() => order.push('amount'));
+  act(() => gone.close());
+  await act(async () => undefined);
+  act(() => sheets.close());
+  await act(async () => undefined);
+  expect(order).toEqual(['amount', 'detail']);
   expect(overlayStore.entries).toEqual([]);
 });

@@ -6,7 +6,7 @@ import type { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
 import { bi, defineTexts } from '../../../basis/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { cssColor } from '../../../theme/color/color';
-import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { formatDate } from '../../../util/date_time_utils';
 import { logCatchError } from '../../../basis/logger';
@@ -21,11 +21,10 @@ import { useListenable } from '../../kit/use_listenable';
 import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
 import { TermConditionBox } from '../../term_condition_box';
-import { UnfocusView } from '../../view_utils';
 import { WalletAccountTile, buildClientIdLabel } from '../../wallet_account_tile';
 import { openPinSheet } from '../menu/change_pin_modal';
 import type { PinCheck } from '../menu/change_pin_modal';
-import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
+import { MoneySheetFrame } from '../money_sheet_frame';
 import { useRunGuard } from '../run_guard';
 
 export const confirmTexts = defineTexts({
@@ -130,19 +129,7 @@ export function ConfirmModal(props: ConfirmModalProps) {
   const gap = (x: number) => <div style={{ height: h(x), flexShrink: 0 }} />;
 
   return (
-    <UnfocusView
-      style={{
-        maxHeight: '90vh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(palette.background),
-        borderRadius: 12,
-      }}
-    >
-      <ModalAppBar
-        title={<span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold }))}>{props.title}</span>}
-        trailing={<SheetExitButton onPressed={() => surface?.close()} />}
-      />
+    <MoneySheetFrame title={props.title} onExit={() => surface?.close()}>
       {gap(10)}
       {/* The tick box scrolls with the rows, so on a short screen no row is left half hidden behind it. */}
       <div style={{ overflowY: 'auto', minHeight: 0, padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
@@ -241,6 +228,6 @@ export function ConfirmModal(props: ConfirmModalProps) {
         />
       </div>
       {gap(40)}
-    </UnfocusView>
+    </MoneySheetFrame>
   );
 }

@@ -1,8 +1,7 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { ValueRecord } from '../../../core/record';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { logCatchError } from '../../../basis/logger';
 
 export const ApproverGroupModalStatus = {
@@ -67,7 +66,7 @@ export class ApproverGroupModalPresenter extends Presenter<ApproverGroupModalSta
   constructor(
     groups: readonly JointWalletGroupDraft[],
     initSelection: readonly JointWalletGroupDraft[],
-    private readonly _calls: () => ApproverGroupCalls = () => locator.get(CorporateOperationRepositoryImp),
+    private readonly _calls: () => ApproverGroupCalls,
   ) {
     super(new ApproverGroupModalState({ approverGroups: groups, selApproverGroups: initSelection }));
   }

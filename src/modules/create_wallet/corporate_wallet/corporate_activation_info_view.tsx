@@ -4,7 +4,7 @@ import type { WalletAccountModel } from '../../../model/wallet/wallet_account_mo
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { AppBasePage } from '../../app_base_page/app_base_page';
-import { WalletListView } from '../../wallet_switcher/wallet_list_view';
+import { WalletListSlot } from '../../wallet_switcher/wallet_list_slot';
 import { activationTexts as texts } from './corporate_wallet_texts';
 
 /** The individual wallets, one of which is picked to activate the new joint wallet. */
@@ -19,7 +19,7 @@ export function CorporateActivationInfoView({ onSelected }: { onSelected: (accou
         </h1>
         <span style={textStyleCss(mainTextStyle({ size: 12, color: palette.textSecondary }))}>{tr(texts.line)}</span>
         <div style={{ height: 10 }} />
-        <WalletListView accountType={WalletAccountTypeEnum.individual} onSelected={onSelected} />
+        <WalletListSlot accountType={WalletAccountTypeEnum.individual} onSelected={onSelected} />
       </div>
     </AppBasePage>
   );

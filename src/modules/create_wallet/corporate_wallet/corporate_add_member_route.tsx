@@ -5,27 +5,22 @@ import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { locator } from '../../../core/service_locator';
 import { JointWalletGroupTypeEnum, JointWalletMemberStatusEnum } from '../../../enum/corporate/joint_wallet_enums';
 import { registeredPlatformService } from '../../../platform/platform';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { pop, replace } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { CorporateAddMemberView } from './corporate_add_member_view';
-import { groupSheetAccess } from './corporate_group_sheet_access';
-import { CorporateMemberPresenter } from './corporate_member_presenter';
 import { CorporateMemberStatus, type CorporateMemberState } from './corporate_member_state';
-import { permittedNow } from './corporate_permissions';
 import { showApprovalGroupModals, showDeleteMemberModal } from './corporate_sheets';
+import { corporateSources as sources, newCorporateMemberPresenter } from './corporate_wallet_session';
 import { addMemberTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'CorporateAddMemberView', method);
+const logged = loggedFailure('CorporateAddMemberView');
 
 /** "/corporate_add_member": invites a member to the open request, or changes or removes a member draft. */
 export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
@@ -33,11 +28,10 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
   const { email: given, memberDraft } = routes.corporateAddMember.read({ extra: route.extra, query: route.query });
   const editing = memberDraft !== undefined;
   const email = memberDraft?.email ?? given ?? '';
-  const corporate = locator.get(CorporateRepository);
   const presenter = useRoutePresenter('member', () => {
-    const made = new CorporateMemberPresenter();
+    const made = newCorporateMemberPresenter();
     // The edit start runs while the first load waits, which keeps these choices.
-    if (memberDraft && corporate.drafts) made.initEditState(memberDraft);
+    if (memberDraft && sources.hasDrafts()) made.initEditState(memberDraft);
     return made;
   });
   const state = usePresenterState(presenter);
@@ -46,7 +40,7 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
   const isOwner =
     editing &&
     memberDraft.individualClientId !== undefined &&
-    memberDraft.individualClientId === corporate.jointWalletAccount?.jointOwnerClientId;
+    memberDraft.individualClientId === sources.jointOwnerClientId();
 
   useEffect(() => {
     if (presenter.state.status === CorporateMemberStatus.loading) overlay()?.show();
@@ -82,7 +76,7 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
   const showGroupModals = (type: JointWalletGroupTypeEnum) => {
     const permission = type === JointWalletGroupTypeEnum.permission;
     showApprovalGroupModals({
-      access: groupSheetAccess(corporate, locator.get(CorporateOperationRepositoryImp), permittedNow),
+      access: sources.groupSheetAccess(),
       groupType: type,
       selectable: true,
       localOnly: false,
@@ -111,7 +105,7 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
     if (!memberDraft) return;
     deleteSheet.current = showDeleteMemberModal(
       () => presenter.deleteMember(memberDraft.id).catch(logged('deleteMember')),
-      corporate.drafts !== undefined && corporate.getMemberApprovalGroup(memberDraft) !== undefined,
+      sources.hasDrafts() && sources.inApprovalGroup(memberDraft),
     );
   };
 
@@ -125,10 +119,10 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
         isOwner={isOwner}
         nextEnabled={
           memberDraft
-            ? corporate.drafts !== undefined && presenter.checkDifference(memberDraft)
+            ? sources.hasDrafts() && presenter.checkDifference(memberDraft)
             : state.selPermissionGroup.length > 0
         }
-        removeEnabled={editing && !isOwner && permittedNow(FeaturePermissionKey.deleteMember)}
+        removeEnabled={editing && !isOwner && sources.permitted(FeaturePermissionKey.deleteMember)}
         onAliasChanged={(text) => presenter.onAliasChanged(text)}
         onPermissionTap={() => showGroupModals(JointWalletGroupTypeEnum.permission)}
         onApprovalGroupTap={() => showGroupModals(JointWalletGroupTypeEnum.approval)}

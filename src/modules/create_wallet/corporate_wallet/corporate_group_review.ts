@@ -104,3 +104,15 @@ function switchTo(wallets: GroupReviewDeps['wallets'], account: WalletAccountMod
     .onCurrentWalletAccountChanged(account)
     .catch((error: unknown) => logCatchError(error, 'CorporateGroupReviewView', 'onCurrentWalletAccountChanged'));
 }
+
+/** The review's execution, once the PIN was confirmed. */
+export class GroupReviewPresenter {
+  constructor(
+    private readonly _deps: GroupReviewDeps,
+    private readonly _roads: GroupReviewRoads,
+  ) {}
+
+  execute(mode: Mode): Promise<ExecutionOutcome> {
+    return executeJointWalletRequest(mode, this._deps, this._roads);
+  }
+}

@@ -1,27 +1,21 @@
+import { useMemo } from 'react';
 import { ChangePinModal, type PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
 import { Mui } from '../../../components/popup/mui';
-import { locator } from '../../../core/service_locator';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { pick } from '../../../basis/texts';
 import { registeredPlatformService } from '../../../platform/platform';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
 import { devicePinCheck } from '../../pin_check/device_pin_check';
-import {
-  executeJointWalletRequest,
-  hasGroupChanges,
-  type GroupReviewDeps,
-  type GroupReviewRoads,
-} from './corporate_group_review';
+import { hasGroupChanges, type GroupReviewPresenter, type GroupReviewRoads } from './corporate_group_review';
 import { CorporateGroupReviewView } from './corporate_group_review_view';
+import { corporateSources as sources, newGroupReviewPresenter } from './corporate_wallet_session';
 import { groupReviewTexts as texts } from './corporate_wallet_texts';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const logged = loggedFailure('CorporateGroupReviewView');
 
 // The toasts are shown once the app has moved on; they read the language at that time.
 const appRoads: GroupReviewRoads = {
@@ -35,38 +29,21 @@ const appRoads: GroupReviewRoads = {
   },
 };
 
-/** What the review's execution is given; the app's registered services unless a caller says otherwise. */
-export interface ReviewExecution {
-  readonly pinCheck: PinCheck;
-  readonly deps: GroupReviewDeps;
-  readonly roads: GroupReviewRoads;
-}
-
-const appExecution = (): ReviewExecution => ({
-  pinCheck: devicePinCheck(),
-  deps: {
-    corporate: locator.get(CorporateRepository),
-    operations: locator.get(CorporateOperationRepositoryImp),
-    wallets: locator.get(WalletRepository),
-  },
-  roads: appRoads,
-});
-
 /**
  * Asks the device's PIN, as for every signed operation, and only then executes the request, with the loading
  * overlay over the screen. The sheet closes before the operation is signed.
  */
-export function confirmAndExecute(mode: Mode, execution: ReviewExecution = appExecution()): Promise<unknown> {
+export function confirmAndExecute(mode: Mode, pinCheck: PinCheck, presenter: GroupReviewPresenter): Promise<unknown> {
   const sheet = Mui.openBottomSheet((handle) => (
     <ChangePinModal
-      pinCheck={execution.pinCheck}
+      pinCheck={pinCheck}
       onSuccess={async () => {
         handle.close();
         await sleep(Mui.bottomSheetDuration);
         const overlay = registeredPlatformService('loadingOverlay');
         overlay?.show();
         try {
-          await executeJointWalletRequest(mode, execution.deps, execution.roads);
+          await presenter.execute(mode);
         } finally {
           overlay?.hide();
         }
@@ -78,20 +55,17 @@ export function confirmAndExecute(mode: Mode, execution: ReviewExecution = appEx
 
 /** "/corporate_group_review": the approval-group changes of the open request, and their execution. */
 export default function CorporateGroupReviewRoute() {
-  const corporate = locator.get(CorporateRepository);
-  const mode = locator.get(CorporateOperationRepositoryImp).mode;
-  const drafts = corporate.approvalGroups;
+  const presenter = useMemo(() => newGroupReviewPresenter(appRoads), []);
+  const mode = sources.mode();
+  const drafts = sources.approvalGroups();
   return (
     <CorporateGroupReviewView
       groups={hasGroupChanges(drafts) ? drafts : undefined}
       showPermissionGroupChanges={mode === Mode.update}
-      memberName={(id) => corporate.getMemberNameByClientId(id) ?? id}
+      memberName={(id) => sources.memberName(id) ?? id}
       onConfirm={() => {
         // Without a mode (the member list always settles one first) nothing happens.
-        if (mode)
-          confirmAndExecute(mode).catch((error: unknown) =>
-            logCatchError(error, 'CorporateGroupReviewView', 'confirm'),
-          );
+        if (mode) confirmAndExecute(mode, devicePinCheck(), presenter).catch(logged('confirm'));
       }}
     />
   );

@@ -7,7 +7,7 @@ import { JointWalletGroupActionEnum } from '../../../enum/corporate/joint_wallet
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
 import { DashboardDisplayAccount } from '../../../provider/dashboard_display_account';
-import type { GroupReviewDeps } from './corporate_group_review';
+import { GroupReviewPresenter, type GroupReviewDeps } from './corporate_group_review';
 import { confirmAndExecute } from './corporate_group_review_route';
 import { approvalDraft, jointWallet, jointWorld } from './corporate_test_support';
 
@@ -39,11 +39,11 @@ describe('confirming the review', () => {
       render(<KitOverlayHost />);
       act(
         () =>
-          void confirmAndExecute(mode, {
-            pinCheck: { checkPin: async (pin) => pin === '123456', biometricUnlock: () => undefined },
-            deps,
-            roads: { created: vi.fn(), updated: vi.fn() },
-          }),
+          void confirmAndExecute(
+            mode,
+            { checkPin: async (pin) => pin === '123456', biometricUnlock: () => undefined },
+            new GroupReviewPresenter(deps, { created: vi.fn(), updated: vi.fn() }),
+          ),
       );
       const pin = await screen.findByLabelText('PIN');
       fireEvent.change(pin, { target: { value: '654321' } });

@@ -1,14 +1,13 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { ValueRecord } from '../../../core/record';
 import type { JointWalletAccountResponse } from '../../../model/corporate/joint_wallet_account_details';
 import type { JointWalletApprovalGroup } from '../../../model/corporate/joint_wallet_approval_group';
 import type { ClientEmail } from '../../../model/query/client_email';
-import { AbstractRepositoryImp } from '../../../repository/abstract/abstract_repository_imp';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { AbstractRepositoryImp } from '../../../repository/abstract/abstract_repository_imp';
+import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 
@@ -84,14 +83,6 @@ export interface CorporateMemberDisplayDeps {
   readonly corporate: () => Pick<CorporateRepository, 'jointWalletAccount'>;
 }
 
-const displayDeps = (): CorporateMemberDisplayDeps => ({
-  queries: locator.get(QueryRepositoryImp),
-  named: locator.get(AbstractRepositoryImp),
-  wallets: locator.get(WalletRepository),
-  operations: () => locator.get(CorporateOperationRepositoryImp),
-  corporate: () => locator.get(CorporateRepository),
-});
-
 /** Code-unit order of the texts, as the groups are listed. */
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -99,7 +90,7 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 export class CorporateMemberDisplayPresenter extends Presenter<CorporateMemberDisplayState> {
   private readonly _deps: CorporateMemberDisplayDeps;
 
-  constructor(deps: CorporateMemberDisplayDeps = displayDeps()) {
+  constructor(deps: CorporateMemberDisplayDeps) {
     super(new CorporateMemberDisplayState());
     this._deps = deps;
     void this.refetchData();

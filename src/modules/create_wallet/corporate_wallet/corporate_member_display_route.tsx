@@ -2,29 +2,24 @@ import { useEffect } from 'react';
 import { useListenable } from '../../../components/kit/use_listenable';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
-import { locator } from '../../../core/service_locator';
 import { registeredPlatformService } from '../../../platform/platform';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
-import {
-  CorporateMemberDisplayPresenter,
-  CorporateMemberDisplayStatus,
-  type CorporateMemberDisplayState,
-} from './corporate_member_display_presenter';
+import { CorporateMemberDisplayStatus, type CorporateMemberDisplayState } from './corporate_member_display_presenter';
 import { CorporateMemberDisplayView } from './corporate_member_display_view';
-import { permittedNow } from './corporate_permissions';
+import { corporateSources, newCorporateMemberDisplayPresenter } from './corporate_wallet_session';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
+const logged = loggedFailure('CorporateMemberDisplayView');
 
 /** "/corporate_member_display": the members and approval groups of the current, executed joint wallet. */
 export default function CorporateMemberDisplayRoute() {
-  const presenter = useRoutePresenter('memberDisplay', () => new CorporateMemberDisplayPresenter());
+  const presenter = useRoutePresenter('memberDisplay', newCorporateMemberDisplayPresenter);
   const state = usePresenterState(presenter);
-  const current = useListenable(locator.get(WalletRepository).currentWallet);
+  const current = useListenable(corporateSources.currentWallet());
 
   useEffect(() => {
     if (presenter.state.status === CorporateMemberDisplayStatus.loading) overlay()?.show();
@@ -39,9 +34,7 @@ export default function CorporateMemberDisplayRoute() {
         return;
       case CorporateMemberDisplayStatus.updateRequestSuccess:
         overlay()?.hide();
-        push(routes.corporateMemberList).catch((error: unknown) =>
-          logCatchError(error, 'CorporateMemberDisplayView', 'push'),
-        );
+        push(routes.corporateMemberList).catch(logged('push'));
         return;
       case CorporateMemberDisplayStatus.init:
         return;
@@ -55,13 +48,9 @@ export default function CorporateMemberDisplayRoute() {
       <CorporateMemberDisplayView
         state={state}
         ownerClientId={current?.jointOwnerClientId}
-        editEnabled={permittedNow(FeaturePermissionKey.updateWallet)}
+        editEnabled={corporateSources.permitted(FeaturePermissionKey.updateWallet)}
         onRefresh={() => presenter.refetchData()}
-        onEdit={() => {
-          presenter
-            .onStartEdit()
-            .catch((error: unknown) => logCatchError(error, 'CorporateMemberDisplayView', 'onStartEdit'));
-        }}
+        onEdit={() => void presenter.onStartEdit().catch(logged('onStartEdit'))}
       />
     </PresenterListener>
   );

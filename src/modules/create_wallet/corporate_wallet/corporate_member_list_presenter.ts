@@ -1,5 +1,4 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import {
   JointWalletGroupActionEnum,
   JointWalletGroupTypeEnum,
@@ -9,13 +8,14 @@ import {
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../../util/string_utils';
+import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { isValidEmail } from '../../register/email_syntax';
 import { CorporateMemberListState, CorporateMemberListStatus } from './corporate_member_list_state';
 
@@ -25,16 +25,17 @@ export interface CorporateMemberListDeps {
     CorporateOperationRepositoryImp,
     'mode' | 'openJointWallet' | 'cancelWalletCreation' | 'finishEditFlow'
   >;
-  readonly wallets: Pick<WalletRepository, 'currentWallet' | 'updateApiToken' | 'removeWalletAccount'>;
+  readonly wallets: Pick<
+    WalletRepository,
+    | 'currentWallet'
+    | 'updateApiToken'
+    | 'removeWalletAccount'
+    | 'dashboardDisplayAccount'
+    | 'deviceAccountOrNone'
+    | 'accountCaches'
+  >;
   readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
 }
-
-export const memberListDeps = (): CorporateMemberListDeps => ({
-  corporate: locator.get(CorporateRepository),
-  operations: locator.get(CorporateOperationRepositoryImp),
-  wallets: locator.get(WalletRepository),
-  queries: locator.get(QueryRepositoryImp),
-});
 
 /**
  * Whether the request may go to its review: something changes (always while creating) and it is complete:
@@ -103,7 +104,7 @@ const openLists = new WeakMap<object, number>();
 export class CorporateMemberListPresenter extends Presenter<CorporateMemberListState> {
   private readonly _deps: CorporateMemberListDeps;
 
-  constructor(deps: CorporateMemberListDeps = memberListDeps()) {
+  constructor(deps: CorporateMemberListDeps) {
     super(new CorporateMemberListState());
     this._deps = deps;
     openLists.set(deps.operations, (openLists.get(deps.operations) ?? 0) + 1);
@@ -112,6 +113,25 @@ export class CorporateMemberListPresenter extends Presenter<CorporateMemberListS
 
   refetchData(): Promise<void> {
     return this.getDraftData();
+  }
+
+  /** Whether the open request changes an executed joint wallet rather than creating one. */
+  get updating(): boolean {
+    return this._deps.operations.mode === Mode.update;
+  }
+
+  /** The dashboard shows the wallet that is current now. */
+  showCurrentOnDashboard(): void {
+    const { wallets } = this._deps;
+    wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
+  }
+
+  /** Leaving a creation: the individual wallet operating the joint wallet takes the session back and is shown. */
+  async returnToOperator(): Promise<void> {
+    const { corporate, wallets } = this._deps;
+    const operator = new WalletAccountUtils(wallets).getIndividualWalletByCorporate(corporate.jointWalletAccount);
+    if (operator) await wallets.updateApiToken(operator);
+    wallets.dashboardDisplayAccount.account = operator;
   }
 
   async getDraftData(): Promise<void> {

@@ -8,45 +8,33 @@ import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { locator } from '../../../core/service_locator';
 import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
-import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
 import { registeredPlatformService } from '../../../platform/platform';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
-import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { pushAndWaitReturn } from '../../login/sign_in_navigation';
-import { groupSheetAccess } from './corporate_group_sheet_access';
-import { CorporateMemberListPresenter, memberListControls } from './corporate_member_list_presenter';
-import { liveApprovalGroups, memberListGroupTiles, memberListRows } from './corporate_member_list_rows';
 import { CorporateMemberListStatus, type CorporateMemberListState } from './corporate_member_list_state';
 import { CorporateMemberListView } from './corporate_member_list_view';
-import { permittedNow } from './corporate_permissions';
 import { showApprovalGroupModals } from './corporate_sheets';
+import { corporateSources as sources, newCorporateMemberListPresenter } from './corporate_wallet_session';
 import { memberListTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const logged = (method: string) => (error: unknown) => logCatchError(error, 'CorporateMemberListView', method);
+const logged = loggedFailure('CorporateMemberListView');
 
 /** "/corporate_member_list": the members and approval groups of the open request of one joint wallet. */
 export default function CorporateMemberListRoute() {
   const tr = useTr();
-  const presenter = useRoutePresenter('memberList', () => new CorporateMemberListPresenter());
+  const presenter = useRoutePresenter('memberList', newCorporateMemberListPresenter);
   const state = usePresenterState(presenter);
   // The drafts live in the repository: a settled load draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const corporate = locator.get(CorporateRepository);
-  const operations = locator.get(CorporateOperationRepositoryImp);
-  const wallets = locator.get(WalletRepository);
-  const current = useListenable(wallets.currentWallet);
+  const current = useListenable(sources.currentWallet());
   const invite = useMemo(() => new TextEditingController(), []);
   const cancelSheet = useMemo(() => ({ handle: undefined as SurfaceHandle<unknown> | undefined }), []);
 
@@ -55,17 +43,7 @@ export default function CorporateMemberListRoute() {
     if (presenter.state.status === CorporateMemberListStatus.loading) overlay()?.show();
   }, [presenter]);
 
-  const groups = corporate.approvalGroups;
-  const controls = memberListControls({
-    walletRequestId: operations.walletRequestId,
-    mode: operations.mode,
-    permitted: permittedNow,
-    inviteInput: state.inviteInput,
-    groups,
-    members: corporate.members,
-  });
-  const joint = corporate.jointWalletAccount;
-  const liveGroups = liveApprovalGroups(groups);
+  const list = sources.memberList(state.inviteInput, current);
 
   const onStatus = (next: CorporateMemberListState) => {
     switch (next.status) {
@@ -75,12 +53,12 @@ export default function CorporateMemberListRoute() {
       case CorporateMemberListStatus.cancelSuccess:
         overlay()?.hide();
         void (async () => {
-          const update = operations.mode === Mode.update;
+          const update = presenter.updating;
           cancelSheet.handle?.close();
           await sleep(300);
           if (update) await popUntil(routes.walletHome);
           else {
-            wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
+            presenter.showCurrentOnDashboard();
             await go(routes.walletDashboard);
           }
           showCustomToast(tr(texts.cancelSuccess), { description: tr(texts.cancelled) });
@@ -117,11 +95,11 @@ export default function CorporateMemberListRoute() {
 
   const onManageGroups = () => {
     showApprovalGroupModals({
-      access: groupSheetAccess(corporate, operations, permittedNow),
+      access: sources.groupSheetAccess(),
       groupType: JointWalletGroupTypeEnum.approval,
       selectable: false,
       localOnly: false,
-      groups: liveGroups,
+      groups: list.liveGroups,
       onCreated: refetch,
       onDeleted: refetch,
       onEdited: refetch,
@@ -129,14 +107,12 @@ export default function CorporateMemberListRoute() {
   };
 
   const onBack = () => {
-    if (operations.mode === Mode.update) {
+    if (presenter.updating) {
       popUntil(routes.walletHome).catch(logged('onBack'));
       return;
     }
     void (async () => {
-      const operator = new WalletAccountUtils(wallets).getIndividualWalletByCorporate(joint);
-      if (operator) await wallets.updateApiToken(operator);
-      wallets.dashboardDisplayAccount.account = operator;
+      await presenter.returnToOperator();
       await go(routes.walletDashboard);
     })().catch(logged('onBack'));
   };
@@ -149,11 +125,7 @@ export default function CorporateMemberListRoute() {
           description={tr(texts.cancelQuestion)}
           confirmButtonType={ButtonType.Warning}
           confirmTitle={tr(texts.cancelConfirm)}
-          onConfirm={() => {
-            presenter
-              .onCancel()
-              .catch((error: unknown) => logCatchError(error, 'CorporateMemberListView', 'onConfirm'));
-          }}
+          onConfirm={() => void presenter.onCancel().catch(logged('onConfirm'))}
           onCancel={() => handle.close()}
         />
       ),
@@ -173,14 +145,11 @@ export default function CorporateMemberListRoute() {
     <PresenterListener presenter={presenter} onChange={onStatus}>
       <CorporateMemberListView
         status={state.status}
-        creating={operations.mode === Mode.create}
-        controls={controls}
-        memberCount={corporate.memberCount}
-        rows={memberListRows(corporate, {
-          ownClientId: current?.clientID,
-          ownerClientId: joint?.jointOwnerClientId,
-        })}
-        groups={memberListGroupTiles(liveGroups, corporate, current?.jointOwnerClientId)}
+        creating={list.creating}
+        controls={list.controls}
+        memberCount={list.memberCount}
+        rows={list.rows}
+        groups={list.groupTiles}
         invite={invite}
         onInviteChanged={(text) => presenter.onInviteEmailChanged(text)}
         onInvite={onInvite}

@@ -1,10 +1,9 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import { logCatchError } from '../../../basis/logger';
 import { CorporateMemberState, CorporateMemberStatus } from './corporate_member_state';
 
@@ -14,11 +13,6 @@ export interface CorporateMemberDeps {
   /** Waits before the drafts are read, so that the edit start can set its choices first. */
   readonly wait?: (ms: number) => Promise<void>;
 }
-
-const memberDeps = (): CorporateMemberDeps => ({
-  corporate: locator.get(CorporateRepository),
-  operations: locator.get(CorporateOperationRepositoryImp),
-});
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -35,7 +29,7 @@ const names = (groups: readonly JointWalletGroupDraft[]): string[] => groups.map
 export class CorporateMemberPresenter extends Presenter<CorporateMemberState> {
   private readonly _deps: CorporateMemberDeps;
 
-  constructor(deps: CorporateMemberDeps = memberDeps()) {
+  constructor(deps: CorporateMemberDeps) {
     super(new CorporateMemberState());
     this._deps = deps;
     void this.getDraftData();

@@ -22,26 +22,11 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_the
 import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
-import { ApproverGroupModalPresenter, ApproverGroupModalStatus } from './approver_group_modal_presenter';
+import { ApproverGroupModalStatus, type ApproverGroupModalPresenter } from './approver_group_modal_presenter';
+import type { GroupSheetAccess } from './corporate_group_sheet_access';
+import { newApproverGroupModalPresenter } from './corporate_wallet_session';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';
 import { textLimits } from '../../../util/text_limits';
-
-/** Which group controls the sheet offers. */
-export interface GroupSheetPermissions {
-  readonly canAdd: boolean;
-  readonly canEdit: boolean;
-  readonly canDelete: boolean;
-}
-
-/** What the sheet learns of the open request; the screen that opens it hands it over. */
-export interface GroupSheetAccess {
-  /** Asked at each draw, so a permission that changes meanwhile shows at once. */
-  readonly permissions: () => GroupSheetPermissions;
-  /** Whether the group may go now: no member is in it, accepted or pending. */
-  readonly removable: (group: JointWalletGroupDraft) => boolean;
-  /** The open request's draft id of a permission group, when it has one. */
-  readonly permissionDraftId: (group: JointWalletPermissionGroupEnum) => number | undefined;
-}
 
 export interface ApprovalGroupModalsOptions {
   readonly access: GroupSheetAccess;
@@ -59,12 +44,19 @@ export interface ApprovalGroupModalsOptions {
 
 type Page = 'select' | 'add' | 'edit' | 'delete';
 
+/** What every page of the approver-group sheet draws from. */
+interface SheetPageProps {
+  presenter: ApproverGroupModalPresenter;
+  options: ApprovalGroupModalsOptions;
+  handle: SurfaceHandle<unknown>;
+}
+
 /**
  * Opens the approver-group sheet (the pages "select", "add", "edit" and "delete", one presenter for all) and
  * returns once it is shown; the caller learns of changes only through its callbacks.
  */
 export function showApprovalGroupModals(options: ApprovalGroupModalsOptions): SurfaceHandle<unknown> {
-  const presenter = new ApproverGroupModalPresenter(options.groups, options.initSelection ?? []);
+  const presenter = newApproverGroupModalPresenter(options.groups, options.initSelection ?? []);
   const label = pick(
     options.groupType === JointWalletGroupTypeEnum.permission ? texts.selectPermission : texts.approvalGroupSetting,
   );
@@ -81,15 +73,7 @@ export function showApprovalGroupModals(options: ApprovalGroupModalsOptions): Su
   return sheet;
 }
 
-function ApproverGroupSheet({
-  presenter,
-  options,
-  handle,
-}: {
-  presenter: ApproverGroupModalPresenter;
-  options: ApprovalGroupModalsOptions;
-  handle: SurfaceHandle<unknown>;
-}) {
+function ApproverGroupSheet({ presenter, options, handle }: SheetPageProps) {
   const [page, setPage] = useState<Page>('select');
   const state = usePresenterState(presenter);
   const tr = useTr();
@@ -164,12 +148,7 @@ function SelectApproverGroupModal({
   options,
   handle,
   show,
-}: {
-  presenter: ApproverGroupModalPresenter;
-  options: ApprovalGroupModalsOptions;
-  handle: SurfaceHandle<unknown>;
-  show: (page: Page) => void;
-}) {
+}: SheetPageProps & { show: (page: Page) => void }) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
@@ -263,15 +242,7 @@ function SelectApproverGroupModal({
   );
 }
 
-function SelectPermissionPage({
-  presenter,
-  options,
-  handle,
-}: {
-  presenter: ApproverGroupModalPresenter;
-  options: ApprovalGroupModalsOptions;
-  handle: SurfaceHandle<unknown>;
-}) {
+function SelectPermissionPage({ presenter, options, handle }: SheetPageProps) {
   const tr = useTr();
   const chosen = options.initSelection?.[0]?.groupName;
   const choose = (group: JointWalletPermissionGroupEnum) => {
@@ -311,11 +282,7 @@ function AddApproverGroupPage({
   presenter,
   options,
   show,
-}: {
-  presenter: ApproverGroupModalPresenter;
-  options: ApprovalGroupModalsOptions;
-  show: (page: Page) => void;
-}) {
+}: Omit<SheetPageProps, 'handle'> & { show: (page: Page) => void }) {
   const tr = useTr();
   const state = usePresenterState(presenter);
   // Entered in rename mode when a group was chosen for a new name; its name fills the field without counting as typed.

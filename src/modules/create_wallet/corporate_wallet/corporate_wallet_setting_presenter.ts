@@ -1,12 +1,11 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { ValueRecord } from '../../../core/record';
 import { JointWalletCreateRequestModeEnum } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
+import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logD } from '../../../basis/logger';
 
 export const CorporateWalletSettingStatus = {
@@ -63,13 +62,6 @@ interface OpenedRequest {
   readonly ownerDraftMemberId: number;
 }
 
-const settingDeps = (): CorporateWalletSettingDeps => ({
-  queries: locator.get(QueryRepositoryImp),
-  corporate: () => locator.get(CorporateRepository),
-  operations: () => locator.get(CorporateOperationRepositoryImp),
-  wallets: () => locator.get(WalletRepository),
-});
-
 /**
  * The wallet-setting step of a new joint wallet. Nothing reaches the server before `finishSetup`, which opens
  * the create request, stores the new joint wallet on the device, then sends the prepared groups and the
@@ -87,7 +79,7 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
   /** The owner's alias and groups as last sent. */
   private _ownerSent: { readonly alias: string; readonly join: readonly number[] } | undefined;
 
-  constructor(deps: CorporateWalletSettingDeps = settingDeps()) {
+  constructor(deps: CorporateWalletSettingDeps) {
     super(new CorporateWalletSettingState());
     this._deps = deps;
   }

@@ -1,9 +1,14 @@
-import { locator } from '../../../core/service_locator';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { openJointWalletName } from './joint_wallet_road';
+import { useMemo } from 'react';
+import { push } from '../../../routes/app_router';
+import { routes } from '../../../routes/route_paths';
+import { loggedFailure } from '../../../basis/logger';
+import { newJointWalletStartPresenter } from './corporate_wallet_session';
 import { JointWalletInfoView } from './joint_wallet_info_view';
+
+const logged = loggedFailure('JointWalletInfoView');
 
 /** "/joint_wallet_info": three pages on what a joint wallet is, then its name. */
 export default function JointWalletInfoRoute() {
-  return <JointWalletInfoView onFinish={() => openJointWalletName(locator.get(WalletRepository))} />;
+  const presenter = useMemo(() => newJointWalletStartPresenter(() => push(routes.walletName)), []);
+  return <JointWalletInfoView onFinish={() => void presenter.openWalletName().catch(logged('openWalletName'))} />;
 }

@@ -1,10 +1,10 @@
+import { BannerSkipNext } from '../banner_skip_next';
 import type { CSSProperties, ReactNode } from 'react';
-import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
-import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
+import { BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
 import { cssColor, withOpacity } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
@@ -172,26 +172,14 @@ export function JointWalletInfoView({ onFinish }: { onFinish: () => void }) {
             {protect(tr(texts.completion), tr(texts.completionLine))}
           </section>
         </div>
-        <BannerButtonRow>
-          <GeneralButton
-            label={tr(texts.skip)}
-            type={ButtonType.Cancel}
-            borderColor={0x00000000}
-            width={107}
-            height={52}
-            enabled
-            onTap={onFinish}
-          />
-          <GeneralButton
-            label={tr(texts.next)}
-            type={ButtonType.Confirm}
-            backgroundColor={accent}
-            width={107}
-            height={52}
-            enabled
-            onTap={onNext}
-          />
-        </BannerButtonRow>
+        <BannerSkipNext
+          skipLabel={tr(texts.skip)}
+          nextLabel={tr(texts.next)}
+          skipClear="border"
+          nextColor={accent}
+          onSkip={onFinish}
+          onNext={onNext}
+        />
       </div>
     </AppBasePage>
   );

@@ -1,41 +1,29 @@
-import { useEffect } from 'react';
-import { locator } from '../../../core/service_locator';
+import { useEffect, useMemo } from 'react';
 import { registeredPlatformService } from '../../../platform/platform';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { go } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
+import { newFinishCreatePresenter } from '../create_wallet_session';
 import { backupSelectionOf } from './backup_selection';
 import { FinishCreateView } from './finish_create_view';
 
-/** What the finish screen reads and sets of the account layer. */
-export type FinishCreateAccounts = Pick<
-  WalletRepository,
-  'setCreationMode' | 'currentWallet' | 'dashboardDisplayAccount'
->;
-
-/** Opens the new wallet: the dashboard shows the current wallet, with nothing of the creation left behind. */
-export async function openWallet(wallets: FinishCreateAccounts = locator.get(WalletRepository)): Promise<void> {
-  wallets.dashboardDisplayAccount.account = wallets.currentWallet.value;
-  await go(routes.walletDashboard, { newPage: true });
-}
+const logged = loggedFailure('FinishCreateView');
 
 /** "/finish_create": closes every road that creates, recovers or transfers a wallet. */
 export default function FinishCreateRoute({ route }: RouteScreenProps) {
   const selection = backupSelectionOf(route.extra);
+  const presenter = useMemo(() => newFinishCreatePresenter(() => go(routes.walletDashboard, { newPage: true })), []);
   useEffect(() => {
-    locator.get(WalletRepository).setCreationMode(undefined);
+    presenter.endCreation();
     registeredPlatformService('loadingOverlay')?.hide();
     void closeKeyboard();
-  }, []);
+  }, [presenter]);
   return (
     <FinishCreateView
       selection={selection}
-      onOpenWallet={() =>
-        void openWallet().catch((error: unknown) => logCatchError(error, 'FinishCreateView', 'openWallet'))
-      }
+      onOpenWallet={() => void presenter.openWallet().catch(logged('openWallet'))}
     />
   );
 }

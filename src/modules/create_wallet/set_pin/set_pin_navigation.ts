@@ -1,7 +1,5 @@
 import { Mui } from '../../../components/popup/mui';
-import { locator } from '../../../core/service_locator';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { popUntil, push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 
@@ -20,6 +18,3 @@ export async function continueAfterPin(mode: WalletCreationEnum | undefined): Pr
     await popUntil(routes.walletHome);
   }
 }
-
-/** Where a confirmed PIN leads by the account layer's creation mode at the time it was confirmed. */
-export const continueAfterPinByMode = (): Promise<void> => continueAfterPin(locator.get(WalletRepository).creationMode);

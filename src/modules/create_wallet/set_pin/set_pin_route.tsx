@@ -1,9 +1,11 @@
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { logCatchError } from '../../../basis/logger';
+import { loggedFailure } from '../../../basis/logger';
+import { continueAfterPinByMode } from '../create_wallet_session';
 import { showSetPinModal } from './set_pin_modal';
-import { continueAfterPinByMode } from './set_pin_navigation';
 import { SetPinPresenter } from './set_pin_presenter';
 import { SetPinView } from './set_pin_view';
+
+const logged = loggedFailure('SetPinView');
 
 /** "/set_pin": the PIN is typed here and confirmed on the sheet, which finishes the flow. */
 export default function SetPinRoute() {
@@ -11,11 +13,7 @@ export default function SetPinRoute() {
   return (
     <SetPinView
       presenter={presenter}
-      onConfirm={() =>
-        showSetPinModal(presenter, continueAfterPinByMode).catch((error: unknown) =>
-          logCatchError(error, 'SetPinView', 'showSetPinModal'),
-        )
-      }
+      onConfirm={() => showSetPinModal(presenter, continueAfterPinByMode).catch(logged('showSetPinModal'))}
     />
   );
 }

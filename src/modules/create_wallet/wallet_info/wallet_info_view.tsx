@@ -1,10 +1,10 @@
+import { BannerSkipNext } from '../banner_skip_next';
 import type { ReactNode } from 'react';
-import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { AssetIcon, assetUrl } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { BannerIndicator } from '../../../components/tiles/banner_indicator';
-import { BannerButtonRow, BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
+import { BannerIndicatorBand, useBannerPages } from '../../../components/tiles/banner_pages';
 import { UnicodeText } from '../../../components/unicode_text';
 import { AppLocaleEnum } from '../../../enum/app_locale_enum';
 import { AppAssets } from '../../../l10n/app_assets';
@@ -149,25 +149,13 @@ export function WalletInfoView({ onSignIn: signIn }: { onSignIn(): void }) {
             </div>
           </section>
         </div>
-        <BannerButtonRow>
-          <GeneralButton
-            label={tr(walletInfoTexts.skip)}
-            type={ButtonType.Cancel}
-            backgroundColor={0x00000000}
-            width={107}
-            height={52}
-            enabled
-            onTap={signIn}
-          />
-          <GeneralButton
-            label={tr(walletInfoTexts.next)}
-            type={ButtonType.Confirm}
-            width={107}
-            height={52}
-            enabled
-            onTap={onNext}
-          />
-        </BannerButtonRow>
+        <BannerSkipNext
+          skipLabel={tr(walletInfoTexts.skip)}
+          nextLabel={tr(walletInfoTexts.next)}
+          skipClear="background"
+          onSkip={signIn}
+          onNext={onNext}
+        />
       </div>
     </AppBasePage>
   );

@@ -1,30 +1,27 @@
 import { useMemo } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
-import { useLanguage, useTr } from '../../../components/kit/use_language';
+import { useTr } from '../../../components/kit/use_language';
 import { DialogType } from '../../../components/popup/dialog_type';
 import { Mui } from '../../../components/popup/mui';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
-import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { pick } from '../../../basis/texts';
 import { popUntil } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { RegexUtils } from '../../../util/regex_utils';
-import { logCatchError } from '../../../basis/logger';
-import { PasswordRuleRow } from '../../register/password_rule_row';
-import { registerTexts } from '../../register/register_texts';
+import { loggedFailure } from '../../../basis/logger';
+import { NewPasswordFields } from '../password_field';
 import { dismissLoading, showLoading } from '../sign_in_navigation';
 import { SignInHeading, SignInPage } from '../sign_in_page';
 import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
 import { resetPasswordTexts as texts } from './forget_password_texts';
 import { ResetPasswordPresenter } from './reset_password_presenter';
-import { textLimits } from '../../../util/text_limits';
 
+const failed = loggedFailure('ResetPasswordView');
 const backToLogin = (): void => {
-  popUntil(routes.login).catch((error: unknown) => logCatchError(error, 'ResetPasswordView', 'popUntil'));
+  popUntil(routes.login).catch(failed('popUntil'));
 };
 
 function onStatus(state: ResetPasswordState): void {
@@ -58,7 +55,6 @@ function onStatus(state: ResetPasswordState): void {
 /** The new password, set with the e-mailed code the screen was opened with. */
 export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswordPresenter; code: string }) {
   const tr = useTr();
-  const language = useLanguage();
   const state = usePresenterState(presenter);
   const passwordField = useMemo(() => new TextEditingController(), []);
   const confirmField = useMemo(() => new TextEditingController(), []);
@@ -81,30 +77,17 @@ export function ResetPasswordView({ presenter, code }: { presenter: ResetPasswor
       >
         <SignInHeading text={tr(texts.heading)} />
         <div style={{ height: 20 }} />
-        <GeneralTextField
-          controller={passwordField}
-          type={TextFieldType.Password}
-          maxLength={textLimits.password}
-          hintText={tr(texts.enterNewPassword)}
-          textInputAction="next"
-          onChanged={(text) => void presenter.onChangeInputs({ password: text })}
-          errorListBuilder={(text) => RegexUtils.validatePassword(text, language)}
-        />
-        <div style={{ height: 10 }} />
-        <GeneralTextField
-          controller={confirmField}
-          type={TextFieldType.Password}
-          maxLength={textLimits.password}
-          hintText={tr(texts.confirmNewPassword)}
-          textInputAction="done"
-          onChanged={(text) => void presenter.onChangeInputs({ confirmPassword: text })}
+        <NewPasswordFields
+          passwordField={passwordField}
+          confirmField={confirmField}
+          passwordHint={tr(texts.enterNewPassword)}
+          confirmHint={tr(texts.confirmNewPassword)}
+          password={state.passwordInput}
+          onPassword={(text) => void presenter.onChangeInputs({ password: text })}
+          onConfirm={(text) => void presenter.onChangeInputs({ confirmPassword: text })}
           // The keyboard's "done" sends the reset as the button does, once the form may be sent.
-          onFieldSubmitted={submit}
-          errorListBuilder={(text) =>
-            text === '' || text === state.passwordInput ? [] : [tr(registerTexts.passwordMismatch)]
-          }
+          onSubmitted={submit}
         />
-        <PasswordRuleRow />
       </SignInPage>
     </PresenterListener>
   );

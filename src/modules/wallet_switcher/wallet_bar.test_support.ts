@@ -1,6 +1,6 @@
 // Test support: a seeded account layer, a recording navigator and a surface to draw switcher views in.
 import { act } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { walletFixture } from '../../repository/wallet/wallet_repository_fixture';
@@ -61,7 +61,7 @@ export class FakeSurface implements SurfaceHandle<unknown> {
 }
 
 export function InSurface({ surface, children }: { surface: SurfaceHandle | null; children: ReactNode }) {
-  return <SurfaceContext.Provider value={surface}>{children}</SurfaceContext.Provider>;
+  return createElement(SurfaceContext.Provider, { value: surface }, children);
 }
 
 /** Lets pending promises and the redraws they cause settle. */

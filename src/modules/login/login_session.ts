@@ -1,0 +1,60 @@
+// What the sign-in screens take from the registry, in one place: their route containers read nothing
+// themselves.
+import { pick } from '../../basis/texts';
+import { locator } from '../../core/service_locator';
+import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
+import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { routes, type NoArgsRoute } from '../../routes/route_paths';
+import { errorHandlerTexts, getErrorMessage } from '../../service/error_handler';
+
+type SelectAccounts = Pick<
+  WalletRepository,
+  'creationMode' | 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget' | 'deviceAccountOrNone'
+>;
+
+/**
+ * What a wallet-type card prepares, and the route it opens: an individual sign-in keeps a further account's
+ * mode, a joint wallet goes to its activation when someone on the device is signed in.
+ */
+export function selectWalletType(wallets: SelectAccounts, type: WalletAccountTypeEnum): NoArgsRoute {
+  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: type }));
+  if (type === WalletAccountTypeEnum.individual) {
+    if (wallets.creationMode !== WalletCreationEnum.blindNewAccount)
+      wallets.setCreationMode(WalletCreationEnum.createNew);
+    wallets.setReLoginTarget(undefined);
+    return routes.login;
+  }
+  if ((wallets.deviceAccountOrNone?.emailAccountList.length ?? 0) > 0) {
+    wallets.setCreationMode(WalletCreationEnum.createCorporate);
+    return routes.corporateActivationInfo;
+  }
+  return routes.jointWalletInfo;
+}
+
+const wallets = () => locator.get(WalletRepository);
+
+/** The reads and small actions the sign-in containers make, each taken when asked for. */
+export const signInSources = {
+  selectWalletType: (type: WalletAccountTypeEnum): NoArgsRoute => selectWalletType(wallets(), type),
+  /** Registration runs in its own creation mode; the returned call brings back the mode in force before. */
+  enterRegisterMode: (): (() => void) => {
+    const kept = wallets().creationMode;
+    wallets().setCreationMode(WalletCreationEnum.register);
+    return () => wallets().setCreationMode(kept);
+  },
+  isRegistering: () => wallets().creationMode === WalletCreationEnum.register,
+  pendingEmail: () => wallets().pendingAccount?.email ?? '',
+  maskedPhone: () => locator.get(LoginRepositoryImp).loginResponse?.loginDetails?.maskedTwoFactorPhoneNumber ?? '',
+  /** The dashboard opens on the wallet the re-login brought back. */
+  showCurrentWalletOnDashboard: () => {
+    wallets().dashboardDisplayAccount.account = wallets().currentWallet.value;
+  },
+  /** The message of a failed address check: the server's for its code, else the network's. */
+  addressCheckMessage: async (code: number | undefined): Promise<string> =>
+    code === undefined ? pick(errorHandlerTexts.networkProblem) : getErrorMessage(code),
+  /** The device's wallets, for the factory reset. */
+  resettableWallets: (): Pick<WalletRepository, 'reset'> => wallets(),
+};

@@ -1,0 +1,5 @@
+// What the switcher's containers take from the registry: the account layer, when their owner hands none.
+import { locator } from '../../core/service_locator';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+
+export const registeredWallets = (): WalletRepository => locator.get(WalletRepository);
