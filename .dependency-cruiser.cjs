@@ -91,6 +91,17 @@ module.exports = {
       to: { path: '^src/', pathNot: layered },
     },
     {
+      name: 'tsx-no-session-reach',
+      severity: 'error',
+      comment:
+        "A screen or kit file draws and wires: the registry, repositories, providers and services are reached through its feature's session module.",
+      from: { path: String.raw`^src/(modules|components|router)/.*\.tsx$`, pathNot: testFiles },
+      to: {
+        path: String.raw`^src/(core/service_locator\.ts$|repository/|provider/|service/)`,
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'stand-in-independent',
       severity: 'error',
       comment: 'The server stand-in never imports the app.',

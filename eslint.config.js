@@ -43,6 +43,12 @@ export default tseslint.config(
     },
   },
   {
+    // A view that grows past a screen of code is cut into named parts.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: 200 }] },
+  },
+  {
     files: logicLayers,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -14,6 +14,7 @@ import { Mui } from '../src/components/popup/mui';
 import { ConfirmModalType } from '../src/enum/confirm_modal_type_enum';
 import { DeviceAccount } from '../src/model/wallet/device_account';
 import { devicePinCheck } from '../src/modules/pin_check/device_pin_check';
+import { registryBiometrics } from '../src/modules/pin_check/pin_check_session';
 import type { WalletRepository } from '../src/repository/wallet/wallet_repository';
 import { individual, walletFixture } from '../src/repository/wallet/wallet_repository_fixture';
 import { showCustomToast } from '../src/util/toast';
@@ -36,7 +37,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
         type={ConfirmModalType.send}
         title="Confirm Send"
         requirePin
-        pinCheck={devicePinCheck(repo)}
+        pinCheck={devicePinCheck(repo, registryBiometrics)}
         showRemarks
         showFromRow
         currentWallet={repo.currentWallet}
@@ -72,7 +73,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
   const openSlowPin = () => {
     const sheet = Mui.openBottomSheet(() => (
       <ChangePinModal
-        pinCheck={devicePinCheck(repo)}
+        pinCheck={devicePinCheck(repo, registryBiometrics)}
         onSuccess={() => {
           startDroppedWork('slow-pin', () => sheet.close());
         }}

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WalletCreationEnum } from './enum/wallet_creation_enum';
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from './platform/fake/index';
 import { PackageInfoToken, PlatformTokens, registerPlatform } from './platform/platform';
 import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
 import { LoginRepositoryImp } from './repository/login/login_repository_imp';
 import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
+import { AccountStore } from './repository/wallet/account_store';
+import { AccountTokens } from './repository/wallet/account_tokens';
+import { CurrentWallet } from './repository/wallet/current_wallet';
+import { DeviceSigningKey } from './repository/wallet/device_signing_key';
+import { SignInState } from './repository/wallet/sign_in_state';
 import { WalletRepository } from './repository/wallet/wallet_repository';
 import { ApiService } from './service/api_service';
 import { QuoteApiService } from './service/quote_api_service';
@@ -27,6 +33,7 @@ beforeEach(() => {
   platform = createFakePlatform();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   locator.reset();
   AppAssets.images.useStoredLocale(() => undefined);
 });
@@ -45,6 +52,11 @@ describe('setupRegistry', () => {
       'PrefUtils',
       'ApiService',
       'QuoteApiService',
+      'AccountStore',
+      'SignInState',
+      'DeviceSigningKey',
+      'CurrentWallet',
+      'AccountTokens',
       'WalletRepository',
       'AppVersionRepositoryImp',
       'LedgerBalanceHub',
@@ -73,6 +85,9 @@ describe('setupRegistry', () => {
       ApiService,
       QuoteApiService,
       WalletRepository,
+      AccountStore,
+      CurrentWallet,
+      DeviceSigningKey,
       QueryRepositoryImp,
       LoginRepositoryImp,
       CorporateOperationRepositoryImp,
@@ -85,7 +100,20 @@ describe('setupRegistry', () => {
     ];
     for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
     expect(locator.get(ApiService)).toBe(ApiService.instance);
-    expect(locator.get(BankRepositoryImp).walletRepository).toBe(locator.get(WalletRepository));
+    expect(locator.get(BankRepositoryImp).walletRepository).toBe(locator.get(CurrentWallet));
+  });
+
+  it('the wallet repository is made of the registered parts, and the client refreshes through the tokens part', async () => {
+    const hooks = vi.spyOn(ApiService.instance, 'setSessionHooks');
+    await filled();
+    expect(hooks).toHaveBeenCalledWith(locator.get(AccountTokens));
+    const wallets = locator.get(WalletRepository);
+    expect(wallets.dashboardDisplayAccount).toBe(locator.get(CurrentWallet).dashboardDisplayAccount);
+    expect(wallets.currentWallet).toBe(locator.get(CurrentWallet).currentWallet);
+    expect(wallets.walletProvider).toBe(locator.get(AccountStore).walletProvider);
+    expect(wallets.bipUtils).toBe(locator.get(DeviceSigningKey).bipUtils);
+    locator.get(SignInState).setCreationMode(WalletCreationEnum.recover);
+    expect(wallets.creationMode).toBe(WalletCreationEnum.recover);
   });
 
   it('opens the store before it completes and hands the client the installed version', async () => {

@@ -32,7 +32,13 @@ import { QueryRepositoryImp } from './repository/query/query_repository_imp';
 import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
 import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
 import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
+import { AccountStore } from './repository/wallet/account_store';
+import { AccountTokens } from './repository/wallet/account_tokens';
+import { CurrentWallet } from './repository/wallet/current_wallet';
+import { DeviceSigningKey } from './repository/wallet/device_signing_key';
+import { SignInState } from './repository/wallet/sign_in_state';
 import { WalletRepository } from './repository/wallet/wallet_repository';
+import { makeWalletParts } from './repository/wallet/wallet_parts';
 import { push } from './routes/app_router';
 import { routes } from './routes/route_paths';
 import type { FlavorName } from './service/api_environment';
@@ -72,7 +78,7 @@ export function injectApiServices(registry: ServiceLocator = locator): void {
       openTransactionHistory: () => {
         overlay.hide();
         overlayStore.closeAll();
-        if (!registry.isRegistered(WalletRepository) || !registry.get(WalletRepository).currentWallet.value) return;
+        if (!registry.isRegistered(CurrentWallet) || !registry.get(CurrentWallet).currentWallet.value) return;
         push(routes.transactionList).catch((error: unknown) =>
           logCatchError(error, 'ApiService', 'openTransactionHistory'),
         );
@@ -120,20 +126,24 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
   AppAssets.images.useStoredLocale(() => prefs.getCurrentLocale());
   injectApiServices(registry);
   const api = registry.get(ApiService);
-  const wallets = registry.registerSingleton(
-    WalletRepository,
-    new WalletRepository({
-      api,
-      prefs,
-      aes: new AesUtils(prefs),
-      login: () => registry.get(LoginRepositoryImp),
-      deviceInfo: () => registry.get(AppInfo),
-      // The query repository is made after this one; until then there are no caches to read.
-      caches: () => (registry.isRegistered(QueryRepositoryImp) ? registry.get(QueryRepositoryImp) : undefined),
-    }).init(),
-  );
+  const walletDeps = {
+    api,
+    prefs,
+    aes: new AesUtils(prefs),
+    login: () => registry.get(LoginRepositoryImp),
+    deviceInfo: () => registry.get(AppInfo),
+    // The query repository is made after this one; until then there are no caches to read.
+    caches: () => (registry.isRegistered(QueryRepositoryImp) ? registry.get(QueryRepositoryImp) : undefined),
+  };
+  const parts = makeWalletParts(walletDeps);
+  registry.registerSingleton(AccountStore, parts.accounts);
+  registry.registerSingleton(SignInState, parts.signIn);
+  const keys = registry.registerSingleton(DeviceSigningKey, parts.keys);
+  const current = registry.registerSingleton(CurrentWallet, parts.current);
+  const tokens = registry.registerSingleton(AccountTokens, parts.tokens);
+  const wallets = registry.registerSingleton(WalletRepository, new WalletRepository(walletDeps, parts).init());
   // The client refreshes tokens and forces logouts through the account layer.
-  api.setSessionHooks(wallets);
+  api.setSessionHooks(tokens);
   registry.registerSingleton(
     AppVersionRepositoryImp,
     new AppVersionRepositoryImp(new AppVersionProvider(api), () => registry.get(LoginRepositoryImp)),
@@ -144,23 +154,23 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
     QueryRepositoryImp,
     new QueryRepositoryImp({
       api,
-      wallet: wallets,
-      namedQuery: new AbstractProvider(api, wallets),
+      wallet: current,
+      namedQuery: new AbstractProvider(api, current),
       walletRequestId: () => registry.get(CorporateOperationRepositoryImp).walletRequestId,
       hub,
     }),
   );
-  registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, wallets)));
+  registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, current)));
   const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository(wallets));
-  registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api, { keys: () => wallets }));
+  registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api, { keys: () => keys }));
   const corporateProvider = () =>
-    new CorporateWalletProvider(api, { wallet: wallets, keys: wallets, jointWallet: jointSetup }, new Web3Utils());
+    new CorporateWalletProvider(api, { wallet: current, keys, jointWallet: jointSetup }, new Web3Utils());
   const individualProvider = () =>
     new IndividualWalletProvider(api, new Web3Utils(), {
-      wallet: wallets,
-      keys: wallets,
+      wallet: current,
+      keys,
       signIn: () => registry.get(LoginRepositoryImp),
-      operations: new AbstractProvider(api, wallets),
+      operations: new AbstractProvider(api, current),
     });
   registry.registerLazySingleton(
     CorporateOperationRepositoryImp,
@@ -174,14 +184,14 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
     OperationService,
     () =>
       new OperationService({
-        signingKey: () => signingKeyText(wallets),
-        operations: new AbstractProvider(api, wallets),
+        signingKey: () => signingKeyText(keys),
+        operations: new AbstractProvider(api, current),
         individual: individualProvider(),
         joint: corporateProvider(),
       }),
   );
   registry.registerLazySingleton(BiometricRepoImp, () => new BiometricRepoImp(registry.get(PlatformTokens.biometrics)));
-  registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), wallets));
+  registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), current));
   registry.registerSingleton(BuyRepositoryImp, new BuyRepositoryImp(new BuyProvider(api)));
   registry.registerSingleton(
     LinkAccountRepositoryImp,
@@ -206,8 +216,8 @@ function registerPushHandling(registry: ServiceLocator): void {
   let handling: Promise<PushNotificationHandling> | undefined;
   registry.registerSingleton(PushNotificationHandlingToken, {
     async handlePushNotification(message, isForeground) {
-      handling ??= import('./modules/notification/push_notification_handler').then(
-        ({ PushNotificationHandler }) => new PushNotificationHandler(),
+      handling ??= import('./modules/notification/notification_session').then(({ newPushNotificationHandler }) =>
+        newPushNotificationHandler(),
       );
       await (await handling).handlePushNotification(message, isForeground);
     },
@@ -228,7 +238,7 @@ export const readDeviceRecord = (registry: ServiceLocator = locator): Promise<un
 
 /** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay. */
 export function rootServices(registry: ServiceLocator = locator): RootServices {
-  const wallets = registry.get(WalletRepository);
+  const current = registry.get(CurrentWallet);
   return {
     initializeClients: () => {
       registry
@@ -240,7 +250,7 @@ export function rootServices(registry: ServiceLocator = locator): RootServices {
         .initializeClient()
         .catch((error: unknown) => logCatchError(error, 'App', 'QuoteApiService.initializeClient'));
     },
-    walletKind: wallets.currentWalletKind,
+    walletKind: current.currentWalletKind,
     prefs: registry.get(PrefUtils),
     loadingOverlay: registry.get(PlatformTokens.loadingOverlay),
   };

@@ -3,7 +3,7 @@
 // at its step (`startUp`); the splash screen's code is the one `preloadFirstScreen` then finds loaded.
 export const accountLayerModule = import('./composition_root');
 export const routedPagesModule = import('./router/app_pages');
-const firstScreenModule = import('./modules/landing/splash_screen_view');
+const firstScreenModule = import('./modules/landing/splash_screen_route');
 // A failure is reported where start-up awaits the module, not here.
 accountLayerModule.catch(() => undefined);
 routedPagesModule.catch(() => undefined);

@@ -1,7 +1,7 @@
 import { screenOnDemand, type RouteScreen } from '../routes/route_context';
 import type { RouteKey } from '../routes/route_paths';
-import { registerBankAccountViews } from '../modules/bank_account/bank_account_views';
-import { registerBillPaymentViews } from '../modules/bill_payment/bill_payment_registration';
+import { registerBankAccountViews } from '../modules/bank_account/bank_account_detail_slot';
+import { registerBillPaymentViews } from '../modules/bill_payment/bill_payment_detail_slot';
 import { registerJointWalletViews } from '../modules/create_wallet/corporate_wallet/corporate_registration';
 import { registerMenuViews } from '../modules/menu/menu_registration';
 import { registerSendViews } from '../modules/send/send_registration';
@@ -26,19 +26,19 @@ registerYaskRewardViews();
 
 /** The screen of every route of the table. */
 export const routeScreens: Readonly<Record<RouteKey, RouteScreen>> = {
-  splashScreen: screenOnDemand(() => import('../modules/landing/splash_screen_view')),
-  landing: screenOnDemand(() => import('../modules/landing/landing_view')),
+  splashScreen: screenOnDemand(() => import('../modules/landing/splash_screen_route')),
+  landing: screenOnDemand(() => import('../modules/landing/landing_route')),
   walletSelect: screenOnDemand(() => import('../modules/login/wallet_select_route')),
   login: screenOnDemand(() => import('../modules/login/login_route')),
   phoneVerify: screenOnDemand(() => import('../modules/login/phone_verify_route')),
-  loginCorporate: screenOnDemand(() => import('../modules/login/login_corporate_view')),
-  forgetPassword: screenOnDemand(() => import('../modules/login/forget_password/forget_password_view')),
-  resetPassword: screenOnDemand(() => import('../modules/login/forget_password/reset_password_view')),
-  register: screenOnDemand(() => import('../modules/register/register_view')),
-  setupPhone: screenOnDemand(() => import('../modules/register/setup_phone_view')),
-  selectHardwareWallet: screenOnDemand(() => import('../modules/connect_ledger/select_hardware_wallet_view')),
-  connectYourLedger: screenOnDemand(() => import('../modules/connect_ledger/connect_your_ledger_view')),
-  inAppBrowser: screenOnDemand(() => import('../modules/in_app_browser_view/in_app_browser_view')),
+  loginCorporate: screenOnDemand(() => import('../modules/login/login_corporate_route')),
+  forgetPassword: screenOnDemand(() => import('../modules/login/forget_password/forget_password_route')),
+  resetPassword: screenOnDemand(() => import('../modules/login/forget_password/reset_password_route')),
+  register: screenOnDemand(() => import('../modules/register/register_route')),
+  setupPhone: screenOnDemand(() => import('../modules/register/setup_phone_route')),
+  selectHardwareWallet: screenOnDemand(() => import('../modules/connect_ledger/select_hardware_wallet_route')),
+  connectYourLedger: screenOnDemand(() => import('../modules/connect_ledger/connect_your_ledger_route')),
+  inAppBrowser: screenOnDemand(() => import('../modules/in_app_browser_view/in_app_browser_route')),
   walletInfo: screenOnDemand(() => import('../modules/create_wallet/wallet_info/wallet_info_route')),
   setPin: screenOnDemand(() => import('../modules/create_wallet/set_pin/set_pin_route')),
   connect: screenOnDemand(() => import('../modules/create_wallet/connect/connect_route')),
@@ -47,10 +47,10 @@ export const routeScreens: Readonly<Record<RouteKey, RouteScreen>> = {
   backupDevice: screenOnDemand(() => import('../modules/create_wallet/backup_device_route')),
   finishCreate: screenOnDemand(() => import('../modules/create_wallet/finish_create/finish_create_route')),
   recoverWalletOptions: screenOnDemand(() => import('../modules/recover_wallet/recover_wallet_options_route')),
-  qrCode: screenOnDemand(() => import('../modules/recover_wallet/qr_code_view')),
+  qrCode: screenOnDemand(() => import('../modules/recover_wallet/qr_code_route')),
   walletDashboard: screenOnDemand(() => import('../modules/wallet/wallet_dashboard_route')),
   walletHome: screenOnDemand(() => import('../modules/wallet/wallet_home_route')),
-  promotion: screenOnDemand(() => import('../modules/promotion/promotion_view')),
+  promotion: screenOnDemand(() => import('../modules/promotion/promotion_route')),
   scanner: screenOnDemand(() => import('../modules/scanner/scanner_route')),
   recoverTransferWallet: screenOnDemand(() => import('../modules/recover_wallet/recover_transfer_wallet_route')),
   jointWalletInfo: screenOnDemand(() => import('../modules/create_wallet/corporate_wallet/joint_wallet_info_route')),
@@ -75,8 +75,8 @@ export const routeScreens: Readonly<Record<RouteKey, RouteScreen>> = {
   sendRequest: screenOnDemand(() => import('../modules/send/send_request_route')),
   fiatWithdraw: screenOnDemand(() => import('../modules/fiat_withdraw/fiat_withdraw_route')),
   bankAccountList: screenOnDemand(() => import('../modules/bank_account/bank_account_list_route')),
-  addBankAccount: screenOnDemand(() => import('../modules/bank_account/add_bank_form_view')),
-  addBankAccountReview: screenOnDemand(() => import('../modules/bank_account/add_bank_review_view')),
+  addBankAccount: screenOnDemand(() => import('../modules/bank_account/add_bank_form_route')),
+  addBankAccountReview: screenOnDemand(() => import('../modules/bank_account/add_bank_review_route')),
   transactionList: screenOnDemand(() => import('../modules/transactions/transaction_list_route')),
   transactionDetail: screenOnDemand(() => import('../modules/transactions/transaction_detail_route')),
   receive: screenOnDemand(() => import('../modules/receive/receive_route')),
@@ -84,15 +84,15 @@ export const routeScreens: Readonly<Record<RouteKey, RouteScreen>> = {
   payment: screenOnDemand(() => import('../modules/bill_payment/bill_payment_route')),
   paymentV2Landing: screenOnDemand(() => import('../modules/bill_payment/bill_payment_master_route')),
   buyWithCard: screenOnDemand(() => import('../modules/buy/buy_with_card_route')),
-  buyWithCardSuccess: screenOnDemand(() => import('../modules/buy/buy_with_card_success_view')),
+  buyWithCardSuccess: screenOnDemand(() => import('../modules/buy/buy_with_card_success_route')),
   stockBase: screenOnDemand(() => import('../modules/stock/stock_base_route')),
-  exchangeLanding: screenOnDemand(() => import('../modules/exchange/exchange_landing_view')),
+  exchangeLanding: screenOnDemand(() => import('../modules/exchange/exchange_landing_route')),
   exchangeDetail: screenOnDemand(() => import('../modules/exchange/exchange_detail_route')),
-  exchangeSuccess: screenOnDemand(() => import('../modules/exchange/exchange_success_view')),
+  exchangeSuccess: screenOnDemand(() => import('../modules/exchange/exchange_success_route')),
   assetDetail: screenOnDemand(() => import('../modules/asset_detail/asset_detail_route')),
   notificationGroup: screenOnDemand(() => import('../modules/notification/notification_group_route')),
   notification: screenOnDemand(() => import('../modules/notification/notification_route')),
   approvalList: screenOnDemand(() => import('../modules/approval/approval_list_route')),
   approvalDetail: screenOnDemand(() => import('../modules/approval/approval_detail_route')),
-  cardLinking: screenOnDemand(() => import('../modules/buy/card_linking_view')),
+  cardLinking: screenOnDemand(() => import('../modules/buy/card_linking_route')),
 };

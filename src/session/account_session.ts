@@ -16,7 +16,7 @@ export interface CurrentWalletSession {
   operationClientId(): string | undefined;
 }
 
-/** What the layers below the account layer read of its current state; the wallet repository implements it. */
+/** What the layers below the account layer read of its current state; `CurrentWallet` implements it. */
 export interface AccountSession extends CurrentWalletSession {
   /** Tells its listeners after each change of the current wallet to a record that differs. */
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;

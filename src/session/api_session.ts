@@ -7,7 +7,7 @@ export interface HeldApiToken {
   readonly owner?: ApiTokenOwner;
 }
 
-/** What the HTTP client needs of the account layer; the wallet repository implements it. */
+/** What the HTTP client needs of the account layer; `AccountTokens` implements it. */
 export interface ApiSessionHooks {
   /**
    * The pair a call made for `owner` goes with: the current one of the individual account behind it (the

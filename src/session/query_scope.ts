@@ -12,7 +12,7 @@ export interface AccountScopeChange {
 }
 export type AccountScopeListener = (change: AccountScopeChange) => void;
 
-/** The wallets a read is for; the wallet repository implements it. */
+/** The wallets a read is for; `CurrentWallet` implements it. */
 export interface QueryWalletSource {
   readonly currentWallet: ReadonlyValue<WalletAccountModel | undefined>;
   /** The individual account whose wallets the dashboard shows; the recovery-address read is for it. */

@@ -1,7 +1,7 @@
 import type { HDKey } from '@scure/bip32';
 import type { BipUtils } from '../util/bip_utils';
 
-/** Where the device's signing key comes from; the wallet repository implements it. */
+/** Where the device's signing key comes from; `DeviceSigningKey` implements it. */
 export interface SigningKeySource {
   /** The signing key derived from the device mnemonic, held in memory only; none until derived. */
   readonly signingKey: HDKey | undefined;

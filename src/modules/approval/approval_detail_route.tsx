@@ -9,10 +9,11 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
-import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
-import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
+import { BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
+import { newBankAccountListPresenter } from '../bank_account/bank_account_session';
+import { newBillPaymentPresenter } from '../bill_payment/bill_payment_session';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
-import { devicePinCheck } from '../pin_check/device_pin_check';
+import { registryPinCheck } from '../pin_check/pin_check_session';
 import { type ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
 import { approvalSources, newApprovalDetailPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
@@ -32,7 +33,7 @@ export default function ApprovalDetailRoute({ route }: RouteScreenProps) {
 }
 
 function FiatWithdrawDetail({ record }: { record: ApprovalRequestRecord }) {
-  const banks = useRoutePresenter('approvalBanks', () => new BankAccountListPresenter());
+  const banks = useRoutePresenter('approvalBanks', newBankAccountListPresenter);
   const state = usePresenterState(banks);
   const loading =
     state.status === BankAccountListStatus.init ||
@@ -44,7 +45,7 @@ function FiatWithdrawDetail({ record }: { record: ApprovalRequestRecord }) {
 }
 
 function PaymentDetail({ record }: { record: ApprovalRequestRecord }) {
-  const merchants = useRoutePresenter('approvalMerchants', () => new BillPaymentPresenter());
+  const merchants = useRoutePresenter('approvalMerchants', () => newBillPaymentPresenter());
   const state = usePresenterState(merchants);
   const nameOf = (code: string) => {
     const merchant = BillPaymentStateExtension.getMerchantByMerchantCode(state, code);
@@ -81,7 +82,7 @@ function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestR
 function withPin(action: () => Promise<void>): void {
   const sheet = Mui.openBottomSheet((handle) => (
     <ChangePinModal
-      pinCheck={devicePinCheck()}
+      pinCheck={registryPinCheck()}
       onSuccess={() => {
         handle.close();
         void action();

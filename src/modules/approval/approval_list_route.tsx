@@ -4,8 +4,9 @@ import { pop } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
-import { BankAccountListPresenter, BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
-import { BillPaymentPresenter } from '../bill_payment/bill_payment_presenter';
+import { BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
+import { newBankAccountListPresenter } from '../bank_account/bank_account_session';
+import { newBillPaymentPresenter } from '../bill_payment/bill_payment_session';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
 import { pushAndWaitReturn } from '../login/sign_in_navigation';
 import { ApprovalListView } from './approval_list_view';
@@ -15,8 +16,8 @@ import { approvalSources, newApprovalListPresenter } from './approval_session';
 export default function ApprovalListRoute() {
   const presenter = useRoutePresenter('approvalList', newApprovalListPresenter);
   // The bank and merchant names of fiat-withdraw and payment rows.
-  const banks = useRoutePresenter('approvalListBanks', () => new BankAccountListPresenter());
-  const merchants = useRoutePresenter('approvalListMerchants', () => new BillPaymentPresenter());
+  const banks = useRoutePresenter('approvalListBanks', newBankAccountListPresenter);
+  const merchants = useRoutePresenter('approvalListMerchants', () => newBillPaymentPresenter());
   const state = usePresenterState(presenter);
   const bankState = usePresenterState(banks);
   const merchantState = usePresenterState(merchants);

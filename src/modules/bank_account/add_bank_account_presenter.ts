@@ -1,9 +1,7 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { AddAccountRequest } from '../../model/bank/bank_records';
 import type { PickedFile } from '../../platform/file_picker';
-import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { logCatchError, logD } from '../../basis/logger';
@@ -43,9 +41,7 @@ export class AddBankAccountPresenter extends Presenter<AddBankAccountState> {
   /** The order id of the uploads of the files picked now; "" before the first upload run. */
   orderId = '';
 
-  constructor(
-    deps: AddBankAccountDependencies = { bank: locator.get(BankRepositoryImp), wallet: locator.get(WalletRepository) },
-  ) {
+  constructor(deps: AddBankAccountDependencies) {
     super(new AddBankAccountState());
     this._deps = deps;
   }

@@ -4,7 +4,7 @@ import { platformService } from '../../platform/platform';
 import { popUntil } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
-import { AddBankAccountPresenter } from './add_bank_account_presenter';
+import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, type AddBankAccountState } from './add_bank_account_state';
 
 /**
@@ -22,7 +22,7 @@ export class AddBankFlow {
   readonly postalCode = new TextEditingController();
   private readonly _unsubscribe: () => void;
 
-  constructor(readonly presenter: AddBankAccountPresenter = new AddBankAccountPresenter()) {
+  constructor(readonly presenter: AddBankAccountPresenter) {
     this._unsubscribe = presenter.subscribe((state) => this._onState(state));
   }
 

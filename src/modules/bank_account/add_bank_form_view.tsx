@@ -12,25 +12,19 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import type { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { ibanSupportCountry } from '../../config/app_config';
-import { platformService } from '../../platform/platform';
-import { pop, push } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf, isListedCountry } from '../../util/country_list';
-import { loggedFailure, logD } from '../../basis/logger';
+import { loggedFailure } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import {
   AddBankAccountFormStatus,
   AddBankAccountStateExtension as X,
-  maxProofFiles,
   type AddBankAccountState,
 } from './add_bank_account_state';
-import { AddBankFlow } from './add_bank_flow';
+import type { AddBankFlow } from './add_bank_flow';
 import { BankInformationTile, ProofSection, useTotalSize } from './add_bank_parts';
 import { addBankTexts as T } from './bank_account_texts';
 import { textLimits } from '../../util/text_limits';
@@ -45,21 +39,26 @@ export const busyStatuses: readonly AddBankAccountFormStatus[] = [
   AddBankAccountFormStatus.searchingBank,
 ];
 
-const documentTypes = ['jpg', 'jpeg', 'png', 'pdf', 'heif', 'heic'];
-
-/** "/bank_account_list/add_bank_account": the IBAN or SWIFT code, then the beneficiary and the documents. */
-export default function AddBankFormRoute(_props: RouteScreenProps) {
-  const flow = useRoutePresenter('addBankAccount', () => new AddBankFlow());
-  return <AddBankFormView flow={flow} />;
+export interface AddBankFormViewProps {
+  readonly flow: AddBankFlow;
+  /** Back from the first page: the form is left. */
+  onLeave(): void;
+  /** The user asks for documents to add. */
+  onAddProof(): void;
+  /** The filled form passed its checks: the review comes next. */
+  onReview(): void;
 }
 
-function AddBankFormView({ flow }: { flow: AddBankFlow }) {
+type DetailProps = Pick<AddBankFormViewProps, 'flow' | 'onAddProof' | 'onReview'> & { state: AddBankAccountState };
+
+/** The IBAN or SWIFT code, then the beneficiary and the documents, as two pages of one form. */
+export function AddBankFormView({ flow, onLeave, onAddProof, onReview }: AddBankFormViewProps) {
   const tr = useTr();
   const state = usePresenterState(flow.presenter);
   const page = useListenable(flow.page);
   const back = () => {
     if (flow.page.value === 1) flow.page.value = 0;
-    else void pop().catch(logged('back'));
+    else onLeave();
   };
   return (
     <AppBasePage
@@ -86,7 +85,7 @@ function AddBankFormView({ flow }: { flow: AddBankFlow }) {
           <IbanSwiftInputView flow={flow} state={state} />
         </div>
         <div style={{ display: page === 1 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-          <AddBankDetailView flow={flow} state={state} />
+          <AddBankDetailView flow={flow} state={state} onAddProof={onAddProof} onReview={onReview} />
         </div>
       </div>
     </AppBasePage>
@@ -165,7 +164,7 @@ function bankCountries(current: string | undefined, chinese: boolean): Country[]
   return byName(named, chinese, current ? [current] : []);
 }
 
-function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankAccountState }) {
+function AddBankDetailView({ flow, state, onAddProof, onReview }: DetailProps) {
   const tr = useTr();
   const chinese = useLanguage() === 'zh';
   const palette = usePalette();
@@ -205,20 +204,8 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
       })
       .catch(logged('pickCountry'));
 
-  const addProof = async (): Promise<void> => {
-    const chosen = presenter.state.proofList;
-    logD(`enable count: ${maxProofFiles - chosen.length}`);
-    const picked = await platformService('filePicker').pickFiles({
-      allowedExtensions: documentTypes,
-      allowMultiple: maxProofFiles - chosen.length > 1,
-    });
-    if (!picked || presenter.isClosed) return;
-    presenter.onProofChanged([...presenter.state.proofList, ...picked]);
-  };
-
-  const submit = async (): Promise<void> => {
-    if (!form.current?.validate()) return;
-    await push(routes.addBankAccountReview, presenter);
+  const submit = (): void => {
+    if (form.current?.validate()) onReview();
   };
 
   const field = (
@@ -294,7 +281,7 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
               files={state.proofList}
               totalSize={total}
               required
-              onAdd={() => void addProof().catch(logged('handleUploadProof'))}
+              onAdd={onAddProof}
               onRemove={(file) => presenter.onProofChanged(presenter.state.proofList.filter((f) => f !== file))}
             />
             <div style={{ height: h(20) }} />
@@ -309,7 +296,7 @@ function AddBankDetailView({ flow, state }: { flow: AddBankFlow; state: AddBankA
           type={ButtonType.Confirm}
           height={52}
           enabled={submittable}
-          onTap={() => void submit().catch(logged('handleSubmit'))}
+          onTap={submit}
         />
       </div>
     </div>

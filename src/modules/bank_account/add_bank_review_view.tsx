@@ -4,26 +4,16 @@ import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { TermConditionBox } from '../../components/term_condition_box';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf } from '../../util/country_list';
-import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { AddBankAccountPresenter } from './add_bank_account_presenter';
+import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountStateExtension as X } from './add_bank_account_state';
 import { busyStatuses } from './add_bank_form_view';
 import { BankInformationTile, ProofSection, useTotalSize } from './add_bank_parts';
 import { addBankTexts as T } from './bank_account_texts';
-
-/** "/bank_account_list/add_bank_account_review": the registration as entered, confirmed with the agreement. */
-export default function AddBankReviewRoute({ route }: RouteScreenProps) {
-  const presenter = routes.addBankAccountReview.read(route);
-  if (!(presenter instanceof AddBankAccountPresenter)) throw new TypeError('The review needs the form of its account');
-  return <AddBankReviewView presenter={presenter} />;
-}
 
 function ReviewColumn({ title, note, children }: { title: string; note?: string; children: React.ReactNode }) {
   const palette = usePalette();
@@ -38,7 +28,8 @@ function ReviewColumn({ title, note, children }: { title: string; note?: string;
   );
 }
 
-function AddBankReviewView({ presenter }: { presenter: AddBankAccountPresenter }) {
+/** The registration as entered, confirmed with the agreement. */
+export function AddBankReviewView({ presenter, onConfirm }: { presenter: AddBankAccountPresenter; onConfirm(): void }) {
   const tr = useTr();
   const chinese = useLanguage() === 'zh';
   const palette = usePalette();
@@ -49,11 +40,6 @@ function AddBankReviewView({ presenter }: { presenter: AddBankAccountPresenter }
   const light = textStyleCss(mainTextStyle({ weight: TextWeight.Light, lineHeight: 22 }));
   const spacer = <span style={{ display: 'inline-block', height: 10, width: 0 }} />;
   const has = (text: string | undefined): text is string => text !== undefined && text.length > 0;
-
-  const confirm = () => {
-    const run = presenter.allDocumentsUploaded ? presenter.onSubmit() : presenter.onUploadDocument();
-    run.catch((error: unknown) => logCatchError(error, 'AddBankReviewView', 'handleSubmit'));
-  };
 
   return (
     <AppBasePage title={tr(T.review)} showBackButton showMenuButton hasHorizontalPadding isFullHeight>
@@ -113,7 +99,13 @@ function AddBankReviewView({ presenter }: { presenter: AddBankAccountPresenter }
         <TermConditionBox value={agreed} onChanged={setAgreed} />
         <div style={{ height: h(18) }} />
         <div style={{ paddingBottom: h(24) }}>
-          <GeneralButton label={tr(T.confirm)} type={ButtonType.Confirm} height={52} enabled={agreed} onTap={confirm} />
+          <GeneralButton
+            label={tr(T.confirm)}
+            type={ButtonType.Confirm}
+            height={52}
+            enabled={agreed}
+            onTap={onConfirm}
+          />
         </div>
       </div>
     </AppBasePage>

@@ -1,8 +1,7 @@
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import type { BankAccount } from '../../model/bank/bank_account';
-import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
+import type { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import { logCatchError } from '../../basis/logger';
 
 export enum BankAccountListStatus {
@@ -38,7 +37,7 @@ export class BankAccountListState extends ValueRecord {
 
 /** The bank accounts of the current wallet; it starts fetching them as soon as it is made. */
 export class BankAccountListPresenter extends Presenter<BankAccountListState> {
-  constructor(private readonly _bank: Pick<BankRepositoryImp, 'getBankAccount'> = locator.get(BankRepositoryImp)) {
+  constructor(private readonly _bank: Pick<BankRepositoryImp, 'getBankAccount'>) {
     super(new BankAccountListState());
     void this.fetchBankList();
   }

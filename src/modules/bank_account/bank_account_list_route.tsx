@@ -2,13 +2,12 @@ import { useState } from 'react';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loadingOverlay } from '../send/send_session';
-import { BankAccountListPresenter } from './bank_account_list_presenter';
 import { BankAccountListView } from './bank_account_list_view';
-import { listingWallet } from './bank_account_session';
+import { listingWallet, newBankAccountListPresenter } from './bank_account_session';
 
 /** "/bank_account_list": the wallet's bank accounts; a tap on an approved one hands it back to the opener. */
 export default function BankAccountListRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('bankAccountList', () => new BankAccountListPresenter());
+  const presenter = useRoutePresenter('bankAccountList', newBankAccountListPresenter);
   const [currentWallet] = useState(listingWallet);
   const [overlay] = useState(loadingOverlay);
   return <BankAccountListView presenter={presenter} currentWallet={currentWallet} overlay={overlay} />;

@@ -1,4 +1,5 @@
 import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
+import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../components/confirm_row';
 import { useTr } from '../../components/kit/use_language';
 import { Mui } from '../../components/popup/mui';
@@ -10,7 +11,6 @@ import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
 import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
-import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
@@ -23,9 +23,11 @@ const formatted = (text: string | undefined) =>
 export function BillPaymentConfirmModal({
   presenter,
   currentWallet,
+  pinCheck,
 }: {
   presenter: BillPaymentPresenter;
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  pinCheck: PinCheck;
 }) {
   const tr = useTr();
   const surface = useSurface();
@@ -79,7 +81,7 @@ export function BillPaymentConfirmModal({
         showSaveHistory={!X.historyExist(state)}
         saveHistoryLabel={tr(T.saveThisMerchant)}
         requirePin
-        pinCheck={devicePinCheck()}
+        pinCheck={pinCheck}
         onConfirm={(save) => presenter.onSubmit(save && !X.historyExist(presenter.state))}
       />
     </>

@@ -21,7 +21,7 @@ import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
-import { validateWithdrawAmount } from '../send/withdraw_setting_checks';
+import { validateWithdrawAmount, type MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { SettingInfoButton } from '../send/withdraw_setting_info';
 import { BillPaymentConfirmModal } from './bill_payment_confirm_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
@@ -155,6 +155,7 @@ export function BillPaymentInputModal({
   openMembership,
   currentWallet,
   track,
+  checks,
 }: {
   presenter: BillPaymentPresenter;
   handle: SurfaceHandle<boolean>;
@@ -162,6 +163,7 @@ export function BillPaymentInputModal({
   /** The paying wallet, for the confirmation's From row. */
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
   track: <R>(sheet: SurfaceHandle<R>) => SurfaceHandle<R>;
+  checks: MoneyStepChecks;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -189,10 +191,16 @@ export function BillPaymentInputModal({
     const current = s.cryptoWithdrawSetting;
     if (!current) throw new Error('No withdraw setting');
     const amount = decimalOr(s.fromAmountText ?? '0', zero) ?? zero;
-    const within = await validateWithdrawAmount(current, amount, () => {
-      handle.close();
-      openMembership();
-    });
+    const within = await validateWithdrawAmount(
+      current,
+      amount,
+      () => {
+        handle.close();
+        openMembership();
+      },
+      {},
+      checks.withdrawChecks,
+    );
     if (!within || !handle.isOpen) return;
     if (exceedsMerchantMaximum(s)) {
       await Mui.showExceedLimitDialog({
@@ -207,9 +215,12 @@ export function BillPaymentInputModal({
     const balance = s.selectedBalance;
     if (balance && !balance.actualBalanceDecimal.isLessThan(amount)) {
       const sheet = track(
-        Mui.openBottomSheet(() => <BillPaymentConfirmModal presenter={presenter} currentWallet={currentWallet} />, {
-          label: pick(T.confirm, language),
-        }),
+        Mui.openBottomSheet(
+          () => (
+            <BillPaymentConfirmModal presenter={presenter} currentWallet={currentWallet} pinCheck={checks.pinCheck} />
+          ),
+          { label: pick(T.confirm, language) },
+        ),
       );
       await sheet.closed;
       return;

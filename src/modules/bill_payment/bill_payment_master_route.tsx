@@ -7,9 +7,7 @@ import { useBillPaymentPresenters } from './bill_payment_route_presenters';
 
 /** "/payment_v2_landing": pay a merchant's bill, from a payment code, a saved merchant account or the list. */
 export default function BillPaymentMasterRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens, wallet, overlay } = useBillPaymentPresenters(routes.paymentV2Landing.read(route), false);
+  const handed = useBillPaymentPresenters(routes.paymentV2Landing.read(route), false);
   const model = useRoutePresenter('screen', () => new BillPaymentScreenModel());
-  return (
-    <BillPaymentMasterViewV2 presenter={presenter} tokens={tokens} model={model} wallet={wallet} overlay={overlay} />
-  );
+  return <BillPaymentMasterViewV2 {...handed} model={model} />;
 }

@@ -8,6 +8,7 @@ import { SvgButton } from '../../components/svg_button';
 import { pick } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
+import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { pop, popAndReplace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { isNullOrEmpty } from '../../util/string_utils';
@@ -29,9 +30,10 @@ const logged = loggedFailure('BillPaymentMasterViewV2');
 interface MasterViewProps extends ViewProps {
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
+  readonly checks: MoneyStepChecks;
 }
 
-export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, overlay }: MasterViewProps) {
+export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, overlay, checks }: MasterViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const state = usePresenterState(presenter);
@@ -84,6 +86,7 @@ export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, over
       openMembership,
       language,
       currentWallet: wallet.currentWallet,
+      checks,
     };
     if (takeCommonStep(next, context)) return;
     switch (next.status) {

@@ -1,7 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
-import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { bi, defineTexts } from '../../basis/texts';
 import {
@@ -28,24 +26,16 @@ import type {
   PaymentMerchant as PaymentMerchantReply,
 } from '../../model/query/payment_records';
 import { payloadHead } from '../../provider/protocol_provider';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import {
-  acceptedResult,
-  OperationService,
-  type OperationSubmitter,
-} from '../../repository/operation/operation_service';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { Decimal, isDecimalText } from '../../util/decimal';
 import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
 import { logCatchError, logD } from '../../basis/logger';
-import { getPermissionByKey } from '../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { endOfFailedStep, failedUnseen } from '../signed_step/signed_step_end';
-import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,
@@ -91,19 +81,6 @@ export interface BillPaymentDependencies {
   readonly now?: () => number;
 }
 
-export function registryBillPaymentDependencies(): BillPaymentDependencies {
-  const wallets = locator.get(WalletRepository);
-  const permissions = new WalletAccountUtils(wallets);
-  return {
-    query: locator.get(QueryRepositoryImp),
-    wallet: wallets,
-    operations: locator.get(OperationService),
-    hasPermission: (key) => getPermissionByKey(key, permissions),
-    walletAccess: registryWalletAccess,
-    settings: envSettings,
-  };
-}
-
 const presenterName = 'BillPaymentPresenter';
 
 /** The amount text is not a whole number of the token's smallest unit: it is never rounded into one. */
@@ -129,10 +106,7 @@ const readDetail = (reply: PaymentDetailReply): PaymentDetail => PaymentDetail.f
 export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   private readonly _deps: BillPaymentDependencies;
 
-  constructor(
-    options: { paymentQrModel?: PaymentQRModel } = {},
-    deps: BillPaymentDependencies = registryBillPaymentDependencies(),
-  ) {
+  constructor(options: { paymentQrModel?: PaymentQRModel }, deps: BillPaymentDependencies) {
     super(new BillPaymentState(options.paymentQrModel ? { paymentQRModel: options.paymentQrModel } : {}));
     this._deps = deps;
     void this.getMerchantList();

@@ -7,7 +7,7 @@ import { BillPaymentView } from './bill_payment_view';
 
 /** "/payment": the first bill payment form, on one page: merchant, customer id, account and token. */
 export default function BillPaymentRoute({ route }: RouteScreenProps) {
-  const { presenter, tokens, wallet, overlay } = useBillPaymentPresenters(routes.payment.read(route), true);
+  const handed = useBillPaymentPresenters(routes.payment.read(route), true);
   const model = useRoutePresenter('screen', () => new BillPaymentFormModel());
-  return <BillPaymentView presenter={presenter} tokens={tokens} model={model} wallet={wallet} overlay={overlay} />;
+  return <BillPaymentView {...handed} model={model} />;
 }

@@ -4,13 +4,15 @@ import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loadingOverlay, sendingWallet } from '../send/send_session';
-import { BillPaymentPresenter } from './bill_payment_presenter';
-import { newBillPaymentTokens } from './bill_payment_session';
+import { registryMoneyStepChecks } from '../send/withdraw_check_session';
+import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
+import type { BillPaymentPresenter } from './bill_payment_presenter';
+import { newBillPaymentPresenter, newBillPaymentTokens } from './bill_payment_session';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 
 /**
  * What a bill payment route hands its view: the payment presenter, made with the route's payment code when it
- * carries one, its token dropdown (only tokens with a balance on request), the paying wallet and the overlay.
+ * carries one, its token dropdown (only tokens with a balance on request), the paying wallet, the overlay and the checks its steps run.
  */
 export function useBillPaymentPresenters(
   extra: unknown,
@@ -20,13 +22,14 @@ export function useBillPaymentPresenters(
   tokens: TokenDropdownPresenter;
   wallet: BillPaymentWallet;
   overlay: LoadingOverlay;
+  checks: MoneyStepChecks;
 } {
-  const presenter = useRoutePresenter(
-    'billPayment',
-    () => new BillPaymentPresenter(extra instanceof PaymentQRModel ? { paymentQrModel: extra } : {}),
+  const presenter = useRoutePresenter('billPayment', () =>
+    newBillPaymentPresenter(extra instanceof PaymentQRModel ? extra : undefined),
   );
   const tokens = useRoutePresenter('tokens', () => newBillPaymentTokens(filterByBalance));
   const [wallet] = useState(sendingWallet);
   const [overlay] = useState(loadingOverlay);
-  return { presenter, tokens, wallet, overlay };
+  const [checks] = useState(registryMoneyStepChecks);
+  return { presenter, tokens, wallet, overlay, checks };
 }

@@ -4,6 +4,14 @@ import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token
 import { locator } from '../../core/service_locator';
 import { AssetUtil } from '../../model/query/asset_util';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { envSettings } from '../../config/env_settings';
+import type { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
+import { getPermissionByKey } from '../../record_util/permission/feature_permission';
+import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import { OperationService } from '../../repository/operation/operation_service';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { registryWalletAccess } from '../wallet/wallet_access_session';
+import { BillPaymentPresenter, type BillPaymentDependencies } from './bill_payment_presenter';
 
 /** The tokens a bill can be paid with; only those with a balance on request. */
 export const newBillPaymentTokens = (filterByBalance: boolean): TokenDropdownPresenter =>
@@ -11,3 +19,20 @@ export const newBillPaymentTokens = (filterByBalance: boolean): TokenDropdownPre
 
 /** The asset catalogue as it is cached now. */
 export const paymentAssets = (): AssetUtil => new AssetUtil(locator.get(QueryRepositoryImp).assetsList);
+
+function registryBillPaymentDependencies(): BillPaymentDependencies {
+  const wallets = locator.get(WalletRepository);
+  const permissions = new WalletAccountUtils(wallets);
+  return {
+    query: locator.get(QueryRepositoryImp),
+    wallet: wallets,
+    operations: locator.get(OperationService),
+    hasPermission: (key) => getPermissionByKey(key, permissions),
+    walletAccess: registryWalletAccess,
+    settings: envSettings,
+  };
+}
+
+/** The bill payment presenter, with the route's payment code when it carries one. */
+export const newBillPaymentPresenter = (paymentQrModel?: PaymentQRModel): BillPaymentPresenter =>
+  new BillPaymentPresenter(paymentQrModel ? { paymentQrModel } : {}, registryBillPaymentDependencies());

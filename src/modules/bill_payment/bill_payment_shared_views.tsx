@@ -21,7 +21,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import { validateKYCWithdrawable } from '../send/withdraw_setting_checks';
+import { validateKYCWithdrawable, type MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { BillPaymentInputModal } from './bill_payment_input_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
@@ -62,10 +62,11 @@ export async function openAmountInput(
     openMembership: () => void;
     language: Language;
     currentWallet: ValueListenable<WalletAccountModel | undefined>;
+    checks: MoneyStepChecks;
   },
 ): Promise<void> {
-  const { presenter, sheets, openMembership } = context;
-  if (!(await validateKYCWithdrawable(next.cryptoWithdrawSetting, openMembership))) return;
+  const { presenter, sheets, openMembership, checks } = context;
+  if (!(await validateKYCWithdrawable(next.cryptoWithdrawSetting, openMembership, checks.withdrawChecks))) return;
   if (presenter.isClosed) return;
   sheets.track(
     Mui.openBottomSheet<boolean>(
@@ -76,6 +77,7 @@ export async function openAmountInput(
           openMembership={openMembership}
           currentWallet={context.currentWallet}
           track={(sheet) => sheets.track(sheet)}
+          checks={checks}
         />
       ),
       { label: pick(T.enterAmount, context.language) },
@@ -134,6 +136,7 @@ export interface PaymentStepContext {
   readonly openMembership: () => void;
   readonly language: Language;
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  readonly checks: MoneyStepChecks;
 }
 
 /**

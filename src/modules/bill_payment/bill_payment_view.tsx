@@ -13,6 +13,7 @@ import { fieldLabel } from '../../components/view_utils';
 import { pick } from '../../basis/texts';
 import type { PaymentItem } from '../../model/query/payment_records';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
+import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { pop, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
@@ -39,19 +40,16 @@ import type { BillPaymentWallet } from './bill_payment_wallet';
 const upgradeDelayMs = 300;
 const logged = loggedFailure('BillPaymentView');
 
-export function BillPaymentView({
-  presenter,
-  tokens,
-  model,
-  wallet,
-  overlay,
-}: {
-  presenter: BillPaymentPresenter;
-  tokens: TokenDropdownPresenter;
-  model: BillPaymentFormModel;
-  wallet: BillPaymentWallet;
-  overlay: LoadingOverlay;
-}) {
+interface BillPaymentViewProps {
+  readonly presenter: BillPaymentPresenter;
+  readonly tokens: TokenDropdownPresenter;
+  readonly model: BillPaymentFormModel;
+  readonly wallet: BillPaymentWallet;
+  readonly overlay: LoadingOverlay;
+  readonly checks: MoneyStepChecks;
+}
+
+export function BillPaymentView({ presenter, tokens, model, wallet, overlay, checks }: BillPaymentViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -134,6 +132,7 @@ export function BillPaymentView({
       openMembership,
       language,
       currentWallet: wallet.currentWallet,
+      checks,
     };
     if (takeCommonStep(next, context)) return;
     switch (next.status) {

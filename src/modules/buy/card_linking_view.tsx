@@ -1,12 +1,11 @@
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
-import type { RouteScreenProps } from '../../routes/route_context';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { buyWithCardTexts as T } from './buy_with_card_texts';
 
-/** "/card_linking": the card product to come. */
-export default function CardLinkingView(_props: RouteScreenProps) {
+/** The card product to come. */
+export function CardLinkingView() {
   const tr = useTr();
   return (
     <AppBasePage showBackButton showMenuButton hasHorizontalPadding isFullHeight>

@@ -1,12 +1,9 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import type { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { CaptchaMessage, type CaptchaResponseData } from '../../model/login/captcha_records';
 import type { CaptchaService } from '../../platform/captcha';
-import { PlatformTokens } from '../../platform/platform';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { PrefUtils } from '../../util/pref_utils';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { logCatchError, logE } from '../../basis/logger';
 import { CaptchaState, CaptchaStatus } from './captcha_state';
 
@@ -22,12 +19,6 @@ export interface CaptchaDeps {
   readonly storedLocale: () => AppLocaleEnum | undefined;
 }
 
-const defaultDeps = (): CaptchaDeps => ({
-  signIn: locator.get(LoginRepositoryImp),
-  service: locator.get(PlatformTokens.captcha),
-  storedLocale: () => locator.get(PrefUtils).getCurrentLocale(),
-});
-
 const name = 'CaptchaPresenter';
 
 /**
@@ -37,7 +28,7 @@ const name = 'CaptchaPresenter';
 export class CaptchaPresenter extends Presenter<CaptchaState> {
   private readonly _deps: CaptchaDeps;
 
-  constructor(deps: CaptchaDeps = defaultDeps()) {
+  constructor(deps: CaptchaDeps) {
     super(new CaptchaState());
     this._deps = deps;
     this.changeCaptchaSettings();

@@ -9,9 +9,10 @@ import { routes } from '../../routes/route_paths';
 import { routeStack } from '../../routes/route_stack';
 import { LedgerDevice } from '../../util/ledger/ledger_device';
 import { toastOverlay } from '../../util/toast';
-import ConnectYourLedgerView, { ConnectLedgerPage, type ConnectLedgerActions } from './connect_your_ledger_view';
+import ConnectYourLedgerRoute from './connect_your_ledger_route';
+import { ConnectLedgerPage, type ConnectLedgerActions } from './connect_your_ledger_view';
 import { LedgerBleState, type ConnectLedgerStatus } from './ledger_ble_state';
-import SelectHardwareWalletView from './select_hardware_wallet_view';
+import SelectHardwareWalletRoute from './select_hardware_wallet_route';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async (..._args: unknown[]) => undefined) }));
 vi.mock('../../routes/app_router', async (original) => ({ ...(await original<object>()), ...nav }));
@@ -85,7 +86,7 @@ describe('the hardware wallet screens', () => {
   it('opens the connect screen from the Ledger card', () => {
     render(
       <MemoryRouter>
-        <SelectHardwareWalletView />
+        <SelectHardwareWalletRoute />
       </MemoryRouter>,
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Select Hardware Wallet');
@@ -105,7 +106,7 @@ describe('the hardware wallet screens', () => {
     platform.loadingOverlay.subscribe((state) => overlay.push(state.visible ? 'shown' : 'hidden'));
     render(
       <MemoryRouter>
-        <ConnectYourLedgerView />
+        <ConnectYourLedgerRoute />
       </MemoryRouter>,
     );
     await act(() => vi.advanceTimersByTimeAsync(0));

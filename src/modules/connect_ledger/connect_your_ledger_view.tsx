@@ -2,22 +2,12 @@ import type { ReactNode } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
-import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
-import { platformService } from '../../platform/platform';
-import { canPop, push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { LedgerDevice } from '../../util/ledger/ledger_device';
-import { loggedFailure } from '../../basis/logger';
-import { showCustomToast } from '../../util/toast';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { connectLedgerTexts as texts } from './connect_ledger_texts';
-import { LedgerChannel } from './ledger_channel';
-import { LedgerBleConnectRequested, LedgerBlePresenter, LedgerBleScanStarted } from './ledger_ble_presenter';
 import type { ConnectLedgerStatus, LedgerBleState } from './ledger_ble_state';
 import { LedgerListTile } from './ledger_list_tile';
 
@@ -165,58 +155,19 @@ export function ConnectLedgerPage({
   );
 }
 
-const logged = loggedFailure('ConnectYourLedgerView');
-
-function makePresenter(): LedgerBlePresenter {
-  const channel = new LedgerChannel({
-    central: platformService('bleCentral'),
-    usb: platformService('usbDeviceChannel'),
-    permissions: platformService('bluetoothPermissions'),
-  });
-  return new LedgerBlePresenter({
-    channel,
-    adapter: platformService('bluetoothAdapter'),
-    settings: platformService('appSettings'),
-    lifecycle: platformService('appLifecycle'),
-  });
-}
-
-/** "/connect_your_ledger": finds a signing device over Bluetooth, connects to it and reads its address. */
-export default function ConnectYourLedgerView() {
-  const tr = useTr();
-  const presenter = useRoutePresenter('ledgerBle', makePresenter);
-  const state = usePresenterState(presenter);
-  const overlay = platformService('loadingOverlay');
-
-  const onStatus = (next: LedgerBleState): void => {
-    switch (next.connectLedgerStatus) {
-      case 'loading':
-        overlay.show();
-        break;
-      case 'alreadyOpenEthereumApp':
-        overlay.hide();
-        showCustomToast(`${tr(texts.connected)} ${next.accounts[0] ?? ''}`);
-        void push(routes.walletName).catch(logged('walletName'));
-        break;
-      case 'SignPersonalMessage':
-        break;
-      default:
-        overlay.hide();
-    }
-  };
-
-  const actions: ConnectLedgerActions = {
-    onViewSetting: () => void presenter.onViewSetting().catch(logged('onViewSetting')),
-    onRetry: () => void presenter.add(LedgerBleScanStarted),
-    onSelect: (device) => presenter.onSelectedDevice(device),
-    onConfirm: (device) => void presenter.add(LedgerBleConnectRequested(device)),
-  };
-
+/** The connect screen on its page. */
+export function ConnectYourLedgerView({
+  state,
+  actions,
+  canGoBack,
+}: {
+  readonly state: LedgerBleState;
+  readonly actions: ConnectLedgerActions;
+  readonly canGoBack: boolean;
+}) {
   return (
-    <PresenterListener presenter={presenter} select={(s) => s.connectLedgerStatus} onChange={onStatus}>
-      <AppBasePage showBackButton={canPop()} showMenuButton hasHorizontalPadding>
-        <ConnectLedgerPage state={state} actions={actions} />
-      </AppBasePage>
-    </PresenterListener>
+    <AppBasePage showBackButton={canGoBack} showMenuButton hasHorizontalPadding>
+      <ConnectLedgerPage state={state} actions={actions} />
+    </AppBasePage>
   );
 }

@@ -2,11 +2,8 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { cssColor } from '../../theme/color/color';
 import { CommonTile } from '../../components/common_tile';
-import { canPop, push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { selectHardwareWalletTexts as texts } from './connect_ledger_texts';
 
@@ -20,21 +17,23 @@ function Step({ title, text }: { readonly title: string; readonly text: string }
   );
 }
 
-/** "/selectHardwareWallet": the hardware wallets the app can use (the Ledger) and how to add one. */
-export default function SelectHardwareWalletView() {
+export interface SelectHardwareWalletViewProps {
+  /** A page lies beneath to go back to. */
+  readonly canGoBack: boolean;
+  onOpenLedger(): void;
+}
+
+/** The hardware wallets the app can use (the Ledger) and how to add one. */
+export function SelectHardwareWalletView({ canGoBack, onOpenLedger }: SelectHardwareWalletViewProps) {
   const tr = useTr();
   const palette = usePalette();
-  const openLedger = () =>
-    void push(routes.connectYourLedger).catch((error: unknown) =>
-      logCatchError(error, 'SelectHardwareWalletView', 'openLedger'),
-    );
   return (
-    <AppBasePage showBackButton={canPop()} showMenuButton hasHorizontalPadding>
+    <AppBasePage showBackButton={canGoBack} showMenuButton hasHorizontalPadding>
       <div data-testid="select-hardware-wallet" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
         <h1 style={{ ...textStyleCss(mainTextStyle({ size: 18, weight: TextWeight.Bold })), margin: '20px 0 0' }}>
           {tr(texts.title)}
         </h1>
-        <CommonTile onTap={openLedger} padding="24px" style={{ display: 'flex', justifyContent: 'center' }}>
+        <CommonTile onTap={onOpenLedger} padding="24px" style={{ display: 'flex', justifyContent: 'center' }}>
           <AssetIcon path="assets/images/velk_ic_ledger_logo.svg" width={160} height={48} alt={tr(texts.ledger)} />
         </CommonTile>
         <hr

@@ -98,6 +98,7 @@ describe('the PIN page', () => {
 });
 
 describe('the PIN confirmation sheet', () => {
+  const faceKind = () => Promise.resolve('face' as const);
   function openSheet(onConfirmed = vi.fn(async () => undefined)) {
     const presenter = new SetPinPresenter({
       wallets: f.repo,
@@ -111,7 +112,9 @@ describe('the PIN confirmation sheet', () => {
     render(<KitOverlayHost />);
     let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      closed = Mui.showBottomSheet<boolean>(() => <SetPinModal presenter={presenter} onConfirmed={onConfirmed} />);
+      closed = Mui.showBottomSheet<boolean>(() => (
+        <SetPinModal presenter={presenter} onConfirmed={onConfirmed} biometricKind={faceKind} />
+      ));
     });
     return { presenter, onConfirmed, closed: () => closed };
   }

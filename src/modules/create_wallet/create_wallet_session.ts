@@ -2,7 +2,7 @@
 // and read nothing themselves.
 import { locator } from '../../core/service_locator';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { backupPresenterDeps } from '../recover_wallet/recovery_services';
+import { backupPresenterDeps } from '../recover_wallet/recover_wallet_session';
 import { BackupPresenter } from './backup_presenter';
 import { BackupRoadPresenter } from './backup_road_presenter';
 import { ConnectPresenter, type ConnectRoads } from './connect/connect_presenter';

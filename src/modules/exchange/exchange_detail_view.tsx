@@ -74,7 +74,7 @@ export function ExchangeDetailView({
         }}
       />
       <div data-testid="exchange-detail" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <HeaderInfo presenter={presenter} />
+        <HeaderInfo presenter={presenter} context={context} />
         <div style={{ height: h(10), flexShrink: 0 }} />
         <DescText presenter={presenter} />
         <div style={{ height: h(10), flexShrink: 0 }} />
@@ -83,19 +83,19 @@ export function ExchangeDetailView({
             <CircularLoadingIndicator />
           </div>
         ) : (
-          <ExchangeDetailList presenter={presenter} />
+          <ExchangeDetailList presenter={presenter} context={context} />
         )}
       </div>
     </ExchangePage>
   );
 }
 
-function HeaderInfo({ presenter }: { presenter: ExchangePresenter }) {
+function HeaderInfo({ presenter, context }: { presenter: ExchangePresenter; context: ExchangeSheetContext }) {
   const tr = useTr();
   const palette = usePalette();
   const { w, h } = useSizing();
   const { state } = useExchangeFields(presenter, headerFields);
-  const balances = useCurrentBalances();
+  const balances = useCurrentBalances(context);
   // Each opening of the screen starts at buy, as the presenter does for a newly picked token.
   const [controller] = useState(() => new ToggleSwitchController(ExchangeTypeEnum.buy));
   const items = useMemo(
@@ -146,11 +146,11 @@ function DescText({ presenter }: { presenter: ExchangePresenter }) {
   );
 }
 
-function ExchangeDetailList({ presenter }: { presenter: ExchangePresenter }) {
+function ExchangeDetailList({ presenter, context }: { presenter: ExchangePresenter; context: ExchangeSheetContext }) {
   const { h } = useSizing();
   const { state, values } = useExchangeFields(presenter, listFields);
-  const catalogue = useCatalogue();
-  const balances = useCurrentBalances();
+  const catalogue = useCatalogue(context);
+  const balances = useCurrentBalances(context);
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
   const first = state.firstTokenSelected;
   const tokens = values.getTokenListByFromQuote(catalogue, selection);

@@ -1,6 +1,4 @@
-import { locator } from '../../core/service_locator';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { PlatformTokens } from '../../platform/platform';
 import { popUntil, replace } from '../../routes/app_router';
 import { extraMap } from '../../routes/route_args';
 import { routes } from '../../routes/route_paths';
@@ -33,7 +31,7 @@ export class ExchangeFlow implements Closable {
 
   constructor(
     readonly presenter: ExchangePresenter,
-    private readonly _overlay: LoadingOverlay = locator.get(PlatformTokens.loadingOverlay),
+    private readonly _overlay: LoadingOverlay,
     private readonly _navigator: ExchangeNavigator = appNavigator,
   ) {
     let previous = presenter.state.status;
@@ -113,10 +111,10 @@ export class RoutePresenter implements Closable {
     private readonly _owned: boolean,
   ) {}
 
-  /** The handed presenter, or a fresh one that fetches balances. */
-  static of(extra: unknown): RoutePresenter {
+  /** The handed presenter, or a fresh one from `make`. */
+  static of(extra: unknown, make: () => ExchangePresenter): RoutePresenter {
     const handed = presenterOfExtra(extra);
-    return handed ? new RoutePresenter(handed, false) : new RoutePresenter(new ExchangePresenter(), true);
+    return handed ? new RoutePresenter(handed, false) : new RoutePresenter(make(), true);
   }
 
   close(): void {

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { locator } from '../../core/service_locator';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { LedgerBalanceHub } from '../../state/balance_hub';
 import type { ExchangePresenter } from './exchange_presenter';
 import type { ExchangeState, ExchangeStateFields } from './exchange_state';
+import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
 import { exchangeValues, type ExchangeStateExtensions } from './exchange_state_extensions';
 
 /** The presenter's state and its derived values, redrawn on every state. */
@@ -39,19 +36,17 @@ export function useExchangeFields(
 }
 
 /** The cached asset catalogue, as it is at this drawing. */
-export const useCatalogue = (): readonly AssetsListModel[] => locator.get(QueryRepositoryImp).assetsList;
+export const useCatalogue = (context: Pick<ExchangeSheetContext, 'catalogue'>): readonly AssetsListModel[] =>
+  context.catalogue();
 
 /**
  * The latest balance list of the current wallet broadcast since the view was shown; undefined until one
  * arrives (the broadcast keeps no earlier list).
  */
-export function useCurrentBalances(): readonly LedgerBalance[] | undefined {
+export function useCurrentBalances(
+  context: Pick<ExchangeSheetContext, 'listenCurrentBalances'>,
+): readonly LedgerBalance[] | undefined {
   const [balances, setBalances] = useState<readonly LedgerBalance[] | undefined>(undefined);
-  useEffect(() => {
-    const wallets = locator.get(WalletRepository);
-    return locator
-      .get(LedgerBalanceHub)
-      .listenCurrentBalances(() => wallets.currentWallet.value?.clientID, setBalances);
-  }, []);
+  useEffect(() => context.listenCurrentBalances(setBalances), [context]);
   return balances;
 }

@@ -1,7 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
-import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { ExchangeBidAskEnum, ExchangeInputEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick } from '../../basis/texts';
@@ -16,16 +14,8 @@ import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { AccessTokenExpireException } from '../../model/response/api_exception';
 import { payloadHead } from '../../provider/protocol_provider';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { QuoteRepository } from '../../repository/quote/quote_repository';
-import { QuoteRepositoryImp } from '../../repository/quote/quote_repository_imp';
-import {
-  acceptedResult,
-  OperationService,
-  type OperationSubmitter,
-} from '../../repository/operation/operation_service';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import {
@@ -69,18 +59,6 @@ export interface ExchangeDependencies {
   readonly now?: () => number;
 }
 
-/** The six services from the registry, and the settings file. */
-export function registryExchangeDependencies(): ExchangeDependencies {
-  return {
-    login: locator.get(LoginRepositoryImp),
-    query: locator.get(QueryRepositoryImp),
-    quote: locator.get(QuoteRepositoryImp),
-    wallet: locator.get(WalletRepository),
-    operations: locator.get(OperationService),
-    settings: envSettings,
-  };
-}
-
 const presenterName = 'ExchangePresenter';
 const historyHours: readonly number[] = [24];
 
@@ -94,7 +72,7 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
   /** A refresh asked for while one runs (after a token renewal); it runs once the current one ends. */
   private _followUp: RefreshQuoteEvent | undefined;
 
-  constructor(options: { fetchBalance?: boolean } = {}, deps: ExchangeDependencies = registryExchangeDependencies()) {
+  constructor(options: { fetchBalance?: boolean }, deps: ExchangeDependencies) {
     super(new ExchangeState());
     this._deps = deps;
     void this.add(ExchangeEvent.init(options.fetchBalance ?? true));

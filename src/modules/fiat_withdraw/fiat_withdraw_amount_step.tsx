@@ -5,7 +5,7 @@ import { pick } from '../../basis/texts';
 import { FiatWithdrawSettingExt } from '../../model/bank/fiat_withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { Decimal } from '../../util/decimal';
-import { passesAmountChecks, validateKYCWithdrawable } from '../send/withdraw_setting_checks';
+import { passesAmountChecks, validateKYCWithdrawable, type MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { decimalsProblem } from '../signed_step/token_decimals';
 import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
@@ -20,27 +20,33 @@ export interface AmountStepContext {
   readonly upgrade: () => void;
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   readonly fiatDisplayDecimals: () => number;
+  readonly checks: MoneyStepChecks;
 }
 
 /** The withdraw right first, then the amount sheet; its Confirm checks limits and balance and opens the review. */
 export async function startAmountStep(loaded: FiatWithdrawState, context: AmountStepContext): Promise<void> {
-  const { presenter, sheets, upgrade, currentWallet, fiatDisplayDecimals } = context;
+  const { presenter, sheets, upgrade, currentWallet, fiatDisplayDecimals, checks } = context;
   const { selectedChain: chain, selectedToken: token, selectedBalance: balance, withdrawSetting: setting } = loaded;
   if (!chain || !token || !setting) return;
-  if (!(await validateKYCWithdrawable(setting, upgrade)) || presenter.isClosed) return;
+  if (!(await validateKYCWithdrawable(setting, upgrade, checks.withdrawChecks)) || presenter.isClosed) return;
   const feeOf = (amount: Decimal) => FiatWithdrawSettingExt.transactionFee(setting, amount);
   const least =
     setting.minWithdrawAmount !== undefined
       ? FiatWithdrawSettingExt.initFiatMinWithdrawAmountDecimal(setting)
       : undefined;
   const confirm = async (amount: Decimal): Promise<void> => {
-    const passes = await passesAmountChecks(setting, amount, {
-      fee: feeOf(amount),
-      ...(balance ? { balance } : {}),
-      closeAmount: () => sheets.amount?.close(),
-      upgrade,
-      isClosed: () => presenter.isClosed,
-    });
+    const passes = await passesAmountChecks(
+      setting,
+      amount,
+      {
+        fee: feeOf(amount),
+        ...(balance ? { balance } : {}),
+        closeAmount: () => sheets.amount?.close(),
+        upgrade,
+        isClosed: () => presenter.isClosed,
+      },
+      checks.withdrawChecks,
+    );
     if (!passes) return;
     presenter.onAmountSet(amount);
     await sheets.openConfirm(
@@ -49,6 +55,7 @@ export async function startAmountStep(loaded: FiatWithdrawState, context: Amount
           presenter={presenter}
           currentWallet={currentWallet}
           fiatDisplayDecimals={fiatDisplayDecimals()}
+          pinCheck={checks.pinCheck}
         />
       ),
       pick(T.title),

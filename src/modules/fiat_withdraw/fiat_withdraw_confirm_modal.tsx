@@ -1,4 +1,5 @@
 import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
+import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow, DestinationBox } from '../../components/confirm_row';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
@@ -13,7 +14,6 @@ import { platformService } from '../../platform/platform';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
-import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
@@ -67,8 +67,10 @@ export function FiatWithdrawConfirmModal({
   presenter,
   currentWallet,
   fiatDisplayDecimals,
+  pinCheck,
 }: {
   presenter: FiatWithdrawPresenter;
+  pinCheck: PinCheck;
   /** The withdrawing wallet, on the From row. */
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** The places of the fiat amount. */
@@ -105,7 +107,7 @@ export function FiatWithdrawConfirmModal({
         onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
         showTnc
         requirePin
-        pinCheck={devicePinCheck()}
+        pinCheck={pinCheck}
         onConfirm={() => presenter.onSubmit()}
       />
     </>

@@ -1,6 +1,5 @@
-import { envSettings, type SettingsKey } from '../../config/env_settings';
+import { type SettingsKey } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { BankAccount } from '../../model/bank/bank_account';
@@ -14,15 +13,9 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { ServerConfigResult } from '../../model/server_config/server_config';
 import { payloadHead } from '../../provider/protocol_provider';
 import { signingKeyText } from '../../provider/signing_key';
-import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import {
-  acceptedResult,
-  OperationService,
-  type OperationSubmitter,
-} from '../../repository/operation/operation_service';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { toBigIntAmount } from '../../util/currency_utils';
@@ -31,7 +24,6 @@ import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { endOfFailedStep } from '../signed_step/signed_step_end';
-import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import { requireDecimals } from '../signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
@@ -46,18 +38,6 @@ export interface FiatWithdrawDependencies {
   readonly walletAccess?: () => Promise<void>;
   /** Milliseconds since the epoch; the device clock by default. */
   readonly now?: () => number;
-}
-
-export function registryFiatWithdrawDependencies(): FiatWithdrawDependencies {
-  return {
-    query: locator.get(QueryRepositoryImp),
-    wallet: locator.get(WalletRepository),
-    login: locator.get(LoginRepositoryImp),
-    appVersion: locator.get(AppVersionRepositoryImp),
-    operations: locator.get(OperationService),
-    settings: envSettings,
-    walletAccess: registryWalletAccess,
-  };
 }
 
 const presenterName = 'FiatWithdrawPresenter';
@@ -88,7 +68,7 @@ function clientIdText(value: unknown): string {
 export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
   private readonly _deps: FiatWithdrawDependencies;
 
-  constructor(deps: FiatWithdrawDependencies = registryFiatWithdrawDependencies()) {
+  constructor(deps: FiatWithdrawDependencies) {
     super(new FiatWithdrawState());
     this._deps = deps;
   }

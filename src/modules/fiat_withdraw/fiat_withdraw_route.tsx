@@ -5,18 +5,19 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loadingOverlay, sendingWallet } from '../send/send_session';
-import { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
-import { fiatDisplayDecimals, newFiatTokens } from './fiat_withdraw_session';
+import { registryMoneyStepChecks } from '../send/withdraw_check_session';
+import { fiatDisplayDecimals, newFiatTokens, newFiatWithdrawPresenter } from './fiat_withdraw_session';
 import { FiatWithdrawView } from './fiat_withdraw_view';
 
 /** "/fiat_withdraw": a withdrawal of a token as fiat money to an approved bank account. */
 export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
   const args = routes.fiatWithdraw.read(route);
-  const presenter = useRoutePresenter('fiatWithdraw', () => new FiatWithdrawPresenter());
+  const presenter = useRoutePresenter('fiatWithdraw', newFiatWithdrawPresenter);
   const tokens = useRoutePresenter('tokens', () => newFiatTokens(givenPreselection(args)));
   const sheets = useRoutePresenter('sheets', () => new AmountSheets());
   const [wallet] = useState(sendingWallet);
   const [overlay] = useState(loadingOverlay);
+  const [checks] = useState(registryMoneyStepChecks);
   return (
     <FiatWithdrawView
       presenter={presenter}
@@ -25,6 +26,7 @@ export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
       currentWallet={wallet.currentWallet}
       overlay={overlay}
       fiatDisplayDecimals={fiatDisplayDecimals}
+      checks={checks}
     />
   );
 }

@@ -25,6 +25,7 @@ import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { pushForResult } from '../recover_wallet/route_result';
+import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
 import { startAmountStep } from './fiat_withdraw_amount_step';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
@@ -44,6 +45,7 @@ export interface FiatWithdrawViewProps {
   readonly overlay: LoadingOverlay;
   /** The places the review shows the fiat amount with. */
   readonly fiatDisplayDecimals: () => number;
+  readonly checks: MoneyStepChecks;
 }
 
 export function FiatWithdrawView({
@@ -53,6 +55,7 @@ export function FiatWithdrawView({
   currentWallet,
   overlay,
   fiatDisplayDecimals,
+  checks,
 }: FiatWithdrawViewProps) {
   const tr = useTr();
   const language = useLanguage();
@@ -89,7 +92,7 @@ export function FiatWithdrawView({
         return;
       case FiatWithdrawStatus.fetchSettingSuccess:
         overlay.hide();
-        void startAmountStep(next, { presenter, sheets, upgrade, currentWallet, fiatDisplayDecimals }).catch(
+        void startAmountStep(next, { presenter, sheets, upgrade, currentWallet, fiatDisplayDecimals, checks }).catch(
           logged('showAmountInputModal'),
         );
         return;

@@ -9,7 +9,7 @@ import { FakeInAppWebView } from '../../platform/fake/fake_in_app_web_view';
 import { PlatformTokens } from '../../platform/platform';
 import { routes } from '../../routes/route_paths';
 import { configureLogger, type LogSink } from '../../basis/logger';
-import InAppBrowserView from './in_app_browser_view';
+import InAppBrowserRoute from './in_app_browser_route';
 import { InAppBrowserSrc } from './in_app_browser_src';
 
 const nav = vi.hoisted(() => ({
@@ -53,7 +53,7 @@ function open(url: string, src?: InAppBrowserSrc) {
   render(
     <MemoryRouter>
       <KitOverlayHost />
-      <InAppBrowserView
+      <InAppBrowserRoute
         route={{
           path: routes.inAppBrowser.path,
           name: 'in_app_browser_view',

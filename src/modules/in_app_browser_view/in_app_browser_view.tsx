@@ -1,104 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
 import { SvgButton } from '../../components/svg_button';
-import { bi, defineTexts, pick } from '../../basis/texts';
-import type { InAppWebPage } from '../../platform/in_app_web_view';
-import { platformService } from '../../platform/platform';
-import { isLaunchable } from '../../platform/url_launcher';
-import { pop, popUntil } from '../../routes/app_router';
-import type { RouteScreenProps } from '../../routes/route_context';
-import { routes } from '../../routes/route_paths';
-import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../basis/logger';
+import { bi, defineTexts } from '../../basis/texts';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { popWithResult } from '../recover_wallet/route_result';
-import { inAppBrowserSrcOf, leaveInAppBrowser, presentationOf } from './in_app_browser_src';
+import type { presentationOf } from './in_app_browser_src';
 
 export const inAppBrowserTexts = defineTexts({
   close: bi('Close', '關閉'),
   page: bi('Web page', '網頁'),
 });
 
-function openOutside(url: string): void {
-  // The launcher's error names the address, which may carry the payment's session: only the host is logged.
-  BrowserUtil.onLaunchUrl(url).catch(() =>
-    logCatchError(
-      new Error(`Error caught in launchUrl, could not open a page of ${hostOf(url)}`),
-      'InAppBrowserView',
-      'openOutside',
-    ),
-  );
+export interface InAppBrowserViewProps {
+  /** Where the web view draws the page. */
+  readonly host: RefObject<HTMLDivElement | null>;
+  readonly presentation: ReturnType<typeof presentationOf>;
+  onClose(): void;
 }
 
-const hostOf = (url: string): string => {
-  try {
-    return new URL(url).hostname || new URL(url).protocol;
-  } catch {
-    return 'an unreadable address';
-  }
-};
-
-/**
- * The route "/in_app_browser": a page of the app that shows an address in the in-app web view (another
- * site's page, or the app's own return page); an address the view cannot show (mail, phone, or a page that
- * fails to load) opens outside the app. Every other address goes through the launcher's allow-list. The close icon is the
- * way out; the card purchase reads its result.
- */
-export default function InAppBrowserView({ route }: RouteScreenProps) {
+/** The page of the in-app web view, with its close icon as the way out. */
+export function InAppBrowserView({ host, presentation, onClose }: InAppBrowserViewProps) {
   const tr = useTr();
-  const { url, src: rawSrc } = routes.inAppBrowser.read({ extra: route.extra, query: route.query });
-  const src = inAppBrowserSrcOf(rawSrc);
-  const webView = platformService('inAppWebView');
-  const host = useRef<HTMLDivElement>(null);
-  const page = useRef<InAppWebPage | undefined>(undefined);
-  const mounted = useRef(true);
-  const [presentation] = useState(() => (webView.canShow(url) ? 'frame' : presentationOf(url, isLaunchable)));
-
-  useEffect(() => {
-    if (presentation !== 'frame' || !host.current) return;
-    // Named in the language of its opening; a change of language does not load the page again.
-    const shown = webView.show(host.current, url, {
-      title: pick(inAppBrowserTexts.page),
-      onLoadFailed: () => openOutside(url),
-    });
-    page.current = shown;
-    return () => {
-      shown.close();
-      page.current = undefined;
-    };
-  }, [presentation, url, webView]);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (presentation === 'outside') openOutside(url);
-    return () => {
-      mounted.current = false;
-    };
-  }, [presentation, url]);
-
-  const handleBack = async () => {
-    try {
-      // Another origin's page keeps its address to itself: only the address it was opened at is known.
-      const address = page.current ? (page.current.currentAddress() ?? url) : undefined;
-      if (!mounted.current) return;
-      const leave = leaveInAppBrowser(address, src);
-      if (leave.action === 'confirmLeavingPayment') {
-        await Mui.showTransactionInProgressAlert((close) => {
-          close();
-          popUntil(routes.buyWithCard).catch((error: unknown) =>
-            logCatchError(error, 'InAppBrowserView', 'handleBack'),
-          );
-        });
-        return;
-      }
-      if (leave.result !== undefined) await popWithResult(leave.result);
-      else await pop();
-    } catch (error) {
-      logCatchError(error, 'InAppBrowserView', 'handleBack');
-    }
-  };
-
   return (
     <AppBasePage
       showBackButton={false}
@@ -111,7 +32,7 @@ export default function InAppBrowserView({ route }: RouteScreenProps) {
           assetPath="assets/icons/velk_ic_exit.svg"
           size={48}
           label={tr(inAppBrowserTexts.close)}
-          onPressed={() => void handleBack()}
+          onPressed={onClose}
         />,
       ]}
     >

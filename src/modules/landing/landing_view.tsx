@@ -4,24 +4,16 @@ import { useTr } from '../../components/kit/use_language';
 import { SvgHero } from '../../components/svg_hero';
 import { viewGapBig, viewGapCustom } from '../../components/view_utils';
 import { bi, defineTexts } from '../../basis/texts';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../app_base_page/app_base_page';
-import { landingSources } from './landing_session';
 
 export const landingTexts = defineTexts({
   getStarted: bi('Get Started', '開始'),
 });
 
 /** The signed-out start screen over the background video, with its single action. */
-export default function LandingView() {
+export function LandingView({ onGetStarted }: { onGetStarted(): void }) {
   const tr = useTr();
   const { h, screen } = useSizing();
-  const onGetStarted = (): void => {
-    landingSources.startNewSignIn();
-    push(routes.walletInfo).catch((error: unknown) => logCatchError(error, 'LandingView', 'onGetStarted'));
-  };
   return (
     <AppBasePage isSplashBackground showMenuButton hasHorizontalPadding>
       <div

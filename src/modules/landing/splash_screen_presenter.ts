@@ -1,7 +1,6 @@
 import { mui } from '../../core/mui';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import { FirebaseMessageTypeEnum } from '../../enum/notification/firebase_message_type_enum';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
@@ -10,15 +9,12 @@ import type { ApiToken } from '../../model/wallet/api_token';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { DeviceTimeZone } from '../../platform/device_time_zone';
-import { PackageInfoToken, PlatformTokens } from '../../platform/platform';
 import type { PushMessaging } from '../../platform/push_messaging';
-import { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { DeviceRegistrationStatus, WalletRepository } from '../../repository/wallet/wallet_repository';
-import { ApiService } from '../../service/api_service';
-import { BrowserUtil } from '../../util/browser_utils';
+import type { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { DeviceRegistrationStatus } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../basis/logger';
-import { PrefUtils } from '../../util/pref_utils';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { isTokenExpired } from '../../util/token_extension';
 import { restrictionApplies } from './restriction_region';
@@ -56,18 +52,6 @@ export interface SplashDeps {
   readonly openDownloadPage: () => Promise<void>;
   readonly switcherDelayMs?: number;
 }
-
-const defaultDeps = (): SplashDeps => ({
-  wallets: locator.get(WalletRepository),
-  signIn: locator.get(LoginRepositoryImp),
-  versions: locator.get(AppVersionRepositoryImp),
-  api: locator.get(ApiService),
-  push: locator.get(PlatformTokens.pushMessaging),
-  installedVersion: () => locator.get(PackageInfoToken).version,
-  restrictionDue: () => locator.get(PrefUtils).showRestrictDialog,
-  timeZone: locator.get(PlatformTokens.deviceTimeZone),
-  openDownloadPage: () => BrowserUtil.onAppStoreTap(),
-});
 
 export const SplashStatus = {
   /** The logo, while nothing is decided. */
@@ -108,7 +92,7 @@ const isExpired = (token: string | undefined): boolean => isTokenExpired(token ?
 export class SplashScreenPresenter extends Presenter<SplashState> {
   private readonly _deps: SplashDeps;
 
-  constructor(deps: SplashDeps = defaultDeps()) {
+  constructor(deps: SplashDeps) {
     super(new SplashState());
     this._deps = deps;
   }

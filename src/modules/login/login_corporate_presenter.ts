@@ -1,10 +1,9 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../basis/logger';
 import { LoginCorporateState, LoginCorporateStatus } from './login_corporate_state';
 import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
@@ -15,12 +14,6 @@ export interface LoginCorporateDeps {
   readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
 }
 
-const defaultDeps = (): LoginCorporateDeps => ({
-  wallets: locator.get(WalletRepository),
-  signIn: locator.get(LoginRepositoryImp),
-  queries: locator.get(QueryRepositoryImp),
-});
-
 /**
  * The joint-wallet login: asks for the login information of a corporate account and goes on to the code
  * screen unless a joint wallet, or a pending request for one, with the same e-mail already exists.
@@ -28,7 +21,7 @@ const defaultDeps = (): LoginCorporateDeps => ({
 export class LoginCorporatePresenter extends Presenter<LoginCorporateState> {
   private readonly _deps: LoginCorporateDeps;
 
-  constructor(deps: LoginCorporateDeps = defaultDeps()) {
+  constructor(deps: LoginCorporateDeps) {
     super(new LoginCorporateState());
     this._deps = deps;
   }

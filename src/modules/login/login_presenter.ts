@@ -1,13 +1,11 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import type { LoginResponseData } from '../../model/login/login_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { loadCryptoKit } from '../../util/crypto_loader';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../basis/logger';
 import { LoginState, LoginStatus } from './login_state';
 import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
@@ -36,15 +34,6 @@ export interface LoginDeps {
   readonly newMnemonic: () => Promise<string>;
 }
 
-const defaultDeps = (): LoginDeps => ({
-  wallets: locator.get(WalletRepository),
-  signIn: locator.get(LoginRepositoryImp),
-  newMnemonic: async () => {
-    const { generateMnemonic, wordlist } = await loadCryptoKit();
-    return generateMnemonic(wordlist, 128);
-  },
-});
-
 /** The account the reply names: its client id, e-mail (the typed one when none) and wallet name. */
 function accountFields(reply: LoginResponseData, typedEmail: string) {
   return {
@@ -62,7 +51,7 @@ function accountFields(reply: LoginResponseData, typedEmail: string) {
 export class LoginPresenter extends Presenter<LoginState> {
   private readonly _deps: LoginDeps;
 
-  constructor(deps: LoginDeps = defaultDeps()) {
+  constructor(deps: LoginDeps) {
     super(new LoginState({ email: deps.wallets.reLoginTarget?.email ?? '' }));
     this._deps = deps;
   }

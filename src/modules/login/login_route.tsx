@@ -7,8 +7,8 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
-import { LoginPresenter } from './login_presenter';
-import { signInSources } from './login_session';
+import type { LoginPresenter } from './login_presenter';
+import { newLoginPresenter, signInSources } from './login_session';
 import { LoginView } from './login_view';
 import { LoginStatus, type LoginState } from './login_state';
 import { loginTexts as texts } from './login_texts';
@@ -68,7 +68,7 @@ function onStatus(state: LoginState, presenter: LoginPresenter): void {
 
 /** "/login": a new login each time it opens. */
 export default function LoginRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('login', () => new LoginPresenter());
+  const presenter = useRoutePresenter('login', newLoginPresenter);
   return (
     <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter)}>
       <LoginView

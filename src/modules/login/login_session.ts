@@ -9,6 +9,15 @@ import { LoginRepositoryImp } from '../../repository/login/login_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { routes, type NoArgsRoute } from '../../routes/route_paths';
 import { errorHandlerTexts, getErrorMessage } from '../../service/error_handler';
+import { platformService } from '../../platform/platform';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { ApiService } from '../../service/api_service';
+import { loadCryptoKit } from '../../util/crypto_loader';
+import { ForgetPasswordPresenter } from './forget_password/forget_password_presenter';
+import { ResetPasswordPresenter } from './forget_password/reset_password_presenter';
+import { LoginCorporatePresenter } from './login_corporate_presenter';
+import { LoginPresenter } from './login_presenter';
+import { PhoneVerifyPresenter } from './phone_verify_presenter';
 
 type SelectAccounts = Pick<
   WalletRepository,
@@ -58,3 +67,37 @@ export const signInSources = {
   /** The device's wallets, for the factory reset. */
   resettableWallets: (): Pick<WalletRepository, 'reset'> => wallets(),
 };
+
+export const newLoginPresenter = (): LoginPresenter =>
+  new LoginPresenter({
+    wallets: locator.get(WalletRepository),
+    signIn: locator.get(LoginRepositoryImp),
+    newMnemonic: async () => {
+      const { generateMnemonic, wordlist } = await loadCryptoKit();
+      return generateMnemonic(wordlist, 128);
+    },
+  });
+
+export const newLoginCorporatePresenter = (): LoginCorporatePresenter =>
+  new LoginCorporatePresenter({
+    wallets: locator.get(WalletRepository),
+    signIn: locator.get(LoginRepositoryImp),
+    queries: locator.get(QueryRepositoryImp),
+  });
+
+export const newPhoneVerifyPresenter = (): PhoneVerifyPresenter =>
+  new PhoneVerifyPresenter({
+    wallets: locator.get(WalletRepository),
+    signIn: locator.get(LoginRepositoryImp),
+    api: locator.get(ApiService),
+    pushToken: () => platformService('pushMessaging').getToken(),
+  });
+
+export const newForgetPasswordPresenter = (): ForgetPasswordPresenter =>
+  new ForgetPasswordPresenter({
+    signIn: locator.get(LoginRepositoryImp),
+    wallets: () => locator.get(WalletRepository),
+  });
+
+export const newResetPasswordPresenter = (): ResetPasswordPresenter =>
+  new ResetPasswordPresenter(locator.get(LoginRepositoryImp));

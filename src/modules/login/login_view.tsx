@@ -6,7 +6,7 @@ import { KitForm, type KitFormState } from '../../components/text_field/kit_form
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { CaptchaBuilder } from '../captcha/captcha_builder';
+import { CaptchaBuilder } from '../captcha/captcha_slot';
 import type { CaptchaPresenter } from '../captcha/captcha_presenter';
 import { AppSelector } from '../register/app_selector';
 import type { LoginPresenter } from './login_presenter';

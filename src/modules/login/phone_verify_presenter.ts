@@ -1,13 +1,11 @@
 import { mui } from '../../core/mui';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiException } from '../../model/response/api_exception';
-import { platformService } from '../../platform/platform';
 import { addressOfKey, deviceKeyFromStoredMnemonic } from '../../provider/ledger_operations_provider';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository, type HeldTokenClient } from '../../repository/wallet/wallet_repository';
-import { ApiService } from '../../service/api_service';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { type HeldTokenClient } from '../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../basis/logger';
 import { OTPModeEnum } from './otp_info';
 import { PhoneVerifyState, PhoneVerifyStatus } from './phone_verify_state';
@@ -55,13 +53,6 @@ export interface PhoneVerifyDeps {
   readonly pushToken: () => Promise<string | undefined>;
 }
 
-const defaultDeps = (): PhoneVerifyDeps => ({
-  wallets: locator.get(WalletRepository),
-  signIn: locator.get(LoginRepositoryImp),
-  api: locator.get(ApiService),
-  pushToken: () => platformService('pushMessaging').getToken(),
-});
-
 const name = 'PhoneVerifyPresenter';
 
 /** No road was set before a code was sent or checked. */
@@ -74,7 +65,7 @@ const modeMissing = (): Error => new Error('OTP Mode not initialized');
 export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   private readonly _deps: PhoneVerifyDeps;
 
-  constructor(deps: PhoneVerifyDeps = defaultDeps()) {
+  constructor(deps: PhoneVerifyDeps) {
     super(new PhoneVerifyState());
     this._deps = deps;
   }

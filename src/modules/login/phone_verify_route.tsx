@@ -8,9 +8,9 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../app_base_page/app_base_page';
-import { signInSources } from './login_session';
+import { newPhoneVerifyPresenter, signInSources } from './login_session';
 import { OTPInfo, OTPModeEnum } from './otp_info';
-import { PhoneVerifyPresenter } from './phone_verify_presenter';
+import type { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyView } from './phone_verify_view';
 import { PhoneVerifyStatus, type PhoneVerifyState } from './phone_verify_state';
 import { phoneVerifyTexts as texts } from './phone_verify_texts';
@@ -88,7 +88,7 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
 export default function PhoneVerifyRoute({ route }: RouteScreenProps) {
   const info = OTPInfo.fromExtra(route.extra);
   const presenter = useRoutePresenter('phoneVerify', () => {
-    const made = new PhoneVerifyPresenter();
+    const made = newPhoneVerifyPresenter();
     void made
       .setOTPMode(info.otpMode)
       .then(() => made.onSendCode({ countryCode: info.countryCode, phoneNumber: info.phoneNumber, email: info.email }));

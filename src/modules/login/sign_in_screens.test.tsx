@@ -12,7 +12,7 @@ import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { ResetPasswordPresenter } from './forget_password/reset_password_presenter';
 import { ResetPasswordView } from './forget_password/reset_password_view';
-import { RemoveWalletConfirmModal, removeWallet } from './remove_wallet_confirm_modal';
+import { RemoveWalletConfirmModal, removeWallet } from './remove_wallet_confirm_slot';
 import { confirmsReset } from './remove_wallet_confirm_view';
 import { selectWalletType } from './login_session';
 import { ScriptedSignIn } from './sign_in_test_support';

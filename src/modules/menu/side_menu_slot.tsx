@@ -10,8 +10,8 @@ import { routes } from '../../routes/route_paths';
 import { loggedFailure } from '../../basis/logger';
 import type { AppBarType, MenuDrawerProps } from '../app_base_page/menu_drawer_slot';
 import { useLocalePresenter } from '../app_root/root_presenters';
-import { RemoveWalletConfirmModal } from '../login/remove_wallet_confirm_modal';
-import { devicePinCheck } from '../pin_check/device_pin_check';
+import { RemoveWalletConfirmModal } from '../login/remove_wallet_confirm_slot';
+import { registryPinCheck } from '../pin_check/pin_check_session';
 import { pushForResult } from '../recover_wallet/route_result';
 import { ForgetPinSheet } from './drawer_security_tab';
 import { DrawerLanguageTab } from './drawer_language_tab';
@@ -80,7 +80,7 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       onChangePin: () => {
         const sheet = Mui.openBottomSheet<void>(() => (
           <ChangePinModal
-            pinCheck={devicePinCheck()}
+            pinCheck={registryPinCheck()}
             onSuccess={() =>
               actions.onPinConfirmed(() => sheet.close()).catch(failed('DrawerSecurityTab', 'changePin'))
             }

@@ -1,11 +1,9 @@
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import type { NotificationMessage, WalletMessageSummary } from '../../model/notification/notification_message';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { PlatformTokens } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { logCatchError } from '../../basis/logger';
 
 export enum NotificationGroupStatus {
@@ -33,10 +31,7 @@ export type NotificationGroupQueries = Pick<
 export class NotificationGroupPresenter extends Presenter<NotificationGroupState> {
   private readonly _queries: NotificationGroupQueries;
 
-  constructor(
-    queries: NotificationGroupQueries = locator.get(QueryRepositoryImp),
-    showLoading: () => void = () => locator.get(PlatformTokens.loadingOverlay).show(),
-  ) {
+  constructor(queries: NotificationGroupQueries, showLoading: () => void) {
     super(new NotificationGroupState());
     this._queries = queries;
     showLoading();

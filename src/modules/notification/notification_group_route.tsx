@@ -7,14 +7,10 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { pushWithReturn, useReturnActions } from '../wallet/route_returns';
-import {
-  NotificationGroupPresenter,
-  NotificationGroupStatus,
-  type NotificationGroupState,
-} from './notification_group_presenter';
+import { NotificationGroupStatus, type NotificationGroupState } from './notification_group_presenter';
 import { NotificationGroupView } from './notification_group_view';
 import { payloadTarget, walletRows } from './notification_groups';
-import { notificationSources } from './notification_session';
+import { newNotificationGroupPresenter, notificationSources } from './notification_session';
 
 const logged = loggedFailure('NotificationGroupView');
 
@@ -27,7 +23,7 @@ class PayloadOpened {
 /** The route "/notification_group": the inbox's groups, opened at a push message's group when given one. */
 export default function NotificationGroupRoute({ route }: RouteScreenProps) {
   const { message: payload } = routes.notificationGroup.read(route);
-  const presenter = useRoutePresenter('notificationGroup', () => new NotificationGroupPresenter());
+  const presenter = useRoutePresenter('notificationGroup', newNotificationGroupPresenter);
   const opened = useRoutePresenter('payloadOpened', () => new PayloadOpened());
   const returns = useReturnActions();
 

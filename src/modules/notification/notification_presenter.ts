@@ -1,13 +1,12 @@
 import { Presenter } from '../../core/presenter';
 import type { Fields } from '../../core/record';
-import { locator } from '../../core/service_locator';
 import { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import type { NotificationMessage } from '../../model/notification/notification_message';
 import type { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
 import type { NotificationRouteArgs } from '../../routes/route_args';
 import { logCatchError } from '../../basis/logger';
 import { NotificationPageController, NotificationState, NotificationStatus } from './notification_state';
@@ -20,12 +19,6 @@ export interface NotificationDeps {
   readonly login: Pick<LoginRepositoryImp, 'messageRead'>;
   readonly corporate: Pick<CorporateOperationRepositoryImp, 'acceptWalletInvitation' | 'rejectWalletInvitation'>;
 }
-
-const withDefaults = (deps: Partial<NotificationDeps>): NotificationDeps => ({
-  queries: deps.queries ?? locator.get(QueryRepositoryImp),
-  login: deps.login ?? locator.get(LoginRepositoryImp),
-  corporate: deps.corporate ?? locator.get(CorporateOperationRepositoryImp),
-});
 
 const name = 'NotificationPresenter';
 const isInvitations = (group: readonly NotificationMessageTypeEnum[]) =>
@@ -41,9 +34,9 @@ export class NotificationPresenter extends Presenter<NotificationState> {
   private readonly _deps: NotificationDeps;
   private readonly _messageId: string | undefined;
 
-  constructor(args: NotificationRouteArgs, deps: Partial<NotificationDeps> = {}) {
+  constructor(args: NotificationRouteArgs, deps: NotificationDeps) {
     super(new NotificationState());
-    this._deps = withDefaults(deps);
+    this._deps = deps;
     this._messageId = args.messageId;
     void this.initGroup(args.messageType);
   }

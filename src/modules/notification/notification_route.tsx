@@ -1,15 +1,14 @@
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { NotificationPresenter } from './notification_presenter';
-import { notificationSources } from './notification_session';
+import { newNotificationPresenter, notificationSources } from './notification_session';
 import { NotificationStatus, type NotificationState } from './notification_state';
 import { NotificationView } from './notification_view';
 
 /** The route "/notification": one group's messages (or the pending invitations) and a message in full. */
 export default function NotificationRoute({ route }: RouteScreenProps) {
   const args = routes.notification.read(route);
-  const presenter = useRoutePresenter('notification', () => new NotificationPresenter(args));
+  const presenter = useRoutePresenter('notification', () => newNotificationPresenter(args));
   const onStatus = (next: NotificationState) =>
     notificationSources.showLoading(
       next.status === NotificationStatus.fetchingMore || next.status === NotificationStatus.selectingMessage,

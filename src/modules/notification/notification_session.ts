@@ -1,8 +1,37 @@
 // What the inbox screens take from the registry, in one place: their route containers read nothing themselves.
+import { mui } from '../../core/mui';
 import { locator } from '../../core/service_locator';
 import { PlatformTokens } from '../../platform/platform';
+import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { push } from '../../routes/app_router';
+import type { NotificationRouteArgs } from '../../routes/route_args';
+import { routes } from '../../routes/route_paths';
+import { NotificationGroupPresenter } from './notification_group_presenter';
 import type { GroupAccounts } from './notification_groups';
+import { NotificationPresenter } from './notification_presenter';
+import { PushNotificationHandler } from './push_notification_handler';
+
+export const newNotificationPresenter = (args: NotificationRouteArgs): NotificationPresenter =>
+  new NotificationPresenter(args, {
+    queries: locator.get(QueryRepositoryImp),
+    login: locator.get(LoginRepositoryImp),
+    corporate: locator.get(CorporateOperationRepositoryImp),
+  });
+
+export const newNotificationGroupPresenter = (): NotificationGroupPresenter =>
+  new NotificationGroupPresenter(locator.get(QueryRepositoryImp), () =>
+    locator.get(PlatformTokens.loadingOverlay).show(),
+  );
+
+export const newPushNotificationHandler = (): PushNotificationHandler =>
+  new PushNotificationHandler({
+    wallets: locator.get(WalletRepository),
+    showForceLogoutDialog: () => mui.showForceLogoutDialog(),
+    openNotificationGroup: (payload) => push(routes.notificationGroup, payload),
+  });
 
 /** The reads the inbox draws with, each taken when asked for. */
 export const notificationSources = {

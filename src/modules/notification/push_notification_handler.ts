@@ -1,14 +1,9 @@
-import { mui } from '../../core/mui';
-import { locator } from '../../core/service_locator';
 import type { ValueListenable } from '../../core/value_notifier';
 import { FirebaseMessageTypeEnum } from '../../enum/notification/firebase_message_type_enum';
 import { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { PushMessage } from '../../platform/push_messaging';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import type { PushNotificationHandling } from '../../util/firebase_message_utils';
 import { logCatchError } from '../../basis/logger';
 
@@ -27,12 +22,6 @@ export interface PushHandlingDeps {
   readonly openNotificationGroup: (payload: FirebaseMessageModel) => Promise<void>;
 }
 
-const defaultDeps = (): PushHandlingDeps => ({
-  wallets: locator.get(WalletRepository),
-  showForceLogoutDialog: () => mui.showForceLogoutDialog(),
-  openNotificationGroup: (payload) => push(routes.notificationGroup, payload),
-});
-
 /**
  * Acts on a received push message. A sign-in of an account on another device logs that account out here,
  * with the forced-logout dialog when it is the account in use; a tapped message about the account in use
@@ -41,7 +30,7 @@ const defaultDeps = (): PushHandlingDeps => ({
 export class PushNotificationHandler implements PushNotificationHandling {
   private readonly _deps: PushHandlingDeps;
 
-  constructor(deps: PushHandlingDeps = defaultDeps()) {
+  constructor(deps: PushHandlingDeps) {
     this._deps = deps;
   }
 

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/service_locator';
+import { describe, expect, it } from 'vitest';
 import type { BiometricType } from '../../platform/biometrics';
 import { FakeBiometrics } from '../../platform/fake/fake_device_services';
-import { PlatformTokens } from '../../platform/platform';
 import { deviceBiometricKind } from './biometric_support';
-
-afterEach(() => locator.reset());
 
 describe('deviceBiometricKind', () => {
   it.each([
@@ -17,7 +13,6 @@ describe('deviceBiometricKind', () => {
   ] as [BiometricType[], string][])('enrolled %j -> %s', async (enrolled, kind) => {
     const biometrics = new FakeBiometrics();
     biometrics.enrolled = enrolled;
-    locator.registerSingleton(PlatformTokens.biometrics, biometrics);
-    expect(await deviceBiometricKind()).toBe(kind);
+    expect(await deviceBiometricKind({ repo: () => undefined, platform: () => biometrics })).toBe(kind);
   });
 });

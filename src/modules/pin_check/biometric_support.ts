@@ -1,36 +1,34 @@
 import type { BiometricKind } from '../../components/button/biometric_button';
-import { locator } from '../../core/service_locator';
-import type { BiometricType } from '../../platform/biometrics';
-import { PlatformTokens } from '../../platform/platform';
-import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
+import type { BiometricType, Biometrics } from '../../platform/biometrics';
+import type { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
 
 interface BiometricRepoExtras {
   getDeviceBiometricType?: () => Promise<BiometricType | undefined>;
   authenticateWithBiometrics?: () => Promise<boolean | { success: boolean }>;
 }
 
-const repo = (): (BiometricRepoImp & BiometricRepoExtras) | undefined =>
-  locator.isRegistered(BiometricRepoImp)
-    ? (locator.get(BiometricRepoImp) as BiometricRepoImp & BiometricRepoExtras)
-    : undefined;
+export type BiometricRepo = Pick<BiometricRepoImp, 'biometricsEnabled' | 'deviceSupported'> & BiometricRepoExtras;
 
-const platform = () =>
-  locator.isRegistered(PlatformTokens.biometrics) ? locator.get(PlatformTokens.biometrics) : undefined;
+/** The device's biometric record and the platform's prompt, each absent where the app has none. */
+export interface BiometricSources {
+  readonly repo: () => BiometricRepo | undefined;
+  readonly platform: () => Pick<Biometrics, 'getAvailableBiometrics' | 'authenticate'> | undefined;
+}
 
 export const kindOf = (type: BiometricType | undefined): BiometricKind =>
   type === undefined || type === 'face' ? 'face' : type === 'fingerprint' ? 'fingerprint' : 'other';
 
 /** Biometric unlock is offered only when the device supports it, has one enrolled and the record allows it. */
-export function biometricOffered(faceId: boolean | undefined): boolean {
-  const r = repo();
+export function biometricOffered(sources: BiometricSources, faceId: boolean | undefined): boolean {
+  const r = sources.repo();
   return faceId === true && r !== undefined && r.biometricsEnabled && r.deviceSupported;
 }
 
 /** The device's biometric kind. */
-export async function deviceBiometricKind(): Promise<BiometricKind> {
-  const r = repo();
+export async function deviceBiometricKind(sources: BiometricSources): Promise<BiometricKind> {
+  const r = sources.repo();
   if (r?.getDeviceBiometricType) return kindOf(await r.getDeviceBiometricType());
-  const kinds = (await platform()?.getAvailableBiometrics()) ?? [];
+  const kinds = (await sources.platform()?.getAvailableBiometrics()) ?? [];
   return kindOfEnrolled(kinds);
 }
 
@@ -41,17 +39,16 @@ export function kindOfEnrolled(kinds: readonly BiometricType[]): BiometricKind {
 }
 
 /** Runs the platform prompt; true when the user was recognised. */
-export async function authenticateWithBiometrics(prompt: {
-  reason: string;
-  title: string;
-  cancelButton: string;
-}): Promise<boolean> {
-  const r = repo();
+export async function authenticateWithBiometrics(
+  sources: BiometricSources,
+  prompt: { reason: string; title: string; cancelButton: string },
+): Promise<boolean> {
+  const r = sources.repo();
   if (r?.authenticateWithBiometrics) {
     const answer = await r.authenticateWithBiometrics();
     return typeof answer === 'boolean' ? answer : answer.success;
   }
-  const biometrics = platform();
+  const biometrics = sources.platform();
   if (!biometrics) return false;
   return biometrics.authenticate({
     ...prompt,

@@ -6,26 +6,26 @@ import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { passcodeCompleteMs } from '../../components/passcode_field';
 import { Mui } from '../../components/popup/mui';
 import { overlayStore } from '../../components/popup/overlay_store';
-import { locator } from '../../core/service_locator';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { FakeBiometrics } from '../../platform/fake/fake_device_services';
-import { PlatformTokens } from '../../platform/platform';
 import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
 import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { walletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import type { BiometricSources } from './biometric_support';
 import { checkDevicePin, devicePinCheck } from './device_pin_check';
 
 let repo: WalletRepository;
+let biometricSources: BiometricSources;
 
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   repo = (await walletFixture()).repo;
+  biometricSources = { repo: () => undefined, platform: () => undefined };
   await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES('123456'), faceId: false }));
 });
 
 afterEach(() => {
   act(() => overlayStore.closeAll());
-  locator.reset();
 });
 
 const pinInput = () => screen.getByLabelText('PIN');
@@ -33,16 +33,20 @@ const typePin = (pin: string) => fireEvent.change(pinInput(), { target: { value:
 
 function openPinSheet(onSuccess: () => void) {
   render(<KitOverlayHost />);
-  act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={devicePinCheck(repo)} />));
+  act(
+    () =>
+      void Mui.openBottomSheet(() => (
+        <ChangePinModal onSuccess={onSuccess} pinCheck={devicePinCheck(repo, biometricSources)} />
+      )),
+  );
 }
 
 async function allowBiometrics(passed: boolean): Promise<void> {
   const biometrics = new FakeBiometrics();
   Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'], result: passed });
-  locator.registerSingleton(PlatformTokens.biometrics, biometrics);
   const biometricRepo = new BiometricRepoImp(biometrics);
   await biometricRepo.checkBiometricsStatus();
-  locator.registerSingleton(BiometricRepoImp, biometricRepo);
+  biometricSources = { repo: () => biometricRepo, platform: () => biometrics };
 }
 
 describe('checkDevicePin', () => {

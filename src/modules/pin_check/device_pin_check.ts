@@ -1,8 +1,12 @@
 import type { BiometricUnlock } from '../../components/button/biometric_button';
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
-import { locator } from '../../core/service_locator';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { authenticateWithBiometrics, biometricOffered, deviceBiometricKind } from './biometric_support';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import {
+  authenticateWithBiometrics,
+  biometricOffered,
+  deviceBiometricKind,
+  type BiometricSources,
+} from './biometric_support';
 
 /** What the PIN check reads of the account layer. */
 export type PinAccounts = Pick<WalletRepository, 'getWalletData' | 'deviceAccountOrNone' | 'aesUtils'>;
@@ -20,13 +24,13 @@ export async function checkDevicePin(repo: PinAccounts, typed: string): Promise<
 }
 
 /** The biometric unlock: the stored PIN is decrypted, then handed back only after a passed check. */
-function biometricUnlock(repo: PinAccounts): BiometricUnlock {
+function biometricUnlock(repo: PinAccounts, biometrics: BiometricSources): BiometricUnlock {
   return {
-    kind: deviceBiometricKind,
+    kind: () => deviceBiometricKind(biometrics),
     async unlock(prompt) {
       const stored = repo.deviceAccountOrNone?.pin;
       const pin = stored ? await repo.aesUtils.decryptAES(stored) : undefined;
-      const passed = await authenticateWithBiometrics(prompt);
+      const passed = await authenticateWithBiometrics(biometrics, prompt);
       return passed ? pin : undefined;
     },
   };
@@ -36,9 +40,10 @@ function biometricUnlock(repo: PinAccounts): BiometricUnlock {
  * The PIN sheet's check over the device record of the account layer, with the biometric unlock while the
  * record, the device and its enrolment allow it.
  */
-export function devicePinCheck(repo: PinAccounts = locator.get(WalletRepository)): PinCheck {
+export function devicePinCheck(repo: PinAccounts, biometrics: BiometricSources): PinCheck {
   return {
     checkPin: (typed) => checkDevicePin(repo, typed),
-    biometricUnlock: () => (biometricOffered(repo.deviceAccountOrNone?.faceId) ? biometricUnlock(repo) : undefined),
+    biometricUnlock: () =>
+      biometricOffered(biometrics, repo.deviceAccountOrNone?.faceId) ? biometricUnlock(repo, biometrics) : undefined,
   };
 }

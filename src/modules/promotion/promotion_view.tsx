@@ -1,9 +1,8 @@
-import type { RouteScreenProps } from '../../routes/route_context';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { PromotionBanner } from './promotion_banner';
 
-/** The route "/promotion": the promotion banners, the first in the app's language. */
-export default function PromotionView(_props: RouteScreenProps) {
+/** The promotion banners, the first in the app's language. */
+export function PromotionView() {
   return (
     <AppBasePage showBackButton showMenuButton hasHorizontalPadding safeAreaBottom>
       <div data-testid="promotion-view" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 8 }}>

@@ -1,6 +1,5 @@
 import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { SendRequestType } from '../../enum/send_request_type';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -8,9 +7,6 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { logCatchError, logD } from '../../basis/logger';
 import { ReceiveState, ReceiveStatus, type ReceiveStateFields } from './receive_state';
@@ -23,14 +19,6 @@ export interface ReceiveDependencies {
   readonly catalogue: { readonly assetsList: readonly AssetsListModel[] };
 }
 
-export function registryReceiveDependencies(): ReceiveDependencies {
-  return {
-    wallet: locator.get(WalletRepository),
-    abstract: locator.get(AbstractRepositoryImp),
-    catalogue: locator.get(QueryRepositoryImp),
-  };
-}
-
 /**
  * The receive screen's state: the wallet's transfer code, and its deposit address on a picked chain. An address
  * belongs to its chain: another chain's never shows, and a reply for a chain no longer picked is dropped.
@@ -39,7 +27,7 @@ export class ReceivePresenter extends Presenter<ReceiveState> {
   private readonly _codec = new ActionQRCodeDecodeUtils();
   private readonly _reads = new ChoiceReads();
 
-  constructor(private readonly _deps: ReceiveDependencies = registryReceiveDependencies()) {
+  constructor(private readonly _deps: ReceiveDependencies) {
     super(new ReceiveState());
   }
 

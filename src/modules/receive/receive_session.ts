@@ -7,8 +7,14 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { ReceivePresenter } from './receive_presenter';
+import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 
-export const newReceivePresenter = (): ReceivePresenter => new ReceivePresenter();
+export const newReceivePresenter = (): ReceivePresenter =>
+  new ReceivePresenter({
+    wallet: locator.get(WalletRepository),
+    abstract: locator.get(AbstractRepositoryImp),
+    catalogue: locator.get(QueryRepositoryImp),
+  });
 
 /** The deposit tab's chain and token pick, over every chain whatever the balance. */
 export const newReceiveTokenDropdown = (): TokenDropdownPresenter =>

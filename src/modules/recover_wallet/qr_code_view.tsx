@@ -1,53 +1,25 @@
-import { useEffect, useState } from 'react';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
-import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { loggedFailure } from '../../basis/logger';
-import { resetApplicationBrightness, setApplicationBrightness } from '../../util/system_utils';
 import { AppBasePage } from '../app_base_page/app_base_page';
 import { addressFingerprint } from './device_transfer';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { newTransferQrPoll } from './recover_wallet_session';
 
-const logged = loggedFailure('QRCodeView');
+/** The transfer code and the address it names; undefined while it is being made. */
+export interface TransferCode {
+  readonly text: string;
+  readonly signAddress: string;
+}
 
-/** "/qrCode": the new device's transfer code, checked with the server every 4 seconds. */
-export default function QRCodeView() {
+/** The new device's transfer code, for the old device to scan. */
+export function QRCodeView({ code }: { code: TransferCode | undefined }) {
   const tr = useTr();
   const palette = usePalette();
   const { screen } = useSizing();
-  // The checks belong to the route: they go on while a later step covers the screen, and end with it.
-  const poll = useRoutePresenter('transferPoll', () =>
-    newTransferQrPoll({
-      openSetPin: () => void push(routes.setPin).catch(logged('setPin')),
-      openFinish: () => void push(routes.finishCreate, BackupSelection.device).catch(logged('finish')),
-    }),
-  );
-  const [code, setCode] = useState<{ text: string; signAddress: string } | undefined>(undefined);
-
-  useEffect(() => {
-    void setApplicationBrightness().catch(logged('setApplicationBrightness'));
-    poll.start();
-    let live = true;
-    // Without a device key the code stays a loading indicator and every check fails quietly.
-    poll.qrCode().then(
-      (made) => live && setCode(made),
-      (error: unknown) => logged('generateQR')(error),
-    );
-    return () => {
-      live = false;
-      void resetApplicationBrightness().catch(logged('resetApplicationBrightness'));
-    };
-  }, [poll]);
-
   const light = (size: number) => textStyleCss(mainTextStyle({ size, weight: TextWeight.Light }));
   const side = Math.min(screen.width - 40, screen.height, 300);
   return (

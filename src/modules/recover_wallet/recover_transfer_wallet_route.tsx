@@ -9,7 +9,7 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { devicePinCheck } from '../pin_check/device_pin_check';
+import { registryPinCheck } from '../pin_check/pin_check_session';
 import { addressFingerprint } from './device_transfer';
 import { RecoverTransferWalletView } from './recover_transfer_wallet_view';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
@@ -30,7 +30,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
   const askPin = (): void => {
     void Mui.showBottomSheet((sheet) => (
       <ChangePinModal
-        pinCheck={devicePinCheck()}
+        pinCheck={registryPinCheck()}
         onSuccess={async () => {
           if (!(await presenter.confirmTransfer())) return;
           sheet.close();

@@ -16,7 +16,7 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { devicePinCheck } from '../pin_check/device_pin_check';
+import { registryPinCheck } from '../pin_check/pin_check_session';
 import { ScannerViewSrc } from '../scanner/scanner_view_src';
 import type { RecoverWalletOptionsState } from './recover_wallet_options_state';
 import { RecoverWalletOptionsView } from './recover_wallet_options_view';
@@ -78,7 +78,7 @@ export default function RecoverWalletOptionsRoute({ route }: RouteScreenProps) {
   const preLogin = recoverySources.isPreLogin();
 
   const withPin = (then: (pinSheet: SurfaceHandle) => Promise<void>) =>
-    Mui.showBottomSheet((handle) => <ChangePinModal pinCheck={devicePinCheck()} onSuccess={() => then(handle)} />);
+    Mui.showBottomSheet((handle) => <ChangePinModal pinCheck={registryPinCheck()} onSuccess={() => then(handle)} />);
 
   const onAddKey = (): void => {
     void withPin(async (sheet) => {

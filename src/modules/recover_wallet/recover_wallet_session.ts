@@ -3,9 +3,24 @@
 import { locator } from '../../core/service_locator';
 import type { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { RecoverTransferWalletPresenter, TransferQrPoll, type TransferQrDeps } from './device_transfer';
-import { RecoverWalletOptionsPresenter } from './recover_wallet_options_presenter';
-import { recoverTransferWalletDeps, recoverWalletOptionsDeps, transferQrDeps } from './recovery_services';
+import {
+  RecoverTransferWalletPresenter,
+  TransferQrPoll,
+  type RecoverTransferWalletDeps,
+  type TransferQrDeps,
+} from './device_transfer';
+import { RecoverWalletOptionsPresenter, type RecoverWalletOptionsDeps } from './recover_wallet_options_presenter';
+import { platformService } from '../../platform/platform';
+import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
+import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { AesUtils } from '../../util/aes_utils';
+import { BackupRecoveryUtils } from '../../util/backup_recovery_utils';
+import { PrefUtils } from '../../util/pref_utils';
+import { routes } from '../../routes/route_paths';
+import type { BackupPresenterDeps } from '../create_wallet/backup_presenter';
+import { pushForResult } from './route_result';
+import { newSetPinPresenter, quietly } from '../create_wallet/set_pin/set_pin_session';
 
 export const newRecoverWalletOptionsPresenter = (filter?: RecoverAddressTypeEnum): RecoverWalletOptionsPresenter =>
   new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps(), filter);
@@ -21,3 +36,86 @@ export const recoverySources = {
   /** Inside the sign-in flow. */
   isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
 };
+
+/** The backup utilities over the registry's repositories and the platform's drive and files. */
+function makeBackupRecoveryUtils(): BackupRecoveryUtils {
+  const wallets = locator.get(WalletRepository);
+  return new BackupRecoveryUtils({
+    signIn: () => locator.get(LoginRepositoryImp),
+    signedInRecoverySecret: () => locator.get(QueryRepositoryImp).recoverySecret(),
+    wallets,
+    drive: platformService('cloudDrive'),
+    files: platformService('temporaryFiles'),
+    aes: new AesUtils(locator.get(PrefUtils)),
+    bip: wallets.bipUtils,
+  });
+}
+
+/** The recovery-address update: a signed operation of the device key. */
+const updateRecoveryAddressCall = (): BackupPresenterDeps['updateRecoveryAddress'] => {
+  const provider = locator.get(IndividualOperationRepositoryImp).provider;
+  return (action, address, name, type) => provider.updateRecoveryAddress(action, address, name, type);
+};
+
+/** Everything a backup screen's presenter needs, from the registry. */
+export function backupPresenterDeps(): BackupPresenterDeps {
+  return {
+    utils: makeBackupRecoveryUtils(),
+    wallets: locator.get(WalletRepository),
+    isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
+    updateRecoveryAddress: updateRecoveryAddressCall(),
+    capture: platformService('qrCardCapture'),
+    share: platformService('shareSheet'),
+    files: platformService('temporaryFiles'),
+    overlay: platformService('loadingOverlay'),
+  };
+}
+
+/** The wallet creation presenter's login step, run once by a presenter made for it. */
+async function createWalletAndLogin(): Promise<boolean> {
+  const presenter = newSetPinPresenter();
+  try {
+    return await presenter.createWalletAndLogin();
+  } finally {
+    presenter.close();
+  }
+}
+
+/** Everything the recovery presenter needs, from the registry. */
+function recoverWalletOptionsDeps(): RecoverWalletOptionsDeps {
+  return {
+    signIn: () => locator.get(LoginRepositoryImp),
+    signedInRecoveryAddresses: () => locator.get(QueryRepositoryImp).queryRecoveryAddress(),
+    wallets: locator.get(WalletRepository),
+    utils: makeBackupRecoveryUtils(),
+    aes: new AesUtils(locator.get(PrefUtils)),
+    recoverSignAddress: (key, address) =>
+      locator.get(IndividualOperationRepositoryImp).recoverSignAddress(key, address),
+    updateRecoveryAddress: updateRecoveryAddressCall(),
+    createWalletAndLogin,
+    openDeviceTransfer: async () => {
+      await pushForResult(routes.qrCode);
+    },
+  };
+}
+
+/** The new device's transfer poll over the registry. */
+function transferQrDeps(navigation: Pick<TransferQrDeps, 'openSetPin' | 'openFinish'>): TransferQrDeps {
+  return {
+    wallets: locator.get(WalletRepository),
+    signIn: locator.get(LoginRepositoryImp),
+    quietly,
+    overlay: platformService('loadingOverlay'),
+    createWalletAndLogin,
+    ...navigation,
+  };
+}
+
+/** The old device's transfer over the registry. */
+function recoverTransferWalletDeps(): RecoverTransferWalletDeps {
+  return {
+    wallets: locator.get(WalletRepository),
+    updateSignAddress: (address) => locator.get(IndividualOperationRepositoryImp).updateSignAddress(address),
+    overlay: platformService('loadingOverlay'),
+  };
+}

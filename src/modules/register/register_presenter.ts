@@ -1,10 +1,9 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../basis/logger';
 import { isValidEmail } from './email_syntax';
 import { matchesPasswordRule } from './password_rule';
@@ -15,16 +14,11 @@ export interface RegisterDeps {
   readonly signIn: Pick<LoginRepositoryImp, 'requestVerifyToken' | 'register' | 'loginResponse'>;
 }
 
-const defaultDeps = (): RegisterDeps => ({
-  wallets: locator.get(WalletRepository),
-  signIn: locator.get(LoginRepositoryImp),
-});
-
 /** Registration: checks the form and, after the captcha, opens the new account on the server. */
 export class RegisterPresenter extends Presenter<RegisterState> {
   private readonly _deps: RegisterDeps;
 
-  constructor(deps: RegisterDeps = defaultDeps()) {
+  constructor(deps: RegisterDeps) {
     super(new RegisterState());
     this._deps = deps;
   }

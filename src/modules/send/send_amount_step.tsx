@@ -1,5 +1,6 @@
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
 import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
+import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import {
   SendConfirmModal,
   type SendConfirmDetails,
@@ -14,11 +15,10 @@ import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
-import { devicePinCheck } from '../pin_check/device_pin_check';
 import type { SendRequestPresenter } from './send_request_presenter';
 import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
-import { passesAmountChecks, validateKYCWithdrawable } from './withdraw_setting_checks';
+import { passesAmountChecks, validateKYCWithdrawable, type MoneyStepChecks } from './withdraw_setting_checks';
 import { SettingInfoButton } from './withdraw_setting_info';
 
 const upgradeDelayMs = 300;
@@ -73,13 +73,13 @@ export function confirmDetails(state: SendRequestState): SendConfirmDetails {
 }
 
 /** The confirmation of a send, redrawn from the screen's presenter; Confirm asks for the PIN, then submits. */
-function SendConfirmSheet({ presenter, currentWallet }: ConfirmSheetProps) {
+function SendConfirmSheet({ presenter, currentWallet, pinCheck }: ConfirmSheetProps & { pinCheck: PinCheck }) {
   const state = usePresenterState(presenter);
   return (
     <SendConfirmModal
       details={confirmDetails(state)}
       currentWallet={currentWallet}
-      pinCheck={devicePinCheck()}
+      pinCheck={pinCheck}
       onRemarksChanged={(text) => presenter.onRemarksChanged(text)}
       onConfirm={() => presenter.onSubmit()}
     />
@@ -96,6 +96,7 @@ export interface AmountStepContext extends ConfirmSheetProps {
   readonly sheets: AmountSheets;
   /** Opens the side menu at the membership tab. */
   readonly openMembership: () => void;
+  readonly checks: MoneyStepChecks;
 }
 
 /**
@@ -103,30 +104,35 @@ export interface AmountStepContext extends ConfirmSheetProps {
  * checks the limits and the balance, keeps the amount and opens the confirmation over it.
  */
 export async function startAmountStep(state: SendRequestState, context: AmountStepContext): Promise<void> {
-  const { presenter, sheets } = context;
+  const { presenter, sheets, checks } = context;
   const chain = state.selectedChain;
   const token = state.selectedToken;
   if (!chain || !token || !state.selectedBalance) return;
   const upgrade = () => setTimeout(context.openMembership, upgradeDelayMs);
-  if (!(await validateKYCWithdrawable(state.cryptoWithdrawSetting, upgrade))) return;
+  if (!(await validateKYCWithdrawable(state.cryptoWithdrawSetting, upgrade, checks.withdrawChecks))) return;
   if (presenter.isClosed) return;
   const setting = state.cryptoWithdrawSetting;
   const fee = X.fee(state);
   const confirm = async (amount: Decimal): Promise<void> => {
     if (setting) {
-      const passes = await passesAmountChecks(setting, amount, {
-        fee,
-        ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
-        limits: presenter.amountLimits(),
-        closeAmount: () => sheets.amount?.close(),
-        upgrade,
-        isClosed: () => presenter.isClosed,
-      });
+      const passes = await passesAmountChecks(
+        setting,
+        amount,
+        {
+          fee,
+          ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
+          limits: presenter.amountLimits(),
+          closeAmount: () => sheets.amount?.close(),
+          upgrade,
+          isClosed: () => presenter.isClosed,
+        },
+        checks.withdrawChecks,
+      );
       if (!passes) return;
     }
     presenter.onAmountSet(amount);
     await sheets.openConfirm(
-      () => <SendConfirmSheet presenter={presenter} currentWallet={context.currentWallet} />,
+      () => <SendConfirmSheet presenter={presenter} currentWallet={context.currentWallet} pinCheck={checks.pinCheck} />,
       pick(sendTexts.title),
     );
   };

@@ -34,6 +34,15 @@ import { sendTexts } from './send_texts';
 
 const logged = loggedFailure('SendRequestView');
 
+/** The server's refusal of a send, when it gave a message. */
+export function showSendFailure(failed: SendRequestState, language: Language): void {
+  if (!failed.failureMessage) return;
+  void Mui.showAppDialog({
+    title: pick(sendTexts.sendFailed, language),
+    descriptions: pick(failed.failureMessage, language),
+  });
+}
+
 /** "Send Complete", or for a joint wallet the request toast whose tap leads to the approvals. */
 export function showSendSuccess(done: SendRequestState, sender: WalletAccountModel | undefined, language: Language) {
   const recipient = X.recipientDisplayText(done);

@@ -1,7 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
-import { envSettings } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { ValueNotifier } from '../../core/value_notifier';
 import { SendRequestType } from '../../enum/send_request_type';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -16,13 +14,7 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { payloadHead } from '../../provider/protocol_provider';
-import {
-  acceptedResult,
-  OperationService,
-  type OperationSubmitter,
-} from '../../repository/operation/operation_service';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
@@ -31,7 +23,6 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { walletAccountOfFound } from '../../record_util/wallet/search_client_account';
-import { registryWalletAccess } from '../wallet/wallet_access_reads';
 import { endOfFailedStep, failedUnseen, signedStepTexts } from '../signed_step/signed_step_end';
 import { decimalsOf, SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
@@ -58,16 +49,6 @@ export interface SendRequestDependencies {
   readonly now?: () => number;
 }
 
-export function registrySendRequestDependencies(): SendRequestDependencies {
-  return {
-    query: locator.get(QueryRepositoryImp),
-    wallet: locator.get(WalletRepository),
-    operations: locator.get(OperationService),
-    settings: envSettings,
-    walletAccess: registryWalletAccess,
-  };
-}
-
 const presenterName = 'SendRequestPresenter';
 /** A payload's chain when no token is chosen: the BNB test chain. */
 const defaultChainType = 2;
@@ -85,7 +66,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
   /** True once the wallet's access is read (or its read has failed and said so); the screen opens its tab then. */
   readonly accessReady = new ValueNotifier(false);
 
-  constructor(deps: SendRequestDependencies = registrySendRequestDependencies()) {
+  constructor(deps: SendRequestDependencies) {
     super(new SendRequestState());
     this._deps = deps;
     this._access = this._readAccess();

@@ -4,7 +4,6 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
@@ -13,7 +12,7 @@ import { ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { SendRequestType } from '../../enum/send_request_type';
 import { ValueNotifier, type ValueListenable } from '../../core/value_notifier';
-import { pick, type Bilingual } from '../../basis/texts';
+import type { Bilingual } from '../../basis/texts';
 import type { TransferToClient } from '../../model/qrcode/qrcode_protocol';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
@@ -23,6 +22,7 @@ import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
 import { startAmountStep } from './send_amount_step';
+import type { MoneyStepChecks } from './withdraw_setting_checks';
 import type { SendRequestPresenter } from './send_request_presenter';
 import {
   busySendStatuses,
@@ -39,6 +39,7 @@ import {
   SendFromTile,
   SendKindSwitch,
   SendTokenPicker,
+  showSendFailure,
   showSendSuccess,
 } from './send_request_parts';
 import { sendTexts } from './send_texts';
@@ -79,6 +80,7 @@ export interface SendRequestViewProps {
   readonly hasPermission: (key: string) => boolean;
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
+  readonly checks: MoneyStepChecks;
 }
 
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
@@ -95,6 +97,7 @@ export function SendRequestView({
   currentWallet,
   hasPermission,
   overlay,
+  checks,
 }: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
@@ -200,6 +203,7 @@ export function SendRequestView({
           currentWallet,
           sheets: model.sheets,
           openMembership: () => void page.current?.openEndDrawer(),
+          checks,
         }).catch(logged('startAmountStep'));
         return;
       case SendRequestStatus.success:
@@ -212,11 +216,7 @@ export function SendRequestView({
         return;
       case SendRequestStatus.failed:
         overlay.hide();
-        if (next.failureMessage)
-          void Mui.showAppDialog({
-            title: tr(sendTexts.sendFailed),
-            descriptions: pick(next.failureMessage, language),
-          });
+        showSendFailure(next, language);
         return;
     }
   };

@@ -9,6 +9,10 @@ import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import { envSettings } from '../../config/env_settings';
+import { OperationService } from '../../repository/operation/operation_service';
+import { registryWalletAccess } from '../wallet/wallet_access_session';
+import { SendRequestPresenter } from './send_request_presenter';
 
 /** The sending wallet as a money screen draws it, and what it may do. */
 export interface SendingWallet {
@@ -30,3 +34,12 @@ export const newSendTokens = (): TokenDropdownPresenter =>
 
 /** The loading overlay the money screens show while a step waits. */
 export const loadingOverlay = (): LoadingOverlay => locator.get(PlatformTokens.loadingOverlay);
+
+export const newSendRequestPresenter = (): SendRequestPresenter =>
+  new SendRequestPresenter({
+    query: locator.get(QueryRepositoryImp),
+    wallet: locator.get(WalletRepository),
+    operations: locator.get(OperationService),
+    settings: envSettings,
+    walletAccess: registryWalletAccess,
+  });

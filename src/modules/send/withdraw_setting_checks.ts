@@ -1,9 +1,8 @@
+import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { Mui } from '../../components/popup/mui';
-import { locator } from '../../core/service_locator';
 import { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { bi, defineTexts, pick, type Bilingual } from '../../basis/texts';
-import { memberLevelOf } from '../../model/query/member_info_model';
 import {
   exceededWithdrawLimit,
   WithdrawLimit,
@@ -11,8 +10,6 @@ import {
   type WithdrawSetting,
 } from '../../model/query/withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { Decimal } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
 
@@ -47,12 +44,10 @@ export interface WithdrawCheckContext {
   currentWallet(): WalletAccountModel | undefined;
 }
 
-/** The cached member information (no information counts as the lowest level) and the current wallet. */
-export function registryWithdrawCheckContext(): WithdrawCheckContext {
-  return {
-    memberLevel: () => memberLevelOf(locator.get(QueryRepositoryImp).memberInfo),
-    currentWallet: () => locator.get(WalletRepository).currentWallet.value,
-  };
+/** What a money screen's steps check with: the PIN sheet's check and the withdrawal checks' reads. */
+export interface MoneyStepChecks {
+  readonly pinCheck: PinCheck;
+  readonly withdrawChecks: WithdrawCheckContext;
 }
 
 export interface WithdrawAmountOptions {
@@ -69,8 +64,8 @@ export async function validateWithdrawAmount(
   setting: WithdrawLimitFields,
   amount: Decimal,
   onUpgrade: () => void,
-  options: WithdrawAmountOptions = {},
-  context: WithdrawCheckContext = registryWithdrawCheckContext(),
+  options: WithdrawAmountOptions,
+  context: WithdrawCheckContext,
 ): Promise<boolean> {
   try {
     const limit = exceededWithdrawLimit(setting, amount, {
@@ -118,6 +113,7 @@ export async function passesAmountChecks(
   setting: WithdrawLimitFields,
   amount: Decimal,
   checks: AmountConfirmChecks,
+  context: WithdrawCheckContext,
 ): Promise<boolean> {
   const within = await validateWithdrawAmount(
     setting,
@@ -127,6 +123,7 @@ export async function passesAmountChecks(
       checks.upgrade();
     },
     { ...checks.limits, withdrawFeeAmountDecimal: checks.fee },
+    context,
   );
   if (!within || checks.isClosed()) return false;
   if (checks.balance && checks.balance.actualBalanceDecimal.isLessThan(amount.plus(checks.fee))) {
@@ -144,7 +141,7 @@ export async function passesAmountChecks(
 export async function validateKYCWithdrawable(
   setting: Pick<WithdrawSetting, 'userWithdrawable'> | undefined,
   onUpgrade: () => void,
-  context: WithdrawCheckContext = registryWithdrawCheckContext(),
+  context: WithdrawCheckContext,
 ): Promise<boolean> {
   if (setting?.userWithdrawable === true) return true;
   try {

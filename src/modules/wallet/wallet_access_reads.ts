@@ -1,11 +1,8 @@
-import { locator } from '../../core/service_locator';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { JointWalletPermissionResponse } from '../../model/query/joint_wallet_records';
 import type { MemberInfoModel } from '../../model/query/member_info_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 
 /** The reads of who may do what with the current wallet; the query repository keeps their answers. */
 export interface WalletAccessQueries {
@@ -58,7 +55,3 @@ export async function readMissingWalletAccess(
     reads.push(readJointPermissions(queries));
   await Promise.all(reads);
 }
-
-/** `readMissingWalletAccess` over the registry's repositories, for a signing page's presenter. */
-export const registryWalletAccess = (): Promise<void> =>
-  readMissingWalletAccess(locator.get(QueryRepositoryImp), locator.get(WalletRepository));

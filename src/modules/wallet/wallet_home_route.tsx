@@ -6,7 +6,8 @@ import { JointWalletSummary } from '../../model/query/wallet_summary';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { InitEvent } from '../exchange/exchange_event';
-import { ExchangePresenter } from '../exchange/exchange_presenter';
+import type { ExchangePresenter } from '../exchange/exchange_presenter';
+import { newExchangePresenter } from '../exchange/exchange_session';
 import { useObscureBalance, useReturnActions } from './route_returns';
 import { HomeActions } from './wallet_home_actions';
 import { WalletHomeStatus, type WalletHomeState } from './wallet_home_state';
@@ -27,7 +28,7 @@ class LazyPresenter<P extends { close(): void }> {
 function useHomeExchange(): () => ExchangePresenter {
   const holder = useRoutePresenter(
     'walletHomeExchange',
-    () => new LazyPresenter(() => new ExchangePresenter({ fetchBalance: false })),
+    () => new LazyPresenter(() => newExchangePresenter({ fetchBalance: false })),
   );
   return holder.get;
 }

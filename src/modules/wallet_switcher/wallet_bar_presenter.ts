@@ -1,8 +1,7 @@
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../basis/logger';
 import { WalletBarState } from './wallet_bar_state';
 
@@ -16,7 +15,7 @@ export type WalletBarAccounts = Pick<WalletRepository, 'getWalletData'>;
 export class WalletBarPresenter extends Presenter<WalletBarState> {
   private readonly _repository: WalletBarAccounts;
 
-  constructor(repository: WalletBarAccounts = locator.get(WalletRepository)) {
+  constructor(repository: WalletBarAccounts) {
     super(WalletBarState.initial());
     this._repository = repository;
     void this.init();

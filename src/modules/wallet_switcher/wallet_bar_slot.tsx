@@ -10,14 +10,14 @@ import { WalletBarActions, saveWalletSetting } from './wallet_bar_actions';
 import type { WalletBarNavigator } from './wallet_bar_actions';
 import { WalletBarModal } from './wallet_bar_modal';
 import { appWalletBarNavigator } from './wallet_bar_navigation';
-import { WalletBarPresenter } from './wallet_bar_presenter';
-import { registeredWallets } from './wallet_switcher_session';
+import type { WalletBarPresenter } from './wallet_bar_presenter';
+import { newWalletBarPresenter, registeredWallets } from './wallet_switcher_session';
 
 const WalletBarPresenterContext = createContext<WalletBarPresenter | null>(null);
 
 /** Makes one presenter for the switcher inside it, on first use, and closes it when the switcher goes. */
 export function WalletBarProvider({ children, create }: { children: ReactNode; create?: () => WalletBarPresenter }) {
-  const make = useRef(create ?? (() => new WalletBarPresenter(registeredWallets()))).current;
+  const make = useRef(create ?? newWalletBarPresenter).current;
   const [presenter, setPresenter] = useState(make);
   useEffect(() => {
     // A closed presenter (a remount of the same view) is replaced rather than reused.

@@ -1,7 +1,6 @@
 import { BigNumber } from 'bignumber.js';
-import { envSettings, type SettingsKey } from '../../config/env_settings';
+import type { SettingsKey } from '../../config/env_settings';
 import { Presenter } from '../../core/presenter';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { SwapModel } from '../../model/ledger_operation/execution/swap_model';
 import { LedgerOperationTypeEnum } from '../../model/ledger_operation/ledger_operation_type_enum';
@@ -12,13 +11,8 @@ import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { payloadHead } from '../../provider/protocol_provider';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import {
-  acceptedResult,
-  OperationService,
-  type OperationSubmitter,
-} from '../../repository/operation/operation_service';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { AssetsListExtensions } from '../../record_util/asset_utils';
@@ -56,16 +50,6 @@ export interface YaskRewardDependencies {
   readonly now?: () => number;
 }
 
-/** The repositories from the registry, and the settings file. */
-export function registryYaskRewardDependencies(): YaskRewardDependencies {
-  return {
-    query: locator.get(QueryRepositoryImp),
-    wallet: locator.get(WalletRepository),
-    operations: locator.get(OperationService),
-    settings: envSettings,
-  };
-}
-
 const presenterName = 'YaskRewardInputPresenter';
 
 const sameChainAs = (row: LedgerBalance, chain: AssetsListModel | undefined) =>
@@ -89,7 +73,7 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
 
   constructor(
     inputType: YaskRewardInput,
-    private readonly _deps: YaskRewardDependencies = registryYaskRewardDependencies(),
+    private readonly _deps: YaskRewardDependencies,
   ) {
     super(new YaskRewardInputState({ inputType }));
     void this.init();

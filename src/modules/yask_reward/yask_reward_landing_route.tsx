@@ -12,18 +12,22 @@ import { logCatchError } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { devicePinCheck, type PinAccounts } from '../pin_check/device_pin_check';
+import { registryBiometrics } from '../pin_check/pin_check_session';
 import { openTransactionDetail } from '../transactions/transaction_list_view';
-import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
-import { yaskRewardLandingSources } from './yask_reward_landing_session';
+import {
+  newYaskRewardInputPresenter,
+  newYaskRewardRequestPresenter,
+  yaskRewardLandingSources,
+} from './yask_reward_landing_session';
 import { YaskRewardLandingPage } from './yask_reward_landing_page';
 import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
-import { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
+import type { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
 import { showSuccessToast, type YaskRewardSheetEnv } from './yask_reward_sheet_env';
 import { SelectAssetModal } from './yask_reward_top_up_sheets';
 
 /** The route "/yask_reward_landing": the points page, under a presenter that lives with the route. */
 export default function YaskRewardLandingRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('yaskRewardLanding', () => new YaskRewardRequestPresenter());
+  const presenter = useRoutePresenter('yaskRewardLanding', newYaskRewardRequestPresenter);
   return <YaskRewardLanding presenter={presenter} />;
 }
 
@@ -35,7 +39,7 @@ export function sheetEnvOf(
   return {
     currentWallet: wallets.currentWallet,
     overlay,
-    pinCheck: () => devicePinCheck(wallets),
+    pinCheck: () => devicePinCheck(wallets, registryBiometrics),
     onSwapDone: (presenter) => showSuccessToast(presenter, wallets.currentWallet.value),
   };
 }
@@ -57,7 +61,7 @@ async function showRewardInputModal(
   page: { readonly mounted: boolean; reload: () => void },
 ): Promise<void> {
   try {
-    const presenter = new YaskRewardInputPresenter(inputType);
+    const presenter = newYaskRewardInputPresenter(inputType);
     let result: boolean | undefined;
     try {
       result = await Mui.showBottomSheet<boolean>(

@@ -11,7 +11,7 @@ import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { AssetsListExtensions } from '../../record_util/asset_utils';
 import type { Decimal } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
-import { registryYaskRewardDependencies, type YaskRewardDependencies } from './yask_reward_input_presenter';
+import type { YaskRewardDependencies } from './yask_reward_input_presenter';
 import { heldStableChains, topUpChains, useChains } from './yask_reward_rules';
 
 export enum YaskRewardRequestStatus {
@@ -87,9 +87,7 @@ const historyLimit = 10;
 export class YaskRewardRequestPresenter extends Presenter<YaskRewardRequestState> {
   private _rates: readonly ExchangeRateModel[] | undefined;
 
-  constructor(
-    private readonly _deps: Pick<YaskRewardDependencies, 'query' | 'settings'> = registryYaskRewardDependencies(),
-  ) {
+  constructor(private readonly _deps: Pick<YaskRewardDependencies, 'query' | 'settings'>) {
     super(new YaskRewardRequestState());
     void this.initLandingPage();
   }

@@ -1,18 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
-import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiToken } from '../../model/wallet/api_token';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
 import { configureLogger, type LogLevel } from '../../basis/logger';
-import { individual, joint, walletFixture, type WalletFixture } from './wallet_repository_fixture';
+import {
+  ids,
+  individual,
+  joint,
+  parse,
+  stored,
+  walletFixture,
+  withAccounts,
+  type WalletFixture,
+} from './wallet_repository_fixture';
 import type { AccountScopeChange } from '../../session/query_scope';
-import { DeviceAccountNotSaved, DeviceRegistrationStatus, walletRepositoryTexts } from './wallet_repository';
+import { DeviceAccountNotSaved, walletRepositoryTexts } from './wallet_repository';
 import { mui, RecordingMuiHost } from '../../core/mui';
 
 const logs: [LogLevel, string][] = [];
@@ -21,31 +28,6 @@ beforeEach(() => {
   configureLogger({ enabled: true, sink: (level, line) => logs.push([level, line]) });
 });
 afterEach(() => configureLogger({ enabled: false }));
-
-/** "A" is individual A; "J1@A" is joint wallet J1 operated by A; "B-" is individual B without a token. */
-function parse(id: string): WalletAccountModel {
-  const [clientId, operator] = id.split('@');
-  if (operator) return joint(clientId!, operator);
-  return id.endsWith('-') ? individual(id.slice(0, -1), null) : individual(id);
-}
-const ids = (list: readonly WalletAccountModel[] | undefined) =>
-  (list ?? []).map((a) =>
-    a.jointOperationClientId ? `${a.clientID}@${a.jointOperationClientId}` : a.isLogOut ? `${a.clientID}-` : a.clientID,
-  );
-
-async function withAccounts(loggedIn: string[], loggedOut: string[] = [], current?: string): Promise<WalletFixture> {
-  const f = await walletFixture();
-  f.repo.deviceAccount = new DeviceAccount({
-    emailAccountList: loggedIn.map(parse),
-    logoutAccountList: loggedOut.map(parse),
-    seedPhrase: 'sealed-seed',
-  });
-  if (current) await f.repo.onCurrentWalletAccountChanged(parse(current));
-  return f;
-}
-
-/** The record as stored, read back through the provider (tokens decrypted). */
-const stored = async (f: WalletFixture) => (await f.repo.walletProvider.getWalletData())!;
 
 describe('account list changes keep the block order and the active position', () => {
   type Row = [
@@ -264,138 +246,6 @@ describe('switching the current wallet', () => {
   });
 });
 
-describe('token refresh', () => {
-  it('keeps a joint current wallet and stores the new pair on its operating account', async () => {
-    const f = await withAccounts(['A', 'J1@A', 'B'], [], 'J1@A');
-    expect(await f.repo.refreshUserToken()).toBe(true);
-    expect(f.login.refreshCalls).toEqual(['ref-A']);
-    expect(f.repo.currentWallet.value).toEqual(parse('J1@A'));
-    expect((await stored(f)).emailAccountList[0]!.apiToken).toEqual(new ApiToken('acc-new', 'ref-new'));
-    expect(f.api.apiToken).toEqual(new ApiToken('acc-new', 'ref-new'));
-  });
-
-  it('updates an individual current wallet and tells listeners', async () => {
-    const f = await withAccounts(['A', 'B'], [], 'A');
-    const seen: (ApiToken | undefined)[] = [];
-    f.repo.currentWallet.addListener((w) => seen.push(w?.apiToken));
-    expect(await f.repo.refreshUserToken()).toBe(true);
-    expect(seen).toEqual([new ApiToken('acc-new', 'ref-new')]);
-  });
-
-  it('refreshes the account the held token belongs to, not the current wallet', async () => {
-    const f = await withAccounts(['A', 'B'], [], 'B');
-    // As the splash screen or member list may do: hold A's token while B is current.
-    f.api.setApiToken(new ApiToken('acc-A', 'ref-A'), { clientId: 'A' });
-    expect(await f.repo.refreshUserToken()).toBe(true);
-    expect(f.login.refreshCalls).toEqual(['ref-A']);
-    const list = (await stored(f)).emailAccountList;
-    expect(list.map((a) => a.apiToken?.accessToken)).toEqual(['acc-new', 'acc-B']);
-    expect(f.repo.currentWallet.value).toEqual(parse('B'));
-    expect([f.api.apiToken?.accessToken, f.api.apiTokenOwner]).toEqual(['acc-new', { clientId: 'A' }]);
-  });
-
-  it('finds the owner by the token when it was held without one, and hands the new pair over', async () => {
-    const f = await withAccounts(['A', 'B'], [], 'A');
-    f.api.setApiToken(new ApiToken('acc-B', 'ref-B'));
-    expect(await f.repo.refreshUserToken()).toBe(true);
-    expect(f.login.refreshCalls).toEqual(['ref-B']);
-    expect((await stored(f)).emailAccountList[1]!.apiToken?.accessToken).toBe('acc-new');
-    expect([f.api.apiToken?.accessToken, f.api.apiTokenOwner]).toEqual(['acc-new', { clientId: 'B' }]);
-  });
-
-  it('does not bring the token back when a switch cleared it while the refresh was under way', async () => {
-    const f = await withAccounts(['A', 'B-'], [], 'A');
-    let answer: (token: ApiToken) => void = () => undefined;
-    f.login.refreshToken = () => new Promise((resolve) => (answer = resolve));
-    const refreshing = f.repo.refreshUserToken();
-    // B holds no token, so the switch clears the held one.
-    await f.repo.onCurrentWalletAccountChanged(parse('B-'));
-    expect(f.api.apiToken).toBeUndefined();
-    answer(new ApiToken('acc-new', 'ref-new'));
-    expect(await refreshing).toBe(true);
-    expect((await stored(f)).emailAccountList[0]!.apiToken?.accessToken).toBe('acc-new');
-    expect(f.api.apiToken).toBeUndefined();
-  });
-
-  it.each([
-    ['a token of no account on the device', (f: WalletFixture) => f.api.setApiToken(new ApiToken('acc-X', 'ref-X'))],
-    ['no held token', (f: WalletFixture) => f.api.setApiToken(undefined)],
-  ])('does not refresh with %s', async (_label, arrange) => {
-    const f = await withAccounts(['A'], [], 'A');
-    arrange(f);
-    expect(await f.repo.refreshUserToken()).toBe(false);
-    expect(f.login.refreshCalls).toEqual([]);
-  });
-
-  it.each([
-    ['returns no token', (f: WalletFixture) => (f.login.nextToken = undefined)],
-    ['fails', (f: WalletFixture) => (f.login.refreshFailure = new Error('offline'))],
-  ])('changes nothing and gives false when the server %s', async (_label, arrange) => {
-    const f = await withAccounts(['A'], [], 'A');
-    arrange(f);
-    const before = f.store.values.get('walletList');
-    expect(await f.repo.refreshUserToken()).toBe(false);
-    expect(f.store.values.get('walletList')).toBe(before);
-    expect(f.api.apiToken).toEqual(new ApiToken('acc-A', 'ref-A'));
-  });
-
-  it('is the hook the HTTP client calls with the token it held', async () => {
-    const f = await withAccounts(['A', 'B'], [], 'B');
-    f.api.setSessionHooks(f.repo);
-    expect(await f.repo.refreshUserToken({ token: new ApiToken('acc-A', 'ref-A'), owner: { clientId: 'A' } })).toBe(
-      true,
-    );
-    expect(f.login.refreshCalls).toEqual(['ref-A']);
-    // The client now holds B's token, so A's new pair is stored but not handed over.
-    expect(f.api.apiToken?.accessToken).toBe('acc-B');
-  });
-});
-
-describe('forced logout', () => {
-  it('logs out the account whose token the refused call carried and clears its current joint wallet', async () => {
-    const f = await withAccounts(['A', 'J1@A', 'B'], [], 'J1@A');
-    f.repo.dashboardDisplayAccount.account = parse('A');
-    await f.repo.forceLogout({
-      accessToken: 'acc-A',
-      owner: { clientId: 'J1', jointOperationClientId: 'A' },
-      explicit: false,
-    });
-    expect(ids(f.repo.deviceAccount!.emailAccountList)).toEqual(['B']);
-    expect([f.repo.currentWallet.value, f.repo.dashboardDisplayAccount.account, f.api.apiToken]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect((await stored(f)).activeWalletAccount).toBe(-1);
-  });
-
-  it("leaves the current wallet alone when another account's explicit token was refused", async () => {
-    const f = await withAccounts(['A', 'B'], [], 'A');
-    await f.repo.forceLogout({ accessToken: 'acc-B', explicit: true });
-    expect(ids(f.repo.deviceAccount!.logoutAccountList)).toEqual(['B-']);
-    expect(f.repo.currentWallet.value).toEqual(parse('A'));
-    expect(f.api.apiToken?.accessToken).toBe('acc-A');
-    expect((await stored(f)).activeWalletAccount).toBe(0);
-  });
-
-  it('logs out nobody for a token that belongs to no account here', async () => {
-    const f = await withAccounts(['A'], [], 'A');
-    await f.repo.forceLogout({ accessToken: 'acc-X', explicit: true });
-    await f.repo.forceLogout(undefined);
-    expect(ids(f.repo.deviceAccount!.emailAccountList)).toEqual(['A']);
-  });
-
-  it('clears the current joint wallet when its operating account is logged out directly', async () => {
-    const f = await withAccounts(['A', 'J1@A'], [], 'J1@A');
-    await f.repo.logoutCurrentAccount({ account: parse('A') });
-    expect([f.repo.currentWallet.value, f.api.apiToken, f.repo.deviceAccount!.activeWalletAccount]).toEqual([
-      undefined,
-      undefined,
-      -1,
-    ]);
-  });
-});
-
 describe('identity-bound caches are told when the wallet changes', () => {
   it('reports switches of identity and logouts, not token updates', async () => {
     const f = await withAccounts(['A', 'J1@A', 'B'], [], 'A');
@@ -409,53 +259,6 @@ describe('identity-bound caches are told when the wallet changes', () => {
       ['J1', undefined, []],
       ['J1', undefined, ['A', 'J1']],
     ]);
-  });
-});
-
-describe('device registration', () => {
-  it.each([
-    ['no registration', undefined, DeviceRegistrationStatus.registeredHere, ['A', 'B']],
-    ['a registration without a push token', { deviceId: 'other' }, DeviceRegistrationStatus.registeredHere, ['A', 'B']],
-    [
-      'a registration of this device',
-      { registrationToken: 't', deviceId: 'device-1' },
-      DeviceRegistrationStatus.registeredHere,
-      ['A', 'B'],
-    ],
-    [
-      'a registration of another device',
-      { registrationToken: 't', deviceId: 'other' },
-      DeviceRegistrationStatus.registeredElsewhere,
-      ['B'],
-    ],
-    ['a failed request', new Error('timeout'), DeviceRegistrationStatus.unknown, ['A', 'B']],
-  ])('%s', async (_label, registration, status, loggedIn) => {
-    const f = await withAccounts(['A', 'B'], [], 'B');
-    f.login.registration = registration;
-    expect(await f.repo.getDeviceRegistrationToken(parse('A'))).toBe(status);
-    expect(ids(f.repo.deviceAccount!.emailAccountList)).toEqual(loggedIn);
-  });
-});
-
-describe('push subscription', () => {
-  it.each([
-    ['the stored language', undefined, AppLocaleEnum.ZH_TW, 'zh-TW'],
-    ['the given language', AppLocaleEnum.EN, AppLocaleEnum.ZH_TW, 'en'],
-  ])('sends %s', async (_label, lang, storedLocale, text) => {
-    const f = await withAccounts(['A']);
-    f.store.values.set('locale', storedLocale);
-    expect(await f.repo.subscribeNotification(parse('A'), 'push-token', { lang })).toBe(true);
-    // In the account's own session: the client takes its current pair from the repository.
-    expect(f.login.subscribeCalls).toEqual([
-      [{ tokenOwner: { clientId: 'A' } }, 'A', 'device-1', 'Pixel', text, 'push-token'],
-    ]);
-  });
-
-  it('gives false when the server answers nothing', async () => {
-    const f = await withAccounts([]);
-    f.login.subscribeAnswer = undefined;
-    expect(await f.repo.subscribeNotification(undefined, 'push-token')).toBe(false);
-    expect(f.login.subscribeCalls[0]?.slice(0, 2)).toEqual([{}, '']);
   });
 });
 

@@ -182,14 +182,3 @@ describe('a new account joins an existing device record, whatever the creation m
     expect(device.store.values.get('walletList')).toBe('{"emailAccountList": 7}');
   });
 });
-
-describe('the create-wallet progress of this process', () => {
-  it('is known per account and sign address, in any letter case', async () => {
-    const repo = await new Device().start();
-    expect(repo.walletCreationOf('A', '0xAbC')).toBe('none');
-    repo.noteWalletCreation('A', '0xAbC', 'attempted');
-    expect(repo.walletCreationOf('A', '0xabc')).toBe('attempted');
-    repo.noteWalletCreation('A', '0xabc', 'created');
-    expect([repo.walletCreationOf('A', '0xABC'), repo.walletCreationOf('B', '0xabc')]).toEqual(['created', 'none']);
-  });
-});

@@ -8,7 +8,9 @@ import type { StoredValue } from '../../platform/key_value_store';
 import { ApiService } from '../../service/api_service';
 import { AesUtils } from '../../util/aes_utils';
 import { PrefUtils } from '../../util/pref_utils';
+import { DeviceAccount } from '../../model/wallet/device_account';
 import { type AccountLoginCalls, type DeviceRegistration, WalletRepository } from './wallet_repository';
+import { makeWalletParts, type WalletParts } from './wallet_parts';
 import type { WalletAccountCaches } from '../../session/account_caches';
 
 /** An individual account with the token pair acc-ID / ref-ID, or, given null, logged out. */
@@ -60,6 +62,8 @@ export class ScriptedLogin implements AccountLoginCalls {
 
 export interface WalletFixture {
   readonly repo: WalletRepository;
+  /** The parts `repo` is made of. */
+  readonly parts: WalletParts;
   readonly api: ApiService;
   readonly store: FakeKeyValueStore;
   readonly login: ScriptedLogin;
@@ -85,15 +89,46 @@ export async function walletFixture(options: { stored?: Record<string, StoredVal
     caches: undefined,
     deviceId: 'device-1',
     repo: undefined as unknown as WalletRepository,
+    parts: undefined as unknown as WalletParts,
   };
-  const repo = new WalletRepository({
+  const deps = {
     api,
     prefs,
     aes,
     login: () => login,
     deviceInfo: () => ({ getDeviceId: async () => fixture.deviceId, getDeviceName: async () => 'Pixel' }),
     caches: () => fixture.caches,
-  }).init();
-  (fixture as { repo: WalletRepository }).repo = repo;
+  };
+  const parts = makeWalletParts(deps);
+  Object.assign(fixture, { parts, repo: new WalletRepository(deps, parts).init() });
   return fixture;
 }
+
+/** "A" is individual A; "J1@A" is joint wallet J1 operated by A; "B-" is individual B without a token. */
+export function parse(id: string): WalletAccountModel {
+  const [clientId, operator] = id.split('@');
+  if (operator) return joint(clientId!, operator);
+  return id.endsWith('-') ? individual(id.slice(0, -1), null) : individual(id);
+}
+export const ids = (list: readonly WalletAccountModel[] | undefined) =>
+  (list ?? []).map((a) =>
+    a.jointOperationClientId ? `${a.clientID}@${a.jointOperationClientId}` : a.isLogOut ? `${a.clientID}-` : a.clientID,
+  );
+
+export async function withAccounts(
+  loggedIn: string[],
+  loggedOut: string[] = [],
+  current?: string,
+): Promise<WalletFixture> {
+  const f = await walletFixture();
+  f.repo.deviceAccount = new DeviceAccount({
+    emailAccountList: loggedIn.map(parse),
+    logoutAccountList: loggedOut.map(parse),
+    seedPhrase: 'sealed-seed',
+  });
+  if (current) await f.repo.onCurrentWalletAccountChanged(parse(current));
+  return f;
+}
+
+/** The record as stored, read back through the provider (tokens decrypted). */
+export const stored = async (f: WalletFixture) => (await f.repo.walletProvider.getWalletData())!;

@@ -5,7 +5,7 @@ import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
-import { devicePinCheck } from '../../pin_check/device_pin_check';
+import { registryPinCheck } from '../../pin_check/pin_check_session';
 import { newConnectPresenter } from '../create_wallet_session';
 import type { ConnectRoads } from './connect_presenter';
 import { ConnectView } from './connect_view';
@@ -18,7 +18,7 @@ const appRoads: ConnectRoads = {
     let confirmed = false;
     const sheet = Mui.openBottomSheet(() => (
       <ChangePinModal
-        pinCheck={devicePinCheck()}
+        pinCheck={registryPinCheck()}
         onSuccess={() => {
           confirmed = true;
           sheet.close();

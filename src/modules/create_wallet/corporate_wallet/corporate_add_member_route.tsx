@@ -16,7 +16,11 @@ import { FeaturePermissionKey } from '../../../record_util/permission/feature_pe
 import { CorporateAddMemberView } from './corporate_add_member_view';
 import { CorporateMemberStatus, type CorporateMemberState } from './corporate_member_state';
 import { showApprovalGroupModals, showDeleteMemberModal } from './corporate_sheets';
-import { corporateSources as sources, newCorporateMemberPresenter } from './corporate_wallet_session';
+import {
+  corporateSources as sources,
+  newApproverGroupModalPresenter,
+  newCorporateMemberPresenter,
+} from './corporate_wallet_session';
 import { addMemberTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
@@ -77,6 +81,7 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
     const permission = type === JointWalletGroupTypeEnum.permission;
     showApprovalGroupModals({
       access: sources.groupSheetAccess(),
+      newPresenter: newApproverGroupModalPresenter,
       groupType: type,
       selectable: true,
       localOnly: false,

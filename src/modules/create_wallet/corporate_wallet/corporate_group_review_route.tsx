@@ -8,7 +8,7 @@ import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
-import { devicePinCheck } from '../../pin_check/device_pin_check';
+import { registryPinCheck } from '../../pin_check/pin_check_session';
 import { hasGroupChanges, type GroupReviewPresenter, type GroupReviewRoads } from './corporate_group_review';
 import { CorporateGroupReviewView } from './corporate_group_review_view';
 import { corporateSources as sources, newGroupReviewPresenter } from './corporate_wallet_session';
@@ -65,7 +65,7 @@ export default function CorporateGroupReviewRoute() {
       memberName={(id) => sources.memberName(id) ?? id}
       onConfirm={() => {
         // Without a mode (the member list always settles one first) nothing happens.
-        if (mode) confirmAndExecute(mode, devicePinCheck(), presenter).catch(logged('confirm'));
+        if (mode) confirmAndExecute(mode, registryPinCheck(), presenter).catch(logged('confirm'));
       }}
     />
   );

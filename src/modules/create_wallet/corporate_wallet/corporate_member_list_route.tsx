@@ -20,7 +20,11 @@ import { pushAndWaitReturn } from '../../login/sign_in_navigation';
 import { CorporateMemberListStatus, type CorporateMemberListState } from './corporate_member_list_state';
 import { CorporateMemberListView } from './corporate_member_list_view';
 import { showApprovalGroupModals } from './corporate_sheets';
-import { corporateSources as sources, newCorporateMemberListPresenter } from './corporate_wallet_session';
+import {
+  corporateSources as sources,
+  newApproverGroupModalPresenter,
+  newCorporateMemberListPresenter,
+} from './corporate_wallet_session';
 import { memberListTexts as texts } from './corporate_wallet_texts';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
@@ -96,6 +100,7 @@ export default function CorporateMemberListRoute() {
   const onManageGroups = () => {
     showApprovalGroupModals({
       access: sources.groupSheetAccess(),
+      newPresenter: newApproverGroupModalPresenter,
       groupType: JointWalletGroupTypeEnum.approval,
       selectable: false,
       localOnly: false,

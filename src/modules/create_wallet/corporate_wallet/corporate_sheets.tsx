@@ -24,12 +24,16 @@ import { logCatchError } from '../../../basis/logger';
 import { closeKeyboard } from '../../app_base_page/app_base_page';
 import { ApproverGroupModalStatus, type ApproverGroupModalPresenter } from './approver_group_modal_presenter';
 import type { GroupSheetAccess } from './corporate_group_sheet_access';
-import { newApproverGroupModalPresenter } from './corporate_wallet_session';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';
 import { textLimits } from '../../../util/text_limits';
 
 export interface ApprovalGroupModalsOptions {
   readonly access: GroupSheetAccess;
+  /** Makes the sheet's presenter over the groups, with the groups picked at first. */
+  readonly newPresenter: (
+    groups: readonly JointWalletGroupDraft[],
+    initSelection: readonly JointWalletGroupDraft[],
+  ) => ApproverGroupModalPresenter;
   readonly selectable: boolean;
   readonly groupType: JointWalletGroupTypeEnum;
   readonly groups: readonly JointWalletGroupDraft[];
@@ -56,7 +60,7 @@ interface SheetPageProps {
  * returns once it is shown; the caller learns of changes only through its callbacks.
  */
 export function showApprovalGroupModals(options: ApprovalGroupModalsOptions): SurfaceHandle<unknown> {
-  const presenter = newApproverGroupModalPresenter(options.groups, options.initSelection ?? []);
+  const presenter = options.newPresenter(options.groups, options.initSelection ?? []);
   const label = pick(
     options.groupType === JointWalletGroupTypeEnum.permission ? texts.selectPermission : texts.approvalGroupSetting,
   );

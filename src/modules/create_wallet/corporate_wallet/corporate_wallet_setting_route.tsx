@@ -11,7 +11,11 @@ import { loggedFailure } from '../../../basis/logger';
 import { showApprovalGroupModals } from './corporate_sheets';
 import { CorporateWalletSettingStatus, type CorporateWalletSettingState } from './corporate_wallet_setting_presenter';
 import { CorporateWalletSettingView } from './corporate_wallet_setting_view';
-import { corporateSources, newCorporateWalletSettingPresenter } from './corporate_wallet_session';
+import {
+  corporateSources,
+  newApproverGroupModalPresenter,
+  newCorporateWalletSettingPresenter,
+} from './corporate_wallet_session';
 
 const overlay = () => registeredPlatformService('loadingOverlay');
 const logged = loggedFailure('CorporateWalletSettingView');
@@ -39,6 +43,7 @@ export default function CorporateWalletSettingRoute() {
   const openGroups = () => {
     showApprovalGroupModals({
       access: corporateSources.groupSheetAccess(),
+      newPresenter: newApproverGroupModalPresenter,
       groupType: JointWalletGroupTypeEnum.approval,
       selectable: true,
       localOnly: true,

@@ -3,6 +3,7 @@ import { ModalAppBar, SheetExitButton } from '../../../components/bottom_sheet/m
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
+import type { BiometricKind } from '../../../components/button/biometric_button';
 import { PasscodeErrorLine, PasscodeField } from '../../../components/passcode_field';
 import { Mui } from '../../../components/popup/mui';
 import { useSurface } from '../../../components/popup/surface_context';
@@ -13,7 +14,6 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_the
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { logCatchError } from '../../../basis/logger';
-import { deviceBiometricKind } from '../../pin_check/biometric_support';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { SetPinStatus, type SetPinState } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';
@@ -22,10 +22,12 @@ export interface SetPinModalProps {
   readonly presenter: SetPinPresenter;
   /** Where a confirmed PIN leads. */
   readonly onConfirmed: () => Promise<void>;
+  /** The device's biometric kind, named on the switch. */
+  readonly biometricKind: () => Promise<BiometricKind>;
 }
 
 /** The PIN confirmation sheet: confirms the PIN, carries the biometric switch and finishes the flow. */
-export function SetPinModal({ presenter, onConfirmed }: SetPinModalProps) {
+export function SetPinModal({ presenter, onConfirmed, biometricKind }: SetPinModalProps) {
   const tr = useTr();
   const { w } = useSizing();
   const palette = usePalette();
@@ -110,7 +112,7 @@ export function SetPinModal({ presenter, onConfirmed }: SetPinModalProps) {
           <div style={{ width: '100%' }}>
             <GeneralToggle
               type={ToggleType.Biometric}
-              biometricKind={deviceBiometricKind}
+              biometricKind={biometricKind}
               value={presenter.biometricsAvailable ? state.faceId : false}
               onChanged={(value) => void presenter.setFaceId(value)}
             />
@@ -146,9 +148,7 @@ export function SetPinModal({ presenter, onConfirmed }: SetPinModalProps) {
 }
 
 /** Opens the confirmation sheet on a presenter; resolves with true when the PIN was confirmed. */
-export async function showSetPinModal(presenter: SetPinPresenter, onConfirmed: () => Promise<void>): Promise<boolean> {
-  const result = await Mui.showBottomSheet<boolean>(() => (
-    <SetPinModal presenter={presenter} onConfirmed={onConfirmed} />
-  ));
+export async function showSetPinModal(props: SetPinModalProps): Promise<boolean> {
+  const result = await Mui.showBottomSheet<boolean>(() => <SetPinModal {...props} />);
   return result === true;
 }

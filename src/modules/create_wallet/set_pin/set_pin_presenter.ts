@@ -1,25 +1,19 @@
 import { mui, muiTexts } from '../../../core/mui';
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { pick } from '../../../basis/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { platformService } from '../../../platform/platform';
 import { addressOfKey } from '../../../provider/ledger_operations_provider';
 import { privateKeyText } from '../../../provider/signing_key';
-import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
 import type { LoginRepository } from '../../../repository/login/login_repository';
-import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import {
   DeviceAccountNotSaved,
   DeviceAccountUnreadable,
-  WalletRepository,
   type HeldTokenClient,
 } from '../../../repository/wallet/wallet_repository';
-import { ApiService } from '../../../service/api_service';
 import { DeviceKeyNotStored } from '../../../util/aes_utils';
 import { logCatchError, logE } from '../../../basis/logger';
-import { PermissionUtils } from '../../../util/permission_utils';
 import { SetPinState, SetPinStatus } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';
 
@@ -71,35 +65,6 @@ export interface SetPinDeps {
   readonly showNotSaved?: () => void;
 }
 
-async function quietly<T>(task: () => Promise<T>): Promise<T> {
-  mui.suppressErrorDialog = true;
-  try {
-    return await task();
-  } finally {
-    mui.suppressErrorDialog = false;
-  }
-}
-
-function defaultDeps(): SetPinDeps {
-  const biometricRepo = () => locator.get(BiometricRepoImp);
-  return {
-    wallets: locator.get(WalletRepository),
-    signIn: locator.get(LoginRepositoryImp),
-    biometrics: {
-      available: () => {
-        if (!locator.isRegistered(BiometricRepoImp)) return false;
-        const repo = biometricRepo();
-        return repo.biometricsEnabled && repo.deviceSupported;
-      },
-      authenticate: () => biometricRepo().authenticateWithBiometrics(),
-    },
-    api: locator.get(ApiService),
-    pushToken: () => platformService('pushMessaging').getToken(),
-    showBiometricDialog: () => PermissionUtils.showBiometricDialog(true),
-    quietly,
-  };
-}
-
 const name = 'SetPinPresenter';
 
 const showNotSaved = (): void =>
@@ -126,7 +91,7 @@ const isStorageFailure = (error: unknown): boolean =>
 export class SetPinPresenter extends Presenter<SetPinState> {
   private readonly _deps: SetPinDeps;
 
-  constructor(deps: SetPinDeps = defaultDeps()) {
+  constructor(deps: SetPinDeps) {
     super(SetPinState.initial);
     this._deps = deps;
     void this.initFaceId();

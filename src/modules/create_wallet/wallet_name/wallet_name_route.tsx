@@ -3,8 +3,9 @@ import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { continueAfterPinByMode, newWalletNamePresenter } from '../create_wallet_session';
+import { registryBiometricKind } from '../../pin_check/pin_check_session';
 import { showSetPinModal } from '../set_pin/set_pin_modal';
-import { SetPinPresenter } from '../set_pin/set_pin_presenter';
+import { newSetPinPresenter } from '../set_pin/set_pin_session';
 import type { WalletNameRoads } from './wallet_name_presenter';
 import { WalletNameView } from './wallet_name_view';
 
@@ -13,9 +14,9 @@ const logged = loggedFailure('WalletNameView');
 const appRoads: WalletNameRoads = {
   corporateSettings: () => push(routes.corporateWalletSetting),
   async confirmExistingPin() {
-    const presenter = new SetPinPresenter();
+    const presenter = newSetPinPresenter();
     try {
-      await showSetPinModal(presenter, continueAfterPinByMode);
+      await showSetPinModal({ presenter, onConfirmed: continueAfterPinByMode, biometricKind: registryBiometricKind });
     } finally {
       presenter.close();
     }

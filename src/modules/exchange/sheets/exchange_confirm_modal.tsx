@@ -21,7 +21,6 @@ import { formatDate } from '../../../util/date_time_utils';
 import type { Decimal } from '../../../util/decimal';
 import { amountQuotientPlaces } from '../../../util/exchange_utils';
 import { logCatchError } from '../../../basis/logger';
-import { devicePinCheck } from '../../pin_check/device_pin_check';
 import { ExchangeEvent } from '../exchange_event';
 import { useExchange } from '../exchange_hooks';
 import type { ExchangePresenter } from '../exchange_presenter';
@@ -86,7 +85,7 @@ export function ExchangeConfirmModal({
     }
     if (!surface?.isOpen || wallet.walletAccountType === undefined) return;
     try {
-      await openPinSheet(devicePinCheck(), () => presenter.add(ExchangeEvent.submit())).closed;
+      await openPinSheet(context.pinCheck, () => presenter.add(ExchangeEvent.submit())).closed;
     } catch (error) {
       logCatchError(error, 'ExchangeConfirmModal', 'handleSubmit');
     }

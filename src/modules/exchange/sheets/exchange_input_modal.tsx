@@ -72,7 +72,7 @@ export function ExchangeInputModal({
   const { h, w } = useSizing();
   const surface = useSurface();
   const { state, values } = useExchangeFields(presenter, sheetFields);
-  const balances = useCurrentBalances();
+  const balances = useCurrentBalances(context);
   const [countdown] = useState(
     () =>
       new QuoteCountdown(exchangeValues(presenter.state).refreshInterval, () => {

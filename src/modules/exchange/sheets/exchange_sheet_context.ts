@@ -1,7 +1,10 @@
+import type { PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
 import type { AssetModel } from '../../../model/query/asset_model';
+import type { AssetsListModel } from '../../../model/query/assets_list_model';
+import type { LedgerBalance } from '../../../model/query/ledger_balance';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 
-/** What the exchange sheets need from outside the presenter, handed down by the detail screen's route. */
+/** What the exchange screens and sheets need from outside the presenter, handed down by their routes. */
 export interface ExchangeSheetContext {
   /** Asks for the ledger balances again; they arrive through the balance broadcast. */
   readonly refreshBalances: () => Promise<unknown>;
@@ -9,4 +12,13 @@ export interface ExchangeSheetContext {
   readonly currentWallet: () => WalletAccountModel | undefined;
   /** A token's network name as the asset list gives it. */
   readonly networkName: (token: AssetModel | undefined) => string;
+  /** The cached asset catalogue, as it is when asked. */
+  readonly catalogue: () => readonly AssetsListModel[];
+  /** Hands each balance list of the current wallet broadcast from now on; the call returned stops it. */
+  readonly listenCurrentBalances: (listener: (balances: readonly LedgerBalance[]) => void) => () => void;
+  /** The PIN sheet's check, asked before an exchange is submitted. */
+  readonly pinCheck: PinCheck;
 }
+
+/** What the landing list reads besides its presenter. */
+export type ExchangeReads = Pick<ExchangeSheetContext, 'catalogue'>;

@@ -1,8 +1,7 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { ForgetPasswordState, ForgetPasswordStatus } from './forget_password_state';
 
 export interface ForgetPasswordDeps {
@@ -11,16 +10,11 @@ export interface ForgetPasswordDeps {
   readonly wallets: () => Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
 }
 
-const defaultDeps = (): ForgetPasswordDeps => ({
-  signIn: locator.get(LoginRepositoryImp),
-  wallets: () => locator.get(WalletRepository),
-});
-
 /** Asks the server to e-mail a password reset code, after the captcha. */
 export class ForgetPasswordPresenter extends Presenter<ForgetPasswordState> {
   private readonly _deps: ForgetPasswordDeps;
 
-  constructor(deps: ForgetPasswordDeps = defaultDeps()) {
+  constructor(deps: ForgetPasswordDeps) {
     super(new ForgetPasswordState());
     this._deps = deps;
   }

@@ -1,12 +1,11 @@
 import { Presenter } from '../../../core/presenter';
-import { locator } from '../../../core/service_locator';
-import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
 import { matchesPasswordRule } from '../../register/password_rule';
 import { ResetPasswordState, ResetPasswordStatus } from './forget_password_state';
 
 /** Sets the new password with the e-mailed code that the code screen verified. */
 export class ResetPasswordPresenter extends Presenter<ResetPasswordState> {
-  constructor(private readonly _signIn: Pick<LoginRepositoryImp, 'resetPassword'> = locator.get(LoginRepositoryImp)) {
+  constructor(private readonly _signIn: Pick<LoginRepositoryImp, 'resetPassword'>) {
     super(new ResetPasswordState());
   }
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { CaptchaPresenter } from './captcha_presenter';
+import type { CaptchaPresenter } from './captcha_presenter';
+import { newCaptchaPresenter } from './captcha_session';
 import type { CaptchaState } from './captcha_state';
 
 export interface CaptchaBuilderProps {
@@ -16,7 +17,7 @@ export interface CaptchaBuilderProps {
 
 /** Gives a screen its own captcha presenter, made at the first read and closed with the screen's route. */
 export function CaptchaBuilder({ builder, listener, make }: CaptchaBuilderProps) {
-  const presenter = useRoutePresenter('captcha', make ?? (() => new CaptchaPresenter()));
+  const presenter = useRoutePresenter('captcha', make ?? newCaptchaPresenter);
   const state = usePresenterState(presenter);
   return (
     <PresenterListener presenter={presenter} onChange={(next) => listener(next, presenter)}>

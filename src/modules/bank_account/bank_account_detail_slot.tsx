@@ -3,11 +3,11 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { BuyWithCardContent } from '../buy/buy_with_card_content';
 import { BankAccountBox } from '../fiat_withdraw/fiat_withdraw_confirm_modal';
 import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
-import { BankAccountListPresenter } from './bank_account_list_presenter';
+import { newBankAccountListPresenter } from './bank_account_session';
 
 /** A fiat withdrawal's bank account, looked up by id in the wallet's list, which it reads on its own. */
 function BankAccountField({ bankAccountId }: { bankAccountId: number }) {
-  const [presenter] = useState(() => new BankAccountListPresenter());
+  const [presenter] = useState(newBankAccountListPresenter);
   useEffect(() => () => presenter.close(), [presenter]);
   const state = usePresenterState(presenter);
   return <BankAccountBox account={state.accountOf(bankAccountId)} />;

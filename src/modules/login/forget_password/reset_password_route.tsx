@@ -1,0 +1,58 @@
+import { pick } from '../../../basis/texts';
+import { loggedFailure } from '../../../basis/logger';
+import { DialogType } from '../../../components/popup/dialog_type';
+import { Mui } from '../../../components/popup/mui';
+import { PresenterListener } from '../../../components/presenter/presenter_listener';
+import { popUntil } from '../../../routes/app_router';
+import type { RouteScreenProps } from '../../../routes/route_context';
+import { routes } from '../../../routes/route_paths';
+import { useRoutePresenter } from '../../../routes/route_presenters';
+import { newResetPasswordPresenter } from '../login_session';
+import { dismissLoading, showLoading } from '../sign_in_navigation';
+import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
+import { resetPasswordTexts as texts } from './forget_password_texts';
+import { ResetPasswordView } from './reset_password_view';
+
+const failed = loggedFailure('ResetPasswordView');
+const backToLogin = (): void => {
+  popUntil(routes.login).catch(failed('popUntil'));
+};
+
+function onStatus(state: ResetPasswordState): void {
+  switch (state.status) {
+    case ResetPasswordStatus.init:
+    case ResetPasswordStatus.resetFail:
+      dismissLoading();
+      return;
+    case ResetPasswordStatus.loading:
+      showLoading();
+      return;
+    case ResetPasswordStatus.resetSuccess:
+      dismissLoading();
+      void Mui.showAppDialog({
+        dialogType: DialogType.success,
+        barrierDismissible: false,
+        title: pick(texts.success),
+        descriptions: pick(texts.changed),
+        btnTitle: pick(texts.okay),
+        // Back to the login screen: the dialog closes with the screens above it.
+        onTap: (close) => {
+          close();
+          dismissLoading();
+          backToLogin();
+        },
+      });
+      return;
+  }
+}
+
+/** "/reset_password": the extra is the e-mailed code ("" when none). */
+export default function ResetPasswordRoute({ route }: RouteScreenProps) {
+  const { code } = routes.resetPassword.read(route);
+  const presenter = useRoutePresenter('resetPassword', newResetPasswordPresenter);
+  return (
+    <PresenterListener presenter={presenter} onChange={onStatus}>
+      <ResetPasswordView presenter={presenter} code={code} />
+    </PresenterListener>
+  );
+}

@@ -1,0 +1,7 @@
+import type { RouteScreenProps } from '../../routes/route_context';
+import { PromotionView } from './promotion_view';
+
+/** "/promotion". */
+export default function PromotionRoute(_props: RouteScreenProps) {
+  return <PromotionView />;
+}

@@ -1,0 +1,42 @@
+import { loggedFailure } from '../../basis/logger';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
+import { pop } from '../../routes/app_router';
+import type { RouteScreenProps } from '../../routes/route_context';
+import { routes } from '../../routes/route_paths';
+import { useRoutePresenter } from '../../routes/route_presenters';
+import { OTPInfo, OTPModeEnum } from '../login/otp_info';
+import { dismissLoading, pushAndWaitReturn, showLoading } from '../login/sign_in_navigation';
+import type { RegisterPresenter } from './register_presenter';
+import { newRegisterPresenter } from './register_session';
+import { RegisterStatus, type RegisterState } from './register_state';
+import { RegisterView } from './register_view';
+
+const failed = loggedFailure('RegisterView');
+
+function onStatus(state: RegisterState, presenter: RegisterPresenter): void {
+  switch (state.status) {
+    case RegisterStatus.init:
+    case RegisterStatus.registerFail:
+      dismissLoading();
+      return;
+    case RegisterStatus.loading:
+      showLoading();
+      return;
+    case RegisterStatus.registerSuccess:
+      dismissLoading();
+      pushAndWaitReturn(routes.phoneVerify, new OTPInfo({ otpMode: OTPModeEnum.email }))
+        .then(() => presenter.resetStatus())
+        .catch(failed('registerSuccess'));
+      return;
+  }
+}
+
+/** "/register": a new registration each time it opens. */
+export default function RegisterRoute(_props: RouteScreenProps) {
+  const presenter = useRoutePresenter('register', newRegisterPresenter);
+  return (
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter)}>
+      <RegisterView presenter={presenter} onLoginNow={() => void pop().catch(failed('loginNow'))} />
+    </PresenterListener>
+  );
+}
