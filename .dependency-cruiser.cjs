@@ -56,6 +56,60 @@ const layerRules = layers.slice(0, -1).map(([name, pattern], index) => ({
   to: { path: anyOf(layers.slice(index + 1).map(([, upper]) => upper)) },
 }));
 
+/**
+ * What a feature (a folder of src/modules/) offers the other features, beside src/modules/shared/: a feature
+ * imports another only through these files or the shared folder. [feature, files offered, to whom].
+ */
+const featureOffers = [
+  ['bank_account', ['bank_account_list_presenter.ts', 'bank_account_session.ts'], 'the bank names of approvals'],
+  ['bill_payment', ['bill_payment_session.ts', 'bill_payment_state.ts'], 'the merchant names of approvals'],
+  ['buy', ['buy_with_card_content.tsx'], "the bank account's card purchase"],
+  ['fiat_withdraw', ['fiat_withdraw_confirm_modal.tsx'], "the bank account's withdrawal sheet"],
+  ['in_app_browser_view', ['in_app_browser_src.ts'], "the card partner's page"],
+  [
+    'create_wallet',
+    ['backup_presenter.ts', 'backup_view_parts.tsx', 'finish_create/backup_selection.ts', 'set_pin/set_pin_session.ts'],
+    'the backups and PIN of a recovery',
+  ],
+  [
+    'recover_wallet',
+    ['recover_wallet_options_presenter.ts', 'recover_wallet_options_state.ts', 'recover_wallet_session.ts'],
+    'the scanner and the wallet creation',
+  ],
+  [
+    'exchange',
+    [
+      'exchange_event.ts',
+      'exchange_presenter.ts',
+      'exchange_prices.ts',
+      'exchange_session.ts',
+      'exchange_state.ts',
+      'exchange_state_extensions.ts',
+    ],
+    "the home's exchange shortcut",
+  ],
+  ['promotion', ['promotion_banner.tsx'], 'the side menu'],
+  ['send', ['send_request_parts.tsx', 'send_request_type_extension.ts'], 'bill payment and receive'],
+  [
+    'transactions',
+    [
+      'transaction_detail_slots.ts',
+      'transaction_filters.ts',
+      'transaction_list_parts.tsx',
+      'transaction_list_view.tsx',
+      'transaction_texts.ts',
+    ],
+    'the history of an asset, of points and of payments',
+  ],
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const offered = anyOf(
+  featureOffers.flatMap(([feature, files]) =>
+    files.map((file) => `^src/modules/${feature}/${escape(file.replace(/\.tsx?$/, ''))}\\.tsx?$`),
+  ),
+);
+
 const layered = anyOf([...layers.map(([, pattern]) => pattern), testFiles]);
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -100,6 +154,31 @@ module.exports = {
         path: String.raw`^src/(core/service_locator\.ts$|repository/|provider/|service/)`,
         dependencyTypesNot: ['type-only'],
       },
+    },
+    {
+      name: 'feature-through-shared',
+      severity: 'error',
+      comment:
+        'A feature imports another only through src/modules/shared/ or a file that feature offers (featureOffers).',
+      from: { path: String.raw`^src/modules/([^/]+)/`, pathNot: anyOf([testFiles, String.raw`^src/modules/shared/`]) },
+      to: { path: String.raw`^src/modules/`, pathNot: anyOf([String.raw`^src/modules/($1|shared)/`, offered]) },
+    },
+    {
+      name: 'shared-imports-no-feature',
+      severity: 'error',
+      comment: 'What several features use depends on none of them.',
+      from: { path: String.raw`^src/modules/shared/`, pathNot: testFiles },
+      to: { path: String.raw`^src/modules/`, pathNot: String.raw`^src/modules/shared/` },
+    },
+    {
+      name: 'view-no-session',
+      severity: 'error',
+      comment: 'A view draws from its props: only route and slot containers take from a session module.',
+      from: {
+        path: String.raw`^src/(modules|components)/.*\.tsx$`,
+        pathNot: anyOf([testFiles, String.raw`_(route|slot)\.tsx$`]),
+      },
+      to: { path: String.raw`_session\.ts$` },
     },
     {
       name: 'stand-in-independent',

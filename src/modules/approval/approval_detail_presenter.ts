@@ -21,7 +21,7 @@ import type { QueryRepository } from '../../repository/query/query_repository';
 import { decodeOrderedJsonObject, jsonStringify, type JsonValue } from '../../util/json_utils';
 import { logCatchError, logD } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 
 export enum ApprovalDetailStatus {
   init = 'init',

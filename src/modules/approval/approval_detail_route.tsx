@@ -13,7 +13,7 @@ import { BankAccountListStatus } from '../bank_account/bank_account_list_present
 import { newBankAccountListPresenter } from '../bank_account/bank_account_session';
 import { newBillPaymentPresenter } from '../bill_payment/bill_payment_session';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
-import { registryPinCheck } from '../pin_check/pin_check_session';
+import { registryPinCheck } from '../shared/pin_check/pin_check_session';
 import { type ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
 import { approvalSources, newApprovalDetailPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';

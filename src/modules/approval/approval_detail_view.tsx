@@ -14,7 +14,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { formatDate } from '../../util/date_time_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { ApprovalDetailStatus, type ApprovalDetailState } from './approval_detail_presenter';
 import { busyOf, Divider, type ContentSources } from './approval_detail_parts';
 import { creatorName } from './approval_names';

@@ -7,7 +7,7 @@ import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/to
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { formatDate } from '../../util/date_time_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import {
   ApprovalListStatus,
   ApprovalListType,

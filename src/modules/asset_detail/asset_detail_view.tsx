@@ -12,7 +12,7 @@ import { STABLE_ASSET_NAMES } from '../../model/query/ledger_balance';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { dateFilterPage } from '../transactions/transaction_list_parts';
 import { assetDetailTexts } from '../transactions/transaction_texts';

@@ -17,7 +17,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf, isListedCountry } from '../../util/country_list';
 import { loggedFailure } from '../../basis/logger';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import {
   AddBankAccountFormStatus,

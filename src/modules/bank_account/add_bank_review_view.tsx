@@ -8,7 +8,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { countryNameOf } from '../../util/country_list';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountStateExtension as X } from './add_bank_account_state';
 import { busyStatuses } from './add_bank_form_view';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { loadingOverlay } from '../send/send_session';
+import { loadingOverlay } from '../shared/money_steps/money_step_session';
 import { BankAccountListView } from './bank_account_list_view';
 import { listingWallet, newBankAccountListPresenter } from './bank_account_session';
 

@@ -19,8 +19,8 @@ import type { PrimaryTheme } from '../../theme/color/primary_theme';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
-import { AppBasePage } from '../app_base_page/app_base_page';
-import { popWithResult, pushForResult } from '../recover_wallet/route_result';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
+import { popWithResult, pushForResult } from '../../routes/route_result';
 import { type BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
 import { bankAccountTexts as T } from './bank_account_texts';
 

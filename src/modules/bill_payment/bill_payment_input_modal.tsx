@@ -20,9 +20,9 @@ import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import { loggedFailure } from '../../basis/logger';
-import { closeKeyboard } from '../app_base_page/app_base_page';
-import { validateWithdrawAmount, type MoneyStepChecks } from '../send/withdraw_setting_checks';
-import { SettingInfoButton } from '../send/withdraw_setting_info';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
+import { validateWithdrawAmount, type MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
+import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
 import { BillPaymentConfirmModal } from './bill_payment_confirm_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import {

@@ -8,11 +8,11 @@ import { SvgButton } from '../../components/svg_button';
 import { pick } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { pop, popAndReplace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
+import { AppBasePage, closeKeyboard, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import {
   BillPaymentLandingV2,
   BillPaymentTokenSelectViewV2,

@@ -35,7 +35,7 @@ import { Decimal, isDecimalText } from '../../util/decimal';
 import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
 import { logCatchError, logD } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { endOfFailedStep, failedUnseen } from '../signed_step/signed_step_end';
+import { endOfFailedStep, failedUnseen } from '../shared/signed_step/signed_step_end';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,

@@ -3,9 +3,9 @@ import type { TokenDropdownPresenter } from '../../components/token_dropdown/tok
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { loadingOverlay, sendingWallet } from '../send/send_session';
-import { registryMoneyStepChecks } from '../send/withdraw_check_session';
-import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
+import { loadingOverlay, sendingWallet } from '../shared/money_steps/money_step_session';
+import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { newBillPaymentPresenter, newBillPaymentTokens } from './bill_payment_session';
 import type { BillPaymentWallet } from './bill_payment_wallet';

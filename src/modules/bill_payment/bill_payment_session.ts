@@ -10,7 +10,7 @@ import { getPermissionByKey } from '../../record_util/permission/feature_permiss
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { OperationService } from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { registryWalletAccess } from '../wallet/wallet_access_session';
+import { registryWalletAccess } from '../shared/wallet/wallet_access_session';
 import { BillPaymentPresenter, type BillPaymentDependencies } from './bill_payment_presenter';
 
 /** The tokens a bill can be paid with; only those with a balance on request. */

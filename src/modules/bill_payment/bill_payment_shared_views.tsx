@@ -21,7 +21,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import { validateKYCWithdrawable, type MoneyStepChecks } from '../send/withdraw_setting_checks';
+import { validateKYCWithdrawable, type MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { BillPaymentInputModal } from './bill_payment_input_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';

@@ -13,14 +13,14 @@ import { fieldLabel } from '../../components/view_utils';
 import { pick } from '../../basis/texts';
 import type { PaymentItem } from '../../model/query/payment_records';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { pop, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { AppBasePage, closeKeyboard, type AppBasePageState } from '../app_base_page/app_base_page';
+import { AppBasePage, closeKeyboard, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import {
   AccountAndToken,
   type BillPaymentFormModel,

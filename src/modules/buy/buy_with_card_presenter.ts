@@ -10,7 +10,7 @@ import { toBigIntAmount } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
-import { requireDecimals } from '../signed_step/token_decimals';
+import { requireDecimals } from '../shared/signed_step/token_decimals';
 import { BuyWithCardState, BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
 
 /** What the card purchase uses of the layers below it. */

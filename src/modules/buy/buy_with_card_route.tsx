@@ -3,7 +3,7 @@ import { givenPreselection } from '../../components/token_dropdown/token_dropdow
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { loadingOverlay } from '../send/send_session';
+import { loadingOverlay } from '../shared/money_steps/money_step_session';
 import { newBuyTokens, newBuyWithCardPresenter } from './buy_session';
 import { BuyWithCardScreen, BuyWithCardView } from './buy_with_card_view';
 

@@ -1,6 +1,6 @@
 import { loggedFailure } from '../../basis/logger';
 import type { RouteScreenProps } from '../../routes/route_context';
-import { popWithResult } from '../recover_wallet/route_result';
+import { popWithResult } from '../../routes/route_result';
 import { BuyWithCardSuccessView } from './buy_with_card_success_view';
 
 const failed = loggedFailure('BuyWithCardSuccessView');

@@ -19,10 +19,10 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { isAbsoluteUrl } from '../../util/string_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { InAppBrowserSrc } from '../in_app_browser_view/in_app_browser_src';
-import { pushForResult } from '../recover_wallet/route_result';
-import { decimalsProblem } from '../signed_step/token_decimals';
+import { pushForResult } from '../../routes/route_result';
+import { decimalsProblem } from '../shared/signed_step/token_decimals';
 import { BuyWithCardConfirmModal } from './buy_with_card_confirm_modal';
 import type { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { BuyWithCardStatus, type BuyWithCardState } from './buy_with_card_state';

@@ -1,7 +1,7 @@
 import { assetUrl } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { buyWithCardTexts as T } from './buy_with_card_texts';
 
 /** The card product to come. */

@@ -6,7 +6,7 @@ import { CircularLoadingIndicator } from '../../components/tiles/loading_indicat
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { LedgerDevice } from '../../util/ledger/ledger_device';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { connectLedgerTexts as texts } from './connect_ledger_texts';
 import type { ConnectLedgerStatus, LedgerBleState } from './ledger_ble_state';
 import { LedgerListTile } from './ledger_list_tile';

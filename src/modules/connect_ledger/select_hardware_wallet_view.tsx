@@ -4,7 +4,7 @@ import { cssColor } from '../../theme/color/color';
 import { CommonTile } from '../../components/common_tile';
 import { mainTextStyle, textStyleCss, TextWeight } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { selectHardwareWalletTexts as texts } from './connect_ledger_texts';
 
 function Step({ title, text }: { readonly title: string; readonly text: string }) {

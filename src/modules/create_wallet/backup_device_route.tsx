@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { popWithResult } from '../recover_wallet/route_result';
+import { popWithResult } from '../../routes/route_result';
 import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';

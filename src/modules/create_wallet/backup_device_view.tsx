@@ -5,7 +5,7 @@ import { QrCodeGraphic } from '../../components/qr/qr_code_graphic';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { backupQrCentreImage } from './backup_presenter';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';

@@ -12,7 +12,7 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { loggedFailure } from '../../basis/logger';
-import { pushForResult } from '../recover_wallet/route_result';
+import { pushForResult } from '../../routes/route_result';
 import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';

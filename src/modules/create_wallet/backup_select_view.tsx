@@ -1,6 +1,6 @@
 import { useTr } from '../../components/kit/use_language';
 import { OptionCardTile } from '../../components/tiles/option_card_tile';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { backupTexts } from './backup_texts';
 import { OptionList, ScreenHeading } from './backup_view_parts';
 

@@ -7,7 +7,7 @@ import { Decimal } from '../../util/decimal';
 import { confirmProblem, maxButtonText, maxTypedAmount } from './exchange_amount_rules';
 import { ExchangeState } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
-import { tokenDecimalsTexts } from '../signed_step/token_decimals';
+import { tokenDecimalsTexts } from '../shared/signed_step/token_decimals';
 import { exchangeTexts } from './exchange_texts';
 import { btc, pairState, quote, setting, usdq } from './exchange_test_fixtures.test_support';
 

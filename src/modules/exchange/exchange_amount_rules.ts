@@ -6,7 +6,7 @@ import { getNumStringWithSpecificDigit } from '../../util/currency_utils';
 import { Decimal } from '../../util/decimal';
 import { amountQuotientPlaces, cutAt, floorAt, quotient } from '../../util/exchange_utils';
 import { logD } from '../../basis/logger';
-import { tokenDecimalsTexts } from '../signed_step/token_decimals';
+import { tokenDecimalsTexts } from '../shared/signed_step/token_decimals';
 import { exchangeTexts } from './exchange_texts';
 import { defaultPricePlaces, type ExchangeStateExtensions } from './exchange_state_extensions';
 

@@ -14,7 +14,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../basis/logger';
-import { closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';
 import { ExchangeDetailTile } from './exchange_detail_tile';

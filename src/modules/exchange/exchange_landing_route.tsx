@@ -5,7 +5,7 @@ import { pop, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import { TransactionTab } from '../transactions/transaction_filters';
 import { ExchangeEvent } from './exchange_event';
 import { takeDetailExit, type ExchangeFlow } from './exchange_flow';

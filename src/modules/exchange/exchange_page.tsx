@@ -6,7 +6,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { logCatchError } from '../../basis/logger';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { exchangeTexts } from './exchange_texts';
 
 /** The page of an exchange screen: its title, the menu, and an exit button that runs `onExit`. */

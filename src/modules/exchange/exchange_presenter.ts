@@ -39,8 +39,8 @@ import {
 } from './exchange_event';
 import { ExchangeState, ExchangeStatus, type ExchangeStatePatch } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
-import { TokenDecimalsUnknownError } from '../signed_step/token_decimals';
+import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
+import { TokenDecimalsUnknownError } from '../shared/signed_step/token_decimals';
 
 /** What the exchange presenter uses of the layers below it. */
 export interface ExchangeDependencies {

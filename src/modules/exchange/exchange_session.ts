@@ -13,7 +13,7 @@ import { ExchangePresenter, type ExchangeDependencies } from './exchange_present
 import { ExchangeFlow, RoutePresenter } from './exchange_flow';
 import { PlatformTokens } from '../../platform/platform';
 import { LedgerBalanceHub } from '../../state/balance_hub';
-import { registryPinCheck } from '../pin_check/pin_check_session';
+import { registryPinCheck } from '../shared/pin_check/pin_check_session';
 
 /** The sheets' needs served by the registered repositories. */
 export function registryExchangeSheetContext(): ExchangeSheetContext {

@@ -18,7 +18,7 @@ import { Decimal, isDecimalText } from '../../util/decimal';
 import { decimalUtils } from '../../util/decimal_utils';
 import { amountQuotientPlaces, ceilAt, cutAt, ExchangeUtils, floorAt, quotient } from '../../util/exchange_utils';
 import { logD } from '../../basis/logger';
-import { decimalsProblem } from '../signed_step/token_decimals';
+import { decimalsProblem } from '../shared/signed_step/token_decimals';
 import type { ExchangeState } from './exchange_state';
 
 /** The pinned stable asset, as the catalogue names it in symbols. */

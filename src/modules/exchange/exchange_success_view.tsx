@@ -1,4 +1,4 @@
-import { GeneralSuccessPage } from '../app_base_page/general_success_page';
+import { GeneralSuccessPage } from '../shared/app_base_page/general_success_page';
 
 /** "Submitted"; "Home" closes it. */
 export function ExchangeSuccessView() {

@@ -5,8 +5,12 @@ import { pick } from '../../basis/texts';
 import { FiatWithdrawSettingExt } from '../../model/bank/fiat_withdraw_setting';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { Decimal } from '../../util/decimal';
-import { passesAmountChecks, validateKYCWithdrawable, type MoneyStepChecks } from '../send/withdraw_setting_checks';
-import { decimalsProblem } from '../signed_step/token_decimals';
+import {
+  passesAmountChecks,
+  validateKYCWithdrawable,
+  type MoneyStepChecks,
+} from '../shared/money_steps/withdraw_setting_checks';
+import { decimalsProblem } from '../shared/signed_step/token_decimals';
 import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { SettingRow } from './fiat_withdraw_setting_row';

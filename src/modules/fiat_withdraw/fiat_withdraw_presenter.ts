@@ -23,8 +23,8 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
-import { requireDecimals } from '../signed_step/token_decimals';
+import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
+import { requireDecimals } from '../shared/signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
 export interface FiatWithdrawDependencies {

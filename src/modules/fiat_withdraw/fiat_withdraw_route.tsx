@@ -4,8 +4,8 @@ import { givenPreselection } from '../../components/token_dropdown/token_dropdow
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { loadingOverlay, sendingWallet } from '../send/send_session';
-import { registryMoneyStepChecks } from '../send/withdraw_check_session';
+import { loadingOverlay, sendingWallet } from '../shared/money_steps/money_step_session';
+import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
 import { fiatDisplayDecimals, newFiatTokens, newFiatWithdrawPresenter } from './fiat_withdraw_session';
 import { FiatWithdrawView } from './fiat_withdraw_view';
 

@@ -13,7 +13,7 @@ import { AppVersionRepositoryImp } from '../../repository/app_version/app_versio
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import { OperationService } from '../../repository/operation/operation_service';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { registryWalletAccess } from '../wallet/wallet_access_session';
+import { registryWalletAccess } from '../shared/wallet/wallet_access_session';
 import { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 
 /** The fiat tokens, the route's pick (if any) chosen. */

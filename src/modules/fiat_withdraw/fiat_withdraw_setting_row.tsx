@@ -3,7 +3,7 @@ import { FiatWithdrawSettingExt, type FiatWithdrawSetting } from '../../model/ba
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { SettingInfoButton } from '../send/withdraw_setting_info';
+import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 
 /** The info button and the least amount under the typed amount. */

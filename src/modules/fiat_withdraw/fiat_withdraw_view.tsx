@@ -23,9 +23,9 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
-import { pushForResult } from '../recover_wallet/route_result';
-import type { MoneyStepChecks } from '../send/withdraw_setting_checks';
+import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
+import { pushForResult } from '../../routes/route_result';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { startAmountStep } from './fiat_withdraw_amount_step';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';

@@ -8,7 +8,7 @@ import { pop, popUntil } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { BrowserUtil } from '../../util/browser_utils';
-import { popWithResult } from '../recover_wallet/route_result';
+import { popWithResult } from '../../routes/route_result';
 import { inAppWebView } from './in_app_browser_session';
 import { inAppBrowserSrcOf, leaveInAppBrowser, presentationOf } from './in_app_browser_src';
 import { InAppBrowserView, inAppBrowserTexts } from './in_app_browser_view';

@@ -18,7 +18,7 @@ const nav = vi.hoisted(() => ({
 }));
 vi.mock('../../routes/app_router', async (original) => ({ ...(await original<object>()), ...nav }));
 const answered = vi.hoisted(() => vi.fn(async (_value: unknown) => undefined));
-vi.mock('../recover_wallet/route_result', async (original) => ({
+vi.mock('../../routes/route_result', async (original) => ({
   ...(await original<object>()),
   popWithResult: answered,
 }));

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useTr } from '../../components/kit/use_language';
 import { SvgButton } from '../../components/svg_button';
 import { bi, defineTexts } from '../../basis/texts';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { presentationOf } from './in_app_browser_src';
 
 export const inAppBrowserTexts = defineTexts({

@@ -4,7 +4,7 @@ import { useTr } from '../../components/kit/use_language';
 import { SvgHero } from '../../components/svg_hero';
 import { viewGapBig, viewGapCustom } from '../../components/view_utils';
 import { bi, defineTexts } from '../../basis/texts';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 
 export const landingTexts = defineTexts({
   getStarted: bi('Get Started', '開始'),

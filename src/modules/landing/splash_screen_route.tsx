@@ -119,7 +119,7 @@ function showUnreadableDialog(presenter: SplashScreenPresenter): void {
     cancelBtnTitle: pick(splashTexts.reset),
     onCancelTap: (close) => {
       close();
-      void import('../login/remove_wallet_confirm_slot').then(({ RemoveWalletConfirmModal }) =>
+      void import('../shared/remove_wallet/remove_wallet_confirm_slot').then(({ RemoveWalletConfirmModal }) =>
         Mui.showBottomSheet(() => <RemoveWalletConfirmModal />).then(() => {
           // Not reset: the question stays until the user answers it.
           if (!presenter.isClosed) void presenter.redirectRoute();

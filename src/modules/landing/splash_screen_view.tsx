@@ -4,7 +4,7 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { svgHeroPath, SvgHero } from '../../components/svg_hero';
 import { bi, defineTexts } from '../../basis/texts';
-import { AppBarType, AppBasePage } from '../app_base_page/app_base_page';
+import { AppBarType, AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { SplashStatus } from './splash_screen_presenter';
 
 export const splashTexts = defineTexts({

@@ -12,14 +12,14 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { cssColor } from '../../theme/color/color';
-import { closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import type { LoginCorporatePresenter } from './login_corporate_presenter';
 import { LoginCorporateStatus, type LoginCorporateState } from './login_corporate_state';
 import { loginCorporateTexts as texts } from './login_corporate_texts';
 import { LoginCorporateView } from './login_corporate_view';
 import { newLoginCorporatePresenter } from './login_session';
-import { OTPInfo, OTPModeEnum } from './otp_info';
-import { dismissLoading, showLoading } from './sign_in_navigation';
+import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
+import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
 import { SliderController, SliderPuzzle } from './slider_puzzle';
 
 const failed = loggedFailure('LoginCorporateView');

@@ -10,10 +10,10 @@ import { UnderlineText } from '../../components/tiles/underline_text';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { LoginCorporatePresenter } from './login_corporate_presenter';
 import { loginCorporateTexts as texts } from './login_corporate_texts';
-import { EmailField, PasswordField } from './password_field';
+import { EmailField, PasswordField } from '../shared/sign_in/password_field';
 
 const linkColor = 0xff00b2ff;
 const errorColor = 0xfff62a2a;

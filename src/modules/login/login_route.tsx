@@ -6,14 +6,14 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import type { LoginPresenter } from './login_presenter';
 import { newLoginPresenter, signInSources } from './login_session';
 import { LoginView } from './login_view';
 import { LoginStatus, type LoginState } from './login_state';
 import { loginTexts as texts } from './login_texts';
-import { OTPInfo, OTPModeEnum } from './otp_info';
-import { dismissLoading, pushAndWaitReturn, showLoading } from './sign_in_navigation';
+import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
+import { dismissLoading, pushAndWaitReturn, showLoading } from '../shared/sign_in/sign_in_navigation';
 
 const failed = loggedFailure('LoginView');
 

@@ -65,7 +65,6 @@ export const signInSources = {
   addressCheckMessage: async (code: number | undefined): Promise<string> =>
     code === undefined ? pick(errorHandlerTexts.networkProblem) : getErrorMessage(code),
   /** The device's wallets, for the factory reset. */
-  resettableWallets: (): Pick<WalletRepository, 'reset'> => wallets(),
 };
 
 export const newLoginPresenter = (): LoginPresenter =>

@@ -6,16 +6,16 @@ import { KitForm, type KitFormState } from '../../components/text_field/kit_form
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { mainTextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { CaptchaBuilder } from '../captcha/captcha_slot';
-import type { CaptchaPresenter } from '../captcha/captcha_presenter';
-import { AppSelector } from '../register/app_selector';
+import { CaptchaBuilder } from '../shared/captcha/captcha_slot';
+import type { CaptchaPresenter } from '../shared/captcha/captcha_presenter';
+import { AppSelector } from '../shared/sign_in/app_selector';
 import type { LoginPresenter } from './login_presenter';
 import { loginTexts as texts } from './login_texts';
-import { EmailField, PasswordField } from './password_field';
-import { onCaptchaStatus } from './sign_in_navigation';
-import { SignInHeading, SignInPage } from './sign_in_page';
-import { TextLink } from './text_link';
-import { useSyncedField } from './use_synced_field';
+import { EmailField, PasswordField } from '../shared/sign_in/password_field';
+import { onCaptchaStatus } from '../shared/sign_in/sign_in_navigation';
+import { SignInHeading, SignInPage } from '../shared/sign_in/sign_in_page';
+import { TextLink } from '../shared/sign_in/text_link';
+import { useSyncedField } from '../shared/sign_in/use_synced_field';
 
 /** The login of an individual account by e-mail and password, after a captcha. */
 export interface LoginViewProps {

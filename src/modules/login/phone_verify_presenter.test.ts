@@ -7,7 +7,7 @@ import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
 import { configureLogger } from '../../basis/logger';
-import { OTPModeEnum } from './otp_info';
+import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyStatus } from './phone_verify_state';
 import { ScriptedSignIn, connectionError, loginReply, serverError, verifyReply } from './sign_in_test_support';

@@ -7,7 +7,7 @@ import type { LoginRepositoryImp } from '../../repository/login/login_repository
 import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { type HeldTokenClient } from '../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../basis/logger';
-import { OTPModeEnum } from './otp_info';
+import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import { PhoneVerifyState, PhoneVerifyStatus } from './phone_verify_state';
 
 /** What the code screen asks of the sign-in repository. */

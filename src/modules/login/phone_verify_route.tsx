@@ -7,16 +7,16 @@ import { go, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { closeKeyboard } from '../app_base_page/app_base_page';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import { newPhoneVerifyPresenter, signInSources } from './login_session';
-import { OTPInfo, OTPModeEnum } from './otp_info';
+import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
 import type { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyView } from './phone_verify_view';
 import { PhoneVerifyStatus, type PhoneVerifyState } from './phone_verify_state';
 import { phoneVerifyTexts as texts } from './phone_verify_texts';
 import { TimerPresenter } from './timer_presenter';
 import { TimerReset, TimerStarted } from './timer_state';
-import { dismissLoading, showLoading } from './sign_in_navigation';
+import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
 
 const failed = loggedFailure('PhoneVerifyView')('navigate');
 

@@ -1,5 +1,5 @@
 import { ValueRecord } from '../../core/record';
-import type { OTPModeEnum } from './otp_info';
+import type { OTPModeEnum } from '../shared/sign_in/otp_info';
 
 export const PhoneVerifyStatus = {
   init: 'init',

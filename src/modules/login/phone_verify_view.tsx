@@ -7,13 +7,13 @@ import { KitForm, type KitFormState } from '../../components/text_field/kit_form
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
-import { OTPModeEnum } from './otp_info';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
+import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import type { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { phoneVerifyTexts as texts } from './phone_verify_texts';
 import { ResendTimerText } from './resend_timer_text';
 import type { TimerPresenter } from './timer_presenter';
-import { SignInHeading } from './sign_in_page';
+import { SignInHeading } from '../shared/sign_in/sign_in_page';
 
 const titles = { email: texts.emailTitle, forgotPassword: texts.forgotPasswordTitle, phone: texts.phoneTitle } as const;
 const instructions = {

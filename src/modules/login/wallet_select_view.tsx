@@ -6,7 +6,7 @@ import { viewGapSmall } from '../../components/view_utils';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { walletSelectTexts as texts } from './wallet_select_texts';
 
 const benefitsOf = (type: WalletAccountTypeEnum): readonly Bilingual[] =>

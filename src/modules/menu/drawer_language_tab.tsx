@@ -3,7 +3,7 @@ import { SelectTileList } from '../../components/select/select_tile_list';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { bi, defineTexts } from '../../basis/texts';
 import { usePalette } from '../../theme/theme_context';
-import { AppBarType } from '../app_base_page/menu_drawer_slot';
+import { AppBarType } from '../shared/app_base_page/menu_drawer_slot';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { languageNames } from './language_choice';
 

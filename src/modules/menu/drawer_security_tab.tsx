@@ -8,7 +8,7 @@ import { bi, defineTexts } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBarType } from '../app_base_page/menu_drawer_slot';
+import { AppBarType } from '../shared/app_base_page/menu_drawer_slot';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { MenuSheet } from './menu_sheet';
 

@@ -22,7 +22,7 @@ import {
 } from '../../repository/wallet/wallet_repository_fixture';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { routes } from '../../routes/route_paths';
-import { AppBarType, MenuTabs, type ScaffoldHandle } from '../app_base_page/menu_drawer_slot';
+import { AppBarType, MenuTabs, type ScaffoldHandle } from '../shared/app_base_page/menu_drawer_slot';
 import { DrawerSecurityTab, type SecurityTabCallbacks } from './drawer_security_tab';
 import MenuDrawer from './side_menu_slot';
 import { MemberLevelWidget } from './member_level_widget';

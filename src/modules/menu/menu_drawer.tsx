@@ -6,7 +6,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import type { AppBarType, MenuTabs } from '../app_base_page/menu_drawer_slot';
+import type { AppBarType, MenuTabs } from '../shared/app_base_page/menu_drawer_slot';
 import { DrawerAboutTab, DrawerWeb3SettingTab } from './drawer_about_tab';
 import { DrawerSecurityTab, type SecurityTabCallbacks, type SecurityTabData } from './drawer_security_tab';
 import { DrawerVipInfoTab } from './drawer_vip_info_tab';

@@ -13,7 +13,7 @@ import { chooseLanguage, type LanguageChoiceDeps } from './language_choice';
 import { accountForLogout, accountForManage } from './menu_actions';
 import { SecurityTabActions, type SecurityTabDeps } from './security_tab_actions';
 import { faqAddress, menuLinks } from './menu_links';
-import { openServerPage } from './server_pages';
+import { openServerPage } from '../shared/server_pages';
 
 const amy = new WalletAccountModel({ clientID: 'C1', walletAccountType: WalletAccountTypeEnum.individual });
 const acme = new WalletAccountModel({

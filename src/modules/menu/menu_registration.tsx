@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { setMenuDrawer } from '../app_base_page/menu_drawer_slot';
-import { setWalletSlot } from '../wallet/wallet_slots';
+import { setMenuDrawer } from '../shared/app_base_page/menu_drawer_slot';
+import { setWalletSlot } from '../shared/wallet/wallet_slots';
 
 /**
  * A view whose code loads when it is first drawn, or earlier through its `preload`; nothing shows in its

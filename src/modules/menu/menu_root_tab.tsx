@@ -7,7 +7,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBarType } from '../app_base_page/menu_drawer_slot';
+import { AppBarType } from '../shared/app_base_page/menu_drawer_slot';
 import { MemberLevelWidget } from './member_level_widget';
 import { menuLinks } from './menu_links';
 import { MenuTab, menuTexts } from './menu_texts';

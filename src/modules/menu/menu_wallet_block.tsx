@@ -9,7 +9,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor, white } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { MyVelkId } from '../wallet/my_velk_id';
+import { MyVelkId } from '../shared/wallet/my_velk_id';
 import { menuTexts } from './menu_texts';
 
 const wrapping = { minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere', textAlign: 'center' } as const;

@@ -1,7 +1,7 @@
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import type { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
 import { logCatchError } from '../../basis/logger';
-import { openServerPage } from './server_pages';
+import { openServerPage } from '../shared/server_pages';
 
 /** The identity-level upgrade: the verification page opens outside the app; errors are only logged. */
 export async function upgradeVipLevel(

@@ -9,7 +9,7 @@ import { individual, joint } from '../../repository/wallet/wallet_repository_fix
 import { configureLogger } from '../../basis/logger';
 import { NotificationGroupPresenter, NotificationGroupStatus } from './notification_group_presenter';
 import { unreadBadgeText } from './notification_group_tile';
-import { categoryRows, payloadTarget, walletRows } from './notification_groups';
+import { categoryRows, payloadTarget, walletRows } from '../shared/notification_groups';
 
 const { invitation, securityAlert, system, promotion, customerInfo } = NotificationMessageTypeEnum;
 

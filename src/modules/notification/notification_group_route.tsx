@@ -6,10 +6,10 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { pushWithReturn, useReturnActions } from '../wallet/route_returns';
+import { pushWithReturn, useReturnActions } from '../shared/wallet/route_returns';
 import { NotificationGroupStatus, type NotificationGroupState } from './notification_group_presenter';
 import { NotificationGroupView } from './notification_group_view';
-import { payloadTarget, walletRows } from './notification_groups';
+import { payloadTarget, walletRows } from '../shared/notification_groups';
 import { newNotificationGroupPresenter, notificationSources } from './notification_session';
 
 const logged = loggedFailure('NotificationGroupView');

@@ -10,14 +10,14 @@ import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import {
   NotificationGroupStatus,
   type NotificationGroupPresenter,
   type NotificationGroupState,
 } from './notification_group_presenter';
 import { NotificationGroupTile } from './notification_group_tile';
-import { categoryRows } from './notification_groups';
+import { categoryRows } from '../shared/notification_groups';
 import { notificationTexts } from './notification_texts';
 
 /** The inbox: the wallets' groups, then the categories, each with its unread count. */

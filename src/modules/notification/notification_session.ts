@@ -10,7 +10,7 @@ import { push } from '../../routes/app_router';
 import type { NotificationRouteArgs } from '../../routes/route_args';
 import { routes } from '../../routes/route_paths';
 import { NotificationGroupPresenter } from './notification_group_presenter';
-import type { GroupAccounts } from './notification_groups';
+import type { GroupAccounts } from '../shared/notification_groups';
 import { NotificationPresenter } from './notification_presenter';
 import { PushNotificationHandler } from './push_notification_handler';
 

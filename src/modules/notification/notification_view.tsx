@@ -12,7 +12,7 @@ import type { PendingJointWalletInvitations } from '../../model/query/joint_wall
 import { routes } from '../../routes/route_paths';
 import { routeStack } from '../../routes/route_stack';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { NotificationGroupTile } from './notification_group_tile';
 import { NotificationMessageTile } from './notification_message_tile';
 import { InvitationRow } from './notification_invitation_row';

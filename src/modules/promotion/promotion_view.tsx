@@ -1,4 +1,4 @@
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { PromotionBanner } from './promotion_banner';
 
 /** The promotion banners, the first in the app's language. */

@@ -20,7 +20,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { AddressExtension } from '../../util/web3_utils';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { SendRequestTypeExtension, sendRequestTypes } from '../send/send_request_type_extension';
 import type { ReceivePresenter } from './receive_presenter';
 import { ReceiveStatus, type ReceiveState } from './receive_state';

@@ -5,7 +5,7 @@ import { CircularLoadingIndicator } from '../../components/tiles/loading_indicat
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { addressFingerprint } from './device_transfer';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
 

@@ -9,7 +9,7 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { registryPinCheck } from '../pin_check/pin_check_session';
+import { registryPinCheck } from '../shared/pin_check/pin_check_session';
 import { addressFingerprint } from './device_transfer';
 import { RecoverTransferWalletView } from './recover_transfer_wallet_view';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';

@@ -9,7 +9,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
 
 function WalletRow({ wallet }: { readonly wallet: WalletAccountModel }) {

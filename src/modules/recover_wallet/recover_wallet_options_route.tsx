@@ -16,13 +16,13 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { registryPinCheck } from '../pin_check/pin_check_session';
-import { ScannerViewSrc } from '../scanner/scanner_view_src';
+import { registryPinCheck } from '../shared/pin_check/pin_check_session';
+import { ScannerViewSrc } from '../shared/scanner_view_src';
 import type { RecoverWalletOptionsState } from './recover_wallet_options_state';
 import { RecoverWalletOptionsView } from './recover_wallet_options_view';
 import { newRecoverWalletOptionsPresenter, recoverySources } from './recover_wallet_session';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { pushForResult } from './route_result';
+import { pushForResult } from '../../routes/route_result';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const logged = loggedFailure('RecoverWalletOptionsView');

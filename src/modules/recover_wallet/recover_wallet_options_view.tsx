@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import type { RecoveryAddress } from '../../model/recovery/recovery_address';
 import { cssColor } from '../../theme/color/color';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { RecoveryKeyList, RecoveryKeyManager, RecoveryMethods } from './recover_wallet_options_parts';
 
 export interface RecoverWalletOptionsViewProps {

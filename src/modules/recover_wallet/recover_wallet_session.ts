@@ -19,7 +19,7 @@ import { BackupRecoveryUtils } from '../../util/backup_recovery_utils';
 import { PrefUtils } from '../../util/pref_utils';
 import { routes } from '../../routes/route_paths';
 import type { BackupPresenterDeps } from '../create_wallet/backup_presenter';
-import { pushForResult } from './route_result';
+import { pushForResult } from '../../routes/route_result';
 import { newSetPinPresenter, quietly } from '../create_wallet/set_pin/set_pin_session';
 
 export const newRecoverWalletOptionsPresenter = (filter?: RecoverAddressTypeEnum): RecoverWalletOptionsPresenter =>

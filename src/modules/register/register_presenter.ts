@@ -5,8 +5,8 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { logCatchError } from '../../basis/logger';
-import { isValidEmail } from './email_syntax';
-import { matchesPasswordRule } from './password_rule';
+import { isValidEmail } from '../shared/sign_in/email_syntax';
+import { matchesPasswordRule } from '../shared/sign_in/password_rule';
 import { RegisterState, RegisterStatus } from './register_state';
 
 export interface RegisterDeps {

@@ -3,15 +3,15 @@ import { useTr } from '../../components/kit/use_language';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { TermConditionBox } from '../../components/term_condition_box';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
-import { CaptchaBuilder } from '../captcha/captcha_slot';
-import { EmailField, NewPasswordFields } from '../login/password_field';
-import { onCaptchaStatus } from '../login/sign_in_navigation';
-import { SignInHeading, SignInPage } from '../login/sign_in_page';
-import { useSyncedField } from '../login/use_synced_field';
-import { AppSelector } from './app_selector';
-import { isValidEmail } from './email_syntax';
+import { CaptchaBuilder } from '../shared/captcha/captcha_slot';
+import { EmailField, NewPasswordFields } from '../shared/sign_in/password_field';
+import { onCaptchaStatus } from '../shared/sign_in/sign_in_navigation';
+import { SignInHeading, SignInPage } from '../shared/sign_in/sign_in_page';
+import { useSyncedField } from '../shared/sign_in/use_synced_field';
+import { AppSelector } from '../shared/sign_in/app_selector';
+import { isValidEmail } from '../shared/sign_in/email_syntax';
 import type { RegisterPresenter } from './register_presenter';
-import { registerTexts as texts } from './register_texts';
+import { registerTexts as texts } from '../shared/sign_in/register_texts';
 
 /** Registration of a new individual account by e-mail and password, after a captcha. */
 export function RegisterView({ presenter, onLoginNow }: { presenter: RegisterPresenter; onLoginNow(): void }) {

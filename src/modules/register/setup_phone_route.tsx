@@ -4,7 +4,7 @@ import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { OTPInfo, OTPModeEnum } from '../login/otp_info';
+import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
 import { SetupPhonePresenter } from './setup_phone_presenter';
 import { SetupPhoneView } from './setup_phone_view';
 

@@ -6,9 +6,9 @@ import { GeneralTextField, TextFieldType } from '../../components/text_field/gen
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { setupPhoneTexts as texts } from './register_texts';
+import { setupPhoneTexts as texts } from '../shared/sign_in/register_texts';
 import type { SetupPhonePresenter } from './setup_phone_presenter';
-import { SignInHeading, SignInPage } from '../login/sign_in_page';
+import { SignInHeading, SignInPage } from '../shared/sign_in/sign_in_page';
 
 /** The phone number a new user receives the registration SMS on. */
 export function SetupPhoneView({ presenter, onSendCode }: { presenter: SetupPhonePresenter; onSendCode(): void }) {

@@ -6,7 +6,7 @@ import { PaymentWithoutAmount, TransferToClient } from '../../model/qrcode/qrcod
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
 import { ScanHandler, type ScanContext } from './scan_handler';
-import { ScannerViewSrc } from './scanner_view_src';
+import { ScannerViewSrc } from '../shared/scanner_view_src';
 
 const codec = new ActionQRCodeDecodeUtils();
 const own = '0x8ba1f109551bD432803012645Ac136ddd64DBA72';

@@ -9,7 +9,7 @@ import { maxActionCodeLength } from '../../model/qrcode/action_qr_code_decode_ut
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { AddressCheck } from '../../util/address_validation_utils';
 import { logCatchError, logD } from '../../basis/logger';
-import { ScannerViewSrc } from './scanner_view_src';
+import { ScannerViewSrc } from '../shared/scanner_view_src';
 
 /** The permission keys of joint wallets that the scanner's actions need. */
 export const scanPermissionKeys = {

@@ -15,11 +15,11 @@ import { PermissionUtils } from '../../util/permission_utils';
 import { RecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_options_presenter';
 import type { RecoverWalletOptionsState } from '../recover_wallet/recover_wallet_options_state';
 import { newRecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_session';
-import { popWithResult, pushForResult } from '../recover_wallet/route_result';
+import { popWithResult, pushForResult } from '../../routes/route_result';
 import { ScanFailureKey, type ScanOutcome, type ScanSource } from './scan_handler';
 import { ScannerView, scannerTexts } from './scanner_view';
 import { newScanHandler } from './scanner_session';
-import { ScannerViewSrc, scannerViewSrcOf } from './scanner_view_src';
+import { ScannerViewSrc, scannerViewSrcOf } from '../shared/scanner_view_src';
 
 const failureTexts = {
   [ScanFailureKey.invalid]: scannerTexts.invalid,

@@ -18,8 +18,12 @@ import { zero, type Decimal } from '../../util/decimal';
 import type { SendRequestPresenter } from './send_request_presenter';
 import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
-import { passesAmountChecks, validateKYCWithdrawable, type MoneyStepChecks } from './withdraw_setting_checks';
-import { SettingInfoButton } from './withdraw_setting_info';
+import {
+  passesAmountChecks,
+  validateKYCWithdrawable,
+  type MoneyStepChecks,
+} from '../shared/money_steps/withdraw_setting_checks';
+import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
 
 const upgradeDelayMs = 300;
 

@@ -1,5 +1,5 @@
-import { setWalletSlot } from '../wallet/wallet_slots';
-import { WalletVelkPaySelectView } from '../wallet/wallet_velk_pay_select_view';
+import { setWalletSlot } from '../shared/wallet/wallet_slots';
+import { WalletVelkPaySelectView } from '../shared/wallet/wallet_velk_pay_select_view';
 
 /** Gives the home's bottom bar its pay sheet. */
 export function registerSendViews(): void {

@@ -22,7 +22,7 @@ import { SendRequestStateExtension, SendRequestStatus } from './send_request_sta
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 import { BipUtils } from '../../util/bip_utils';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
-import { signedStepTexts } from '../signed_step/signed_step_end';
+import { signedStepTexts } from '../shared/signed_step/signed_step_end';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';

@@ -23,7 +23,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { walletAccountOfFound } from '../../record_util/wallet/search_client_account';
-import { endOfFailedStep, failedUnseen, signedStepTexts } from '../signed_step/signed_step_end';
+import { endOfFailedStep, failedUnseen, signedStepTexts } from '../shared/signed_step/signed_step_end';
 import { decimalsOf, SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
 /** What the send presenter uses of the layers below it. */

@@ -4,8 +4,9 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { SendRequestView, SendScreenModel } from './send_request_view';
-import { loadingOverlay, newSendRequestPresenter, newSendTokens, sendingWallet } from './send_session';
-import { registryMoneyStepChecks } from './withdraw_check_session';
+import { loadingOverlay, newSendTokens, sendingWallet } from '../shared/money_steps/money_step_session';
+import { newSendRequestPresenter } from './send_session';
+import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
 
 /** "/send_request": a send to another wallet user or to a chain address. */
 export default function SendRequestRoute({ route }: RouteScreenProps) {

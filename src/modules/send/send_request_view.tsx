@@ -20,9 +20,9 @@ import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
-import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
+import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import { startAmountStep } from './send_amount_step';
-import type { MoneyStepChecks } from './withdraw_setting_checks';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import type { SendRequestPresenter } from './send_request_presenter';
 import {
   busySendStatuses,

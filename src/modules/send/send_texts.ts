@@ -20,8 +20,5 @@ export const sendTexts = defineTexts({
   toPrefix: bi('To: ', '至: '),
   requestCreated: bi('Send Request Created', '建立發送至: '),
   minAmount: bi('Min. Amount', '最低金額'),
-  viewSetting: bi('View Setting', '查看設定'),
-  copy: bi('Copy', 'Copy'),
-  cancel: bi('Cancel', '取消'),
   settingInfo: bi('Withdraw setting', '提款設定'),
 });

@@ -1,7 +1,7 @@
 import { GetLinkedAccountStatusEnum } from '../../enum/link_account/get_linked_account_status_enum';
 import type { VipLevelEnum } from '../../enum/member/vip_level_enum';
 import type { PaymentItem } from '../../model/query/payment_records';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { StockState } from './stock_state';
 import type { StockView } from './stock_status_view';
 import {

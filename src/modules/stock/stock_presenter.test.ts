@@ -6,7 +6,7 @@ import { LinkedAccountResponseData, PeerMerchantResponseData } from '../../model
 import { MemberInfoModel } from '../../model/query/member_info_model';
 import { PaymentItem } from '../../model/query/payment_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { openServerPage } from '../menu/server_pages';
+import { openServerPage } from '../shared/server_pages';
 import { StockPresenter, type StockDeps } from './stock_presenter';
 import { StockStatus } from './stock_state';
 

@@ -6,7 +6,7 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { BrowserUtil } from '../../util/browser_utils';
-import { openServerPage } from '../menu/server_pages';
+import { openServerPage } from '../shared/server_pages';
 import { StockPresenter, type StockDeps } from './stock_presenter';
 
 /** The presenter over the registry's repositories; the page gives the dialog, which is a view. */

@@ -20,7 +20,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { TransactionDetailStatus, type TransactionDetailPresenter } from './transaction_detail_presenter';
 import { FiatRows, SendingSide, detailDate, incomingTypes, truncated } from './transaction_detail_parts';
 import { ReceivingSide } from './transaction_detail_receiving';

@@ -21,7 +21,7 @@ import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { TransactionTabExtension, transactionTabs } from './transaction_filters';
 import { LoadMoreFailed, SelectedToken, dateFilterPage } from './transaction_list_parts';
 import type { TransactionListPresenter } from './transaction_list_presenter';

@@ -20,7 +20,7 @@ import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
-import { pushWithReturn, type ReturnActions } from './route_returns';
+import { pushWithReturn, type ReturnActions } from '../shared/wallet/route_returns';
 import { TokenPriceLine } from './token_price_line';
 import { TokenAssetListSortOrder, WalletHomeStatus, type WalletHomeState } from './wallet_home_state';
 import type { WalletHomePresenter } from './wallet_home_presenter';

@@ -8,7 +8,7 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { WalletDashboardInfo } from './wallet_dashboard_state';
-import { walletSlot } from './wallet_slots';
+import { walletSlot } from '../shared/wallet/wallet_slots';
 import { walletDashboardTexts } from './wallet_texts';
 
 export const individualAccent = 0xffffd100;

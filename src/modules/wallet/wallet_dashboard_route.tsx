@@ -11,15 +11,15 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { routeStack } from '../../routes/route_stack';
-import { readLaunchPayload } from '../notification/notification_groups';
-import { WalletListBottomSheet } from '../wallet_switcher/wallet_list_bottom_sheet';
-import { pushWithReturn, useObscureBalance, useReturnActions } from './route_returns';
+import { readLaunchPayload } from '../shared/notification_groups';
+import { WalletListBottomSheet } from '../shared/wallet_switcher/wallet_list_bottom_sheet';
+import { pushWithReturn, useObscureBalance, useReturnActions } from '../shared/wallet/route_returns';
 import type { WalletDashboardPresenter } from './wallet_dashboard_presenter';
 import { WalletDashboardStatus, type WalletDashboardState } from './wallet_dashboard_state';
 import { WalletDashboardView } from './wallet_dashboard_view';
 import { walletHomeAssets } from './wallet_home_assets';
 import { newWalletDashboardPresenter, walletSources } from './wallet_session';
-import { preloadWalletSlots } from './wallet_slots';
+import { preloadWalletSlots } from '../shared/wallet/wallet_slots';
 
 const logged = loggedFailure('WalletDashboardView');
 

@@ -8,7 +8,7 @@ import { envSettings } from '../../config/env_settings';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import {
   DashboardHeading,
   IndividualTile,

@@ -4,12 +4,12 @@ import { loggedFailure } from '../../basis/logger';
 import { canPop, go, pop, push, type RouteArgs } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { isTokenExpired } from '../../util/token_extension';
-import { ScannerViewSrc } from '../scanner/scanner_view_src';
-import { pushWithReturn, type ReturnActions } from './route_returns';
+import { ScannerViewSrc } from '../shared/scanner_view_src';
+import { pushWithReturn, type ReturnActions } from '../shared/wallet/route_returns';
 import { WalletHomeBottomNavigationBarItemType } from './wallet_home_bottom_navigation_bar';
 import type { WalletHomePresenter } from './wallet_home_presenter';
 import { WalletHomeStateExtension } from './wallet_home_state';
-import { walletSlot } from './wallet_slots';
+import { walletSlot } from '../shared/wallet/wallet_slots';
 
 const logged = loggedFailure('WalletHomeView');
 

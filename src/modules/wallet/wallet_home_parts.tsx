@@ -16,7 +16,7 @@ import { usePalette } from '../../theme/theme_context';
 import type { Bilingual } from '../../basis/texts';
 import type { HomeActions } from './wallet_home_actions';
 import { WalletHomeBottomNavigationBar } from './wallet_home_bottom_navigation_bar';
-import { walletSlot } from './wallet_slots';
+import { walletSlot } from '../shared/wallet/wallet_slots';
 import { walletHomeTexts } from './wallet_texts';
 
 export const HomeBottomBar = memo(WalletHomeBottomNavigationBar);

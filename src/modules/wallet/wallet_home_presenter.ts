@@ -11,7 +11,7 @@ import type { QueryRepositoryImp } from '../../repository/query/query_repository
 import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError, logD, logE } from '../../basis/logger';
 import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
-import { readJointPermissions, refreshMemberInfo } from './wallet_access_reads';
+import { readJointPermissions, refreshMemberInfo } from '../shared/wallet/wallet_access_reads';
 import {
   TokenAssetListSortOrder,
   WalletHomeState,

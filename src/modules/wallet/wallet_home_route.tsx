@@ -8,7 +8,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { InitEvent } from '../exchange/exchange_event';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
 import { newExchangePresenter } from '../exchange/exchange_session';
-import { useObscureBalance, useReturnActions } from './route_returns';
+import { useObscureBalance, useReturnActions } from '../shared/wallet/route_returns';
 import { HomeActions } from './wallet_home_actions';
 import { WalletHomeStatus, type WalletHomeState } from './wallet_home_state';
 import { WalletHomeView } from './wallet_home_view';

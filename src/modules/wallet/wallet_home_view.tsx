@@ -13,10 +13,10 @@ import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
-import { AppBasePage, type AppBasePageState } from '../app_base_page/app_base_page';
+import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
-import { MyVelkId } from './my_velk_id';
-import type { ReturnActions } from './route_returns';
+import { MyVelkId } from '../shared/wallet/my_velk_id';
+import type { ReturnActions } from '../shared/wallet/route_returns';
 import { TokenAssetListV2 } from './token_asset_list';
 import type { HomeActions } from './wallet_home_actions';
 import {
@@ -28,7 +28,7 @@ import {
 } from './wallet_home_parts';
 import type { WalletHomePresenter } from './wallet_home_presenter';
 import { WalletHomeStateExtension, WalletHomeStatus, type WalletHomeState } from './wallet_home_state';
-import { walletSlot } from './wallet_slots';
+import { walletSlot } from '../shared/wallet/wallet_slots';
 import { walletHomeTexts } from './wallet_texts';
 
 const busyStatuses: readonly WalletHomeStatus[] = [

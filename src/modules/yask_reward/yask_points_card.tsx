@@ -5,7 +5,7 @@ import { ObscureBalanceText } from '../../components/wallet/obscure_balance_text
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { useObscureBalance } from '../wallet/route_returns';
+import { useObscureBalance } from '../shared/wallet/route_returns';
 import { yaskRewardTexts } from './yask_reward_texts';
 
 const black = 0xff000000;

@@ -35,7 +35,7 @@ import {
   usableRate,
   useChains,
 } from './yask_reward_rules';
-import { endOfFailedStep } from '../signed_step/signed_step_end';
+import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 
 /** What the points presenters use of the layers below them. */
 export interface YaskRewardDependencies {

@@ -13,7 +13,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
-import { AppBasePage } from '../app_base_page/app_base_page';
+import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { YaskRewardRequestStatus, type YaskRewardRequestState } from './yask_reward_request_presenter';
 import { pointsIcon } from './yask_reward_sheet_parts';
 import { yaskRewardTexts } from './yask_reward_texts';

@@ -11,8 +11,8 @@ import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
-import { devicePinCheck, type PinAccounts } from '../pin_check/device_pin_check';
-import { registryBiometrics } from '../pin_check/pin_check_session';
+import { devicePinCheck, type PinAccounts } from '../shared/pin_check/device_pin_check';
+import { registryBiometrics } from '../shared/pin_check/pin_check_session';
 import { openTransactionDetail } from '../transactions/transaction_list_view';
 import {
   newYaskRewardInputPresenter,

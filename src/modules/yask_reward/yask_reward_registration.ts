@@ -1,4 +1,4 @@
-import { setWalletSlot } from '../wallet/wallet_slots';
+import { setWalletSlot } from '../shared/wallet/wallet_slots';
 import { WalletLedgerBalanceYaskPointsView } from './yask_points_card';
 
 /** Gives the home's balance header its points card. */

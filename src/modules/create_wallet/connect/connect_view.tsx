@@ -2,7 +2,7 @@ import { useTr } from '../../../components/kit/use_language';
 import { OptionCardTile } from '../../../components/tiles/option_card_tile';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { connectTexts } from './connect_texts';
 
 /** The choice of the signing device after the phone code. */

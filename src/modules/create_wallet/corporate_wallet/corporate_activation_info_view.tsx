@@ -3,8 +3,8 @@ import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
-import { WalletListSlot } from '../../wallet_switcher/wallet_list_slot';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
+import { WalletListSlot } from '../../shared/wallet_switcher/wallet_list_slot';
 import { activationTexts as texts } from './corporate_wallet_texts';
 
 /** The individual wallets, one of which is picked to activate the new joint wallet. */

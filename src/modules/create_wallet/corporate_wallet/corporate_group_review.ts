@@ -8,7 +8,7 @@ import type { CorporateOperationRepositoryImp } from '../../../repository/wallet
 import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
-import { endOfFailedStep } from '../../signed_step/signed_step_end';
+import { endOfFailedStep } from '../../shared/signed_step/signed_step_end';
 
 /**
  * The "approval_groups" items of the signed operation, in draft order, from the approval-type drafts only: a

@@ -8,7 +8,7 @@ import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
-import { registryPinCheck } from '../../pin_check/pin_check_session';
+import { registryPinCheck } from '../../shared/pin_check/pin_check_session';
 import { hasGroupChanges, type GroupReviewPresenter, type GroupReviewRoads } from './corporate_group_review';
 import { CorporateGroupReviewView } from './corporate_group_review_view';
 import { corporateSources as sources, newGroupReviewPresenter } from './corporate_wallet_session';

@@ -5,7 +5,7 @@ import type { JointWalletGroupDraft } from '../../../model/corporate/joint_walle
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { groupReviewTexts as texts } from './corporate_wallet_texts';
 
 /** The approval-group changes of the open request and the button that executes them. */

@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../../components/wallet/pull_to_refresh';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { CorporateMemberDisplayStatus, type CorporateMemberDisplayState } from './corporate_member_display_presenter';
 import { CorporateMemberTabs } from './corporate_member_tabs';
 import { memberDisplayTexts as texts } from './corporate_wallet_texts';

@@ -5,7 +5,7 @@ import { GeneralTextField, TextFieldType } from '../../../components/text_field/
 import type { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { textLimits } from '../../../util/text_limits';
 
 /**

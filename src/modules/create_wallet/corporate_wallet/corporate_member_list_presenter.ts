@@ -16,7 +16,7 @@ import { logCatchError, logE } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../../util/string_utils';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
-import { isValidEmail } from '../../register/email_syntax';
+import { isValidEmail } from '../../shared/sign_in/email_syntax';
 import { CorporateMemberListState, CorporateMemberListStatus } from './corporate_member_list_state';
 
 export interface CorporateMemberListDeps {

@@ -2,7 +2,7 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { useTr } from '../../../components/kit/use_language';
 import type { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { GroupTab } from './corporate_member_list_group_tab';
 import { MemberTab } from './corporate_member_list_member_tab';
 import type { MemberListControls } from './corporate_member_list_presenter';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
-import { setWalletSlot } from '../../wallet/wallet_slots';
+import { setWalletSlot } from '../../shared/wallet/wallet_slots';
 import type { ApprovalButtonsSlot } from './joint_wallet_home_slot';
 
 const LazyButtons = lazy(() => import('./joint_wallet_home_slot').then((m) => ({ default: m.ApprovalButtonsSlot })));

@@ -21,7 +21,7 @@ import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../basis/logger';
-import { closeKeyboard } from '../../app_base_page/app_base_page';
+import { closeKeyboard } from '../../shared/app_base_page/app_base_page';
 import { ApproverGroupModalStatus, type ApproverGroupModalPresenter } from './approver_group_modal_presenter';
 import type { GroupSheetAccess } from './corporate_group_sheet_access';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';

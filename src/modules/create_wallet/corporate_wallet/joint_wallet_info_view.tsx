@@ -8,7 +8,7 @@ import { BannerIndicatorBand, useBannerPages } from '../../../components/tiles/b
 import { cssColor, withOpacity } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBarType, AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { jointWalletInfoTexts as texts } from './corporate_wallet_texts';
 
 const pageCount = 3;

@@ -4,7 +4,7 @@ import { go } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
-import { closeKeyboard } from '../../app_base_page/app_base_page';
+import { closeKeyboard } from '../../shared/app_base_page/app_base_page';
 import { newFinishCreatePresenter } from '../create_wallet_session';
 import { backupSelectionOf } from './backup_selection';
 import { FinishCreateView } from './finish_create_view';

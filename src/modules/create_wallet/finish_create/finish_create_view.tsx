@@ -6,7 +6,7 @@ import { DelayedFadeSwitcher, type DelayedFadeSwitcherState } from '../../../com
 import { GifLoadingIndicator } from '../../../components/tiles/loading_indicators';
 import { AppAssets } from '../../../l10n/app_assets';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { BackupSelection } from './backup_selection';
 import { finishCreateTexts } from './finish_create_texts';
 

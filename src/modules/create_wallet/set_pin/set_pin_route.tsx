@@ -1,7 +1,7 @@
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { loggedFailure } from '../../../basis/logger';
 import { continueAfterPinByMode } from '../create_wallet_session';
-import { registryBiometricKind } from '../../pin_check/pin_check_session';
+import { registryBiometricKind } from '../../shared/pin_check/pin_check_session';
 import { showSetPinModal } from './set_pin_modal';
 import { newSetPinPresenter } from './set_pin_session';
 import { SetPinView } from './set_pin_view';

@@ -6,7 +6,7 @@ import { PasscodeField } from '../../../components/passcode_field';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { setPinTexts } from './set_pin_texts';
 

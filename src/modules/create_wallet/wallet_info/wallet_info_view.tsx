@@ -10,8 +10,8 @@ import { AppLocaleEnum } from '../../../enum/app_locale_enum';
 import { AppAssets } from '../../../l10n/app_assets';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBarType, AppBasePage } from '../../app_base_page/app_base_page';
-import { BackgroundVideo } from '../../landing/background_video';
+import { AppBarType, AppBasePage } from '../../shared/app_base_page/app_base_page';
+import { BackgroundVideo } from '../../shared/background_video';
 import { walletInfoTexts } from './wallet_info_texts';
 
 const pageCount = 3;

@@ -3,7 +3,7 @@ import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { continueAfterPinByMode, newWalletNamePresenter } from '../create_wallet_session';
-import { registryBiometricKind } from '../../pin_check/pin_check_session';
+import { registryBiometricKind } from '../../shared/pin_check/pin_check_session';
 import { showSetPinModal } from '../set_pin/set_pin_modal';
 import { newSetPinPresenter } from '../set_pin/set_pin_session';
 import type { WalletNameRoads } from './wallet_name_presenter';

@@ -7,7 +7,7 @@ import { GeneralTextField, TextFieldType } from '../../../components/text_field/
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { AppBasePage } from '../../app_base_page/app_base_page';
+import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import { walletNameTexts } from './wallet_name_texts';
 import { textLimits } from '../../../util/text_limits';
 

@@ -1,6 +1,6 @@
 import { Presenter } from '../../../core/presenter';
 import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import { matchesPasswordRule } from '../../register/password_rule';
+import { matchesPasswordRule } from '../../shared/sign_in/password_rule';
 import { ResetPasswordState, ResetPasswordStatus } from './forget_password_state';
 
 /** Sets the new password with the e-mailed code that the code screen verified. */

@@ -8,7 +8,7 @@ import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { newResetPasswordPresenter } from '../login_session';
-import { dismissLoading, showLoading } from '../sign_in_navigation';
+import { dismissLoading, showLoading } from '../../shared/sign_in/sign_in_navigation';
 import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
 import { resetPasswordTexts as texts } from './forget_password_texts';
 import { ResetPasswordView } from './reset_password_view';

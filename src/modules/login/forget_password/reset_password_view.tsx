@@ -3,8 +3,8 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { useTr } from '../../../components/kit/use_language';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
-import { NewPasswordFields } from '../password_field';
-import { SignInHeading, SignInPage } from '../sign_in_page';
+import { NewPasswordFields } from '../../shared/sign_in/password_field';
+import { SignInHeading, SignInPage } from '../../shared/sign_in/sign_in_page';
 import { ResetPasswordStatus } from './forget_password_state';
 import { resetPasswordTexts as texts } from './forget_password_texts';
 import type { ResetPasswordPresenter } from './reset_password_presenter';

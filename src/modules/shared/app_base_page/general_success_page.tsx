@@ -1,0 +1,47 @@
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { assetUrl } from '../../../components/kit/asset_icon';
+import { useTr } from '../../../components/kit/use_language';
+import { bi, defineTexts } from '../../../basis/texts';
+import { pop } from '../../../routes/app_router';
+import { cssColor } from '../../../theme/color/color';
+import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
+import { usePalette } from '../../../theme/theme_context';
+import { logCatchError } from '../../../basis/logger';
+import { AppBasePage } from './app_base_page';
+
+export const successTexts = defineTexts({
+  submitted: bi('Submitted', '已提交'),
+  home: bi('Home', '首頁'),
+});
+
+/** The "Submitted" page; "Home" closes it with the result true. */
+export function GeneralSuccessPage({ onHome }: { onHome?: (result: true) => void }) {
+  const tr = useTr();
+  const palette = usePalette();
+  return (
+    <AppBasePage showMenuButton hasHorizontalPadding isFullHeight safeAreaBottom>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+        <img src={assetUrl('assets/icons/velk_submitted.gif')} alt="" style={{ width: 90 }} />
+        <span style={textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold }))}>
+          {tr(successTexts.submitted)}
+        </span>
+        <div style={{ flex: 1 }} />
+        <div style={{ height: 1, alignSelf: 'stretch', backgroundColor: cssColor(palette.divider) }} />
+        <div style={{ height: 36 }} />
+        <div style={{ alignSelf: 'stretch', padding: '0 40px' }}>
+          <GeneralButton
+            label={tr(successTexts.home)}
+            type={ButtonType.Confirm}
+            enabled
+            onTap={() =>
+              onHome
+                ? onHome(true)
+                : void pop().catch((error: unknown) => logCatchError(error, 'GeneralSuccessPage', 'onHome'))
+            }
+          />
+        </div>
+        <div style={{ height: 40 }} />
+      </div>
+    </AppBasePage>
+  );
+}

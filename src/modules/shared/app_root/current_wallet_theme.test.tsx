@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ButtonType, GeneralButton } from '../../../components/button/general_button';
+import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
+import { Mui } from '../../../components/popup/mui';
+import { overlayStore } from '../../../components/popup/overlay_store';
+import { CustomSlider } from '../../../components/select/custom_slider';
+import { DeviceAccount } from '../../../model/wallet/device_account';
+import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { cssColor } from '../../../theme/color/color';
+import { CurrentWalletTheme } from './current_wallet_theme';
+
+afterEach(() => act(() => overlayStore.closeAll()));
+
+const individualAccent = cssColor(0xffffd100);
+const corporateAccent = cssColor(0xff737fff);
+
+describe('CurrentWalletTheme', () => {
+  it('redraws the page and an open sheet with the accent of each wallet the user switches to', async () => {
+    const { repo } = await walletFixture();
+    await repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('A1'), joint('J1', 'A1')] }));
+    render(
+      <CurrentWalletTheme walletKind={repo.currentWalletKind}>
+        <GeneralButton label="On the page" type={ButtonType.Confirm} enabled onTap={() => undefined} />
+        <CustomSlider max={10} value={5} onDragging={() => undefined} />
+        <KitOverlayHost />
+      </CurrentWalletTheme>,
+    );
+    act(
+      () =>
+        void Mui.openBottomSheet(() => (
+          <GeneralButton label="In the sheet" type={ButtonType.Confirm} enabled onTap={() => undefined} />
+        )),
+    );
+    const accents = () =>
+      ['On the page', 'In the sheet'].map((name) => screen.getByRole('button', { name }).style.backgroundColor);
+    const handle = () => screen.getByRole('slider').style.getPropertyValue('--kit-handle');
+
+    // No wallet is current yet: the individual accent.
+    expect(accents()).toEqual([individualAccent, individualAccent]);
+    await act(() => repo.onCurrentWalletAccountChanged(joint('J1', 'A1')));
+    expect(accents()).toEqual([corporateAccent, corporateAccent]);
+    expect(handle()).toContain('velk_ic_handler_joint.svg');
+    await act(() => repo.onCurrentWalletAccountChanged(individual('A1')));
+    expect(accents()).toEqual([individualAccent, individualAccent]);
+    expect(handle()).toContain('velk_ic_handler.svg');
+  });
+});

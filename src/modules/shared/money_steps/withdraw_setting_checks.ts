@@ -1,0 +1,163 @@
+import type { PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
+import { Mui } from '../../../components/popup/mui';
+import { VipLevelEnum } from '../../../enum/member/vip_level_enum';
+import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
+import { bi, defineTexts, pick, type Bilingual } from '../../../basis/texts';
+import {
+  exceededWithdrawLimit,
+  WithdrawLimit,
+  type WithdrawLimitFields,
+  type WithdrawSetting,
+} from '../../../model/query/withdraw_setting';
+import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import type { Decimal } from '../../../util/decimal';
+import { logCatchError } from '../../../basis/logger';
+
+export const withdrawLimitTexts = defineTexts({
+  singleTitle: bi('Exceeds Single Withdrawal Limit', '超過單次提款上限'),
+  single: bi(
+    'The amount you entered has exceeded the single withdrawal limit. Please adjust the withdrawal amount to meet this limit. If you need further assistance, please contact customer service.',
+    '你輸入的金額已超過單次提款上限。請調整提款金額，使其符合該上限要求。如需進一步協助，請聯絡客服。',
+  ),
+  dailyTitle: bi('Exceeds Daily Limit', '超過每日限額'),
+  daily: bi(
+    'Your withdrawal limit (daily) has reached its maximum. To increase your daily limit, please consider upgrading VIP level. If you have any questions, please contact customer service.',
+    '你的每日提現限額已達上限。如需提升每日限額，請考慮升級KYC等級。如有任何疑問，請聯絡客服。',
+  ),
+  monthlyTitle: bi('Exceeds Monthly Limit', '超過每月限額'),
+  monthly: bi(
+    'Your withdrawal limit (monthly) has reached its maximum. To increase your monthly limit, please consider upgrading KYC level. If you have any questions, feel free to contact customer service.',
+    '閣下的提現限額（每月）已達上限。如需提高每月限額，請考慮升級KYC等級。如有任何疑問，歡迎聯絡客服查詢。',
+  ),
+  close: bi('Close', '關閉'),
+});
+
+const limitTexts: Record<WithdrawLimit, { title: Bilingual; text: Bilingual }> = {
+  [WithdrawLimit.single]: { title: withdrawLimitTexts.singleTitle, text: withdrawLimitTexts.single },
+  [WithdrawLimit.daily]: { title: withdrawLimitTexts.dailyTitle, text: withdrawLimitTexts.daily },
+  [WithdrawLimit.monthly]: { title: withdrawLimitTexts.monthlyTitle, text: withdrawLimitTexts.monthly },
+};
+
+/** What the checks read of the account layer: the member's level and the current wallet. */
+export interface WithdrawCheckContext {
+  memberLevel(): VipLevelEnum;
+  currentWallet(): WalletAccountModel | undefined;
+}
+
+/** What a money screen's steps check with: the PIN sheet's check and the withdrawal checks' reads. */
+export interface MoneyStepChecks {
+  readonly pinCheck: PinCheck;
+  readonly withdrawChecks: WithdrawCheckContext;
+}
+
+export interface WithdrawAmountOptions {
+  readonly checkDailyMaxWithdraw?: boolean;
+  readonly checkMonthlyMaxWithdraw?: boolean;
+  readonly withdrawFeeAmountDecimal?: Decimal;
+}
+
+/**
+ * True when the amount is within every limit of the setting. Otherwise the dialog of the first limit it goes
+ * over shows and the answer is false; only the single limit offers an upgrade, and only below the top level.
+ */
+export async function validateWithdrawAmount(
+  setting: WithdrawLimitFields,
+  amount: Decimal,
+  onUpgrade: () => void,
+  options: WithdrawAmountOptions,
+  context: WithdrawCheckContext,
+): Promise<boolean> {
+  try {
+    const limit = exceededWithdrawLimit(setting, amount, {
+      ...(options.withdrawFeeAmountDecimal ? { fee: options.withdrawFeeAmountDecimal } : {}),
+      checkDailyMaxWithdraw: options.checkDailyMaxWithdraw ?? true,
+      checkMonthlyMaxWithdraw: options.checkMonthlyMaxWithdraw ?? true,
+    });
+    if (limit === undefined) return true;
+    const upgrade = limit === WithdrawLimit.single && context.memberLevel() !== VipLevelEnum.vip3;
+    const texts = limitTexts[limit];
+    await Mui.showExceedLimitDialog({
+      title: pick(texts.title),
+      description: pick(texts.text),
+      buttonTitle: pick(withdrawLimitTexts.close),
+      showUpgrade: upgrade,
+      onTap: (close) => {
+        close();
+        if (upgrade) onUpgrade();
+      },
+    });
+    return false;
+  } catch (error) {
+    logCatchError(error, 'WithdrawSetting', 'validateWithdrawAmount');
+    return false;
+  }
+}
+
+/** What an amount sheet's Confirm checks besides the setting's limits. */
+export interface AmountConfirmChecks {
+  readonly fee: Decimal;
+  readonly balance?: { readonly actualBalanceDecimal: Decimal };
+  readonly limits?: Pick<WithdrawAmountOptions, 'checkDailyMaxWithdraw' | 'checkMonthlyMaxWithdraw'>;
+  /** Closes the amount sheet, which an upgrade from a limit dialog leaves behind. */
+  readonly closeAmount: () => void;
+  readonly upgrade: () => void;
+  /** True once the screen has gone while a dialog was open. */
+  readonly isClosed: () => boolean;
+}
+
+/**
+ * True when an amount with its fee is within the setting's limits and the balance; otherwise the limit's or
+ * the insufficient-balance dialog has shown and the answer is false.
+ */
+export async function passesAmountChecks(
+  setting: WithdrawLimitFields,
+  amount: Decimal,
+  checks: AmountConfirmChecks,
+  context: WithdrawCheckContext,
+): Promise<boolean> {
+  const within = await validateWithdrawAmount(
+    setting,
+    amount,
+    () => {
+      checks.closeAmount();
+      checks.upgrade();
+    },
+    { ...checks.limits, withdrawFeeAmountDecimal: checks.fee },
+    context,
+  );
+  if (!within || checks.isClosed()) return false;
+  if (checks.balance && checks.balance.actualBalanceDecimal.isLessThan(amount.plus(checks.fee))) {
+    await Mui.showInsufficientBalanceDialog();
+    return false;
+  }
+  return true;
+}
+
+/**
+ * True when the user may withdraw the asset. Otherwise one of two dialogs shows and the answer is false: the
+ * KYC dialog with its upgrade for an individual wallet or an owned joint wallet below the top level, the
+ * unsupported-asset dialog for anyone else.
+ */
+export async function validateKYCWithdrawable(
+  setting: Pick<WithdrawSetting, 'userWithdrawable'> | undefined,
+  onUpgrade: () => void,
+  context: WithdrawCheckContext,
+): Promise<boolean> {
+  if (setting?.userWithdrawable === true) return true;
+  try {
+    const wallet = context.currentWallet();
+    const eligible =
+      wallet !== undefined && (wallet.walletAccountType === WalletAccountTypeEnum.individual || wallet.isOwner);
+    if (eligible && context.memberLevel() !== VipLevelEnum.vip3) {
+      await Mui.showKYCLevelNotSupportedDialog((close) => {
+        close();
+        onUpgrade();
+      });
+    } else {
+      await Mui.showAssetNotSupportedDialog();
+    }
+  } catch {
+    // The answer stays false; the dialogs report their own failures.
+  }
+  return false;
+}
