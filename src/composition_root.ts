@@ -233,6 +233,10 @@ async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Pr
 }
 
 /** Reads the device record; start-up begins this read ahead of the first screen. */
+/** Start-up's look at the device's biometrics, so the first screens know whether to offer them. */
+export const checkBiometricsStatus = (registry: ServiceLocator = locator): Promise<unknown> =>
+  registry.get(BiometricRepoImp).checkBiometricsStatus();
+
 export const readDeviceRecord = (registry: ServiceLocator = locator): Promise<unknown> =>
   registry.get(WalletRepository).getWalletData();
 

@@ -5,13 +5,11 @@ import { App, removeBootSplash } from './app';
 import { envSettings, type AssetReader } from './config/env_settings';
 import { AppPresenterObserver, installPresenterObserver } from './core/app_presenter_observer';
 import { readRecordAhead } from './core/first_screen';
-import { locator } from './core/service_locator';
 import { F } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
 import { accountLayerModule, routedPagesModule } from './load_ahead';
-import { PlatformTokens, registerPlatform, type Platform } from './platform/platform';
+import { registerPlatform, type Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/index';
-import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
 import { ThemeUtil } from './theme/theme_util';
 import { logD } from './basis/logger';
 
@@ -67,9 +65,10 @@ export async function startUp(options: StartUpOptions): Promise<void> {
   await _initFirebase();
   installPresenterObserver(new AppPresenterObserver());
   // Both started loading before the first chunk ran (`load_ahead.ts`); each is awaited at its step.
-  const { setupRegistry, rootServices, FirebaseMessageUtils, readDeviceRecord } = await accountLayerModule;
+  const { setupRegistry, rootServices, FirebaseMessageUtils, readDeviceRecord, checkBiometricsStatus } =
+    await accountLayerModule;
   await setupRegistry({ deviceLocale: options.deviceLocale });
-  await locator.get(BiometricRepoImp).checkBiometricsStatus();
+  await checkBiometricsStatus();
   services.loadingOverlay.setStyle({
     indicatorType: 'dualRing',
     blocksInteraction: true,
@@ -82,7 +81,7 @@ export async function startUp(options: StartUpOptions): Promise<void> {
   const chatKey = envSettings.get('ZENDESK_CHANNEL_KEY');
   await services.supportChat.start({ androidChannelKey: chatKey, iosChannelKey: chatKey });
   await services.orientationLock.lockPortraitUp();
-  locator.get(PlatformTokens.crashReporting).installHooks();
+  services.crashReporting.installHooks();
   // Every step is done: the record's read ends while the first screen's code loads, before the first render.
   readRecordAhead(() => readDeviceRecord());
   const { AppPages, preloadFirstScreen } = await routedPagesModule;
@@ -100,7 +99,8 @@ export function main(): Promise<void> {
     showRoot: (view) => {
       const root = document.getElementById('root');
       if (!root) throw new Error('No #root element');
-      const crash = locator.get(PlatformTokens.crashReporting);
+      // The platform of this start: `startUp` made it before the root is shown.
+      const crash = platform!.crashReporting;
       // Errors of the view framework are recorded as non-fatal; the platform hooks take the uncaught rest.
       const record = (error: unknown) => void crash.recordError(error, { reason: 'view framework', fatal: false });
       const made = createRoot(root, { onCaughtError: record, onUncaughtError: record });
