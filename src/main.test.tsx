@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envSettings } from './config/env_settings';
 import { AppPresenterObserver, presenterObserver } from './core/app_presenter_observer';
 import { locator } from './core/service_locator';
@@ -53,6 +53,18 @@ afterEach(() => {
   F.appFlavor = undefined;
   locator.reset();
   routeStack.reset();
+});
+
+// Start-up loads the account layer and the splash screen's code ahead, and the splash its presenter: all of
+// it finishes loading before the test environment goes, or the loads would fail after it.
+afterAll(async () => {
+  const ahead = await import('./load_ahead');
+  await Promise.allSettled([
+    ahead.accountLayerModule,
+    ahead.routedPagesModule,
+    import('./modules/landing/splash_screen_route'),
+    import('./modules/landing/splash_screen_session'),
+  ]);
 });
 
 describe('start-up', () => {

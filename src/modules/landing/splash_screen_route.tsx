@@ -173,18 +173,24 @@ export default function SplashScreenRoute({ route }: RouteScreenProps) {
       })
       .catch(failed('getWalletData'));
     const loaded = import('./splash_screen_session').then(({ newSplashScreenPresenter }) => {
+      // A splash screen gone before its code came makes no presenter.
+      if (!live) return undefined;
       const made = newSplashScreenPresenter();
       presenterRef.current = made;
-      if (!live) made.close();
-      else {
-        made.subscribe(setState);
-        setPresenter(made);
-      }
+      made.subscribe(setState);
+      setPresenter(made);
       return made;
     });
+    loaded.catch(failed('newSplashScreenPresenter'));
     const grow = setTimeout(() => live && setEntered(true), 500);
     const start = setTimeout(() => {
-      void loaded.then((made) => (live ? made.initApp(runUpdateCheck) : undefined));
+      loaded
+        .then(
+          (made) => (live && made ? made.initApp(runUpdateCheck) : undefined),
+          // A failed load was logged above.
+          () => undefined,
+        )
+        .catch(failed('initApp'));
     }, 500 + splashMoveMs);
     return () => {
       live = false;
