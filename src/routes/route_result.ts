@@ -1,5 +1,6 @@
 import { appRouter, entryLeft, pop, push, type RouteArgs } from './app_router';
 import type { RouteDef } from './route_paths';
+import { routeStack } from './route_stack';
 
 // Results handed back by screens that close with one, by the history entry they were shown in.
 const results = new Map<string, unknown>();
@@ -25,4 +26,25 @@ function takeResult<T>(key: string): T | undefined {
 export async function popWithResult(value: unknown): Promise<void> {
   results.set(appRouter().state.location.key, value);
   await pop();
+}
+
+/**
+ * Pushes a route and settles once the user is back on the route it was pushed from. When that route leaves
+ * the stack meanwhile (the flow went on elsewhere) no return can come, and it never settles.
+ */
+export async function pushAndWaitReturn<A>(route: RouteDef<A, unknown>, ...args: RouteArgs<A>): Promise<void> {
+  const router = appRouter();
+  const from = router.state.location.key;
+  await push(route, ...args);
+  if (router.state.location.key === from) return;
+  await new Promise<void>((resolve) => {
+    const unsubscribe = router.subscribe((state) => {
+      if (state.location.key === from) {
+        unsubscribe();
+        resolve();
+      } else if (!routeStack.hasEntry(from)) {
+        unsubscribe();
+      }
+    });
+  });
 }

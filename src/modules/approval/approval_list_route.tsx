@@ -8,7 +8,7 @@ import { BankAccountListStatus } from '../bank_account/bank_account_list_present
 import { newBankAccountListPresenter } from '../bank_account/bank_account_session';
 import { newBillPaymentPresenter } from '../bill_payment/bill_payment_session';
 import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
-import { pushAndWaitReturn } from '../shared/sign_in/sign_in_navigation';
+import { pushAndWaitReturn } from '../../routes/route_result';
 import { ApprovalListView } from './approval_list_view';
 import { approvalSources, newApprovalListPresenter } from './approval_session';
 

@@ -13,7 +13,8 @@ import { LoginView } from './login_view';
 import { LoginStatus, type LoginState } from './login_state';
 import { loginTexts as texts } from './login_texts';
 import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
-import { dismissLoading, pushAndWaitReturn, showLoading } from '../shared/sign_in/sign_in_navigation';
+import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
+import { pushAndWaitReturn } from '../../routes/route_result';
 
 const failed = loggedFailure('LoginView');
 

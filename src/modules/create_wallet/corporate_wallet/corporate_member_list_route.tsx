@@ -16,7 +16,7 @@ import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
-import { pushAndWaitReturn } from '../../shared/sign_in/sign_in_navigation';
+import { pushAndWaitReturn } from '../../../routes/route_result';
 import { CorporateMemberListStatus, type CorporateMemberListState } from './corporate_member_list_state';
 import { CorporateMemberListView } from './corporate_member_list_view';
 import { showApprovalGroupModals } from './corporate_sheets';

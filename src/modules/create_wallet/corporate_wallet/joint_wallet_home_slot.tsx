@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { JointWalletSummary } from '../../../model/query/wallet_summary';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
-import { pushAndWaitReturn } from '../../shared/sign_in/sign_in_navigation';
+import { pushAndWaitReturn } from '../../../routes/route_result';
 import { newApprovalButtonsPresenter } from './corporate_wallet_session';
 import { ApprovalButtons } from './joint_wallet_home_buttons';
 import type { MembersScreen } from './joint_wallet_home_presenter';
