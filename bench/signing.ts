@@ -1,6 +1,6 @@
 /**
- * Signing one operation, ours against viem and against the curve library's floor (bench/signing_cases.ts).
- * The three run interleaved in short rounds, their order turned each round, so a change of load on the
+ * Signing one operation, ours against viem and against the libraries' floor (bench/signing_cases.ts).
+ * They run interleaved in short rounds, their order turned each round, so a change of load on the
  * machine falls on all of them alike; each ratio is the median of the per-round ratios. Prints the figures
  * as JSON on the last line.
  */
@@ -9,7 +9,7 @@ import { signingCases } from './signing_cases';
 const rounds = Number(process.env.BENCH_SIGNING_ROUNDS ?? 300);
 const perRound = 10;
 const warmupRounds = 30;
-const names = ['ours', 'peer', 'floor'] as const;
+const names = ['ours', 'peer', 'floor', 'signatureAlone'] as const;
 type Name = (typeof names)[number];
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -25,7 +25,7 @@ async function timePerCall(name: Name): Promise<number> {
   return (performance.now() - start) / perRound;
 }
 
-const samples: Record<Name, number[]> = { ours: [], peer: [], floor: [] };
+const samples: Record<Name, number[]> = { ours: [], peer: [], floor: [], signatureAlone: [] };
 for (let round = 0; round < warmupRounds + rounds; round++) {
   for (let i = 0; i < names.length; i++) {
     const name = names[(round + i) % names.length]!;
@@ -43,8 +43,10 @@ console.log(
     oursPerSecond: rate('ours'),
     peerPerSecond: rate('peer'),
     floorPerSecond: rate('floor'),
+    signatureAlonePerSecond: rate('signatureAlone'),
     // Rate of ours over viem's is viem's time over ours.
     oursOverPeerRate: median(ratios('peer', 'ours')),
     oursOverFloorTime: median(ratios('ours', 'floor')),
+    oursOverSignatureAloneTime: median(ratios('ours', 'signatureAlone')),
   }),
 );

@@ -1,8 +1,11 @@
 // The signing cases that both the vitest bench and the `npm run bench` measurement time: one
-// transfer-shaped payload, encoded and signed by us, beside viem signing the same text with the same key,
-// beside the curve library's own sign of the prepared digest (the floor our wrapper is judged against).
+// transfer-shaped payload, encoded and signed by us, beside viem signing the same text with the same key;
+// beside the floor, the curve and hash libraries doing the same work with nothing of ours: the text's
+// bytes, the prefixed message's Keccak-256 and the signature; and, to show how the floor divides, the
+// signature alone of the prepared digest.
 import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { privateKeyToAccount } from 'viem/accounts';
 import { jsonStringify } from '../src/util/json_utils';
 import { personalMessageDigest } from '../src/util/personal_message';
@@ -42,6 +45,11 @@ export const signingCases = {
     await peer.signMessage({ message: calldata });
   },
   floor: (): void => {
+    const message = utf8ToBytes(calldata);
+    const prefixed = concatBytes(utf8ToBytes(`\x19Ethereum Signed Message:\n${message.length}`), message);
+    secp256k1.sign(keccak_256(prefixed), keyBytes, { lowS: true }).toCompactHex();
+  },
+  signatureAlone: (): void => {
     secp256k1.sign(digest, keyBytes, { lowS: true });
   },
 } as const;
@@ -49,5 +57,6 @@ export const signingCases = {
 export const signingCaseNames = {
   ours: 'ours: jsonStringify + Web3Utils.signMessage',
   peer: 'peer: viem signMessage of the same text',
-  floor: 'floor: @noble/curves sign of the prepared digest',
+  floor: 'floor: @noble/hashes Keccak-256 of the prefixed text + @noble/curves sign',
+  signatureAlone: 'the floor without its hash: @noble/curves sign of the prepared digest',
 } as const;

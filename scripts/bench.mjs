@@ -141,13 +141,15 @@ const signing = JSON.parse(
 const perSecond = (rate) => `${rate.toFixed(0)}/s`;
 console.log(
   `  median of ${signing.rounds} rounds of ${signing.callsPerRound} calls: ours (jsonStringify + signMessage) ${perSecond(signing.oursPerSecond)}, ` +
-    `viem ${perSecond(signing.peerPerSecond)}, floor (@noble/curves sign of the digest) ${perSecond(signing.floorPerSecond)}`,
+    `viem ${perSecond(signing.peerPerSecond)}, floor (@noble/hashes Keccak-256 of the prefixed text + @noble/curves sign) ${perSecond(signing.floorPerSecond)}, ` +
+    `the signature alone of the prepared digest ${perSecond(signing.signatureAlonePerSecond)}`,
 );
 console.log(
   `  ours/viem rate: ${signing.oursOverPeerRate.toFixed(3)}; target >= 1.0: ${signing.oursOverPeerRate >= 1 ? 'met' : 'NOT met'}`,
 );
 console.log(
-  `  floor/ours (our time over the floor's): ${signing.oursOverFloorTime.toFixed(3)}; target <= 1.1: ${verdict(signing.oursOverFloorTime, 1.1)}`,
+  `  our time over the floor's: ${signing.oursOverFloorTime.toFixed(3)}; target <= 1.1: ${verdict(signing.oursOverFloorTime, 1.1)}` +
+    ` (over the signature alone: ${signing.oursOverSignatureAloneTime.toFixed(3)})`,
 );
 
 const benchDir = join(root, 'bench');
