@@ -64,7 +64,7 @@ const featureOffers = [
   ['bank_account', ['bank_account_list_presenter.ts', 'bank_account_session.ts'], 'the bank names of approvals'],
   ['bill_payment', ['bill_payment_session.ts', 'bill_payment_state.ts'], 'the merchant names of approvals'],
   ['buy', ['buy_with_card_content.tsx'], "the bank account's card purchase"],
-  ['fiat_withdraw', ['fiat_withdraw_confirm_modal.tsx'], "the bank account's withdrawal sheet"],
+  ['fiat_withdraw', ['bank_account_box.tsx'], "the bank account of a withdrawal's detail"],
   ['in_app_browser_view', ['in_app_browser_src.ts'], "the card partner's page"],
   [
     'create_wallet',

@@ -6,7 +6,7 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { maxProofFiles } from './add_bank_account_state';
 import { AddBankFormView } from './add_bank_form_view';
-import { newAddBankFlow, pickProofFiles } from './bank_account_session';
+import { newAddBankFlow, pickProofFiles } from './add_bank_session';
 
 const logged = loggedFailure('AddBankFormView');
 

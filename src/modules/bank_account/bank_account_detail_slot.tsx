@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { BuyWithCardContent } from '../buy/buy_with_card_content';
-import { BankAccountBox } from '../fiat_withdraw/fiat_withdraw_confirm_modal';
+import { BankAccountBox } from '../fiat_withdraw/bank_account_box';
 import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
 import { newBankAccountListPresenter } from './bank_account_session';
 

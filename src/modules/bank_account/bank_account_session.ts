@@ -1,14 +1,11 @@
-// What the bank account list takes from the registry, in one place: its route container is handed these and
-// reads nothing itself.
+// What the bank account list takes from the registry, in one place: its route container, the transaction
+// detail's account field and the approvals are handed these and read nothing themselves. The add-account
+// flow's are apart (`add_bank_session.ts`), so that the transaction detail's field loads without them.
 import { locator } from '../../core/service_locator';
-import type { FilePickOptions, PickedFile } from '../../platform/file_picker';
-import { platformService } from '../../platform/platform';
 import type { ValueListenable } from '../../core/value_notifier';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { AddBankAccountPresenter } from './add_bank_account_presenter';
-import { AddBankFlow } from './add_bank_flow';
 import { BankAccountListPresenter } from './bank_account_list_presenter';
 
 /** The wallet whose accounts are listed. */
@@ -17,13 +14,3 @@ export const listingWallet = (): ValueListenable<WalletAccountModel | undefined>
 
 export const newBankAccountListPresenter = (): BankAccountListPresenter =>
   new BankAccountListPresenter(locator.get(BankRepositoryImp));
-
-/** One visit of the add-account route, over the registry's bank repository and the current wallet. */
-export const newAddBankFlow = (): AddBankFlow =>
-  new AddBankFlow(
-    new AddBankAccountPresenter({ bank: locator.get(BankRepositoryImp), wallet: locator.get(WalletRepository) }),
-  );
-
-/** Documents chosen by the user for the proof of the account; none when nothing was chosen. */
-export const pickProofFiles = (options: FilePickOptions): Promise<readonly PickedFile[] | undefined> =>
-  platformService('filePicker').pickFiles(options);

@@ -4,7 +4,7 @@ import {
   PaymentTransactionContent,
 } from '../../components/transaction/payment_transaction_sections';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { paymentAssets } from './bill_payment_session';
+import { paymentAssets } from './bill_payment_detail_session';
 import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
 
 /** The payment rows over the asset catalogue cached when the detail is drawn. */

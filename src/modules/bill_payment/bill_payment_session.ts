@@ -1,8 +1,7 @@
-// What the bill payment screens take from the registry, in one place: their route containers and the
-// transaction detail's payment sections are handed these and read nothing themselves.
+// What the bill payment screens take from the registry, in one place: their route containers are handed
+// these and read nothing themselves.
 import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
 import { locator } from '../../core/service_locator';
-import { AssetUtil } from '../../model/query/asset_util';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { envSettings } from '../../config/env_settings';
 import type { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
@@ -16,9 +15,6 @@ import { BillPaymentPresenter, type BillPaymentDependencies } from './bill_payme
 /** The tokens a bill can be paid with; only those with a balance on request. */
 export const newBillPaymentTokens = (filterByBalance: boolean): TokenDropdownPresenter =>
   new TokenDropdownPresenter(TokenDropdownSrc.crypto, { filterByBalance, queries: locator.get(QueryRepositoryImp) });
-
-/** The asset catalogue as it is cached now. */
-export const paymentAssets = (): AssetUtil => new AssetUtil(locator.get(QueryRepositoryImp).assetsList);
 
 function registryBillPaymentDependencies(): BillPaymentDependencies {
   const wallets = locator.get(WalletRepository);

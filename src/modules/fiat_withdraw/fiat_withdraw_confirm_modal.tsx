@@ -1,6 +1,6 @@
 import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
-import { ConfirmRow, DestinationBox } from '../../components/confirm_row';
+import { ConfirmRow } from '../../components/confirm_row';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useSurface } from '../../components/popup/surface_context';
@@ -8,34 +8,14 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
-import type { BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { platformService } from '../../platform/platform';
-import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
-
-/** The chosen account: bank, then number and beneficiary; nothing without an account. */
-export function BankAccountBox({ account }: { account: BankAccount | undefined }) {
-  const tr = useTr();
-  if (!account) return null;
-  return (
-    <DestinationBox testId="fiat-bank-account" label={tr(T.bankAccount)} side={tr(T.to)} gap={4}>
-      {account.bankName !== '' ? <span style={textStyleCss(mainTextStyle())}>{account.bankName}</span> : null}
-      {account.beneficiaryAccountNumber !== '' ? (
-        <>
-          <span style={textStyleCss(mainTextStyle())}>{account.beneficiaryAccountNumber}</span>
-          {account.beneficiaryName !== '' ? (
-            <span style={textStyleCss(mainTextStyle())}>{account.beneficiaryName}</span>
-          ) : null}
-        </>
-      ) : null}
-    </DestinationBox>
-  );
-}
+import { BankAccountBox } from './bank_account_box';
 
 const plain = (value: Decimal): string => removeTrailingZeros(value.toFixed());
 
