@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 /** What a route hands its screen: where it is and the navigation's arguments. */
 export interface RouteContext {
@@ -23,17 +23,31 @@ const preloaders = new WeakMap<RouteScreen, () => Promise<unknown>>();
 
 /**
  * A screen loaded when its route is first shown, or ahead of that with `preloadScreen`. Once loaded it
- * draws in the same frame as its route, with no empty frame while the code arrives.
+ * draws in the same frame as its route, with no empty frame while the code arrives. While it loads the route
+ * draws nothing, and the screen draws as soon as its code has come: it does not suspend, since the view
+ * library holds back content that follows a suspended frame by up to 300 ms.
  */
 export function screenOnDemand(load: () => Promise<ScreenModule>): RouteScreen {
   let loaded: RouteScreen | undefined;
   let loading: Promise<RouteScreen> | undefined;
   const start = (): Promise<RouteScreen> => (loading ??= load().then((module) => (loaded = module.default)));
-  const Pending = lazy(() => start().then((screen) => ({ default: screen })));
   function OnDemandScreen(props: RouteScreenProps) {
-    // Chosen once per mount: a screen drawn through the pending form keeps it, and so its state.
-    const [Screen] = useState<RouteScreen>(() => loaded ?? Pending);
-    return createElement(Screen, props);
+    const [Screen, setScreen] = useState<RouteScreen | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      start().then(
+        (screen) => live && setScreen(() => screen),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    // A screen whose code did not load shows the route's error page, as any failure of a screen does.
+    if (failure) throw failure.error;
+    return Screen ? createElement(Screen, props) : null;
   }
   preloaders.set(OnDemandScreen, start);
   return OnDemandScreen;
