@@ -7,11 +7,11 @@ const route: RouteContext = { path: '/somewhere', name: 'somewhere', extra: unde
 const Loaded = ({ route }: RouteScreenProps) => <p>screen of {route.path}</p>;
 
 class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
-  state: { error?: unknown } = {};
+  override state: { error?: unknown } = {};
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <p>failed: {String((this.state.error as Error).message)}</p> : this.props.children;
   }
 }
