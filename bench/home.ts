@@ -31,7 +31,8 @@ const openScript = `new Promise((resolve) => {
 
 /**
  * Scrolls the history from top to bottom, `step` pixels a frame (a quick flick moves about this far); the
- * frame times and the most rows in the page.
+ * frame times and the most rows in the page. The jump back to the top from the end of the loaded rows is
+ * not part of scrolling through them: two frames pass after it before the timing starts.
  */
 const scrollScript = (step: number) => `new Promise((resolve) => {
   const box = document.querySelector('[data-testid="transaction-list-scroll"]');
@@ -39,8 +40,8 @@ const scrollScript = (step: number) => `new Promise((resolve) => {
   const step = ${step};
   const gaps = [];
   let mostTiles = 0;
-  let last = performance.now();
-  const start = last;
+  let last;
+  let start;
   const frame = (now) => {
     gaps.push(now - last);
     last = now;
@@ -53,7 +54,13 @@ const scrollScript = (step: number) => `new Promise((resolve) => {
     box.scrollTop += step;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  requestAnimationFrame(() =>
+    requestAnimationFrame((now) => {
+      last = now;
+      start = now;
+      requestAnimationFrame(frame);
+    }),
+  );
 })`;
 
 interface ScrollFigures {
