@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMenu } from './flows';
+import { arrivedAt, homeLoaded, newUserOnDashboard, openMenu } from './flows';
 import { startApp, type RunningApp, type StartAppOptions } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -75,6 +75,35 @@ describe('app start', () => {
     // No wallet on this device: the kept link is not opened.
     expect(await landingButton(app)).toBe('Get Started');
     expect(started.shown.slice(1)).toEqual(['/splash_screen', '/landing']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("a returning start fetches the dashboard's code while the logo waits and asks for its first reads together", async () => {
+    app = await startApp(staticRoot ? { staticRoot } : {});
+    const { page } = app;
+    const user = { email: `returning.${Date.now()}@example.com`, password: 'Returning-Start-2026!', phone: '67000001' };
+    await newUserOnDashboard(app, user, '246810', 'Everyday');
+    // Nothing comes from the browser's cache, so every module of the start is asked for again.
+    await (await page.context().newCDPSession(page)).send('Network.setCacheDisabled', { cacheDisabled: true });
+    const watched = /wallet_dashboard_route|\/webapp\/version|individual-wallet-summary|message-list-read/;
+    const seen: string[] = [];
+    const note = (kind: string, url: string) => {
+      const name = watched.exec(url)?.[0];
+      if (name) seen.push(`${kind} ${name}`);
+    };
+    page.on('request', (request) => note('asked', request.url()));
+    page.on('response', (response) => note('answered', response.url()));
+    await page.reload();
+    await arrivedAt(page, '/wallet_dashboard');
+    await page.getByTestId('dashboard-individual-tile').waitFor();
+    // The version check comes after the logo's wait; the dashboard's code was asked for during it.
+    expect(seen.indexOf('asked wallet_dashboard_route')).toBeGreaterThanOrEqual(0);
+    expect(seen.indexOf('asked wallet_dashboard_route')).toBeLessThan(seen.indexOf('asked /webapp/version'));
+    expect(seen.indexOf('asked message-list-read')).toBeLessThan(seen.indexOf('answered individual-wallet-summary'));
+    // The key derived while the logo waited serves the wallet as before.
+    await page.getByTestId('dashboard-individual-tile').click();
+    await arrivedAt(page, '/wallet_home');
+    await homeLoaded(page);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Mui } from '../../components/popup/mui';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen';
 import { pick } from '../../basis/texts';
-import { go, goToLocation, pushLocation } from '../../routes/app_router';
+import { go, goToLocation, preloadRoute, pushLocation } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import {
   commonFunctionList,
@@ -167,18 +167,20 @@ export default function SplashScreenRoute({ route }: RouteScreenProps) {
     let live = true;
     recordRead
       .then((record) => {
-        // Without a record the landing screen follows: its code loads while the logo moves.
-        if (record === undefined) void import('./landing_route').catch(() => undefined);
+        // The screen that most likely follows loads while the logo moves: the landing screen without a record,
+        // else the dashboard.
+        preloadRoute(record === undefined ? routes.landing : routes.walletDashboard).catch(() => undefined);
         if (live) setHasRecord(record !== undefined);
       })
       .catch(failed('getWalletData'));
-    const loaded = import('./splash_screen_session').then(({ newSplashScreenPresenter }) => {
+    const loaded = import('./splash_screen_session').then(({ newSplashScreenPresenter, prepareDashboardAhead }) => {
       // A splash screen gone before its code came makes no presenter.
       if (!live) return undefined;
       const made = newSplashScreenPresenter();
       presenterRef.current = made;
       made.subscribe(setState);
       setPresenter(made);
+      recordRead.then((record) => live && record && prepareDashboardAhead(record)).catch(() => undefined);
       return made;
     });
     loaded.catch(failed('newSplashScreenPresenter'));

@@ -157,6 +157,35 @@ describe('the dashboard load', () => {
     expect(presenter.state.status).toBe(WalletDashboardStatus.fetchFail);
   });
 
+  it.each([
+    ['both answer', false, false, true],
+    ['the summary fails', true, false, true],
+    ['the message summary fails', false, true, false],
+  ])(
+    'asks for the summary and the messages together, and goes on whichever fails (%s)',
+    async (_case, summaryFails, messagesFail, unread) => {
+      const { deps, queries } = setUp();
+      const summary = deferred();
+      queries.refreshIndividualWalletSummaryCache.mockImplementationOnce(async () => {
+        await summary.promise;
+        if (summaryFails) throw new Error('summary down');
+      });
+      queries.getMessageSummary.mockImplementationOnce(async () => {
+        if (messagesFail) throw new Error('messages down');
+        return [{}] as never;
+      });
+      const presenter = new WalletDashboardPresenter(deps);
+      const load = presenter.fetchData();
+      // The messages are asked for while the summary is still unanswered.
+      await vi.waitFor(() => expect(queries.getMessageSummary).toHaveBeenCalled());
+      expect(queries.getJointWalletAccount).not.toHaveBeenCalled();
+      summary.resolve();
+      await load;
+      expect(presenter.state.status).toBe(WalletDashboardStatus.fetchSuccess);
+      expect(presenter.state.notificationHasUnread).toBe(unread);
+    },
+  );
+
   it('makes every read in the session of the account behind its row, never with a copy of a token', async () => {
     const { deps, queries } = setUp();
     const presenter = new WalletDashboardPresenter(deps);

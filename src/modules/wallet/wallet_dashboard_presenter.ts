@@ -121,18 +121,19 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
     const signedIn = account.apiToken !== undefined;
     const tokenOwner = tokenOwnerOf(account);
     const queries = this._deps.queries;
-    try {
-      await queries.refreshIndividualWalletSummaryCache(signedIn ? { tokenOwner } : {});
-    } catch (error) {
-      logCatchError(error, 'WalletDashboardPresenter', 'getIndividualWalletSummary');
-    }
-    let unread = false;
-    try {
-      const summary = await queries.getMessageSummary();
-      unread = summary !== undefined && summary.length > 0;
-    } catch (error) {
-      logCatchError(error, 'WalletDashboardPresenter', 'getNotificationHasUnread');
-    }
+    // Two reads that do not depend on each other, and are both made whatever either answers: made together.
+    const [, unread] = await Promise.all([
+      queries.refreshIndividualWalletSummaryCache(signedIn ? { tokenOwner } : {}).catch((error: unknown) => {
+        logCatchError(error, 'WalletDashboardPresenter', 'getIndividualWalletSummary');
+      }),
+      queries.getMessageSummary().then(
+        (summary) => summary !== undefined && summary.length > 0,
+        (error: unknown) => {
+          logCatchError(error, 'WalletDashboardPresenter', 'getNotificationHasUnread');
+          return false;
+        },
+      ),
+    ]);
     if (!this._still(account)) return;
 
     let jointWallets;

@@ -19,7 +19,7 @@ import { WalletDashboardStatus, type WalletDashboardState } from './wallet_dashb
 import { WalletDashboardView } from './wallet_dashboard_view';
 import { walletHomeAssets } from './wallet_home_assets';
 import { newWalletDashboardPresenter, walletSources } from './wallet_session';
-import { preloadWalletSlots } from '../shared/wallet/wallet_slots';
+import { preloadWalletSlot, preloadWalletSlots } from '../shared/wallet/wallet_slots';
 
 const logged = loggedFailure('WalletDashboardView');
 
@@ -124,6 +124,8 @@ function WalletDashboardContainer({
       const launched = readLaunchPayload(given.redirectNotificationMessage);
       if (launched) pushWithReturn(returns, () => latest.current.reload(), routes.notificationGroup, launched);
     })();
+    // The individual tile draws the level chip: its code comes while the reads go, so the tile waits on none.
+    preloadWalletSlot('memberLevel');
     if (reentry && routeStack.topRoutePath.includes(routes.walletDashboard.path) && given.showWalletList) toggleSheet();
     // Runs once per visit; the toggle reads the visit's own sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -34,10 +34,13 @@ export function setWalletSlot<K extends keyof WalletSlots>(key: K, view: WalletS
 
 export const walletSlot = <K extends keyof WalletSlots>(key: K): WalletSlots[K] => slots[key];
 
-/** Loads the code of the registered views that load on first use (a view with a `preload`), ahead of it. */
+/** Loads the code of a registered view that loads on first use (a view with a `preload`), ahead of it. */
+export function preloadWalletSlot(key: keyof WalletSlots): void {
+  const preload = (slots[key] as { preload?: () => Promise<unknown> } | undefined)?.preload;
+  preload?.().catch(() => undefined);
+}
+
+/** `preloadWalletSlot` for every registered view. */
 export function preloadWalletSlots(): void {
-  for (const view of Object.values(slots)) {
-    const preload = (view as { preload?: () => Promise<unknown> } | undefined)?.preload;
-    preload?.().catch(() => undefined);
-  }
+  for (const key of Object.keys(slots) as (keyof WalletSlots)[]) preloadWalletSlot(key);
 }
