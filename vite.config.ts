@@ -13,6 +13,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 type ChunkingContext = Rolldown.ChunkingContext;
+type RenderedChunk = Rolldown.RenderedChunk;
 
 const flavors = ['dev', 'uat', 'production'] as const;
 type Flavor = (typeof flavors)[number];
@@ -134,6 +135,21 @@ function startLayerChunks() {
   ];
 }
 
+/**
+ * The wallet home's code, which the dashboard loads ahead of the tap that opens the home. The engine
+ * otherwise compiles each function at its first call, on the page's own thread, so all of it would be
+ * compiled during that first open; a chunk holding one of these modules starts with the engine's hint to
+ * compile every function of the file as it loads instead.
+ */
+const compiledOnLoad = [
+  'src/modules/wallet/wallet_home_route.tsx',
+  'src/modules/exchange/exchange_session.ts',
+  'src/components/dropdown_filter/dropdown_filter.tsx',
+].map((path) => resolve(path));
+
+const compileHint = (chunk: RenderedChunk): string =>
+  chunk.moduleIds.some((id) => compiledOnLoad.includes(id)) ? '//# allFunctionsCalledOnLoad' : '';
+
 export default defineConfig(({ mode }) => {
   const flavor = flavorOf(mode);
   return {
@@ -155,7 +171,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsDir: '_app',
       sourcemap: false,
-      rolldownOptions: { output: { codeSplitting: { groups: startLayerChunks() } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startLayerChunks() }, postBanner: compileHint } },
     },
   };
 });
