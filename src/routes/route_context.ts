@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { viewOnDemand } from '../components/on_demand';
 
 /** What a route hands its screen: where it is and the navigation's arguments. */
 export interface RouteContext {
@@ -22,35 +23,13 @@ type ScreenModule = { readonly default: RouteScreen };
 const preloaders = new WeakMap<RouteScreen, () => Promise<unknown>>();
 
 /**
- * A screen loaded when its route is first shown, or ahead of that with `preloadScreen`. Once loaded it
- * draws in the same frame as its route, with no empty frame while the code arrives. While it loads the route
- * draws nothing, and the screen draws as soon as its code has come: it does not suspend, since the view
- * library holds back content that follows a suspended frame by up to 300 ms.
+ * A screen loaded when its route is first shown, or ahead of that with `preloadScreen` (`viewOnDemand`: once
+ * loaded it draws in the same frame as its route, and it never suspends).
  */
 export function screenOnDemand(load: () => Promise<ScreenModule>): RouteScreen {
-  let loaded: RouteScreen | undefined;
-  let loading: Promise<RouteScreen> | undefined;
-  const start = (): Promise<RouteScreen> => (loading ??= load().then((module) => (loaded = module.default)));
-  function OnDemandScreen(props: RouteScreenProps) {
-    const [Screen, setScreen] = useState<RouteScreen | undefined>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
-    useEffect(() => {
-      if (Screen) return;
-      let live = true;
-      start().then(
-        (screen) => live && setScreen(() => screen),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Screen]);
-    // A screen whose code did not load shows the route's error page, as any failure of a screen does.
-    if (failure) throw failure.error;
-    return Screen ? createElement(Screen, props) : null;
-  }
-  preloaders.set(OnDemandScreen, start);
-  return OnDemandScreen;
+  const screen = viewOnDemand(load);
+  preloaders.set(screen, screen.preload);
+  return screen;
 }
 
 /** Loads a screen made by `screenOnDemand` now; other screens need nothing. */

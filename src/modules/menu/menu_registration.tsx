@@ -1,22 +1,6 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { viewOnDemand as onDemand } from '../../components/on_demand';
 import { setMenuDrawer } from '../shared/app_base_page/menu_drawer_slot';
 import { setWalletSlot } from '../shared/wallet/wallet_slots';
-
-/**
- * A view whose code loads when it is first drawn, or earlier through its `preload`; nothing shows in its
- * place meanwhile.
- */
-function onDemand<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= load());
-  const Lazy = lazy(loadOnce);
-  const OnDemand = (props: P) => (
-    <Suspense fallback={null}>
-      <Lazy {...(props as ComponentProps<typeof Lazy>)} />
-    </Suspense>
-  );
-  return Object.assign(OnDemand, { preload: loadOnce });
-}
 
 /**
  * Gives the page scaffold its side menu and the home its promotion banner, level chip and support sheet. Each

@@ -1,4 +1,4 @@
-import { Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
@@ -185,10 +185,8 @@ export function EndDrawer({
         }}
       >
         {Drawer ? (
-          // The menu's code may still be loading: the page stays as it is meanwhile.
-          <Suspense fallback={null}>
-            <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} />
-          </Suspense>
+          // The menu's code may still be loading: the drawer draws nothing meanwhile.
+          <Drawer scaffoldKey={scaffoldKey} mode={mode} initialTab={initialTab} drawerKey={drawerKey} />
         ) : null}
       </aside>
     </div>

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadScreen, screenOnDemand, type RouteContext, type RouteScreenProps } from './route_context';
+import type { RouteContext, RouteScreenProps } from '../routes/route_context';
+import { viewOnDemand } from './on_demand';
 
 const route: RouteContext = { path: '/somewhere', name: 'somewhere', extra: undefined, query: new URLSearchParams() };
 const Loaded = ({ route }: RouteScreenProps) => <p>screen of {route.path}</p>;
@@ -16,7 +17,7 @@ class Caught extends Component<{ children: ReactNode }, { error?: unknown }> {
   }
 }
 
-/** A screen whose code arrives when the test says, drawn as a route draws it: inside a suspense boundary. */
+/** A screen whose code arrives when the test says, drawn as a route or a slot draws it: inside a suspense boundary. */
 function deferredScreen() {
   let arrive!: () => void;
   let fail!: (error: Error) => void;
@@ -27,7 +28,7 @@ function deferredScreen() {
         fail = reject;
       }),
   );
-  const Screen = screenOnDemand(load);
+  const Screen = viewOnDemand(load);
   const draw = () =>
     render(
       <Caught>
@@ -39,7 +40,7 @@ function deferredScreen() {
   return { Screen, load, draw, arrive: () => arrive(), fail: (error: Error) => fail(error) };
 }
 
-describe('screenOnDemand', () => {
+describe('viewOnDemand', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -55,7 +56,7 @@ describe('screenOnDemand', () => {
 
   it('draws a screen loaded ahead in its first frame, loading it once', async () => {
     const { Screen, draw, arrive, load } = deferredScreen();
-    const ahead = preloadScreen(Screen);
+    const ahead = Screen.preload();
     await act(async () => arrive());
     await ahead;
     draw();
@@ -63,7 +64,7 @@ describe('screenOnDemand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the route's error page when the code does not load", async () => {
+  it('fails at the nearest error boundary when the code does not load', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { draw, fail } = deferredScreen();
     draw();
