@@ -145,7 +145,12 @@ const compiledOnLoad = [
   'src/modules/wallet/wallet_home_route.tsx',
   'src/modules/exchange/exchange_session.ts',
   'src/components/dropdown_filter/dropdown_filter.tsx',
-].map((path) => resolve(path));
+].map((path) => {
+  const file = resolve(path);
+  // A moved file would silently lose its hint.
+  if (!existsSync(file)) throw new Error(`compiledOnLoad names a missing module: ${path}`);
+  return file;
+});
 
 const compileHint = (chunk: RenderedChunk): string =>
   chunk.moduleIds.some((id) => compiledOnLoad.includes(id)) ? '//# allFunctionsCalledOnLoad' : '';

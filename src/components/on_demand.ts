@@ -34,3 +34,8 @@ export function viewOnDemand<P extends object>(
   }
   return Object.assign(OnDemand, { preload });
 }
+
+/** Loads a view made by `viewOnDemand` now; any other view needs nothing. */
+export async function preloadView(view: object | null | undefined): Promise<void> {
+  await (view as Partial<Pick<OnDemandView<unknown>, 'preload'>> | null | undefined)?.preload?.();
+}

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { viewOnDemand } from '../components/on_demand';
+import { preloadView, viewOnDemand } from '../components/on_demand';
 
 /** What a route hands its screen: where it is and the navigation's arguments. */
 export interface RouteContext {
@@ -20,19 +20,11 @@ export type RouteScreen = ComponentType<RouteScreenProps>;
 
 type ScreenModule = { readonly default: RouteScreen };
 
-const preloaders = new WeakMap<RouteScreen, () => Promise<unknown>>();
-
 /**
  * A screen loaded when its route is first shown, or ahead of that with `preloadScreen` (`viewOnDemand`: once
  * loaded it draws in the same frame as its route, and it never suspends).
  */
-export function screenOnDemand(load: () => Promise<ScreenModule>): RouteScreen {
-  const screen = viewOnDemand(load);
-  preloaders.set(screen, screen.preload);
-  return screen;
-}
+export const screenOnDemand = (load: () => Promise<ScreenModule>): RouteScreen => viewOnDemand(load);
 
 /** Loads a screen made by `screenOnDemand` now; other screens need nothing. */
-export async function preloadScreen(screen: RouteScreen): Promise<void> {
-  await preloaders.get(screen)?.();
-}
+export const preloadScreen = (screen: RouteScreen): Promise<void> => preloadView(screen);

@@ -1,4 +1,4 @@
-import { viewOnDemand as onDemand } from '../../components/on_demand';
+import { viewOnDemand } from '../../components/on_demand';
 import { setMenuDrawer } from '../shared/app_base_page/menu_drawer_slot';
 import { setWalletSlot } from '../shared/wallet/wallet_slots';
 
@@ -7,17 +7,17 @@ import { setWalletSlot } from '../shared/wallet/wallet_slots';
  * loads with its first use, apart from the routed pages.
  */
 export function registerMenuViews(): void {
-  setMenuDrawer(onDemand(() => import('./side_menu_slot')));
+  setMenuDrawer(viewOnDemand(() => import('./side_menu_slot')));
   setWalletSlot(
     'promotionBanner',
-    onDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
+    viewOnDemand(() => import('../promotion/promotion_banner').then((m) => ({ default: m.PromotionBanner }))),
   );
   setWalletSlot(
     'memberLevel',
-    onDemand(() => import('./member_level_slot').then((m) => ({ default: m.MemberLevelSlot }))),
+    viewOnDemand(() => import('./member_level_slot').then((m) => ({ default: m.MemberLevelSlot }))),
   );
   setWalletSlot(
     'supportSheet',
-    onDemand(() => import('./support_slot').then((m) => ({ default: m.SupportSlot }))),
+    viewOnDemand(() => import('./support_slot').then((m) => ({ default: m.SupportSlot }))),
   );
 }

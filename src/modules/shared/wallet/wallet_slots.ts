@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { preloadView } from '../../../components/on_demand';
 import type { MemberInfoModel } from '../../../model/query/message_records';
 import type { JointWalletSummary } from '../../../model/query/wallet_summary';
 
@@ -36,8 +37,7 @@ export const walletSlot = <K extends keyof WalletSlots>(key: K): WalletSlots[K] 
 
 /** Loads the code of a registered view that loads on first use (a view with a `preload`), ahead of it. */
 export function preloadWalletSlot(key: keyof WalletSlots): void {
-  const preload = (slots[key] as { preload?: () => Promise<unknown> } | undefined)?.preload;
-  preload?.().catch(() => undefined);
+  preloadView(slots[key]).catch(() => undefined);
 }
 
 /** `preloadWalletSlot` for every registered view. */
