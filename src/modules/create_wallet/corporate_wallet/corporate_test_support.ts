@@ -17,6 +17,7 @@ import { FakeApi } from '../../../provider/fake_api.test_support';
 import { fakeSession } from '../../../provider/fake_session.test_support';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
 import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { ApiService } from '../../../service/api_service';
 import { BipUtils } from '../../../util/bip_utils';
 import { Web3Utils } from '../../../util/web3_utils';
 
@@ -69,8 +70,11 @@ export const memberDraft = (
     ...fields,
   });
 
-/** The set-up as a test drives it: every answer of the server is scripted per path. */
-export function jointWorld(key?: HDKey) {
+/**
+ * The set-up as a test drives it: every answer of the server is scripted per path, unless `service` (a client
+ * of a running stand-in) carries the calls.
+ */
+export function jointWorld(key?: HDKey, service?: ApiService) {
   const api = new FakeApi();
   const answers = new Map<string, unknown>();
   api.answer = (path) => {
@@ -93,7 +97,7 @@ export function jointWorld(key?: HDKey) {
   let current: WalletAccountModel | undefined = owner;
   const operations = new CorporateOperationRepositoryImp(
     new CorporateWalletProvider(
-      api.service,
+      service ?? api.service,
       {
         wallet: fakeSession({
           current: () => current,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
+import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
 import { JointWalletAccountRequests } from '../../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
@@ -9,10 +10,12 @@ import {
   CorporateWalletSettingPresenter,
   CorporateWalletSettingStatus as Status,
 } from './corporate_wallet_setting_presenter';
-import { jointWorld, owner, type JointWorld } from './corporate_test_support';
+import { approvalDraft, jointWorld, memberDraft, owner, type JointWorld } from './corporate_test_support';
 
 let world: JointWorld;
 let requests: ReturnType<typeof vi.fn>;
+/** The request's drafts as the server holds them when the step reads them back after a failure, or its failure. */
+let drafts: JointWalletDraftResponse | Error;
 const named = (groupName: string) => new JointWalletGroupDraft({ groupName });
 
 beforeEach(() => {
@@ -27,13 +30,20 @@ beforeEach(() => {
     }),
   );
   world.answers.set('create-wallet', { walletRequestId: 61, jointOwnerDraftMemberId: 7 });
+  drafts = new JointWalletDraftResponse([], [memberDraft(7)]);
 });
 
 const pending = new WalletAccountModel({ walletName: 'Studio', walletAccountType: WalletAccountTypeEnum.corporate });
 
 function setting(groups: string[], chosen?: string, alias = '') {
   const presenter = new CorporateWalletSettingPresenter({
-    queries: { jointWalletCreateRequest: requests as unknown as QueryRepositoryImp['jointWalletCreateRequest'] },
+    queries: {
+      jointWalletCreateRequest: requests as unknown as QueryRepositoryImp['jointWalletCreateRequest'],
+      jointWalletDrafts: async () => {
+        if (drafts instanceof Error) throw drafts;
+        return drafts;
+      },
+    },
     corporate: () => world.corporate,
     operations: () => world.operations,
     wallets: () => ({ pendingAccount: pending }),
@@ -95,14 +105,20 @@ describe('finishing the set-up', () => {
   it.each([
     [
       'a group post failed',
-      () => groupIds(['A']),
+      () => {
+        groupIds(['A']);
+        drafts = new JointWalletDraftResponse([approvalDraft(31, 'B')], [memberDraft(7, { alias: 'Me' })]);
+      },
       ['create-wallet', 'add-approval-group', 'add-approval-group', 'update-member'],
       ['add-approval-group', 'update-member'],
       41,
     ],
     [
       "the owner's update failed",
-      () => world.answers.set('update-member', offline),
+      () => {
+        world.answers.set('update-member', offline);
+        drafts = new JointWalletDraftResponse([approvalDraft(31, 'A'), approvalDraft(32, 'B')], [memberDraft(7)]);
+      },
       ['create-wallet', 'add-approval-group', 'add-approval-group', 'update-member'],
       ['update-member'],
       31,
@@ -139,6 +155,17 @@ describe('finishing the set-up', () => {
     });
     expect(world.createWalletAccount).toHaveBeenCalledTimes(1);
     expect(world.corporate.jointWalletAccount).toMatchObject({ clientID: 'J1', requestId: 61 });
+  });
+
+  it('after a failure nothing more is sent until the draft is read back', async () => {
+    groupIds(['B']);
+    const { presenter, statuses } = setting(['A', 'B']);
+    await presenter.finishSetup();
+    drafts = new Error('offline');
+    const before = world.api.calls.length;
+    await presenter.finishSetup();
+    expect(world.api.calls.length).toBe(before);
+    expect(statuses).toEqual([Status.loading, Status.createRequestError, Status.loading, Status.createRequestError]);
   });
 
   it('a create that gives nothing ends at once, with nothing stored', async () => {

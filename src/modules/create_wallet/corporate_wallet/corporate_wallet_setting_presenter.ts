@@ -1,5 +1,6 @@
 import { Presenter } from '../../../core/presenter';
 import { ValueRecord } from '../../../core/record';
+import { JointWalletGroupActionEnum } from '../../../enum/corporate/joint_wallet_enums';
 import { JointWalletCreateRequestModeEnum } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
@@ -29,7 +30,7 @@ export class CorporateWalletSettingState extends ValueRecord {
   readonly alias: string;
   /** Empty or one element. */
   readonly selApprovalGroup: readonly JointWalletGroupDraft[];
-  /** In the order of creation; each holds only a name. */
+  /** In the order of creation; each holds a name and, once the server took it, its draft id. */
   readonly approvalGroups: readonly JointWalletGroupDraft[];
   readonly status: CorporateWalletSettingStatus;
 
@@ -47,11 +48,16 @@ export class CorporateWalletSettingState extends ValueRecord {
 }
 
 export interface CorporateWalletSettingDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
+  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
   readonly corporate: () => Pick<CorporateRepository, 'createDraft'>;
   readonly operations: () => Pick<
     CorporateOperationRepositoryImp,
-    'createJointWalletRequest' | 'holdWalletRequest' | 'addApprovalGroup' | 'updateMember'
+    | 'createJointWalletRequest'
+    | 'holdWalletRequest'
+    | 'addApprovalGroup'
+    | 'updateApprovalGroup'
+    | 'deleteApprovalGroup'
+    | 'updateMember'
   >;
   readonly wallets: () => Pick<WalletRepository, 'pendingAccount'>;
 }
@@ -61,6 +67,18 @@ interface OpenedRequest {
   readonly requestId: number;
   readonly ownerDraftMemberId: number;
 }
+
+/** What the request's draft holds of this step: its approval groups, and the owner's groups and alias. */
+interface HeldDraft {
+  /** The live approval groups: draft id to name. */
+  readonly groups: Map<number, string>;
+  ownerGroups: readonly number[];
+  /** "" for none. */
+  ownerAlias: string;
+}
+
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
 
 /**
  * The wallet-setting step of a new joint wallet. Nothing reaches the server before `finishSetup`, which opens
@@ -74,10 +92,11 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
   private _opened: OpenedRequest | undefined;
   /** Whether the new joint wallet is stored on the device. */
   private _stored = false;
-  /** The prepared groups the server took, with the draft id it gave (none when it gave none). */
-  private readonly _posted = new Map<JointWalletGroupDraft, number | undefined>();
-  /** The owner's alias and groups as last sent. */
-  private _ownerSent: { readonly alias: string; readonly join: readonly number[] } | undefined;
+  /**
+   * The request's draft as this step's calls left it; none after a failed call, whose answer may have been
+   * lost after the server carried it out, until the draft is read again.
+   */
+  private _held: HeldDraft | undefined;
 
   constructor(deps: CorporateWalletSettingDeps) {
     super(new CorporateWalletSettingState());
@@ -103,6 +122,7 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
     this.emit(this.state.with({ approvalGroups: [...this.state.approvalGroups, ...groups] }));
   }
 
+  /** A posted group keeps its draft id, so that "Next" renames it on the server rather than posting another. */
   editApprovalGroup(group: JointWalletGroupDraft, newName: string): void {
     const groups = [...this.state.approvalGroups];
     const at = groups.findIndex((g) => g.groupName === group.groupName);
@@ -128,16 +148,19 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
 
   /**
    * Opens the request and sends what was prepared. When a part fails the step ends in its error with the
-   * request kept: "Next" again sends only what the server has not taken yet.
+   * request kept: "Next" again brings the request's draft in step with the groups on the device, by their
+   * draft ids: groups not posted yet are posted, renamed ones renamed, deleted ones deleted.
    */
   async finishSetup(): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     try {
       this.emit(this.state.with({ status: CorporateWalletSettingStatus.loading }));
-      const done = await this._finish();
+      const given = new Map<JointWalletGroupDraft, number | undefined>();
+      const done = await this._finish(given);
       this.emit(
         this.state.with({
+          approvalGroups: this.state.approvalGroups.map((g) => (given.has(g) ? withDraftId(g, given.get(g)) : g)),
           status: done
             ? CorporateWalletSettingStatus.createRequestSuccess
             : CorporateWalletSettingStatus.createRequestError,
@@ -148,8 +171,8 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
     }
   }
 
-  /** True when everything reached the server. */
-  private async _finish(): Promise<boolean> {
+  /** True when everything reached the server. `given` gets the draft id each group sent now ends with. */
+  private async _finish(given: Map<JointWalletGroupDraft, number | undefined>): Promise<boolean> {
     const operations = this._deps.operations();
     const opened = this._opened ?? (await this._open());
     if (!opened) return false;
@@ -169,7 +192,11 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
         return false;
       }
     }
-    return this._sendPrepared(opened.ownerDraftMemberId);
+    const held = this._held ?? (await this._readDraft(opened.ownerDraftMemberId));
+    if (!held) return false;
+    const sent = await this._sendPrepared(held, opened.ownerDraftMemberId, given);
+    this._held = sent ? held : undefined;
+    return sent;
   }
 
   private async _open(): Promise<OpenedRequest | undefined> {
@@ -186,44 +213,104 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
     }
     operations.holdWalletRequest(response.walletRequestId, { mode: JointWalletCreateRequestModeEnum.create });
     this._opened = { requestId: response.walletRequestId, ownerDraftMemberId: response.jointOwnerDraftMemberId };
+    // A new request holds no approval group, and its owner neither an alias nor an approval group.
+    this._held = { groups: new Map(), ownerGroups: [], ownerAlias: '' };
     return this._opened;
   }
 
+  private async _readDraft(ownerDraftMemberId: number): Promise<HeldDraft | undefined> {
+    try {
+      const drafts = await this._deps.queries.jointWalletDrafts();
+      const owner = drafts.jointWalletMemberDrafts.find((m) => m.id === ownerDraftMemberId);
+      const groups = new Map<number, string>();
+      for (const group of drafts.approvalGroups)
+        if (group.id !== undefined && group.action !== JointWalletGroupActionEnum.delete)
+          groups.set(group.id, group.groupName ?? '');
+      return { groups, ownerGroups: owner?.approvalGroups ?? [], ownerAlias: owner?.alias ?? '' };
+    } catch (error) {
+      logCatchError(error, 'CorporateWalletSettingPresenter', 'jointWalletDrafts');
+      return undefined;
+    }
+  }
+
   /**
-   * The prepared groups the server has not taken, in order, then the owner's alias and chosen groups; a failed
-   * group is logged and the others still go. True when nothing failed.
+   * Brings `held` in step with the device: the groups in order (posted when the draft lacks them, renamed when
+   * their name changed), then the owner's alias and chosen groups, then the deletions, which the server
+   * refuses for a group the owner is still in. A failed group is logged and the others still go; a failed
+   * owner update ends it. True when nothing failed.
    */
-  private async _sendPrepared(ownerDraftMemberId: number): Promise<boolean> {
+  private async _sendPrepared(
+    held: HeldDraft,
+    ownerDraftMemberId: number,
+    given: Map<JointWalletGroupDraft, number | undefined>,
+  ): Promise<boolean> {
     const operations = this._deps.operations();
     let sent = true;
+    const failed = (error: unknown, call: string) => {
+      logCatchError(error, 'CorporateWalletSettingPresenter', call);
+      sent = false;
+    };
+    const idOf = (group: JointWalletGroupDraft): number | undefined => (given.has(group) ? given.get(group) : group.id);
     for (const group of this.state.approvalGroups) {
-      if (this._posted.has(group)) continue;
+      const name = group.groupName ?? '';
+      if (group.id !== undefined && held.groups.has(group.id)) {
+        if (held.groups.get(group.id) === name) continue;
+        try {
+          await operations.updateApprovalGroup(group.id, name);
+          held.groups.set(group.id, name);
+        } catch (error) {
+          failed(error, 'updateApprovalGroup');
+        }
+        continue;
+      }
+      // Not in the draft: never posted, or posted by a call whose answer was lost, which the deletions remove.
+      given.set(group, undefined);
       try {
-        this._posted.set(group, await operations.addApprovalGroup(group.groupName ?? ''));
+        const id = await operations.addApprovalGroup(name);
+        given.set(group, id);
+        if (id !== undefined) held.groups.set(id, name);
       } catch (error) {
-        logCatchError(error, 'CorporateWalletSettingPresenter', 'addApprovalGroup');
-        sent = false;
+        failed(error, 'addApprovalGroup');
       }
     }
     const chosen = this.state.selApprovalGroup.map((g) => g.groupName ?? '');
     const join = this.state.approvalGroups.flatMap((group) => {
-      const id = this._posted.get(group);
+      const id = idOf(group);
       return id !== undefined && chosen.includes(group.groupName ?? '') ? [id] : [];
     });
-    const owner = { alias: this.state.alias, join };
-    const last = this._ownerSent;
-    const needed =
-      last === undefined
-        ? owner.alias !== '' || join.length > 0
-        : last.alias !== owner.alias || last.join.join() !== join.join();
-    if (!needed) return sent;
-    try {
-      await operations.updateMember(ownerDraftMemberId, join.length === 0 ? undefined : join, owner.alias);
-      this._ownerSent = owner;
-    } catch (error) {
-      logCatchError(error, 'CorporateWalletSettingPresenter', 'updateMember');
-      return false;
+    const alias = this.state.alias;
+    const joining = join.filter((id) => !held.ownerGroups.includes(id));
+    const leaving = held.ownerGroups.filter((id) => !join.includes(id));
+    if (alias !== held.ownerAlias || !sameIds(join, held.ownerGroups)) {
+      try {
+        await operations.updateMember(
+          ownerDraftMemberId,
+          joining.length === 0 ? undefined : joining,
+          alias,
+          leaving.length === 0 ? {} : { leftApprovalGroupList: leaving },
+        );
+        held.ownerGroups = join;
+        held.ownerAlias = alias;
+      } catch (error) {
+        logCatchError(error, 'CorporateWalletSettingPresenter', 'updateMember');
+        return false;
+      }
+    }
+    const kept = new Set(this.state.approvalGroups.map(idOf));
+    for (const id of [...held.groups.keys()]) {
+      if (kept.has(id)) continue;
+      try {
+        if (await operations.deleteApprovalGroup(id)) held.groups.delete(id);
+        else sent = false;
+      } catch (error) {
+        failed(error, 'deleteApprovalGroup');
+      }
     }
     return sent;
   }
+}
+
+/** The group with the draft id the server gave it, or without one. */
+function withDraftId(group: JointWalletGroupDraft, id: number | undefined): JointWalletGroupDraft {
+  return new JointWalletGroupDraft({ ...group, id });
 }
