@@ -381,9 +381,16 @@ export async function typeAmount(page: Page, amount: string): Promise<void> {
 
 /**
  * On the send screen: USDT on the test chain to the user with the e-mail, through the amount sheet and the
- * confirmation, confirmed with the PIN. What the send becomes (done, or a request) is the caller's to see.
+ * confirmation (with a remark pasted into it when one is given), confirmed with the PIN. What the send
+ * becomes (done, or a request) is the caller's to see.
  */
-export async function sendUsdtTo(page: Page, email: string, amount: string, pin: string): Promise<void> {
+export async function sendUsdtTo(
+  page: Page,
+  email: string,
+  amount: string,
+  pin: string,
+  remark?: string,
+): Promise<void> {
   await page.getByLabel('Enter your Email/VELK ID').fill(email);
   await page.getByTestId('send-from').click();
   await page.getByTestId('send-recipient').getByText(email).waitFor();
@@ -395,6 +402,10 @@ export async function sendUsdtTo(page: Page, email: string, amount: string, pin:
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   const confirm = page.getByRole('dialog', { name: 'Send' }).last();
   await confirm.getByTestId('confirm-amount').waitFor();
+  if (remark !== undefined) {
+    await confirm.getByLabel('Remarks').focus();
+    await page.keyboard.insertText(remark);
+  }
   await confirm.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('dialog', { name: 'Enter PIN' }).getByLabel('PIN').fill(pin);
 }

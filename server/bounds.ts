@@ -53,8 +53,31 @@ export const textBounds = {
 /** Bytes of a JSON value kept as it is: the data of a saved merchant. */
 export const jsonBounds = { merchantData: 4096 } as const;
 
-// Control characters (line breaks among them) and broken surrogate halves never belong in a kept text.
-const unwanted = /[\p{Cc}\p{Cs}]/u;
+/**
+ * The characters no kept text holds (a password aside), each entry the inside of a character class of a
+ * Unicode regular expression. The app's text fields hold the same table and drop these as they are typed or
+ * pasted, so a text the app lets through is never refused here for them.
+ */
+export const refusedCharacters = {
+  /**
+   * What breaks a line or a signed text: control characters (tab, line feed, the C1 controls such as U+0085),
+   * the line and paragraph separators, and broken surrogate halves.
+   */
+  control: String.raw`\p{Cc}\p{Zl}\p{Zp}\p{Cs}`,
+  /**
+   * What draws nothing or turns the text around, so that a name others read on an approval can hide what it
+   * says: the format characters (direction marks, embeddings, overrides and isolates, U+061C, zero-width
+   * spaces, joiners and non-joiners, word joiner and the invisible operators, the soft hyphen, the byte-order
+   * mark, U+180E, tags) and every other default-ignorable code point (the Hangul fillers among them).
+   */
+  hidden: String.raw`\p{Cf}\p{Default_Ignorable_Code_Point}`,
+  /** Default-ignorable but kept: the variation selectors an emoji or an ideograph needs to be drawn right. */
+  keptHidden: String.raw`\p{Variation_Selector}`,
+} as const;
+
+const characterClass = (set: string): RegExp => new RegExp(`(?![${refusedCharacters.keptHidden}])[${set}]`, 'u');
+const controlCharacter = characterClass(refusedCharacters.control);
+const hiddenCharacter = characterClass(refusedCharacters.hidden);
 
 /** Why `value` is not a text within `bound`, none when it is. `key` names the field in the refusal. */
 export function textProblem(key: string, value: unknown, bound: TextBound): string | undefined {
@@ -65,14 +88,43 @@ export function textProblem(key: string, value: unknown, bound: TextBound): stri
   if (length > bound.max) return `${key} has at most ${bound.max} characters`;
   // A text that may be empty has no form to keep when it is.
   if (length === 0) return undefined;
-  if (!bound.anyCharacter && unwanted.test(value)) return `${key} must not hold control characters`;
+  if (!bound.anyCharacter && controlCharacter.test(value)) return `${key} must not hold control characters`;
+  if (!bound.anyCharacter && hiddenCharacter.test(value))
+    return `${key} must not hold invisible or text-direction characters`;
   if (bound.form && !bound.form.pattern.test(value)) return `${key} must be ${bound.form.says}`;
   return undefined;
 }
 
-/** Why `value` is not a JSON object of at most `maxBytes` bytes as UTF-8 JSON text, none when it is. */
+/** Why an optional text is not within `bound`: none when it is absent (undefined or null) or within it. */
+export const optionalTextProblem = (key: string, value: unknown, bound: TextBound): string | undefined =>
+  value === undefined || value === null ? undefined : textProblem(key, value, bound);
+
+/**
+ * How many levels of objects and arrays a JSON value a client hands in may have. Copying, comparing and writing
+ * the state (structured clone, V8's serializer, JSON text) recurse once per level, so a value nested a few
+ * thousand deep, small as it is, would overflow the stack there, long after it was accepted.
+ */
+export const jsonDepthLimit = 32;
+
+/** Whether `value` nests objects and arrays more than `limit` levels deep; measured without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number = jsonDepthLimit): boolean {
+  const open: [unknown, number][] = [[value, 1]];
+  for (let next = open.pop(); next !== undefined; next = open.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) open.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * Why `value` is not a JSON object of at most `jsonDepthLimit` levels and `maxBytes` bytes as UTF-8 JSON text,
+ * none when it is. The depth is checked first: writing the text of a deeper value could overflow the stack.
+ */
 export function jsonProblem(key: string, value: unknown, maxBytes: number): string | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return `${key} must be a JSON object`;
+  if (nestsDeeperThan(value)) return `${key} nests at most ${jsonDepthLimit} levels`;
   if (Buffer.byteLength(JSON.stringify(value), 'utf8') > maxBytes) return `${key} has at most ${maxBytes} bytes`;
   return undefined;
 }

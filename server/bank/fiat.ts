@@ -1,6 +1,6 @@
 import { BigNumber } from 'bignumber.js';
 import { FIAT_DESK_CLIENT_ID } from '../routes/app_config';
-import { digits, refuse, text } from '../operation/payload_fields';
+import { checkRemarks, digits, refuse, text } from '../operation/payload_fields';
 import { Refusal, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
 import { credit, debit, ledgerOf, recordTransaction, transactionId, type AssetRef } from '../query/ledger';
@@ -172,6 +172,7 @@ export function checkFiatWithdraw(
   payload: Record<string, unknown>,
 ): FiatWithdrawal {
   const clientId = envelope.clientId;
+  checkRemarks(payload);
   if (text(payload, 'client_id') !== clientId || text(payload, 'from_client_id') !== clientId)
     refuse('The withdrawal must be from the signing wallet');
   if (text(payload, 'to_client_id') !== FIAT_DESK_CLIENT_ID) refuse('Fiat withdrawals go to the fiat desk');

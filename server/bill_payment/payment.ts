@@ -6,7 +6,7 @@
  * payment waits for its members and is checked again when it is executed.
  */
 import { brokerCashAccounts } from '../menu/broker';
-import { digits, refuse, text } from '../operation/payload_fields';
+import { checkRemarks, digits, refuse, text } from '../operation/payload_fields';
 import { Refusal, type Envelope } from '../operation/verify';
 import { transTypes } from '../query/history';
 import { credit, ledgerOf, recordTransaction, transactionId, transfer, type AssetRef } from '../query/ledger';
@@ -96,6 +96,7 @@ export function checkPayment(
   payload: Record<string, unknown>,
 ): CheckedPayment {
   const clientId = envelope.clientId;
+  checkRemarks(payload);
   if (bodyText(body, 'clientId') !== clientId) refuse('clientId does not match the operation');
   const merchant = merchantById(bodyNumber(body, 'paymentId')) ?? refuse('paymentId names no merchant');
   const customerId = bodyText(body, 'customerId');

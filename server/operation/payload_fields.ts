@@ -2,6 +2,7 @@
  * The readers of a signed payload's fields. The app signs every top-level scalar as a text, so a field that
  * is no text, or whose text is not the number asked for, refuses the operation with the key's name.
  */
+import { optionalTextProblem, textBounds } from '../bounds';
 import { Exact } from '../quote/exact';
 import { codes, Refusal } from './verify';
 
@@ -11,6 +12,12 @@ export type TextReader = (fields: Fields, key: string) => string;
 export const refuse = (message: string, code: number = codes.invalidArguments): never => {
   throw new Refusal(code, message);
 };
+
+/** The payload's remarks, when it has them, are a text within their bound: they are kept and shown. */
+export function checkRemarks(fields: Fields): void {
+  const problem = optionalTextProblem('remarks', fields['remarks'], textBounds.remarks);
+  if (problem) refuse(problem, codes.invalidParameters);
+}
 
 export const text: TextReader = (fields, key) => {
   const value = fields[key];

@@ -1,3 +1,4 @@
+import { jsonDepthLimit, nestsDeeperThan } from '../bounds';
 import { LedgerRefusal } from '../query/ledger';
 import type { OperationArea, OperationClient } from './state';
 import { recoverSigner, sameAddress } from './signature';
@@ -92,6 +93,9 @@ export function readPayload(calldata: string): Record<string, unknown> {
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
     throw new Refusal(codes.calldataMismatch, 'The calldata is not a JSON object');
+  // Parts of a payload are kept and compared (a quote's tick, an approval against its request), both recursive.
+  if (nestsDeeperThan(parsed))
+    throw new Refusal(codes.invalidParameters, `The calldata nests at most ${jsonDepthLimit} levels`);
   return parsed as Record<string, unknown>;
 }
 

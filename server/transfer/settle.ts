@@ -6,8 +6,7 @@
  */
 import { base58, createBase58check } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { textBounds, textProblem } from '../bounds';
-import { digits, refuse, text, whole } from '../operation/payload_fields';
+import { checkRemarks, digits, refuse, text, whole } from '../operation/payload_fields';
 import { codes, onLedger, type Envelope } from '../operation/verify';
 import { toChecksumAddress } from '../operation/signature';
 import { transTypes } from '../query/history';
@@ -214,9 +213,7 @@ export function executeSend(state: ServerState, envelope: Envelope, payload: Rec
 }
 
 function carryOutSend(state: ServerState, envelope: Envelope, payload: Record<string, unknown>, hold: boolean): void {
-  const remarks = payload.remarks === undefined || payload.remarks === null ? undefined : payload.remarks;
-  const problem = remarks === undefined ? undefined : textProblem('remarks', remarks, textBounds.remarks);
-  if (problem) refuse(problem, codes.invalidParameters);
+  checkRemarks(payload);
   if (envelope.operation === 'transfer') settleTransfer(state, envelope, payload, hold);
   else if (envelope.operation === 'withdraw') settleWithdraw(state, envelope, payload, hold);
   else refuse(`${envelope.operation} is not a send`, codes.invalidParameters);

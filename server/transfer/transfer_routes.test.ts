@@ -194,6 +194,29 @@ describe('sending', () => {
     expect(spendable(DEMO_INDIVIDUAL, 'USDT')).toBe(before);
   });
 
+  let deep: unknown = [];
+  for (let level = 0; level < 2000; level += 1) deep = [deep];
+  it.each([
+    ['remarks with a pasted tab', { remarks: 'Rent\tMay' }, 'remarks must not hold control characters'],
+    ['remarks with U+0085', { remarks: 'Rent\u0085' }, 'remarks must not hold control characters'],
+    [
+      'remarks turned around',
+      { remarks: 'Rent \u202Efdp.exe' },
+      'remarks must not hold invisible or text-direction characters',
+    ],
+    [
+      'remarks with a zero-width space',
+      { remarks: 'Re\u200Bnt' },
+      'remarks must not hold invisible or text-direction characters',
+    ],
+    // Only the top level of a payload is read; anything deeper is still kept and compared.
+    ['a payload nested 2,000 deep', { note: deep as string }, 'The calldata nests at most 32 levels'],
+  ])('refuses a send with %s as bad input, moving nothing', async (_, fields, message) => {
+    const before = spendable(DEMO_INDIVIDUAL, 'USDT');
+    expect((await send('transfer', { amount: usdt(10), ...fields })).error).toEqual({ code: -1100002, message });
+    expect(spendable(DEMO_INDIVIDUAL, 'USDT')).toBe(before);
+  });
+
   it('a withdraw takes amount and fee; a deposit address of the stand-in receives the amount', async () => {
     const [amy, ben] = [spendable(DEMO_INDIVIDUAL, 'USDT'), spendable(DEMO_SECOND, 'USDT')];
     expect((await send('withdraw', { amount: usdt(20) })).result).toBe(true);

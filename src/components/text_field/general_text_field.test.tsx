@@ -90,6 +90,35 @@ describe('GeneralTextField input rules', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // [what is typed or pasted, the field's kind, the text, what it keeps]
+    ['a tab and a next-line control', TextFieldType.General, 'Rent\tfor May\u0085', 'Rentfor May'],
+    ['a right-to-left override', TextFieldType.General, 'Payroll\u202Elave', 'Payrolllave'],
+    ['isolates and invisible characters', TextFieldType.General, '\u2067Ad\u200Bmin\u2069\uFEFF\u00AD', 'Admin'],
+    ['a line separator', TextFieldType.General, 'Line\u2028two', 'Linetwo'],
+    ['an emoji with its selector and a Chinese name', TextFieldType.General, '\u2764\uFE0F \u9673\u5927\u6587', null],
+    ['a zero-width space in an e-mail address', TextFieldType.Email, 'amy\u200B@example.com', 'amy@example.com'],
+    ['an override in a search', TextFieldType.Search, 'City\u202DPower', 'CityPower'],
+    // A password is kept as it is: it is never shown, and any character may be part of one.
+    ['a tab and an override in a password', TextFieldType.Password, 'Strong\t\u202E1234', null],
+  ])('of %s (%s) keeps only what the server takes', (_, type, typed, kept) => {
+    const onChanged = vi.fn();
+    const { controller, input } = field({ type, onChanged });
+    fireEvent.change(input, { target: { value: typed } });
+    expect([controller.text, onChanged.mock.lastCall?.[0]]).toEqual([kept ?? typed, kept ?? typed]);
+  });
+
+  it('drops a refused character as it is typed, before the length limit counts it', async () => {
+    const { default: userEvent } = await import('@testing-library/user-event');
+    const onChanged = vi.fn();
+    const { controller, input } = field({ type: TextFieldType.General, maxLength: 4, onChanged });
+    await userEvent.type(input, 'Te');
+    await userEvent.paste('\u200B\u202E\t');
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    await userEvent.type(input, 'am!');
+    expect(controller.text).toBe('Team');
+  });
+
   it('stops at maxLength and draws no counter; a caller decoration draws its own look and a counter', () => {
     const { controller, input } = field({ type: TextFieldType.General, maxLength: 3 });
     fireEvent.change(input, { target: { value: 'abcdef' } });

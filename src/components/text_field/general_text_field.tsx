@@ -5,6 +5,7 @@ import type { Color } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
+import { keptAsTyped } from '../../util/text_limits';
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';
@@ -148,7 +149,8 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
     type === TextFieldType.Password || type === TextFieldType.Search || type === TextFieldType.PhoneNumber;
 
   const onInput = (raw: string): void => {
-    let next = raw;
+    // What the server refuses in a kept text goes as it is typed or pasted; a password may hold any character.
+    let next = type === TextFieldType.Password ? raw : keptAsTyped(raw);
     for (const format of formatters) next = format(next, controller.text);
     // The limit counts characters here; the input's own maxlength would count UTF-16 units, so it is not set.
     if (props.maxLength !== undefined) next = Array.from(next).slice(0, props.maxLength).join('');

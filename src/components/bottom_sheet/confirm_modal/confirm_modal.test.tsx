@@ -112,6 +112,14 @@ describe('ConfirmModal', () => {
     expect([field.value, onRemarksChanged.mock.lastCall?.[0]]).toEqual([kept, kept]);
   });
 
+  it('keeps of a pasted remark only what the server takes', () => {
+    const onRemarksChanged = vi.fn();
+    openReview({ showRemarks: true, onRemarksChanged });
+    const field = screen.getByPlaceholderText('Remark(Optional)') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'Rent\tMay\u0085 \u202Efdp.exe\u200B' } });
+    expect([field.value, onRemarksChanged.mock.lastCall?.[0]]).toEqual(['RentMay fdp.exe', 'RentMay fdp.exe']);
+  });
+
   it('shows the paying wallet only when there is a current wallet', () => {
     const currentWallet = new ValueNotifier<WalletAccountModel | undefined>(undefined);
     openReview({ showFromRow: true, currentWallet });

@@ -10,7 +10,7 @@ import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { formatDate } from '../../../util/date_time_utils';
 import { logCatchError } from '../../../basis/logger';
-import { textLimits } from '../../../util/text_limits';
+import { keptAsTyped, textLimits } from '../../../util/text_limits';
 import { ButtonType, GeneralButton } from '../../button/general_button';
 import { ConfirmRow } from '../../confirm_row';
 import { CustomCheckBox } from '../../custom_check_box';
@@ -174,9 +174,10 @@ export function ConfirmModal(props: ConfirmModalProps) {
               className="kit-text-input"
               placeholder={tr(confirmTexts.remarkHint)}
               onChange={(event) => {
-                // Counted in characters, as the server counts them (the input's own limit counts UTF-16 units).
+                // Kept as the server keeps remarks: counted in characters (the input's own limit counts UTF-16
+                // units), without the characters it refuses.
                 const typed = event.target.value;
-                const kept = Array.from(typed).slice(0, textLimits.remarks).join('');
+                const kept = keptAsTyped(typed, textLimits.remarks);
                 if (kept !== typed) event.target.value = kept;
                 props.onRemarksChanged?.(kept);
               }}
