@@ -1,12 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui, muiTexts, RecordingMuiHost } from '../core/mui';
-import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
+import {
+  AccessTokenExpireException,
+  ApiException,
+  OutcomeUnknownError,
+  type ApiTokenOwner,
+  type CallCredential,
+} from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import { configureLogger, type LogLevel } from '../basis/logger';
 import type { ApiSessionHooks, HeldApiToken } from '../session/api_session';
 import { isTokenExpired } from '../util/token_extension';
 import { ApiService, renewalMarginMs } from './api_service';
 import { closeLastServer, closeServers, json, startServer } from './loopback_server.test_support';
+import { signedPostTexts } from './signed_post';
 
 const okEnvelope = (result: unknown = true) => ({ error: null, result, requestId: 'req-1-ok' });
 
@@ -706,5 +713,63 @@ describe('calls made for an account (fake clock and fetch)', () => {
     // What fails after it, while it is open, is not stacked on it.
     await failureOf(api.get('/webapp/query/other', { token: 'not-a-token' }));
     expect(host.dialogs).toHaveLength(1);
+  });
+});
+
+describe('a signed operation sent again after a switch of account', () => {
+  const tokens = { A: jwt(600, 'A'), B: jwt(600, 'B') };
+  const operation = '/webapp/abstract/operation';
+
+  /**
+   * The first send of a signed operation loses its answer, and the user switches to B before it goes again.
+   * Answers the tokens each send carried, and the call's end once the user, if asked, chose the history.
+   */
+  async function switchedBeforeResend(signer: ApiTokenOwner, signedIn: readonly string[]) {
+    const carried: (string | undefined)[] = [];
+    const api = new ApiService();
+    const fetch: typeof globalThis.fetch = async (_input, init) => {
+      carried.push(new Headers(init?.headers).get('authorization')?.replace('Bearer ', ''));
+      if (carried.length > 1) return new Response(JSON.stringify(okEnvelope()), { status: 200 });
+      api.setApiToken(new ApiToken(tokens.B, 'ref-B'), { clientId: 'B' });
+      throw new TypeError('Failed to fetch');
+    };
+    api.configure({ baseUrl: () => 'http://wallet.test', fetch, openTransactionHistory: () => undefined });
+    await api.initializeClient();
+    api.setSessionHooks({
+      tokenOf: (owner) => {
+        const id = (owner.jointOperationClientId ?? owner.clientId) as keyof typeof tokens;
+        return signedIn.includes(id) ? new ApiToken(tokens[id], `ref-${id}`) : undefined;
+      },
+      refreshUserToken: async () => false,
+      forceLogout: async () => undefined,
+    });
+    api.setApiToken(new ApiToken(tokens.A, 'ref-A'), signer);
+    const call = api.post(operation, { data: { nonce: 7 }, signedOperation: true }).then(
+      (envelope) => envelope.result,
+      (e: unknown) => e,
+    );
+    await vi.runAllTimersAsync();
+    host.dialogs.at(-1)?.onCancelTap?.(() => undefined);
+    return { carried, end: await call };
+  }
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, ApiTokenOwner]>([
+    ['the individual account A', { clientId: 'A' }],
+    ['a joint wallet A operates', { clientId: 'J', jointOperationClientId: 'A' }],
+  ])('signed for %s, the resend carries A’s token, not B’s', async (_name, signer) => {
+    const { carried, end } = await switchedBeforeResend(signer, ['A', 'B']);
+    expect(carried).toEqual([tokens.A, tokens.A]);
+    expect(end).toBe(true);
+    expect(host.dialogs).toEqual([]);
+  });
+
+  it('when A is no longer signed in, nothing goes with B’s token: the outcome stays unknown and the user is asked', async () => {
+    const { carried, end } = await switchedBeforeResend({ clientId: 'A' }, ['B']);
+    expect(carried).toEqual([tokens.A]);
+    expect(end).toBeInstanceOf(OutcomeUnknownError);
+    expect(host.dialogs.map((d) => d.descriptions)).toEqual([signedPostTexts.unknown.en]);
   });
 });

@@ -135,10 +135,15 @@ export class ApiService {
     // Written once: a signed operation sent again is these very bytes, its nonce and signature included.
     const body = options.data === undefined || options.data === null ? undefined : JSON.stringify(options.data);
     const signed = options.signedOperation ?? false;
+    // The token the first send went with: a resend goes with that account's, whoever holds the client's now.
+    let first: { readonly credential?: CallCredential } | undefined;
     const send = async (): Promise<ApiResponse> => {
       const prepared = options.refreshToken
         ? this._headersWithoutRefresh()
-        : await this._setHeader('POST', path, options);
+        : first
+          ? await this._resendHeader(path, options, first.credential)
+          : await this._setHeader('POST', path, options);
+      if (signed) first ??= { credential: prepared.credential };
       const headers = { ...prepared.headers, 'Content-Type': 'application/json' };
       const { envelope } = await this._send('POST', path, {
         headers,
@@ -178,11 +183,13 @@ export class ApiService {
 
   // ---- headers and token refresh
 
+  private _notSent(method: 'GET' | 'POST', path: string, kind: 'sessionExpired' | 'accountChanged'): ApiException {
+    const client = this._requireClient();
+    return new ApiException({ kind, requestOptions: { method, baseUrl: client.baseUrl, path } });
+  }
+
   private async _setHeader(method: 'GET' | 'POST', path: string, options: CallOptions): Promise<Prepared> {
-    const notSent = (kind: 'sessionExpired' | 'accountChanged') => {
-      const client = this._requireClient();
-      return new ApiException({ kind, requestOptions: { method, baseUrl: client.baseUrl, path } });
-    };
+    const notSent = (kind: 'sessionExpired' | 'accountChanged') => this._notSent(method, path, kind);
     let prepared: Prepared;
     if (options.tokenOwner !== undefined) {
       const owner = options.tokenOwner;
@@ -196,6 +203,28 @@ export class ApiService {
     }
     logD('ApiService headers set');
     return prepared;
+  }
+
+  /**
+   * The headers of a resend of a signed operation: the token of the account its first send went for, never
+   * that of an account switched to meanwhile. When that account is no longer signed in here, the resend is
+   * not sent (and the outcome stays unknown).
+   */
+  private async _resendHeader(
+    path: string,
+    options: CallOptions,
+    first: CallCredential | undefined,
+  ): Promise<Prepared> {
+    // No token then, none now; a token or an account the caller named goes again as it went.
+    if (first === undefined) return this._build('', { explicit: false });
+    if (first.explicit || options.tokenOwner !== undefined) return this._setHeader('POST', path, options);
+    const owner = first.owner;
+    if (owner === undefined) {
+      // A held token of no known owner: only that very token is known to be the same account's.
+      if (this._apiToken?.accessToken !== first.accessToken) throw this._notSent('POST', path, 'accountChanged');
+      return this._setHeader('POST', path, options);
+    }
+    return this._setHeader('POST', path, sameOwner(this._apiTokenOwner, owner) ? options : { tokenOwner: owner });
   }
 
   /** The headers of the refresh call: the held token as it is, untested. */

@@ -28,6 +28,20 @@ export const quoteTokenExpiredCode = 3101002;
 /** Codes with which the server refuses a session's token (an expired or revoked one). */
 export const sessionRefusedCodes: ReadonlySet<number> = new Set([-1100003, 1001009]);
 
+/**
+ * Whether the server names `code` as a refusal: a code of the table, or one on which it ends the session.
+ * Should the table not load, no code is known to be one, so a signed operation's outcome is left unknown.
+ */
+export async function namesRefusal(code: number): Promise<boolean> {
+  if (forcedLogoutCodes.has(code)) return true;
+  try {
+    return (await loadErrorTable()).errorCodeMessages.has(code);
+  } catch (error) {
+    logCatchError(error, 'ErrorHandler', 'namesRefusal');
+    return false;
+  }
+}
+
 /** The code and status of a failed call that say the server refused the session it was made in. */
 function refusesSession(code: number, status: number | undefined): boolean {
   return sessionRefusedCodes.has(code) || forcedLogoutCodes.has(code) || status === 401;

@@ -3,7 +3,7 @@ import { Mui, RecordingMuiHost } from '../core/mui';
 import { ApiException } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { defaultApiEnvironment } from './api_environment';
-import { ErrorHandler } from './error_handler';
+import { ErrorHandler, namesRefusal } from './error_handler';
 
 // The table is loaded on the first failure; here that load fails, as a stale deploy would make it.
 vi.mock('./error_code_table', () => {
@@ -33,4 +33,8 @@ it('still tells the user, dismisses the overlay and fails the call when the code
   expect(host.dialogs).toHaveLength(1);
   expect(host.dialogs[0]?.body?.blocks[0]?.text).toBe('Network connection problem, please try again');
   expect(dismissLoading).toHaveBeenCalled();
+});
+
+it('names no code of the table as a refusal then, so a signed operation is sent again; a session end still is one', async () => {
+  expect([await namesRefusal(1003000), await namesRefusal(1001011)]).toEqual([false, true]);
 });

@@ -8,7 +8,7 @@ import {
 } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { logE } from '../basis/logger';
-import type { ErrorHandler } from './error_handler';
+import { namesRefusal, type ErrorHandler } from './error_handler';
 
 /**
  * The request pipeline both server clients share: the time-out, the success rule (2xx and an envelope
@@ -50,8 +50,9 @@ export interface TransportRequest {
    */
   readonly noTimeLimit?: boolean;
   /**
-   * A signed operation, which its caller sends again, byte for byte, while its answer is lost: such a failure
-   * is only thrown. Told to the user as a network problem, it would invite a second signature.
+   * A signed operation, which its caller sends again, byte for byte, while its outcome is unknown: a failure
+   * that leaves it unknown (`leftOutcomeUnknown`) is only thrown. Told to the user as a failure, it would
+   * invite a second signature.
    */
   readonly resentWhenAnswerLost?: boolean;
   /** The token-refresh call: a refusal of it ends a session, and is told as that (`ErrorHandler`). */
@@ -75,8 +76,8 @@ export async function sendJsonRequest(
   const url = joinUrl(endpoint.baseUrl, path, query);
   const rule = endpoint.failedReply ?? walletServerFailedReply;
   const resent = request.resentWhenAnswerLost === true;
-  const onError = (failure: ApiException) =>
-    resent && isAnswerLost(failure)
+  const onError = async (failure: ApiException): Promise<never> =>
+    resent && (await leavesOutcomeUnknown(failure))
       ? answerLost(failure)
       : handleFailure(failure, errorHandler, rule, request.renewal === true);
 
@@ -126,38 +127,64 @@ export async function sendJsonRequest(
     envelope = ApiResponse.fromJson(reply.data);
   } catch (cause) {
     logE(`Unreadable reply of ${path}: ${cause instanceof Error ? cause.message : String(cause)}`);
-    if (!resent) void errorHandler.unreadableReply();
-    throw new ApiException({ kind: 'invalidReply', requestOptions, response: reply, error: cause, credential });
+    const failure = new ApiException({
+      kind: 'invalidReply',
+      requestOptions,
+      response: reply,
+      error: cause,
+      credential,
+    });
+    if (resent) return answerLost(failure);
+    void errorHandler.unreadableReply();
+    throw failure;
   }
   if (envelope.error === undefined) return { reply, envelope };
   return onError(new ApiException({ kind: 'unknown', requestOptions, response: reply, error: envelope, credential }));
 }
 
-/**
- * Whether a failure leaves the answer unknown: the connection failed or closed (fetch cannot tell whether the
- * request had gone out), or the reply could not be read whole. A server's refusal is an answer.
- */
-const gatewayStatuses = [502, 503, 504];
+/** The failures of signed operations that left their outcome unknown, as judged where they came in. */
+const outcomeUnknown = new WeakSet<ApiException>();
 
-export function isAnswerLost(failure: ApiException): boolean {
+/**
+ * Whether a signed operation's failure, thrown by `sendJsonRequest`, left its outcome unknown: the same
+ * envelope must go again, and nothing has been told to the user.
+ */
+export const leftOutcomeUnknown = (failure: unknown): boolean =>
+  failure instanceof ApiException && outcomeUnknown.has(failure);
+
+/**
+ * Whether a failure leaves the outcome of a signed operation unknown. Only the server's own refusal tells
+ * that it was not carried out: a reply below 500 carrying its envelope with a code the server names. Anything
+ * else may have come after the server acted: a connection that failed or closed (fetch cannot tell whether
+ * the request had gone out), a body that could not be read, any 5xx, a code the server does not name, a
+ * proxy's page in the server's stead.
+ */
+async function leavesOutcomeUnknown(failure: ApiException): Promise<boolean> {
   switch (failure.kind) {
     case 'connectionError':
     case 'connectionTimeout':
     case 'invalidReply':
       return true;
     case 'unknown':
-      // A cause of the transport's own, not the server's envelope, and no body that was read.
-      return failure.error !== undefined && failure.envelope === undefined && failure.response?.data === undefined;
-    case 'badResponse':
-      // A gateway between us and the server answered for it: whether the server carried it out is not told.
-      return gatewayStatuses.includes(failure.response?.statusCode ?? 0) && !isJsonObject(failure.response?.data);
+    case 'badResponse': {
+      const status = failure.statusCode;
+      const code = status !== undefined && status < 500 ? refusalCodeOf(failure) : undefined;
+      return code === undefined || !(await namesRefusal(code));
+    }
     default:
+      // Not sent at all (a refused certificate, a call cancelled before it went): nothing was carried out.
       return false;
   }
 }
 
+/** The code of the server's refusal: its envelope's error code, in a 2xx reply or a failed one. */
+function refusalCodeOf(failure: ApiException): number | undefined {
+  return (failure.envelope ?? envelopeIn(failure.response?.data))?.error?.code;
+}
+
 function answerLost(failure: ApiException): never {
-  logE(`No answer of ${failure.requestOptions.path} (${failure.kind})`);
+  logE(`No known outcome of ${failure.requestOptions.path} (${failure.kind} ${failure.statusCode ?? ''})`);
+  outcomeUnknown.add(failure);
   throw failure;
 }
 
@@ -181,17 +208,20 @@ async function handleFailure(
 function envelopeOf(failure: ApiException, rule: FailedReplyRule): ApiResponse {
   if (failure.envelope) return failure.envelope;
   const code = new ErrorCode(failure.response?.statusCode);
-  const data = failure.response?.data;
-  if (isJsonObject(data)) {
-    try {
-      const read = ApiResponse.fromJson(data);
-      if (read.error === undefined && rule.statusAsMissingCode) read.error = code;
-      return read;
-    } catch {
-      // An envelope of the wrong shape counts as none.
-    }
+  const read = envelopeIn(failure.response?.data);
+  if (read === undefined) return new ApiResponse(code, undefined, rule.fallbackRequestId);
+  if (read.error === undefined && rule.statusAsMissingCode) read.error = code;
+  return read;
+}
+
+/** The envelope a failed reply's body holds; none when it is no JSON object or one of the wrong shape. */
+function envelopeIn(data: unknown): ApiResponse | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return ApiResponse.fromJson(data);
+  } catch {
+    return undefined;
   }
-  return new ApiResponse(code, undefined, rule.fallbackRequestId);
 }
 
 function classify(cause: unknown, timedOut: boolean): ApiExceptionKind {

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../model/response/api_response';
 import type { LoadingOverlayNote } from '../platform/loading_overlay';
 import { logI } from '../basis/logger';
 import type { ApiEnvironment } from './api_environment';
-import { isAnswerLost } from './http_transport';
+import { leftOutcomeUnknown } from './http_transport';
 
 export const signedPostTexts = defineTexts({
   checking: bi(
@@ -37,8 +37,9 @@ export type SignedPostEnvironment = Pick<ApiEnvironment, 'dismissLoading' | 'loa
 /**
  * Sends a signed operation until its outcome is known. The server carries out an envelope once and answers a
  * repeat of it with that first outcome, so sending the same bytes again is both the check and the retry; a
- * new signature is never made here. An answer lost (see `isAnswerLost`) is sent again after each of
- * `resendDelaysMs`; the first answer that comes, the server's success or its refusal, is the outcome. When
+ * new signature is never made here. An answer that leaves the outcome unknown (one lost, any 5xx, anything
+ * but a refusal the server names: `leftOutcomeUnknown`) is sent again after each of `resendDelaysMs`; the
+ * first answer that tells, the server's success or its named refusal, is the outcome. When
  * none comes the user is asked: "Check again" runs the same round once more, "Transaction history" opens the
  * history and fails the call with `OutcomeUnknownError`, which is neither a success nor a failure.
  */
@@ -75,7 +76,7 @@ async function sendRound(
         if (!noAnswer(error, checking || resends > 0)) throw error;
         const wait = resendDelaysMs[resends];
         if (wait === undefined) return undefined;
-        logI(`The answer of ${path} was lost; the same envelope goes again in ${wait} ms`);
+        logI(`The outcome of ${path} is not known; the same envelope goes again in ${wait} ms`);
         note.checking();
         await new Promise((resolve) => setTimeout(resolve, wait));
       }
@@ -92,7 +93,9 @@ async function sendRound(
  */
 function noAnswer(error: unknown, resending: boolean): boolean {
   if (!(error instanceof ApiException)) return false;
-  return isAnswerLost(error) || (resending && (error.kind === 'sessionExpired' || error.kind === 'accountChanged'));
+  return (
+    leftOutcomeUnknown(error) || (resending && (error.kind === 'sessionExpired' || error.kind === 'accountChanged'))
+  );
 }
 
 function askUser(env: SignedPostEnvironment): Promise<'checkAgain' | 'history'> {
