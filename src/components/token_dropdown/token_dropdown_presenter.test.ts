@@ -5,6 +5,7 @@ import { LedgerBalance } from '../../model/query/ledger_balance';
 import { configureLogger } from '../../basis/logger';
 import { TokenDropdownPresenter, TokenDropdownSrc, TokenDropdownStatus } from './token_dropdown_presenter';
 import type { TokenDropdownQueries } from './token_dropdown_presenter';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 
 const setting = (deposit: boolean, withdraw: boolean) => new VelkAssetSetting('', deposit, withdraw);
 const asset = (chainId: number, chainType: number, name: string, currency: string, s?: VelkAssetSetting) =>
@@ -186,5 +187,26 @@ describe('TokenDropdownPresenter choices', () => {
     expect(p.state.toString()).toMatch(
       /^TokenDropdownState\.initial\(status: TokenDropdownStatus\.fetched, selectedChain: null, .*filterByBalance: true, tokenSrc: TokenDropdownSrc\.fiat\)$/,
     );
+  });
+});
+
+describe('a load that comes back after a later one', () => {
+  it('is dropped: the chains of the reload show, with its preselection', async () => {
+    const catalogues = heldReplies({ opening: [eth], reload: [eth, trx] });
+    const keys = ['opening', 'reload'];
+    const q = queries({ getCryptoAssets: vi.fn(() => catalogues.ask(keys.shift() ?? 'reload')) });
+    const p = new TokenDropdownPresenter(TokenDropdownSrc.crypto, {
+      filterByBalance: false,
+      selectedChainId: 1,
+      selectedChainType: 2,
+      queries: q,
+    });
+    await lateReply(
+      catalogues,
+      ['opening', () => new Promise((r) => setTimeout(r, 0))],
+      ['reload', () => p.init({ selectedChainId: 1, selectedChainType: 2 })],
+    );
+    await settled(p);
+    expect([names(p.state.chainList), p.state.selectedChain?.chainCode]).toEqual([['ETH', 'TRX'], 'ETH']);
   });
 });

@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
@@ -64,6 +65,10 @@ const chainFilters: Record<TokenDropdownSrc, (chain: AssetsListModel) => boolean
 /** Loads the catalogue and balances for a screen's purpose, filters them and keeps the chain-then-token pick. */
 export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   private readonly _queries: TokenDropdownQueries;
+  /** The loads: a reload asked for while one is going replaces it. */
+  private readonly _loads = new ChoiceReads();
+  /** The user's picks: one made while a load is going stands over the load's preselection. */
+  private readonly _picks = new ChoiceReads();
   /** The chains `init` produced, after its filters. */
   loadedChainList: readonly AssetsListModel[] = [];
   allowedCurrencies: readonly string[] | undefined;
@@ -75,6 +80,9 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   }
 
   async init(preselection: TokenPreselection = {}): Promise<void> {
+    this._loads.choose();
+    const current = this._loads.chosen();
+    const unpicked = this._picks.chosen();
     this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetching }));
     try {
       const src = this.state.tokenSrc;
@@ -82,7 +90,8 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
       if (src === TokenDropdownSrc.fiat) chains = await this._queries.getFiatAssets();
       else if (src === TokenDropdownSrc.crypto || src === TokenDropdownSrc.deposit)
         chains = await this._queries.getCryptoAssets();
-      await this.fetchBalanceList();
+      await this.fetchBalanceList(current);
+      if (!current()) return;
       if (this.state.filterByBalance) {
         const held = this.state.balanceList.filter(
           (row) => row.chainId !== undefined && row.actualBalanceDecimal.isGreaterThan(0),
@@ -92,7 +101,7 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
       chains = chains.filter(chainFilters[src]);
       this.loadedChainList = chains;
       this.emit(this.state.copyWithState({ chainList: chains, tokenList: chains.flatMap((c) => c.assets) }));
-      const { selectedChainId, selectedChainType, selectedTokenName } = preselection;
+      const { selectedChainId, selectedChainType, selectedTokenName } = unpicked() ? preselection : {};
       if (selectedChainId !== undefined && selectedChainType !== undefined) {
         this.onChainChanged(chains.find((c) => c.chainId === selectedChainId && c.chainType === selectedChainType));
       }
@@ -101,18 +110,19 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
       }
       this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetched }));
     } catch (error) {
-      this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetchFailed }));
+      if (current()) this.emit(this.state.copyWithState({ status: TokenDropdownStatus.fetchFailed }));
       logCatchError(error, 'TokenDropdownPresenter', 'init');
     }
   }
 
-  /** Reloads the current wallet's balances; a failure goes to the caller. */
-  async fetchBalanceList(): Promise<void> {
+  /** Reloads the current wallet's balances, kept while `current`; a failure goes to the caller. */
+  async fetchBalanceList(current: () => boolean = () => true): Promise<void> {
     const balances = await this._queries.getLedgerBalance();
-    this.emit(this.state.copyWithState({ balanceList: balances }));
+    if (current()) this.emit(this.state.copyWithState({ balanceList: balances }));
   }
 
   onChainChanged(chain: AssetsListModel | undefined): void {
+    this._picks.choose();
     const code = chain?.chainCode;
     const match = this.state.chainList.find((c) => c.chainCode === code);
     let candidates: AssetModel[] = match ? [...match.assets] : [];
@@ -137,6 +147,7 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
   }
 
   onTokenChanged(token: AssetModel | undefined): void {
+    this._picks.choose();
     const chain = this.state.selectedChain;
     const balance: LedgerBalance | undefined = this.state.balanceList.find(
       (row) =>
@@ -154,6 +165,7 @@ export class TokenDropdownPresenter extends Presenter<TokenDropdownState> {
 
   resetSelectedInput(): void {
     logD('Reset selected input');
+    this._picks.choose();
     this.emit(
       this.state.copyWithState({
         status: TokenDropdownStatus.init,

@@ -150,3 +150,46 @@ describe('a tab or wallet chosen while a page loads', () => {
     expect([w.presenter.state.approvalTransactionStatus, nonces(w.presenter)]).toEqual([ApprovalListStatus.failed, []]);
   });
 });
+
+describe('a tab or wallet chosen after a list has loaded', () => {
+  const joint = (clientID: string) =>
+    new WalletAccountModel({ clientID, walletAccountType: WalletAccountTypeEnum.corporate });
+
+  it.each([
+    ['the History tab', (presenter: ApprovalListPresenter) => void presenter.onTypeChanged(ApprovalListType.History)],
+    [
+      'another wallet',
+      (_presenter: ApprovalListPresenter, wallet: ValueNotifier<WalletAccountModel | undefined>) => {
+        wallet.value = joint('J2000002');
+      },
+    ],
+  ])('%s: no row of the earlier list stays while its first page loads', async (_choice, choose) => {
+    const [firstPage, endPage, nextPage] = [1, 2, 3].map(() => deferred<ApprovalRequestRecord[]>());
+    const replies = [firstPage!, endPage!, nextPage!];
+    const asked: (number | undefined)[] = [];
+    const wallet = new ValueNotifier<WalletAccountModel | undefined>(joint('J2000001'));
+    const presenter = new ApprovalListPresenter({
+      abstract: {
+        queryOperationRequest: (_types, options) => {
+          asked.push(options?.offset);
+          return replies.shift()!.promise;
+        },
+      },
+      query: { getClientEmails: async () => [], getJointClientEmails: async () => [] },
+      currentWallet: wallet,
+    });
+    // A full first page, then an empty second one: the list has reached its end.
+    firstPage!.resolve(Array.from({ length: 20 }, (_, i) => request(i + 1)));
+    await vi.waitFor(() => expect(presenter.state.approvalTransactionStatus).toBe(ApprovalListStatus.success));
+    const loadingMore = presenter.onLoadMore();
+    endPage!.resolve([]);
+    await loadingMore;
+    expect([presenter.state.approvalTransactions.length, presenter.state.reachedEnd]).toEqual([20, true]);
+    choose(presenter, wallet);
+    expect(presenter.state).toMatchObject({ approvalTransactions: [], offset: 0, reachedEnd: false });
+    expect(presenter.state.approvalTransactionStatus).not.toBe(ApprovalListStatus.success);
+    expect(asked).toEqual([0, 20, 0]);
+    nextPage!.resolve([request(99)]);
+    await vi.waitFor(() => expect(presenter.state.approvalTransactions.map((r) => r.nonce)).toEqual([99]));
+  });
+});

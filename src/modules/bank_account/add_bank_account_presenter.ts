@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { AddAccountRequest } from '../../model/bank/bank_records';
 import type { PickedFile } from '../../platform/file_picker';
@@ -40,6 +41,8 @@ export class AddBankAccountPresenter extends Presenter<AddBankAccountState> {
   private _fileIds = new Map<PickedFile, number>();
   /** The order id of the uploads of the files picked now; "" before the first upload run. */
   orderId = '';
+  /** The IBAN and SWIFT code: what the bank is searched by. */
+  private readonly _bankCodes = new ChoiceReads();
 
   constructor(deps: AddBankAccountDependencies) {
     super(new AddBankAccountState());
@@ -70,11 +73,13 @@ export class AddBankAccountPresenter extends Presenter<AddBankAccountState> {
 
   onIbanChanged(text: string): void {
     logD(`onIbanChanged: ${text}`);
+    if (text !== this.state.ibanNumber) this._bankCodes.choose();
     this._set({ ibanNumber: text });
   }
 
   onSwiftChanged(text: string): void {
     logD(`onSwiftChanged: ${text}`);
+    if (text !== this.state.swiftCode) this._bankCodes.choose();
     this._set({ swiftCode: text });
   }
 
@@ -111,12 +116,20 @@ export class AddBankAccountPresenter extends Presenter<AddBankAccountState> {
     this._set({ proofList: Object.freeze([...files]) });
   }
 
-  /** Finds the bank; an IBAN also gives the account number (a SWIFT code clears it). */
+  /**
+   * Finds the bank; an IBAN also gives the account number (a SWIFT code clears it). A search for the codes
+   * being searched does nothing; a bank found for codes since changed is dropped.
+   */
   async onSearchIban(): Promise<void> {
+    await this._bankCodes.read((current) => this._searchBank(current));
+  }
+
+  private async _searchBank(current: () => boolean): Promise<void> {
     this._status(AddBankAccountFormStatus.searchingBank);
     try {
       const { ibanNumber, swiftCode } = this.state;
       const found = await this._deps.bank.searchSwiftCode(withoutBlanks(ibanNumber), withoutBlanks(swiftCode));
+      if (!current()) return;
       if (!found) {
         this._status(AddBankAccountFormStatus.searchBankFailed, { searchBankInfo: undefined });
         return;
@@ -126,7 +139,7 @@ export class AddBankAccountPresenter extends Presenter<AddBankAccountState> {
         accountNumber: AddBankAccountStateExtension.getAccountNumber(this.state),
       });
     } catch (error) {
-      this._status(AddBankAccountFormStatus.searchBankFailed);
+      if (current()) this._status(AddBankAccountFormStatus.searchBankFailed);
       logCatchError(error, presenterName, 'onSearchIban');
     }
   }

@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
 import type { BankAccount } from '../../model/bank/bank_account';
@@ -37,20 +38,27 @@ export class BankAccountListState extends ValueRecord {
 
 /** The bank accounts of the current wallet; it starts fetching them as soon as it is made. */
 export class BankAccountListPresenter extends Presenter<BankAccountListState> {
+  private readonly _reads = new ChoiceReads();
+
   constructor(private readonly _bank: Pick<BankRepositoryImp, 'getBankAccount'>) {
     super(new BankAccountListState());
     void this.fetchBankList();
   }
 
-  /** A failed fetch leaves the last list in place. */
+  /**
+   * A failed fetch leaves the last list in place. Of fetches that overlap (the first load, a pull, the return
+   * from adding an account) the last one asked for is shown: an earlier one may not have the new account.
+   */
   async fetchBankList(): Promise<void> {
-    this.emit(new BankAccountListState(BankAccountListStatus.fetching, this.state.bankAccountList));
-    try {
-      const list = await this._bank.getBankAccount();
-      this.emit(new BankAccountListState(BankAccountListStatus.fetchSuccess, list));
-    } catch (error) {
-      this.emit(new BankAccountListState(BankAccountListStatus.failed, this.state.bankAccountList));
-      logCatchError(error, 'BankAccountListPresenter', 'fetchBankList');
-    }
+    await this._reads.readAnew(async (current) => {
+      this.emit(new BankAccountListState(BankAccountListStatus.fetching, this.state.bankAccountList));
+      try {
+        const list = await this._bank.getBankAccount();
+        if (current()) this.emit(new BankAccountListState(BankAccountListStatus.fetchSuccess, list));
+      } catch (error) {
+        if (current()) this.emit(new BankAccountListState(BankAccountListStatus.failed, this.state.bankAccountList));
+        logCatchError(error, 'BankAccountListPresenter', 'fetchBankList');
+      }
+    });
   }
 }

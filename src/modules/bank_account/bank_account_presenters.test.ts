@@ -9,6 +9,7 @@ import { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, AddBankAccountStateExtension as X } from './add_bank_account_state';
 import { BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
 import { isValidPostalCode } from './postal_code';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 
 const bank = new SearchBankInfo('NatWest', '', 'GB', 'London', '1 Prince St', 'EC2R');
 const MB = 1024 * 1024;
@@ -219,5 +220,44 @@ describe('postal codes', () => {
     ['AN', '1234', false],
   ])('in %s the code %j passes: %s', (country, code, valid) => {
     expect(isValidPostalCode(country, code)).toBe(valid);
+  });
+});
+
+describe('a reply that comes after a later one', () => {
+  it('is dropped for a SWIFT code since retyped: the bank shown is the one found for the code typed last', async () => {
+    const found = heldReplies({
+      NWBKGB2L: new SearchBankInfo('NatWest', '', 'GB', 'London', '1 Prince St', 'EC2R'),
+      HBUKGB4B: new SearchBankInfo('HSBC UK', '', 'GB', 'Birmingham', '1 Centenary Sq', 'B1'),
+    });
+    const presenter = new AddBankAccountPresenter({
+      bank: {
+        searchSwiftCode: (_iban, swift) => found.ask(swift ?? ''),
+        uploadDocument: async () => undefined,
+        addAccount: async () => true,
+      },
+      wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(undefined) },
+    });
+    const search = (code: string) => () => {
+      presenter.onSwiftChanged(code);
+      return presenter.onSearchIban();
+    };
+    await lateReply(found, ['NWBKGB2L', search('NWBKGB2L')], ['HBUKGB4B', search('HBUKGB4B')]);
+    expect(presenter.state.searchBankInfo?.name).toBe('HSBC UK');
+  });
+
+  it('is dropped for an earlier fetch of the bank accounts: the list fetched last, with the new account, shows', async () => {
+    const lists = heldReplies({
+      opening: [new BankAccount({ id: 1, bankName: 'HSBC' })],
+      added: [new BankAccount({ id: 1, bankName: 'HSBC' }), new BankAccount({ id: 2, bankName: 'NatWest' })],
+    });
+    const keys = ['opening', 'added'];
+    // The list's first fetch starts as it is made; the return from adding an account fetches again.
+    const presenter = new BankAccountListPresenter({ getBankAccount: () => lists.ask(keys.shift() ?? 'added') });
+    await lateReply(
+      lists,
+      ['opening', () => new Promise((r) => setTimeout(r, 0))],
+      ['added', () => presenter.fetchBankList()],
+    );
+    expect(presenter.state.bankAccountList.map((a) => a.id)).toEqual([1, 2]);
   });
 });

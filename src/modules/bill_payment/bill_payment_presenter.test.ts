@@ -23,6 +23,8 @@ import {
   usdq,
   usdt,
 } from './bill_payment.test_support';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
+import { PaymentDetail } from '../../model/query/payment_records';
 import { BillPaymentPresenter, billPaymentFailureTexts } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
 
@@ -86,6 +88,12 @@ describe('amounts at the rate', () => {
   const catalogueOf = (token: AssetModel, settlement: AssetModel) => [
     new AssetsListModel({ chainId: 97, chainType: 2, chainCode: 'BSC_TESTNET', assets: [token, settlement] }),
   ];
+  /** Pays with `token` instead: as on the screen, its pricing and setting are read for it. */
+  const payWith = async (world: ReturnType<typeof billPaymentWorld>, token: AssetModel) => {
+    world.presenter.onTokenChanged(token);
+    await world.presenter.getPaymentItemDetails();
+    await world.presenter.getWithdrawSetting();
+  };
 
   it.each([
     // typed side, typed text, rate, paid token, settlement token, from text, to text, to display
@@ -102,7 +110,7 @@ describe('amounts at the rate', () => {
     const world = billPaymentWorld({ catalogue: catalogueOf(token, settlement) });
     world.state.detail = detailJson({}, rate);
     await readyToPay(world);
-    world.presenter.onTokenChanged(token);
+    await payWith(world, token);
     if (side === 'from') world.presenter.onNumPadChangeFromAmount(typed);
     else world.presenter.onNumPadChangeToAmount(typed);
     const s = world.presenter.state;
@@ -113,7 +121,7 @@ describe('amounts at the rate', () => {
     const world = billPaymentWorld({ catalogue: catalogueOf(usdt6, settle2) });
     world.state.detail = detailJson({}, '0.128205');
     await readyToPay(world);
-    world.presenter.onTokenChanged(usdt6);
+    await payWith(world, usdt6);
     world.presenter.onNumPadChangeFromAmount('10.123457');
     await world.presenter.onSubmit(false);
     const payload = JSON.parse(world.state.payments[0]!.args.calldata) as Record<string, string>;
@@ -135,7 +143,7 @@ describe('amounts at the rate', () => {
       const world = billPaymentWorld({ catalogue: catalogueOf(usdt6, settlement) });
       world.state.detail = detailJson({}, '0.1282691025');
       await readyToPay(world);
-      world.presenter.onTokenChanged(usdt6);
+      await payWith(world, usdt6);
       world.presenter.onSelectedBalanceChanged(balanceOf(usdt6, '1000'));
       world.presenter.onToMaxButtonTap();
       const s = world.presenter.state;
@@ -246,6 +254,72 @@ describe('input rules', () => {
       undefined,
     ]);
     expect(s.paymentItemList.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a reply for an earlier choice that comes after a later one', () => {
+  type World = ReturnType<typeof billPaymentWorld>;
+  const accountOf = (customer: string) => [new PaymentItem(`Flat ${customer}`, `CP-${customer}-01`, ['USDT', 'BNB'])];
+  const detailOf = (currency: string, rate: string) =>
+    PaymentDetail.fromJson(detailJson({ supportedCurrency: currency }, rate));
+  const pickToken = (world: World, token: AssetModel, read: () => Promise<void>) => () => {
+    world.presenter.onTokenChanged(token);
+    return read();
+  };
+  it.each<[string, (world: World) => Promise<unknown>, unknown]>([
+    [
+      'the customer id: 222 shows its own receiving accounts, never those of 111',
+      async (world) => {
+        const items = heldReplies({ '111': accountOf('111'), '222': accountOf('222') });
+        world.deps.query.getPaymentItems = (customerId) => items.ask(customerId);
+        await world.presenter.getMerchantList();
+        world.presenter.onMerchantChanged(world.presenter.state.merchantList[0]);
+        await lateReply(
+          items,
+          ['111', () => world.presenter.onCustomerIdChanged('111')],
+          ['222', () => world.presenter.onCustomerIdChanged('222')],
+        );
+        const s = world.presenter.state;
+        return [s.customerId, s.paymentItemList.map((item) => item.receivingAccountId)];
+      },
+      ['222', ['CP-222-01']],
+    ],
+    [
+      'the token: 10 USDT pays 10 at its own rate, not 5,802.5 at the rate of BNB picked before',
+      async (world) => {
+        await readyToPay(world);
+        const details = heldReplies({ BNB: detailOf('BNB', '580.25'), USDT: detailOf('USDT', '1') });
+        world.deps.query.getPaymentItemDetails = (_client, _customer, _merchant, _account, currency) =>
+          details.ask(currency);
+        await lateReply(
+          details,
+          ['BNB', pickToken(world, bnb, () => world.presenter.getPaymentItemDetails())],
+          ['USDT', pickToken(world, usdt, () => world.presenter.getPaymentItemDetails())],
+        );
+        world.presenter.onNumPadChangeFromAmount('10');
+        const s = world.presenter.state;
+        return [s.paymentDetail?.supportedCurrency, X.exchangeRate(s).toFixed(), s.toAmountText];
+      },
+      ['USDT', '1', '10'],
+    ],
+    [
+      "the token: the withdraw setting is the token's own",
+      async (world) => {
+        await readyToPay(world);
+        const settings = heldReplies({ BNB: setting('5'), USDT: setting('7') });
+        world.deps.query.getCryptoWithdrawSetting = (assetName) => settings.ask(assetName);
+        await lateReply(
+          settings,
+          ['BNB', pickToken(world, bnb, () => world.presenter.getWithdrawSetting())],
+          ['USDT', pickToken(world, usdt, () => world.presenter.getWithdrawSetting())],
+        );
+        return world.presenter.state.cryptoWithdrawSetting;
+      },
+      setting('7'),
+    ],
+  ])('is dropped, %s', async (_choice, race, shown) => {
+    const world = billPaymentWorld();
+    expect(await race(world)).toEqual(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
+import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { bi, defineTexts } from '../../basis/texts';
@@ -98,6 +99,9 @@ function smallestUnits(text: string, decimals: number): bigint {
 const readMerchant = (reply: PaymentMerchantReply): PaymentMerchant => PaymentMerchant.fromJson(reply.json);
 const readDetail = (reply: PaymentDetailReply): PaymentDetail => PaymentDetail.fromJson(reply.json);
 
+const sameMerchant = (a: PaymentMerchant | undefined, b: PaymentMerchant | undefined): boolean =>
+  a?.id === b?.id && a?.merchantCode === b?.merchantCode;
+
 /**
  * The state behind the bill payment screens: merchants and saved merchants, the merchant taken from a
  * payment code, a saved entry or the list, the customer's receiving accounts, the balances that can pay,
@@ -105,6 +109,12 @@ const readDetail = (reply: PaymentDetailReply): PaymentDetail => PaymentDetail.f
  */
 export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   private readonly _deps: BillPaymentDependencies;
+  /** The merchant and customer id: what their receiving accounts are read for. */
+  private readonly _customer = new ChoiceReads();
+  /** The receiving account: what the balances that can pay it are read for. */
+  private readonly _item = new ChoiceReads(this._customer);
+  /** The paying chain and token: what the pricing and the withdraw setting are read for. */
+  private readonly _token = new ChoiceReads(this._item);
 
   constructor(options: { paymentQrModel?: PaymentQRModel }, deps: BillPaymentDependencies) {
     super(new BillPaymentState(options.paymentQrModel ? { paymentQRModel: options.paymentQrModel } : {}));
@@ -204,12 +214,10 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   }
 
   private async _applyQrMerchant(merchant: PaymentMerchant, model: PaymentQRModel): Promise<void> {
-    this.onMerchantChanged(merchant);
-    await this.onCustomerIdChanged(model.customerId);
+    if (!(await this._applyCustomer(merchant, model.customerId))) return;
     const item = X.getPaymentItemByReceivingAccountId(this.state, model.receivingAccountId);
     if (!item) return;
-    this.onPaymentItemChanged(item);
-    await this.fetchBalanceList();
+    if (!(await this._applyItem(item))) return;
     const currency = model.currency;
     if (isNullOrEmpty(currency) || !item.supportedCurrencies.includes(currency)) return;
     const assets = new AssetUtil(this.catalogue);
@@ -217,6 +225,27 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
     if (!balance) return;
     this._chooseBalance(balance, assets);
     await this.getPaymentItemDetails();
+  }
+
+  /**
+   * The merchant and customer id of a payment code or a saved entry, with the customer's accounts; false when
+   * the user chose another merchant or customer id meanwhile, whose choice then stands.
+   */
+  private async _applyCustomer(merchant: PaymentMerchant, customerId: string | undefined): Promise<boolean> {
+    this.onMerchantChanged(merchant);
+    const reading = this.onCustomerIdChanged(customerId);
+    const current = this._customer.chosen();
+    await reading;
+    return current();
+  }
+
+  /** The account of a payment code or a saved entry, with the balances that can pay it; false as above. */
+  private async _applyItem(item: PaymentItem | undefined): Promise<boolean> {
+    this.onPaymentItemChanged(item);
+    if (!item) return true;
+    const current = this._item.chosen();
+    await this.fetchBalanceList();
+    return current();
   }
 
   private _chooseBalance(balance: LedgerBalance, assets: AssetUtil): void {
@@ -233,12 +262,10 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         X.getMerchantByMerchantCode(this.state, entry.data.merchantCode) ??
         X.getMerchantByPaymentId(this.state, entry.data.paymentId);
       if (!merchant) throw new InvalidPaymentMerchantException();
-      this.onMerchantChanged(merchant);
-      await this.onCustomerIdChanged(entry.data.customerId);
+      if (!(await this._applyCustomer(merchant, entry.data.customerId))) return;
       const item = X.getPaymentItemByReceivingAccountId(this.state, entry.data.receivingAccountId);
-      this.onPaymentItemChanged(item);
+      if (!(await this._applyItem(item))) return;
       if (!item) throw new InvalidPaymentItemException();
-      await this.fetchBalanceList();
       const balances = this.state.balanceList;
       if (balances.length === 1 && item.supportedCurrencies.length === 1 && balances[0]) {
         this._chooseBalance(balances[0], new AssetUtil(this.catalogue));
@@ -254,21 +281,25 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
 
   onMerchantChanged(merchant: PaymentMerchant | undefined): void {
     logD(`onMerchantChanged: ${merchant?.merchantCode ?? 'null'}`);
+    if (!sameMerchant(merchant, this.state.selectedMerchant)) this._customer.choose();
     this._set({ selectedMerchant: merchant });
   }
 
   /**
    * Stores the customer id and fetches its receiving accounts. Another customer id clears the chosen account
-   * and everything priced for it, so that no account or price of the previous customer is ever paid.
+   * and everything priced for it, so that no account or price of the previous customer is ever paid; what is
+   * still being read for the previous customer is dropped when it comes.
    */
   async onCustomerIdChanged(text: string | undefined): Promise<void> {
     logD(`onCustomerIdChanged: ${text ?? 'null'}`);
     if (this.state.selectedMerchant && !isNullOrEmpty(text)) {
       const changed = text !== this.state.customerId;
+      if (changed) this._customer.choose();
       this._set({ customerId: text, ...(changed ? this._itemCleared() : {}) });
       await this.getPaymentItems();
       return;
     }
+    this._customer.choose();
     this._set({ customerId: undefined, ...this._itemCleared() });
   }
 
@@ -294,29 +325,34 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   async getPaymentItems(): Promise<void> {
     const merchant = this.state.selectedMerchant;
     if (!merchant) return;
+    const current = this._customer.chosen();
     this._set({}, BillPaymentStatus.fetchingPaymentItems);
     try {
       const items = await this._deps.query.getPaymentItems(this.state.customerId ?? '', { paymentId: merchant.id });
+      if (!current()) return;
       if (items.length > 0) this._set({ paymentItemList: items }, BillPaymentStatus.fetchedPaymentItems);
       else this._set({ paymentItemList: [] }, BillPaymentStatus.fetchedPaymentItemsFailed);
     } catch (error) {
       logCatchError(error, presenterName, 'getPaymentItems');
-      this._set({ paymentItemList: [] }, BillPaymentStatus.fetchedPaymentItemsFailed);
+      if (current()) this._set({ paymentItemList: [] }, BillPaymentStatus.fetchedPaymentItemsFailed);
     }
   }
 
   onPaymentItemChanged(item: PaymentItem | undefined): void {
     logD(`PaymentItem changed: ${item?.receivingAccountId ?? 'null'}`);
+    if (item?.receivingAccountId !== this.state.selectedPaymentItem?.receivingAccountId) this._item.choose();
     this._set({ selectedPaymentItem: item });
   }
 
   /** The balances that can pay the chosen account: withdrawable, above 0, and in a currency it takes. */
   async fetchBalanceList(): Promise<void> {
     if (!this.state.selectedPaymentItem) return;
+    const current = this._item.chosen();
     this._set({}, BillPaymentStatus.fetchingBalance);
     try {
       const balances = await this._deps.query.getLedgerBalance();
       await this._deps.query.getCryptoAssets();
+      if (!current()) return;
       const assets = new AssetUtil(this.catalogue);
       const kept = balances.filter((row) => {
         const asset = row.assetModel(assets);
@@ -332,16 +368,25 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
       this._set({ balanceList: kept }, BillPaymentStatus.fetchingBalanceSuccess);
     } catch (error) {
       logCatchError(error, presenterName, 'fetchBalanceList');
-      this._set({}, BillPaymentStatus.fetchingBalanceFailed);
+      if (current()) this._set({}, BillPaymentStatus.fetchingBalanceFailed);
     }
   }
 
   onChainChanged(chain: AssetsListModel | undefined): void {
-    this._set({ selectedChain: chain });
+    this._set({ selectedChain: chain, ...(sameChoice(chain, this.state.selectedChain) ? {} : this._tokenLeft()) });
   }
 
   onTokenChanged(token: AssetModel | undefined): void {
-    this._set({ selectedToken: token });
+    this._set({ selectedToken: token, ...(sameChoice(token, this.state.selectedToken) ? {} : this._tokenLeft()) });
+  }
+
+  /**
+   * Another paying token: its pricing and setting are read anew, what is still being read for the earlier
+   * one is dropped when it comes, and nothing priced at the earlier token's rate stays.
+   */
+  private _tokenLeft(): BillPaymentStateFields {
+    this._token.choose();
+    return { paymentDetail: undefined, cryptoWithdrawSetting: undefined, ...this._amountsCleared() };
   }
 
   onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
@@ -352,6 +397,7 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
     const merchant = this.state.selectedMerchant;
     const item = this.state.selectedPaymentItem;
     if (!merchant || !item) return;
+    const current = this._token.chosen();
     this._set({}, BillPaymentStatus.fetchingPaymentDetail);
     try {
       const reply = await this._deps.query.getPaymentItemDetails(
@@ -361,15 +407,17 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         item.receivingAccountId ?? '',
         this.state.selectedToken?.currency ?? '',
       );
+      if (!current()) return;
       if (reply) this._set({ paymentDetail: readDetail(reply) }, BillPaymentStatus.fetchedPaymentDetail);
       else this._set({ paymentDetail: undefined }, BillPaymentStatus.failed);
     } catch (error) {
       logCatchError(error, presenterName, 'getPaymentItemDetails');
-      this._set({}, BillPaymentStatus.failed);
+      if (current()) this._set({}, BillPaymentStatus.failed);
     }
   }
 
   async getWithdrawSetting(): Promise<void> {
+    const current = this._token.chosen();
     this._set({}, BillPaymentStatus.fetchingCryptoSetting);
     try {
       const token = this.state.selectedToken;
@@ -379,10 +427,10 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         this.state.selectedChain?.chainType ?? 0,
         this._clientId,
       );
-      this._set({ cryptoWithdrawSetting: setting }, BillPaymentStatus.fetchedCryptoSetting);
+      if (current()) this._set({ cryptoWithdrawSetting: setting }, BillPaymentStatus.fetchedCryptoSetting);
     } catch (error) {
       logCatchError(error, presenterName, 'getWithdrawSetting');
-      this._set({}, BillPaymentStatus.failed);
+      if (current()) this._set({}, BillPaymentStatus.failed);
     }
   }
 
@@ -477,6 +525,7 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   }
 
   resetTokenInput(): void {
+    this._token.choose();
     this._set({ selectedChain: undefined, selectedToken: undefined, selectedBalance: undefined });
   }
 
@@ -494,6 +543,8 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
 
   /** Clears the input; keeps the merchant list, the saved merchants, the typed code and the payment code. */
   resetData(): void {
+    // Nothing still read for the cleared input may fill it again.
+    this._customer.choose();
     const s = this.state;
     this.emit(
       new BillPaymentState({

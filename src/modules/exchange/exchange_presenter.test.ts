@@ -19,6 +19,7 @@ import {
   type ExchangeWorld,
 } from './exchange_presenter.test_support';
 import { ExchangeStatus } from './exchange_state';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 import { btc, eth, quote, setting, usdq } from './exchange_test_fixtures.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -109,6 +110,23 @@ describe('choices', () => {
     await presenter.add(ExchangeEvent.resetAmountInput());
     expect(statuses.at(-1)).toBe('firstTokenSelected');
     expect([presenter.state.amountText, presenter.state.secondTokenSelected]).toEqual([undefined, usdq]);
+  });
+});
+
+describe('a pick made before another, whose quotes come back after the later pick', () => {
+  const pricedAt = (price: string) => new TickPriceModelResult([quote('BTC/USD-Q', price)], new Map());
+  it.each([
+    ['first', ExchangeEvent.firstTokenChanged, (s: ExchangePresenter['state']) => s.firstTokenSelected],
+    ['second', ExchangeEvent.secondTokenChanged, (s: ExchangePresenter['state']) => s.secondTokenSelected],
+  ])('leaves the %s token and the quotes to the later pick', async (_side, pick, picked) => {
+    const world = exchangeWorld();
+    const { presenter } = await loadedPresenter(world);
+    const replies = heldReplies({ earlier: pricedAt('61000'), later: pricedAt('62000') });
+    const keys = ['earlier', 'later'];
+    world.quotes.prices = () => replies.ask(keys.shift() ?? 'later');
+    await lateReply(replies, ['earlier', () => presenter.add(pick(btc))], ['later', () => presenter.add(pick(eth))]);
+    await settle();
+    expect([picked(presenter.state), presenter.state.tickPrices.map((q) => q.tickPrice)]).toEqual([eth, ['62000']]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ExchangeBidAskEnum, ExchangeInputEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -71,6 +72,9 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
   private readonly _deps: ExchangeDependencies;
   /** A refresh asked for while one runs (after a token renewal); it runs once the current one ends. */
   private _followUp: RefreshQuoteEvent | undefined;
+  /** The two tokens of the pair: the last pick of each is the one kept, whichever read comes back last. */
+  private readonly _firstPicks = new ChoiceReads();
+  private readonly _secondPicks = new ChoiceReads();
 
   constructor(options: { fetchBalance?: boolean }, deps: ExchangeDependencies) {
     super(new ExchangeState());
@@ -174,8 +178,10 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
     this._emit({ tokenList: tokens });
   }
 
-  private async _getQuoteList(hours?: readonly number[]): Promise<void> {
+  /** The quotes; those that come back for a pick no longer `current` are older than what is shown: dropped. */
+  private async _getQuoteList(hours?: readonly number[], current: () => boolean = () => true): Promise<void> {
     const result = await this._deps.quote.quoteTickPrice(exchangeValues(this.state).supportedSymbols, hours);
+    if (!current()) return;
     const withHistory = this._deps.settings.get('ENABLE_24H_NET_CHANGE') === 'true';
     this._emit({ tickPrices: result?.tickPrices ?? [], lastQuoteUpdate: new Date(this._now) });
     if (withHistory && result && result.tickPrices.length > 0) {
@@ -238,57 +244,58 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
     }
   }
 
-  /** After an expired token on a token change: a fresh pair, then the same change once more. */
-  private async _renewAndRepeat(
-    error: AccessTokenExpireException,
+  /**
+   * A token change that failed: with an expired token, a fresh pair, then the same change once more. A change
+   * another pick has replaced meanwhile leaves the state to that pick.
+   */
+  private async _tokenChangeFailed(
+    error: unknown,
     event: FirstTokenChangedEvent | SecondTokenChangedEvent,
     method: string,
+    current: () => boolean,
   ): Promise<void> {
-    this._emit({ status: ExchangeStatus.failed });
     logCatchError(error, presenterName, method);
-    if (event.afterRenewal) return;
+    if (!current()) return;
+    this._emit({ status: ExchangeStatus.failed });
+    if (!(error instanceof AccessTokenExpireException) || event.afterRenewal) return;
     if (!(await this._getExternalServiceToken())) throw error;
-    void this.add(
-      event instanceof FirstTokenChangedEvent
-        ? new FirstTokenChangedEvent(event.token, true)
-        : new SecondTokenChangedEvent(event.token, true),
-    );
+    if (current())
+      void this.add(
+        event instanceof FirstTokenChangedEvent
+          ? new FirstTokenChangedEvent(event.token, true)
+          : new SecondTokenChangedEvent(event.token, true),
+      );
   }
 
   private async _onFirstTokenChanged(event: FirstTokenChangedEvent): Promise<void> {
     const token = event.token;
+    this._firstPicks.choose();
+    const current = this._firstPicks.chosen();
     this._emit({ status: ExchangeStatus.firstTokenSelecting, firstTokenSelected: token });
     try {
-      const outcomes = await Promise.allSettled([this._getLedgerBalance(), this._getQuoteList()]);
+      const outcomes = await Promise.allSettled([this._getLedgerBalance(), this._getQuoteList(undefined, current)]);
       const failures = outcomes.flatMap((o) => (o.status === 'rejected' ? [o.reason as unknown] : []));
       if (failures.length > 0) throw failures.find((f) => f instanceof AccessTokenExpireException) ?? failures[0];
+      if (!current()) return;
       logD(`onFirstTokenChanged: ${token.assetName}`);
       this._emit({ status: ExchangeStatus.firstTokenSelected, firstTokenSelected: token });
       // Each newly picked token starts in buy mode.
       void this.add(ExchangeEvent.typeChanged(ExchangeTypeEnum.buy));
     } catch (error) {
-      if (error instanceof AccessTokenExpireException) {
-        await this._renewAndRepeat(error, event, '_onFirstTokenChanged － AccessTokenExpireException');
-        return;
-      }
-      this._emit({ status: ExchangeStatus.failed });
-      logCatchError(error, presenterName, '_onFirstTokenChanged');
+      await this._tokenChangeFailed(error, event, '_onFirstTokenChanged', current);
     }
   }
 
   private async _onSecondTokenChanged(event: SecondTokenChangedEvent): Promise<void> {
+    this._secondPicks.choose();
+    const current = this._secondPicks.chosen();
     this._emit({ status: ExchangeStatus.secondTokenSelecting });
     logD(`onSecondTokenChanged: ${event.token.assetName}`);
     try {
-      await this._getQuoteList();
-      this._emit({ status: ExchangeStatus.secondTokenSelected, secondTokenSelected: event.token });
+      await this._getQuoteList(undefined, current);
+      if (current()) this._emit({ status: ExchangeStatus.secondTokenSelected, secondTokenSelected: event.token });
     } catch (error) {
-      if (error instanceof AccessTokenExpireException) {
-        await this._renewAndRepeat(error, event, '_onSecondTokenChanged - AccessTokenExpireException');
-        return;
-      }
-      this._emit({ status: ExchangeStatus.failed });
-      logCatchError(error, presenterName, '_onSecondTokenChanged');
+      await this._tokenChangeFailed(error, event, '_onSecondTokenChanged', current);
     }
   }
 

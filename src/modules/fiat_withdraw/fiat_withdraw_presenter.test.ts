@@ -21,6 +21,7 @@ import { FiatWithdrawPresenter, type FiatWithdrawDependencies } from './fiat_wit
 import { FiatWithdrawExtension, FiatWithdrawStatus } from './fiat_withdraw_state';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -118,7 +119,7 @@ function world(
   const presenter = new FiatWithdrawPresenter(deps);
   const statuses: FiatWithdrawStatus[] = [];
   presenter.subscribe((s) => statuses.push(s.status));
-  return { presenter, statuses, sent, calls, reads, current };
+  return { presenter, statuses, sent, calls, reads, current, deps };
 }
 
 /** Chooses the asset, the account and the amount, and loads the setting, as the screen does. */
@@ -165,6 +166,30 @@ describe('loading the setting and rates', () => {
     expect(w.presenter.state.withdrawSetting).toBeUndefined();
     await w.presenter.getExchangeSetting();
     expect(w.statuses).toEqual(['fetchingSetting', 'failed']);
+  });
+});
+
+describe('a token picked before another, whose rates come back after the later pick', () => {
+  it("leaves the later token's own setting and rates", async () => {
+    const w = world();
+    const usdt = AssetModel.fromJson({ ...usdq, assetName: 'USDT', tokenName: 'USDT', chainId: 97, chainType: 2 });
+    const rates = heldReplies({
+      'USD-Q': [FiatExchangeRate.fromJson({ fiat: 'HKD', crypto: 'USD-Q', userSellRate: '7.8' })],
+      USDT: [FiatExchangeRate.fromJson({ fiat: 'HKD', crypto: 'USDT', userSellRate: '7.7' })],
+    });
+    w.deps.query.getFiatExchangeRate = (assetName) => rates.ask(assetName);
+    w.presenter.onChainChanged(chain);
+    const pick = (picked: AssetModel) => () => {
+      w.presenter.onTokenChanged(picked);
+      return w.presenter.getExchangeSetting();
+    };
+    await lateReply(rates, ['USD-Q', pick(token)], ['USDT', pick(usdt)]);
+    const s = w.presenter.state;
+    expect([s.selectedToken?.assetName, FiatWithdrawExtension.exchangeRate(s)?.userSellRate, s.status]).toEqual([
+      'USDT',
+      '7.7',
+      FiatWithdrawStatus.fetchSettingSuccess,
+    ]);
   });
 });
 

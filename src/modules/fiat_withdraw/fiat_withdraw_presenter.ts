@@ -1,4 +1,5 @@
 import { type SettingsKey } from '../../config/env_settings';
+import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -67,6 +68,8 @@ function clientIdText(value: unknown): string {
  */
 export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
   private readonly _deps: FiatWithdrawDependencies;
+  /** The chain and token: what the setting and the rates are read for. */
+  private readonly _token = new ChoiceReads();
 
   constructor(deps: FiatWithdrawDependencies) {
     super(new FiatWithdrawState());
@@ -83,12 +86,18 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
 
   onChainChanged(chain: AssetsListModel | undefined): void {
     logD(`onChainChanged: ${chain?.chainCode ?? 'null'}`);
-    this._set({ selectedChain: chain });
+    this._set({ selectedChain: chain, ...(sameChoice(chain, this.state.selectedChain) ? {} : this._tokenLeft()) });
   }
 
   onTokenChanged(token: AssetModel | undefined): void {
     logD(`onTokenChanged: ${token?.tokenName ?? 'null'}`);
-    this._set({ selectedToken: token });
+    this._set({ selectedToken: token, ...(sameChoice(token, this.state.selectedToken) ? {} : this._tokenLeft()) });
+  }
+
+  /** Another token: the earlier one's setting and rates go, and what is still read for it is dropped. */
+  private _tokenLeft(): Partial<FiatWithdrawState> {
+    this._token.choose();
+    return { withdrawSetting: undefined, exchangeRates: undefined };
   }
 
   onSelectedBalanceChanged(balance: LedgerBalance | undefined): void {
@@ -114,10 +123,18 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
     this.emit(new FiatWithdrawState({ amount: zero }));
   }
 
-  /** Reads the asset's setting, then its rates; a rate list without a usable sell rate fails the load. */
+  /**
+   * Reads the asset's setting, then its rates; a rate list without a usable sell rate fails the load. A tap
+   * while they are read for the same token does nothing; what comes back once another token is chosen is
+   * dropped.
+   */
   async getExchangeSetting(): Promise<void> {
     const { selectedToken: token, selectedChain: chain } = this.state;
     if (!token || !chain) return;
+    await this._token.read((current) => this._readSetting(token, chain, current));
+  }
+
+  private async _readSetting(token: AssetModel, chain: AssetsListModel, current: () => boolean): Promise<void> {
     this._status(FiatWithdrawStatus.fetchingSetting);
     try {
       // The amount step's dialogs go by the member's level, which a start on this page has not read.
@@ -134,6 +151,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
         chainId,
         chainType,
       );
+      if (!current()) return;
       if (!setting || !rates) {
         this._status(FiatWithdrawStatus.failed);
         return;
@@ -146,7 +164,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
         exchangeRates: Object.freeze([...rates]),
       });
     } catch (error) {
-      this._status(FiatWithdrawStatus.failed);
+      if (current()) this._status(FiatWithdrawStatus.failed);
       logCatchError(error, presenterName, 'getExchangeSetting');
     }
   }

@@ -6,6 +6,7 @@ import { individual } from '../../repository/wallet/wallet_repository_fixture';
 import { configureLogger } from '../../basis/logger';
 import { NotificationPresenter } from './notification_presenter';
 import { NotificationStatus } from './notification_state';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 
 const { walletTransaction, securityAlert, system, invitation } = NotificationMessageTypeEnum;
 
@@ -212,5 +213,21 @@ describe('NotificationPresenter', () => {
     expect(answers).toEqual([1, -2]);
     expect(invitationReads).toBe(2);
     expect(p.state.status).toBe(NotificationStatus.success);
+  });
+});
+
+describe('a message opened before another, whose details come back after the later one', () => {
+  it('shows the later message', async () => {
+    pages = [page(1, 2)];
+    const base = deps();
+    const details = heldReplies({ '1': message(1, true), '2': message(2, true) });
+    const presenter = new NotificationPresenter(
+      { messageType: [walletTransaction] },
+      { ...base, queries: { ...base.queries, getMessageDetails: (id: string) => details.ask(id) } },
+    );
+    await settle(presenter);
+    const [first, second] = presenter.state.notificationMessageList;
+    await lateReply(details, ['1', () => presenter.selectMessage(first)], ['2', () => presenter.selectMessage(second)]);
+    expect(presenter.state.selectedMessage?.messageId).toBe('2');
   });
 });

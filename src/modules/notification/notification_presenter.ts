@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { Fields } from '../../core/record';
 import { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
@@ -33,6 +34,10 @@ export class NotificationPresenter extends Presenter<NotificationState> {
   readonly pageController = new NotificationPageController();
   private readonly _deps: NotificationDeps;
   private readonly _messageId: string | undefined;
+  /** The list from its first page: a refresh makes the pages still read for the earlier list stale. */
+  private readonly _list = new ChoiceReads();
+  /** The message opened: its details, not those of one opened before, are shown. */
+  private readonly _message = new ChoiceReads();
 
   constructor(args: NotificationRouteArgs, deps: NotificationDeps) {
     super(new NotificationState());
@@ -55,12 +60,15 @@ export class NotificationPresenter extends Presenter<NotificationState> {
 
   /** The first load and a pull to refresh (`loadMore` no), or the next page. */
   async onFetchData(loadMore: boolean): Promise<void> {
+    if (!loadMore) this._list.choose();
+    const current = this._list.chosen();
     this._patch({ status: loadMore ? NotificationStatus.fetchingMore : NotificationStatus.fetching });
     if (isInvitations(this.state.activeGroup)) {
-      await this.getJointWalletInvitations();
+      await this.getJointWalletInvitations(current);
       return;
     }
     if (!loadMore) {
+      this._message.choose();
       this._patch({
         offset: 0,
         reachedEnd: false,
@@ -69,7 +77,8 @@ export class NotificationPresenter extends Presenter<NotificationState> {
         selectedMessage: undefined,
       });
     }
-    const messages = await this.getMessageList(loadMore, this.state.activeGroup);
+    const messages = await this.getMessageList(loadMore, this.state.activeGroup, current);
+    if (!current()) return;
     if (this._messageId && messages && messages.length > 0) {
       await this.selectMessage(messages.find((m) => m.messageId === this._messageId));
     }
@@ -81,16 +90,18 @@ export class NotificationPresenter extends Presenter<NotificationState> {
     await this.droppable('loadMore', () => this.onFetchData(true));
   }
 
-  /** Asks for a page; gives the messages held afterwards, none when the page failed. */
+  /** Asks for a page; gives the messages held afterwards, none when the page failed or is no longer `current`. */
   async getMessageList(
     loadMore: boolean,
     activeGroup: readonly NotificationMessageTypeEnum[],
+    current: () => boolean = () => true,
   ): Promise<readonly NotificationMessage[] | undefined> {
     const first = activeGroup[0];
     const fromCustomerId = first?.isWalletType ? (this.state.wallet?.clientID ?? '') : undefined;
     const offset = loadMore ? this.state.offset + MESSAGE_PAGE_SIZE : 0;
     try {
       const page = await this._deps.queries.getMessageList(fromCustomerId, activeGroup, offset);
+      if (!current()) return undefined;
       const rows = page?.rows ?? [];
       if (loadMore && rows.length === 0) {
         this._patch({ status: NotificationStatus.success, reachedEnd: true });
@@ -104,21 +115,22 @@ export class NotificationPresenter extends Presenter<NotificationState> {
       return this.state.notificationMessageList;
     } catch (error) {
       logCatchError(error, name, 'getMessageList');
-      this._patch({ status: NotificationStatus.failed });
+      if (current()) this._patch({ status: NotificationStatus.failed });
       return undefined;
     }
   }
 
-  async getJointWalletInvitations(): Promise<void> {
+  async getJointWalletInvitations(current: () => boolean = () => true): Promise<void> {
     try {
       const list = await this._deps.queries.pendingJointWalletInvitations();
+      if (!current()) return;
       this._patch({
         status: NotificationStatus.success,
         pendingJointWalletInvitationsList: list ?? this.state.pendingJointWalletInvitationsList,
       });
     } catch (error) {
       logCatchError(error, name, 'getJointWalletInvitations');
-      this._patch({ status: NotificationStatus.failed });
+      if (current()) this._patch({ status: NotificationStatus.failed });
     }
   }
 
@@ -131,6 +143,8 @@ export class NotificationPresenter extends Presenter<NotificationState> {
 
   /** Opens a message on the detail page (marked read, loaded in full), or with none goes back to the list. */
   async selectMessage(message: NotificationMessage | undefined): Promise<boolean> {
+    this._message.choose();
+    const current = this._message.chosen();
     if (!message) {
       this.pageController.animateTo(0);
       this._patch({ selectedMessage: undefined });
@@ -139,11 +153,13 @@ export class NotificationPresenter extends Presenter<NotificationState> {
     this._patch({ status: NotificationStatus.selectingMessage });
     try {
       await this.readMessage(message);
-      await this.getMessageDetails(message);
+      await this.getMessageDetails(message, current);
     } catch {
       // Logged and `failed` already; the page stays.
       return false;
     }
+    // Another message was opened, or the list shown again, meanwhile: that stands.
+    if (!current()) return false;
     this.pageController.animateTo(1);
     return true;
   }
@@ -169,13 +185,13 @@ export class NotificationPresenter extends Presenter<NotificationState> {
     this._patch({ notificationMessageList: list });
   }
 
-  async getMessageDetails(message: NotificationMessage): Promise<void> {
+  async getMessageDetails(message: NotificationMessage, current: () => boolean = () => true): Promise<void> {
     try {
       const details = await this._deps.queries.getMessageDetails(message.messageId);
-      this._patch({ status: NotificationStatus.success, selectedMessage: details });
+      if (current()) this._patch({ status: NotificationStatus.success, selectedMessage: details });
     } catch (error) {
       logCatchError(error, name, 'getMessageDetails');
-      this._patch({ status: NotificationStatus.failed });
+      if (current()) this._patch({ status: NotificationStatus.failed });
       throw error;
     }
   }

@@ -23,6 +23,7 @@ import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 import { BipUtils } from '../../util/bip_utils';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 import { signedStepTexts } from '../shared/signed_step/signed_step_end';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const testPrivateKey = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -113,7 +114,7 @@ function world(options: Pick<SendRequestDependencies, 'walletAccess'> = {}) {
   const presenter = new SendRequestPresenter(deps);
   const statuses: SendRequestStatus[] = [];
   presenter.subscribe((s) => statuses.push(s.status));
-  return { presenter, state, statuses };
+  return { presenter, state, statuses, deps };
 }
 
 const recovered = (posted: Posted | undefined) =>
@@ -352,6 +353,64 @@ describe('finding the recipient', () => {
     await presenter.onLookUpClient('C9');
     expect(state.searches).toEqual(['C9']);
     expect([presenter.state.status, pick(presenter)]).toEqual([status, chosen]);
+  });
+});
+
+describe('a choice made before another, whose reply comes back after the later one', () => {
+  it.each<[string, (w: ReturnType<typeof world>) => Promise<unknown>, unknown]>([
+    [
+      'the recipient searched by other text: bob, typed last, is the one chosen',
+      async (w) => {
+        const searches = heldReplies({ alice: [found('C-ALICE')], bob: [found('C-BOB')] });
+        w.deps.query.searchClient = (keyword) => searches.ask(keyword);
+        await lateReply(
+          searches,
+          ['alice', () => w.presenter.onSearchClient('alice')],
+          ['bob', () => w.presenter.onSearchClient('bob')],
+        );
+        return w.presenter.state.selectedWalletAccount?.clientID;
+      },
+      'C-BOB',
+    ],
+    [
+      'the recipient picked from the list while a search is going',
+      async (w) => {
+        const searches = heldReplies({ alice: [found('C-ALICE')], pick: [] });
+        w.deps.query.searchClient = (keyword) => searches.ask(keyword);
+        const picked = new WalletAccountModel({ clientID: 'C-CAROL', email: 'carol@example.com' });
+        await lateReply(
+          searches,
+          ['alice', () => w.presenter.onSearchClient('alice')],
+          ['pick', async () => w.presenter.onRecipientChanged(picked)],
+        );
+        return w.presenter.state.selectedWalletAccount?.clientID;
+      },
+      'C-CAROL',
+    ],
+    [
+      "the sending token: the withdraw setting is the later token's own",
+      async (w) => {
+        const settings = heldReplies({
+          USDT: CryptoWithdrawSetting.fromJson({ decimals: 18, minWithdrawAmount: '5' }),
+          USDT_ERC20: CryptoWithdrawSetting.fromJson({ decimals: 6, minWithdrawAmount: '7' }),
+        });
+        w.deps.query.getCryptoWithdrawSetting = (assetName) => settings.ask(assetName);
+        const pick = (token: AssetModel) => () => {
+          w.presenter.onTokenChanged(token);
+          return w.presenter.getFeeSetting();
+        };
+        // The later token is picked once the earlier one's setting has been asked for.
+        const asked = async () => {
+          await new Promise((r) => setTimeout(r, 0));
+          return pick(erc20)();
+        };
+        await lateReply(settings, ['USDT', pick(usdt)], ['USDT_ERC20', asked]);
+        return [w.presenter.state.cryptoWithdrawSetting?.decimals, w.presenter.state.status];
+      },
+      [6, SendRequestStatus.fetchedCryptoSetting],
+    ],
+  ])('is dropped: %s', async (_choice, race, shown) => {
+    expect(await race(world())).toEqual(shown);
   });
 });
 

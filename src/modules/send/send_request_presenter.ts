@@ -1,4 +1,5 @@
 import type { SettingsKey } from '../../config/env_settings';
+import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueNotifier } from '../../core/value_notifier';
 import { SendRequestType } from '../../enum/send_request_type';
@@ -63,6 +64,12 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
   private readonly _deps: SendRequestDependencies;
   private readonly _addresses = new AddressValidationUtils();
   private readonly _access: Promise<void>;
+  /** The recipient: a search for other text, a pick or another kind of send makes a search still going stale. */
+  private readonly _recipient = new ChoiceReads();
+  /** The text the recipient was last searched by. */
+  private _searched: string | undefined;
+  /** The sending token: what the withdraw setting is read for. */
+  private readonly _token = new ChoiceReads();
   /** True once the wallet's access is read (or its read has failed and said so); the screen opens its tab then. */
   readonly accessReady = new ValueNotifier(false);
 
@@ -94,6 +101,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
 
   onTypeChanged(type: SendRequestType): void {
     logD(`Switched to ${type}`);
+    this._recipientChosen();
     this._set({
       requestType: type,
       ...(type === SendRequestType.User ? { toAddress: undefined } : { selectedWalletAccount: undefined }),
@@ -118,11 +126,25 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     accept: (found: SearchClientModel) => boolean,
     firstOnly = false,
   ): Promise<void> {
-    if (this.state.status === SendRequestStatus.validatingClient) return;
+    if (keyword !== this._searched) {
+      this._recipientChosen();
+      this._searched = keyword;
+    }
+    // The same text while its search is going is searched once.
+    await this._recipient.read((current) => this._searchFor(keyword, accept, firstOnly, current));
+  }
+
+  private async _searchFor(
+    keyword: string,
+    accept: (found: SearchClientModel) => boolean,
+    firstOnly: boolean,
+    current: () => boolean,
+  ): Promise<void> {
     this._set({}, SendRequestStatus.validatingClient);
     try {
       const own = this._currentClientId;
       const found = (await this._deps.query.searchClient(keyword)).filter((c) => c.clientId !== own && accept(c));
+      if (!current()) return;
       const [first] = found;
       if (first === undefined) {
         this._set({}, SendRequestStatus.validateClientFailed);
@@ -132,13 +154,20 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
         this._set({ searchClientList: found }, SendRequestStatus.validateClientSuccess);
       }
     } catch (error) {
-      this._set({}, SendRequestStatus.validateClientFailed);
+      if (current()) this._set({}, SendRequestStatus.validateClientFailed);
       logCatchError(error, presenterName, 'onSearchClient');
     }
   }
 
+  /** The recipient is chosen anew: what a search still going finds is not put in its place. */
+  private _recipientChosen(): void {
+    this._recipient.choose();
+    this._searched = undefined;
+  }
+
   onRecipientChanged(account: WalletAccountModel | undefined): void {
     logD(`to: ${String(account)}`);
+    this._recipientChosen();
     this._set({ selectedWalletAccount: account });
   }
 
@@ -160,6 +189,7 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
   }
 
   onTokenChanged(token: AssetModel | undefined): void {
+    if (!sameChoice(token, this.state.selectedToken)) this._token.choose();
     try {
       this._set({ selectedToken: token });
     } catch (error) {
@@ -200,8 +230,10 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     this._set({ remarks: text }, this.state.status);
   }
 
-  /** A fresh send of the same kind; an earlier search's list stays. */
+  /** A fresh send of the same kind; an earlier search's list stays, and nothing still read for the last one. */
   resetData(): void {
+    this._recipientChosen();
+    this._token.choose();
     this.emit(
       new SendRequestState({
         requestType: this.state.requestType,
@@ -211,9 +243,12 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
     );
   }
 
-  /** Fetches the sending token's withdraw setting; a press while one is fetched does nothing. */
+  /**
+   * Fetches the sending token's withdraw setting; a press while one is fetched for the same token does
+   * nothing, and a setting that comes back once another token is chosen is dropped.
+   */
   async getFeeSetting(): Promise<void> {
-    await this.droppable('getFeeSetting', async () => {
+    await this._token.read(async (current) => {
       this._set({}, SendRequestStatus.fetchingCryptoSetting);
       try {
         // The amount step's dialogs go by the member's level.
@@ -225,9 +260,10 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
           token?.chainType ?? 0,
           this._currentClientId,
         );
-        this._set({ cryptoWithdrawSetting: setting }, SendRequestStatus.fetchedCryptoSetting);
+        if (current()) this._set({ cryptoWithdrawSetting: setting }, SendRequestStatus.fetchedCryptoSetting);
       } catch (error) {
-        this._set(failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {}, SendRequestStatus.failed);
+        if (current())
+          this._set(failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {}, SendRequestStatus.failed);
         logCatchError(error, presenterName, 'getWithdrawSetting');
       }
     });

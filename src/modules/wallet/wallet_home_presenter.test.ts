@@ -148,6 +148,22 @@ describe('the home token list', () => {
     expect(names(presenter.state.tokenList)).toEqual(['USDT']);
   });
 
+  it('shows the chain picked last, with its tokens, when the reply for a chain picked before comes later', async () => {
+    const { deps, queries } = setUp();
+    const presenter = await started(deps);
+    const slow = deferred<LedgerBalance[]>();
+    const fast = deferred<LedgerBalance[]>();
+    queries.getLedgerBalance.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    const bscPicked = presenter.onChainChanged(bsc);
+    const ethPicked = presenter.onChainChanged(sepolia);
+    fast.resolve([row(eth, '1'), row(usdt, '5')]);
+    await ethPicked;
+    slow.resolve([row(eth, '1'), row(usdt, '5')]);
+    await bscPicked;
+    expect(presenter.state.selectedChain).toBe(sepolia);
+    expect(names(presenter.state.tokenList)).toEqual(['ETH']);
+  });
+
   it('offers fiat withdrawal only with a positive, withdrawable pinned balance', async () => {
     const { deps } = setUp([row(usdq, '0'), row(usdt, '3')]);
     const presenter = await started(deps);

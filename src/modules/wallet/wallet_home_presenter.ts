@@ -1,4 +1,5 @@
 import { envSettings } from '../../config/env_settings';
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -77,6 +78,8 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
   private readonly _stopListening: () => void;
   private readonly _stopBalances: () => void;
   private _shownWallet: string;
+  /** The chain filter: the last chain picked is the one shown, whichever balance read comes back last. */
+  private readonly _chains = new ChoiceReads();
   /** The quote server's token pair last obtained. */
   quoteToken: ApiToken | undefined;
 
@@ -286,9 +289,11 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
 
   async onChainChanged(chain: AssetsListModel | undefined): Promise<void> {
     logD(`selected Chain: ${chain?.chainCode ?? 'null'}`);
+    this._chains.choose();
+    const current = this._chains.chosen();
     const identity = identityOf(this._current);
     await this.getLedgerBalance(identity);
-    if (this._left(identity)) return;
+    if (this._left(identity) || !current()) return;
     const available = WalletHomeStateExtension.availableAssetList(this.state);
     let candidates: AssetModel[];
     if (chain === undefined) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { configureAssetRules } from '../../model/query/asset_rules';
 import { WalletTransaction } from '../../model/query/wallet_transaction';
+import { deferred } from '../../core/deferred.test_support';
 import { YaskRewardRequestPresenter, YaskRewardRequestStatus } from './yask_reward_request_presenter';
 import {
   bnb,
@@ -69,6 +70,24 @@ describe('the points landing presenter', () => {
       before.assetList,
       before.toAssetList,
       before.balanceList,
+    ]);
+  });
+});
+
+describe('a reload of the landing page while the first load is going', () => {
+  it('shows what the reload read, not the older balances and swaps that come back after it', async () => {
+    const world = pointsWorld();
+    const before = deferred<ReturnType<typeof held>[]>();
+    const answers = [() => before.promise, async () => [held(usdt, '1000'), held(points, '900')]];
+    world.balances = () => (answers.shift() ?? answers[0]!)();
+    const presenter = new YaskRewardRequestPresenter(world.deps);
+    await settle();
+    await presenter.initLandingPage();
+    before.resolve([held(usdt, '1000'), held(points, '2000.5')]);
+    await settle();
+    expect([presenter.state.status, presenter.state.yaskReward?.toFixed()]).toEqual([
+      YaskRewardRequestStatus.fetchSuccess,
+      '900',
     ]);
   });
 });

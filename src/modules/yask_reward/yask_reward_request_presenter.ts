@@ -1,3 +1,4 @@
+import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
@@ -86,6 +87,8 @@ const historyLimit = 10;
  */
 export class YaskRewardRequestPresenter extends Presenter<YaskRewardRequestState> {
   private _rates: readonly ExchangeRateModel[] | undefined;
+  /** The loads: a reload (after a swap) asked for while one is going replaces it, older balances and all. */
+  private readonly _loads = new ChoiceReads();
 
   constructor(private readonly _deps: Pick<YaskRewardDependencies, 'query' | 'settings'>) {
     super(new YaskRewardRequestState());
@@ -98,44 +101,50 @@ export class YaskRewardRequestPresenter extends Presenter<YaskRewardRequestState
 
   /** Loads everything again: rates, history, then balances and what they allow. */
   async initLandingPage(): Promise<void> {
-    this._emit({
-      status: YaskRewardRequestStatus.fetching,
-      requestType: YaskRewardInput.get,
-      tokenList: [],
-      toTokenList: [],
+    await this._loads.readAnew(async (current) => {
+      this._emit({
+        status: YaskRewardRequestStatus.fetching,
+        requestType: YaskRewardInput.get,
+        tokenList: [],
+        toTokenList: [],
+      });
+      try {
+        await this.fetchExchangeRateList(current);
+        await this.fetchRewardHistory(current);
+        await this.initAsset(current);
+        if (current()) this._emit({ status: YaskRewardRequestStatus.fetchSuccess });
+      } catch (error) {
+        if (current()) this._emit({ status: YaskRewardRequestStatus.failed });
+        logCatchError(error, presenterName, 'initLandingPage');
+      }
     });
-    try {
-      await this.fetchExchangeRateList();
-      await this.fetchRewardHistory();
-      await this.initAsset();
-      this._emit({ status: YaskRewardRequestStatus.fetchSuccess });
-    } catch (error) {
-      this._emit({ status: YaskRewardRequestStatus.failed });
-      logCatchError(error, presenterName, 'initLandingPage');
-    }
   }
 
-  async fetchExchangeRateList(): Promise<void> {
+  /** Each read below keeps what it brings only while the load it is part of is `current`. */
+  async fetchExchangeRateList(current: () => boolean = () => true): Promise<void> {
     const merchantId = this._deps.settings.getInt('MERCHANT_ID');
-    this._rates = await this._deps.query.getExchangeRate(merchantId, merchantId);
+    const rates = await this._deps.query.getExchangeRate(merchantId, merchantId);
+    if (current()) this._rates = rates;
   }
 
-  async fetchRewardHistory(): Promise<void> {
+  async fetchRewardHistory(current: () => boolean = () => true): Promise<void> {
     const rows = await this._deps.query.getWalletTransactions({
       limit: historyLimit,
       offset: 0,
       transType: WalletTransTypeEnum.Swap,
     });
-    this._emit({ rewardHistoryList: rows });
+    if (current()) this._emit({ rewardHistoryList: rows });
   }
 
-  async fetchBalanceList(): Promise<void> {
+  async fetchBalanceList(current: () => boolean = () => true): Promise<void> {
     // The repository also hands the rows to the balance broadcast, which the page's total follows.
-    this._emit({ balanceList: await this._deps.query.getLedgerBalance() });
+    const balanceList = await this._deps.query.getLedgerBalance();
+    if (current()) this._emit({ balanceList });
   }
 
-  async initAsset(): Promise<void> {
-    await this.fetchBalanceList();
+  async initAsset(current: () => boolean = () => true): Promise<void> {
+    await this.fetchBalanceList(current);
+    if (!current()) return;
     const balances = this.state.balanceList;
     const catalogue = this._deps.query.assetsList;
     const { stable, held } = heldStableChains(catalogue, balances);
