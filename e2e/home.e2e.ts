@@ -7,6 +7,9 @@ import { arrivedAt, homeLoaded } from './flows';
 import { startApp, type RunningApp } from './harness';
 import { walletHomeAssets } from '../src/modules/wallet/wallet_home_assets';
 import { addHistory, reachDashboard, showBalances, watchQueries } from './home_support';
+import type { Route } from '../server/http';
+import { allRoutes } from '../server/routes/index';
+import { smallPhone } from './gestures';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
 let app: RunningApp | undefined;
@@ -53,7 +56,55 @@ async function shownRows(page: Page): Promise<{ asset: string; chain: string; am
   return out;
 }
 
+/** The stand-in's own balance read, held back while `hold` says so: the home's data comes when released. */
+function heldBalances(): { route: Route; hold(): void; release(): void } {
+  const real = allRoutes.find((route) => route.path === '/webapp/query/ledger-balances');
+  if (!real) throw new Error('The stand-in serves no balances');
+  let holding = false;
+  const waiting: (() => void)[] = [];
+  return {
+    route: {
+      ...real,
+      async handle(request) {
+        if (holding) await new Promise<void>((go) => waiting.push(go));
+        return real.handle(request);
+      },
+    },
+    hold: () => void (holding = true),
+    release: () => {
+      holding = false;
+      for (const go of waiting.splice(0)) go();
+    },
+  };
+}
+
 describe('wallet home', () => {
+  it('keeps its shortcuts where they are drawn while it loads: a tap aimed at "Transaction" opens the history', async () => {
+    const balances = heldBalances();
+    app = await startApp({ ...(staticRoot ? { staticRoot } : {}), extraRoutes: [balances.route] });
+    const { page } = app;
+    await page.setViewportSize(smallPhone);
+    await reachDashboard(app, watchQueries(page));
+    balances.hold();
+    await page.getByTestId('dashboard-individual-tile').click();
+    // The first frame of the home, before its balances: where a person sees "Transaction" and aims.
+    const shortcut = page.getByRole('button', { name: 'Transaction' });
+    await shortcut.waitFor({ state: 'attached' });
+    const aimed = (await shortcut.boundingBox())!;
+    expect(await page.getByTestId('wallet-home').getAttribute('data-status')).toBe('fetching');
+    // Tapped then, it waits (the slot before it may still go); it never opens a neighbour.
+    await page.touchscreen.tap(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2);
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/wallet_home');
+    balances.release();
+    // Fiat withdrawal (its label on two lines at this width) is offered once the balances show a bank asset.
+    await homeLoaded(page);
+    await page.getByRole('button', { name: 'Fiat Withdraw' }).and(page.locator(':enabled')).first().waitFor();
+    await page.touchscreen.tap(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2);
+    await arrivedAt(page, '/transaction_list');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it("shows the stand-in's balances to their display decimals, also after funds moved", async () => {
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     const queries = watchQueries(app.page);

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -11,7 +11,8 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   /** The scroll box, for a view that follows its position (the end of a list). */
   readonly scrollRef?: Ref<HTMLDivElement>;
-  readonly onScroll?: (box: HTMLDivElement) => void;
+  /** Given the box that scrolled: this one, or the page around it when this one has no height of its own. */
+  readonly onScroll?: (box: HTMLElement) => void;
   readonly strokeWidth?: number;
   readonly testId?: string;
 }
@@ -23,6 +24,21 @@ const mouseSlop = 8;
 
 /** How far a pull that began at `startY` and is now at `y` has gone, as the indicator draws it. */
 const pullDistance = (startY: number, y: number): number => Math.max(0, Math.min(pullThreshold * 1.5, y - startY));
+
+/**
+ * Whether the box and every box around it show their top. The box scrolls itself where its parent gives it a
+ * height, else the page's scroll box around it scrolls it: a pull refreshes only once neither can go further up.
+ */
+function atTop(box: HTMLElement): boolean {
+  for (let at: HTMLElement | null = box; at; at = at.parentElement) if (at.scrollTop > 0) return false;
+  return true;
+}
+
+/** Hands `ref` the element, whichever kind of ref it is. */
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
 
 interface MousePress {
   readonly pointerId: number;
@@ -66,6 +82,30 @@ export function PullToRefresh({
   const mouse = useRef<MousePress | undefined>(undefined);
   // The click that ends a mouse pull lands on whatever row is under the pointer; it is swallowed.
   const swallowClick = useRef(false);
+  const box = useRef<HTMLDivElement | null>(null);
+  const latestOnScroll = useRef(onScroll);
+  useEffect(() => {
+    latestOnScroll.current = onScroll;
+  });
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      setRef(scrollRef, element);
+    },
+    [scrollRef],
+  );
+  // A box without a height of its own never scrolls: the page's scroll box around it does, and that scroll is
+  // the list's (its end asks for more rows).
+  useEffect(() => {
+    const onAnyScroll = (event: Event): void => {
+      const own = box.current;
+      const scrolled = event.target;
+      if (!own || !(scrolled instanceof HTMLElement) || scrolled === own || !scrolled.contains(own)) return;
+      if (own.scrollHeight <= own.clientHeight) latestOnScroll.current?.(scrolled);
+    };
+    document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onAnyScroll, { capture: true });
+  }, []);
 
   const run = (): void => {
     if (running) return;
@@ -78,12 +118,12 @@ export function PullToRefresh({
 
   return (
     <div
-      ref={scrollRef}
+      ref={attach}
       data-testid={testId}
       data-refreshing={running ? 'true' : 'false'}
       onScroll={(event) => onScroll?.(event.currentTarget)}
       onTouchStart={(event) => {
-        start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+        start.current = atTop(event.currentTarget) ? event.touches[0]?.clientY : undefined;
       }}
       onTouchMove={(event) => {
         if (start.current === undefined) return;
@@ -98,7 +138,7 @@ export function PullToRefresh({
       onPointerDown={(event) => {
         swallowClick.current = false;
         mouse.current =
-          event.pointerType === 'mouse' && event.button === 0 && event.currentTarget.scrollTop <= 0
+          event.pointerType === 'mouse' && event.button === 0 && atTop(event.currentTarget)
             ? { pointerId: event.pointerId, x: event.clientX, y: event.clientY, pulling: false }
             : undefined;
       }}
@@ -140,10 +180,11 @@ export function PullToRefresh({
         event.stopPropagation();
       }}
       style={{
+        // No overscroll containment here: on a box that its content does not overflow it would keep a swipe
+        // from the page's scroll box around it, which is the one that scrolls then.
         height: '100%',
         overflowY: 'auto',
         position: 'relative',
-        overscrollBehavior: 'contain',
         ...(pull > 0 ? { userSelect: 'none' } : {}),
       }}
     >

@@ -51,10 +51,15 @@ export const HomeBalanceHeader = memo(function HomeBalanceHeader({
   );
 });
 
-/** The shortcut grid; drawn again only when an entry appears or its permission changes. */
+/**
+ * The shortcut grid; drawn again only when an entry appears or its permission changes. Until `settled`, the
+ * fiat withdrawal's slot may still go, and the entries from it on are drawn disabled: a tap aimed at one of
+ * them must not land on its neighbour once the slot goes.
+ */
 export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   actions,
   fiatWithdrawShown,
+  settled = true,
   sendEnabled,
   fiatWithdrawEnabled,
   paymentEnabled,
@@ -62,6 +67,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
 }: {
   actions: HomeActions;
   fiatWithdrawShown: boolean;
+  settled?: boolean;
   sendEnabled: boolean;
   fiatWithdrawEnabled: boolean;
   paymentEnabled: boolean;
@@ -74,6 +80,8 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
     enabled,
     onTap,
   });
+  const later = (title: Bilingual, icon: string, enabled: boolean, onTap: () => void): CommonFunction =>
+    entry(title, icon, settled && enabled, onTap);
   const T = walletHomeTexts;
   const functions: CommonFunction[] = [
     entry(T.send, 'velk_ic_cf_send_money', sendEnabled, () => actions.open(routes.sendRequest, true)),
@@ -88,11 +96,11 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
           ),
         ]
       : []),
-    entry(T.toMerchant, 'velk_ic_payment', paymentEnabled, () => actions.open(routes.paymentV2Landing, true)),
-    entry(T.topUp, 'velk_ic_buy_with_card', true, () => actions.open(routes.buyWithCard, true)),
-    entry(T.transaction, 'velk_ic_cf_view_transactions', true, () => actions.open(routes.transactionList, true)),
-    entry(T.stock, 'velk_ic_stock', true, () => actions.open(routes.stockBase, false)),
-    entry(T.exchangeGrid, 'velk_ic_exchange', exchangeEnabled, () => void actions.openExchange()),
+    later(T.toMerchant, 'velk_ic_payment', paymentEnabled, () => actions.open(routes.paymentV2Landing, true)),
+    later(T.topUp, 'velk_ic_buy_with_card', true, () => actions.open(routes.buyWithCard, true)),
+    later(T.transaction, 'velk_ic_cf_view_transactions', true, () => actions.open(routes.transactionList, true)),
+    later(T.stock, 'velk_ic_stock', true, () => actions.open(routes.stockBase, false)),
+    later(T.exchangeGrid, 'velk_ic_exchange', exchangeEnabled, () => void actions.openExchange()),
   ];
   return (
     <div style={{ padding: '16px 20px' }}>

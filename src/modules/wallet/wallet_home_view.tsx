@@ -69,6 +69,10 @@ export function WalletHomeView(props: WalletHomeViewProps) {
   }, [current]);
 
   const loading = state.status === WalletHomeStatus.init || state.status === WalletHomeStatus.fetching;
+  // Until the wallet's balances have come, whether it may withdraw to a bank is not known: its shortcut keeps
+  // its slot, disabled, so the shortcuts after it stay where they are drawn when it stays; they wait disabled
+  // too, as the slot may still go.
+  const fiatUnknown = loading && state.ledgerBalances.length === 0;
   const ApprovalButtons = walletSlot('approvalButtons');
   const PromotionBanner = walletSlot('promotionBanner');
   const exchangeEnabled = permitted(FeaturePermissionKey.swapExchange);
@@ -145,9 +149,10 @@ export function WalletHomeView(props: WalletHomeViewProps) {
           ) : null}
           <HomeFunctionGrid
             actions={actions}
-            fiatWithdrawShown={WalletHomeStateExtension.enableFiatWithdraw(state)}
+            fiatWithdrawShown={fiatUnknown || WalletHomeStateExtension.enableFiatWithdraw(state)}
+            settled={!fiatUnknown}
             sendEnabled={permitted(FeaturePermissionKey.transfer) || permitted(FeaturePermissionKey.withdraw)}
-            fiatWithdrawEnabled={permitted(FeaturePermissionKey.transferFiatWithdraw)}
+            fiatWithdrawEnabled={!fiatUnknown && permitted(FeaturePermissionKey.transferFiatWithdraw)}
             paymentEnabled={permitted(FeaturePermissionKey.swapPayment)}
             exchangeEnabled={exchangeEnabled}
           />

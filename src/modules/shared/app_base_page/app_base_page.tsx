@@ -171,6 +171,8 @@ export function AppBasePage(props: AppBasePageProps) {
           style={{
             flex: 1,
             overflowY: 'auto',
+            // The page's own scroll ends here: a pull down at its top is the page's refresh, not the browser's.
+            overscrollBehaviorY: 'contain',
             paddingBottom: props.bottomNavigationBar && props.extendBody ? 0 : undefined,
           }}
         >
