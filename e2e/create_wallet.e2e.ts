@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signInArea } from '../server/auth/state';
 import { operationArea } from '../server/operation/state';
-import { arrivedAt, createWallet, enterCode, lastCode, nextCode, phoneOf, registerNewUser, submitLogin } from './flows';
+import {
+  arrivedAt,
+  createWallet,
+  demoUsers,
+  enterCode,
+  lastCode,
+  nextCode,
+  phoneOf,
+  registerNewUser,
+  signIn,
+  submitLogin,
+} from './flows';
 import { startApp, type RunningApp, type StartAppOptions } from './harness';
 
 const staticRoot = process.env.E2E_STATIC_ROOT;
@@ -31,6 +42,44 @@ const newClients = (app: RunningApp) =>
   [...operationArea(app.state).clients.values()].filter(
     (c) => !['C1000001', 'C1000002', 'J2000001'].includes(c.clientId),
   );
+
+/**
+ * The device's storage is full from here on: the page's localStorage and IndexedDB refuse every write as a
+ * browser does when its quota is used up. `freeStorage` gives them back.
+ */
+async function fillStorage(app: RunningApp): Promise<void> {
+  await app.page.evaluate(() => {
+    const held = window as unknown as { realWrites?: unknown };
+    held.realWrites = {
+      setItem: Storage.prototype.setItem,
+      put: IDBObjectStore.prototype.put,
+      add: IDBObjectStore.prototype.add,
+    };
+    const full = (): never => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    Storage.prototype.setItem = full;
+    IDBObjectStore.prototype.put = full;
+    IDBObjectStore.prototype.add = full;
+  });
+}
+
+async function freeStorage(app: RunningApp): Promise<void> {
+  await app.page.evaluate(() => {
+    const held = window as unknown as {
+      realWrites: {
+        setItem: typeof Storage.prototype.setItem;
+        put: typeof IDBObjectStore.prototype.put;
+        add: typeof IDBObjectStore.prototype.add;
+      };
+    };
+    Storage.prototype.setItem = held.realWrites.setItem;
+    IDBObjectStore.prototype.put = held.realWrites.put;
+    IDBObjectStore.prototype.add = held.realWrites.add;
+  });
+}
+
+const notSaved = 'The wallet could not be saved on this device. Free some space or allow storage, then try again.';
 
 /** The switcher's rows, by wallet name, as the dashboard's wallet list shows them. */
 async function switcherNames(app: RunningApp): Promise<string[]> {
@@ -123,6 +172,61 @@ describe('wallet creation', () => {
     await startAgain(app);
     expect((await switcherNames(app)).sort()).toEqual(['Savings', 'Travel']);
     await app.screenshot('create_wallet_second_wallet');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('a device whose storage is full at the last Confirm', () => {
+  it.each([
+    [
+      'a new user creating a wallet',
+      async (app: RunningApp) => {
+        await registerNewUser(app, first);
+        await app.page.getByRole('button', { name: /Use this device/ }).click();
+        await arrivedAt(app.page, '/wallet_name');
+        await app.page.getByLabel('Wallet Name').fill('Savings');
+        await app.page.getByRole('button', { name: 'Continue' }).click();
+      },
+      async (app: RunningApp) => {
+        await arrivedAt(app.page, '/backup_select');
+        // Created once, and the device keeps it.
+        expect(newClients(app)).toHaveLength(1);
+        await startAgain(app);
+        expect(await switcherNames(app)).toEqual(['Savings']);
+      },
+    ],
+    [
+      'a user recovering a wallet on a new phone',
+      async (app: RunningApp) => {
+        await signIn(app, demoUsers.amy.email, demoUsers.amy.password);
+        await arrivedAt(app.page, '/connect');
+        await app.page.getByRole('button', { name: /Use this device/ }).click();
+      },
+      (app: RunningApp) => arrivedAt(app.page, '/recover_wallet_options'),
+    ],
+  ])('tells %s that the wallet was not saved, and the next Confirm goes on', async (_, toPinPage, goneOn) => {
+    const app = await start();
+    const { page } = app;
+    await toPinPage(app);
+    const pinPage = page.getByTestId('set-pin-view');
+    await pinPage.getByLabel('PIN').fill('135790');
+    await pinPage.getByRole('button', { name: 'Confirm' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Confirm PIN' });
+    await sheet.getByLabel('PIN').fill('135790');
+
+    await fillStorage(app);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    const told = page.getByRole('dialog', { name: 'Fail' }).filter({ hasText: notSaved });
+    await told.waitFor();
+    // The PIN was right: no wrong-PIN line, and the sheet keeps its entry.
+    expect(await sheet.getByText('Please try again with the correct PIN.').count()).toBe(0);
+    expect([new URL(page.url()).pathname, await sheet.getByLabel('PIN').inputValue()]).toEqual(['/set_pin', '135790']);
+    await told.getByRole('button', { name: 'Back' }).click();
+
+    // Space is made: Confirm again goes on from where the storage stopped it.
+    await freeStorage(app);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await goneOn(app);
     expect(app.pageErrors).toEqual([]);
   });
 });

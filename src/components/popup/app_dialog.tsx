@@ -5,7 +5,6 @@ import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import type { TextStyle } from '../../theme/text_theme';
-import { AssetIcon } from '../kit/asset_icon';
 import { useTr } from '../kit/use_language';
 import { UnicodeText } from '../unicode_text';
 import { DialogType } from './dialog_type';
@@ -62,7 +61,14 @@ export function AppDialog(props: AppDialogProps) {
     >
       <div style={{ padding: '24px 20px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {type.iconPath ? <AssetIcon path={type.iconPath} width={24} style={{ marginRight: 12 }} /> : null}
+          {type.icon ? (
+            <img
+              src={type.icon.src}
+              alt=""
+              data-asset={type.icon.path}
+              style={{ width: 24, height: 24, marginRight: 12, flexShrink: 0, objectFit: 'contain' }}
+            />
+          ) : null}
           <SurfaceTitle>
             {props.titleView ?? (
               <span

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mui } from '../../core/mui';
@@ -59,6 +60,19 @@ describe('standard dialog', () => {
     act(() => void Mui.showAppDialog({ dialogType: DialogType.none, descriptions: 'x' }));
     expect(screen.getByTestId('dialog-title').textContent).toBe('');
     expect(document.querySelector('[data-asset^="assets/icons/velk_ic_"]')).toBeNull();
+  });
+
+  it.each([
+    ['success', 'velk_ic_change_completed.svg'],
+    ['failure', 'velk_ic_fail.svg'],
+    ['info', 'velk_ic_question_mark.svg'],
+  ] as const)('of type %s draws its icon from the app itself, with no request to the server', (type, file) => {
+    mount();
+    act(() => void mui.showAppDialog({ dialogType: type, descriptions: 'x' }));
+    const src = icon(file)?.getAttribute('src') ?? '';
+    const [head, data] = src.split(',', 2);
+    expect(head).toBe('data:image/svg+xml;charset=utf-8');
+    expect(decodeURIComponent(data ?? '')).toBe(readFileSync(`assets/icons/${file}`, 'utf8'));
   });
 
   it('closes on either button when no actions are given, and a given action replaces the closing', () => {

@@ -32,10 +32,10 @@ const joint = (id: string, operator: string) =>
     jointOperationClientId: operator,
   });
 
-function newDevice(options: { pin?: string; verdicts?: (boolean | Error)[]; loggedIn?: boolean } = {}) {
+function newDevice(options: { pin?: string; verdicts?: (boolean | Error)[]; loggedIn?: boolean | Error } = {}) {
   const verdicts = [...(options.verdicts ?? [true])];
   const opened: string[] = [];
-  const log = { quiet: 0, loud: 0, pending: amy as WalletAccountModel | undefined };
+  const log = { quiet: 0, loud: 0, pending: amy as WalletAccountModel | undefined, told: [] as unknown[] };
   let quiet = false;
   const poll = new TransferQrPoll({
     wallets: {
@@ -66,7 +66,11 @@ function newDevice(options: { pin?: string; verdicts?: (boolean | Error)[]; logg
       }
     },
     overlay: new LoadingOverlayHolder(),
-    createWalletAndLogin: () => Promise.resolve(options.loggedIn ?? true),
+    createWalletAndLogin: () => {
+      const loggedIn = options.loggedIn ?? true;
+      return loggedIn instanceof Error ? Promise.reject(loggedIn) : Promise.resolve(loggedIn);
+    },
+    toldNotSaved: (error) => log.told.push(error) > 0,
     openSetPin: () => void opened.push('setPin'),
     openFinish: () => void opened.push('finish'),
     sleep: () => Promise.resolve(),
@@ -103,6 +107,13 @@ describe('the new device', () => {
     const { poll, opened } = newDevice({ pin, loggedIn });
     await poll.checkAlreadyScanQrcode();
     expect(opened).toEqual(expected);
+  });
+
+  it('stays, and has the failure told, when the sign-in of the moved wallet throws', async () => {
+    const refusal = new Error('the wallet list was not saved');
+    const { poll, opened, log } = newDevice({ pin: 'sealed', loggedIn: refusal });
+    await poll.checkAlreadyScanQrcode();
+    expect([opened, log.told]).toEqual([[], [refusal]]);
   });
 });
 

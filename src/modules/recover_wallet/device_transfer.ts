@@ -52,6 +52,8 @@ export interface TransferQrDeps {
   readonly quietly: <T>(task: () => Promise<T>) => Promise<T>;
   readonly overlay: LoadingOverlay;
   readonly createWalletAndLogin: () => Promise<boolean>;
+  /** Tells the user when a failure is the device's storage refusing the wallet; true when it was. */
+  readonly toldNotSaved: (error: unknown) => boolean;
   readonly openSetPin: () => void;
   readonly openFinish: () => void;
   readonly sleep?: (ms: number) => Promise<void>;
@@ -138,6 +140,7 @@ export class TransferQrPoll {
       if (await this._deps.createWalletAndLogin()) this._deps.openFinish();
     } catch (error) {
       logCatchError(error, 'QRCodeView', 'createWalletAndLogin');
+      this._deps.toldNotSaved(error);
     }
   }
 }

@@ -30,9 +30,12 @@ const record = (
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What the device's storage throws when it refuses the restored wallet; the fake teller knows it. */
+const storageRefusal = new Error('the wallet list was not saved');
+
 async function recoveryWorld(
   rows: RecoveryAddress[],
-  options: { preLogin?: boolean; accepted?: boolean; loggedIn?: boolean } = {},
+  options: { preLogin?: boolean; accepted?: boolean; loggedIn?: boolean | Error } = {},
 ) {
   const world = backupWorld({ preLogin: options.preLogin ?? true });
   const calls = {
@@ -42,6 +45,7 @@ async function recoveryWorld(
     reLogin: 0,
     signingKeys: 0,
     logins: 0,
+    told: [] as unknown[],
   };
   const signIn = Object.assign(world.signIn, { queryRecoveryAddress: () => Promise.resolve(rows) });
   const presenter = new RecoverWalletOptionsPresenter({
@@ -68,9 +72,11 @@ async function recoveryWorld(
     },
     createWalletAndLogin: () => {
       calls.logins += 1;
-      return Promise.resolve(options.loggedIn ?? true);
+      const loggedIn = options.loggedIn ?? true;
+      return loggedIn instanceof Error ? Promise.reject(loggedIn) : Promise.resolve(loggedIn);
     },
     openDeviceTransfer: () => Promise.resolve(),
+    toldNotSaved: (error) => error === storageRefusal && calls.told.push(error) > 0,
   });
   const statuses: string[] = [];
   presenter.subscribe((state) => statuses.push(state.status));
@@ -117,6 +123,17 @@ describe('restoring from a scanned backup', () => {
     await w.presenter.recoverFromFiles(await data());
     expect(w.statuses.at(-1)).toBe(UploadToCloudStatus.inValidRecoveryFile);
     expect(w.calls.recover).toEqual([]);
+  });
+
+  it.each([
+    ['the device storage refuses the wallet: told as such, back to the list', storageRefusal, 'fetchDataComplete', 1],
+    ['the sign-in fails otherwise: a failure', new Error('connection reset'), 'failed', 0],
+  ])('after the server took the recovery, when %s', async (_name, refusal, status, told) => {
+    const w = await recoveryWorld([record(recoveryAccount.address)], { loggedIn: refusal });
+    await w.presenter.recoverFromFiles(await aes.encryptAESByKey(recoveryMnemonic, testSecret));
+    await settle();
+    expect([w.statuses.at(-1), w.calls.told.length, w.calls.marked.length]).toEqual([status, told, 0]);
+    expect(w.presenter.state.recoveryAddressList).toHaveLength(1);
   });
 
   it('fails when the server refuses the recovery, without signing in', async () => {

@@ -45,6 +45,8 @@ export interface RecoverWalletOptionsDeps {
   readonly createWalletAndLogin: () => Promise<boolean>;
   /** Opens the device-transfer screen and waits until it closes. */
   readonly openDeviceTransfer: () => Promise<void>;
+  /** Tells the user when a failure is the device's storage refusing the wallet; true when it was. */
+  readonly toldNotSaved: (error: unknown) => boolean;
 }
 
 const byCreated = (a: RecoveryAddress, b: RecoveryAddress) => a.createdDate.getTime() - b.createdDate.getTime();
@@ -162,7 +164,7 @@ export class RecoverWalletOptionsPresenter extends Presenter<RecoverWalletOption
       void this.onRecoverSuccess(restoredFrom);
     } catch (error) {
       logCatchError(error, 'RecoverWalletOptionsPresenter', 'recoverSignAddress');
-      this.emit(this.state.copyWith({ status: UploadToCloudStatus.failed }));
+      this._failed(error);
     } finally {
       // The recovery key has done its work; the state keeps no copy of it.
       this.emit(this.state.copyWith({ decryptedKey: '' }));
@@ -183,8 +185,19 @@ export class RecoverWalletOptionsPresenter extends Presenter<RecoverWalletOption
       this.emit(this.state.copyWith({ status: UploadToCloudStatus.downloadComplete }));
     } catch (error) {
       logCatchError(error, 'RecoverWalletOptionsPresenter', 'onRecoverSuccess');
-      this.emit(this.state.copyWith({ status: UploadToCloudStatus.failed }));
+      this._failed(error);
     }
+  }
+
+  /**
+   * A restore step failed. Storage that refused the wallet is told as such, and the screen goes back to its
+   * list for another try (nothing is lost: the server keeps the device's address); anything else failed.
+   */
+  private _failed(error: unknown): void {
+    const told = this._deps.toldNotSaved(error);
+    this.emit(
+      this.state.copyWith({ status: told ? UploadToCloudStatus.fetchDataComplete : UploadToCloudStatus.failed }),
+    );
   }
 
   /** Opens the device transfer and waits until it closes. */

@@ -20,7 +20,7 @@ import { PrefUtils } from '../../util/pref_utils';
 import { routes } from '../../routes/route_paths';
 import type { BackupPresenterDeps } from '../create_wallet/backup_presenter';
 import { pushForResult } from '../../routes/route_result';
-import { newSetPinPresenter, quietly } from '../create_wallet/set_pin/set_pin_session';
+import { newSetPinPresenter, quietly, toldNotSaved } from '../create_wallet/set_pin/set_pin_session';
 
 export const newRecoverWalletOptionsPresenter = (filter?: RecoverAddressTypeEnum): RecoverWalletOptionsPresenter =>
   new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps(), filter);
@@ -96,6 +96,7 @@ function recoverWalletOptionsDeps(): RecoverWalletOptionsDeps {
     openDeviceTransfer: async () => {
       await pushForResult(routes.qrCode);
     },
+    toldNotSaved,
   };
 }
 
@@ -107,6 +108,7 @@ function transferQrDeps(navigation: Pick<TransferQrDeps, 'openSetPin' | 'openFin
     quietly,
     overlay: platformService('loadingOverlay'),
     createWalletAndLogin,
+    toldNotSaved,
     ...navigation,
   };
 }

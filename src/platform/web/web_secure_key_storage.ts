@@ -137,8 +137,13 @@ export class WebSecureKeyStorage implements SecureKeyStorage {
     existing.onsuccess = () => {
       const found: unknown = existing.result;
       if (found === undefined) {
-        store.put(fresh, masterKeyName);
-        chosen = fresh;
+        // A store that refuses the write (full) fails the open; thrown from this handler it would escape.
+        try {
+          store.put(fresh, masterKeyName);
+          chosen = fresh;
+        } catch {
+          transaction.abort();
+        }
       } else if (found instanceof CryptoKey) {
         chosen = found;
       } else {

@@ -14,7 +14,7 @@ import { PrefUtils } from '../../../util/pref_utils';
 import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { setPinTexts } from './set_pin_texts';
 import { individual, ScriptedLogin } from '../../../repository/wallet/wallet_repository_fixture';
-import { SetPinPresenter, type SetPinSignIn } from './set_pin_presenter';
+import { SetPinPresenter, toldNotSaved, type SetPinSignIn } from './set_pin_presenter';
 import { SetPinStatus } from './set_pin_state';
 
 const mnemonicA = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
@@ -358,6 +358,17 @@ describe('storage that refuses the new wallet', () => {
       ['createWallet', 'verifyWalletAddress', 'login'],
     ],
     [
+      // As a browser's full store does when the key it seals with was never made: the read fails too.
+      'the device key store, which cannot make the key it is read with,',
+      (d: Device) => {
+        const read = d.secure.read.bind(d.secure);
+        d.secure.read = () => Promise.reject(refused);
+        return () => void (d.secure.read = read);
+      },
+      [],
+      ['createWallet', 'verifyWalletAddress', 'login'],
+    ],
+    [
       'the kept mnemonic',
       (d: Device) => refuseKey(d, 'pendingSeedPhrase'),
       [],
@@ -436,6 +447,27 @@ describe('recovery and transfer', () => {
     expect(await s.presenter().createWalletAndLogin()).toBe(true);
     const stored = await s.repo.walletProvider.getWalletData();
     expect(stored?.emailAccountList[0]?.apiToken?.accessToken).toBe('acc-new');
+  });
+
+  it('a recovered wallet the storage refuses goes to the caller, untold, which tells it as not saved', async () => {
+    const host = new RecordingMuiHost();
+    mui.setHost(host);
+    const s = await setup();
+    startCreation(s, WalletCreationEnum.recover);
+    s.repo.setSigningKey(await s.repo.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
+    s.server.boundAddress = deviceAddress(mnemonicA);
+    const set = s.device.store.set.bind(s.device.store);
+    s.device.store.set = (k, value) =>
+      k === 'walletList' ? Promise.reject(new Error('QuotaExceededError')) : set(k, value);
+    const refusal = await s
+      .presenter()
+      .createWalletAndLogin()
+      .catch((error: unknown) => error);
+    // Told once, by the recovery screen, in the words of a wallet not saved.
+    expect(host.dialogs).toEqual([]);
+    expect(toldNotSaved(refusal)).toBe(true);
+    expect(host.dialogs.map((d) => [d.title, d.descriptions])).toEqual([['Fail', setPinTexts.notSaved.en]]);
+    expect(s.device.stored()).toBeUndefined();
   });
 
   it('without a creation mode the server step fails to its caller', async () => {

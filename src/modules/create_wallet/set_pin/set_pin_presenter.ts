@@ -12,7 +12,7 @@ import {
   DeviceAccountUnreadable,
   type HeldTokenClient,
 } from '../../../repository/wallet/wallet_repository';
-import { DeviceKeyNotStored } from '../../../util/aes_utils';
+import { AesError } from '../../../util/aes_utils';
 import { logCatchError, logE } from '../../../basis/logger';
 import { SetPinState, SetPinStatus } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';
@@ -77,11 +77,19 @@ const showNotSaved = (): void =>
 /** The step failed after its reason was logged; the presenter turns it into a status. */
 class StepFailed extends Error {}
 
-/** The device's storage refused the record, the kept mnemonic or the device key: nothing about the PIN. */
+/**
+ * The device's storage refused the record or the kept mnemonic, or could not give or take the device key
+ * (a full store that cannot even make the key it is read with fails the read): nothing about the PIN.
+ */
 const isStorageFailure = (error: unknown): boolean =>
-  error instanceof DeviceAccountNotSaved ||
-  error instanceof DeviceAccountUnreadable ||
-  error instanceof DeviceKeyNotStored;
+  error instanceof DeviceAccountNotSaved || error instanceof DeviceAccountUnreadable || error instanceof AesError;
+
+/** Tells the user when a failure is the device's storage refusing the wallet; true when it was. */
+export function toldNotSaved(error: unknown): boolean {
+  if (!isStorageFailure(error)) return false;
+  showNotSaved();
+  return true;
+}
 
 /**
  * The PIN screens: holds the PIN and its confirmation, checks them, then finishes the flow that led to the
@@ -366,7 +374,8 @@ export class SetPinPresenter extends Presenter<SetPinState> {
     const signedIn = pending.copyWith({ apiToken: token });
     this._wallets.setPendingAccount(signedIn);
     api.setApiToken(token, { clientId: signedIn.clientID });
-    await this._wallets.createWalletAccount(signedIn);
+    // A refusal of the device's storage goes to the caller, which tells it as a wallet not saved.
+    await this._wallets.createWalletAccount(signedIn, { tell: false });
     await this._subscribe();
     return true;
   }

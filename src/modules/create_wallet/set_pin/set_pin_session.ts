@@ -10,6 +10,8 @@ import { ApiService } from '../../../service/api_service';
 import { PermissionUtils } from '../../../util/permission_utils';
 import { SetPinPresenter } from './set_pin_presenter';
 
+export { toldNotSaved } from './set_pin_presenter';
+
 /** Runs a call without the central error dialog, whatever its outcome. */
 export async function quietly<T>(task: () => Promise<T>): Promise<T> {
   mui.suppressErrorDialog = true;
