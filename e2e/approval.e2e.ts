@@ -395,8 +395,16 @@ describe('approvals of a joint wallet', () => {
       await demoWalletOnDashboard(amy, PIN);
       await openJointHome(amy.page, 'ACME Treasury');
       const before = { joint: spendable('J2000001'), ben: spendable('C1000002') };
+      // The list reads the names its rows show, once each, and no bill-payment data (the user's payees).
+      const reads: string[] = [];
+      amy.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/get-history|get-payment-merchant|bank\/get-account/.test(path)) reads.push(path.replace(/.*\//, ''));
+      });
       await openApprovalList(amy.page);
       await expect.poll(() => tileOf(amy.page, 'J2000001-7001').innerText()).toContain('Approve Now (0/1)');
+      expect(reads.filter((path) => path === 'get-history')).toEqual([]);
+      expect(reads.length).toBe(new Set(reads).size);
       await openDetail(amy.page, 'J2000001-7001');
       const sheet = await openSheet(amy.page, 'Go to Approve');
       await sheet.getByRole('group', { name: 'Treasury Board' }).getByRole('button', { name: 'Approve' }).click();

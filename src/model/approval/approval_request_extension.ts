@@ -25,6 +25,9 @@ export const approvalRequestTexts = defineTexts({
 });
 
 /** The operation types the approval list asks the server for, in this order. */
+/** The rows the server gives a page of the approval list. */
+export const approvalPageSize = 20;
+
 export const approvalListOperationsTypes: readonly Op[] = Object.freeze([
   Op.withdraw,
   Op.transfer,

@@ -4,7 +4,11 @@ import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { JointWalletGroupActionEnum, JointWalletGroupTypeEnum } from '../../enum/corporate/joint_wallet_enums';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
-import { approvalListOperationsTypes, ApprovalRequestView } from '../../model/approval/approval_request_extension';
+import {
+  approvalListOperationsTypes,
+  ApprovalRequestView,
+  approvalPageSize,
+} from '../../model/approval/approval_request_extension';
 import { ApprovalStatusRow } from '../../model/approval/approval_status_row';
 import { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_group_draft';
 import { CancelModel } from '../../model/ledger_operation/execution/cancel_model';
@@ -383,13 +387,21 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
   async onRefreshRecord(): Promise<void> {
     try {
       this._status(ApprovalDetailStatus.fetching);
-      const page = await this._deps.abstract.queryOperationRequest(approvalListOperationsTypes, { offset: 0 });
-      const found = page.find((r) => r.nonce === this.state.selectedRecord.nonce);
+      const found = await this._findRecord(this.state.selectedRecord.nonce);
       if (found) this._set({ selectedRecord: found });
       this._status(ApprovalDetailStatus.fetchSuccess);
     } catch (error) {
       this._status(ApprovalDetailStatus.fetchError);
       logCatchError(error, name, 'onRefreshRecord');
+    }
+  }
+
+  /** The request of `nonce` as the server has it now, on whichever page of the list it is. */
+  private async _findRecord(nonce: number): Promise<ApprovalRequestRecord | undefined> {
+    for (let offset = 0; ; offset += approvalPageSize) {
+      const page = await this._deps.abstract.queryOperationRequest(approvalListOperationsTypes, { offset });
+      const found = page.find((r) => r.nonce === nonce);
+      if (found || page.length < approvalPageSize) return found;
     }
   }
 

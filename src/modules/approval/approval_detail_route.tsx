@@ -3,19 +3,14 @@ import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_mo
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
-import { displayNameByLocale } from '../../model/bill_payment/bill_payment_records';
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
-import { BankAccountListStatus } from '../bank_account/bank_account_list_presenter';
-import { newBankAccountListPresenter } from '../bank_account/bank_account_session';
-import { newBillPaymentPresenter } from '../bill_payment/bill_payment_session';
-import { BillPaymentStateExtension } from '../bill_payment/bill_payment_state';
 import { registryPinCheck } from '../shared/pin_check/pin_check_session';
 import { type ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
-import { approvalSources, newApprovalDetailPresenter } from './approval_session';
+import { approvalSources, newApprovalDetailPresenter, newApprovalNamesPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
 import { ApprovalDetailView } from './approval_detail_view';
 import { sheetActions } from './approval_sheet_actions';
@@ -27,31 +22,26 @@ export default function ApprovalDetailRoute({ route }: RouteScreenProps) {
   if (!(extra instanceof ApprovalRequestRecord)) return null;
   // Only a fiat withdrawal names a bank account, and only a payment a merchant.
   const op = extra.operationType.value;
-  if (op === 'transferFiatWithdraw') return <FiatWithdrawDetail record={extra} />;
-  if (op === 'swapPayment') return <PaymentDetail record={extra} />;
+  if (op === 'transferFiatWithdraw' || op === 'swapPayment') return <NamedDetail record={extra} />;
   return <ApprovalDetailScreen record={extra} recipients={{}} />;
 }
 
-function FiatWithdrawDetail({ record }: { record: ApprovalRequestRecord }) {
-  const banks = useRoutePresenter('approvalBanks', newBankAccountListPresenter);
-  const state = usePresenterState(banks);
-  const loading =
-    state.status === BankAccountListStatus.init ||
-    state.status === BankAccountListStatus.fetching ||
-    state.status === BankAccountListStatus.loading;
-  return (
-    <ApprovalDetailScreen record={record} recipients={{ bank: { accountOf: (id) => state.accountOf(id), loading } }} />
-  );
-}
-
-function PaymentDetail({ record }: { record: ApprovalRequestRecord }) {
-  const merchants = useRoutePresenter('approvalMerchants', () => newBillPaymentPresenter());
-  const state = usePresenterState(merchants);
-  const nameOf = (code: string) => {
-    const merchant = BillPaymentStateExtension.getMerchantByMerchantCode(state, code);
-    return merchant ? displayNameByLocale(merchant.merchantDisplays) : undefined;
-  };
-  return <ApprovalDetailScreen record={record} recipients={{ merchant: { nameOf, loading: state.isLoading } }} />;
+/** A request to a bank account or a merchant: its name is read for it. */
+function NamedDetail({ record }: { record: ApprovalRequestRecord }) {
+  const names = useRoutePresenter('approvalNames', newApprovalNamesPresenter);
+  const state = usePresenterState(names);
+  useEffect(() => names.need([record]), [names, record]);
+  const loading = state.waitsFor([record]);
+  const recipients: RecipientLists =
+    record.operationType.value === 'transferFiatWithdraw'
+      ? { bank: { accountOf: (id) => state.bankAccountOf(id), loading } }
+      : {
+          merchant: {
+            nameOf: (code) => state.merchantNameOf(code),
+            loading,
+          },
+        };
+  return <ApprovalDetailScreen record={record} recipients={recipients} />;
 }
 
 function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestRecord; recipients: RecipientLists }) {

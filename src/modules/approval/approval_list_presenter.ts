@@ -4,7 +4,11 @@ import type { ValueListenable } from '../../core/value_notifier';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import { bi, defineTexts, pick } from '../../basis/texts';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
-import { approvalListOperationsTypes, ApprovalRequestView } from '../../model/approval/approval_request_extension';
+import {
+  approvalListOperationsTypes,
+  ApprovalRequestView,
+  approvalPageSize,
+} from '../../model/approval/approval_request_extension';
 import { OrderByEnum } from '../../model/ledger_operation/order_by_enum';
 import type { ClientEmail, JointClientEmail } from '../../model/query/client_email';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
@@ -57,7 +61,7 @@ export interface ApprovalListDeps {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
 }
 
-const pageSize = 20;
+const pageSize = approvalPageSize;
 const name = 'ApprovalListPresenter';
 
 /**
