@@ -250,22 +250,24 @@ describe('reloads of the home', () => {
   });
 });
 
-describe('the header total', () => {
-  it("follows the latest list broadcast for the current wallet, and only that wallet's", async () => {
+describe('the balances shown', () => {
+  it("are one list, total and rows: the latest read for the current wallet, and only that wallet's", async () => {
     const { deps, hub, current } = setUp([row(usdq, '2')]);
     const presenter = await started(deps);
-    expect(WalletHomeStateExtension.totalText(presenter.state)).toBe('2');
+    const shown = () => [
+      WalletHomeStateExtension.totalText(presenter.state),
+      WalletHomeStateExtension.mappedBalance(presenter.state, usdq)?.actualBalanceDecimal.toString(),
+    ];
+    expect(shown()).toEqual(['2', '2']);
     hub.updateBalance([row(usdq, '7', 'C-2')], 'C-2');
     hub.updateBalance([row(usdq, '5')], 'C-1');
-    await vi.waitFor(() => expect(WalletHomeStateExtension.totalText(presenter.state)).toBe('5'));
-    // The token rows stay those of the home's own read.
-    expect(WalletHomeStateExtension.mappedBalance(presenter.state, usdq)?.actualBalanceDecimal.toString()).toBe('2');
+    await vi.waitFor(() => expect(shown()).toEqual(['5', '5']));
     current.value = team;
-    expect(presenter.state.latestBalances).toBeUndefined();
+    expect(presenter.state.ledgerBalances).toEqual([]);
     presenter.close();
     hub.updateBalance([row(usdq, '9', 'J-1')], 'J-1');
     await Promise.resolve();
-    expect(presenter.state.latestBalances).toBeUndefined();
+    expect(presenter.state.ledgerBalances).toEqual([]);
   });
 });
 

@@ -88,10 +88,10 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
     this._deps = deps;
     this._shownWallet = identityOf(deps.accounts.currentWallet.value);
     this._stopListening = deps.accounts.currentWallet.addListener(() => this.accountNotified());
-    // The header shows the list fetched last anywhere for this wallet (an exchange's, a send's), not only ours.
+    // The list read last anywhere for this wallet (an exchange's, a send's) is the one shown, total and rows.
     this._stopBalances = deps.hub.listenCurrentBalances(
       () => this._current?.clientID,
-      (rows) => this.emit(this.state.copyWith({ latestBalances: rows })),
+      (rows) => this.emit(this.state.copyWith({ ledgerBalances: rows })),
     );
     this.init().catch((error: unknown) => logCatchError(error, 'WalletHomePresenter', 'init'));
   }
@@ -127,7 +127,6 @@ export class WalletHomePresenter extends Presenter<WalletHomeState> {
           status: WalletHomeStatus.fetching,
           tokenList: [],
           ledgerBalances: [],
-          latestBalances: undefined,
           permission: undefined,
           notificationHasUnread: false,
         }),

@@ -28,7 +28,6 @@ export interface WalletHomeStateFields {
   assetsList?: readonly AssetsListModel[];
   tokenList?: readonly AssetModel[];
   ledgerBalances?: readonly LedgerBalance[];
-  latestBalances?: readonly LedgerBalance[] | undefined;
   selectedChain?: AssetsListModel;
   permission?: JointWalletPermissionGroupEnum;
   sortNameOrder?: TokenAssetListSortOrder;
@@ -41,12 +40,8 @@ export class WalletHomeState extends ValueRecord {
   readonly status: WalletHomeStatus;
   readonly assetsList: readonly AssetsListModel[];
   readonly tokenList: readonly AssetModel[];
+  /** The wallet's balances: of the home's own read, or of a later list read anywhere for the wallet. */
   readonly ledgerBalances: readonly LedgerBalance[];
-  /**
-   * The latest list broadcast for the wallet, whoever fetched it; undefined until one arrives after the
-   * home opened or the wallet changed (the broadcast of the home's own read may come before it listened).
-   */
-  readonly latestBalances: readonly LedgerBalance[] | undefined;
   readonly selectedChain: AssetsListModel | undefined;
   readonly permission: JointWalletPermissionGroupEnum | undefined;
   readonly sortNameOrder: TokenAssetListSortOrder;
@@ -59,7 +54,6 @@ export class WalletHomeState extends ValueRecord {
     this.assetsList = f.assetsList ?? [];
     this.tokenList = f.tokenList ?? [];
     this.ledgerBalances = f.ledgerBalances ?? [];
-    this.latestBalances = f.latestBalances;
     this.selectedChain = f.selectedChain;
     this.permission = f.permission;
     this.sortNameOrder = f.sortNameOrder ?? TokenAssetListSortOrder.asc;
@@ -108,11 +102,10 @@ export const WalletHomeStateExtension = {
     );
   },
 
-  /** The header's total: of the latest list broadcast, else of the home's own; empty while the home loads. */
+  /** The header's total, of the list the rows show; empty while the home loads. */
   totalText(state: WalletHomeState): string {
     if (state.status === WalletHomeStatus.fetching) return '';
-    const balances = state.latestBalances ?? state.ledgerBalances;
-    return toFormatPrecisions(LedgerBalanceListExtension.totalBalance(balances), { fractionDigits: 2 });
+    return toFormatPrecisions(LedgerBalanceListExtension.totalBalance(state.ledgerBalances), { fractionDigits: 2 });
   },
 
   /** The reward-points total, grouped and cut to 2 places. */
