@@ -61,20 +61,24 @@ const layerRules = layers.slice(0, -1).map(([name, pattern], index) => ({
  * imports another only through these files or the shared folder. [feature, files offered, to whom].
  */
 const featureOffers = [
-  ['bank_account', ['bank_account_list_presenter.ts', 'bank_account_session.ts'], 'the bank names of approvals'],
-  ['bill_payment', ['bill_payment_session.ts', 'bill_payment_state.ts'], 'the merchant names of approvals'],
   ['buy', ['buy_with_card_content.tsx'], "the bank account's card purchase"],
   ['fiat_withdraw', ['bank_account_box.tsx'], "the bank account of a withdrawal's detail"],
   ['in_app_browser_view', ['in_app_browser_src.ts'], "the card partner's page"],
   [
     'create_wallet',
-    ['backup_presenter.ts', 'backup_view_parts.tsx', 'finish_create/backup_selection.ts', 'set_pin/set_pin_session.ts'],
+    [
+      'backup_presenter.ts',
+      'backup_session.ts',
+      'backup_view_parts.tsx',
+      'finish_create/backup_selection.ts',
+      'set_pin/set_pin_session.ts',
+    ],
     'the backups and PIN of a recovery',
   ],
   [
     'recover_wallet',
     ['recover_wallet_options_presenter.ts', 'recover_wallet_options_state.ts', 'recover_wallet_session.ts'],
-    'the scanner and the wallet creation',
+    "the scanner's recovery",
   ],
   [
     'exchange',

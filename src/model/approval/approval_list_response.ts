@@ -3,7 +3,7 @@ import { ValueRecord } from '../../core/record';
 import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
 import { formatDate } from '../../util/date_time_utils';
-import { frozenJsonCopy } from '../query/record_json';
+import { frozenJsonCopy } from '../record_json';
 import { LedgerOperationTypeEnum } from '../ledger_operation/ledger_operation_type_enum';
 
 /**

@@ -1,6 +1,6 @@
 import { JsonFormatError, asJsonObject, optInt, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
-import { recordText, textOrEmpty } from '../query/record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 /** The review state of a registered bank account, with its wire text. */
 export class BankAccountStatusEnum {

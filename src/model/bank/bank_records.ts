@@ -1,6 +1,6 @@
 import { asJsonObject, reqInt, type JsonObject } from '../../core/json_reader';
 import { type Fields, ValueRecord } from '../../core/record';
-import { recordText, textOrEmpty } from '../query/record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 /** The bank that a SWIFT code or an IBAN names. */
 export class SearchBankInfo extends ValueRecord {

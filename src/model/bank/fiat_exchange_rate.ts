@@ -2,7 +2,7 @@ import { asJsonObject, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
 import { unformatNumber } from '../../util/currency_utils';
 import { isDecimalText, Decimal } from '../../util/decimal';
-import { textOrEmpty } from '../query/record_json';
+import { textOrEmpty } from '../record_json';
 
 /** One fiat rate of an asset: fiat per unit when the user buys the asset, and when the user sells it. */
 export class FiatExchangeRate extends ValueRecord {

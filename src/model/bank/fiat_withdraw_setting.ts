@@ -2,7 +2,7 @@ import { BigNumber } from 'bignumber.js';
 import { JsonFormatError, asJsonObject, optString, reqObject, type JsonObject } from '../../core/json_reader';
 import { bigIntToDecimal } from '../../util/currency_utils';
 import { Decimal, parseDecimal, zero } from '../../util/decimal';
-import { toDecimals, WithdrawSetting, type WithdrawSettingFields } from '../query/withdraw_setting';
+import { toDecimals, WithdrawSetting, type WithdrawSettingFields } from '../withdraw_setting';
 
 /** One fee rule of a fiat setting: a fixed part plus a percentage of the amount between two bounds. */
 export class FiatWithdrawFeeSetting {

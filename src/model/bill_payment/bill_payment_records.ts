@@ -13,7 +13,7 @@ import { currentLanguage } from '../../basis/texts';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
 import { ExchangeRateModel } from '../query/exchange_rate_model';
 import { MerchantBankInfo, MerchantDisplay, displayNameByLocale, type HistoryModel } from '../query/payment_records';
-import { recordText, textOrEmpty } from '../query/record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 export { displayNameByLocale };
 

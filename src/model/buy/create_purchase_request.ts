@@ -1,6 +1,6 @@
 import { asJsonObject, type JsonObject } from '../../core/json_reader';
 import { type Fields, ValueRecord } from '../../core/record';
-import { recordText, textOrEmpty } from '../query/record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 /** The fiat currency every card purchase is priced in. */
 export const purchaseFiatCurrency = 'USD-FIAT';

@@ -1,7 +1,7 @@
 import { asJsonObject, optString, reqList, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
 import { readPermissionGroup, type JointWalletPermissionGroupEnum } from '../../enum/corporate/permission_group_enum';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 
 /** One member of an executed joint wallet. */
 export class JointWalletMember extends ValueRecord {

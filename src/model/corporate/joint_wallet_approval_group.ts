@@ -1,6 +1,6 @@
 import { asJsonObject, optBool, optInt, optList, optString, reqInt, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 
 /** One member of an executed approval group. */
 export class JointWalletGroupMember extends ValueRecord {

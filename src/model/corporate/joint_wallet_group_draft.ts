@@ -1,7 +1,7 @@
 import { asJsonObject, itemString, optInt, optList, optString, type JsonObject } from '../../core/json_reader';
 import { ValueRecord, type Fields } from '../../core/record';
 import { JointWalletGroupActionEnum, JointWalletGroupTypeEnum } from '../../enum/corporate/joint_wallet_enums';
-import { optCode, recordText } from '../query/record_json';
+import { optCode, recordText } from '../record_json';
 
 /**
  * One approval or permission group of an open joint-wallet request, with its pending change. Two drafts are

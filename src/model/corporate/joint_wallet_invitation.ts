@@ -12,7 +12,7 @@ import {
 import { ValueRecord, type Fields } from '../../core/record';
 import { JointWalletMemberActionEnum, JointWalletMemberStatusEnum } from '../../enum/corporate/joint_wallet_enums';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { itemNumber } from './joint_wallet_member_draft';
 
 const optFields = <T extends object>(fields: T): T =>

@@ -15,7 +15,7 @@ import {
   JointWalletMemberStatusEnum,
 } from '../../enum/corporate/joint_wallet_enums';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { JointWalletGroupDraft } from './joint_wallet_group_draft';
 
 /** A list item that is any JSON number, kept as its whole part. */

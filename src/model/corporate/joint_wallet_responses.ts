@@ -1,6 +1,6 @@
 import { asJsonObject, itemString, reqInt, reqList, type JsonObject } from '../../core/json_reader';
 import { ValueRecord } from '../../core/record';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { itemNumber } from './joint_wallet_member_draft';
 
 /** Reply of opening a joint-wallet request: its id and the owner's member draft. */

@@ -1,6 +1,6 @@
 import { JsonFormatError, type JsonObject } from '../../core/json_reader';
 import { isDecimalText, Decimal } from '../../util/decimal';
-import { optCode } from '../query/record_json';
+import { optCode } from '../record_json';
 
 /** A decimal sent as a JSON string; a number in its place, or a text that is no decimal, fails. */
 export function optDecimalText(json: JsonObject, key: string): Decimal | undefined {

@@ -3,7 +3,7 @@ import { ValueRecord } from '../../core/record';
 import { DealerTypeEnum, ExchangeSpreadModeEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { Decimal } from '../../util/decimal';
 import { ExchangeUtils, placesOfUnit } from '../../util/exchange_utils';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { optDecimalText, reqCode } from './exchange_json';
 
 export interface ExchangeProductSettingFields {

@@ -7,7 +7,7 @@ import {
   ExchangeSourceEnum,
 } from '../../enum/exchange/exchange_enums';
 import { Decimal, isDecimalText } from '../../util/decimal';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { reqCode } from './exchange_json';
 
 /** The quote an exchange was made at; it travels inside the signed payload, so its keys are snake_case. */

@@ -13,7 +13,7 @@ import { ValueRecord } from '../../core/record';
 import { ExchangeSourceEnum, type ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { Decimal, isDecimalText } from '../../util/decimal';
 import { ExchangeUtils } from '../../util/exchange_utils';
-import { recordText } from '../query/record_json';
+import { recordText } from '../record_json';
 import { ExchangeProductSettingExtension, type ExchangeProductSetting } from './exchange_product_setting';
 import { reqCode } from './exchange_json';
 

@@ -12,7 +12,7 @@ import {
 import { ValueRecord, type Fields } from '../../core/record';
 import { GetLinkedAccountStatusEnum } from '../../enum/link_account/get_linked_account_status_enum';
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
-import { optCode, optFrozenMap, recordText } from '../query/record_json';
+import { optCode, optFrozenMap, recordText } from '../record_json';
 
 /** One identity level the partner accepts: the partner's own name for it and the wallet's. */
 export class KycLevelMap extends ValueRecord {

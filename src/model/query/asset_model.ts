@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject, optBool, optInt, optObject, optString } from '../../core/json_reader';
-import { recordText, textOrEmpty } from './record_json';
+import { recordText, textOrEmpty } from '../record_json';
 import { assetRules } from './asset_rules';
 import { isNullOrEmpty } from '../../util/string_utils';
 

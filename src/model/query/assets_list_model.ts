@@ -2,7 +2,7 @@ import { ValueRecord } from '../../core/record';
 import { asJsonObject, optInt, optList, optString } from '../../core/json_reader';
 import { ChainTypeEnum } from '../../enum/chain_type_enum';
 import { AssetModel } from './asset_model';
-import { recordText } from './record_json';
+import { recordText } from '../record_json';
 
 export interface AssetsListModelFields {
   chainId?: number;

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject } from '../../core/json_reader';
-import { recordText, textOrEmpty } from './record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 /** A client id with its e-mail address. */
 export class ClientEmail extends ValueRecord {

@@ -1,7 +1,7 @@
 import { asJsonObject, optBool, optInt, optString, type JsonObject } from '../../core/json_reader';
 import type { Decimal } from '../../util/decimal';
-import { recordText } from './record_json';
-import { toDecimals, WithdrawSetting, type WithdrawSettingFields } from './withdraw_setting';
+import { recordText } from '../record_json';
+import { toDecimals, WithdrawSetting, type WithdrawSettingFields } from '../withdraw_setting';
 
 export interface CryptoWithdrawSettingFields extends WithdrawSettingFields {
   readonly assetName?: string;

@@ -2,7 +2,7 @@ import { asJsonObject, optInt, optObject, optString, reqInt, type JsonObject } f
 import { ValueRecord } from '../../core/record';
 import { ExchangeRateConfigTypeEnum } from '../../enum/exchange/exchange_enums';
 import { Decimal, isDecimalText } from '../../util/decimal';
-import { frozenJsonCopy, recordText } from './record_json';
+import { frozenJsonCopy, recordText } from '../record_json';
 
 export interface ExchangeRateModelFields {
   readonly id: number;

@@ -12,7 +12,7 @@ import { JointWalletRequestStatusEnum } from '../../enum/corporate/joint_wallet_
 import { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletPermissionGroupEnum, readPermissionGroup } from '../../enum/corporate/permission_group_enum';
 import { JsonBackedRecord } from './json_backed_record';
-import { optCode, recordText } from './record_json';
+import { optCode, recordText } from '../record_json';
 
 export { JointWalletPermissionGroupEnum };
 export { JointWalletAccountResponse } from '../corporate/joint_wallet_account_details';

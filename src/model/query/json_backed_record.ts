@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject, type JsonObject } from '../../core/json_reader';
-import { frozenJsonCopy } from './record_json';
+import { frozenJsonCopy } from '../record_json';
 
 /**
  * A reply record whose fields belong to a feature that reads them itself: the read side only needs

@@ -5,7 +5,7 @@ import { Decimal } from '../../util/decimal';
 import type { AssetModel } from './asset_model';
 import type { AssetUtil } from './asset_util';
 import type { AssetsListModel } from './assets_list_model';
-import { recordText } from './record_json';
+import { recordText } from '../record_json';
 
 export interface LedgerBalanceFields {
   id?: number;

@@ -13,7 +13,7 @@ import {
 import { TimestampConverter } from '../../json_converter/timestamp_converter';
 import { currentLanguage } from '../../basis/texts';
 import { JsonBackedRecord } from './json_backed_record';
-import { recordText, textOrEmpty } from './record_json';
+import { recordText, textOrEmpty } from '../record_json';
 
 /** One receiving account of a merchant for a customer; its name and id must be sent. */
 export class PaymentItem extends ValueRecord {

@@ -3,7 +3,7 @@ import { asJsonObject, optObject, optString, type JsonObject } from '../../core/
 import type { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountTypeEnumConverter } from '../../enum/wallet_account_type_enum';
 import { ClientWalletAccountModel } from '../wallet/client_wallet_account_model';
-import { recordText } from './record_json';
+import { recordText } from '../record_json';
 
 export interface SearchClientFields {
   email?: string;

@@ -1,6 +1,6 @@
 import { ValueRecord } from '../../core/record';
 import { asJsonObject, itemString, optInt, optList } from '../../core/json_reader';
-import { recordText } from './record_json';
+import { recordText } from '../record_json';
 
 /** Members and requests waiting for approval of a joint wallet. */
 export class JointWalletSummary extends ValueRecord {

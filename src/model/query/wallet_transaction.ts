@@ -5,7 +5,7 @@ import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_st
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { WalletTransactionDepositStatusEnum } from '../../enum/wallet_transaction_deposit_status_enum';
 import { WalletTransactionWalletManagerEnum } from '../../enum/wallet_transaction_wallet_manager_enum';
-import { frozenJsonCopy, optCode, optFrozenMap, recordText } from './record_json';
+import { frozenJsonCopy, optCode, optFrozenMap, recordText } from '../record_json';
 
 /** The fields of one history entry; every one may be absent. */
 export interface WalletTransactionFields {

@@ -6,7 +6,7 @@ import { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError } from '../../basis/logger';

@@ -3,7 +3,7 @@ import type { SearchBankInfo } from '../../model/bank/bank_records';
 import type { PickedFile } from '../../platform/file_picker';
 import { Decimal } from '../../util/decimal';
 import { logD } from '../../basis/logger';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 
 export enum AddBankAccountFormStatus {
   init = 'init',

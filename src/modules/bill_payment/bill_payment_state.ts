@@ -14,7 +14,7 @@ import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_se
 import { ExchangeRateModelExtension } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { PaymentItem } from '../../model/query/payment_records';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import { toFormatPrecisions, unformatNumber } from '../../util/currency_utils';
 import { Decimal, isDecimalText, zero } from '../../util/decimal';
 import { ceilQuotient } from '../../util/exchange_utils';

@@ -2,8 +2,8 @@
 // and read nothing themselves.
 import { locator } from '../../core/service_locator';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { backupPresenterDeps } from '../recover_wallet/recover_wallet_session';
 import { BackupPresenter } from './backup_presenter';
+import { backupPresenterDeps } from './backup_session';
 import { BackupRoadPresenter } from './backup_road_presenter';
 import { ConnectPresenter, type ConnectRoads } from './connect/connect_presenter';
 import { FinishCreatePresenter } from './finish_create/finish_create_presenter';

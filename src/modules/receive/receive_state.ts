@@ -2,7 +2,7 @@ import { ValueRecord } from '../../core/record';
 import { SendRequestType } from '../../enum/send_request_type';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 
 export enum ReceiveStatus {

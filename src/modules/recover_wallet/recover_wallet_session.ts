@@ -15,10 +15,9 @@ import { QueryRepositoryImp } from '../../repository/query/query_repository_imp'
 import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { AesUtils } from '../../util/aes_utils';
-import { BackupRecoveryUtils } from '../../util/backup_recovery_utils';
 import { PrefUtils } from '../../util/pref_utils';
 import { routes } from '../../routes/route_paths';
-import type { BackupPresenterDeps } from '../create_wallet/backup_presenter';
+import { makeBackupRecoveryUtils, updateRecoveryAddressCall } from '../create_wallet/backup_session';
 import { pushForResult } from '../../routes/route_result';
 import { newSetPinPresenter, quietly, toldNotSaved } from '../create_wallet/set_pin/set_pin_session';
 
@@ -36,40 +35,6 @@ export const recoverySources = {
   /** Inside the sign-in flow. */
   isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
 };
-
-/** The backup utilities over the registry's repositories and the platform's drive and files. */
-function makeBackupRecoveryUtils(): BackupRecoveryUtils {
-  const wallets = locator.get(WalletRepository);
-  return new BackupRecoveryUtils({
-    signIn: () => locator.get(LoginRepositoryImp),
-    signedInRecoverySecret: () => locator.get(QueryRepositoryImp).recoverySecret(),
-    wallets,
-    drive: platformService('cloudDrive'),
-    files: platformService('temporaryFiles'),
-    aes: new AesUtils(locator.get(PrefUtils)),
-    bip: wallets.bipUtils,
-  });
-}
-
-/** The recovery-address update: a signed operation of the device key. */
-const updateRecoveryAddressCall = (): BackupPresenterDeps['updateRecoveryAddress'] => {
-  const provider = locator.get(IndividualOperationRepositoryImp).provider;
-  return (action, address, name, type) => provider.updateRecoveryAddress(action, address, name, type);
-};
-
-/** Everything a backup screen's presenter needs, from the registry. */
-export function backupPresenterDeps(): BackupPresenterDeps {
-  return {
-    utils: makeBackupRecoveryUtils(),
-    wallets: locator.get(WalletRepository),
-    isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
-    updateRecoveryAddress: updateRecoveryAddressCall(),
-    capture: platformService('qrCardCapture'),
-    share: platformService('shareSheet'),
-    files: platformService('temporaryFiles'),
-    overlay: platformService('loadingOverlay'),
-  };
-}
 
 /** The wallet creation presenter's login step, run once by a presenter made for it. */
 async function createWalletAndLogin(): Promise<boolean> {

@@ -5,7 +5,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { CryptoWithdrawSetting } from '../../model/query/crypto_withdraw_setting';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { zero, type Decimal } from '../../util/decimal';

@@ -2,7 +2,7 @@ import { ValueRecord } from '../../core/record';
 import type { JointWalletPermissionGroupEnum } from '../../model/query/joint_wallet_records';
 import type { MemberInfoModel } from '../../model/query/message_records';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 
 export enum WalletDashboardStatus {
   init = 'init',

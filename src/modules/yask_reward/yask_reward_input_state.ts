@@ -4,7 +4,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import { Decimal } from '../../util/decimal';
 import { ceilQuotient, cutAt, floorAt } from '../../util/exchange_utils';
 import { decimalsOf, pointsValue, usableRate } from './yask_reward_rules';

@@ -7,7 +7,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import { LedgerBalanceListExtension, REWARD_TOKEN_NAME, type LedgerBalance } from '../../model/query/ledger_balance';
-import { recordText } from '../../model/query/record_json';
+import { recordText } from '../../model/record_json';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { AssetsListExtensions } from '../../record_util/asset_utils';
 import type { Decimal } from '../../util/decimal';

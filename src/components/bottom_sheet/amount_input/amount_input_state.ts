@@ -2,7 +2,7 @@ import { ValueRecord } from '../../../core/record';
 import type { AssetModel } from '../../../model/query/asset_model';
 import type { AssetsListModel } from '../../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../../model/query/ledger_balance';
-import { recordText } from '../../../model/query/record_json';
+import { recordText } from '../../../model/record_json';
 import { unformatNumber } from '../../../util/currency_utils';
 import { zero, type Decimal } from '../../../util/decimal';
 import { decimalUtils } from '../../../util/decimal_utils';

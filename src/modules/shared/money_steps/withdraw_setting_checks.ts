@@ -8,7 +8,7 @@ import {
   WithdrawLimit,
   type WithdrawLimitFields,
   type WithdrawSetting,
-} from '../../../model/query/withdraw_setting';
+} from '../../../model/withdraw_setting';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { Decimal } from '../../../util/decimal';
 import { logCatchError } from '../../../basis/logger';

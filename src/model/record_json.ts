@@ -6,7 +6,7 @@ import {
   optObject,
   optString,
   type JsonObject,
-} from '../../core/json_reader';
+} from '../core/json_reader';
 
 /**
  * A coded enumeration field: JSON null or missing is absent; anything but a whole JSON number fails,

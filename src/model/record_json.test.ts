@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { deepEqual, deepHash } from '../../core/equality';
-import { JsonFormatError, checkJsonDepth, maxJsonDepth, type JsonObject } from '../../core/json_reader';
-import { ApprovalRequestRecord } from '../approval/approval_list_response';
-import { frozenGroups } from '../ledger_operation/joint_wallet_operation/approval_groups';
-import { ApiResponse, ErrorCode } from '../response/api_response';
-import { ServerConfigResult } from '../server_config/server_config';
-import { LedgerBalance } from './ledger_balance';
-import { PaymentDetail } from './payment_records';
+import { deepEqual, deepHash } from '../core/equality';
+import { JsonFormatError, checkJsonDepth, maxJsonDepth, type JsonObject } from '../core/json_reader';
+import { ApprovalRequestRecord } from './approval/approval_list_response';
+import { frozenGroups } from './ledger_operation/joint_wallet_operation/approval_groups';
+import { ApiResponse, ErrorCode } from './response/api_response';
+import { ServerConfigResult } from './server_config/server_config';
+import { LedgerBalance } from './query/ledger_balance';
+import { PaymentDetail } from './query/payment_records';
 import { deepFreeze } from './record_json';
-import { WalletTransaction } from './wallet_transaction';
-import { balanceRow } from './fixtures/replies';
+import { WalletTransaction } from './query/wallet_transaction';
+import { balanceRow } from './query/fixtures/replies';
 
 /** An object nested `depth` deep, as JSON.parse gives it: {"a":{"a":...1}}. */
 const nested = (depth: number): unknown => JSON.parse('{"a":'.repeat(depth) + '1' + '}'.repeat(depth));

@@ -1,8 +1,8 @@
-import { optBool, optInt, optString, type JsonObject } from '../../core/json_reader';
-import { ValueRecord } from '../../core/record';
-import { bigIntToDecimal } from '../../util/currency_utils';
-import type { Decimal } from '../../util/decimal';
-import { zero } from '../../util/decimal';
+import { optBool, optInt, optString, type JsonObject } from '../core/json_reader';
+import { ValueRecord } from '../core/record';
+import { bigIntToDecimal } from '../util/currency_utils';
+import type { Decimal } from '../util/decimal';
+import { zero } from '../util/decimal';
 
 /**
  * An amount text of a withdraw setting (an integer in the smallest unit) as a decimal; none when there is no

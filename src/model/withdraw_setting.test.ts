@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../core/json_reader';
-import { Decimal } from '../../util/decimal';
-import { CryptoWithdrawSetting } from './crypto_withdraw_setting';
+import { JsonFormatError } from '../core/json_reader';
+import { Decimal } from '../util/decimal';
+import { CryptoWithdrawSetting } from './query/crypto_withdraw_setting';
 import { WithdrawLimit } from './withdraw_setting';
 
 const setting = (json: Record<string, unknown>) => CryptoWithdrawSetting.fromJson(json);
