@@ -1,8 +1,11 @@
 // Pages taller than the window scroll under a finger and a mouse wheel, on a small phone: the last row of each
 // long page comes into view. Clicks scroll their target into view by script, so these tests scroll by gestures.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { mnemonicToAccount } from 'viem/accounts';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_INDIVIDUAL } from '../server/query/seed';
+import { issueTokenPair } from '../server/jwt';
+import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH } from '../server/operation/state';
+import { DEMO_INDIVIDUAL, DEMO_JOINT, DEMO_SECOND } from '../server/query/seed';
 import { arrivedAt, demoWalletOnDashboard, homeLoaded, openDemoJointHome } from './flows';
 import { fingerOn, scrollUntilShown, smallPhone, wheelOn } from './gestures';
 import { addHistory } from './home_support';
@@ -34,9 +37,12 @@ function watchBearer(page: Page): () => string {
   return () => bearer;
 }
 
-async function amyOnSmallPhone(): Promise<{ page: Page; cdp: CDPSession; bearer: () => string }> {
+async function amyOnSmallPhone(
+  prepare: (app: RunningApp) => Promise<void> = () => Promise.resolve(),
+): Promise<{ page: Page; cdp: CDPSession; bearer: () => string }> {
   app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
   const { page } = app;
+  await prepare(app);
   await page.setViewportSize(smallPhone);
   const bearer = watchBearer(page);
   await demoWalletOnDashboard(app, PIN);
@@ -82,6 +88,53 @@ async function addBankAccounts(page: Page, bearer: string, clientId: string, cou
     expect(((await added.json()) as { error: unknown }).error).toBeNull();
   }
   await page.request.get(call(`/test/bank/approve?clientId=${clientId}`));
+}
+
+/**
+ * Sends from the demo joint wallet that Amy asks for, each waiting for the board: signed by the demo device's
+ * key and posted on the ledger's own path, before her wallet moves to the phone under test and so to its key.
+ */
+async function jointSends(running: RunningApp, count: number): Promise<void> {
+  const device = mnemonicToAccount(DEMO_DEVICE_MNEMONIC, { path: DEVICE_KEY_PATH });
+  const authorization = `Bearer ${issueTokenPair(running.state, DEMO_INDIVIDUAL).accessToken}`;
+  for (let i = 0; i < count; i++) {
+    const nonce = Date.now() + i;
+    const calldata = JSON.stringify({
+      operation: 'transfer',
+      wallet_chain_type: '2',
+      wallet_chain_id: '97',
+      nonce: String(nonce),
+      merchant_id: '1',
+      client_id: DEMO_JOINT,
+      from_client_id: DEMO_JOINT,
+      to_client_id: DEMO_SECOND,
+      chain_type: '2',
+      chain_id: '97',
+      asset_name: 'USDT',
+      amount: `${i + 11}000000000000000000`,
+      decimals: '18',
+      remarks: `Invoice ${i + 1}`,
+      order_id: `${DEMO_JOINT}-${nonce}`,
+    });
+    const reply = await running.page.request.post(new URL('/webapp/abstract/operation', running.baseUrl).href, {
+      headers: { authorization },
+      data: {
+        version: '1.0',
+        merchantId: 1,
+        operation: 'transfer',
+        requestType: 1,
+        walletType: 2,
+        clientId: DEMO_JOINT,
+        walletChainType: 2,
+        walletChainId: 97,
+        nonce,
+        calldata,
+        operationClientId: DEMO_INDIVIDUAL,
+        signature: await device.signMessage({ message: calldata }),
+      },
+    });
+    expect(await reply.json()).toMatchObject({ error: null, result: true });
+  }
 }
 
 const back = (page: Page) => page.getByTestId('app-bar-leading').getByRole('button').first().click();
@@ -141,15 +194,26 @@ describe('long pages on a small phone', () => {
     expect(app!.pageErrors).toEqual([]);
   }, 180_000);
 
-  it.skip('the dashboard with four wallets and the joint wallet’s approval list scroll to their last row', async () => {
-    const { page, cdp, bearer } = await amyOnSmallPhone();
-    // A fourth wallet: a joint wallet Amy starts, through the stand-in's own endpoint with her token.
+  it('the dashboard with four wallets, a new joint wallet’s groups and a joint wallet’s approvals scroll to their last row', async () => {
+    // Seven more sends of the demo joint wallet waiting for the board: its approval list is longer than the window.
+    const { page, cdp, bearer } = await amyOnSmallPhone((running) => jointSends(running, 7));
+    // A fourth wallet: a joint wallet Amy starts, with ten approval groups drafted, through the stand-in's own
+    // endpoints with her token.
     await page.getByTestId('dashboard-individual-tile').waitFor();
-    const made = await page.request.post(new URL('/webapp/joint-wallet/create-wallet', app!.baseUrl).href, {
+    const call = (path: string) => new URL(`/webapp/joint-wallet/${path}`, app!.baseUrl).href;
+    const made = await page.request.post(call('create-wallet'), {
       headers: { authorization: bearer() },
       data: { walletName: 'ACME Ventures' },
     });
-    expect(((await made.json()) as { error?: unknown }).error ?? null).toBeNull();
+    const opened = (await made.json()) as { error: unknown; result: { walletRequestId: number } };
+    expect(opened.error).toBeNull();
+    for (let i = 1; i <= 10; i++) {
+      const added = await page.request.post(call('add-approval-group'), {
+        headers: { authorization: bearer() },
+        data: { walletRequestId: opened.result.walletRequestId, groupName: `Board ${i}` },
+      });
+      expect(((await added.json()) as { error: unknown }).error).toBeNull();
+    }
     await page.getByTestId('dashboard-individual-tile').click();
     await arrivedAt(page, '/wallet_home');
     await page.getByRole('button', { name: 'Back to the wallet dashboard' }).click();
@@ -159,6 +223,16 @@ describe('long pages on a small phone', () => {
     // The page ends with the banner under the joint wallet's button.
     await scrollBothWays(page, cdp, tiles.first(), page.getByTestId('dashboard-promotion').locator('img'));
 
+    // The new wallet's member list, its group tab: the groups under the invite field and the members.
+    await tiles.filter({ hasText: 'ACME Ventures' }).click();
+    await arrivedAt(page, '/corporate_member_list');
+    await page.getByRole('tab', { name: 'Group' }).click();
+    const groups = page.getByTestId('group-tile');
+    await expect.poll(() => groups.count()).toBe(10);
+    await scrollBothWays(page, cdp, groups.first(), groups.last());
+    await back(page);
+    await arrivedAt(page, '/wallet_dashboard');
+
     await openDemoJointHome(page);
     await page
       .getByRole('group', { name: /Pending Approvals?/ })
@@ -166,8 +240,50 @@ describe('long pages on a small phone', () => {
       .click();
     await arrivedAt(page, '/approval_list');
     const approvals = page.getByTestId('approval-tile');
-    await approvals.first().waitFor();
+    await expect.poll(() => approvals.count()).toBe(8);
     await scrollBothWays(page, cdp, approvals.first(), approvals.last());
+    expect(app!.pageErrors).toEqual([]);
+  }, 180_000);
+
+  it('Amy’s saved merchants and her points history scroll to their last row', async () => {
+    const { page, cdp, bearer } = await amyOnSmallPhone();
+    // Twelve merchant accounts kept from earlier payments, beside her City Power account, through the stand-in's own endpoint with her token.
+    for (let i = 0; i < 12; i++) {
+      const saved = await page.request.post(new URL('/webapp/query/save-history', page.url()).href, {
+        headers: { authorization: bearer() },
+        data: {
+          clientId: DEMO_INDIVIDUAL,
+          historyType: 1,
+          key: `scroll-${i}`,
+          data: {
+            paymentId: 302,
+            customerId: `${4000000000000000 + i}`,
+            receivingClientId: 'M3000002',
+            receivingAccountId: `NC-${i}`,
+          },
+        },
+      });
+      expect(((await saved.json()) as { result: unknown }).result).toBe(true);
+    }
+    await page.getByTestId('dashboard-individual-tile').click();
+    await arrivedAt(page, '/wallet_home');
+    await homeLoaded(page);
+
+    await page.getByRole('button', { name: 'To Merchant' }).first().click();
+    await arrivedAt(page, '/payment_v2_landing');
+    const merchants = page.getByTestId('saved-merchants').getByRole('button');
+    await expect.poll(() => merchants.count()).toBe(13);
+    await scrollBothWays(page, cdp, merchants.first(), merchants.last());
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Close', exact: true }).click();
+    await arrivedAt(page, '/wallet_home');
+    await homeLoaded(page);
+
+    // The points page: the total and its buttons over the history of points earned and used.
+    await page.getByTestId('yask-points-card').click();
+    await arrivedAt(page, '/yask_reward_landing');
+    const points = page.getByTestId('reward-history').getByTestId('transaction-tile');
+    await points.first().waitFor();
+    await scrollBothWays(page, cdp, page.getByTestId('points-total'), points.last());
     expect(app!.pageErrors).toEqual([]);
   }, 180_000);
 });
