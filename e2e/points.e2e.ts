@@ -31,6 +31,12 @@ function smallest(text: string): bigint {
   return BigInt(whole) * 10n ** 18n + BigInt(fraction.padEnd(18, '0').slice(0, 18) || '0');
 }
 
+/** USDT is shown to 2 decimals: a moved amount lies within one shown step above the shown text. */
+const step = 10n ** 16n;
+function withinShown(moved: bigint, shown: string): boolean {
+  return moved >= smallest(shown) && moved < smallest(shown) + step;
+}
+
 const swapsSigned = (state: ServerState) => operationArea(state).accepted.filter((op) => op.operation === 'swap');
 
 let users = 0;
@@ -73,13 +79,14 @@ async function chooseAsset(page: Page, sheet: Locator, chain: string, token: Reg
   await page.getByRole('dialog', { name: 'Select Token' }).waitFor({ state: 'detached' });
 }
 
-/** The confirmation's points and asset amounts, as shown. */
+/** The confirmation's points and asset amounts, as shown (the asset amount without its token name). */
 async function confirmation(page: Page): Promise<{ sheet: Locator; points: string; amount: string }> {
   const sheet = page.getByRole('dialog', { name: 'YASK Points' });
   await sheet.waitFor();
   const points = (await sheet.getByTestId('confirm-points').innerText()).trim();
-  const amount = (await sheet.getByTestId('confirm-asset-amount').innerText()).replace('Amount', '').trim();
-  return { sheet, points, amount };
+  const shown = (await sheet.getByTestId('confirm-asset-amount').innerText()).replace('Amount', '').trim();
+  expect(shown).toMatch(/ USDT$/);
+  return { sheet, points, amount: shown.replace(/ USDT$/, '') };
 }
 
 async function confirmWithPin(page: Page, sheet: Locator): Promise<void> {
@@ -122,10 +129,12 @@ describe('reward points', () => {
     await page.getByText('Complete (USDT to YASK)').waitFor();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
-    expect(held(state, clientId, 'USDT')).toBe(before.usdt - smallest(shown.amount));
+    const paid = before.usdt - held(state, clientId, 'USDT');
+    expect(shown.amount).toBe('141.02');
+    expect(withinShown(paid, shown.amount)).toBe(true);
     expect(held(state, clientId, 'YASK')).toBe(before.points + smallest(shown.points));
     // The paid amount never falls short of what the rate asks.
-    expect(smallest(shown.amount) * 78n).toBeGreaterThanOrEqual(smallest(shown.points) * 10n);
+    expect(paid * 78n).toBeGreaterThanOrEqual(smallest(shown.points) * 10n);
     expect(swapsSigned(state)).toHaveLength(1);
     // The page loads again: the new total and the swap at the top of the history.
     await expect.poll(() => page.getByTestId('points-total').innerText()).toBe('3,100');
@@ -165,14 +174,14 @@ describe('reward points', () => {
     await sheet.getByRole('button', { name: 'Confirm', exact: true }).click();
 
     const shown = await confirmation(page);
-    expect([shown.points, shown.amount]).toEqual(['150.5', '19.264']);
+    expect([shown.points, shown.amount]).toEqual(['150.5', '19.26']);
     const before = { usdt: held(state, clientId, 'USDT'), points: held(state, clientId, 'YASK') };
     await confirmWithPin(page, shown.sheet);
     await page.getByText('Complete (YASK to USDT)').waitFor();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     expect(held(state, clientId, 'YASK')).toBe(before.points - smallest(shown.points));
-    expect(held(state, clientId, 'USDT')).toBe(before.usdt + smallest(shown.amount));
+    expect(withinShown(held(state, clientId, 'USDT') - before.usdt, shown.amount)).toBe(true);
     await expect.poll(() => page.getByTestId('points-total').innerText()).toBe('1,849');
     expect(app.pageErrors).toEqual([]);
   }, 180_000);

@@ -96,10 +96,12 @@ async function confirmWithPin(page: Page): Promise<void> {
  * An amount over a limit: the limit's dialog shows, is closed, and the amount sheet is left without a send.
  * `close` is the dialog's button that only closes it.
  */
-async function refusedByLimit(page: Page, amount: string, title: string, close: RegExp): Promise<void> {
+async function refusedByLimit(page: Page, amount: string, title: string, close: RegExp, limit: string): Promise<void> {
   await sendAmount(page, amount);
   const dialog = page.getByRole('dialog', { name: title });
   await dialog.waitFor();
+  // The refusal names the limit it applies.
+  expect(await dialog.innerText()).toContain(limit);
   await dialog.getByRole('button', { name: close }).click();
   await dialog.waitFor({ state: 'detached' });
   const sheet = amountSheet(page);
@@ -326,7 +328,13 @@ describe('send and receive', () => {
     await amountSheet(page).getByTestId('min-amount').waitFor();
     expect(await blockingViolations(page)).toEqual([]);
     await amountSheet(page).getByRole('button', { name: 'Close' }).click();
-    await refusedByLimit(page, '501', 'Exceeds Single Withdrawal Limit', /^Cancel$/);
+    await refusedByLimit(
+      page,
+      '501',
+      'Exceeds Single Withdrawal Limit',
+      /^Cancel$/,
+      'Single withdrawal limit: 500 USDT',
+    );
     await app.screenshot('send_single_limit');
     await sendAmount(page, '450');
     await confirmWithPin(page);
@@ -334,10 +342,16 @@ describe('send and receive', () => {
     await page.getByLabel('Enter your Email/VELK ID').waitFor();
     await toUser(page, ben);
     await pickToken(page, 'BNB Smart Chain (Testnet)', 'Tether USD');
-    await refusedByLimit(page, '351', 'Exceeds Daily Limit', /^Close$/);
+    await refusedByLimit(page, '351', 'Exceeds Daily Limit', /^Close$/, 'Daily limit: 800 USDT (350 USDT left today)');
     // USD-Q: 250 a month.
     await pickToken(page, 'BNB Smart Chain (Testnet)', 'Quantum USD');
-    await refusedByLimit(page, '251', 'Exceeds Monthly Limit', /^Close$/);
+    await refusedByLimit(
+      page,
+      '251',
+      'Exceeds Monthly Limit',
+      /^Close$/,
+      'Monthly limit: 250 USDQ (250 USDQ left this month)',
+    );
     expect(posted).toHaveLength(1);
     expect(spendable(app, amy.clientId)).toBe(opening - 450n * e18);
     expect(spendable(app, amy.clientId, 'USD-Q')).toBe(500n * e18);

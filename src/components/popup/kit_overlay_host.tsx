@@ -62,8 +62,9 @@ function SurfaceFrame({
     }),
     [titleId],
   );
+  // Read while drawing, before a field inside takes the focus as it mounts.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const node = ref.current;
     if (node) {
       const autofocus = node.querySelector<HTMLElement>('[autofocus], [data-autofocus="true"]');
@@ -251,9 +252,11 @@ export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, t
     };
   }, [store]);
   useEffect(() => {
+    // Escape is a back: the top surface closes when it may (else stays), or else an open side menu, wherever
+    // the focus is (a redraw may have dropped it to the page's body).
     const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape') return;
-      if (overlayStore.dismissTop()) event.preventDefault();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (overlayHostState.takeBack() !== undefined) event.preventDefault();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

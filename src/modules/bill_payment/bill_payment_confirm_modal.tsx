@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confirm_modal';
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../components/confirm_row';
@@ -12,7 +13,7 @@ import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
-import { BillPaymentStateExtension as X, BillPaymentStatus } from './bill_payment_state';
+import { BillPaymentStateExtension as X, BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { MerchantDetailTile } from './bill_payment_tiles';
 
@@ -31,9 +32,13 @@ export function BillPaymentConfirmModal({
 }) {
   const tr = useTr();
   const surface = useSurface();
-  const state = usePresenterState(presenter);
+  const live = usePresenterState(presenter);
+  // What the user confirmed stays drawn until the payment's outcome: a paid payment clears the input
+  // before the sheet closes.
+  const [confirmed, setConfirmed] = useState<BillPaymentState | undefined>(undefined);
+  const state = confirmed ?? live;
   const token = state.selectedToken;
-  const settlement = presenter.settlementToken;
+  const settlement = X.settlementToken(state, presenter.catalogue);
   const tokenName = token?.tokenName ?? '';
   const settlementName = settlement?.tokenName ?? '';
   const rows: [string, string, string][] = [
@@ -82,7 +87,13 @@ export function BillPaymentConfirmModal({
         saveHistoryLabel={tr(T.saveThisMerchant)}
         requirePin
         pinCheck={pinCheck}
-        onConfirm={(save) => presenter.onSubmit(save && !X.historyExist(presenter.state))}
+        onConfirm={(save) => {
+          setConfirmed(presenter.state);
+          return presenter.onSubmit(save && !X.historyExist(presenter.state)).finally(() => {
+            // A paid payment closes the sheet; any other outcome leaves it open on what it shows now.
+            if (presenter.state.status !== BillPaymentStatus.success) setConfirmed(undefined);
+          });
+        }}
       />
     </>
   );

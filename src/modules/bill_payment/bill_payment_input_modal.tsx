@@ -198,7 +198,7 @@ export function BillPaymentInputModal({
         handle.close();
         openMembership();
       },
-      {},
+      s.selectedToken ? { unit: s.selectedToken } : {},
       checks.withdrawChecks,
     );
     if (!within || !handle.isOpen) return;

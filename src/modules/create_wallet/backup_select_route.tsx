@@ -25,7 +25,10 @@ const logged = loggedFailure('BackupSelectView');
 
 /** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
 const askName = (skipConsent: boolean, title: string) =>
-  Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, { label: title });
+  Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, {
+    label: title,
+    isDismissible: true,
+  });
 
 /** "/backup_select": where the wallet's recovery key is kept, Google Drive or a QR picture. */
 export default function BackupSelectRoute() {

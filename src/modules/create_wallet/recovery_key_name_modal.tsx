@@ -89,6 +89,7 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
       skipConsent ||
       (await Mui.showBottomSheet<boolean>(() => <ConfirmUploadRecoveryKeyModal />, {
         label: tr(backupTexts.keyTitle),
+        isDismissible: true,
       })) === true;
     surface?.close(agreed && typed !== '' ? typed : undefined);
   };

@@ -45,6 +45,7 @@ export async function startAmountStep(loaded: FiatWithdrawState, context: Amount
       {
         fee: feeOf(amount),
         ...(balance ? { balance } : {}),
+        unit: token,
         closeAmount: () => sheets.amount?.close(),
         upgrade,
         isClosed: () => presenter.isClosed,

@@ -30,6 +30,9 @@ export const vipInfoTexts = defineTexts({
   usdqMonthly: bi('(USDQ Monthly)', '(月度 USDQ)'),
   usdqEachMonth: bi('(USDQ Monthly)', '(每月 USDQ)'),
   includingBoth: bi('(Including Crypto and Fiat, USDT)', '(包括加密貨幣和法定貨幣，USDT)'),
+  singleWithdrawal: bi('Single Withdrawal Limit', '單次提款上限'),
+  perToken: bi('(Each token has its own)', '(每種代幣各有上限)'),
+  perTokenValue: bi('Named when a withdrawal exceeds it', '提款超出時顯示'),
   yes: bi('Yes', '是'),
   no: bi('No', '否'),
   noLimit: bi('No Limit', '無限額'),
@@ -116,13 +119,15 @@ function LimitsSection({
     const shown = parseLimit(text);
     return typeof shown === 'string' ? shown : tr(shown);
   };
-  const rows: [Bilingual, Bilingual | undefined, string][] = [
+  const rows: [Bilingual, Bilingual | undefined, string, string?][] = [
     [vipInfoTexts.trading, undefined, tr(limits.trading ? vipInfoTexts.yes : vipInfoTexts.no)],
     [vipInfoTexts.cryptoDeposit, vipInfoTexts.usdtMonthly, value(limits.cryptoDeposit)],
     [vipInfoTexts.cryptoWithdrawal, vipInfoTexts.usdtMonthly, value(limits.cryptoWithdrawal)],
     [vipInfoTexts.fiatDeposit, vipInfoTexts.usdqMonthly, value(limits.fiatDeposit)],
     [vipInfoTexts.fiatWithdrawal, vipInfoTexts.usdqEachMonth, value(limits.fiatWithdrawal)],
     [vipInfoTexts.dailyWithdrawal, vipInfoTexts.includingBoth, value(limits.dailyWithdrawal)],
+    // Every withdrawal is also held to its token's own single limit, which the refusal names.
+    [vipInfoTexts.singleWithdrawal, vipInfoTexts.perToken, tr(vipInfoTexts.perTokenValue), 'vip-single-limit'],
   ];
   const next = level.nextOrTop;
   return (
@@ -176,13 +181,13 @@ function LimitsSection({
         })}
       </div>
       <div data-testid="vip-limits" style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {rows.map(([title, description, shown]) => (
+        {rows.map(([title, description, shown, testId = 'vip-limit-value']) => (
           <div key={title.en} style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={small()}>{tr(title)}</span>
               {description ? <span style={small(palette.textSecondary)}>{tr(description)}</span> : null}
             </span>
-            <span data-testid="vip-limit-value" style={{ ...small(), textAlign: 'end' }}>
+            <span data-testid={testId} style={{ ...small(), textAlign: 'end' }}>
               {shown}
             </span>
           </div>

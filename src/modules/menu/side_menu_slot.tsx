@@ -69,7 +69,10 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
     },
     onLogout: () =>
       void Mui.showBottomSheet(() => <LogoutModal onConfirm={logout} />).catch(failed('MenuDrawer', 'logout')),
-    onSupport: () => void Mui.showBottomSheet(() => <SupportSlot />).catch(failed('MenuDrawer', 'openSupport')),
+    onSupport: () =>
+      void Mui.showBottomSheet(() => <SupportSlot />, { isDismissible: true }).catch(
+        failed('MenuDrawer', 'openSupport'),
+      ),
     onReceive: () => {
       closeMenu();
       push(routes.receive, SendRequestType.User).catch(failed('MenuDrawer', 'receive'));

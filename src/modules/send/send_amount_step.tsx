@@ -126,6 +126,7 @@ export async function startAmountStep(state: SendRequestState, context: AmountSt
           fee,
           ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
           limits: presenter.amountLimits(),
+          ...(state.selectedToken ? { unit: state.selectedToken } : {}),
           closeAmount: () => sheets.amount?.close(),
           upgrade,
           isClosed: () => presenter.isClosed,

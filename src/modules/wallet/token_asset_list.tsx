@@ -193,7 +193,10 @@ export function TokenAssetItem({ token, balance, hidden, priceLine, onFiatWithdr
   const tr = useTr();
   const palette = usePalette();
   const actual = balance?.actualBalanceDecimal;
-  const amount = toFormatPrecisions(actual ?? zero, { fractionDigits: balance?.decimals ?? 18 });
+  // Cut to the token's display decimals, as its history rows and its detail page show it.
+  const amount = toFormatPrecisions(actual ?? zero, {
+    fractionDigits: balance?.displayDecimals ?? token.displayDecimals,
+  });
   const dollars =
     balance !== undefined && actual !== undefined && STABLE_ASSET_NAMES.includes(token.tokenName)
       ? `≈${toFormatPrecisions(actual, { fractionDigits: 2 })} USD`

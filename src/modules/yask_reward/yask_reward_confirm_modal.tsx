@@ -43,6 +43,8 @@ export function YaskRewardConfirmModal({ presenter, surface, env }: YaskRewardSh
   const pointsSide = get ? received : paid;
   const assetSide = get ? paid : received;
   const token = state.selectedToken;
+  // The asset side as the home and the history show it: cut to the token's display decimals, with its name.
+  const assetText = `${toFormatPrecisions(assetSide, { fractionDigits: presenter.selectedTokenPlaces })} ${token?.tokenName ?? ''}`;
 
   const showVerifyOtpModal = async (): Promise<void> => {
     try {
@@ -104,7 +106,7 @@ export function YaskRewardConfirmModal({ presenter, surface, env }: YaskRewardSh
             <ConfirmRow label={tr(get ? yaskRewardTexts.use : yaskRewardTexts.get)} value={token?.displayName ?? ''} />
             <ConfirmRow label={tr(yaskRewardTexts.network)} value={token?.networkDisplayName ?? ''} />
             <div data-testid="confirm-asset-amount">
-              <ConfirmRow label={tr(yaskRewardTexts.amount)} value={toFormatPrecisions(assetSide)} />
+              <ConfirmRow label={tr(yaskRewardTexts.amount)} value={assetText.trim()} />
             </div>
           </div>
           <GeneralButton

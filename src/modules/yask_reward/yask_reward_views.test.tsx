@@ -67,8 +67,8 @@ const text = (testId: string) => screen.getByTestId(testId).textContent;
 describe('the confirm sheet', () => {
   it.each([
     // flow, wallet, type, points between the dividers, asset row label, asset amount, button
-    ['top-up', YaskRewardInput.get, individualWallet, 'Top up', '1,100', 'Use', '141.03', 'Confirm'],
-    ['use', YaskRewardInput.redeem, jointWallet, 'Use YASK', '12.34', 'Get', '1.57952', 'Request'],
+    ['top-up', YaskRewardInput.get, individualWallet, 'Top up', '1,100', 'Use', '141.03 USDT', 'Confirm'],
+    ['use', YaskRewardInput.redeem, jointWallet, 'Use YASK', '12.34', 'Get', '1.57 USDT', 'Request'],
   ] as const)(
     'of a %s shows the swap as it will be signed',
     async (_name, flow, wallet, type, pointsShown, assetLabel, amount, button) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
 import { AppBasePage } from './app_base_page';
 import type { AppBasePageState } from './app_base_page';
 import { routerInWallet, setInWalletReader, setMenuDrawer } from './menu_drawer_slot';
@@ -100,13 +101,24 @@ describe('AppBasePage drawer', () => {
     expect(screen.getByTestId('drawer-state').textContent).toBe('landing:root');
   });
 
-  it('takes the focus when it opens, so Escape closes it', () => {
+  it('takes the focus when it opens; Escape closes it wherever the focus went, and the focus goes back', async () => {
     setMenuDrawer(FakeDrawer);
-    render(<AppBasePage showMenuButton>body</AppBasePage>);
-    fireEvent.click(screen.getByLabelText('menu'));
+    render(
+      <>
+        <KitOverlayHost />
+        <AppBasePage showMenuButton>body</AppBasePage>
+      </>,
+    );
+    const opener = screen.getByLabelText('menu');
+    opener.focus();
+    fireEvent.click(opener);
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'menu' }));
-    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    // A redraw inside the menu (a language change) can drop the focus to the page's body.
+    (document.activeElement as HTMLElement).blur();
+    fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(screen.queryByTestId('drawer-state')).toBeNull();
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(opener);
   });
 
   it('answers isInWallet from the router at the time it is asked', () => {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
@@ -140,7 +140,10 @@ export function PageBackground(props: {
   ) : null;
 }
 
-/** The open side menu over the page; a tap outside or Escape closes it. */
+/**
+ * The open side menu over the page; a tap outside, Escape or a back closes it (the overlay host takes the
+ * last two for it), and the focus goes back to what opened it.
+ */
 export function EndDrawer({
   scaffoldKey,
   mode,
@@ -159,6 +162,19 @@ export function EndDrawer({
   // The menu takes the focus when it opens, so the keyboard (and Escape) reaches it; stable, so that a
   // redraw does not take the focus back from a field inside the menu.
   const focusOnOpen = useCallback((node: HTMLElement | null) => node?.focus({ preventScroll: true }), []);
+  // Read while drawing, before the menu takes the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useLayoutEffect(
+    () => () => {
+      // Once the menu has left the page: a focus that went with it (or was already lost) goes to the opener.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || !now.isConnected;
+        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
+    },
+    [opener],
+  );
   const Drawer = menuDrawer();
   return (
     <div data-testid="end-drawer" style={{ position: 'absolute', inset: 0, zIndex: 500 }}>
@@ -170,9 +186,6 @@ export function EndDrawer({
         ref={focusOnOpen}
         data-initial-tab={initialTab}
         data-mode={mode}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
         style={{
           position: 'absolute',
           top: 0,

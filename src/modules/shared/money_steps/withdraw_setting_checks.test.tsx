@@ -10,7 +10,13 @@ import { CryptoWithdrawSetting } from '../../../model/query/crypto_withdraw_sett
 import { ClientWalletAccountModel } from '../../../model/wallet/client_wallet_account_model';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { Decimal } from '../../../util/decimal';
-import { validateKYCWithdrawable, validateWithdrawAmount, type WithdrawCheckContext } from './withdraw_setting_checks';
+import { WithdrawLimit } from '../../../model/withdraw_setting';
+import {
+  limitLine,
+  validateKYCWithdrawable,
+  validateWithdrawAmount,
+  type WithdrawCheckContext,
+} from './withdraw_setting_checks';
 
 const limits = CryptoWithdrawSetting.fromJson({
   cryptoWithdrawable: true,
@@ -66,6 +72,35 @@ describe('the limit dialogs', () => {
     await act(async () => undefined);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     expect(onUpgrade).toHaveBeenCalledTimes(expectedButtons[0] === 'Upgrade' ? 1 : 0);
+  });
+
+  it('names the limit it applies, in the token and its display decimals', async () => {
+    const usdt = { tokenName: 'USDT', displayDecimals: 2 };
+    await act(async () => {
+      await validateWithdrawAmount(limits, new Decimal(101), vi.fn(), { unit: usdt }, context(VipLevelEnum.vip1));
+    });
+    expect(screen.getByRole('dialog').textContent).toContain('Single withdrawal limit: 100 USDT');
+  });
+
+  it.each([
+    // limit, language, used in 24 hours and in the month (smallest unit, 2 decimals), line
+    [WithdrawLimit.single, 'en', undefined, 'Single withdrawal limit: 1,234.56 USDT'],
+    [WithdrawLimit.daily, 'en', '40000', 'Daily limit: 1,000 USDT (600 USDT left today)'],
+    [WithdrawLimit.daily, 'en', '150000', 'Daily limit: 1,000 USDT (0 USDT left today)'],
+    [WithdrawLimit.monthly, 'en', '40000', 'Monthly limit: 2,000 USDT (1,600 USDT left this month)'],
+    [WithdrawLimit.single, 'zh', undefined, '單次提款上限：1,234.56 USDT'],
+    [WithdrawLimit.daily, 'zh', '40000', '每日限額：1,000 USDT（今日尚餘 600 USDT）'],
+    [WithdrawLimit.monthly, 'zh', undefined, '每月限額：2,000 USDT（本月尚餘 2,000 USDT）'],
+  ] as const)('the %s line in %s, with %s used', (limit, language, used, line) => {
+    setCurrentLanguage(language);
+    const setting = CryptoWithdrawSetting.fromJson({
+      decimals: 2,
+      maxWithdrawAmount: '123456',
+      withdrawH24Max: '100000',
+      cryptoWithdrawMonthlyMax: '200000',
+      ...(used !== undefined ? { withdrawAmountH24: used, cryptoWithdrawAmountMonthly: used } : {}),
+    });
+    expect(limitLine(setting, limit, { tokenName: 'USDT', displayDecimals: 2 })).toBe(line);
   });
 
   it('lets an amount within every limit through without a dialog; a broken amount text is no pass', async () => {

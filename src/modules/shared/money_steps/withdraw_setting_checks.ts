@@ -5,12 +5,15 @@ import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { bi, defineTexts, pick, type Bilingual } from '../../../basis/texts';
 import {
   exceededWithdrawLimit,
+  getAvailableWithdrawAmount,
+  toDecimals,
   WithdrawLimit,
   type WithdrawLimitFields,
   type WithdrawSetting,
 } from '../../../model/withdraw_setting';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import type { Decimal } from '../../../util/decimal';
+import { toFormatPrecisions } from '../../../util/currency_utils';
+import { zero, type Decimal } from '../../../util/decimal';
 import { logCatchError } from '../../../basis/logger';
 
 export const withdrawLimitTexts = defineTexts({
@@ -30,7 +33,40 @@ export const withdrawLimitTexts = defineTexts({
     '閣下的提現限額（每月）已達上限。如需提高每月限額，請考慮升級KYC等級。如有任何疑問，歡迎聯絡客服查詢。',
   ),
   close: bi('Close', '關閉'),
+  singleLimit: bi('Single withdrawal limit: {limit}', '單次提款上限：{limit}'),
+  dailyLimit: bi('Daily limit: {limit} ({left} left today)', '每日限額：{limit}（今日尚餘 {left}）'),
+  monthlyLimit: bi('Monthly limit: {limit} ({left} left this month)', '每月限額：{limit}（本月尚餘 {left}）'),
 });
+
+/** The token an amount is in: its name and the decimals it is shown with. */
+export interface AmountUnit {
+  readonly tokenName: string;
+  readonly displayDecimals?: number | undefined;
+}
+
+/** A remainder used up past its maximum is shown as nothing left. */
+const notBelowZero = (value: Decimal): Decimal => (value.isNegative() ? zero : value);
+
+/** The limit that refused an amount, named with its figure (and, for a period, what is left of it). */
+export function limitLine(setting: WithdrawLimitFields, limit: WithdrawLimit, unit?: AmountUnit): string {
+  const shown = (value: Decimal | undefined): string => {
+    const figure = toFormatPrecisions(notBelowZero(value ?? zero), { fractionDigits: unit?.displayDecimals ?? 18 });
+    return unit?.tokenName ? `${figure} ${unit.tokenName}` : figure;
+  };
+  const { decimals } = setting;
+  const fill = (text: Bilingual, max: string | undefined, used?: string): string =>
+    pick(text)
+      .replace('{limit}', shown(toDecimals(max, decimals)))
+      .replace('{left}', shown(getAvailableWithdrawAmount(used, max, decimals)));
+  switch (limit) {
+    case WithdrawLimit.single:
+      return fill(withdrawLimitTexts.singleLimit, setting.maxWithdrawAmount);
+    case WithdrawLimit.daily:
+      return fill(withdrawLimitTexts.dailyLimit, setting.withdrawH24Max, setting.withdrawAmountH24);
+    case WithdrawLimit.monthly:
+      return fill(withdrawLimitTexts.monthlyLimit, setting.withdrawMonthlyMax, setting.withdrawAmountMonthly);
+  }
+}
 
 const limitTexts: Record<WithdrawLimit, { title: Bilingual; text: Bilingual }> = {
   [WithdrawLimit.single]: { title: withdrawLimitTexts.singleTitle, text: withdrawLimitTexts.single },
@@ -54,6 +90,8 @@ export interface WithdrawAmountOptions {
   readonly checkDailyMaxWithdraw?: boolean;
   readonly checkMonthlyMaxWithdraw?: boolean;
   readonly withdrawFeeAmountDecimal?: Decimal;
+  /** The token of the amount, which the refusal names the limit in. */
+  readonly unit?: AmountUnit;
 }
 
 /**
@@ -78,7 +116,7 @@ export async function validateWithdrawAmount(
     const texts = limitTexts[limit];
     await Mui.showExceedLimitDialog({
       title: pick(texts.title),
-      description: pick(texts.text),
+      description: `${pick(texts.text)}\n\n${limitLine(setting, limit, options.unit)}`,
       buttonTitle: pick(withdrawLimitTexts.close),
       showUpgrade: upgrade,
       onTap: (close) => {
@@ -98,6 +136,7 @@ export interface AmountConfirmChecks {
   readonly fee: Decimal;
   readonly balance?: { readonly actualBalanceDecimal: Decimal };
   readonly limits?: Pick<WithdrawAmountOptions, 'checkDailyMaxWithdraw' | 'checkMonthlyMaxWithdraw'>;
+  readonly unit?: AmountUnit;
   /** Closes the amount sheet, which an upgrade from a limit dialog leaves behind. */
   readonly closeAmount: () => void;
   readonly upgrade: () => void;
@@ -122,7 +161,7 @@ export async function passesAmountChecks(
       checks.closeAmount();
       checks.upgrade();
     },
-    { ...checks.limits, withdrawFeeAmountDecimal: checks.fee },
+    { ...checks.limits, withdrawFeeAmountDecimal: checks.fee, ...(checks.unit ? { unit: checks.unit } : {}) },
     context,
   );
   if (!within || checks.isClosed()) return false;
