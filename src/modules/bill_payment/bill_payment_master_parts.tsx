@@ -38,7 +38,7 @@ import { billPaymentTexts as T } from './bill_payment_texts';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 import { EnterAmountButton, MerchantDetailTile } from './bill_payment_tiles';
 
-const logged = loggedFailure('BillPaymentMasterViewV2');
+const logged = loggedFailure('BillPaymentMasterView');
 
 /** What the screen keeps beside its presenters for as long as its route: the page, the field, the open sheets. */
 export class BillPaymentScreenModel {
@@ -111,7 +111,7 @@ function Label({ text }: { text: string }) {
 }
 
 /** Page 0: the paying wallet, the payment code field, and the saved merchant accounts. */
-export function BillPaymentLandingV2({
+export function BillPaymentLanding({
   presenter,
   model,
   wallet,
@@ -138,7 +138,7 @@ export function BillPaymentLandingV2({
         decoded.type === QrCodeTypeEnum.paymentWithAmount || decoded.type === QrCodeTypeEnum.paymentWithoutAmount;
       return isPayment && decoded.formatData instanceof PaymentQRModel ? decoded.formatData : undefined;
     } catch (e) {
-      loggedFailure('BillPaymentLandingV2')('validateEncodedText')(e);
+      loggedFailure('BillPaymentLanding')('validateEncodedText')(e);
       return undefined;
     }
   };
@@ -268,7 +268,7 @@ export function BillPaymentLandingV2({
 }
 
 /** Page 1: the chosen merchant account and the token to pay it with. */
-export function BillPaymentTokenSelectViewV2({ presenter, tokens, model, wallet }: ViewProps) {
+export function BillPaymentTokenSelectView({ presenter, tokens, model, wallet }: ViewProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();

@@ -20,10 +20,10 @@ import { billPaymentTexts as T } from './bill_payment_texts';
 import { MerchantDetailsSheet, PaymentMerchantLogo } from './bill_payment_tiles';
 import { fieldLabel } from '../../components/view_utils';
 
-const logged = loggedFailure('MerchantDetailModalV2');
+const logged = loggedFailure('MerchantDetailSheet');
 
 /** Completes a merchant choice: the customer id and the receiving account; Confirm closes it with true. */
-export function MerchantDetailModalV2({
+export function MerchantDetailSheet({
   presenter,
   handle,
 }: {

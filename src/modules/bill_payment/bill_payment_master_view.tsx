@@ -14,18 +14,18 @@ import { routes } from '../../routes/route_paths';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import {
-  BillPaymentLandingV2,
-  BillPaymentTokenSelectViewV2,
+  BillPaymentLanding,
+  BillPaymentTokenSelectView,
   narrowTokens,
   type ViewProps,
 } from './bill_payment_master_parts';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { showPaymentSuccessToast, takeCommonStep } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
-import { MerchantDetailModalV2 } from './merchant_detail_modal_v2';
+import { MerchantDetailSheet } from './merchant_detail_sheet';
 
 const upgradeDelayMs = 300;
-const logged = loggedFailure('BillPaymentMasterViewV2');
+const logged = loggedFailure('BillPaymentMasterView');
 
 interface MasterViewProps extends ViewProps {
   /** Shown while a step waits for the server. */
@@ -33,7 +33,7 @@ interface MasterViewProps extends ViewProps {
   readonly checks: MoneyStepChecks;
 }
 
-export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, overlay, checks }: MasterViewProps) {
+export function BillPaymentMasterView({ presenter, tokens, model, wallet, overlay, checks }: MasterViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const state = usePresenterState(presenter);
@@ -43,7 +43,7 @@ export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, over
 
   const showMerchantDetail = async () => {
     const sheet = model.sheets.track(
-      Mui.openBottomSheet<boolean>((handle) => <MerchantDetailModalV2 presenter={presenter} handle={handle} />, {
+      Mui.openBottomSheet<boolean>((handle) => <MerchantDetailSheet presenter={presenter} handle={handle} />, {
         label: pick(T.merchantDetails, language),
       }),
     );
@@ -156,10 +156,10 @@ export function BillPaymentMasterViewV2({ presenter, tokens, model, wallet, over
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <div style={{ display: page === 0 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentLandingV2 presenter={presenter} model={model} wallet={wallet} />
+          <BillPaymentLanding presenter={presenter} model={model} wallet={wallet} />
         </div>
         <div style={{ display: page === 1 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentTokenSelectViewV2 presenter={presenter} tokens={tokens} model={model} wallet={wallet} />
+          <BillPaymentTokenSelectView presenter={presenter} tokens={tokens} model={model} wallet={wallet} />
         </div>
       </div>
     </AppBasePage>
