@@ -1,5 +1,5 @@
 // `npm run bench`: builds the production bundle, measures the first route in headless chromium, then runs
-// the micro-benchmarks under bench/.
+// the micro-benchmarks under bench/ and the stand-in under load.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -159,3 +159,8 @@ if (readdirSync(benchDir).some((name) => name.endsWith('.bench.ts'))) {
 } else if (existsSync(benchDir)) {
   console.log('\nNo micro-benchmarks under bench/.');
 }
+
+console.log(
+  '\nMeasuring the stand-in under load, keeping its data and keeping nothing (fails when the target is not met)...',
+);
+run(process.execPath, ['--import', 'tsx', join(root, 'bench', 'standin_load.ts')]);

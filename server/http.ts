@@ -305,6 +305,8 @@ export function createStandIn(options: StandInOptions): Server {
           state: options.state,
           remoteAddress: req.socket.remoteAddress,
         });
+        // What the request changed is on disk before its answer leaves (persist.ts).
+        await options.state.changes?.kept();
       } catch (error) {
         reply = fail(500, error instanceof Error ? error.message : 'Internal error', 500);
       }

@@ -3,13 +3,20 @@ import { createStandIn, listen } from './http';
 import { demoMembers } from './auth/state';
 import { defaultDataFolder, keepWhileServing, openDataFolder } from './persist';
 import { allRoutes } from './routes/index';
+import { createState } from './state';
 import { createPartnerSite } from './routes/partner_site';
 
 const port = Number(process.env.PORT ?? 8787);
-const data = openDataFolder(process.env.STANDIN_DATA_DIR || defaultDataFolder);
-const server = createStandIn({ routes: allRoutes, state: data.state, staticRoot: resolve('dist') });
-const partners = createPartnerSite(data.state);
-keepWhileServing(data, server, partners);
+// STANDIN_KEEP_NOTHING=1 serves from memory alone, as the benchmark's baseline does; a restart forgets.
+const data =
+  process.env.STANDIN_KEEP_NOTHING === '1'
+    ? undefined
+    : openDataFolder(process.env.STANDIN_DATA_DIR || defaultDataFolder);
+const state = data?.state ?? createState();
+const server = createStandIn({ routes: data?.routes(allRoutes) ?? allRoutes, state, staticRoot: resolve('dist') });
+const partners = createPartnerSite(state);
+if (data) keepWhileServing(data);
+else console.log('The stand-in keeps nothing in this run (STANDIN_KEEP_NOTHING=1).');
 try {
   const address = await listen(server, port);
   const partnerAddress = await listen(partners);

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -10,13 +10,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CAPTCHA_ID } from './auth/captcha';
 import { DEMO_PASSWORD, signInArea } from './auth/state';
 import { bankArea } from './bank/state';
-import { createStandIn, listen } from './http';
+import { createStandIn, listen, type Route } from './http';
 import { signJwt } from './jwt';
 import { DEMO_DEVICE_MNEMONIC, DEVICE_KEY_PATH } from './operation/state';
 import { openDataFolder, type DataFolder } from './persist';
 import { DEMO_INDIVIDUAL, DEMO_SECOND } from './query/seed';
 import { allRoutes } from './routes/index';
-import { storedAreas, type ServerState } from './state';
+import { area, storedAreas, type ServerState } from './state';
 import { callStandIn, signedOperation } from './test_support';
 
 // The demo individuals sign with the demo device's key; viem signs, independent of the stand-in.
@@ -41,8 +41,9 @@ afterEach(() => {
 const open = (): DataFolder => openDataFolder(folder, { testMode: true, log: (line) => lines.push(line) });
 const stateFile = () => join(folder, 'state.bin');
 
-async function serve(state: ServerState): Promise<string> {
-  const server = createStandIn({ routes: allRoutes, state });
+/** The stand-in over a data folder's state, as `npm start` serves it; its address. */
+async function serve(data: DataFolder, routes: readonly Route[] = allRoutes): Promise<string> {
+  const server = createStandIn({ routes: data.routes(routes), state: data.state });
   servers.push(server);
   return listen(server, 0);
 }
@@ -121,6 +122,14 @@ let nonce = 1_767_200_000_000;
 
 /** A signed send of USDT from the first demo individual to the second, as the app writes it. */
 async function send(base: string, bearer: string, amount: string) {
+  return postSend(base, bearer, await sendBody(amount));
+}
+
+const postSend = (base: string, bearer: string, body: Record<string, unknown>) =>
+  callStandIn(base, 'POST', '/webapp/abstract/operation', { bearer, body });
+
+/** The envelope of a send, signed by the demo device. */
+async function sendBody(amount: string): Promise<Record<string, unknown>> {
   nonce += 1;
   const calldata = JSON.stringify({
     operation: 'transfer',
@@ -138,10 +147,7 @@ async function send(base: string, bearer: string, amount: string) {
     amount,
     order_id: `${DEMO_INDIVIDUAL}-${nonce}`,
   });
-  return callStandIn(base, 'POST', '/webapp/abstract/operation', {
-    bearer,
-    body: await signedOperation(device, { operation: 'transfer', clientId: DEMO_INDIVIDUAL, nonce, calldata }),
-  });
+  return signedOperation(device, { operation: 'transfer', clientId: DEMO_INDIVIDUAL, nonce, calldata });
 }
 
 async function addBankAccount(base: string, bearer: string) {
@@ -183,7 +189,7 @@ describe('the data folder', () => {
   it('gives a stand-in opened on it after a restart the same accounts, sessions, balances and bank accounts', async () => {
     const first = open();
     expect(lines).toEqual([`The stand-in starts from the demo data; it keeps its data in ${folder}.`]);
-    const before = await serve(first.state);
+    const before = await serve(first);
     const clientId = await register(before);
     const session = await signIn(before);
     expect((await send(before, session.accessToken, usdt(10))).json.error).toBeNull();
@@ -196,7 +202,7 @@ describe('the data folder', () => {
     lines = [];
     const second = open();
     expect(lines).toEqual([`The stand-in's data of the last run is read back from ${folder}.`]);
-    const after = await serve(second.state);
+    const after = await serve(second);
     // The session goes on: its access token is good and its refresh token renews it, once.
     expect(await reads(after, session.accessToken)).toEqual(answers);
     const renew = () =>
@@ -284,30 +290,156 @@ describe('the data folder', () => {
     lines = [];
     expect(data.save()).toBe(false);
     expect(data.save()).toBe(false);
-    expect(lines).toEqual([expect.stringMatching(/^The stand-in's data cannot be written to .*state\.bin: /)]);
+    expect(lines).toEqual([expect.stringMatching(/^The stand-in's data cannot be written to .*: .*state\.bin/)]);
     expect(readFileSync(stateFile())).toEqual(written);
     rmSync(blocker, { recursive: true });
     expect(data.save()).toBe(true);
-    expect(lines[1]).toBe(`The stand-in's data is written to ${stateFile()} again.`);
+    expect(lines[1]).toBe(`The stand-in's data is written to ${folder} again.`);
     expect(signInArea(open().state).nextClientNumber).toBe(5353);
   });
 
-  it('writes a change a moment after the requests that made it, not at each of them', () => {
-    vi.useFakeTimers();
-    try {
-      const data = open();
-      data.save();
-      const written = readFileSync(stateFile());
-      signInArea(data.state).nextClientNumber = 4242;
-      data.changed();
-      data.changed();
-      vi.advanceTimersByTime(199);
-      expect(readFileSync(stateFile())).toEqual(written);
-      vi.advanceTimersByTime(1);
-      expect(signInArea(open().state).nextClientNumber).toBe(4242);
-    } finally {
-      vi.useRealTimers();
+  /** The journal segment in use, and where each of its records starts. */
+  const journal = () => {
+    const name = readdirSync(folder).find((entry) => /^journal-\d+\.bin$/.test(entry))!;
+    const bytes = readFileSync(join(folder, name));
+    const starts: number[] = [];
+    for (let at = 0; at < bytes.length; at += 12 + bytes.readUInt32LE(at)) starts.push(at);
+    return { file: join(folder, name), bytes, starts };
+  };
+
+  it('has every answered change on disk: the folder opened again, with no save, holds what the live state holds', async () => {
+    const first = open();
+    const base = await serve(first);
+    await register(base);
+    const session = await signIn(base);
+    for (const whole of [10, 20, 30])
+      expect((await send(base, session.accessToken, usdt(whole))).json.error).toBeNull();
+    expect(await addBankAccount(base, session.accessToken)).toBe(true);
+    const answers = await reads(base, session.accessToken);
+    // Nothing waits to be written once the answers have come.
+    const journalled = journal().bytes;
+    await first.kept();
+    expect(journal().bytes).toEqual(journalled);
+
+    const second = open();
+    expect(storedAreas(second.state)).toEqual(storedAreas(first.state));
+    expect(await reads(await serve(second), session.accessToken)).toEqual(answers);
+  });
+
+  it("writes a send's change, not the state: a send's record stays as small however long the history grows", async () => {
+    const data = open();
+    const base = await serve(data);
+    const session = await signIn(base);
+    const lastRecord = () => {
+      const { bytes, starts } = journal();
+      return bytes.length - starts[starts.length - 1]!;
+    };
+    // The first send also stores the areas it is the first to use, whole.
+    for (let i = 0; i < 2; i += 1) expect((await send(base, session.accessToken, usdt(10))).json.error).toBeNull();
+    const second = lastRecord();
+    for (let i = 0; i < 40; i += 1) expect((await send(base, session.accessToken, usdt(10))).json.error).toBeNull();
+    expect(lastRecord()).toBeLessThan(second * 1.1);
+    expect(second).toBeLessThan(10_000);
+  });
+
+  it.each([
+    ['inside its head', 5],
+    ['just after its head', 12],
+    ['halfway through', 0.5],
+    ['one byte short', -1],
+  ])('reads a journal cut in its last record %s up to its last whole record', async (_where, cut) => {
+    const data = open();
+    for (const number of [4242, 5353, 6464]) {
+      signInArea(data.state).nextClientNumber = number;
+      await data.kept();
     }
+    data.close();
+    const { file, bytes, starts } = journal();
+    // The first change comes with the whole area, which it is the first to use.
+    expect(starts).toHaveLength(3);
+    const last = starts[2]!;
+    const length = bytes.length - last;
+    const at = last + (cut < 0 ? length + cut : cut < 1 ? Math.floor(length * cut) : cut);
+    writeFileSync(file, bytes.subarray(0, at));
+
+    lines = [];
+    const second = open();
+    expect(lines[0]).toBe(
+      `The stand-in's journal ${file} ends in a record cut short: it is read up to its last whole record.`,
+    );
+    expect(signInArea(second.state).nextClientNumber).toBe(5353);
+    // What the next run changes is kept after it, as ever.
+    signInArea(second.state).nextClientNumber = 7575;
+    await second.kept();
+    second.close();
+    expect(signInArea(open().state).nextClientNumber).toBe(7575);
+  });
+
+  it('keeps a request whole: nothing of a route still at work is written, all it did once it throws', async () => {
+    const data = open();
+    const steps = (state: ServerState) => area(state, 'steps', () => ({ first: 0, second: 0, other: 0 }));
+    steps(data.state);
+    await data.kept();
+    let reached = () => {};
+    const atAwait = new Promise<void>((done) => (reached = done));
+    let goOn = () => {};
+    const slowPart = new Promise<void>((done) => (goOn = done));
+    const routes: Route[] = [
+      {
+        method: 'POST',
+        path: '/midway',
+        async handle(request) {
+          steps(request.state).first = 1;
+          reached();
+          await slowPart;
+          steps(request.state).second = 1;
+          throw new Error('midway');
+        },
+      },
+      { method: 'POST', path: '/other', handle: (request) => ({ json: (steps(request.state).other = 1) }) },
+    ];
+    const base = await serve(data, routes);
+    /** The steps as a start now would read them from the folder (a copy of it, opened apart). */
+    const onDisk = () => {
+      const copy = mkdtempSync(join(tmpdir(), 'standin-copy-'));
+      try {
+        cpSync(folder, copy, { recursive: true });
+        const read = openDataFolder(copy, { log: () => {} });
+        read.close();
+        return read.state.kept.get('steps');
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    };
+    const midway = callStandIn(base, 'POST', '/midway');
+    await atAwait;
+    // Another request meanwhile: what it changes waits with the rest, not answered before it is on disk.
+    const other = callStandIn(base, 'POST', '/other');
+    await Promise.race([other, new Promise((done) => setTimeout(done, 300))]);
+    expect(onDisk()).toEqual({ first: 0, second: 0, other: 0 });
+    goOn();
+    expect((await midway).status).toBe(500);
+    expect((await other).json).toBe(1);
+    // What the route did before it threw stays in the live state, and all of it is kept.
+    expect(onDisk()).toEqual({ first: 1, second: 1, other: 1 });
+  });
+
+  it('folds a grown journal into the state file while it serves, and reads the same state back', async () => {
+    const data = openDataFolder(folder, { testMode: true, log: (line) => lines.push(line), foldBytes: 1 });
+    const base = await serve(data);
+    const session = await signIn(base);
+    await send(base, session.accessToken, usdt(1));
+    const before = readFileSync(stateFile());
+    await vi.waitFor(
+      () => {
+        expect(readFileSync(stateFile())).not.toEqual(before);
+        expect(readdirSync(folder).filter((name) => name.startsWith('journal-'))).toHaveLength(1);
+      },
+      { timeout: 20_000, interval: 50 },
+    );
+    data.close();
+    expect(lines.filter((line) => line.includes('cannot'))).toEqual([]);
+    expect(storedAreas(open().state)).toEqual(storedAreas(data.state));
   });
 });
 
@@ -362,18 +494,66 @@ describe("npm start's stand-in process", () => {
       const rows = (await reads(base, bearer)).balances as unknown as Json[];
       return BigInt(rows.find((row) => row['assetName'] === 'USDT' && row['chainId'] === 97)!['balance'] as string);
     };
-    // A first send warms the route up, so that the second is answered long before its timed write is due.
-    expect((await send(first.base, bearer, usdt(10))).json.error).toBeNull();
     const before = await spendable(first.base);
-    await new Promise((done) => setTimeout(done, 300));
     expect((await send(first.base, bearer, usdt(10))).json.error).toBeNull();
-    // Stopped at once: only the write on SIGTERM can keep the send, the timed one has not come yet.
+    // Told to stop, it writes the whole state once more and ends as the signal ends it.
     const end = stopped(first.child);
     first.child.kill('SIGTERM');
     expect(await end).toBe('SIGTERM');
+    const journalSizes = readdirSync(folder)
+      .filter((name) => name.startsWith('journal-'))
+      .map((name) => statSync(join(folder, name)).size);
+    expect(journalSizes).toEqual([0]);
 
     const second = await start();
     expect(second.output()).toContain(`The stand-in's data of the last run is read back from ${folder}.`);
     expect(await spendable(second.base)).toBe(before - BigInt(usdt(10)));
   });
+
+  it(
+    'keeps every answered send across kill -9 at once after it, and answers each again as it first did',
+    { timeout: 60_000 },
+    async () => {
+      const first = await start();
+      const secret = Buffer.from(readFileSync(join(folder, 'jwt-secret'), 'utf8').trim(), 'hex');
+      const now = Math.floor(Date.now() / 1000);
+      const bearerOf = (sub: string) =>
+        signJwt({ sub, typ: 'access', sid: `kept-${sub}`, iat: now, exp: now + 600 }, secret);
+      const bearer = bearerOf(DEMO_INDIVIDUAL);
+      const usdtOf = async (base: string, clientId: string) => {
+        const rows = (await result<Json[]>(
+          base,
+          'GET',
+          `/webapp/query/ledger-balances?clientId=${clientId}`,
+          bearerOf(clientId),
+        ))!;
+        return BigInt(rows.find((row) => row['assetName'] === 'USDT' && row['chainId'] === 97)!['balance'] as string);
+      };
+      const books = async (base: string) => [await usdtOf(base, DEMO_INDIVIDUAL), await usdtOf(base, DEMO_SECOND)];
+      const [from, to] = await books(first.base);
+      // 40 sends, 8 at a time, as many phones would send them; each answered before the next of its lane.
+      const count = 40;
+      const amount = BigInt(usdt(10));
+      const bodies = await Promise.all(Array.from({ length: count }, () => sendBody(amount.toString())));
+      const answers: unknown[] = [];
+      await Promise.all(
+        Array.from({ length: 8 }, async (_lane, lane) => {
+          for (let i = lane; i < count; i += 8) answers[i] = (await postSend(first.base, bearer, bodies[i]!)).json;
+        }),
+      );
+      const end = stopped(first.child);
+      first.child.kill('SIGKILL');
+      expect(answers.map((answer) => (answer as Json)['error'])).toEqual(Array(count).fill(null));
+      expect(await end).toBe('SIGKILL');
+
+      const second = await start();
+      expect(second.output()).toContain(`The stand-in's data of the last run is read back from ${folder}.`);
+      const moved = amount * BigInt(count);
+      expect(await books(second.base)).toEqual([from! - moved, to! + moved]);
+      // Each envelope sent again gets its first answer, and moves nothing more.
+      for (const i of [0, count - 1])
+        expect((await postSend(second.base, bearer, bodies[i]!)).json).toEqual(answers[i]);
+      expect(await books(second.base)).toEqual([from! - moved, to! + moved]);
+    },
+  );
 });

@@ -7,7 +7,9 @@
  * objects, arrays, Maps, Sets, bigints, Dates, Buffers, and instances of classes that keep their data in
  * ordinary fields (the seed gives their class back). Functions (clocks, callbacks) and the fields an area
  * names as the run's own (settings read at start, open streams, caches) are never stored: the seed gives
- * them. Whatever must happen later is stored as the time it is due, and decided when it is read. A change
+ * them. Whatever must happen later is stored as the time it is due, and decided when it is read. An object
+ * sits in one place of the state, or in several only when one request put it in all of them; a request
+ * changes the state while it runs, through what it reached from an area or made (`changes.ts`). A change
  * to what an area keeps that files written before it no longer fit raises `FORMAT_VERSION` (persist.ts).
  */
 export interface ServerState {
@@ -17,6 +19,16 @@ export interface ServerState {
   readonly testMode: boolean;
   /** Areas stored by an earlier run and not used yet in this one, by area name. */
   readonly kept: Map<string, unknown>;
+  /** Watches what the areas change when the state is kept (`persist.ts`); absent otherwise. */
+  readonly changes?: ChangeWatch;
+}
+
+/** What keeps the changes of a state: the areas are reached through it, and a request waits for it. */
+export interface ChangeWatch {
+  /** The area as requests reach it, watched; `runOwn` names its fields that are not kept. */
+  watch<T>(name: string, made: T, runOwn: readonly string[]): T;
+  /** Settles once every change made so far is on disk; rejects when it cannot be written. */
+  kept(): Promise<void>;
 }
 
 export interface StateOptions {
@@ -24,10 +36,16 @@ export interface StateOptions {
   readonly testMode?: boolean;
   /** Areas stored by an earlier run (`storedAreas`), each taken up at its first use. */
   readonly kept?: Map<string, unknown>;
+  readonly changes?: ChangeWatch;
 }
 
 export function createState(options: StateOptions = {}): ServerState {
-  return { areas: new Map(), testMode: options.testMode === true, kept: options.kept ?? new Map() };
+  return {
+    areas: new Map(),
+    testMode: options.testMode === true,
+    kept: options.kept ?? new Map(),
+    ...(options.changes ? { changes: options.changes } : {}),
+  };
 }
 
 /** The fields of each area that belong to the run, by the area's object. */
@@ -51,7 +69,8 @@ export function area<T>(
     if (runOwn.length > 0) runOwnFields.set(made as object, runOwn);
     state.areas.set(name, made);
   }
-  return state.areas.get(name) as T;
+  const found = state.areas.get(name) as T;
+  return state.changes ? state.changes.watch(name, found, runOwn) : found;
 }
 
 type Fields = Record<string, unknown>;
@@ -108,7 +127,8 @@ export function storedAreas(state: ServerState): Map<string, unknown> {
   return stored;
 }
 
-function dataOf(value: unknown, copies: Map<object, unknown>, skip: readonly string[] = []): unknown {
+/** `value` as it is stored: a copy without functions, and without the `skip` fields at its top. */
+export function dataOf(value: unknown, copies: Map<object, unknown>, skip: readonly string[] = []): unknown {
   if (typeof value !== 'object' || value === null || value instanceof Date || ArrayBuffer.isView(value)) return value;
   if (copies.has(value)) return copies.get(value);
   const data = (item: unknown) => dataOf(item, copies);
