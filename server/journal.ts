@@ -167,7 +167,9 @@ export function replay(areas: Map<string, unknown>, batches: readonly Step[][]):
 /**
  * Folds the journal into a new state file: the segments before `through` laid over the state file, written
  * and flushed as `foldedFileName` beside it, for the stand-in to put in place. Run in a process of its own
- * (persist.ts), so that the stand-in goes on serving; throws when a file does not fit.
+ * (persist.ts), so that the stand-in goes on serving; throws when a file does not fit. That process imports
+ * it by name, which no static import shows.
+ * @public
  */
 export function foldJournal(folder: string, through: number): void {
   const file = join(folder, stateFileName);
