@@ -11,6 +11,7 @@ import {
 import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import { policyOriginsOf, staticHostHeadersFile } from './server/security_headers';
 
 type ChunkingContext = Rolldown.ChunkingContext;
 type RenderedChunk = Rolldown.RenderedChunk;
@@ -80,12 +81,43 @@ function shippedAssets(flavor: Flavor): Plugin {
         if (entry !== 'env') cpSync(join(source, entry), join(target, entry), { recursive: true });
       }
       mkdirSync(join(target, 'env'), { recursive: true });
-      const settings = readFileSync(join(source, 'env', `${flavor}.env`), 'utf8');
-      // Only production takes values from the build environment: its secrets are never committed.
-      writeFileSync(
-        join(target, 'env', `${flavor}.env`),
-        flavor === 'production' ? fillFromEnvironment(settings, process.env) : settings,
-      );
+      writeFileSync(join(target, 'env', `${flavor}.env`), shippedSettings(flavor));
+    },
+  };
+}
+
+/** The flavour's settings file as the build ships it. */
+function shippedSettings(flavor: Flavor): string {
+  const settings = readFileSync(resolve('assets', 'env', `${flavor}.env`), 'utf8');
+  // Only production takes values from the build environment: its secrets are never committed.
+  return flavor === 'production' ? fillFromEnvironment(settings, process.env) : settings;
+}
+
+/** The keys and values of a settings file ("KEY=value" lines). */
+function settingsValues(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_]\w*)\s*=(.*)$/.exec(line);
+    if (match) values[match[1]!] = match[2]!.trim();
+  }
+  return values;
+}
+
+/**
+ * The pages' headers (the content security policy, nosniff, no referrer) as dist/_headers, the file a
+ * static host reads, naming the servers and the card partner of the flavour's settings.
+ */
+function pageHeaders(flavor: Flavor): Plugin {
+  let outDir = resolve('dist');
+  return {
+    name: 'page-headers',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const origins = policyOriginsOf(settingsValues(shippedSettings(flavor)));
+      writeFileSync(join(outDir, '_headers'), staticHostHeadersFile(origins));
     },
   };
 }
@@ -158,7 +190,7 @@ const compileHint = (chunk: RenderedChunk): string =>
 export default defineConfig(({ mode }) => {
   const flavor = flavorOf(mode);
   return {
-    plugins: [react(), shippedAssets(flavor)],
+    plugins: [react(), shippedAssets(flavor), pageHeaders(flavor)],
     publicDir: 'public',
     // While developing, both server interfaces come from the stand-in (npm start runs it on 8787).
     server: {

@@ -53,8 +53,8 @@ describe('accessibility of the interface kit', () => {
     const preview = await bundleForPage('KitPreview', { mountKitPreview: 'e2e/kit_preview.tsx' });
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     await app.page.waitForLoadState('load');
-    await app.page.addScriptTag({ content: "window.process = { env: { NODE_ENV: 'development' } };" });
-    await app.page.addScriptTag({ content: preview });
+    await app.page.evaluate("window.process = { env: { NODE_ENV: 'development' } };");
+    await app.page.evaluate(preview);
     await app.page.evaluate(() =>
       (window as unknown as { KitPreview: { mountKitPreview(pin: string): Promise<void> } }).KitPreview.mountKitPreview(
         '246810',

@@ -27,7 +27,7 @@ interface AxeViolation {
  */
 export async function blockingViolations(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: await source() });
+  if (!injected) await page.evaluate(await source());
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> } }

@@ -32,6 +32,8 @@ export interface StartAppOptions {
    * address, it answers the address that the page opens, and so talks to. The test closes it.
    */
   readonly inFront?: (standInUrl: string) => Promise<string>;
+  /** The run breaks the page's content security policy on purpose; otherwise a violation fails `close`. */
+  readonly expectsPolicyViolations?: boolean;
 }
 
 export interface RunningApp {
@@ -142,6 +144,10 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       async close(): Promise<void> {
         await openedBrowser.close().catch(() => undefined);
         await closeServers();
+        // Whatever the page was blocked from by its policy is a fault of the app, or of the policy.
+        const violations = consoleProblems.filter(isPolicyViolation);
+        if (violations.length > 0 && !options.expectsPolicyViolations)
+          throw new Error(`The page broke its content security policy:\n${violations.join('\n')}`);
       },
     };
   } catch (error) {
@@ -152,8 +158,16 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
 }
 
 /**
+ * A console message of the browser's that tells of something the app's content security policy blocked. A
+ * page of the app's that refused to be framed ("frame-ancestors") is that policy working, not broken.
+ */
+export const isPolicyViolation = (problem: string): boolean =>
+  problem.includes('Content Security Policy') && !problem.includes('frame-ancestors');
+
+/**
  * Bundles named exports of the app's modules into one script that sets `window[globalName]`, for a test
- * that drives them inside the app's page (`page.addScriptTag({ content })`). Paths are from the repository.
+ * that drives them inside the app's page (`page.evaluate(code)`: a <script> element would break the page's
+ * policy). Paths are from the repository.
  */
 export async function bundleForPage(globalName: string, exports: Readonly<Record<string, string>>): Promise<string> {
   const dir = resolve('test-output', 'e2e-bundles');

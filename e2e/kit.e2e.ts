@@ -23,8 +23,8 @@ async function open(pin: string): Promise<Page> {
   const { page } = app;
   await page.waitForLoadState('load');
   // The page bundle keeps React's environment test; its JSX is compiled for development.
-  await page.addScriptTag({ content: "window.process = { env: { NODE_ENV: 'development' } };" });
-  await page.addScriptTag({ content: preview });
+  await page.evaluate("window.process = { env: { NODE_ENV: 'development' } };");
+  await page.evaluate(preview);
   await page.evaluate(
     (p) =>
       (window as unknown as { KitPreview: { mountKitPreview(pin: string): Promise<void> } }).KitPreview.mountKitPreview(

@@ -18,7 +18,7 @@ describe('browser launcher', () => {
   beforeAll(async () => {
     bundle = await bundleForPage('LauncherUnderTest', { WebUrlLauncher: 'src/platform/web/web_url_launcher.ts' });
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
-    await app.page.addScriptTag({ content: bundle });
+    await app.page.evaluate(bundle);
   });
   afterAll(async () => {
     await app?.close();

@@ -63,7 +63,7 @@ describe('browser stores', () => {
     await app?.close();
   });
 
-  const inject = () => app.page.addScriptTag({ content: bundle });
+  const inject = () => app.page.evaluate(bundle);
 
   it('keep a secret across a reload, encrypted at rest under a key that cannot be exported', async () => {
     await inject();

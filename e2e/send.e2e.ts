@@ -112,8 +112,9 @@ async function refusedByLimit(page: Page, amount: string, title: string, close: 
 /** The text of the QR code in a picture of the page, read with a QR decoder. */
 async function decodeQr(page: Page, picture: Buffer): Promise<string | undefined> {
   const { width, height, data } = await page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
+    // Decoded here rather than fetched as a data: address, which the page's policy does not let it reach.
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d')!;
     context.drawImage(bitmap, 0, 0);

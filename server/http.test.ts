@@ -94,7 +94,8 @@ describe('built files as a deployment serves them', () => {
     expect(reply.headers).toMatchObject({
       'content-encoding': encoding,
       'cache-control': 'public, max-age=31536000, immutable',
-      vary: 'accept-encoding',
+      // Cached apart by what the reply depends on: the encoding, and the caller's origin (cross-origin reads).
+      vary: 'origin, accept-encoding',
     });
     expect(reply.body.length).toBeLessThan(script.length / 10);
     expect(decode(reply.body).toString('utf8')).toBe(script);
@@ -105,8 +106,10 @@ describe('built files as a deployment serves them', () => {
       const page = await rawGet(path);
       expect(page.headers['cache-control']).toBe('no-cache');
       expect(page.headers['content-encoding']).toBeUndefined();
-      // No other page may show the app inside a frame of its own.
-      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      // The page runs only the app's own files, and no other page may show it inside a frame of its own.
+      const policy = String(page.headers['content-security-policy']).split('; ');
+      expect(policy).toEqual(expect.arrayContaining(["script-src 'self'", "frame-ancestors 'none'"]));
+      expect(page.headers['x-content-type-options']).toBe('nosniff');
       expect(page.body.toString()).toBe('<p>app</p>');
       const again = await rawGet(path, { 'if-none-match': String(page.headers.etag) });
       expect(again.status).toBe(304);

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
+import { setSecurityHeaders } from './security_headers';
 import type { ServerState } from './state';
 
 /** One request as a route sees it: the JSON body parsed when it is JSON. */
@@ -225,7 +226,8 @@ async function serveStatic(root: string, path: string, req: IncomingMessage, res
     etag: `W/"${version}"`,
   };
   const encoding = compressible.has(type) ? pickEncoding(req.headers['accept-encoding']) : undefined;
-  if (compressible.has(type)) headers.vary = 'accept-encoding';
+  // Beside what the reply already varies by (the caller's origin, for cross-origin reads).
+  if (compressible.has(type)) headers.vary = [res.getHeader('vary'), 'accept-encoding'].filter(Boolean).join(', ');
   if (req.headers['if-none-match'] === headers.etag) {
     res.writeHead(304, headers).end();
     return true;
@@ -259,11 +261,8 @@ export function createStandIn(options: StandInOptions): Server {
   return createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      // The app is served from the same origin in the local run; tests may call from another.
-      res.setHeader('access-control-allow-origin', '*');
-      res.setHeader('access-control-allow-headers', '*');
-      // No page is shown inside another's frame unless its reply allows it: the app's own pages never are.
-      res.setHeader('content-security-policy', "frame-ancestors 'none'");
+      // The app's policy on every reply; a route's reply may replace a header (a page that may be framed).
+      setSecurityHeaders(req, res, options.state);
       const route = routeOf(req.method ?? 'GET', url.pathname);
       const limit = route?.bodyLimitBytes ?? BODY_LIMIT_BYTES;
       const raw = await readBody(req, limit);

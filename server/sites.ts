@@ -1,4 +1,4 @@
-import type { StandInRequest } from './http';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { ServerState } from './state';
 
 // The stand-in serves two sites on the same host: the app's, with the servers' interfaces, and on another
@@ -13,8 +13,16 @@ export function setPartnerPort(state: ServerState, port: number): void {
   partnerPorts.set(state, port);
 }
 
+/** What the site rules read of a request: where it was sent, and the world it was sent to. */
+export interface SiteRequest {
+  readonly headers: IncomingHttpHeaders;
+  readonly state: ServerState;
+  /** The port the request arrived at, on the stand-in's side. */
+  readonly localPort?: number;
+}
+
 /** The host name the request was sent to ("127.0.0.1", "localhost"), as the browser wrote it. */
-function hostNameOf(request: StandInRequest): string {
+function hostNameOf(request: SiteRequest): string {
   try {
     return new URL(`http://${request.headers.host ?? '127.0.0.1'}`).hostname;
   } catch {
@@ -23,14 +31,14 @@ function hostNameOf(request: StandInRequest): string {
 }
 
 /** The origin the app was reached at, so that the app's own pages lie beside it. */
-export function appOriginOf(request: StandInRequest): string {
+export function appOriginOf(request: SiteRequest): string {
   const forwarded = request.headers['x-forwarded-proto'];
   const scheme = typeof forwarded === 'string' && forwarded === 'https' ? 'https' : 'http';
   return `${scheme}://${request.headers.host ?? '127.0.0.1'}`;
 }
 
 /** The partners' site on the host the request was sent to. */
-export function partnerOriginOf(request: StandInRequest): string {
+export function partnerOriginOf(request: SiteRequest): string {
   const port = partnerPorts.get(request.state);
   if (port === undefined) throw new Error("The partners' site is not running");
   return `http://${hostNameOf(request)}:${port}`;
@@ -40,8 +48,14 @@ export function partnerOriginOf(request: StandInRequest): string {
  * Whether the address is a page of an app on the host the partners' site was reached at (not one of the
  * partners' own pages): where a partner sends its user back to.
  */
-export function isAppAddressOnHost(request: StandInRequest, address: URL): boolean {
+export function isAppAddressOnHost(request: SiteRequest, address: URL): boolean {
   const port = partnerPorts.get(request.state);
   const addressPort = address.port || (address.protocol === 'https:' ? '443' : '80');
   return address.hostname === hostNameOf(request) && addressPort !== String(port);
+}
+
+/** Whether the request arrived at the partners' site rather than the app's. */
+export function isPartnerSiteRequest(request: SiteRequest): boolean {
+  const port = partnerPorts.get(request.state);
+  return port !== undefined && request.localPort === port;
 }

@@ -10,6 +10,7 @@ import { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
 import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { BuyWithCardPresenter } from './buy_with_card_presenter';
+import { CardPaymentPresenter } from './card_payment_presenter';
 
 /** The tokens a card may buy, whether held or not, the route's pick (if any) chosen. */
 export const newBuyTokens = (preselection: TokenPreselection): TokenDropdownPresenter =>
@@ -25,3 +26,10 @@ export const newBuyWithCardPresenter = (): BuyWithCardPresenter =>
     query: locator.get(QueryRepositoryImp),
     wallet: locator.get(WalletRepository),
   });
+
+/** The success page's check of the purchase handed in the extra (the top-up screen's presenter), if any. */
+export const newCardPaymentPresenter = (extra: unknown): CardPaymentPresenter =>
+  new CardPaymentPresenter(
+    locator.get(QueryRepositoryImp),
+    extra instanceof BuyWithCardPresenter ? extra.submittedPurchase : undefined,
+  );

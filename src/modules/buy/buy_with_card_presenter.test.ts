@@ -3,10 +3,13 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
 import { CreatePurchaseRequestResponse, type CreatePurchaseRequest } from '../../model/buy/create_purchase_request';
 import { AssetsListModel } from '../../model/query/assets_list_model';
+import { WalletTransaction } from '../../model/query/wallet_transaction';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { Decimal } from '../../util/decimal';
 import { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
+import { heldReplies, lateReply } from '../../core/late_reply.test_support';
+import { AssetModel } from '../../model/query/asset_model';
 
 const usdq = { assetName: 'USD-Q', tokenName: 'USDQ', currency: 'USDQ', decimals: 6 };
 const chain = AssetsListModel.fromJson({
@@ -23,7 +26,17 @@ const fiatChain = AssetsListModel.fromJson({
   assets: [{ assetName: 'USD', tokenName: 'USD', currency: 'USD-FIAT', decimals: 2 }],
 });
 
-function world(over: { rates?: unknown[] | undefined; url?: string; catalogue?: AssetsListModel[] } = {}) {
+function world(
+  over: {
+    rates?: unknown[] | undefined;
+    url?: string;
+    catalogue?: AssetsListModel[];
+    /** The rates of each token, when they come as the test says. */
+    ratesOf?: (assetName: string) => Promise<FiatExchangeRate[]>;
+    /** The card purchases in the history, read before the purchase is asked for; a throw fails the read. */
+    history?: () => WalletTransaction[];
+  } = {},
+) {
   const requests: CreatePurchaseRequest[] = [];
   const rateReads: unknown[][] = [];
   const rates = 'rates' in over ? over.rates : [{ fiat: 'USD', crypto: 'USD-Q', userBuyRate: '1.02' }];
@@ -38,8 +51,10 @@ function world(over: { rates?: unknown[] | undefined; url?: string; catalogue?: 
       assetsList: over.catalogue ?? [chain, fiatChain],
       getFiatExchangeRate: async (...args) => {
         rateReads.push(args);
+        if (over.ratesOf) return over.ratesOf(args[0]);
         return rates?.map((r) => FiatExchangeRate.fromJson(r));
       },
+      getWalletTransactions: async () => (over.history ?? (() => []))(),
     },
     wallet: {
       currentWallet: new ValueNotifier<WalletAccountModel | undefined>(new WalletAccountModel({ clientID: 'C1' })),
@@ -136,5 +151,58 @@ describe('the card purchase', () => {
     const s = w.presenter.state;
     expect([s.selectedToken, s.amount, s.exchangeRate, s.status]).toEqual([undefined, undefined, undefined, 'init']);
     expect(BuyWithCardStateExtension.fiatAmount(s).toFixed()).toBe('0');
+  });
+});
+
+describe('a token picked before another, whose rate comes back after the later pick', () => {
+  it("prices the purchase at the later token's own rate", async () => {
+    const rates = heldReplies({
+      'USD-Q': [FiatExchangeRate.fromJson({ fiat: 'USD', crypto: 'USD-Q', userBuyRate: '1.02' })],
+      USDT: [FiatExchangeRate.fromJson({ fiat: 'USD', crypto: 'USDT', userBuyRate: '1.05' })],
+    });
+    const w = world({ ratesOf: (assetName) => rates.ask(assetName) });
+    const usdt = AssetModel.fromJson({ ...usdq, assetName: 'USDT', tokenName: 'USDT', chainId: 56, chainType: 2 });
+    w.presenter.onChainChanged(chain);
+    w.presenter.onAmountSet(new Decimal('100'));
+    const pick = (token: AssetModel) => () => {
+      w.presenter.onTokenChanged(token);
+      return w.presenter.fetchExchangeRate();
+    };
+    await lateReply(rates, ['USD-Q', pick(chain.assets[0]!)], ['USDT', pick(usdt)]);
+    const s = w.presenter.state;
+    expect([s.selectedToken?.assetName, s.exchangeRate?.userBuyRate, s.status]).toEqual([
+      'USDT',
+      '1.05',
+      BuyWithCardStatus.fetchedRate,
+    ]);
+  });
+});
+
+describe('the purchase handed to the success page', () => {
+  const earlierPurchase = WalletTransaction.fromJson({ id: 41, transType: 302, amount: '100000000', status: 5 });
+
+  it('is the asked quantity on the asked chain, beside the card purchases the history held before it', async () => {
+    const w = world({ history: () => [earlierPurchase] });
+    await priced(w);
+    await w.presenter.onSubmit();
+    expect({ ...w.presenter.submittedPurchase }).toEqual({
+      chainId: 56,
+      chainType: 2,
+      assetName: 'USD-Q',
+      amount: 100000000n,
+      earlier: [41],
+    });
+  });
+
+  it('is none when the history cannot be read first, and the purchase still goes on', async () => {
+    const w = world({
+      history: () => {
+        throw new Error('offline');
+      },
+    });
+    await priced(w);
+    await w.presenter.onSubmit();
+    expect(w.presenter.state.status).toBe(BuyWithCardStatus.success);
+    expect(w.presenter.submittedPurchase).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { FiatExchangeRateExt } from '../../model/bank/fiat_exchange_rate';
 import { CreatePurchaseRequest, purchaseFiatCurrency } from '../../model/buy/create_purchase_request';
@@ -12,11 +13,12 @@ import { logCatchError, logD } from '../../basis/logger';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
 import { requireDecimals } from '../shared/signed_step/token_decimals';
 import { BuyWithCardState, BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
+import { readCardPurchases, SubmittedPurchase, type CardPurchaseReads } from './card_payment_presenter';
 
 /** What the card purchase uses of the layers below it. */
 export interface BuyWithCardDependencies {
   readonly buy: Pick<BuyRepositoryImp, 'createPurchaseRequest'>;
-  readonly query: Pick<QueryRepositoryImp, 'getFiatExchangeRate' | 'assetsList'>;
+  readonly query: Pick<QueryRepositoryImp, 'getFiatExchangeRate' | 'assetsList'> & CardPurchaseReads;
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
 }
 
@@ -48,10 +50,21 @@ function usableAddress(text: string | undefined): text is string {
  */
 export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
   private readonly _deps: BuyWithCardDependencies;
+  private _submitted: SubmittedPurchase | undefined;
+  /** The chain and token: what the buy rate is read for. */
+  private readonly _token = new ChoiceReads();
 
   constructor(deps: BuyWithCardDependencies) {
     super(new BuyWithCardState());
     this._deps = deps;
+  }
+
+  /**
+   * The purchase whose payment page was opened last; none before one, or when the history could not be read
+   * first (then no payment can be told apart from the earlier ones).
+   */
+  get submittedPurchase(): SubmittedPurchase | undefined {
+    return this._submitted;
   }
 
   /** The cached asset catalogue, as it is now. */
@@ -68,11 +81,17 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
   }
 
   onChainChanged(chain: AssetsListModel | undefined): void {
-    this._set({ selectedChain: chain });
+    this._set({ selectedChain: chain, ...(sameChoice(chain, this.state.selectedChain) ? {} : this._tokenLeft()) });
   }
 
   onTokenChanged(token: AssetModel | undefined): void {
-    this._set({ selectedToken: token });
+    this._set({ selectedToken: token, ...(sameChoice(token, this.state.selectedToken) ? {} : this._tokenLeft()) });
+  }
+
+  /** Another token: the earlier one's rate goes, and a rate still read for it is dropped when it comes. */
+  private _tokenLeft(): Partial<BuyWithCardState> {
+    this._token.choose();
+    return { exchangeRate: undefined };
   }
 
   onRemarksChanged(text: string | undefined): void {
@@ -88,10 +107,14 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
     this.emit(new BuyWithCardState());
   }
 
-  /** Reads the token's buy rate; no row, or a buy rate that is no number above 0, fails the step. */
+  /**
+   * Reads the token's buy rate; no row, or a buy rate that is no number above 0, fails the step. A rate that
+   * comes back once another token is chosen is dropped.
+   */
   async fetchExchangeRate(): Promise<void> {
     const { selectedChain: chain, selectedToken: token } = this.state;
     if (!chain || !token) return;
+    const current = this._token.chosen();
     this._status(BuyWithCardStatus.fetchingRate);
     try {
       const rates = await this._deps.query.getFiatExchangeRate(
@@ -99,6 +122,7 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
         token.chainId ?? defaultChainId,
         token.chainType ?? defaultChainType,
       );
+      if (!current()) return;
       if (!rates) {
         this._status(BuyWithCardStatus.failed, { exchangeRate: undefined });
         return;
@@ -110,7 +134,7 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
         throw new PurchaseNotPriced('The buy rate is no price above 0');
       this._status(BuyWithCardStatus.fetchedRate, { exchangeRate: first });
     } catch (error) {
-      this._status(BuyWithCardStatus.failed, { exchangeRate: undefined });
+      if (current()) this._status(BuyWithCardStatus.failed, { exchangeRate: undefined });
       logCatchError(error, presenterName, 'fetchExchangeRate');
     }
   }
@@ -141,13 +165,36 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
         fiatDecimals: BuyWithCardStateExtension.fiatDecimals(this.catalogue),
         ...(remarks !== undefined ? { remarks } : {}),
       });
+      this._submitted = undefined;
+      const earlier = await this._earlierPurchases();
       const response = await this._deps.buy.createPurchaseRequest(request);
       const address = response?.merchantRedirectUrl;
-      if (usableAddress(address)) this._status(BuyWithCardStatus.success, { merchantRedirectUrl: address });
-      else this._status(BuyWithCardStatus.failed, { merchantRedirectUrl: undefined });
+      if (!usableAddress(address)) {
+        this._status(BuyWithCardStatus.failed, { merchantRedirectUrl: undefined });
+        return;
+      }
+      if (earlier)
+        this._submitted = new SubmittedPurchase({
+          chainId: request.chainId,
+          chainType: request.chainType,
+          assetName: token.assetName,
+          amount: request.amount,
+          earlier,
+        });
+      this._status(BuyWithCardStatus.success, { merchantRedirectUrl: address });
     } catch (error) {
       this._status(BuyWithCardStatus.failed, { merchantRedirectUrl: undefined });
       logCatchError(error, presenterName, 'onSubmit');
+    }
+  }
+
+  /** The ids of the card purchases in the history now; none when it cannot be read. */
+  private async _earlierPurchases(): Promise<number[] | undefined> {
+    try {
+      return (await readCardPurchases(this._deps.query)).flatMap((t) => (t.id === undefined ? [] : [t.id]));
+    } catch (error) {
+      logCatchError(error, presenterName, 'onSubmit');
+      return undefined;
     }
   }
 }

@@ -1,11 +1,23 @@
+import { useEffect } from 'react';
 import { loggedFailure } from '../../basis/logger';
 import type { RouteScreenProps } from '../../routes/route_context';
+import { useRoutePresenter } from '../../routes/route_presenters';
 import { popWithResult } from '../../routes/route_result';
+import { newCardPaymentPresenter } from './buy_session';
 import { BuyWithCardSuccessView } from './buy_with_card_success_view';
 
 const failed = loggedFailure('BuyWithCardSuccessView');
 
-/** "/buy_with_card_success": "Home" closes it with true, for the card purchase beneath. */
-export default function BuyWithCardSuccessRoute(_props: RouteScreenProps) {
-  return <BuyWithCardSuccessView onHome={(result) => void popWithResult(result).catch(failed('onHome'))} />;
+/**
+ * "/buy_with_card_success": the top-up screen's presenter comes in the extra with the purchase, whose
+ * payment is checked with the server; "Home" closes it with true, for the card purchase beneath.
+ */
+export default function BuyWithCardSuccessRoute({ route }: RouteScreenProps) {
+  const payment = useRoutePresenter('payment', () => newCardPaymentPresenter(route.extra));
+  useEffect(() => {
+    payment.watch().catch(failed('watch'));
+  }, [payment]);
+  return (
+    <BuyWithCardSuccessView payment={payment} onHome={(result) => void popWithResult(result).catch(failed('onHome'))} />
+  );
 }

@@ -21,6 +21,15 @@ export const buyWithCardTexts = defineTexts({
   merchantName: bi('Merchant Name', '商戶名稱'),
   fromMerchant: bi('From Merchant', '從商戶'),
   creditCard: bi('Credit Card', '信用卡'),
+  paymentAwaiting: bi('Waiting for the card payment to be confirmed…', '正在等待確認信用卡付款…'),
+  paymentConfirmed: bi(
+    'Payment confirmed. The tokens have been added to your wallet.',
+    '付款已確認，代幣已存入你的錢包。',
+  ),
+  paymentUnconfirmed: bi(
+    'The payment has not been confirmed yet. Nothing is added to your wallet until it is; check your transaction history later.',
+    '付款尚未確認。確認前不會存入你的錢包，請稍後查看交易記錄。',
+  ),
   visa: bi('VISA', 'VISA'),
   mastercard: bi('MasterCard', 'MasterCard'),
 });

@@ -191,7 +191,10 @@ const buttonStyle = (background: string, color: string): string =>
 
 function element(tag: string, attributes: Record<string, string>, text?: string): HTMLElement {
   const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  // Styles go through the style object: a style attribute would break the page's content security policy.
+  for (const [name, value] of Object.entries(attributes))
+    if (name === 'style') node.style.cssText = value;
+    else node.setAttribute(name, value);
   if (text !== undefined) node.textContent = text;
   return node;
 }

@@ -19,9 +19,19 @@ export interface GoogleEndpoints {
   readonly clientId: string;
 }
 
-/** The page the sign-in window returns to; it belongs to this app's origin, so the app can read it. */
+/**
+ * The page the sign-in window returns to. The window is opened without a link back to the app (so no page
+ * shown in it can move the app's tab); the return page, of the app's own origin, hands the answer over
+ * `signInChannel` and closes itself.
+ */
 export const signInReturnPath = '/oauth2_callback.html';
-const pollMs = 250;
+/** What the return page and the app say to each other; only pages of the app's origin can join it. */
+const signInChannel = 'google_sign_in';
+
+/** How often the app looks whether the sign-in window is still open. */
+const closedPollMs = 250;
+/** How long an answer may still come after the window closed. */
+const closedGraceMs = 500;
 
 const base = (address: string): string => (address === '' ? window.location.origin : address.replace(/\/$/, ''));
 
@@ -84,9 +94,7 @@ class WebGoogleSignIn implements GoogleSignInClient {
       prompt: 'select_account',
       state,
     }).toString();
-    const popup = window.open(url.href, 'google_sign_in', 'popup,width=480,height=640');
-    if (!popup) throw new CloudDriveError('The sign-in window could not be opened');
-    const fragment = await waitForReturn(popup, returnTo);
+    const fragment = await signInAnswer(url.href);
     if (fragment === undefined) return undefined;
     const answer = new URLSearchParams(fragment);
     // A reply meant for another sign-in, or a refusal, signs nobody in.
@@ -122,28 +130,46 @@ class WebGoogleSignIn implements GoogleSignInClient {
   }
 }
 
-/** The fragment of the return address once the window got there; none when the user closed it first. */
-function waitForReturn(popup: Window, returnTo: string): Promise<string | undefined> {
+/** The return page's message: the fragment of its address, as the sign-in page sent it there. */
+interface ReturnMessage {
+  readonly fragment: string;
+}
+
+const isReturnMessage = (data: unknown): data is ReturnMessage =>
+  typeof data === 'object' && data !== null && typeof (data as { fragment?: unknown }).fragment === 'string';
+
+/**
+ * Opens the sign-in window and waits for its answer: the fragment the return page hands over (whatever its
+ * state; the caller checks it), or none once the window closed without one. Any answer, even a refused one,
+ * ends the wait at once.
+ */
+function signInAnswer(address: string): Promise<string | undefined> {
+  // Blank at first, so that its link back to the app is cut before any other site's page is in it: no page
+  // shown in it can reach or move the app's tab. The app keeps its own handle, to see the window close.
+  const popup = window.open('about:blank', '_blank', 'popup,width=480,height=640');
+  if (!popup) throw new CloudDriveError('The sign-in window could not be opened');
+  popup.opener = null;
+  popup.location.replace(address);
   return new Promise((resolve) => {
-    const timer = setInterval(() => {
-      if (popup.closed) {
-        clearInterval(timer);
-        resolve(undefined);
-        return;
-      }
-      let href: string;
-      try {
-        href = popup.location.href;
-      } catch {
-        // Another origin's page: the user is still signing in.
-        return;
-      }
-      if (!href.startsWith(returnTo)) return;
-      clearInterval(timer);
-      const fragment = new URL(href).hash.replace(/^#/, '');
-      popup.close();
+    const channel = new BroadcastChannel(signInChannel);
+    let closedAt: number | undefined;
+    const finish = (fragment: string | undefined) => {
+      clearInterval(watch);
+      channel.close();
       resolve(fragment);
-    }, pollMs);
+    };
+    const watch = setInterval(() => {
+      if (!popup.closed) return;
+      // An answer sent just before the window closed still lands first.
+      closedAt ??= Date.now();
+      if (Date.now() - closedAt >= closedGraceMs) finish(undefined);
+    }, closedPollMs);
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      if (!isReturnMessage(event.data)) return;
+      // The return page closes itself once the answer is taken.
+      channel.postMessage({ taken: true });
+      finish(event.data.fragment);
+    };
   });
 }
 

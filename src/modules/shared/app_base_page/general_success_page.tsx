@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { assetUrl } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
@@ -14,8 +15,8 @@ export const successTexts = defineTexts({
   home: bi('Home', '首頁'),
 });
 
-/** The "Submitted" page; "Home" closes it with the result true. */
-export function GeneralSuccessPage({ onHome }: { onHome?: (result: true) => void }) {
+/** The "Submitted" page, with what the caller adds below its title; "Home" closes it with the result true. */
+export function GeneralSuccessPage({ onHome, children }: { onHome?: (result: true) => void; children?: ReactNode }) {
   const tr = useTr();
   const palette = usePalette();
   return (
@@ -25,6 +26,7 @@ export function GeneralSuccessPage({ onHome }: { onHome?: (result: true) => void
         <span style={textStyleCss(mainTextStyle({ size: 20, weight: TextWeight.Bold }))}>
           {tr(successTexts.submitted)}
         </span>
+        {children}
         <div style={{ flex: 1 }} />
         <div style={{ height: 1, alignSelf: 'stretch', backgroundColor: cssColor(palette.divider) }} />
         <div style={{ height: 36 }} />
