@@ -3,17 +3,22 @@ import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_mo
 import { Mui } from '../../components/popup/mui';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
+import { ApprovalRequestView } from '../../model/approval/approval_request_extension';
 import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
 import { registryPinCheck } from '../shared/pin_check/pin_check_session';
-import { type ApprovalDetailPresenter, ApprovalDetailStatus } from './approval_detail_presenter';
+import {
+  type ApprovalDetailPresenter,
+  type ApprovalDetailState,
+  ApprovalDetailStatus,
+} from './approval_detail_presenter';
 import { approvalSources, newApprovalDetailPresenter, newApprovalNamesPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
 import { ApprovalDetailView } from './approval_detail_view';
-import { sheetActions } from './approval_sheet_actions';
+import { detailOffer, sheetActions, type SheetActions } from './approval_sheet_actions';
 import { ApprovalStatusModal } from './approval_status_sheet';
 
 /** "/approval_detail": one operation request, with the sheet of its group decisions and actions. */
@@ -51,11 +56,15 @@ function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestR
     approvalSources.hideOverlay();
   }, [state]);
   const shown = state.selectedRecord;
+  const summary = approvalSources.summary();
+  // The button offers what the status sheet will: both read the member's group and role alike.
+  const offer = detailOffer(new ApprovalRequestView(shown).enableApprove(summary), actionsOf(presenter, state));
   return (
     <ApprovalDetailView
       state={state}
       assets={approvalSources.assets()}
-      summary={approvalSources.summary()}
+      summary={summary}
+      offer={offer}
       sources={{
         currentWallet: approvalSources.currentWallet(),
         recipients,
@@ -66,6 +75,18 @@ function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestR
       onOpenStatus={() => openStatusSheet(presenter)}
     />
   );
+}
+
+/** What the status sheet lets the signed-in member do with the request as the presenter holds it. */
+function actionsOf(presenter: ApprovalDetailPresenter, state: ApprovalDetailState): SheetActions {
+  return sheetActions({
+    record: state.selectedRecord,
+    rows: state.approvalStatuses,
+    operationClientId: approvalSources.operationClientId(),
+    mayExecute: presenter.mayExecute,
+    mayDecline: presenter.mayDecline,
+    changesFailed: state.changesFailed,
+  });
 }
 
 /** Asks the device PIN on a sheet of its own; the action starts only after a right PIN. */
@@ -104,14 +125,7 @@ function ApprovalStatusSheet({ presenter, close }: { presenter: ApprovalDetailPr
   );
   const record = state.selectedRecord;
   const operationClientId = approvalSources.operationClientId();
-  const actions = sheetActions({
-    record,
-    rows: state.approvalStatuses,
-    operationClientId,
-    mayExecute: presenter.mayExecute,
-    mayDecline: presenter.mayDecline,
-    changesFailed: state.changesFailed,
-  });
+  const actions = actionsOf(presenter, state);
   return (
     <ApprovalStatusModal
       state={state}

@@ -5,7 +5,6 @@ import { ConfirmRow } from '../../components/confirm_row';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { SvgButton } from '../../components/svg_button';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
-import { ApprovalStatusEnum } from '../../enum/approval_status_enum';
 import type { Language } from '../../basis/texts';
 import { ApprovalRequestView } from '../../model/approval/approval_request_extension';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
@@ -18,6 +17,7 @@ import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { ApprovalDetailStatus, type ApprovalDetailState } from './approval_detail_presenter';
 import { busyOf, Divider, type ContentSources } from './approval_detail_parts';
 import { creatorName } from './approval_names';
+import type { DetailOffer } from './approval_sheet_actions';
 import { OperationContent } from './approval_operation_content';
 import { approvalTexts as texts } from './approval_texts';
 
@@ -34,6 +34,8 @@ export interface ApprovalDetailViewProps {
   /** The joint wallet's summary, which says what the member may approve. */
   readonly summary: JointWalletSummary | undefined;
   readonly sources: ContentSources;
+  /** What the status sheet lets this member do, which the button names. */
+  readonly offer: DetailOffer;
   readonly onClose: () => void;
   /** Loads the request's group decisions and changes again after they failed. */
   readonly onRetry: () => void;
@@ -46,6 +48,7 @@ export function ApprovalDetailView({
   assets,
   summary,
   sources,
+  offer,
   onClose,
   onRetry,
   onOpenStatus,
@@ -63,12 +66,11 @@ export function ApprovalDetailView({
   const actionsShown = !state.changesFailed;
   let button: ReactNode = null;
   if (actionsShown) {
-    const approve = view.enableApprove(summary);
-    const execute = !approve && record.status === ApprovalStatusEnum.approved;
+    const label = { approve: texts.goToApprove, execute: texts.goToExecute, status: texts.approveStatus }[offer];
     button = (
       <GeneralButton
-        label={tr(approve ? texts.goToApprove : execute ? texts.goToExecute : texts.approveStatus)}
-        type={approve || execute ? ButtonType.Confirm : ButtonType.Cancel}
+        label={tr(label)}
+        type={offer === 'status' ? ButtonType.Cancel : ButtonType.Confirm}
         height={48}
         enabled
         onTap={onOpenStatus}

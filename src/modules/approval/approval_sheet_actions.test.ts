@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { ApprovalStatusRow } from '../../model/approval/approval_status_row';
-import { sheetActions } from './approval_sheet_actions';
+import { detailOffer, sheetActions } from './approval_sheet_actions';
 
 const record = (status: number) =>
   ApprovalRequestRecord.fromJson({
@@ -42,5 +42,28 @@ describe('sheetActions', () => {
   ] as const)('%s', (_, status, rows, extra, decide, execute, decline) => {
     const actions = sheetActions({ ...all, ...extra, record: record(status), rows });
     expect([[...actions.decide], actions.execute, actions.decline]).toEqual([decide, execute, decline]);
+  });
+});
+
+describe("the detail's button names only what the sheet offers this member", () => {
+  const maker = { ...all, mayExecute: false, mayDecline: false };
+  it.each([
+    // label, request status, rows, member, listed as approvable by the summary, offer
+    ['own group pending, listed', 2, [row(1, 2, ['C1'])], all, true, 'approve'],
+    ['listed, but the own group already decided', 2, [row(1, 3, ['C1']), row(2, 2, ['C2'])], all, true, 'status'],
+    ['own group pending, not listed yet', 2, [row(1, 2, ['C1'])], all, false, 'status'],
+    ['approved, a member who may execute', 3, [row(1, 3, ['C1'])], all, false, 'execute'],
+    [
+      'approved, a member who may only decline',
+      3,
+      [row(1, 3, ['C1'])],
+      { ...all, mayExecute: false },
+      false,
+      'execute',
+    ],
+    ['approved, a maker', 3, [row(1, 3, ['C1'])], maker, false, 'status'],
+    ['executed', 4, [row(1, 3, ['C1'])], all, false, 'status'],
+  ] as const)('%s', (_, status, rows, member, listed, offer) => {
+    expect(detailOffer(listed, sheetActions({ ...member, record: record(status), rows }))).toBe(offer);
   });
 });

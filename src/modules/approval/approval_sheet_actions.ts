@@ -42,3 +42,17 @@ export function sheetActions(args: {
     record.status === ApprovalStatusEnum.approved && rows.every((r) => r.status === ApprovalStatusEnum.approved);
   return { decide, execute: allApproved && args.mayExecute, decline: allApproved && args.mayDecline };
 }
+
+/** Where the detail's button leads: to the member's own decision, to the execution, or only to the status. */
+export type DetailOffer = 'approve' | 'execute' | 'status';
+
+/**
+ * The detail's button names only what the status sheet will let this member do: "approve" when the wallet's
+ * summary lists the request as the member's to approve and the sheet has the member's group pending;
+ * "execute" once every group approved and the member may execute or decline it; otherwise the status.
+ */
+export function detailOffer(approvable: boolean, actions: SheetActions): DetailOffer {
+  if (approvable && actions.decide.size > 0) return 'approve';
+  if (actions.execute || actions.decline) return 'execute';
+  return 'status';
+}

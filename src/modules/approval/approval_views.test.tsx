@@ -163,6 +163,7 @@ function showDetail(record: ApprovalRequestRecord, recipients: RecipientLists = 
         assets={catalogue}
         summary={undefined}
         sources={{ currentWallet: joint, recipients, memberName: () => undefined }}
+        offer="status"
         onClose={vi.fn()}
         onRetry={vi.fn()}
         onOpenStatus={vi.fn()}

@@ -63,6 +63,7 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
     onCurrentWalletAccountChanged: vi.fn(async (account: WalletAccountModel) => {
       current.value = account;
     }),
+    updateApiToken: vi.fn(async (_account: WalletAccountModel) => undefined),
     refreshUserToken: vi.fn(async () => true),
     updateJointWalletAccount: vi.fn(async () => rows),
   };
@@ -276,6 +277,17 @@ describe('a tap on a wallet', () => {
     const tileCopy = amy.copyWith({ apiToken: new ApiToken('amy-spent-token', later) });
     await presenter.onWalletTileTap(tileCopy);
     expect(accounts.onCurrentWalletAccountChanged).toHaveBeenCalledWith(amy);
+  });
+
+  it('on the current wallet gives the client its token again, without a switch', async () => {
+    const { deps, accounts, current } = setUp();
+    current.value = amy;
+    const presenter = new WalletDashboardPresenter(deps);
+    // The tile's copy is older than the device's record: the token comes from the record.
+    await presenter.onWalletTileTap(amy.copyWith({ apiToken: new ApiToken('amy-spent-token', later) }));
+    expect(accounts.onCurrentWalletAccountChanged).not.toHaveBeenCalled();
+    expect(accounts.updateApiToken).toHaveBeenCalledWith(amy);
+    expect(presenter.state.status).toBe(WalletDashboardStatus.selectWalletSuccess);
   });
 
   it('on an individual wallet without member information changes nothing', async () => {

@@ -41,6 +41,7 @@ export type WalletDashboardAccounts = Pick<
   | 'signingKey'
   | 'setSigningKey'
   | 'onCurrentWalletAccountChanged'
+  | 'updateApiToken'
   | 'refreshUserToken'
   | 'updateJointWalletAccount'
   | 'setCreationMode'
@@ -276,6 +277,9 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
       // The home must open on the tapped wallet: its token and current wallet are in place first.
       if (!this._utils.isCurrent(account) || account.walletAccountType === WalletAccountTypeEnum.corporate) {
         await accounts.onCurrentWalletAccountChanged(account);
+      } else {
+        // Already current, but a sign-in of another account on the way may have left the client its token.
+        await accounts.updateApiToken(account);
       }
       const refreshToken = this._deps.api.apiToken?.refreshToken ?? '';
       if (!isTokenExpired(refreshToken)) {

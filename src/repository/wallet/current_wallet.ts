@@ -195,6 +195,20 @@ export class CurrentWallet implements AccountSession, QueryWalletSource, Account
       }
     }
     await this._store.commitListChange(this._store.withAdded(adding), tell);
+    // Added without a switch: the flow that signed it in gave the client its token, but the calls of the
+    // current wallet must go on with the current wallet's own.
+    this._holdCurrentToken();
+  }
+
+  /** Gives the client the current wallet's token back when it holds another account's. */
+  private _holdCurrentToken(): void {
+    const current = this._current.value;
+    if (current === undefined) return;
+    const held = this._deps.api.apiTokenOwner;
+    const operator = current.isIndividual ? current.clientID : current.jointOperationClientId;
+    if (held !== undefined && operator !== undefined && individualIdOf(held) === operator) return;
+    const stored = this._store.deviceAccountOrNone?.getAllAccountsList().find((a) => sameIdentity(a, current));
+    this.holdTokenOf(stored ?? current);
   }
 
   /**

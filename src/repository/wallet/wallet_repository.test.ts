@@ -280,6 +280,25 @@ describe('creating accounts', () => {
     expect([f.repo.currentWallet.value?.clientID, f.api.apiToken?.accessToken]).toEqual(['B', 'acc-B2']);
   });
 
+  it.each([
+    ['an individual account', 'A', { clientId: 'A' }],
+    ['a joint wallet', 'J1@A', { clientId: 'J1', jointOperationClientId: 'A' }],
+  ])(
+    'adds a restored account without a switch, and the current wallet (%s) keeps its token',
+    async (_label, current, owner) => {
+      const f = await withAccounts(['A', 'J1@A'], [], current);
+      // The restore's sign-in hands the client the new account's pair before the account is stored.
+      const restored = individual('B', new ApiToken('acc-B', 'ref-B'));
+      f.api.setApiToken(restored.apiToken, { clientId: 'B' });
+      await f.repo.createWalletAccount(restored);
+      expect(ids(f.repo.deviceAccount!.emailAccountList)).toEqual(['A', 'J1@A', 'B']);
+      expect(f.repo.currentWallet.value).toEqual(parse(current));
+      expect([f.api.apiToken?.accessToken, f.api.apiTokenOwner]).toEqual(['acc-A', owner]);
+      // Its own calls go with its own pair from the store.
+      expect(f.repo.tokenOf({ clientId: 'B' })?.accessToken).toBe('acc-B');
+    },
+  );
+
   it('ignores an account without a client id', async () => {
     const f = await withAccounts(['A']);
     await f.repo.createWalletAccount(undefined);
