@@ -421,14 +421,15 @@ describe('security tab', () => {
 describe('broker account', () => {
   it('holds the broker page while an identity upgrade runs, until it is cancelled', { timeout: 120_000 }, async () => {
     app = await startApp(where);
-    const opened = await watchOutsidePages(app, ['kyc.example.test']);
+    const opened = await watchOutsidePages(app, []);
     await reachHome(app);
     const { page } = app;
     // The upgrade starts from the membership tab: the verification page opens outside the app.
     await openMenu(page);
     await menu(page).getByTestId('menu-identity-level').click();
     await page.getByTestId('drawer-vip-info-tab').getByRole('button', { name: 'Upgrade to Advanced' }).click();
-    await expect.poll(() => opened).toEqual([expect.stringMatching(/^https:\/\/kyc\.example\.test\/verify\//)]);
+    await expect.poll(() => opened).toEqual([expect.stringMatching(/\/identity-check\/verify\/[0-9a-f]{32}$/)]);
+    expect(new URL(opened[0]!).origin).toBe(new URL(app.partnerUrl).origin);
     await menu(page).getByRole('button', { name: 'Close menu' }).click();
 
     await page.getByRole('button', { name: 'Stock' }).first().click();

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { memberByClientId } from '../auth/state';
 import { clientById, memberInfoOf, type ClientSeed } from '../query/seed';
 import { area, type ServerState } from '../state';
@@ -11,6 +12,10 @@ interface MemberProgress {
   /** Until when a cancelled upgrade is still being processed. */
   processingUntil: number;
   session: number;
+  /** The secret of the running upgrade's verification page; none while no upgrade runs. */
+  pageToken?: string;
+  /** The level a completed verification raised the member to, above the one the member started with. */
+  level?: number;
 }
 
 export interface MembershipArea {
@@ -49,8 +54,12 @@ export function memberRecord(state: ServerState, clientId: string): Record<strin
   const client = memberClient(state, clientId);
   if (!client) return undefined;
   const progress = progressOf(state, clientId);
+  const raised = progress.level !== undefined ? kycLevelNames[progress.level] : undefined;
   return {
     ...memberInfoOf(client),
+    ...(raised !== undefined
+      ? { kycStatus: raised, levelIndex: progress.level, sumSubLevelName: `${raised.toLowerCase()}-kyc-level` }
+      : {}),
     isKycLevelUpgrading: progress.upgrading,
     isKycProcessing: membershipArea(state).now() < progress.processingUntil,
   };
@@ -62,13 +71,18 @@ export const kycStatusOf = (state: ServerState, clientId: string): string | unde
 
 export type Refused = { readonly refused: string };
 
+/** Where the identity-check service's verification pages lie, on the partners' site. */
+export const verificationPagePath = '/identity-check/verify';
+
 /**
  * Starts (or continues) an identity upgrade to the next level: the address of the verification page, which
- * belongs to the identity-check service. Only a personal member below the top level can upgrade.
+ * belongs to the identity-check service at `serviceOrigin`. The page is named by a secret of this upgrade,
+ * not by the member. Only a personal member below the top level can upgrade.
  */
 export function startUpgrade(
   state: ServerState,
   clientId: string,
+  serviceOrigin: string,
 ): { velkAccountId: string; url: string; targetKycStatus: string } | Refused {
   const record = memberRecord(state, clientId);
   if (!record || record['memberType'] !== 'personal') return { refused: 'Only a personal member can upgrade' };
@@ -78,11 +92,41 @@ export function startUpgrade(
   const progress = progressOf(state, clientId);
   progress.upgrading = true;
   progress.session += 1;
+  progress.pageToken ??= randomBytes(16).toString('hex');
   return {
     velkAccountId: `VA-${clientId}`,
-    url: `https://kyc.example.test/verify/${encodeURIComponent(clientId)}?session=${progress.session}`,
+    url: `${serviceOrigin}${verificationPagePath}/${progress.pageToken}`,
     targetKycStatus: target,
   };
+}
+
+/** The running upgrade whose verification page has this secret: its member and the level it leads to. */
+export function upgradeOfPage(
+  state: ServerState,
+  pageToken: string,
+): { clientId: string; email: string; target: string } | undefined {
+  for (const [clientId, progress] of membershipArea(state).progress) {
+    if (!progress.upgrading || progress.pageToken !== pageToken) continue;
+    const record = memberRecord(state, clientId);
+    const target = kycLevelNames[((record?.['levelIndex'] as number | undefined) ?? kycLevelNames.length) + 1];
+    const email = memberClient(state, clientId)?.email;
+    if (target && email !== undefined) return { clientId, email, target };
+  }
+  return undefined;
+}
+
+/**
+ * The member passed the verification of the page with this secret: the member is at the upgrade's level
+ * and the upgrade is over. False when no running upgrade has that page.
+ */
+export function completeUpgrade(state: ServerState, pageToken: string): boolean {
+  const upgrade = upgradeOfPage(state, pageToken);
+  if (!upgrade) return false;
+  const progress = progressOf(state, upgrade.clientId);
+  progress.level = kycLevelNames.indexOf(upgrade.target as (typeof kycLevelNames)[number]);
+  progress.upgrading = false;
+  delete progress.pageToken;
+  return true;
 }
 
 /** Cancels the running upgrade; false when none runs. The server then works on it for a short while. */
@@ -90,6 +134,7 @@ export function cancelUpgrade(state: ServerState, clientId: string): boolean {
   const progress = progressOf(state, clientId);
   if (!progress.upgrading) return false;
   progress.upgrading = false;
+  delete progress.pageToken;
   const membership = membershipArea(state);
   progress.processingUntil = membership.now() + membership.cancelProcessingMs;
   return true;

@@ -4,23 +4,30 @@ import { createStandIn, listen } from '../http';
 import { issueTokenPair } from '../jwt';
 import { DEMO_INDIVIDUAL, DEMO_JOINT, DEMO_SECOND } from '../query/seed';
 import { menuRoutes } from '../routes/menu';
+import { createPartnerSite } from '../routes/partner_site';
 import { createState, type ServerState } from '../state';
 import { brokerArea, brokerCashAccounts, LinkStatus } from './broker';
 import { membershipArea } from './membership';
 
 let state: ServerState;
 let server: Server;
+let partners: Server;
 let base: string;
+let partnerBase: string;
 let clock = 0;
 
 beforeAll(async () => {
   state = createState();
   server = createStandIn({ routes: menuRoutes, state });
+  partners = createPartnerSite(state);
   base = await listen(server, 0);
+  partnerBase = await listen(partners, 0);
 });
 afterAll(() => {
-  server.closeAllConnections();
-  server.close();
+  for (const each of [server, partners]) {
+    each.closeAllConnections();
+    each.close();
+  }
 });
 beforeEach(() => {
   state.areas.clear();
@@ -133,7 +140,8 @@ describe('the identity upgrade', () => {
       url: string;
       targetKycStatus: string;
     };
-    expect(new URL(link.url).protocol).toBe('https:');
+    // The identity-check service's page, on the partners' site of this run.
+    expect(new URL(link.url).origin).toBe(new URL(partnerBase).origin);
     expect(link.targetKycStatus).toBe('STANDARD');
     expect(await memberOf(DEMO_SECOND)).toMatchObject({ isKycLevelUpgrading: true, isKycProcessing: false });
 
@@ -142,6 +150,43 @@ describe('the identity upgrade', () => {
     clock += 2000;
     expect(await memberOf(DEMO_SECOND)).toMatchObject({ isKycProcessing: false });
     expect((await call(DEMO_SECOND, 'POST', '/webapp/wallet/cancel-kyc-link')).result).toBe(false);
+  });
+
+  it("raises the member's level once its verification page is submitted; the page then is gone", async () => {
+    const link = (await call(DEMO_SECOND, 'POST', '/webapp/wallet/generate-kyc-link')).result as { url: string };
+    // Continuing the upgrade opens the same page.
+    const again = (await call(DEMO_SECOND, 'POST', '/webapp/wallet/generate-kyc-link')).result as { url: string };
+    expect(again.url).toBe(link.url);
+    const shown = await fetch(link.url);
+    expect([shown.status, await shown.text()]).toEqual([200, expect.stringContaining('<strong>Standard</strong>')]);
+
+    const submitted = await fetch(`${link.url}/submit`);
+    expect(await submitted.text()).toContain('your identity level is now <strong>Standard</strong>');
+    expect(await memberOf(DEMO_SECOND)).toMatchObject({
+      kycStatus: 'STANDARD',
+      levelIndex: 2,
+      isKycLevelUpgrading: false,
+    });
+    expect((await fetch(`${link.url}/submit`)).status).toBe(404);
+    expect((await memberOf(DEMO_SECOND))['kycStatus']).toBe('STANDARD');
+    // The next upgrade leads one level higher, on a page of its own.
+    const next = (await call(DEMO_SECOND, 'POST', '/webapp/wallet/generate-kyc-link')).result as {
+      url: string;
+      targetKycStatus: string;
+    };
+    expect(next.targetKycStatus).toBe('ADVANCED');
+    expect(next.url).not.toBe(link.url);
+  });
+
+  it.each([
+    ['a cancelled upgrade', true],
+    ['a guessed address', false],
+  ])('serves no page for %s', async (_, cancelled) => {
+    const link = (await call(DEMO_SECOND, 'POST', '/webapp/wallet/generate-kyc-link')).result as { url: string };
+    const address = cancelled ? link.url : `${partnerBase}/identity-check/verify/${'0'.repeat(32)}`;
+    if (cancelled) await call(DEMO_SECOND, 'POST', '/webapp/wallet/cancel-kyc-link');
+    expect((await fetch(`${address}/submit`)).status).toBe(404);
+    expect((await memberOf(DEMO_SECOND))['kycStatus']).toBe('BASIC');
   });
 
   it('is not offered to a corporate member', async () => {

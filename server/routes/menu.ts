@@ -2,6 +2,7 @@ import { fail, ok, type Route, type StandInRequest } from '../http';
 import { createLinkRequest, linkedAccountOf, PARTNER_MERCHANT_CODE, peerMerchantOf } from '../menu/broker';
 import { cancelUpgrade, memberRecord, startUpgrade } from '../menu/membership';
 import { isJointMember } from '../query/joint';
+import { partnerOriginOf } from '../sites';
 import { signedIn } from './signed_in';
 
 const codes = {
@@ -33,7 +34,8 @@ export const menuRoutes: Route[] = [
     method: 'POST',
     path: '/webapp/wallet/generate-kyc-link',
     handle: signedIn((request, bearer) => {
-      const link = startUpgrade(request.state, bearer);
+      // The identity-check service's pages are served on the partners' site, as the service serves its own.
+      const link = startUpgrade(request.state, bearer, partnerOriginOf(request));
       return 'refused' in link ? fail(codes.refused, link.refused) : ok(link);
     }),
   },

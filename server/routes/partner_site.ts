@@ -4,9 +4,13 @@ import { setPartnerPort } from '../sites';
 import type { ServerState } from '../state';
 import { cardPartnerRoutes } from './buy';
 import { driveSignInRoutes } from './drive';
+import { identityCheckRoutes } from './identity_check_site';
 
-/** The pages of the partners' own site: the card partner's payment page and the drive's sign-in. */
-const partnerSiteRoutes: Route[] = [...cardPartnerRoutes, ...driveSignInRoutes];
+/**
+ * The pages of the partners' own site: the card partner's payment page, the drive's sign-in and the
+ * identity-check service's verification page.
+ */
+const partnerSiteRoutes: Route[] = [...cardPartnerRoutes, ...driveSignInRoutes, ...identityCheckRoutes];
 
 /**
  * The partners' site, over the same state as the app's; once it listens (`listen`, a port of its own), the

@@ -117,6 +117,12 @@ export function PasscodeField({
     completed.current = onCompleted;
   });
   const ownInput = useRef<HTMLInputElement | null>(null);
+  // A screen that asks for a code or a PIN takes the typing at once; a sheet's host focuses the field too.
+  useEffect(() => {
+    if (autoFocus) ownInput.current?.focus({ preventScroll: true });
+    // On the first frame only: a later redraw must not pull the focus back from where the user put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     if (value.length !== length) return;
     // A full field gives up the focus, which closes the keyboard; a change meanwhile reports nothing.

@@ -3,6 +3,7 @@ import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme'
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useScreen } from '../kit/screen';
+import { constrainedHeight } from '../../util/view_utils';
 import { useTr } from '../kit/use_language';
 import { applyNumberPadKey, deleteKeyIndex, isPointKeyEnabled, numberPadKeys, pointKeyIndex } from './number_pad_rules';
 
@@ -23,6 +24,9 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals, r
   const screen = useScreen();
   const tr = useTr();
   const keyWidth = (screen.width - 16) / 3;
+  // The keys are 60 high on the design frame and lower on a shorter screen, so that what the sheet shows
+  // above the pad still fits over it.
+  const keyHeight = constrainedHeight(screen, 60);
   // The keys read what is typed at the tap, so a keystroke draws again only the keys whose state changed.
   const typed = useRef({ value, maxDecimals, onChanged, readValue });
   useLayoutEffect(() => {
@@ -38,7 +42,7 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals, r
   const styles = useMemo(() => {
     const look = (enabled: boolean): CSSProperties => ({
       ...textStyleCss(mainTextStyle({ size: 24, weight: TextWeight.SemiBold })),
-      aspectRatio: `${keyWidth} / 60`,
+      aspectRatio: `${keyWidth} / ${keyHeight}`,
       background: 'none',
       border: 'none',
       opacity: enabled ? 1 : 0.1,
@@ -48,7 +52,7 @@ export function CustomNumberPad({ value, displayValue, onChanged, maxDecimals, r
       justifyContent: 'center',
     });
     return { enabled: look(true), disabled: look(false) };
-  }, [keyWidth]);
+  }, [keyWidth, keyHeight]);
   return (
     <div role="group" aria-label={tr(kitTexts.numberPad)} style={padStyle}>
       {numberPadKeys.map((key, index) => {

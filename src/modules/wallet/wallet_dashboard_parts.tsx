@@ -2,6 +2,7 @@ import { AssetIcon, assetUrl } from '../../components/kit/asset_icon';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { WalletAccountTile } from '../../components/wallet_account_tile';
 import { ObscureBalanceText } from '../../components/wallet/obscure_balance_text';
+import { walletLedgerBalanceTexts } from '../../components/wallet/ledger_balance/wallet_ledger_balance_view';
 import { pick } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { cssColor } from '../../theme/color/color';
@@ -138,7 +139,13 @@ export function DashboardHeading({ hidden, onToggleHidden }: { hidden: boolean; 
           cursor: 'pointer',
         }}
       >
-        <span style={textStyleCss(mainTextStyle({ size: 10 }))}>{tr(walletDashboardTexts.hidden)}</span>
+        {/* The word names the switch's "on" state: lit while balances are hidden, faint while they show. */}
+        <span aria-hidden="true" style={{ ...textStyleCss(mainTextStyle({ size: 10 })), opacity: hidden ? 1 : 0.4 }}>
+          {tr(walletDashboardTexts.hidden)}
+        </span>
+        <span className="kit-visually-hidden">
+          {tr(hidden ? walletLedgerBalanceTexts.showBalances : walletLedgerBalanceTexts.hideBalances)}
+        </span>
         <AssetIcon
           path={hidden ? 'assets/icons/velk_ic_eye_close.svg' : 'assets/icons/velk_ic_eye_open.svg'}
           width={18}

@@ -64,6 +64,8 @@ interface ConfirmModalFields {
    */
   onConfirm: (saveHistory: boolean) => void | Promise<unknown>;
   details?: ReactNode[];
+  /** The last rows (a total), kept in view above the button while the rows above them scroll. */
+  summary?: ReactNode;
   showRemarks?: boolean;
   onRemarksChanged?: (text: string) => void;
   showTnc?: boolean;
@@ -131,8 +133,14 @@ export function ConfirmModal(props: ConfirmModalProps) {
   return (
     <MoneySheetFrame title={props.title} onExit={() => surface?.close()}>
       {gap(10)}
-      {/* The tick box scrolls with the rows, so on a short screen no row is left half hidden behind it. */}
-      <div style={{ overflowY: 'auto', minHeight: 0, padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+      {/* The tick box scrolls with the rows, so on a short screen no row is left half hidden behind it. The
+          rows take the focus, so that a keyboard can scroll them too. */}
+      <div
+        role="region"
+        aria-label={props.title}
+        tabIndex={0}
+        style={{ overflowY: 'auto', minHeight: 0, padding: '0 20px', display: 'flex', flexDirection: 'column' }}
+      >
         <ConfirmRow
           label={tr(confirmTexts.type)}
           value={props.typeText ?? ConfirmModalTypeEnum.getTitle(props.type, language)}
@@ -218,6 +226,7 @@ export function ConfirmModal(props: ConfirmModalProps) {
           </>
         ) : null}
       </div>
+      {props.summary !== undefined ? <div style={{ padding: '0 20px', flexShrink: 0 }}>{props.summary}</div> : null}
       {gap(36)}
       <div style={{ padding: '0 40px' }}>
         <GeneralButton

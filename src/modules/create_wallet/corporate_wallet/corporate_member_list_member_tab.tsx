@@ -111,7 +111,8 @@ export function MemberTab(props: {
         {tr(texts.enterEmail)}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <div style={{ flex: 1 }}>
+        {/* The field gives way on a narrow screen, so the button beside it stays whole. */}
+        <div style={{ flex: 1, minWidth: 0 }}>
           <GeneralTextField
             controller={props.invite}
             type={TextFieldType.Email}
@@ -121,7 +122,7 @@ export function MemberTab(props: {
             onChanged={props.onInviteChanged}
           />
         </div>
-        <div style={{ width: 80, height: 40 }}>
+        <div style={{ width: 80, height: 40, flexShrink: 0 }}>
           <GeneralButton
             label={tr(texts.invite)}
             type={ButtonType.Operation}

@@ -106,6 +106,7 @@ export function ExchangeConfirmModal({
         confirmTitle={tr(exchangeTexts.confirm)}
         toView={<ExchangeDetail state={state} networkName={context.networkName} />}
         details={[<AdditionalRows key="rows" state={state} />]}
+        summary={<TotalRow state={state} />}
         onConfirm={() => handleSubmit(state)}
       />
     </>
@@ -177,7 +178,6 @@ function ExchangeDetail({
 
 function AdditionalRows({ state }: { state: ExchangeState }) {
   const tr = useTr();
-  const palette = usePalette();
   const values = exchangeValues(state);
   const quote = values.currentQuote;
   if (!quote) return <div style={{ height: 10 }} />;
@@ -188,7 +188,6 @@ function AdditionalRows({ state }: { state: ExchangeState }) {
   const buy = state.type === ExchangeTypeEnum.buy;
   const pay = buy ? values.amountValues[0] : values.sellPayAmount;
   const fee = buy ? formatted(values.transactionFee, pCtr) : formatted(values.sellFee, pIn);
-  const total = buy ? values.amountValues[0].plus(values.transactionFee) : values.sellTotal;
   const rowStyle = { padding: '5px 0' };
   const rows: ReactNode[] = [
     <div key="gap" style={{ height: 10 }} />,
@@ -219,17 +218,31 @@ function AdditionalRows({ state }: { state: ExchangeState }) {
     <div key="fee" style={rowStyle} data-testid="confirm-fee">
       <ConfirmRow label={tr(exchangeTexts.fee)} value={`${fee} ${fromName}`} />
     </div>,
-    <div key="divider" style={{ height: 1, backgroundColor: cssColor(palette.divider), margin: '5px 0' }} />,
-    <div key="total" style={rowStyle} data-testid="confirm-total">
-      <ConfirmRow
-        label={tr(exchangeTexts.totalPay)}
-        valueView={
-          <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>
-            {`${toFormatPrecisions(total, { fractionDigits: 18 })} ${fromName}`}
-          </span>
-        }
-      />
-    </div>,
   ];
   return <>{rows}</>;
+}
+
+/** The total under the rows; it stays in view with the button while the rows above it scroll. */
+function TotalRow({ state }: { state: ExchangeState }) {
+  const tr = useTr();
+  const palette = usePalette();
+  const values = exchangeValues(state);
+  if (!values.currentQuote) return null;
+  const buy = state.type === ExchangeTypeEnum.buy;
+  const total = buy ? values.amountValues[0].plus(values.transactionFee) : values.sellTotal;
+  return (
+    <>
+      <div style={{ height: 1, backgroundColor: cssColor(palette.divider), margin: '5px 0' }} />
+      <div style={{ padding: '5px 0' }} data-testid="confirm-total">
+        <ConfirmRow
+          label={tr(exchangeTexts.totalPay)}
+          valueView={
+            <span style={textStyleCss(mainTextStyle({ size: 16, weight: TextWeight.Bold }))}>
+              {`${toFormatPrecisions(total, { fractionDigits: 18 })} ${values.fromToken?.tokenName ?? ''}`}
+            </span>
+          }
+        />
+      </div>
+    </>
+  );
 }

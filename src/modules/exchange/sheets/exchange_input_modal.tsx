@@ -376,13 +376,20 @@ const SheetTitleBar = memo(function SheetTitleBar({ title, onExit }: { title: st
   );
 });
 
+/**
+ * The sell red a shade lighter for the direction word: the palette's red on the sheet's background falls
+ * just short of a legible contrast (4.5:1) at this size.
+ */
+const legibleSellRed = 0xfff73434;
+
 /** The direction word and the Max button. */
 const DirectionRow = memo(function DirectionRow({ type, onMax }: { type: ExchangeTypeEnum; onMax: () => void }) {
   const tr = useTr();
   const palette = usePalette();
+  const color = type === ExchangeTypeEnum.sell ? legibleSellRed : type.color;
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color: type.color }))}>
+      <span style={textStyleCss(mainTextStyle({ size: 14, weight: TextWeight.Bold, color }))}>
         {tr(type.displayText)}
       </span>
       <button
