@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
 import { Mui } from '../../components/popup/mui';
@@ -8,7 +8,6 @@ import { SvgButton } from '../../components/svg_button';
 import { pick } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { pop, popAndReplace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { isNullOrEmpty } from '../../util/string_utils';
@@ -24,22 +23,20 @@ import { showPaymentSuccessToast, takeCommonStep } from './bill_payment_shared_v
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { MerchantDetailSheet } from './merchant_detail_sheet';
 
-const upgradeDelayMs = 300;
 const logged = loggedFailure('BillPaymentMasterView');
 
 interface MasterViewProps extends ViewProps {
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
-  readonly checks: MoneyStepChecks;
+  /** The page's handle, which the amount step opens the membership menu through. */
+  readonly page: RefObject<AppBasePageState | null>;
 }
 
-export function BillPaymentMasterView({ presenter, tokens, model, wallet, overlay, checks }: MasterViewProps) {
+export function BillPaymentMasterView({ presenter, tokens, model, wallet, overlay, page: pageKey }: MasterViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const state = usePresenterState(presenter);
-  const pageKey = useRef<AppBasePageState>(null);
   const page = useListenable(model.page);
-  const openMembership = () => setTimeout(() => void pageKey.current?.openEndDrawer(), upgradeDelayMs);
 
   const showMerchantDetail = async () => {
     const sheet = model.sheets.track(
@@ -79,16 +76,7 @@ export function BillPaymentMasterView({ presenter, tokens, model, wallet, overla
   }, []);
 
   const onStatus = (next: BillPaymentState) => {
-    const context = {
-      presenter,
-      sheets: model.sheets,
-      overlay,
-      openMembership,
-      language,
-      currentWallet: wallet.currentWallet,
-      checks,
-    };
-    if (takeCommonStep(next, context)) return;
+    if (takeCommonStep(next, overlay)) return;
     switch (next.status) {
       case BillPaymentStatus.fetchedMerchantList:
         applyCode();

@@ -1,12 +1,20 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
+import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
+import { useLanguage } from '../../components/kit/use_language';
+import { loggedFailure } from '../../basis/logger';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { useRoutePresenter } from '../../routes/route_presenters';
+import type { AppBasePageState } from '../shared/app_base_page/app_base_page';
+import { AmountStepPresenter } from '../shared/money_steps/amount_step_presenter';
+import { moneyStepRules } from '../shared/money_steps/money_step_rules';
 import { loadingOverlay, sendingWallet } from '../shared/money_steps/money_step_session';
 import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
 import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
+import { openPaymentAmountSheet } from './bill_payment_shared_views';
+import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { newBillPaymentPresenter, newBillPaymentTokens } from './bill_payment_session';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 
@@ -32,4 +40,36 @@ export function useBillPaymentPresenters(
   const [overlay] = useState(loadingOverlay);
   const [checks] = useState(registryMoneyStepChecks);
   return { presenter, tokens, wallet, overlay, checks };
+}
+
+const logged = loggedFailure('BillPaymentRoute');
+const upgradeDelayMs = 300;
+
+/**
+ * The amount step of both bill payment forms: once the withdraw setting has arrived, the withdraw right, then
+ * the amount sheet, whose Next checks the amount and opens the review itself. `onStatus` takes each status
+ * change; `page` is the handle of the view's page, which the membership menu opens on.
+ */
+export function usePaymentAmountStep(
+  handed: { presenter: BillPaymentPresenter; wallet: BillPaymentWallet; checks: MoneyStepChecks },
+  sheets: AmountSheets,
+): { page: RefObject<AppBasePageState | null>; onStatus: (next: BillPaymentState) => void } {
+  const language = useLanguage();
+  const page = useRef<AppBasePageState>(null);
+  const onStatus = (next: BillPaymentState) => {
+    if (next.status !== BillPaymentStatus.fetchedCryptoSetting) return;
+    const { presenter, wallet, checks } = handed;
+    const openMembership = () => setTimeout(() => void page.current?.openEndDrawer(), upgradeDelayMs);
+    const sheet = { presenter, sheets, openMembership, language, currentWallet: wallet.currentWallet, checks };
+    const step = new AmountStepPresenter(
+      { isClosed: () => presenter.isClosed, openAmount: () => openPaymentAmountSheet(sheet) },
+      {
+        rules: moneyStepRules(checks.withdrawChecks),
+        setting: next.cryptoWithdrawSetting,
+        upgrade: openMembership,
+      },
+    );
+    void step.start().catch(logged('showAmountInputModal'));
+  };
+  return { page, onStatus };
 }

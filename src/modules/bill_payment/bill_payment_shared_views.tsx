@@ -21,7 +21,7 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import { validateKYCWithdrawable, type MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
+import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { BillPaymentInputModal } from './bill_payment_input_modal';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
@@ -53,21 +53,20 @@ export function showPaymentSuccessToast(
   }
 }
 
-/** After the withdraw setting arrived: the withdraw right, then the amount sheet. */
-export async function openAmountInput(
-  next: BillPaymentState,
-  context: {
-    presenter: BillPaymentPresenter;
-    sheets: AmountSheets;
-    openMembership: () => void;
-    language: Language;
-    currentWallet: ValueListenable<WalletAccountModel | undefined>;
-    checks: MoneyStepChecks;
-  },
-): Promise<void> {
+/** What the amount sheet of a bill payment needs besides its presenter. */
+export interface PaymentAmountSheet {
+  readonly presenter: BillPaymentPresenter;
+  readonly sheets: AmountSheets;
+  /** Opens the menu at the membership tab, a moment after the sheet that offered it closed. */
+  readonly openMembership: () => void;
+  readonly language: Language;
+  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  readonly checks: MoneyStepChecks;
+}
+
+/** Opens the amount sheet over the form, kept by `sheets` so that it closes with the screen. */
+export function openPaymentAmountSheet(context: PaymentAmountSheet): void {
   const { presenter, sheets, openMembership, checks } = context;
-  if (!(await validateKYCWithdrawable(next.cryptoWithdrawSetting, openMembership, checks.withdrawChecks))) return;
-  if (presenter.isClosed) return;
   sheets.track(
     Mui.openBottomSheet<boolean>(
       (handle) => (
@@ -128,30 +127,17 @@ export function DeleteSavedMerchantButton({ onPressed }: { onPressed: () => void
   return <SvgButton assetPath="assets/icons/velk_ic_trash_can.svg" label={tr(T.deleteEntry)} onPressed={onPressed} />;
 }
 
-/** What both forms need to take the steps they take alike. */
-export interface PaymentStepContext {
-  readonly presenter: BillPaymentPresenter;
-  readonly sheets: AmountSheets;
-  readonly overlay: LoadingOverlay;
-  readonly openMembership: () => void;
-  readonly language: Language;
-  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
-  readonly checks: MoneyStepChecks;
-}
-
 /**
- * The steps both forms take alike: the overlay while the presenter loads, and the amount sheet once the
- * withdraw setting arrived. True when `next` was one of them.
+ * The steps both forms take alike: the overlay while the presenter loads, and none once the withdraw setting
+ * arrived, where the route's amount step takes over. True when `next` was one of them.
  */
-export function takeCommonStep(next: BillPaymentState, context: PaymentStepContext): boolean {
+export function takeCommonStep(next: BillPaymentState, overlay: LoadingOverlay): boolean {
   if (next.isLoading) {
-    context.overlay.show();
+    overlay.show();
     return true;
   }
-  context.overlay.hide();
-  if (next.status !== BillPaymentStatus.fetchedCryptoSetting) return false;
-  void openAmountInput(next, context).catch(logged('showAmountInputModal'));
-  return true;
+  overlay.hide();
+  return next.status === BillPaymentStatus.fetchedCryptoSetting;
 }
 
 /** The receiving accounts of the customer id to choose from. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
@@ -13,7 +13,6 @@ import { fieldLabel } from '../../components/view_utils';
 import { pick } from '../../basis/texts';
 import type { PaymentItem } from '../../model/query/payment_records';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import { pop, replace } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
@@ -37,7 +36,6 @@ import { showPaymentSuccessToast, takeCommonStep } from './bill_payment_shared_v
 import { billPaymentTexts as T } from './bill_payment_texts';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 
-const upgradeDelayMs = 300;
 const logged = loggedFailure('BillPaymentView');
 
 interface BillPaymentViewProps {
@@ -46,21 +44,20 @@ interface BillPaymentViewProps {
   readonly model: BillPaymentFormModel;
   readonly wallet: BillPaymentWallet;
   readonly overlay: LoadingOverlay;
-  readonly checks: MoneyStepChecks;
+  /** The page's handle, which the amount step opens the membership menu through. */
+  readonly page: RefObject<AppBasePageState | null>;
 }
 
-export function BillPaymentView({ presenter, tokens, model, wallet, overlay, checks }: BillPaymentViewProps) {
+export function BillPaymentView({ presenter, tokens, model, wallet, overlay, page }: BillPaymentViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
   const tokenState = usePresenterState(tokens);
-  const pageKey = useRef<AppBasePageState>(null);
   const input = useRef<HTMLInputElement>(null);
   const previous = useRef<BillPaymentState>(state);
   const current = useListenable(wallet.currentWallet);
-  const openMembership = () => setTimeout(() => void pageKey.current?.openEndDrawer(), upgradeDelayMs);
 
   const chooseItem = (item: PaymentItem) => {
     presenter.onPaymentItemChanged(item);
@@ -125,16 +122,7 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, che
   };
 
   const onStatus = (next: BillPaymentState) => {
-    const context = {
-      presenter,
-      sheets: model.sheets,
-      overlay,
-      openMembership,
-      language,
-      currentWallet: wallet.currentWallet,
-      checks,
-    };
-    if (takeCommonStep(next, context)) return;
+    if (takeCommonStep(next, overlay)) return;
     switch (next.status) {
       case BillPaymentStatus.fetchedPaymentItemsFailed:
         model.items.clearSelections();
@@ -166,7 +154,7 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, che
 
   return (
     <AppBasePage
-      ref={pageKey}
+      ref={page}
       title={tr(T.toMerchant)}
       showBackButton
       onBack={() => {

@@ -1,18 +1,49 @@
 import { useEffect, useState } from 'react';
+import { Mui } from '../../components/popup/mui';
+import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { loggedFailure } from '../../basis/logger';
+import { logCatchError, loggedFailure } from '../../basis/logger';
+import { AmountStepPresenter } from '../shared/money_steps/amount_step_presenter';
 import { presenterOfExtra } from './exchange_flow';
 import { ExchangeDetailView } from './exchange_detail_view';
+import type { ExchangePresenter } from './exchange_presenter';
 import { registryExchangeSheetContext } from './exchange_session';
+import { ExchangeStatus, type ExchangeState } from './exchange_state';
+import { ExchangeInputModal } from './sheets/exchange_input_modal';
+import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
 
 /** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
 export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
   const handed = presenterOfExtra(route.extra);
   const [context] = useState(registryExchangeSheetContext);
   if (!handed) return <ToWalletHome />;
-  return <ExchangeDetailView presenter={handed} context={context} />;
+  return (
+    <>
+      <ExchangeDetailView presenter={handed} context={context} />
+      <PresenterListener presenter={handed} onChange={(next) => startAmountStep(next, handed, context)} />
+    </>
+  );
+}
+
+/**
+ * A second token picked: the amount sheet over the detail screen, with the same presenter; its Confirm opens
+ * the review itself. The success route replaces the whole visit; the landing's flow takes this screen away.
+ */
+function startAmountStep(next: ExchangeState, presenter: ExchangePresenter, context: ExchangeSheetContext): void {
+  if (next.status !== ExchangeStatus.secondTokenSelected) return;
+  const step = new AmountStepPresenter({
+    isClosed: () => presenter.isClosed,
+    openAmount: async () => {
+      try {
+        await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
+      } catch (error) {
+        logCatchError(error, 'ExchangeDetailRoute', 'showAmountInputModal');
+      }
+    },
+  });
+  void step.start();
 }
 
 /**

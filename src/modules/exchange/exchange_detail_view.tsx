@@ -2,8 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { CommonTile } from '../../components/common_tile';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
-import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
@@ -25,7 +23,6 @@ import type { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus } from './exchange_state';
 import { ExchangePage, TokenRows } from './exchange_page';
 import { exchangeTexts } from './exchange_texts';
-import { ExchangeInputModal } from './sheets/exchange_input_modal';
 import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
 
 const historyHours = [24];
@@ -33,15 +30,6 @@ const historyHours = [24];
 const statusField = ['status'] as const;
 const headerFields = ['type', 'firstTokenSelected'] as const;
 const listFields = ['type', 'firstTokenSelected', 'productSettings', 'tickPrices'] as const;
-
-/** Opens the amount sheet over the detail screen, with the same presenter; completes when it closes. */
-async function showAmountInputModal(presenter: ExchangePresenter, context: ExchangeSheetContext): Promise<void> {
-  try {
-    await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
-  } catch (error) {
-    logCatchError(error, 'ExchangeDetailView', 'showAmountInputModal');
-  }
-}
 
 export function ExchangeDetailView({
   presenter,
@@ -66,13 +54,6 @@ export function ExchangeDetailView({
   };
   return (
     <ExchangePage view="ExchangeDetailView" onExit={exit}>
-      <PresenterListener
-        presenter={presenter}
-        onChange={(next) => {
-          // The success route replaces the whole visit; the landing's flow takes this screen away.
-          if (next.status === ExchangeStatus.secondTokenSelected) void showAmountInputModal(presenter, context);
-        }}
-      />
       <div data-testid="exchange-detail" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <HeaderInfo presenter={presenter} context={context} />
         <div style={{ height: h(10), flexShrink: 0 }} />

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import type { RefObject } from 'react';
 import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { DropdownField } from '../../components/dropdown_filter/dropdown_filter';
@@ -25,49 +25,33 @@ import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import { pushForResult } from '../../routes/route_result';
-import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
-import { startAmountStep } from './fiat_withdraw_amount_step';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 import { fieldLabel } from '../../components/view_utils';
 
 const logged = loggedFailure('FiatWithdrawView');
-const upgradeDelayMs = 300;
 
 export interface FiatWithdrawViewProps {
   readonly presenter: FiatWithdrawPresenter;
   readonly tokens: TokenDropdownPresenter;
   readonly sheets: AmountSheets;
+  /** The page's handle, which the amount step opens the membership menu through. */
+  readonly page: RefObject<AppBasePageState | null>;
   /** The withdrawing wallet. */
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
-  /** The places the review shows the fiat amount with. */
-  readonly fiatDisplayDecimals: () => number;
-  readonly checks: MoneyStepChecks;
 }
 
-export function FiatWithdrawView({
-  presenter,
-  tokens,
-  sheets,
-  currentWallet,
-  overlay,
-  fiatDisplayDecimals,
-  checks,
-}: FiatWithdrawViewProps) {
+export function FiatWithdrawView({ presenter, tokens, sheets, page, currentWallet, overlay }: FiatWithdrawViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const page = useRef<AppBasePageState>(null);
   const current = useListenable(currentWallet);
   const busy = state.status === FiatWithdrawStatus.loading || state.status === FiatWithdrawStatus.fetchingSetting;
-
-  const openMembership = () => void page.current?.openEndDrawer();
-  const upgrade = () => setTimeout(openMembership, upgradeDelayMs);
 
   const chooseAccount = async (): Promise<void> => {
     const picked = await pushForResult<unknown, undefined>(routes.bankAccountList);
@@ -91,10 +75,8 @@ export function FiatWithdrawView({
         overlay.show();
         return;
       case FiatWithdrawStatus.fetchSettingSuccess:
+        // The route takes the amount step from here.
         overlay.hide();
-        void startAmountStep(next, { presenter, sheets, upgrade, currentWallet, fiatDisplayDecimals, checks }).catch(
-          logged('showAmountInputModal'),
-        );
         return;
       case FiatWithdrawStatus.success:
         overlay.hide();

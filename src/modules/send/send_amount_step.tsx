@@ -1,5 +1,4 @@
 import { AmountInputModal } from '../../components/bottom_sheet/amount_input/amount_input_modal';
-import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import {
   SendConfirmModal,
@@ -10,6 +9,9 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../enum/send_request_type';
 import type { ValueListenable } from '../../core/value_notifier';
 import { pick } from '../../basis/texts';
+import type { AssetModel } from '../../model/query/asset_model';
+import type { AssetsListModel } from '../../model/query/assets_list_model';
+import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -18,14 +20,7 @@ import { zero, type Decimal } from '../../util/decimal';
 import type { SendRequestPresenter } from './send_request_presenter';
 import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
-import {
-  passesAmountChecks,
-  validateKYCWithdrawable,
-  type MoneyStepChecks,
-} from '../shared/money_steps/withdraw_setting_checks';
 import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
-
-const upgradeDelayMs = 300;
 
 /** The line under the balance: the setting's details (when the settings file shows them) and the minimum. */
 function FeeSettingRow({ state }: { state: SendRequestState }) {
@@ -77,7 +72,16 @@ export function confirmDetails(state: SendRequestState): SendConfirmDetails {
 }
 
 /** The confirmation of a send, redrawn from the screen's presenter; Confirm asks for the PIN, then submits. */
-function SendConfirmSheet({ presenter, currentWallet, pinCheck }: ConfirmSheetProps & { pinCheck: PinCheck }) {
+export function SendConfirmSheet({
+  presenter,
+  currentWallet,
+  pinCheck,
+}: {
+  presenter: SendRequestPresenter;
+  /** The sending wallet, shown on the sheet. */
+  currentWallet: ValueListenable<WalletAccountModel | undefined>;
+  pinCheck: PinCheck;
+}) {
   const state = usePresenterState(presenter);
   return (
     <SendConfirmModal
@@ -90,74 +94,47 @@ function SendConfirmSheet({ presenter, currentWallet, pinCheck }: ConfirmSheetPr
   );
 }
 
-interface ConfirmSheetProps {
-  readonly presenter: SendRequestPresenter;
-  /** The sending wallet, shown on the sheet. */
-  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
+/** What the amount sheet of a send draws: the state the withdraw setting arrived in, with its pick. */
+export interface SendAmountPick {
+  readonly state: SendRequestState;
+  readonly chain: AssetsListModel;
+  readonly token: AssetModel;
+  readonly balance: LedgerBalance;
 }
 
-export interface AmountStepContext extends ConfirmSheetProps {
-  readonly sheets: AmountSheets;
-  /** Opens the side menu at the membership tab. */
-  readonly openMembership: () => void;
-  readonly checks: MoneyStepChecks;
+/** The chain, token and balance the amount sheet shows; none until all three are picked. */
+export function sendAmountPick(state: SendRequestState): SendAmountPick | undefined {
+  const { selectedChain: chain, selectedToken: token, selectedBalance: balance } = state;
+  return chain && token && balance ? { state, chain, token, balance } : undefined;
 }
 
-/**
- * After Continue has fetched the withdraw setting: the withdraw right, then the amount sheet. Its Confirm
- * checks the limits and the balance, keeps the amount and opens the confirmation over it.
- */
-export async function startAmountStep(state: SendRequestState, context: AmountStepContext): Promise<void> {
-  const { presenter, sheets, checks } = context;
-  const chain = state.selectedChain;
-  const token = state.selectedToken;
-  if (!chain || !token || !state.selectedBalance) return;
-  const upgrade = () => setTimeout(context.openMembership, upgradeDelayMs);
-  if (!(await validateKYCWithdrawable(state.cryptoWithdrawSetting, upgrade, checks.withdrawChecks))) return;
-  if (presenter.isClosed) return;
+/** The amount sheet of a send. */
+export function SendAmountSheet({
+  picked,
+  isValidAmount,
+  onConfirm,
+}: {
+  picked: SendAmountPick;
+  /** Whether the amount reaches the setting's minimum. */
+  isValidAmount: (amount: Decimal) => boolean;
+  onConfirm: (amount: Decimal) => Promise<void>;
+}) {
+  const { state, chain, token, balance } = picked;
   const setting = state.cryptoWithdrawSetting;
-  const fee = X.fee(state);
-  const confirm = async (amount: Decimal): Promise<void> => {
-    if (setting) {
-      const passes = await passesAmountChecks(
-        setting,
-        amount,
-        {
-          fee,
-          ...(state.selectedBalance ? { balance: state.selectedBalance } : {}),
-          limits: presenter.amountLimits(),
-          ...(state.selectedToken ? { unit: state.selectedToken } : {}),
-          closeAmount: () => sheets.amount?.close(),
-          upgrade,
-          isClosed: () => presenter.isClosed,
-        },
-        checks.withdrawChecks,
-      );
-      if (!passes) return;
-    }
-    presenter.onAmountSet(amount);
-    await sheets.openConfirm(
-      () => <SendConfirmSheet presenter={presenter} currentWallet={context.currentWallet} pinCheck={checks.pinCheck} />,
-      pick(sendTexts.title),
-    );
-  };
-  sheets.openAmount(
-    () => (
-      <AmountInputModal
-        title={pick(sendTexts.title)}
-        chain={chain}
-        token={token}
-        options={{
-          selectedBalance: state.selectedBalance,
-          ...(state.requestType === SendRequestType.Address && setting?.withdrawFeeAmountDecimal
-            ? { transactionFee: setting.withdrawFeeAmountDecimal }
-            : {}),
-        }}
-        extraInfoBuilder={() => [<FeeSettingRow key="setting" state={state} />]}
-        isValidAmount={(amount) => presenter.reachesMinimum(amount)}
-        onConfirm={confirm}
-      />
-    ),
-    pick(sendTexts.title),
+  return (
+    <AmountInputModal
+      title={pick(sendTexts.title)}
+      chain={chain}
+      token={token}
+      options={{
+        selectedBalance: balance,
+        ...(state.requestType === SendRequestType.Address && setting?.withdrawFeeAmountDecimal
+          ? { transactionFee: setting.withdrawFeeAmountDecimal }
+          : {}),
+      }}
+      extraInfoBuilder={() => [<FeeSettingRow key="setting" state={state} />]}
+      isValidAmount={isValidAmount}
+      onConfirm={onConfirm}
+    />
   );
 }

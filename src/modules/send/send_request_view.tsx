@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
@@ -21,8 +21,6 @@ import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
-import { startAmountStep } from './send_amount_step';
-import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import type { SendRequestPresenter } from './send_request_presenter';
 import {
   busySendStatuses,
@@ -69,6 +67,8 @@ export interface SendRequestViewProps {
   readonly presenter: SendRequestPresenter;
   readonly tokens: TokenDropdownPresenter;
   readonly model: SendScreenModel;
+  /** The page's handle, which the amount step opens the membership menu through. */
+  readonly page: RefObject<AppBasePageState | null>;
   /** The wallet's permissions are read: the opening, which goes by them, may run. */
   readonly accessReady: boolean;
   readonly initTab: SendRequestType;
@@ -80,7 +80,6 @@ export interface SendRequestViewProps {
   readonly hasPermission: (key: string) => boolean;
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
-  readonly checks: MoneyStepChecks;
 }
 
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
@@ -90,6 +89,7 @@ export function SendRequestView({
   presenter,
   tokens,
   model,
+  page,
   accessReady,
   initTab,
   toAddress,
@@ -97,14 +97,12 @@ export function SendRequestView({
   currentWallet,
   hasPermission,
   overlay,
-  checks,
 }: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
   const { h } = useSizing();
   const state = usePresenterState(presenter);
-  const page = useRef<AppBasePageState>(null);
   const input = useRef<HTMLInputElement>(null);
   const current = useListenable(currentWallet);
   const error = useListenable(model.error);
@@ -197,14 +195,8 @@ export function SendRequestView({
         model.error.value = sendTexts.invalidUser;
         return;
       case SendRequestStatus.fetchedCryptoSetting:
+        // The route takes the amount step from here.
         overlay.hide();
-        void startAmountStep(next, {
-          presenter,
-          currentWallet,
-          sheets: model.sheets,
-          openMembership: () => void page.current?.openEndDrawer(),
-          checks,
-        }).catch(logged('startAmountStep'));
         return;
       case SendRequestStatus.success:
         overlay.hide();
