@@ -195,8 +195,10 @@ describe('side menu', () => {
 async function menuPlace(
   page: Page,
 ): Promise<{ left: number; right: number; top: number; bottom: number; rows: string[] }> {
-  const box = await page.getByRole('dialog', { name: 'menu' }).boundingBox();
-  if (!box) throw new Error('The menu is not drawn');
+  const dialog = page.getByRole('dialog', { name: 'menu' });
+  // Polled: the menu may be drawn anew between its opening and a read of its box.
+  await expect.poll(async () => (await dialog.boundingBox()) !== null).toBe(true);
+  const box = (await dialog.boundingBox())!;
   const rows = await menu(page).getByTestId('menu-root-tab').getByRole('button').allInnerTexts();
   const round = (x: number) => Math.round(x);
   return {
@@ -228,9 +230,13 @@ describe('menu box', () => {
         }
         // The title bar fits the screen: its last button, the menu, is inside it.
         const menuButton = page.getByTestId('app-bar-trailing').getByRole('button', { name: 'menu' });
-        await menuButton.waitFor();
-        const button = await menuButton.boundingBox();
-        expect(button!.x + button!.width).toBeLessThanOrEqual(width);
+        // Polled: the bar may be drawn anew between a wait and a read of its box.
+        await expect
+          .poll(async () => {
+            const button = await menuButton.boundingBox();
+            return button ? button.x + button.width : Infinity;
+          })
+          .toBeLessThanOrEqual(width);
         await openMenu(page);
         const place = await menuPlace(page);
         expect(place, `${screen} at ${width}`).toMatchObject(expected);

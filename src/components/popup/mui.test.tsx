@@ -9,6 +9,9 @@ import { KitOverlayHost } from './kit_overlay_host';
 import { Mui } from './mui';
 import { overlayStore } from './overlay_store';
 import type { SurfaceHandle } from './overlay_store';
+import { MemoryHistorySource } from '../../routes/app_history';
+import { createRouterOver } from '../../router/router_config';
+import { BottomSheetController } from './scaffold_bottom_sheet';
 
 let language: Language = 'en';
 const navigate = vi.fn();
@@ -266,9 +269,6 @@ describe('persistent bottom sheet', () => {
 
 describe('back gesture while a surface is open', () => {
   it('closes the top surface when it may be dismissed, and the page stays either way', async () => {
-    const { MemoryHistorySource } = await import('../../routes/app_history');
-    const { createRouterOver } = await import('../../router/router_config');
-    const { BottomSheetController } = await import('./scaffold_bottom_sheet');
     const source = new MemoryHistorySource('/a');
     const router = createRouterOver(source, [{ path: '/a' }, { path: '/b' }]);
     await act(() => router.navigate('/b'));
