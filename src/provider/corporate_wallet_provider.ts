@@ -16,7 +16,7 @@ import type { Web3Utils } from '../util/web3_utils';
 import { LedgerOperationsProvider, signPayload, type SignedPayload } from './ledger_operations_provider';
 import { signingKeyText } from './signing_key';
 import { ProtocolProvider, tradeBody, type TradeOrder } from './protocol_provider';
-import { boolOrFalse, guarded, throwing } from './provider_call';
+import { boolOrFalse, guarded } from './provider_call';
 
 const base = '/webapp/joint-wallet';
 
@@ -177,34 +177,28 @@ export class CorporateWalletProvider {
   }
 
   /** Signs and submits the creation of the joint wallet being set up, under the given request id. */
-  async executeJointWalletCreation(
-    approvalGroups: readonly JsonObject[],
-    walletRequestId: number,
-  ): Promise<Result<boolean>> {
-    const requestObject = await this._signedChange(approvalGroups, 'create');
-    return guarded(async () =>
-      boolOrFalse(
+  executeJointWalletCreation(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
+    return guarded(async () => {
+      const requestObject = await this._signedChange(approvalGroups, 'create');
+      return boolOrFalse(
         await this._postSigned('execute-wallet-creation', { walletRequestId, requestObject }),
         'execute-wallet-creation',
-      ),
-    );
+      );
+    });
   }
 
   /** Signs and submits the approval-group change of the joint wallet being edited. */
-  async executeJointWalletUpdate(
-    approvalGroups: readonly JsonObject[],
-    walletRequestId: number,
-  ): Promise<Result<boolean>> {
-    const requestObject = await this._signedChange(approvalGroups, 'update');
-    return guarded(async () =>
-      boolOrFalse(
+  executeJointWalletUpdate(approvalGroups: readonly JsonObject[], walletRequestId: number): Promise<Result<boolean>> {
+    return guarded(async () => {
+      const requestObject = await this._signedChange(approvalGroups, 'update');
+      return boolOrFalse(
         await this._postSigned('execute-wallet-update', { walletRequestId, requestObject }),
         'execute-wallet-update',
-      ),
-    );
+      );
+    });
   }
 
-  /** Built outside the guarded part: no joint wallet or no signing key is thrown before anything is sent. */
+  /** No joint wallet or no signing key fails here, before anything is sent. */
   private async _signedChange(approvalGroups: readonly JsonObject[], kind: 'create' | 'update'): Promise<JsonObject> {
     const context = this._context;
     const account = context.jointWallet.jointWalletAccount;
@@ -242,9 +236,9 @@ export class CorporateWalletProvider {
     };
   }
 
-  /** Posts a signed trade of the current joint wallet; the failure is thrown. It names its liquidity provider. */
-  trade(order: TradeOrder, signed: SignedPayload): Promise<boolean> {
-    return throwing(async () => {
+  /** Posts a signed trade of the current joint wallet; the failure is returned. It names its liquidity provider. */
+  trade(order: TradeOrder, signed: SignedPayload): Promise<Result<boolean>> {
+    return guarded(async () => {
       if ((order.kind === 'exchange' || order.kind === 'swap') && order.liquidityProviderMerchantId === undefined)
         throw new Error('No liquidity provider merchant is named, which a joint wallet needs');
       const path = tradePaths[order.kind];

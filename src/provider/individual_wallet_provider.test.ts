@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { success } from '../core/result';
 import { mnemonicToAccount, privateKeyToAccount } from 'viem/accounts';
 import { recoverMessageAddress } from 'viem';
 import { envSettings } from '../config/env_settings';
@@ -76,7 +77,7 @@ describe('exchange-like calls', () => {
         { kind: 'exchange', liquidityProviderMerchantId: undefined },
         signed('{"a":"1"}', 1766000000000, '0xsig'),
       ),
-    ).toBe(true);
+    ).toEqual(success(true));
     expect(api.calls[0]?.path).toBe('/webapp/wallet/exchange');
     expect(Object.keys(body())).toEqual([
       'merchantId',
@@ -129,16 +130,20 @@ describe('exchange-like calls', () => {
     [false, false],
   ])('reads the result %j as %j', async (result, expected) => {
     api.answer = () => result;
-    expect(await provider().trade(swap, signed('{}', 5, '0xs'))).toBe(expected);
+    expect(await provider().trade(swap, signed('{}', 5, '0xs'))).toEqual(success(expected));
   });
 
-  it('throws a result of the wrong kind, the transport failure, and a missing signature before sending', async () => {
+  it('returns a result of the wrong kind, the transport failure, and a missing signature before sending', async () => {
+    const failed = async (signature: string) => {
+      const result = await provider().trade(swap, signed('{}', 5, signature));
+      return result.ok ? undefined : result.failure;
+    };
     api.answer = () => 'yes';
-    await expect(provider().trade(swap, signed('{}', 5, '0xs'))).rejects.toThrow(/true or false/);
+    expect((await failed('0xs'))?.message).toMatch(/true or false/);
     api.answer = () => new Error('down');
-    await expect(provider().trade(swap, signed('{}', 5, '0xs'))).rejects.toBeInstanceOf(ApiException);
+    expect(await failed('0xs')).toBeInstanceOf(ApiException);
     const sent = api.calls.length;
-    await expect(provider().trade(swap, signed('{}', 5, ''))).rejects.toBeInstanceOf(MissingSigningKeyError);
+    expect(await failed('')).toBeInstanceOf(MissingSigningKeyError);
     expect(api.calls).toHaveLength(sent);
   });
 });

@@ -23,7 +23,7 @@ import {
 } from './ledger_operations_provider';
 import { signingKeyText } from './signing_key';
 import { ProtocolProvider, tradeBody, type TradeOrder } from './protocol_provider';
-import { boolOrFalse, guarded, optBoolResult, throwing } from './provider_call';
+import { boolOrFalse, guarded, optBoolResult } from './provider_call';
 
 /** What the individual provider reads of the account and sign-in layers; each is read at the call. */
 export interface IndividualWalletContext {
@@ -73,9 +73,9 @@ export class IndividualWalletProvider {
     );
   }
 
-  /** Posts a signed trade of the current wallet, which no time limit cuts once sent; the failure is thrown. */
-  trade(order: TradeOrder, signed: SignedPayload): Promise<boolean> {
-    return throwing(async () => {
+  /** Posts a signed trade of the current wallet, which no time limit cuts once sent; the failure is returned. */
+  trade(order: TradeOrder, signed: SignedPayload): Promise<Result<boolean>> {
+    return guarded(async () => {
       const path = tradePaths[order.kind];
       const body = tradeBody(this._context.wallet, WalletAccountTypeEnum.individual, order, signed);
       const reply = await this._api.post(path, { data: body, signedOperation: true });

@@ -15,7 +15,7 @@ import {
 import { allRoutes } from '../../server/routes/index';
 import { createState, type ServerState } from '../../server/state';
 import { envSettings } from '../config/env_settings';
-import { unwrap } from '../core/result';
+import { success, unwrap } from '../core/result';
 import { mui, RecordingMuiHost } from '../core/mui';
 import { RecoverActionEnum } from '../enum/recover_action_enum';
 import { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
@@ -148,8 +148,8 @@ describe('a signed operation built by the client', () => {
       new OperationService({
         signingKey,
         operations: operations(),
-        individual: { trade: async () => false },
-        joint: { trade: async () => false },
+        individual: { trade: async () => success(false) },
+        joint: { trade: async () => success(false) },
       });
     const payload = transfer(freshNonce(), 15n * 10n ** 18n);
     const destination = { kind: 'operation', ...transferDestination } as const;
@@ -162,7 +162,7 @@ describe('a signed operation built by the client', () => {
       throw new MissingSigningKeyError();
     };
     const refused = await service(noKey).submit(transfer(freshNonce(), 1n), destination);
-    expect(refused).toEqual({ kind: 'refused', error: expect.any(MissingSigningKeyError) });
+    expect(refused).toEqual({ kind: 'refused', failure: expect.any(MissingSigningKeyError) });
     expect(operationArea(state).accepted).toHaveLength(1);
   });
 

@@ -19,13 +19,13 @@ import type { JointClientEmail } from '../../model/query/client_email';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { SignablePayload } from '../../provider/ledger_operations_provider';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome, type OperationOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import type { QueryRepository } from '../../repository/query/query_repository';
 import { decodeOrderedJsonObject, jsonStringify, type JsonValue } from '../../util/json_utils';
 import { logCatchError, logD } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
-import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 
 export enum ApprovalDetailStatus {
   init = 'init',
@@ -248,20 +248,43 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
     return kept.find((g) => g.id === groupId);
   }
 
-  private async _post(
+  private _post(
     calldata: Map<string, JsonValue> | RejectModel | CancelModel,
     nonce: number,
     operation: LedgerOperationTypeEnum,
     requestType: RequestTypeEnum,
-  ): Promise<unknown> {
+  ): Promise<OperationOutcome> {
     const payload = calldata instanceof Map ? signable(calldata, nonce, this._clientId) : calldata;
-    const outcome = await this._deps.operations.submit(payload, {
+    return this._deps.operations.submit(payload, {
       kind: 'operation',
       operation,
       requestType,
       walletType: this._walletType,
     });
-    return acceptedResult(outcome);
+  }
+
+  /**
+   * The accepted reply of an action's signed post, or none when it ends the action: refused, with the action's
+   * failed status; unknown, with no failure told and no confirmation that could sign it again.
+   */
+  private _accepted(
+    outcome: OperationOutcome,
+    failed: ApprovalDetailStatus,
+    method: string,
+  ): { readonly reply: unknown } | undefined {
+    switch (outcome.kind) {
+      case 'accepted':
+        return { reply: outcome.result };
+      case 'refused':
+        logCatchError(outcome.failure, name, method);
+        this._status(failed);
+        return undefined;
+      case 'unknown':
+        this._status(ApprovalDetailStatus.init);
+        return undefined;
+      default:
+        return unhandledOutcome(outcome);
+    }
   }
 
   async onApprove(operationType: LedgerOperationTypeEnum, row: ApprovalStatusRow): Promise<void> {
@@ -271,7 +294,10 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       const content = decodeOrEmpty(row.signContent);
       const own = new ApprovalRequestView(this.state.selectedRecord).decodedCallData;
       if (own !== undefined && jsonStringify(own) !== jsonStringify(content)) throw new SignContentMismatchError();
-      const reply = await this._post(content, row.nonce, operationType, RequestTypeEnum.approvalRequest);
+      const posted = await this._post(content, row.nonce, operationType, RequestTypeEnum.approvalRequest);
+      const accepted = this._accepted(posted, ApprovalDetailStatus.approveError, 'onApprove');
+      if (!accepted) return;
+      const reply = accepted.reply;
       if (reply === undefined || reply === null) {
         this._status(ApprovalDetailStatus.approveError);
         return;
@@ -289,9 +315,7 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       if (last && this.mayExecute) this.onAutoExecute();
       else await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(
-        endOfFailedStep(error, { failed: ApprovalDetailStatus.approveError, unknown: ApprovalDetailStatus.init }),
-      );
+      this._status(ApprovalDetailStatus.approveError);
       logCatchError(error, name, 'onApprove');
     }
   }
@@ -310,17 +334,22 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
         nonce: row.nonce,
         clientId: this._clientId,
       });
-      const reply = await this._post(payload, row.nonce, LedgerOperationTypeEnum.reject, RequestTypeEnum.rejectRequest);
-      if (reply !== true) {
+      const posted = await this._post(
+        payload,
+        row.nonce,
+        LedgerOperationTypeEnum.reject,
+        RequestTypeEnum.rejectRequest,
+      );
+      const accepted = this._accepted(posted, ApprovalDetailStatus.cancelApproveError, 'onReject');
+      if (!accepted) return;
+      if (accepted.reply !== true) {
         this._status(ApprovalDetailStatus.cancelApproveError);
         return;
       }
       this._status(ApprovalDetailStatus.cancelApproveSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(
-        endOfFailedStep(error, { failed: ApprovalDetailStatus.cancelApproveError, unknown: ApprovalDetailStatus.init }),
-      );
+      this._status(ApprovalDetailStatus.cancelApproveError);
       logCatchError(error, name, 'onReject');
     }
   }
@@ -332,22 +361,22 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       const calldata = new ApprovalRequestView(record).decodedCallData ?? new Map<string, JsonValue>();
       // An existing "operation" keeps its place in the key order.
       calldata.set('operation', 'execute');
-      const reply = await this._post(
+      const posted = await this._post(
         calldata,
         record.nonce,
         LedgerOperationTypeEnum.execute,
         RequestTypeEnum.executeRequest,
       );
-      if (reply !== true) {
+      const accepted = this._accepted(posted, ApprovalDetailStatus.executeError, 'onExecute');
+      if (!accepted) return;
+      if (accepted.reply !== true) {
         this._status(ApprovalDetailStatus.executeError);
         return;
       }
       this._status(ApprovalDetailStatus.executeSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(
-        endOfFailedStep(error, { failed: ApprovalDetailStatus.executeError, unknown: ApprovalDetailStatus.init }),
-      );
+      this._status(ApprovalDetailStatus.executeError);
       logCatchError(error, name, 'onExecute');
     }
   }
@@ -363,17 +392,17 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
         nonce,
         clientId: this._clientId,
       });
-      const reply = await this._post(payload, nonce, LedgerOperationTypeEnum.cancel, RequestTypeEnum.cancelRequest);
-      if (reply !== true) {
+      const posted = await this._post(payload, nonce, LedgerOperationTypeEnum.cancel, RequestTypeEnum.cancelRequest);
+      const accepted = this._accepted(posted, ApprovalDetailStatus.cancelError, 'onCancelApproval');
+      if (!accepted) return;
+      if (accepted.reply !== true) {
         this._status(ApprovalDetailStatus.cancelError);
         return;
       }
       this._status(ApprovalDetailStatus.cancelSuccess);
       await this.onRefreshCurrentRecord();
     } catch (error) {
-      this._status(
-        endOfFailedStep(error, { failed: ApprovalDetailStatus.cancelError, unknown: ApprovalDetailStatus.init }),
-      );
+      this._status(ApprovalDetailStatus.cancelError);
       logCatchError(error, name, 'onCancelApproval');
     }
   }

@@ -8,7 +8,7 @@ import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { HistoryModel, PaymentItem } from '../../model/query/payment_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { ApiException } from '../../model/response/api_exception';
+import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 import { PaymentWithoutAmount } from '../../model/qrcode/qrcode_protocol';
 import {
   balanceOf,
@@ -172,7 +172,10 @@ describe('amounts at the rate', () => {
     expect(world.state.payments).toEqual([]);
 
     world.presenter.onNumPadChangeFromAmount('0.5');
-    world.state.paymentReply = Object.create(ApiException.prototype) as ApiException;
+    world.state.paymentReply = new ApiException({
+      kind: 'badResponse',
+      requestOptions: { method: 'POST', baseUrl: '', path: '/webapp/wallet/payment' },
+    });
     await world.presenter.onSubmit(false);
     expect(world.presenter.state.status).toBe(BillPaymentStatus.failed);
     expect(world.presenter.state.failureMessage).toBeUndefined();
@@ -353,15 +356,29 @@ describe('the outcome of a payment', () => {
     expect(world.state.payments).toHaveLength(1);
   });
 
-  it('a refused payment keeps the input for another try', async () => {
+  const paymentAt = { method: 'POST' as const, baseUrl: '', path: '/webapp/wallet/payment' };
+  it.each([
+    ['a refused payment fails', false, BillPaymentStatus.failed],
+    [
+      'a payment the server refuses fails',
+      new ApiException({ kind: 'badResponse', requestOptions: paymentAt }),
+      BillPaymentStatus.failed,
+    ],
+    [
+      'a payment whose answer stays lost is no failure and leaves nothing to confirm',
+      new OutcomeUnknownError(paymentAt, async () => Promise.reject(new Error('x'))),
+      BillPaymentStatus.init,
+    ],
+  ])('%s, posted once, and keeps the input for another look', async (_case, reply, end) => {
     const world = billPaymentWorld();
-    world.state.paymentReply = false;
+    world.state.paymentReply = reply;
     await readyToPay(world);
     world.presenter.onNumPadChangeFromAmount('0.5');
     await world.presenter.onSubmit(true);
-    expect(world.presenter.state.status).toBe(BillPaymentStatus.failed);
+    expect(world.presenter.state.status).toBe(end);
+    expect(world.presenter.state.failureMessage).toBeUndefined();
     expect(world.presenter.state.fromAmountText).toBe('0.5');
-    expect(world.state.saved).toEqual([]);
+    expect([world.state.payments.length, world.state.saved]).toEqual([1, []]);
   });
 });
 

@@ -26,9 +26,10 @@ import type {
   PaymentItem,
   PaymentMerchant as PaymentMerchantReply,
 } from '../../model/query/payment_records';
-import { payloadHead } from '../../provider/protocol_provider';
+import { payloadHead, type PaymentTerms } from '../../provider/protocol_provider';
 import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { currentTimeStamp } from '../../util/date_time_utils';
@@ -36,7 +37,7 @@ import { Decimal, isDecimalText } from '../../util/decimal';
 import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
 import { logCatchError, logD } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
-import { endOfFailedStep, failedUnseen } from '../shared/signed_step/signed_step_end';
+import { failedUnseen } from '../shared/signed_step/signed_step_end';
 import {
   BillPaymentState,
   BillPaymentStateExtension as X,
@@ -570,8 +571,12 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
   private async _submit(isSaveHistory: boolean): Promise<void> {
     logD(`isSaveHistory: ${isSaveHistory}`);
     this._set({ failureMessage: undefined, merchantNotSaved: false }, BillPaymentStatus.loading);
-    let paid: boolean;
-    let s = this.state;
+    let step: {
+      readonly payload: PaymentModel;
+      readonly wallet: 'individual' | 'joint';
+      readonly terms: PaymentTerms;
+    };
+    const s = this.state;
     try {
       const merchant = s.selectedMerchant;
       const detail = s.paymentDetail;
@@ -619,26 +624,41 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         receivingAccountId: detail.receivingAccountId,
         supportedCurrency: token.currency,
       };
-      const outcome = await this._deps.operations.submit(payload, {
-        kind: 'trade',
-        wallet: individual ? 'individual' : 'joint',
-        order: { kind: 'payment', terms },
-      });
-      paid = acceptedResult(outcome) === true;
+      step = { payload, wallet: individual ? 'individual' : 'joint', terms };
     } catch (error) {
       logCatchError(error, presenterName, 'onSubmit');
-      // A server error was shown by the central handler; anything that failed here is told to the user.
-      const local = failedUnseen(error);
-      const end = endOfFailedStep(error, { failed: BillPaymentStatus.failed, unknown: BillPaymentStatus.init });
-      this._set(local ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {}, end);
+      this._set({ failureMessage: billPaymentFailureTexts.notSubmitted }, BillPaymentStatus.failed);
       return;
     }
-    if (!paid) {
-      this._set({}, BillPaymentStatus.failed);
-      return;
+    const outcome = await this._deps.operations.submit(step.payload, {
+      kind: 'trade',
+      wallet: step.wallet,
+      order: { kind: 'payment', terms: step.terms },
+    });
+    switch (outcome.kind) {
+      case 'accepted':
+        if (outcome.result === true) await this._paid(isSaveHistory);
+        else this._set({}, BillPaymentStatus.failed);
+        return;
+      case 'refused':
+        logCatchError(outcome.failure, presenterName, 'onSubmit');
+        // A server error was shown by the central handler; anything that failed here is told to the user.
+        this._set(
+          failedUnseen(outcome.failure) ? { failureMessage: billPaymentFailureTexts.notSubmitted } : {},
+          BillPaymentStatus.failed,
+        );
+        return;
+      case 'unknown':
+        // It may still be carried out: no failure is told and no confirmation could sign it again.
+        this._set({}, BillPaymentStatus.init);
+        return;
+      default:
+        unhandledOutcome(outcome);
     }
-    s = this.state;
-    const merchantNotSaved = isSaveHistory && !(await this._saveMerchant(s));
+  }
+
+  private async _paid(isSaveHistory: boolean): Promise<void> {
+    const merchantNotSaved = isSaveHistory && !(await this._saveMerchant(this.state));
     this.resetData();
     await this.getRecentClientHistory();
     this._set({ merchantNotSaved }, BillPaymentStatus.success);

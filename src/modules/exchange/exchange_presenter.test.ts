@@ -6,6 +6,7 @@ import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { TickPriceModelResult } from '../../model/exchange/tick_price_model';
 import { AssetModel } from '../../model/query/asset_model';
+import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { ExchangeEvent } from './exchange_event';
 import { ExchangePresenter } from './exchange_presenter';
@@ -23,6 +24,8 @@ import { heldReplies, lateReply } from '../../core/late_reply.test_support';
 import { btc, eth, quote, setting, usdq } from './exchange_test_fixtures.test_support';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+const where = { method: 'POST' as const, baseUrl: '', path: '/webapp/wallet/exchange' };
 
 /** Picks BTC, then USD-Q, in `type`, and types the amount. */
 async function readyToSubmit(world: ExchangeWorld, type: ExchangeTypeEnum, amount = '0.01') {
@@ -283,6 +286,26 @@ describe('submit', () => {
     await presenter.add(ExchangeEvent.submit());
     expect(statuses).toEqual(['loading', 'failed']);
     expect(world.sent.map((s) => [s.wallet, s.liquidityProviderMerchantId])).toEqual([['individual', undefined]]);
+  });
+
+  it.each([
+    [
+      'a refusal of the server is a failure',
+      new ApiException({ kind: 'badResponse', requestOptions: where }),
+      'failed',
+    ],
+    [
+      'an answer that stays lost is no failure and leaves nothing to confirm',
+      new OutcomeUnknownError(where, async () => Promise.reject(new Error('x'))),
+      'initial',
+    ],
+  ])('%s, after one post', async (_case, failure, end) => {
+    const world = exchangeWorld();
+    world.exchangeResult = failure;
+    const { presenter, statuses } = await readyToSubmit(world, ExchangeTypeEnum.buy);
+    await presenter.add(ExchangeEvent.submit());
+    expect(statuses).toEqual(['loading', end]);
+    expect(world.sent).toHaveLength(1);
   });
 
   it('without a current wallet the client ids start empty', async () => {

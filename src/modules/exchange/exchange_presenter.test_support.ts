@@ -72,7 +72,8 @@ export interface ExchangeWorld {
   now: number;
   externalToken: string | undefined;
   switches: Partial<Record<SettingsKey, string>>;
-  exchangeResult: boolean;
+  /** The trade's result, or the failure its post ends with. */
+  exchangeResult: boolean | Error;
   balanceReads: number;
 }
 
@@ -135,6 +136,7 @@ export function exchangeWorld(over: { catalogue?: readonly AssetsListModel[] } =
       trade: async (via, order, { calldata, nonce, signature }) => {
         const liquidityProviderMerchantId = order.kind === 'exchange' ? order.liquidityProviderMerchantId : undefined;
         world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: via });
+        if (world.exchangeResult instanceof Error) throw world.exchangeResult;
         return world.exchangeResult;
       },
     }),

@@ -14,9 +14,11 @@ import type { AssetModel } from '../../model/query/asset_model';
 import { FIAT_CHAIN_TYPE, type AssetsListModel } from '../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { AccessTokenExpireException } from '../../model/response/api_exception';
+import type { SignablePayload } from '../../provider/ledger_operations_provider';
 import { payloadHead } from '../../provider/protocol_provider';
 import type { QuoteRepository } from '../../repository/quote/quote_repository';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationDestination, OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import {
@@ -40,7 +42,6 @@ import {
 } from './exchange_event';
 import { ExchangeState, ExchangeStatus, type ExchangeStatePatch } from './exchange_state';
 import { exchangeValues } from './exchange_state_extensions';
-import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 import { TokenDecimalsUnknownError } from '../shared/signed_step/token_decimals';
 
 /** What the exchange presenter uses of the layers below it. */
@@ -326,6 +327,7 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
     const values = exchangeValues(this.state);
     if (!values.enableSubmit) return;
     this._emit({ status: ExchangeStatus.loading });
+    let step: { payload: SignablePayload; destination: OperationDestination };
     try {
       const quote = values.currentQuote as TickPriceModel;
       // The quote may have expired while the PIN was typed: a new one is fetched instead of signing this.
@@ -339,18 +341,34 @@ export class ExchangePresenter extends Presenter<ExchangeState> {
       const individual = this._deps.wallet.currentWallet.value?.walletAccountType === WalletAccountTypeEnum.individual;
       if (!individual && liquidityProviderMerchantId === undefined)
         throw new Error('The product setting names no liquidity provider merchant, which a joint wallet needs');
-      const outcome = await this._deps.operations.submit(payload, {
-        kind: 'trade',
-        wallet: individual ? 'individual' : 'joint',
-        order: { kind: 'exchange', liquidityProviderMerchantId },
-      });
-      const accepted = acceptedResult(outcome) === true;
-      this._emit({ status: accepted ? ExchangeStatus.success : ExchangeStatus.failed });
+      step = {
+        payload,
+        destination: {
+          kind: 'trade',
+          wallet: individual ? 'individual' : 'joint',
+          order: { kind: 'exchange', liquidityProviderMerchantId },
+        },
+      };
     } catch (error) {
-      this._emit({
-        status: endOfFailedStep(error, { failed: ExchangeStatus.failed, unknown: ExchangeStatus.initial }),
-      });
+      this._emit({ status: ExchangeStatus.failed });
       logCatchError(error, presenterName, '_onSubmit');
+      return;
+    }
+    const outcome = await this._deps.operations.submit(step.payload, step.destination);
+    switch (outcome.kind) {
+      case 'accepted':
+        this._emit({ status: outcome.result === true ? ExchangeStatus.success : ExchangeStatus.failed });
+        return;
+      case 'refused':
+        this._emit({ status: ExchangeStatus.failed });
+        logCatchError(outcome.failure, presenterName, '_onSubmit');
+        return;
+      case 'unknown':
+        // It may still be carried out: no failure is told and no confirmation could sign it again.
+        this._emit({ status: ExchangeStatus.initial });
+        return;
+      default:
+        unhandledOutcome(outcome);
     }
   }
 

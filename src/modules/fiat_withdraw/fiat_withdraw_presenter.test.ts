@@ -12,6 +12,7 @@ import { FiatExchangeRate } from '../../model/bank/fiat_exchange_rate';
 import { FiatWithdrawSetting } from '../../model/bank/fiat_withdraw_setting';
 import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
+import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 import { LedgerBalance } from '../../model/query/ledger_balance';
 import { ServerConfigResult } from '../../model/server_config/server_config';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
@@ -67,7 +68,14 @@ interface Sent {
 }
 
 function world(
-  over: { rates?: unknown[] | undefined; setting?: unknown; config?: unknown; accessFailure?: Error } = {},
+  over: {
+    rates?: unknown[] | undefined;
+    setting?: unknown;
+    config?: unknown;
+    accessFailure?: Error;
+    /** What the withdrawal's post ends with: the server's result, or the failure thrown. */
+    reply?: boolean | Error;
+  } = {},
 ) {
   const sent: Sent[] = [];
   const calls: string[] = [];
@@ -106,7 +114,8 @@ function world(
       keys: signingWallet,
       trade: async (via, _order, { calldata, nonce, signature }) => {
         sent.push({ calldata, nonce, signature, via });
-        return true;
+        if (over.reply instanceof Error) throw over.reply;
+        return over.reply ?? true;
       },
     }),
     settings: { getInt: (k: SettingsKey) => settings[k] ?? 0 },
@@ -224,6 +233,22 @@ describe('submitting', () => {
     await w.presenter.onSubmit();
     const payload = JSON.parse(w.sent[0]!.calldata) as Record<string, string>;
     expect([payload.amount, payload.to_client_id]).toEqual(['1234567', '1000007']);
+  });
+
+  const withdrawAt = { method: 'POST' as const, baseUrl: '', path: '/webapp/wallet/fiat-withdraw' };
+  it.each([
+    ['a false result fails', false, 'failed'],
+    ['a refusal of the server fails', new ApiException({ kind: 'badResponse', requestOptions: withdrawAt }), 'failed'],
+    [
+      'an answer that stays lost is no failure and leaves nothing to confirm',
+      new OutcomeUnknownError(withdrawAt, async () => Promise.reject(new Error('x'))),
+      'init',
+    ],
+  ])('%s, after one post', async (_case, reply, end) => {
+    const w = world({ reply });
+    await ready(w);
+    await w.presenter.onSubmit();
+    expect([w.statuses, w.sent.length]).toEqual([['loading', end], 1]);
   });
 
   it('signs nothing when the fiat desk is not configured', async () => {

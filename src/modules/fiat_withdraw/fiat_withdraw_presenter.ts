@@ -16,7 +16,8 @@ import { payloadHead } from '../../provider/protocol_provider';
 import { signingKeyText } from '../../provider/signing_key';
 import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
 import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { toBigIntAmount } from '../../util/currency_utils';
@@ -24,7 +25,6 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { FiatWithdrawExtension, FiatWithdrawState, FiatWithdrawStatus } from './fiat_withdraw_state';
-import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 import { requireDecimals } from '../shared/signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
@@ -171,6 +171,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
 
   /** Signs and sends the withdrawal after the PIN check; the fiat desk's id is read first. */
   async onSubmit(): Promise<void> {
+    let step: { readonly payload: FiatWithdrawModel; readonly wallet: 'individual' | 'joint' };
     try {
       const picked = this.state.selectedToken;
       // A token without decimals is refused before anything is asked of the server.
@@ -219,16 +220,31 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
         exchangeRate: rate.userSellRate,
       });
       const individual = wallet?.walletAccountType === WalletAccountTypeEnum.individual;
-      const outcome = await deps.operations.submit(payload, {
-        kind: 'trade',
-        wallet: individual ? 'individual' : 'joint',
-        order: { kind: 'fiatWithdraw' },
-      });
-      const accepted = acceptedResult(outcome) === true;
-      this._status(accepted ? FiatWithdrawStatus.success : FiatWithdrawStatus.failed);
+      step = { payload, wallet: individual ? 'individual' : 'joint' };
     } catch (error) {
-      this._status(endOfFailedStep(error, { failed: FiatWithdrawStatus.failed, unknown: FiatWithdrawStatus.init }));
+      this._status(FiatWithdrawStatus.failed);
       logCatchError(error, presenterName, 'onSubmit');
+      return;
+    }
+    const outcome = await this._deps.operations.submit(step.payload, {
+      kind: 'trade',
+      wallet: step.wallet,
+      order: { kind: 'fiatWithdraw' },
+    });
+    switch (outcome.kind) {
+      case 'accepted':
+        this._status(outcome.result === true ? FiatWithdrawStatus.success : FiatWithdrawStatus.failed);
+        return;
+      case 'refused':
+        this._status(FiatWithdrawStatus.failed);
+        logCatchError(outcome.failure, presenterName, 'onSubmit');
+        return;
+      case 'unknown':
+        // It may still be carried out: no failure is told and no confirmation could sign it again.
+        this._status(FiatWithdrawStatus.init);
+        return;
+      default:
+        unhandledOutcome(outcome);
     }
   }
 }

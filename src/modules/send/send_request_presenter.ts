@@ -15,7 +15,8 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { payloadHead } from '../../provider/protocol_provider';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
@@ -24,7 +25,7 @@ import { currentTimeStamp } from '../../util/date_time_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
 import { walletAccountOfFound } from '../../record_util/wallet/search_client_account';
-import { endOfFailedStep, failedUnseen, signedStepTexts } from '../shared/signed_step/signed_step_end';
+import { failedUnseen, signedStepTexts } from '../shared/signed_step/signed_step_end';
 import { decimalsOf, SendRequestState, SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 
 /** What the send presenter uses of the layers below it. */
@@ -273,23 +274,39 @@ export class SendRequestPresenter extends Presenter<SendRequestState> {
   async onSubmit(): Promise<void> {
     await this.droppable('submit', async () => {
       this._set({}, SendRequestStatus.loading);
+      let payload: TransferModel | WithdrawModel;
       try {
-        const walletType = this._deps.wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
-        const outcome = await this._deps.operations.submit(this._sendPayload(this.state), {
-          kind: 'operation',
-          operation: this._operation,
-          requestType: RequestTypeEnum.createRequest,
-          walletType,
-        });
-        const result = acceptedResult(outcome);
-        this._set({}, result === true ? SendRequestStatus.success : SendRequestStatus.failed);
+        payload = this._sendPayload(this.state);
       } catch (error) {
         logCatchError(error, presenterName, 'onSubmit');
-        // The entered values stay for another try; what nobody has shown yet, the screen tells.
-        this._set(
-          failedUnseen(error) ? { failureMessage: signedStepTexts.notSent } : {},
-          endOfFailedStep(error, { failed: SendRequestStatus.failed, unknown: SendRequestStatus.init }),
-        );
+        this._set({ failureMessage: signedStepTexts.notSent }, SendRequestStatus.failed);
+        return;
+      }
+      const walletType = this._deps.wallet.currentWallet.value?.walletAccountType ?? WalletAccountTypeEnum.individual;
+      const outcome = await this._deps.operations.submit(payload, {
+        kind: 'operation',
+        operation: this._operation,
+        requestType: RequestTypeEnum.createRequest,
+        walletType,
+      });
+      switch (outcome.kind) {
+        case 'accepted':
+          this._set({}, outcome.result === true ? SendRequestStatus.success : SendRequestStatus.failed);
+          return;
+        case 'refused':
+          logCatchError(outcome.failure, presenterName, 'onSubmit');
+          // The entered values stay for another try; what nobody has shown yet, the screen tells.
+          this._set(
+            failedUnseen(outcome.failure) ? { failureMessage: signedStepTexts.notSent } : {},
+            SendRequestStatus.failed,
+          );
+          return;
+        case 'unknown':
+          // It may still be carried out: no failure is told and no confirmation could sign it again.
+          this._set({}, SendRequestStatus.init);
+          return;
+        default:
+          unhandledOutcome(outcome);
       }
     });
   }

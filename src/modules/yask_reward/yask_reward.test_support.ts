@@ -123,7 +123,8 @@ export interface PointsWorld {
   balances: () => Promise<LedgerBalance[]>;
   history: () => Promise<WalletTransaction[]>;
   catalogue: readonly AssetsListModel[];
-  swapResult: boolean;
+  /** The swap's result, or the failure its post ends with. */
+  swapResult: boolean | Error;
   now: number;
 }
 
@@ -162,6 +163,7 @@ export function pointsWorld(): PointsWorld {
     trade: async (via, order, { calldata, nonce, signature }) => {
       const liquidityProviderMerchantId = order.kind === 'swap' ? (order.liquidityProviderMerchantId ?? 0) : 0;
       world.sent.push({ calldata, liquidityProviderMerchantId, nonce, signature, wallet: via });
+      if (world.swapResult instanceof Error) throw world.swapResult;
       return world.swapResult;
     },
   });

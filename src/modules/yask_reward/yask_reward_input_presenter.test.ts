@@ -6,6 +6,7 @@ import { configureAssetRules } from '../../model/query/asset_rules';
 import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { YaskRewardInput } from '../../model/query/message_records';
+import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
 import { Decimal } from '../../util/decimal';
 import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputState, YaskRewardInputStatus } from './yask_reward_input_state';
@@ -94,6 +95,22 @@ describe('the points swap payload', () => {
     expect(world.sent.map((s) => s.wallet)).toEqual(['joint']);
     expect(JSON.parse(world.sent[0]!.calldata)).toMatchObject({ client_id: 'J2000001', from_client_id: 'J2000001' });
     expect(statuses).toEqual(['loading', 'failed']);
+  });
+
+  const swapAt = { method: 'POST' as const, baseUrl: '', path: '/webapp/wallet/swap' };
+  it.each([
+    ['a refusal of the server fails', new ApiException({ kind: 'badResponse', requestOptions: swapAt }), 'failed'],
+    [
+      'an answer that stays lost is no failure and leaves nothing to confirm',
+      new OutcomeUnknownError(swapAt, async () => Promise.reject(new Error('x'))),
+      'init',
+    ],
+  ])('%s, after one post', async (_case, failure, end) => {
+    const world = pointsWorld();
+    world.swapResult = failure;
+    const { presenter, statuses } = await topUpReady(world);
+    await presenter.onSubmitGetReward();
+    expect([statuses, world.sent.length]).toEqual([['loading', end], 1]);
   });
 });
 

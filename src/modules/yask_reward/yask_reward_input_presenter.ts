@@ -12,7 +12,8 @@ import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { payloadHead } from '../../provider/protocol_provider';
 import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { acceptedResult, type OperationSubmitter } from '../../repository/operation/operation_service';
+import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { AssetsListExtensions } from '../../record_util/asset_utils';
@@ -35,7 +36,6 @@ import {
   usableRate,
   useChains,
 } from './yask_reward_rules';
-import { endOfFailedStep } from '../shared/signed_step/signed_step_end';
 
 /** What the points presenters use of the layers below them. */
 export interface YaskRewardDependencies {
@@ -308,21 +308,36 @@ export class YaskRewardInputPresenter extends Presenter<YaskRewardInputState> {
       }
       const nonce = (this._deps.now ?? currentTimeStamp)();
       this._emit({ status: YaskRewardInputStatus.loading });
+      let swap: { readonly payload: SwapModel; readonly liquidityProviderMerchantId: number };
       try {
-        const { payload, liquidityProviderMerchantId } = this._swapPayload(flow, nonce);
-        const wallet = this._deps.wallet.currentWallet.value;
-        const outcome = await this._deps.operations.submit(payload, {
-          kind: 'trade',
-          wallet: wallet?.walletAccountType === WalletAccountTypeEnum.individual ? 'individual' : 'joint',
-          order: { kind: 'swap', liquidityProviderMerchantId },
-        });
-        const accepted = acceptedResult(outcome) === true;
-        this._emit({ status: accepted ? YaskRewardInputStatus.success : YaskRewardInputStatus.failed });
+        swap = this._swapPayload(flow, nonce);
       } catch (error) {
-        this._emit({
-          status: endOfFailedStep(error, { failed: YaskRewardInputStatus.failed, unknown: YaskRewardInputStatus.init }),
-        });
+        this._emit({ status: YaskRewardInputStatus.failed });
         logCatchError(error, presenterName, method);
+        return;
+      }
+      const wallet = this._deps.wallet.currentWallet.value;
+      const outcome = await this._deps.operations.submit(swap.payload, {
+        kind: 'trade',
+        wallet: wallet?.walletAccountType === WalletAccountTypeEnum.individual ? 'individual' : 'joint',
+        order: { kind: 'swap', liquidityProviderMerchantId: swap.liquidityProviderMerchantId },
+      });
+      switch (outcome.kind) {
+        case 'accepted':
+          this._emit({
+            status: outcome.result === true ? YaskRewardInputStatus.success : YaskRewardInputStatus.failed,
+          });
+          return;
+        case 'refused':
+          this._emit({ status: YaskRewardInputStatus.failed });
+          logCatchError(outcome.failure, presenterName, method);
+          return;
+        case 'unknown':
+          // It may still be carried out: no failure is told and no confirmation could sign it again.
+          this._emit({ status: YaskRewardInputStatus.init });
+          return;
+        default:
+          unhandledOutcome(outcome);
       }
     });
   }

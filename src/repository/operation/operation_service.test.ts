@@ -1,16 +1,24 @@
 import { recoverMessageAddress } from 'viem';
 import { privateKeyToAccount } from 'viem/accounts';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { envSettings } from '../../config/env_settings';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { CancelModel } from '../../model/ledger_operation/execution/cancel_model';
 import { LedgerOperationTypeEnum as Op } from '../../model/ledger_operation/ledger_operation_type_enum';
 import { RequestTypeEnum } from '../../model/ledger_operation/request_type_enum';
 import { ApiException, OutcomeUnknownError } from '../../model/response/api_exception';
-import type { SignedOperation } from '../../provider/abstract_provider';
+import { ApiResponse } from '../../model/response/api_response';
+import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { AbstractProvider, type SignedOperation } from '../../provider/abstract_provider';
+import { CorporateWalletProvider } from '../../provider/corporate_wallet_provider';
+import { fakeSession } from '../../provider/fake_session.test_support';
+import { IndividualWalletProvider } from '../../provider/individual_wallet_provider';
 import type { SignedPayload } from '../../provider/ledger_operations_provider';
 import type { TradeOrder } from '../../provider/protocol_provider';
-import { MissingSigningKeyError } from '../../util/web3_utils';
-import type { OperationDestination } from './operation_service';
+import type { ApiService } from '../../service/api_service';
+import { BipUtils } from '../../util/bip_utils';
+import { MissingSigningKeyError, Web3Utils } from '../../util/web3_utils';
+import { OperationService, type OperationDestination } from './operation_service';
 import { operationServiceOver } from './operation_service.test_support';
 
 // A published test key (the first account of the common development mnemonic); never for real funds.
@@ -30,6 +38,8 @@ const toCancel: OperationDestination = {
   walletType: WalletAccountTypeEnum.corporate,
 };
 const where = { method: 'POST' as const, baseUrl: '', path: '/webapp/abstract/operation' };
+const refusal = new ApiException({ kind: 'badResponse', requestOptions: where });
+const lost = new OutcomeUnknownError(where, async () => Promise.reject(new Error('x')));
 
 function world(answer: () => Promise<unknown> = async () => true, keys: () => Promise<string> = async () => KEY) {
   const operations: SignedOperation[] = [];
@@ -81,18 +91,97 @@ describe('the operation service', () => {
     expect(trades.map(([via, sent, signed]) => [via, sent, signed.nonce])).toEqual([[wallet, order, 41]]);
   });
 
+  const individualSwap: OperationDestination = {
+    kind: 'trade',
+    wallet: 'individual',
+    order: { kind: 'swap', liquidityProviderMerchantId: 7 },
+  };
   it.each([
-    ['the server refused', new ApiException({ kind: 'badResponse', requestOptions: where }), 'refused'],
-    ['the answer stayed lost', new OutcomeUnknownError(where, async () => Promise.reject(new Error('x'))), 'unknown'],
-  ])('answers %s as its own outcome, with the failure', async (_name, thrown, kind) => {
-    const { service } = world(async () => Promise.reject(thrown));
-    expect(await service.submit(cancel, toCancel)).toEqual({ kind, error: thrown });
+    ['the server refused the operation', toCancel, refusal, { kind: 'refused', failure: refusal }],
+    ['the answer to the operation stayed lost', toCancel, lost, { kind: 'unknown' }],
+    ['the server refused the trade', individualSwap, refusal, { kind: 'refused', failure: refusal }],
+    ['the answer to the trade stayed lost', individualSwap, lost, { kind: 'unknown' }],
+  ])('answers %s as its own outcome, posted once', async (_name, destination, thrown, outcome) => {
+    const { service, operations, trades } = world(async () => Promise.reject(thrown));
+    expect(await service.submit(cancel, destination)).toEqual(outcome);
+    expect(operations.length + trades.length).toBe(1);
   });
 
   it('refuses without posting when the device has no key', async () => {
     const { service, operations } = world(undefined, async () => Promise.reject(new MissingSigningKeyError()));
     const outcome = await service.submit(cancel, toCancel);
-    expect(outcome).toEqual({ kind: 'refused', error: expect.any(MissingSigningKeyError) });
+    expect(outcome).toEqual({ kind: 'refused', failure: expect.any(MissingSigningKeyError) });
     expect(operations).toEqual([]);
+  });
+});
+
+describe('the outcome through the real providers', () => {
+  // The transport as the providers see it: each post fails with what the HTTP client would throw.
+  let failure: Error | undefined;
+  let posts = 0;
+  const api = {
+    post: async () => {
+      posts += 1;
+      if (failure) throw failure;
+      return new ApiResponse(undefined, true, 'req-1');
+    },
+  } as unknown as ApiService;
+  const wallet = new WalletAccountModel({ clientID: 'J1', walletAccountType: WalletAccountTypeEnum.corporate });
+  const session = fakeSession({ current: () => wallet, operationClientId: () => 'C1', operatorOf: () => wallet });
+  const keys = {
+    signingKey: undefined,
+    bipUtils: new BipUtils(),
+    getSeedPhrase: () => '',
+    setSigningKey: () => undefined,
+  };
+  const operations = new AbstractProvider(api, session);
+  const service = new OperationService({
+    signingKey: async () => KEY,
+    operations,
+    individual: new IndividualWalletProvider(api, new Web3Utils(), {
+      wallet: session,
+      keys,
+      signIn: () => ({ verifyToken: 'v', loginResponse: { clientId: 'J1' }, isPreLogin: false, cloudAccountEmail: '' }),
+      operations,
+    }),
+    joint: new CorporateWalletProvider(
+      api,
+      { wallet: session, keys, jointWallet: { jointWalletAccount: undefined } },
+      new Web3Utils(),
+    ),
+  });
+  const exchange = { kind: 'exchange', liquidityProviderMerchantId: 7 } as const;
+  const destinations: [string, OperationDestination][] = [
+    ['the generic operation', toCancel],
+    ['an individual trade', { kind: 'trade', wallet: 'individual', order: exchange }],
+    ['a joint trade', { kind: 'trade', wallet: 'joint', order: exchange }],
+  ];
+
+  beforeEach(() => {
+    envSettings.loadText('API_VERSION=1.0\nMERCHANT_ID=1001\nWALLET_CHAIN_TYPE=2\nWALLET_CHAIN_ID=97\n');
+    failure = undefined;
+    posts = 0;
+  });
+  afterAll(() => envSettings.reset());
+
+  it.each(destinations)('%s: accepted, refused with the failure, or unknown, and never a rejection', async (_n, to) => {
+    expect(await service.submit(cancel, to)).toEqual({ kind: 'accepted', result: true });
+    failure = refusal;
+    expect(await service.submit(cancel, to)).toEqual({ kind: 'refused', failure: refusal });
+    failure = lost;
+    expect(await service.submit(cancel, to)).toEqual({ kind: 'unknown' });
+  });
+
+  it('a joint trade that names no liquidity provider is refused before anything is sent', async () => {
+    const outcome = await service.submit(cancel, {
+      kind: 'trade',
+      wallet: 'joint',
+      order: { kind: 'swap', liquidityProviderMerchantId: undefined },
+    });
+    expect(outcome).toEqual({
+      kind: 'refused',
+      failure: expect.objectContaining({ message: expect.stringMatching(/liquidity provider/) }),
+    });
+    expect(posts).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 // Test support: an operation service over fakes of the posts, which signs for real with the given key source.
-import { success } from '../../core/result';
 import type { SignedOperation } from '../../provider/abstract_provider';
 import type { SignedPayload } from '../../provider/ledger_operations_provider';
 import type { TradeOrder } from '../../provider/protocol_provider';
+import { guarded } from '../../provider/provider_call';
 import { signingKeyText } from '../../provider/signing_key';
 import type { SigningKeySource } from '../../session/signing_key_source';
 import { OperationService, type OperationServiceDeps } from './operation_service';
@@ -25,8 +25,9 @@ export function operationServiceOver(given: {
   return new OperationService({
     signingKey: typeof keys === 'function' ? keys : () => signingKeyText(keys),
     ...(given.signer ? { signer: given.signer } : {}),
-    operations: { operation: operation ? async (signed) => success(await operation(signed)) : unexpected },
-    individual: { trade: trade ? (order, signed) => trade('individual', order, signed) : unexpected },
-    joint: { trade: trade ? (order, signed) => trade('joint', order, signed) : unexpected },
+    // The fakes' throws become the failures the providers return, as theirs do.
+    operations: { operation: operation ? (signed) => guarded(() => operation(signed)) : unexpected },
+    individual: { trade: trade ? (order, signed) => guarded(() => trade('individual', order, signed)) : unexpected },
+    joint: { trade: trade ? (order, signed) => guarded(() => trade('joint', order, signed)) : unexpected },
   });
 }

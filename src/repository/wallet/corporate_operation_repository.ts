@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json_reader';
+import type { OperationOutcome } from '../operation/operation_outcome';
 import type { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
 import type {
   JointWalletAddMemberResponse,
@@ -41,8 +42,9 @@ export interface CorporateOperationRepository {
   addApprovalGroup(groupName: string): Promise<number | undefined>;
   updateApprovalGroup(draftGroupId: number, newGroupName: string): Promise<number | undefined>;
   deleteApprovalGroup(draftGroupId: number): Promise<boolean | undefined>;
-  executeWalletCreation(approvalGroups: readonly JsonObject[]): Promise<boolean>;
-  executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<boolean>;
+  /** The signed execution's outcome; fails, before anything is signed, when no request is held. */
+  executeWalletCreation(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>>;
+  executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>>;
   acceptWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
   rejectWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
 }

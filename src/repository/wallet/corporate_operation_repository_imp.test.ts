@@ -134,9 +134,8 @@ describe('the held request id', () => {
   it('a joint exchange or swap without a liquidity provider is refused before anything is sent', async () => {
     const { provider } = parts();
     const signed = { clientId: 'J1', nonce: 5, calldata: '{}', signature: '0xs' };
-    await expect(provider.trade({ kind: 'swap', liquidityProviderMerchantId: undefined }, signed)).rejects.toThrow(
-      /liquidity provider/,
-    );
+    const result = await provider.trade({ kind: 'swap', liquidityProviderMerchantId: undefined }, signed);
+    expect(result.ok ? undefined : result.failure.message).toMatch(/liquidity provider/);
     expect(api.calls).toEqual([]);
   });
 
@@ -255,7 +254,10 @@ describe('execution', () => {
     r.holdWalletRequest(61, { mode: Mode.create });
     edited = joint('J9');
     api.answer = () => null;
-    expect(await r.executeWalletCreation([{ name: 'Board', members: ['C1'] }])).toBe(false);
+    expect(await r.executeWalletCreation([{ name: 'Board', members: ['C1'] }])).toEqual({
+      kind: 'accepted',
+      result: false,
+    });
     const { walletRequestId, requestObject } = api.calls[0]?.data as {
       walletRequestId: number;
       requestObject: Record<string, unknown>;
@@ -280,13 +282,16 @@ describe('execution', () => {
     ).toBe(device.address);
   });
 
-  it('throws before sending without a joint wallet being edited or without a signing key', async () => {
+  it('refuses before sending without a joint wallet being edited or without a signing key', async () => {
     const r = repository();
     r.holdWalletRequest(61);
-    await expect(r.executeWalletUpdate([])).rejects.toThrow(/No joint wallet/);
+    expect(await r.executeWalletUpdate([])).toEqual({
+      kind: 'refused',
+      failure: expect.objectContaining({ message: expect.stringMatching(/No joint wallet/) }),
+    });
     edited = joint('J9');
     held = undefined;
-    await expect(r.executeWalletUpdate([])).rejects.toBeInstanceOf(MissingSigningKeyError);
+    expect(await r.executeWalletUpdate([])).toEqual({ kind: 'refused', failure: expect.any(MissingSigningKeyError) });
     expect(api.calls).toEqual([]);
   });
 
@@ -294,7 +299,7 @@ describe('execution', () => {
     const r = repository();
     edited = joint('J9');
     r.holdWalletRequest(62, { jointWalletClientId: 'J9' });
-    expect(await r.executeWalletUpdate([])).toBe(true);
+    expect(await r.executeWalletUpdate([])).toEqual({ kind: 'accepted', result: true });
     const requestObject = api.calls[0]?.data?.requestObject as Record<string, string>;
     expect([requestObject.operation, JSON.parse(requestObject.calldata ?? '{}').operation]).toEqual([
       'approvalGroupChange',

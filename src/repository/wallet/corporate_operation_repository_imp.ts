@@ -7,6 +7,7 @@ import type {
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
 import type { CorporateWalletProvider } from '../../provider/corporate_wallet_provider';
+import { outcomeOf, type OperationOutcome } from '../operation/operation_outcome';
 import type { HeldWalletRequest, JointWalletSetup } from '../../session/joint_wallet_setup';
 import type { CorporateOperationRepository, UpdateMemberOptions } from './corporate_operation_repository';
 
@@ -178,14 +179,14 @@ export class CorporateOperationRepositoryImp implements CorporateOperationReposi
     return unwrap(await this._provider.deleteApprovalGroup(draftGroupId, id));
   }
 
-  async executeWalletCreation(approvalGroups: readonly JsonObject[]): Promise<boolean> {
+  async executeWalletCreation(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>> {
     const id = this._requestId();
-    return unwrap(await this._provider.executeJointWalletCreation(approvalGroups, id));
+    return outcomeOf(await this._provider.executeJointWalletCreation(approvalGroups, id));
   }
 
-  async executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<boolean> {
+  async executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>> {
     const id = this._requestId();
-    return unwrap(await this._provider.executeJointWalletUpdate(approvalGroups, id));
+    return outcomeOf(await this._provider.executeJointWalletUpdate(approvalGroups, id));
   }
 
   async acceptWalletInvitation(draftMemberId: number): Promise<boolean | undefined> {

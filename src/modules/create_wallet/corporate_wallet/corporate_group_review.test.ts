@@ -7,6 +7,7 @@ import { envSettings } from '../../../config/env_settings';
 import { JointWalletGroupActionEnum as Action } from '../../../enum/corporate/joint_wallet_enums';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
+import { OutcomeUnknownError } from '../../../model/response/api_exception';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import { DashboardDisplayAccount } from '../../../provider/dashboard_display_account';
 import { BipUtils } from '../../../util/bip_utils';
@@ -166,5 +167,27 @@ describe('execution', () => {
       0,
     ]);
     expect(roads.created).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['creation', Mode.create],
+    ['change', Mode.update],
+  ])('a %s whose answer stays lost is neither executed nor failed, and keeps what it would finish', async (_, mode) => {
+    const joint = jointWallet('J1', mode === Mode.update);
+    world.corporate.jointWalletAccount = joint;
+    world.corporate.drafts = new JointWalletDraftResponse(mode === Mode.create ? creationDrafts : changeDrafts, []);
+    world.operations.holdWalletRequest(61, { jointWalletClientId: 'J1', mode });
+    const path = mode === Mode.create ? 'execute-wallet-creation' : 'execute-wallet-update';
+    world.answers.set(path, () => {
+      throw new OutcomeUnknownError({ method: 'POST', baseUrl: '', path }, async () => Promise.reject(new Error('x')));
+    });
+    expect(await executeJointWalletRequest(mode, deps, roads)).toBe('unknown');
+    expect(world.posted()).toEqual([path]);
+    expect([world.corporate.jointWalletAccount, world.operations.walletRequestId, switched.mock.calls.length]).toEqual([
+      joint,
+      61,
+      0,
+    ]);
+    expect([roads.created.mock.calls.length, roads.updated.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -4,11 +4,11 @@ import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wa
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
+import { unhandledOutcome } from '../../../repository/operation/operation_outcome';
 import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
 import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { logCatchError, logE } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
-import { endOfFailedStep } from '../../shared/signed_step/signed_step_end';
 
 /**
  * The "approval_groups" items of the signed operation, in draft order, from the approval-type drafts only: a
@@ -76,26 +76,34 @@ export async function executeJointWalletRequest(
   const { corporate, operations, wallets } = deps;
   try {
     const items = approvalGroupItems(mode, corporate.approvalGroups);
-    if (mode === Mode.update) {
-      if (!(await operations.executeWalletUpdate(items))) return 'refused';
-      corporate.jointWalletAccount = undefined;
-      operations.finishEditFlow();
-      await roads.updated();
-      return 'executed';
-    }
     const joint = corporate.jointWalletAccount;
-    const executed = await operations.executeWalletCreation(items);
-    wallets.dashboardDisplayAccount.account =
-      corporate.selectedIndividualWallet ?? new WalletAccountUtils(wallets).getIndividualWalletByCorporate(joint);
-    if (!executed) return 'refused';
-    if (joint) switchTo(wallets, joint.copyWith({ executed: true }));
-    corporate.jointWalletAccount = undefined;
-    operations.finishEditFlow();
-    await roads.created();
-    return 'executed';
+    const outcome =
+      mode === Mode.update
+        ? await operations.executeWalletUpdate(items)
+        : await operations.executeWalletCreation(items);
+    switch (outcome.kind) {
+      case 'accepted':
+        if (mode === Mode.create)
+          wallets.dashboardDisplayAccount.account =
+            corporate.selectedIndividualWallet ?? new WalletAccountUtils(wallets).getIndividualWalletByCorporate(joint);
+        if (!outcome.result) return 'refused';
+        if (mode === Mode.create && joint) switchTo(wallets, joint.copyWith({ executed: true }));
+        corporate.jointWalletAccount = undefined;
+        operations.finishEditFlow();
+        await (mode === Mode.update ? roads.updated() : roads.created());
+        return 'executed';
+      case 'refused':
+        logE(`Execute ${mode.name} Fail: ${String(outcome.failure)}`);
+        return 'failed';
+      case 'unknown':
+        return 'unknown';
+      default:
+        return unhandledOutcome(outcome);
+    }
   } catch (error) {
+    // No request was held, so nothing was signed; or what follows an execution failed.
     logE(`Execute ${mode.name} Fail: ${String(error)}`);
-    return endOfFailedStep<ExecutionOutcome>(error, { failed: 'failed', unknown: 'unknown' });
+    return 'failed';
   }
 }
 

@@ -24,8 +24,9 @@ describe('confirming the review', () => {
         [approvalDraft(1, 'Board', { action: JointWalletGroupActionEnum.add, memberList: ['C1'] })],
         [],
       );
-      const executeWalletCreation = vi.fn(async () => false);
-      const executeWalletUpdate = vi.fn(async () => false);
+      const refused = { kind: 'accepted', result: false } as const;
+      const executeWalletCreation = vi.fn(async () => refused);
+      const executeWalletUpdate = vi.fn(async () => refused);
       const deps: GroupReviewDeps = {
         corporate: world.corporate,
         operations: { executeWalletCreation, executeWalletUpdate, finishEditFlow: vi.fn() },
