@@ -2,7 +2,7 @@
 import type { HDKey } from '@scure/bip32';
 import { createRoot } from 'react-dom/client';
 import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
-import { Mui } from '../src/components/popup/mui';
+import { Overlays } from '../src/components/popup/overlays';
 import { locator } from '../src/core/service_locator';
 import { ValueNotifier } from '../src/core/value_notifier';
 import { ExchangeSourceEnum } from '../src/enum/exchange/exchange_enums';
@@ -152,5 +152,5 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
   await presenter.add(ExchangeEvent.firstTokenChanged(btc));
   await presenter.add(ExchangeEvent.secondTokenChanged(usdq));
   const context = registryExchangeSheetContext();
-  Mui.openBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
+  Overlays.openBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
 }

@@ -10,7 +10,7 @@ import { TextEditingController } from '../src/components/text_field/text_editing
 import { ConfirmRow } from '../src/components/confirm_row';
 import { DropdownFilter, DropdownItemStyle } from '../src/components/dropdown_filter/dropdown_filter';
 import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
-import { Mui } from '../src/components/popup/mui';
+import { Overlays } from '../src/components/popup/overlays';
 import { ConfirmModalType } from '../src/enum/confirm_modal_type_enum';
 import { DeviceAccount } from '../src/model/wallet/device_account';
 import { devicePinCheck } from '../src/modules/shared/pin_check/device_pin_check';
@@ -32,7 +32,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
     setConfirms((n) => n + 1);
   };
   const openReview = () => {
-    const review = Mui.openBottomSheet(() => (
+    const review = Overlays.openBottomSheet(() => (
       <ConfirmModal
         type={ConfirmModalType.send}
         title="Confirm Send"
@@ -60,7 +60,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
     }, 400);
   };
   const openSlowReview = () => {
-    const review = Mui.openBottomSheet(() => (
+    const review = Overlays.openBottomSheet(() => (
       <ConfirmModal
         type={ConfirmModalType.send}
         title="Confirm Slow Send"
@@ -71,7 +71,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
     ));
   };
   const openSlowPin = () => {
-    const sheet = Mui.openBottomSheet(() => (
+    const sheet = Overlays.openBottomSheet(() => (
       <ChangePinModal
         pinCheck={devicePinCheck(repo, registryBiometrics)}
         onSuccess={() => {
@@ -91,7 +91,9 @@ function Preview({ repo }: { repo: WalletRepository }) {
         label="Open dialog"
         type={ButtonType.Cancel}
         enabled
-        onTap={() => void Mui.showAppDialog({ descriptions: 'Access to VELK⁺ is limited.', hasCancelButton: true })}
+        onTap={() =>
+          void Overlays.showAppDialog({ descriptions: 'Access to VELK⁺ is limited.', hasCancelButton: true })
+        }
       />
       <GeneralButton
         label="Show toast"
@@ -104,7 +106,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
         type={ButtonType.Cancel}
         enabled
         onTap={() =>
-          void Mui.showBottomSheet(() => (
+          void Overlays.showBottomSheet(() => (
             <GeneralConfirmModal
               title="Delete Merchant"
               description="Delete this merchant from the history?"

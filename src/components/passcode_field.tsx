@@ -8,7 +8,7 @@ import { logCatchError } from '../basis/logger';
 import { useSizing } from './kit/screen';
 import { useTr } from './kit/use_language';
 import { DialogType } from './popup/dialog_type';
-import { Mui } from './popup/mui';
+import { Overlays } from './popup/overlays';
 
 const passcodeTexts = defineTexts({
   pasteTitle: bi('Paste Code', '貼上驗證碼'),
@@ -68,7 +68,7 @@ async function askToPaste(
 ): Promise<void> {
   const code = (await readClipboard())?.trim().slice(0, length) ?? '';
   if (code === '') return;
-  await Mui.showAppDialog({
+  await Overlays.showAppDialog({
     title: tr(passcodeTexts.pasteTitle),
     dialogType: DialogType.none,
     descView: (

@@ -16,7 +16,7 @@ import { allRoutes } from '../../server/routes/index';
 import { createState, type ServerState } from '../../server/state';
 import { envSettings } from '../config/env_settings';
 import { success, unwrap } from '../core/result';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { RecoverActionEnum } from '../enum/recover_action_enum';
 import { RecoverAddressTypeEnum } from '../enum/recover_address_type_enum';
 import { WalletAccountTypeEnum } from '../enum/wallet_account_type_enum';
@@ -59,7 +59,7 @@ beforeAll(async () => {
 afterAll(() => envSettings.reset());
 
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  appDialogs.setHost(new RecordingAppDialogHost());
   state = createState();
   const server = createStandIn({ routes: allRoutes, state });
   const base = await listen(server);

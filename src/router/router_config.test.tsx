@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type RouteObject } from 'react-router';
-import { Mui } from '../components/popup/mui';
+import { Overlays } from '../components/popup/overlays';
 import { overlayStore } from '../components/popup/overlay_store';
 import { Presenter } from '../core/presenter';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
@@ -257,7 +257,7 @@ describe('page stack', () => {
     const stack: NoArgsRoute[] = [routes.walletDashboard, routes.walletHome, routes.sendRequest];
     for (const route of stack) await step(() => push(route));
     const [home, send] = CountingPresenter.made.slice(-2);
-    act(() => void Mui.openBottomSheet(() => <p>sheet</p>, { isDismissible: true }));
+    act(() => void Overlays.openBottomSheet(() => <p>sheet</p>, { isDismissible: true }));
     await step(() => popAndReplace(routes.approvalList));
     expect([currentRoute(), overlayStore.entries.length]).toEqual(['/send_request', 0]);
     await step(() => popAndReplace(routes.approvalList));
@@ -292,12 +292,12 @@ describe('page stack', () => {
     try {
       const stack: NoArgsRoute[] = [routes.walletDashboard, routes.sendRequest];
       for (const route of stack) await step(() => push(route));
-      act(() => void Mui.openBottomSheet(() => <p>fixed</p>, { isDismissible: true }));
+      act(() => void Overlays.openBottomSheet(() => <p>fixed</p>, { isDismissible: true }));
       let done = popUntil(routes.walletDashboard);
       await act(() => vi.runAllTimersAsync());
       await done;
       expect([currentRoute(), overlayStore.entries.length]).toEqual(['/wallet_dashboard', 0]);
-      const fixed = Mui.openBottomSheet(() => <p>fixed</p>);
+      const fixed = Overlays.openBottomSheet(() => <p>fixed</p>);
       done = popUntil(routes.splashScreen);
       await act(() => vi.runAllTimersAsync());
       await done;

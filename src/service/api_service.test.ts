@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mui, muiTexts, RecordingMuiHost } from '../core/mui';
+import { appDialogs, appDialogTexts, RecordingAppDialogHost } from '../core/app_dialogs';
 import {
   AccessTokenExpireException,
   ApiException,
@@ -25,13 +25,13 @@ const jwt = (seconds: number, sub = 'c') =>
 
 const liveToken = jwt(3600);
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 let logs: { level: LogLevel; line: string }[];
 
 beforeEach(() => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
-  mui.suppressErrorDialog = false;
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
+  appDialogs.suppressErrorDialog = false;
   logs = [];
   configureLogger({ enabled: true, sink: (level, line) => logs.push({ level, line }) });
 });
@@ -708,7 +708,7 @@ describe('calls made for an account (fake clock and fetch)', () => {
       Array(10).fill('sessionExpired'),
     );
     expect(host.dialogs.map((d) => [d.body?.blocks[0]?.text, d.btnTitle, d.barrierDismissible])).toEqual([
-      [muiTexts.forcedLogout.en, 'Back', false],
+      [appDialogTexts.forcedLogout.en, 'Back', false],
     ]);
     // What fails after it, while it is open, is not stacked on it.
     await failureOf(api.get('/webapp/query/other', { token: 'not-a-token' }));

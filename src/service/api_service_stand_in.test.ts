@@ -3,7 +3,7 @@ import { createStandIn, fail, listen, ok, type Route } from '../../server/http';
 import { authArea, issueTokenPair, verifyBearer } from '../../server/jwt';
 import { authRoutes } from '../../server/routes/auth';
 import { createState, type ServerState } from '../../server/state';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { ApiToken } from '../model/wallet/api_token';
 import { isTokenExpired } from '../util/token_extension';
 import { ApiService } from './api_service';
@@ -22,11 +22,11 @@ let state: ServerState;
 let close: () => void;
 let api: ApiService;
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 
 beforeEach(async () => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
   state = createState();
   const server = createStandIn({ routes: [...authRoutes, whoAmI], state });
   const base = await listen(server);

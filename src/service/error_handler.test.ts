@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Mui, RecordingMuiHost, type DialogBody } from '../core/mui';
+import { AppDialogs, RecordingAppDialogHost, type DialogBody } from '../core/app_dialogs';
 import { setCurrentLanguage } from '../basis/texts';
 import { AccessTokenExpireException, ApiException, type CallCredential } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
@@ -8,8 +8,8 @@ import type { ApiSessionHooks } from '../session/api_session';
 import { ErrorHandler } from './error_handler';
 
 function setup(options: { flavor?: FlavorName; failingReports?: boolean } = {}) {
-  const host = new RecordingMuiHost();
-  const mui = new Mui(host);
+  const host = new RecordingAppDialogHost();
+  const appDialogs = new AppDialogs(host);
   const reports: ApiCrashReport[] = [];
   const forced: (CallCredential | undefined)[] = [];
   const dismissLoading = vi.fn();
@@ -30,8 +30,8 @@ function setup(options: { flavor?: FlavorName; failingReports?: boolean } = {}) 
     tokenOf: () => undefined,
     forceLogout: async (credential) => void forced.push(credential),
   };
-  const handler = new ErrorHandler({ environment: () => env, sessionHooks: () => hooks, mui });
-  return { host, mui, reports, forced, dismissLoading, handler };
+  const handler = new ErrorHandler({ environment: () => env, sessionHooks: () => hooks, appDialogs });
+  return { host, appDialogs, reports, forced, dismissLoading, handler };
 }
 
 const credential: CallCredential = { accessToken: 'tok', explicit: false, owner: { clientId: 'c-1' } };
@@ -118,8 +118,8 @@ describe('errorHandler', () => {
   );
 
   it('shows the forced-logout dialog with an empty request-id part, even while dialogs are suppressed', async () => {
-    const { host, handler, mui } = setup();
-    mui.suppressErrorDialog = true;
+    const { host, handler, appDialogs } = setup();
+    appDialogs.suppressErrorDialog = true;
     await handler.errorHandler(envelope(1001012), failure());
     expect(texts(host.dialogs[0]?.body)?.[1]).toBe('Error Code: 1001012 /  / v1.4.0(52)');
   });
@@ -142,8 +142,8 @@ describe('errorHandler', () => {
   });
 
   it('while suppressed shows nothing, still dismisses the loading overlay and still fails', async () => {
-    const { host, handler, mui, dismissLoading } = setup();
-    mui.suppressErrorDialog = true;
+    const { host, handler, appDialogs, dismissLoading } = setup();
+    appDialogs.suppressErrorDialog = true;
     await expect(handler.errorHandler(envelope(1003000), failure())).rejects.toBeInstanceOf(ApiException);
     expect(host.dialogs).toEqual([]);
     expect(dismissLoading).toHaveBeenCalledOnce();
@@ -183,8 +183,8 @@ describe('statusCodeHandler', () => {
     [undefined, 'Fail ', ''],
     [404, 'Fail (404)', '\nError Code: 404\n'],
   ])('status %s', async (status, title, codeLine) => {
-    const { host, handler, mui } = setup();
-    mui.suppressErrorDialog = true;
+    const { host, handler, appDialogs } = setup();
+    appDialogs.suppressErrorDialog = true;
     void handler.statusCodeHandler(status);
     expect(host.dialogs[0]?.title).toBe(title);
     expect(host.dialogs[0]?.hasCancelButton).toBe(false);

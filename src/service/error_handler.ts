@@ -1,5 +1,5 @@
 import { pick, currentLanguage, bi, defineTexts, type Language } from '../basis/texts';
-import { mui as defaultMui, messageContent, muiTexts, type Mui } from '../core/mui';
+import { appDialogs as defaultDialogs, messageContent, appDialogTexts, type AppDialogs } from '../core/app_dialogs';
 import { ApiException, AccessTokenExpireException } from '../model/response/api_exception';
 import type { ApiResponse } from '../model/response/api_response';
 import { logCatchError, logE } from '../basis/logger';
@@ -64,15 +64,15 @@ export const errorHandlerTexts = defineTexts({
 export interface ErrorHandlerDependencies {
   environment(): ApiEnvironment;
   sessionHooks(): ApiSessionHooks | undefined;
-  readonly mui?: Mui;
+  readonly appDialogs?: AppDialogs;
 }
 
 /** The one place where server failures are told to the user. Keeps no state of its own. */
 export class ErrorHandler {
   constructor(private readonly _deps: ErrorHandlerDependencies) {}
 
-  private get _mui(): Mui {
-    return this._deps.mui ?? defaultMui;
+  private get _dialogs(): AppDialogs {
+    return this._deps.appDialogs ?? defaultDialogs;
   }
 
   /**
@@ -88,7 +88,7 @@ export class ErrorHandler {
 
     if (options.renewal === true && refusesSession(code, failure.statusCode)) {
       env.dismissLoading();
-      void this._mui.showForceLogoutDialog(codeLine);
+      void this._dialogs.showForceLogoutDialog(codeLine);
       throw this._failed(envelope, failure);
     }
 
@@ -104,7 +104,7 @@ export class ErrorHandler {
       } else {
         logE('Forced logout asked before the account layer is set up');
       }
-      void this._mui.showForceLogoutDialog(codeLine);
+      void this._dialogs.showForceLogoutDialog(codeLine);
       return;
     }
 
@@ -131,9 +131,9 @@ export class ErrorHandler {
     }
 
     const message = await messageFor(code, currentLanguage());
-    if (!this._mui.suppressErrorDialog) {
-      void this._mui.showAppDialog({
-        title: pick(muiTexts.fail),
+    if (!this._dialogs.suppressErrorDialog) {
+      void this._dialogs.showAppDialog({
+        title: pick(appDialogTexts.fail),
         body: messageContent(codeLine, message),
         dialogType: 'failure',
         barrierDismissible: true,
@@ -157,8 +157,8 @@ export class ErrorHandler {
 
   /** A 2xx reply that is no readable envelope: the plain network-problem dialog. */
   async unreadableReply(): Promise<void> {
-    await this._mui.showAppDialog({
-      title: pick(muiTexts.fail),
+    await this._dialogs.showAppDialog({
+      title: pick(appDialogTexts.fail),
       descriptions: pick(errorHandlerTexts.networkProblem),
       dialogType: 'failure',
       barrierDismissible: true,
@@ -168,9 +168,9 @@ export class ErrorHandler {
   /** The network-problem dialog for failures without a usable reply. */
   async statusCodeHandler(status?: number): Promise<void> {
     const known = status !== undefined;
-    const title = `${pick(muiTexts.fail)} ${known ? `(${status})` : ''}`;
+    const title = `${pick(appDialogTexts.fail)} ${known ? `(${status})` : ''}`;
     const codeLine = known ? `\n${pick(errorHandlerTexts.errorCode)} ${status}\n` : '';
-    await this._mui.showAppDialog({
+    await this._dialogs.showAppDialog({
       title,
       body: messageContent(codeLine, pick(errorHandlerTexts.networkProblem)),
       dialogType: 'failure',

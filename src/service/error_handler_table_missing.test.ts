@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { Mui, RecordingMuiHost } from '../core/mui';
+import { AppDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { ApiException } from '../model/response/api_exception';
 import { ApiResponse, ErrorCode } from '../model/response/api_response';
 import { defaultApiEnvironment } from './api_environment';
@@ -11,7 +11,7 @@ vi.mock('./error_code_table', () => {
 });
 
 it('still tells the user, dismisses the overlay and fails the call when the code table does not load', async () => {
-  const host = new RecordingMuiHost();
+  const host = new RecordingAppDialogHost();
   const dismissLoading = vi.fn();
   const handler = new ErrorHandler({
     environment: () => ({
@@ -21,7 +21,7 @@ it('still tells the user, dismisses the overlay and fails the call when the code
       dismissLoading,
     }),
     sessionHooks: () => undefined,
-    mui: new Mui(host),
+    appDialogs: new AppDialogs(host),
   });
   const failure = new ApiException({
     kind: 'badResponse',

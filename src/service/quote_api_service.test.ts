@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { AccessTokenExpireException, ApiException } from '../model/response/api_exception';
 import { ApiToken } from '../model/wallet/api_token';
 import { QuoteProvider } from '../provider/quote_provider';
@@ -9,13 +9,13 @@ import { ApiService } from './api_service';
 import { closeServers, json, startServer, type Handler } from './loopback_server.test_support';
 import { QuoteApiService } from './quote_api_service';
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 let logLines: string[];
 
 beforeEach(() => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
-  mui.suppressErrorDialog = false;
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
+  appDialogs.suppressErrorDialog = false;
   logLines = [];
   configureLogger({ enabled: true, sink: (_level, line) => logLines.push(line) });
 });

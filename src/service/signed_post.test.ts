@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mui, RecordingMuiHost, type AppDialogOptions } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost, type AppDialogOptions } from '../core/app_dialogs';
 import { ApiException, OutcomeUnknownError } from '../model/response/api_exception';
 import type { LoadingOverlayNote } from '../platform/loading_overlay';
 import { ApiService } from './api_service';
@@ -58,7 +58,7 @@ type Step = keyof typeof steps;
 const path = '/webapp/abstract/operation';
 const envelope = { version: '1', nonce: 1767225600000, orderId: 'C1-1767225600000', signature: '0xabc' };
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 let sent: string[];
 let notes: (LoadingOverlayNote | undefined)[];
 let historyOpened: number;
@@ -104,8 +104,8 @@ beforeAll(() => import('./error_code_table'));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = new RecordingMuiHost();
-  mui.setHost(host);
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
   sent = [];
   notes = [];
   historyOpened = 0;

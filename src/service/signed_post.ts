@@ -1,4 +1,4 @@
-import { mui } from '../core/mui';
+import { appDialogs } from '../core/app_dialogs';
 import { bi, defineTexts, pick, type Bilingual } from '../basis/texts';
 import { ApiException, OutcomeUnknownError, type RequestOptions } from '../model/response/api_exception';
 import type { ApiResponse } from '../model/response/api_response';
@@ -106,7 +106,7 @@ function askUser(env: SignedPostEnvironment): Promise<'checkAgain' | 'history'> 
       close();
       resolve(choice);
     };
-    void mui.showAppDialog({
+    void appDialogs.showAppDialog({
       title: '',
       descriptions: pick(signedPostTexts.unknown),
       dialogType: 'info',

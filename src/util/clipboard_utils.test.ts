@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { setCurrentLanguage } from '../basis/texts';
 import { FakeClipboard } from '../platform/fake';
 import { ClipBoardUtil } from './clipboard_utils';
@@ -7,11 +7,11 @@ import { configureLogger } from '../basis/logger';
 
 const errors: string[] = [];
 configureLogger({ sink: (level, line) => level === 'error' && errors.push(line) });
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 
 beforeEach(() => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
   errors.length = 0;
   setCurrentLanguage('en');
 });

@@ -1,4 +1,4 @@
-import { mui } from '../core/mui';
+import { appDialogs } from '../core/app_dialogs';
 import { bi, defineTexts, pick } from '../basis/texts';
 import type { Clipboard } from '../platform/clipboard';
 import { platformService } from '../platform/platform';
@@ -20,7 +20,7 @@ export const ClipBoardUtil = {
     try {
       const clipboard = options.clipboard ?? platformService('clipboard');
       await clipboard.setText(text ?? '');
-      if (options.isMounted?.() ?? true) mui.showCustomToast(pick(clipboardTexts.copied));
+      if (options.isMounted?.() ?? true) appDialogs.showCustomToast(pick(clipboardTexts.copied));
     } catch (error) {
       logCatchError(error, 'ClipBoardUtil', 'copyToClipBoard');
     }

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mui, RecordingMuiHost } from '../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../core/app_dialogs';
 import { setCurrentLanguage } from '../basis/texts';
 import type { PermissionStatus } from '../platform/camera_permission';
 import { FakeAppSettingsOpener, FakeCameraPermission } from '../platform/fake';
 import { PermissionUtils } from './permission_utils';
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 beforeEach(() => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
   setCurrentLanguage('en');
 });
 

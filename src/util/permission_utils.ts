@@ -1,4 +1,4 @@
-import { mui } from '../core/mui';
+import { appDialogs } from '../core/app_dialogs';
 import { bi, defineTexts, pick } from '../basis/texts';
 import type { CameraPermission } from '../platform/camera_permission';
 import { platformService } from '../platform/platform';
@@ -23,7 +23,7 @@ export const PermissionUtils = {
     readonly onBack: () => void;
     readonly onViewSetting: () => void;
   }): Promise<void> {
-    return mui.showAppDialog({
+    return appDialogs.showAppDialog({
       title: pick(permissionTexts.cameraTitle),
       dialogType: 'none',
       barrierDismissible: false,
@@ -52,7 +52,7 @@ export const PermissionUtils = {
   ): Promise<void> {
     const back = (close: () => void) => close();
     if (!isBiometric) {
-      return mui.showAppDialog({
+      return appDialogs.showAppDialog({
         title: pick(permissionTexts.photosTitle),
         barrierDismissible: false,
         hasCancelButton: true,
@@ -60,7 +60,7 @@ export const PermissionUtils = {
         onCancelTap: back,
       });
     }
-    return mui.showAppDialog({
+    return appDialogs.showAppDialog({
       title: pick(permissionTexts.biometricTitle),
       dialogType: 'none',
       barrierDismissible: false,

@@ -10,7 +10,7 @@ import { ModalAppBar, SheetExitButton } from '../bottom_sheet/modal_app_bar';
 import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useLanguage, useTr } from '../kit/use_language';
-import { Mui } from '../popup/mui';
+import { Overlays } from '../popup/overlays';
 import type { SurfaceHandle } from '../popup/overlay_store';
 import { SvgButton } from '../svg_button';
 import { DropdownFilterController } from './dropdown_filter_controller';
@@ -206,7 +206,7 @@ export function DropdownFilter(props: DropdownFilterProps) {
   const openSheet = (): void => {
     const active = typeof document !== 'undefined' ? document.activeElement : null;
     if (active instanceof HTMLElement) active.blur();
-    sheet.current = Mui.openBottomSheet(
+    sheet.current = Overlays.openBottomSheet(
       (handle) => (
         <DropdownSheet
           holder={holder}

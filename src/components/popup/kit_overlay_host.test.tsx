@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModalAppBar } from '../bottom_sheet/modal_app_bar';
 import { setLanguageSource } from '../kit/use_language';
 import { KitOverlayHost } from './kit_overlay_host';
-import { Mui } from './mui';
+import { Overlays } from './overlays';
 import { overlayStore } from './overlay_store';
 import { BottomSheetController } from './scaffold_bottom_sheet';
 
@@ -37,16 +37,20 @@ const tab = (shift = false) => fireEvent.keyDown(document.activeElement ?? windo
 
 describe('surfaces for assistive technology', () => {
   it.each<[string, () => unknown, string]>([
-    ['a sheet by its title bar', () => Mui.openBottomSheet(() => sheetWithButtons('Wallet Setting')), 'Wallet Setting'],
+    [
+      'a sheet by its title bar',
+      () => Overlays.openBottomSheet(() => sheetWithButtons('Wallet Setting')),
+      'Wallet Setting',
+    ],
     [
       'a sheet without a title by the label it was given',
-      () => Mui.openBottomSheet(() => <p>x</p>, { label: 'Picker' }),
+      () => Overlays.openBottomSheet(() => <p>x</p>, { label: 'Picker' }),
       'Picker',
     ],
-    ['a dialog by its title', () => void Mui.showAppDialog({ title: 'Limit', descriptions: 'Too much' }), 'Limit'],
+    ['a dialog by its title', () => void Overlays.showAppDialog({ title: 'Limit', descriptions: 'Too much' }), 'Limit'],
     [
       'a dialog by a title view',
-      () => void Mui.showAppDialog({ titleView: <b>Warning</b>, descriptions: 'x' }),
+      () => void Overlays.showAppDialog({ titleView: <b>Warning</b>, descriptions: 'x' }),
       'Warning',
     ],
   ])('names %s', (_case, open, name) => {
@@ -57,14 +61,14 @@ describe('surfaces for assistive technology', () => {
 
   it('makes the page and every lower surface inert while a modal surface is open, and gives the focus back', () => {
     const { page, opener } = mountPage();
-    act(() => void Mui.openBottomSheet(() => sheetWithButtons('Lower')));
+    act(() => void Overlays.openBottomSheet(() => sheetWithButtons('Lower')));
     const lower = screen.getByRole('dialog', { name: 'Lower' });
     expect(page.closest('[inert]')).not.toBeNull();
     // The sheet itself takes the focus: no control is focused (nor ringed) by opening.
     expect(document.activeElement).toBe(lower);
 
     screen.getByText('last').focus();
-    act(() => void Mui.openBottomSheet(() => sheetWithButtons('Upper')));
+    act(() => void Overlays.openBottomSheet(() => sheetWithButtons('Upper')));
     expect(lower.closest('[inert]')).not.toBeNull();
     expect(screen.getByRole('dialog', { name: 'Upper' }).closest('[inert]')).toBeNull();
 
@@ -78,7 +82,7 @@ describe('surfaces for assistive technology', () => {
 
   it('Tab and Shift+Tab go round the live surface and never reach the page', () => {
     const { opener } = mountPage();
-    act(() => void Mui.openBottomSheet(() => sheetWithButtons('Sheet')));
+    act(() => void Overlays.openBottomSheet(() => sheetWithButtons('Sheet')));
     const [close, last] = ['Close', 'last'].map((name) => screen.getByRole('button', { name }));
     // Between the ends the browser's own Tab order runs; at the ends the surface turns it round.
     last!.focus();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
@@ -8,7 +8,7 @@ import type { ToastOverlay } from '../../platform/toast_overlay';
 import { toastOverlay } from '../../util/toast';
 import { useLanguage } from '../kit/use_language';
 import '../kit/kit.css';
-import { kitMuiHost } from './kit_mui_host';
+import { kitDialogHost } from './kit_dialog_host';
 import { overlayHostState, type KitStore } from './overlay_host_state';
 import { Loading, Toasts } from './overlay_indicators';
 import { overlayStore } from './overlay_store';
@@ -235,12 +235,12 @@ export function KitOverlayHost({ navigate, onRestart, loadingOverlay: loading, t
   // Texts of open surfaces are picked at drawing time, so a language change redraws them.
   useLanguage();
   useEffect(() => {
-    const previousHost = mui.host;
+    const previousHost = appDialogs.host;
     overlayHostState.mounted = true;
-    mui.setHost(kitMuiHost);
+    appDialogs.setHost(kitDialogHost);
     return () => {
       overlayHostState.mounted = false;
-      mui.setHost(previousHost);
+      appDialogs.setHost(previousHost);
     };
   }, []);
   useHostAction('navigate', navigate);

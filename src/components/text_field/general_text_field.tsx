@@ -10,7 +10,7 @@ import { AssetIcon } from '../kit/asset_icon';
 import { kitTexts } from '../kit/kit_texts';
 import { useSizing } from '../kit/screen';
 import { useTr } from '../kit/use_language';
-import { Mui } from '../popup/mui';
+import { Overlays } from '../popup/overlays';
 import { CountryPickerSheet } from './country_picker_sheet';
 import { flagOf, hongKong } from './country';
 import type { Country } from './country';
@@ -161,7 +161,7 @@ export function GeneralTextField(props: GeneralTextFieldProps) {
   };
 
   const pickCountry = (): void => {
-    void Mui.showBottomSheet<Country>((handle) => <CountryPickerSheet onPicked={(c) => handle.close(c)} />, {
+    void Overlays.showBottomSheet<Country>((handle) => <CountryPickerSheet onPicked={(c) => handle.close(c)} />, {
       isDismissible: true,
     }).then((country) => {
       if (!country) return;

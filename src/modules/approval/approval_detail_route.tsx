@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { ApprovalRequestView } from '../../model/approval/approval_request_extension';
@@ -91,7 +91,7 @@ function actionsOf(presenter: ApprovalDetailPresenter, state: ApprovalDetailStat
 
 /** Asks the device PIN on a sheet of its own; the action starts only after a right PIN. */
 function withPin(action: () => Promise<void>): void {
-  const sheet = Mui.openBottomSheet((handle) => (
+  const sheet = Overlays.openBottomSheet((handle) => (
     <ChangePinModal
       pinCheck={registryPinCheck()}
       onSuccess={() => {
@@ -104,7 +104,7 @@ function withPin(action: () => Promise<void>): void {
 }
 
 function openStatusSheet(presenter: ApprovalDetailPresenter): void {
-  const sheet = Mui.openBottomSheet(
+  const sheet = Overlays.openBottomSheet(
     (handle) => <ApprovalStatusSheet presenter={presenter} close={() => handle.close()} />,
     {
       isDismissible: true,

@@ -4,7 +4,7 @@ import { DropdownField } from '../../components/dropdown_filter/dropdown_filter'
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { byName, countryOf, type Country } from '../../components/text_field/country';
 import { CountryPickerSheet } from '../../components/text_field/country_picker_sheet';
@@ -193,7 +193,7 @@ function AddBankDetailView({ flow, state, onAddProof, onReview }: DetailProps) {
   }, [flow, state.accountNumber, state.status]);
 
   const pickCountry = () =>
-    void Mui.showBottomSheet<Country>(
+    void Overlays.showBottomSheet<Country>(
       (handle) => (
         <CountryPickerSheet countries={bankCountries(state.country, chinese)} onPicked={(c) => handle.close(c)} />
       ),

@@ -3,7 +3,7 @@ import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confir
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../components/confirm_row';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { useSurface } from '../../components/popup/surface_context';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
@@ -60,7 +60,7 @@ export function BillPaymentConfirmModal({
           if (next.status === BillPaymentStatus.success) surface?.close();
           // A payment that could not even be prepared is told here; server errors were shown centrally.
           if (next.status === BillPaymentStatus.failed && next.failureMessage)
-            void Mui.showAppDialog({ title: tr(T.fail), descriptions: pick(next.failureMessage) });
+            void Overlays.showAppDialog({ title: tr(T.fail), descriptions: pick(next.failureMessage) });
         }}
       />
       <ConfirmModal

@@ -6,7 +6,7 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { CustomNumberPad } from '../../components/number_pad/custom_number_pad';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import type { ValueListenable } from '../../core/value_notifier';
 import type { AssetModel } from '../../model/query/asset_model';
@@ -203,7 +203,7 @@ export function BillPaymentInputModal({
     );
     if (!within || !handle.isOpen) return;
     if (exceedsMerchantMaximum(s)) {
-      await Mui.showExceedLimitDialog({
+      await Overlays.showExceedLimitDialog({
         title: pick(T.exceedsSingleTitle),
         description: pick(T.exceedsSingle),
         buttonTitle: pick(T.close),
@@ -215,7 +215,7 @@ export function BillPaymentInputModal({
     const balance = s.selectedBalance;
     if (balance && !balance.actualBalanceDecimal.isLessThan(amount)) {
       const sheet = track(
-        Mui.openBottomSheet(
+        Overlays.openBottomSheet(
           () => (
             <BillPaymentConfirmModal presenter={presenter} currentWallet={currentWallet} pinCheck={checks.pinCheck} />
           ),
@@ -225,7 +225,7 @@ export function BillPaymentInputModal({
       await sheet.closed;
       return;
     }
-    await Mui.showInsufficientBalanceDialog();
+    await Overlays.showInsufficientBalanceDialog();
   };
 
   const secondary = textStyleCss(mainTextStyle({ color: palette.textSecondary }));

@@ -6,7 +6,7 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
 import { DialogType } from '../../components/popup/dialog_type';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
@@ -288,7 +288,7 @@ export function BillPaymentTokenSelectView({ presenter, tokens, model, wallet }:
       await presenter.getWithdrawSetting();
       return;
     }
-    await Mui.showAppDialog({
+    await Overlays.showAppDialog({
       dialogType: DialogType.fail,
       title: tr(T.fail),
       descriptions: tr(T.insufficientForPayment),

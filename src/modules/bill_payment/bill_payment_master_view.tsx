@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
@@ -40,7 +40,7 @@ export function BillPaymentMasterView({ presenter, tokens, model, wallet, overla
 
   const showMerchantDetail = async () => {
     const sheet = model.sheets.track(
-      Mui.openBottomSheet<boolean>((handle) => <MerchantDetailSheet presenter={presenter} handle={handle} />, {
+      Overlays.openBottomSheet<boolean>((handle) => <MerchantDetailSheet presenter={presenter} handle={handle} />, {
         label: pick(T.merchantDetails, language),
       }),
     );

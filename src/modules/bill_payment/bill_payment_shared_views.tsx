@@ -3,7 +3,7 @@ import { ButtonType } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import {
   DropdownFilter,
@@ -68,7 +68,7 @@ export interface PaymentAmountSheet {
 export function openPaymentAmountSheet(context: PaymentAmountSheet): void {
   const { presenter, sheets, openMembership, checks } = context;
   sheets.track(
-    Mui.openBottomSheet<boolean>(
+    Overlays.openBottomSheet<boolean>(
       (handle) => (
         <BillPaymentInputModal
           presenter={presenter}
@@ -86,7 +86,7 @@ export function openPaymentAmountSheet(context: PaymentAmountSheet): void {
 
 /** Asks before a saved merchant account is deleted. */
 export function askDeleteSavedMerchant(presenter: BillPaymentPresenter, entry: PaymentHistoryModel): void {
-  const sheet = Mui.openBottomSheet(
+  const sheet = Overlays.openBottomSheet(
     () => (
       <GeneralConfirmModal
         title={pick(T.deleteTitle)}

@@ -3,7 +3,7 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
@@ -130,7 +130,7 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, pag
       case BillPaymentStatus.fetchedPaymentDetail:
         input.current?.blur();
         model.sheets.track(
-          Mui.openBottomSheet(() => <MerchantDetailModal presenter={presenter} />, {
+          Overlays.openBottomSheet(() => <MerchantDetailModal presenter={presenter} />, {
             label: pick(T.merchantDetails, language),
           }),
         );

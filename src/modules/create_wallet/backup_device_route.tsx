@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from './finish_create/backup_selection';
@@ -52,7 +52,7 @@ export default function BackupDeviceRoute({ route }: RouteScreenProps) {
     }
     if (next.status === UploadToCloudStatus.updateRecoveryAddressFailed) {
       overlay.hide();
-      void Mui.showAppDialog({ descriptions: tr(backupTexts.notRegistered), barrierDismissible: false }).then(() =>
+      void Overlays.showAppDialog({ descriptions: tr(backupTexts.notRegistered), barrierDismissible: false }).then(() =>
         close(false),
       );
       return;

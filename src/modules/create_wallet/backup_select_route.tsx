@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { DialogType } from '../../components/popup/dialog_type';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from './finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
@@ -25,7 +25,7 @@ const logged = loggedFailure('BackupSelectView');
 
 /** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
 const askName = (skipConsent: boolean, title: string) =>
-  Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, {
+  Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, {
     label: title,
     isDismissible: true,
   });
@@ -51,7 +51,7 @@ export default function BackupSelectRoute() {
       case UploadToCloudStatus.fileNotFound:
       case UploadToCloudStatus.updateRecoveryAddressFailed:
         overlay.hide();
-        void Mui.showUploadToCloudError(language);
+        void Overlays.showUploadToCloudError(language);
         break;
       case UploadToCloudStatus.initialized:
         break;
@@ -88,7 +88,7 @@ export default function BackupSelectRoute() {
       void pop().catch(logged('onBack'));
       return;
     }
-    void Mui.showAppDialog({
+    void Overlays.showAppDialog({
       barrierDismissible: false,
       // The title carries its own info icon; the kind's icon would stand beside it.
       dialogType: DialogType.none,

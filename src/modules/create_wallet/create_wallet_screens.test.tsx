@@ -3,7 +3,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { locator } from '../../core/service_locator';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
@@ -112,7 +112,7 @@ describe('the PIN confirmation sheet', () => {
     render(<KitOverlayHost />);
     let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
-      closed = Mui.showBottomSheet<boolean>(() => (
+      closed = Overlays.showBottomSheet<boolean>(() => (
         <SetPinModal presenter={presenter} onConfirmed={onConfirmed} biometricKind={faceKind} />
       ));
     });
@@ -367,7 +367,7 @@ describe('the recovery key name', () => {
     render(<KitOverlayHost />);
     let closed: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      closed = Mui.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent />);
+      closed = Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent />);
     });
     const field = (await screen.findByLabelText('Name')) as HTMLInputElement;
     type(field, typed);

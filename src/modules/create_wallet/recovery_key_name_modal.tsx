@@ -4,7 +4,7 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { useSurface } from '../../components/popup/surface_context';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
@@ -87,7 +87,7 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
     const typed = controller.text;
     const agreed =
       skipConsent ||
-      (await Mui.showBottomSheet<boolean>(() => <ConfirmUploadRecoveryKeyModal />, {
+      (await Overlays.showBottomSheet<boolean>(() => <ConfirmUploadRecoveryKeyModal />, {
         label: tr(backupTexts.keyTitle),
         isDismissible: true,
       })) === true;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
@@ -37,7 +37,7 @@ function startAmountStep(next: ExchangeState, presenter: ExchangePresenter, cont
     isClosed: () => presenter.isClosed,
     openAmount: async () => {
       try {
-        await Mui.showBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
+        await Overlays.showBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
       } catch (error) {
         logCatchError(error, 'ExchangeDetailRoute', 'showAmountInputModal');
       }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { pick } from '../../basis/texts';
 import { logCatchError } from '../../basis/logger';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import type { InAppWebPage } from '../../platform/in_app_web_view';
 import { isLaunchable } from '../../platform/url_launcher';
 import { pop, popUntil } from '../../routes/app_router';
@@ -76,7 +76,7 @@ export default function InAppBrowserRoute({ route }: RouteScreenProps) {
       if (!mounted.current) return;
       const leave = leaveInAppBrowser(address, src);
       if (leave.action === 'confirmLeavingPayment') {
-        await Mui.showTransactionInProgressAlert((close) => {
+        await Overlays.showTransactionInProgressAlert((close) => {
           close();
           popUntil(routes.buyWithCard).catch((error: unknown) =>
             logCatchError(error, 'InAppBrowserView', 'handleBack'),

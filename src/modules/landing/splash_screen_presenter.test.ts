@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mui, RecordingMuiHost } from '../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../core/app_dialogs';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { AppVersionResult } from '../../model/app_version/app_version_result';
 import { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
@@ -75,7 +75,7 @@ async function store(record: DeviceAccount): Promise<void> {
 
 beforeEach(async () => {
   configureLogger({ enabled: false });
-  mui.setHost(new RecordingMuiHost());
+  appDialogs.setHost(new RecordingAppDialogHost());
   f = await walletFixture();
   push = new FakePushMessaging();
   versionReads = [];

@@ -1,4 +1,4 @@
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
 import { FirebaseMessageTypeEnum } from '../../enum/notification/firebase_message_type_enum';
@@ -198,7 +198,7 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
    */
   private async _reRegisterPush(record: DeviceAccount): Promise<void> {
     const { wallets, push } = this._deps;
-    mui.suppressErrorDialog = true;
+    appDialogs.suppressErrorDialog = true;
     try {
       const token = (await push.getToken()) ?? '';
       for (const account of record.emailAccountList.filter((a) => a.isIndividual)) {
@@ -208,7 +208,7 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     } catch (error) {
       logCatchError(error, name, 'subscribeNotification');
     } finally {
-      mui.suppressErrorDialog = false;
+      appDialogs.suppressErrorDialog = false;
     }
   }
 

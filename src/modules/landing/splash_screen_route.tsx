@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DialogType } from '../../components/popup/dialog_type';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { overlayHostState } from '../../components/popup/overlay_host_state';
 import { markSplashDecision, takeRecordReadAhead } from '../../core/first_screen';
 import { pick } from '../../basis/texts';
@@ -52,7 +52,7 @@ const flowPaths = new Set([...registerRoutes, routes.phoneVerify, routes.login].
 
 function tellIfFlowLeft(pending: string | undefined): void {
   if (pending === undefined || !flowPaths.has(pathOf(pending))) return;
-  void Mui.showAppDialog({
+  void Overlays.showAppDialog({
     title: pick(splashTexts.flowLeftTitle),
     descriptions: pick(splashTexts.flowLeft),
     dialogType: DialogType.none,
@@ -69,7 +69,7 @@ async function follow(state: SplashState, pending: string | undefined): Promise<
   }
   if (state.remindRestriction)
     setTimeout(() => {
-      if (overlayHostState.mounted) void Mui.showRestrictionDialog();
+      if (overlayHostState.mounted) void Overlays.showRestrictionDialog();
     }, restrictionDelayMs);
   if (pending !== undefined && pathOf(pending) === routes.walletDashboard.path) {
     await goToLocation(pending);
@@ -81,7 +81,7 @@ async function follow(state: SplashState, pending: string | undefined): Promise<
 }
 
 function showUpdateDialog(presenter: SplashScreenPresenter, forced: boolean): void {
-  void Mui.showAppDialog({
+  void Overlays.showAppDialog({
     title: pick(splashTexts.newVersionTitle),
     descriptions: pick(forced ? splashTexts.forcedUpdate : splashTexts.optionalUpdate),
     dialogType: DialogType.none,
@@ -105,7 +105,7 @@ function showUpdateDialog(presenter: SplashScreenPresenter, forced: boolean): vo
 }
 
 function showUnreadableDialog(presenter: SplashScreenPresenter): void {
-  void Mui.showAppDialog({
+  void Overlays.showAppDialog({
     title: pick(splashTexts.unreadableTitle),
     descriptions: pick(splashTexts.unreadable),
     dialogType: DialogType.fail,
@@ -120,7 +120,7 @@ function showUnreadableDialog(presenter: SplashScreenPresenter): void {
     onCancelTap: (close) => {
       close();
       void import('../shared/remove_wallet/remove_wallet_confirm_slot').then(({ RemoveWalletConfirmModal }) =>
-        Mui.showBottomSheet(() => <RemoveWalletConfirmModal />).then(() => {
+        Overlays.showBottomSheet(() => <RemoveWalletConfirmModal />).then(() => {
           // Not reset: the question stays until the user answers it.
           if (!presenter.isClosed) void presenter.redirectRoute();
         }),

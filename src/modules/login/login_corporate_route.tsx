@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTr } from '../../components/kit/use_language';
 import { DialogType } from '../../components/popup/dialog_type';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
@@ -81,7 +81,7 @@ export default function LoginCorporateRoute(_props: RouteScreenProps) {
       case LoginCorporateStatus.requestExisted:
       case LoginCorporateStatus.walletExisted:
         dismissLoading();
-        void Mui.showAppDialog({
+        void Overlays.showAppDialog({
           dialogType: DialogType.fail,
           title: pick(texts.loginFailed),
           descriptions: pick(

@@ -1,4 +1,4 @@
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { pick } from '../../basis/texts';
 import { go, push } from '../../routes/app_router';
@@ -45,7 +45,7 @@ function onStatus(state: LoginState, presenter: LoginPresenter): void {
       return;
     case LoginStatus.redirectToRegister:
       dismissLoading();
-      void Mui.showAppDialog({
+      void Overlays.showAppDialog({
         title: pick(texts.accountNotFound),
         descriptions: pick(texts.registerNewAccount),
         btnTitle: pick(texts.confirm),

@@ -1,6 +1,6 @@
 import { mnemonicToAccount } from 'viem/accounts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   configureLogger({ enabled: true, sink: () => undefined });
-  mui.suppressErrorDialog = false;
+  appDialogs.suppressErrorDialog = false;
 });
 
 function presenterFor(mode: OTPModeEnum | undefined, creationMode?: WalletCreationEnum) {
@@ -187,7 +187,7 @@ describe('re-login of an account logged out on this device', () => {
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     let suppressedDuringCheck: boolean | undefined;
     signIn.answer('verifyWalletAddress', () => {
-      suppressedDuringCheck = mui.suppressErrorDialog;
+      suppressedDuringCheck = appDialogs.suppressErrorDialog;
       return true;
     });
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.reLoginSuccess);
@@ -195,7 +195,7 @@ describe('re-login of an account logged out on this device', () => {
     const address = mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" }).address;
     expect(signIn.callsOf('verifyWalletAddress')).toEqual([[{ signAddress: address }]]);
     expect(suppressedDuringCheck).toBe(true);
-    expect(mui.suppressErrorDialog).toBe(false);
+    expect(appDialogs.suppressErrorDialog).toBe(false);
     expect(fixture.api.apiToken?.accessToken).toBe('acc-relogin');
     const record = fixture.repo.deviceAccountOrNone!;
     expect(record.emailAccountList.map((a) => a.clientID)).toEqual(['C-1', 'C-7']);
@@ -235,7 +235,7 @@ describe('re-login of an account logged out on this device', () => {
     signIn.answer('verifyWalletAddress', failure);
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect(await checkCode(presenter)).toMatchObject({ status: PhoneVerifyStatus.verifyWalletAddressError, errorCode });
-    expect(mui.suppressErrorDialog).toBe(false);
+    expect(appDialogs.suppressErrorDialog).toBe(false);
     expect(fixture.repo.pendingAccount).toBe(pending);
     expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
     expect(fixture.repo.reLoginTarget).toBe(target);

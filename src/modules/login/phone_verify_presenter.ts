@@ -1,4 +1,4 @@
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import { Presenter } from '../../core/presenter';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiException } from '../../model/response/api_exception';
@@ -248,11 +248,11 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   private async _verifyDeviceAddress(): Promise<boolean> {
     const { signIn, wallets } = this._deps;
     const address = await addressOfKey(await deviceKeyFromStoredMnemonic(wallets));
-    mui.suppressErrorDialog = true;
+    appDialogs.suppressErrorDialog = true;
     try {
       return (await signIn.verifyWalletAddress({ signAddress: address })) === true;
     } finally {
-      mui.suppressErrorDialog = false;
+      appDialogs.suppressErrorDialog = false;
     }
   }
 

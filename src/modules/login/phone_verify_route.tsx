@@ -1,4 +1,4 @@
-import { Mui, muiTexts } from '../../components/popup/mui';
+import { Overlays, overlayTexts } from '../../components/popup/overlays';
 import { DialogType } from '../../components/popup/dialog_type';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { pick } from '../../basis/texts';
@@ -23,17 +23,17 @@ const failed = loggedFailure('PhoneVerifyView')('navigate');
 /** The failed address check of a re-login: its message, and "Retry" runs the re-login again. */
 async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: number | undefined): Promise<void> {
   const message = await signInSources.addressCheckMessage(code);
-  await Mui.showAppDialog({
+  await Overlays.showAppDialog({
     dialogType: DialogType.fail,
     descriptions: message,
     barrierDismissible: false,
-    btnTitle: pick(muiTexts.retry),
+    btnTitle: pick(overlayTexts.retry),
     onTap: (close) => {
       close();
       void presenter.reLogin();
     },
     hasCancelButton: true,
-    cancelBtnTitle: pick(muiTexts.cancel),
+    cancelBtnTitle: pick(overlayTexts.cancel),
   });
 }
 
@@ -66,7 +66,7 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
       go(routes.walletDashboard, { newPage: true }).catch(failed);
       return;
     case PhoneVerifyStatus.reLoginFailed:
-      void Mui.showAppDialog({
+      void Overlays.showAppDialog({
         dialogType: DialogType.fail,
         descriptions: pick(texts.reLoginFail),
         btnTitle: pick(texts.okay),

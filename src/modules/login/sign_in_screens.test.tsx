@@ -8,7 +8,7 @@ import { individual, walletFixture } from '../../repository/wallet/wallet_reposi
 import { routes } from '../../routes/route_paths';
 import { startNewSignIn } from '../landing/landing_session';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { ResetPasswordPresenter } from './forget_password/reset_password_presenter';
 import { ResetPasswordView } from './forget_password/reset_password_view';
@@ -121,7 +121,7 @@ describe('the factory reset', () => {
 
   it('the erase button works only for the typed word; Cancel closes the sheet', () => {
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <RemoveWalletConfirmModal />));
+    act(() => void Overlays.openBottomSheet(() => <RemoveWalletConfirmModal />));
     const erase = screen.getByRole('button', { name: 'Reset Application' });
     expect(erase).toHaveProperty('disabled', true);
     fireEvent.change(screen.getByLabelText('Enter'), { target: { value: 'RESET' } });

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SendRequestType } from '../../components/wallet/send_request_type';
 import type { AppLocaleEnum } from '../../enum/app_locale_enum';
@@ -46,7 +46,7 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
           closed.then(onReturn, failed('DrawerSecurityTab', 'backupWallet'));
         },
         push: (route) => push(route),
-        sheetClosing: () => new Promise((resolve) => setTimeout(resolve, Mui.bottomSheetDuration)),
+        sheetClosing: () => new Promise((resolve) => setTimeout(resolve, Overlays.bottomSheetDuration)),
       }),
     [scaffoldKey],
   );
@@ -68,9 +68,9 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       go(routes.walletDashboard, { showWalletList: true }).catch(failed('MenuDrawer', 'manageWallets'));
     },
     onLogout: () =>
-      void Mui.showBottomSheet(() => <LogoutModal onConfirm={logout} />).catch(failed('MenuDrawer', 'logout')),
+      void Overlays.showBottomSheet(() => <LogoutModal onConfirm={logout} />).catch(failed('MenuDrawer', 'logout')),
     onSupport: () =>
-      void Mui.showBottomSheet(() => <SupportSlot />, { isDismissible: true }).catch(
+      void Overlays.showBottomSheet(() => <SupportSlot />, { isDismissible: true }).catch(
         failed('MenuDrawer', 'openSupport'),
       ),
     onReceive: () => {
@@ -81,7 +81,7 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
     security: {
       onBackup: () => actions.backupWallet(),
       onChangePin: () => {
-        const sheet = Mui.openBottomSheet<void>(() => (
+        const sheet = Overlays.openBottomSheet<void>(() => (
           <ChangePinModal
             pinCheck={registryPinCheck()}
             onSuccess={() =>
@@ -91,9 +91,13 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
         ));
       },
       onForgotPin: () =>
-        void Mui.showBottomSheet(() => <ForgetPinSheet />).catch(failed('DrawerSecurityTab', 'showForgetPINPopup')),
+        void Overlays.showBottomSheet(() => <ForgetPinSheet />).catch(
+          failed('DrawerSecurityTab', 'showForgetPINPopup'),
+        ),
       onFactoryReset: () =>
-        void Mui.showBottomSheet(() => <RemoveWalletConfirmModal />).catch(failed('DrawerSecurityTab', 'factoryReset')),
+        void Overlays.showBottomSheet(() => <RemoveWalletConfirmModal />).catch(
+          failed('DrawerSecurityTab', 'factoryReset'),
+        ),
       onFaceIdChanged: (value) =>
         void actions
           .faceIdUnlock(value)

@@ -1,5 +1,5 @@
 // What the inbox screens take from the registry, in one place: their route containers read nothing themselves.
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import { locator } from '../../core/service_locator';
 import { PlatformTokens } from '../../platform/platform';
 import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
@@ -29,7 +29,7 @@ export const newNotificationGroupPresenter = (): NotificationGroupPresenter =>
 export const newPushNotificationHandler = (): PushNotificationHandler =>
   new PushNotificationHandler({
     wallets: locator.get(WalletRepository),
-    showForceLogoutDialog: () => mui.showForceLogoutDialog(),
+    showForceLogoutDialog: () => appDialogs.showForceLogoutDialog(),
     openNotificationGroup: (payload) => push(routes.notificationGroup, payload),
   });
 

@@ -2,7 +2,7 @@ import { GeneralConfirmModal } from '../../components/bottom_sheet/general_confi
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ButtonType } from '../../components/button/general_button';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { go, pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
@@ -28,7 +28,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
   const leave = () => void pop().catch(logged('leave'));
 
   const askPin = (): void => {
-    void Mui.showBottomSheet((sheet) => (
+    void Overlays.showBottomSheet((sheet) => (
       <ChangePinModal
         pinCheck={registryPinCheck()}
         onSuccess={async () => {
@@ -42,7 +42,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
 
   // The new device shows the same code: a code that another phone made would show another one.
   const onConfirm = (): void => {
-    void Mui.showBottomSheet((compare) => (
+    void Overlays.showBottomSheet((compare) => (
       <GeneralConfirmModal
         title={tr(texts.compareTitle)}
         description={tr(texts.compareText)}
@@ -51,7 +51,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
         confirmTitle={tr(texts.compareConfirm)}
         onConfirm={() => {
           compare.close();
-          void wait(Mui.bottomSheetDuration).then(askPin);
+          void wait(Overlays.bottomSheetDuration).then(askPin);
         }}
       />
     )).catch(logged('onConfirm'));

@@ -2,7 +2,7 @@ import { GeneralConfirmModal } from '../../components/bottom_sheet/general_confi
 import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ButtonType } from '../../components/button/general_button';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
@@ -45,7 +45,7 @@ export function useRecoveryStatusReaction(): (state: RecoverWalletOptionsState) 
         return;
       case UploadToCloudStatus.failed:
         overlay.hide();
-        void Mui.showUploadToCloudError(language);
+        void Overlays.showUploadToCloudError(language);
         return;
       case UploadToCloudStatus.downloadComplete:
         overlay.hide();
@@ -54,7 +54,7 @@ export function useRecoveryStatusReaction(): (state: RecoverWalletOptionsState) 
       case UploadToCloudStatus.fileNotFound:
       case UploadToCloudStatus.inValidRecoveryFile:
         overlay.hide();
-        void Mui.showAppDialog({
+        void Overlays.showAppDialog({
           descriptions: tr(
             state.status === UploadToCloudStatus.fileNotFound ? texts.fileNotFound : texts.invalidRecoveryFile,
           ),
@@ -78,19 +78,21 @@ export default function RecoverWalletOptionsRoute({ route }: RouteScreenProps) {
   const preLogin = recoverySources.isPreLogin();
 
   const withPin = (then: (pinSheet: SurfaceHandle) => Promise<void>) =>
-    Mui.showBottomSheet((handle) => <ChangePinModal pinCheck={registryPinCheck()} onSuccess={() => then(handle)} />);
+    Overlays.showBottomSheet((handle) => (
+      <ChangePinModal pinCheck={registryPinCheck()} onSuccess={() => then(handle)} />
+    ));
 
   const onAddKey = (): void => {
     void withPin(async (sheet) => {
       sheet.close();
-      await wait(Mui.bottomSheetDuration);
+      await wait(Overlays.bottomSheetDuration);
       await pushForResult(routes.backupSelect);
       await presenter.queryRecoveryAddress();
     }).catch(logged('onAddKey'));
   };
 
   const onDelete = (record: RecoveryAddress): void => {
-    void Mui.showBottomSheet((confirm) => (
+    void Overlays.showBottomSheet((confirm) => (
       <GeneralConfirmModal
         title={tr(texts.deleteTitle)}
         description={tr(texts.deleteQuestion)}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
@@ -47,7 +47,7 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
 
   const showErrorMsgDialog = async (message: string, enablePop = false): Promise<void> => {
     if (!shown.current) return;
-    await Mui.showAppDialog({ descriptions: message, btnTitle: tr(scannerTexts.okay), barrierDismissible: false });
+    await Overlays.showAppDialog({ descriptions: message, btnTitle: tr(scannerTexts.okay), barrierDismissible: false });
     if (enablePop && shown.current) await pop();
   };
   const showInvalidQrCodeDialog = () => showErrorMsgDialog(tr(scannerTexts.invalid));

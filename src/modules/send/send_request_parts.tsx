@@ -4,7 +4,7 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { SvgButton } from '../../components/svg_button';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import type { TextEditingController } from '../../components/text_field/text_editing_controller';
@@ -37,7 +37,7 @@ const logged = loggedFailure('SendRequestView');
 /** The server's refusal of a send, when it gave a message. */
 export function showSendFailure(failed: SendRequestState, language: Language): void {
   if (!failed.failureMessage) return;
-  void Mui.showAppDialog({
+  void Overlays.showAppDialog({
     title: pick(sendTexts.sendFailed, language),
     descriptions: pick(failed.failureMessage, language),
   });
@@ -65,7 +65,7 @@ export function openRecipientChoice(
   field: TextEditingController,
   presenter: SendRequestPresenter,
 ) {
-  void Mui.showBottomSheet(() => (
+  void Overlays.showBottomSheet(() => (
     <SendSelectWalletModal
       searchClientList={found.searchClientList ?? []}
       onSelected={(account) => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { memberLevelOf } from '../../model/query/member_info_model';
@@ -20,7 +20,7 @@ const failed = loggedFailure('StockBaseView');
 /** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
 export default function StockBaseRoute(_props: RouteScreenProps) {
   const presenter = useRoutePresenter('stockBase', () =>
-    newStockPresenter((onRetry) => Mui.showLoadingErrorDialog(onRetry)),
+    newStockPresenter((onRetry) => Overlays.showLoadingErrorDialog(onRetry)),
   );
   const state = usePresenterState(presenter);
   const current = useListenable(stockSources.currentWallet());
@@ -61,7 +61,7 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
       }
       case StockStatus.applyProhibited:
         overlay.hide();
-        void Mui.showPlenkApplyProhibited((close) => {
+        void Overlays.showPlenkApplyProhibited((close) => {
           close();
           popUntil(routes.walletHome).catch(failed('applyProhibited'));
         });

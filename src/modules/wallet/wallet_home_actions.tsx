@@ -1,4 +1,4 @@
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { SendRequestType } from '../../components/wallet/send_request_type';
 import { loggedFailure } from '../../basis/logger';
 import { canPop, go, pop, push, type RouteArgs } from '../../routes/app_router';
@@ -82,7 +82,7 @@ export class HomeActions {
   readonly openSupport = (): void => {
     const Support = walletSlot('supportSheet');
     if (!Support) return;
-    Mui.showBottomSheet(() => <Support />, { isDismissible: true }).catch(logged('openSupport'));
+    Overlays.showBottomSheet(() => <Support />, { isDismissible: true }).catch(logged('openSupport'));
   };
 }
 
@@ -95,12 +95,12 @@ function openPaySheet(
 ): void {
   const PaySheet = walletSlot('paySheet');
   if (!PaySheet) return;
-  const sheet = Mui.openBottomSheet<{ category: string; type: string }>((handle) => (
+  const sheet = Overlays.openBottomSheet<{ category: string; type: string }>((handle) => (
     <PaySheet enableFiatWithdraw={enableFiatWithdraw} onSelect={(category, type) => handle.close({ category, type })} />
   ));
   void sheet.closed.then(async (choice) => {
     if (!choice) return;
-    await new Promise((resolve) => setTimeout(resolve, Mui.bottomSheetDuration));
+    await new Promise((resolve) => setTimeout(resolve, Overlays.bottomSheetDuration));
     const send = choice.category === 'send';
     switch (choice.type) {
       case 'user':

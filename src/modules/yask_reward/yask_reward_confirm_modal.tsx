@@ -4,7 +4,7 @@ import { ConfirmRow } from '../../components/confirm_row';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { YaskRewardInputExtension } from '../../components/transaction/transaction_list_tile';
@@ -129,7 +129,7 @@ export async function showConfirmDialog(
   env: YaskRewardSheetEnv,
 ): Promise<void> {
   try {
-    await Mui.showBottomSheet<boolean>(
+    await Overlays.showBottomSheet<boolean>(
       (handle) => <YaskRewardConfirmModal presenter={presenter} surface={handle} env={env} />,
       {
         label,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { AssetUtil } from '../../model/query/asset_util';
 import { YaskRewardInput } from '../../model/query/message_records';
@@ -64,7 +64,7 @@ async function showRewardInputModal(
     const presenter = newYaskRewardInputPresenter(inputType);
     let result: boolean | undefined;
     try {
-      result = await Mui.showBottomSheet<boolean>(
+      result = await Overlays.showBottomSheet<boolean>(
         (handle) =>
           inputType === YaskRewardInput.get ? (
             <SelectAssetModal presenter={presenter} surface={handle} env={env} />

@@ -4,7 +4,7 @@ import { DropdownFilterController } from '../../components/dropdown_filter/dropd
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { getRewardStep } from '../../config/app_config';
@@ -49,7 +49,7 @@ export function SelectAssetModal({ presenter, surface, env }: YaskRewardSheetPro
   const showGetRewardInputModal = async (): Promise<void> => {
     try {
       presenter.resetSelectedGetInput();
-      await Mui.showBottomSheet<boolean>(
+      await Overlays.showBottomSheet<boolean>(
         (handle) => <YaskRewardGetRewardModal presenter={presenter} surface={handle} env={env} />,
         {
           isDismissible: true,

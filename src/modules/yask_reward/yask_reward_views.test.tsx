@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
-import { Mui } from '../../components/popup/mui';
+import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { locator } from '../../core/service_locator';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
@@ -100,7 +100,7 @@ describe('the voucher tiles', () => {
     render(<KitOverlayHost />);
     act(
       () =>
-        void Mui.showBottomSheet<boolean>((h) => (
+        void Overlays.showBottomSheet<boolean>((h) => (
           <YaskRewardGetRewardModal presenter={presenter} surface={h} env={envOf()} />
         )),
     );
@@ -148,7 +148,7 @@ describe('a finished swap', () => {
       render(<KitOverlayHost />);
       let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
       act(() => {
-        closed = Mui.showBottomSheet<boolean>((h) =>
+        closed = Overlays.showBottomSheet<boolean>((h) =>
           flow === YaskRewardInput.get ? (
             <YaskRewardGetRewardModal presenter={presenter} surface={h} env={env} />
           ) : (

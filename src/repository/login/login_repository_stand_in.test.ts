@@ -8,7 +8,7 @@ import { DEMO_DEVICE_MNEMONIC, operationArea } from '../../../server/operation/s
 import { allRoutes } from '../../../server/routes/index';
 import { createState, type ServerState } from '../../../server/state';
 import { envSettings } from '../../config/env_settings';
-import { mui, RecordingMuiHost } from '../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../core/app_dialogs';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
@@ -54,7 +54,7 @@ beforeAll(() =>
 afterAll(() => envSettings.reset());
 
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  appDialogs.setHost(new RecordingAppDialogHost());
   state = createState({ testMode: true });
   sent = [];
   overrides = new Map();

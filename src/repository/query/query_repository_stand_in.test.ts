@@ -3,7 +3,7 @@ import { createStandIn, listen } from '../../../server/http';
 import { issueTokenPair } from '../../../server/jwt';
 import { allRoutes } from '../../../server/routes/index';
 import { createState } from '../../../server/state';
-import { mui, RecordingMuiHost } from '../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../core/app_dialogs';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import { configureAssetRules } from '../../model/query/asset_rules';
@@ -32,7 +32,7 @@ let wallets: {
 let tokens: Record<string, string>;
 
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  appDialogs.setHost(new RecordingAppDialogHost());
   configureAssetRules({ rewardTokenCurrency: () => 'YASK', isProduction: () => false });
   const state = createState();
   const server = createStandIn({ routes: allRoutes, state });

@@ -1,5 +1,5 @@
 import type { ReadonlyValue } from '../../core/value_notifier';
-import { mui, muiTexts } from '../../core/mui';
+import { appDialogs, appDialogTexts } from '../../core/app_dialogs';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
@@ -285,8 +285,8 @@ export class AccountStore {
       const show =
         this._deps.notSaved ??
         (() =>
-          void mui.showAppDialog({
-            title: pick(muiTexts.fail),
+          void appDialogs.showAppDialog({
+            title: pick(appDialogTexts.fail),
             descriptions: pick(walletRepositoryTexts.notSaved),
             dialogType: 'failure',
           }));

@@ -20,7 +20,7 @@ import {
 } from './wallet_repository_fixture';
 import type { AccountScopeChange } from '../../session/query_scope';
 import { DeviceAccountNotSaved, walletRepositoryTexts } from './wallet_repository';
-import { mui, RecordingMuiHost } from '../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../core/app_dialogs';
 
 const logs: [LogLevel, string][] = [];
 beforeEach(() => {
@@ -394,10 +394,10 @@ describe('editing an account never switches to it', () => {
 });
 
 describe('a write the store refuses', () => {
-  let host: RecordingMuiHost;
+  let host: RecordingAppDialogHost;
   beforeEach(() => {
-    host = new RecordingMuiHost();
-    mui.setHost(host);
+    host = new RecordingAppDialogHost();
+    appDialogs.setHost(host);
   });
   const told = () => host.dialogs.map((d) => [d.title, d.descriptions]);
   const notSaved = ['Fail', walletRepositoryTexts.notSaved.en];

@@ -3,7 +3,7 @@ import { createStandIn, fail, listen, ok, type Route } from '../../../server/htt
 import { authArea, issueTokenPair, verifyBearer } from '../../../server/jwt';
 import { authRoutes } from '../../../server/routes/auth';
 import { createState, type ServerState } from '../../../server/state';
-import { mui, muiTexts, RecordingMuiHost } from '../../core/mui';
+import { appDialogs, appDialogTexts, RecordingAppDialogHost } from '../../core/app_dialogs';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { isTokenExpired } from '../../util/token_extension';
@@ -41,11 +41,11 @@ let close: () => void;
 let f: WalletFixture;
 let repo: WalletRepository;
 
-let host: RecordingMuiHost;
+let host: RecordingAppDialogHost;
 
 beforeEach(async () => {
-  host = new RecordingMuiHost();
-  mui.setHost(host);
+  host = new RecordingAppDialogHost();
+  appDialogs.setHost(host);
   refreshGate = Promise.resolve();
   refreshes = 0;
   state = createState();
@@ -150,7 +150,7 @@ describe('the account layer behind the HTTP client', () => {
     expect(refreshes).toBe(1);
     expect(results.every((r) => r.status === 'rejected')).toBe(true);
     expect(host.dialogs.map((d) => [d.body?.blocks[0]?.text, d.btnTitle, d.barrierDismissible])).toEqual([
-      [muiTexts.forcedLogout.en, 'Back', false],
+      [appDialogTexts.forcedLogout.en, 'Back', false],
     ]);
     expect(repo.deviceAccount!.logoutAccountList.map((x) => x.clientID)).toEqual(['A']);
     expect([repo.currentWallet.value, f.api.apiToken]).toEqual([undefined, undefined]);

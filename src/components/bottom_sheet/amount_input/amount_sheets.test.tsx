@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
-import { Mui } from '../../popup/mui';
+import { Overlays } from '../../popup/overlays';
 import { overlayHostState } from '../../popup/overlay_host_state';
 import { overlayStore } from '../../popup/overlay_store';
 import { AmountSheets } from './amount_sheets';
@@ -42,8 +42,8 @@ it('close also closes a tracked sheet, the top one first, and forgets one that c
   render(<KitOverlayHost />);
   const sheets = new AmountSheets();
   const order: string[] = [];
-  const detail = sheets.track(Mui.openBottomSheet(() => <p>merchant detail</p>, { label: 'Detail' }));
-  const gone = sheets.track(Mui.openBottomSheet(() => <p>gone</p>, { label: 'Gone' }));
+  const detail = sheets.track(Overlays.openBottomSheet(() => <p>merchant detail</p>, { label: 'Detail' }));
+  const gone = sheets.track(Overlays.openBottomSheet(() => <p>gone</p>, { label: 'Gone' }));
   act(() => sheets.openAmount(() => <p>amount pad</p>, 'Pay'));
   void detail.closed.then(() => order.push('detail'));
   void sheets.amount!.closed.then(() => order.push('amount'));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Mui } from '../../popup/mui';
+import { Overlays } from '../../popup/overlays';
 import type { SurfaceHandle } from '../../popup/overlay_store';
 
 /**
@@ -22,12 +22,12 @@ export class AmountSheets {
 
   /** Opens the amount sheet. */
   openAmount(content: () => ReactNode, label: string): void {
-    this.amount = this.track(Mui.openBottomSheet(content, { label, isDismissible: true }));
+    this.amount = this.track(Overlays.openBottomSheet(content, { label, isDismissible: true }));
   }
 
   /** Opens the confirmation over the amount sheet and waits until it goes. */
   async openConfirm(content: () => ReactNode, label: string): Promise<void> {
-    const sheet = this.track(Mui.openBottomSheet(content, { label, isDismissible: true }));
+    const sheet = this.track(Overlays.openBottomSheet(content, { label, isDismissible: true }));
     this.confirm = sheet;
     await sheet.closed;
   }

@@ -11,7 +11,7 @@ import { ButtonType } from '../../button/general_button';
 import { setLanguageSource } from '../../kit/use_language';
 import { KitOverlayHost } from '../../popup/kit_overlay_host';
 import { passcodeCompleteMs } from '../../passcode_field';
-import { Mui } from '../../popup/mui';
+import { Overlays } from '../../popup/overlays';
 import { overlayHostState } from '../../popup/overlay_host_state';
 import { overlayStore } from '../../popup/overlay_store';
 import { GeneralConfirmModal } from '../general_confirm_modal';
@@ -45,7 +45,7 @@ function openReview({ requirePin, ...props }: ReviewProps = {}) {
   const pin = requirePin ? ({ requirePin: true, pinCheck: pinCheck() } as const) : {};
   act(
     () =>
-      void Mui.openBottomSheet(() => (
+      void Overlays.openBottomSheet(() => (
         <ConfirmModal type={ConfirmModalType.send} title="Confirm Send" onConfirm={onConfirm} {...props} {...pin} />
       )),
   );
@@ -85,7 +85,7 @@ describe('ConfirmModal', () => {
     act(() => overlayStore.closeAll());
     act(
       () =>
-        void Mui.openBottomSheet(() => (
+        void Overlays.openBottomSheet(() => (
           <ConfirmModal type={ConfirmModalType.exchange} typeText="Buy BTC" title="t" onConfirm={() => undefined} />
         )),
     );
@@ -167,7 +167,7 @@ describe('double-confirm guard, for a callback that starts its work without retu
     act(() => overlayStore.closeAll());
     act(
       () =>
-        void Mui.openBottomSheet(() => (
+        void Overlays.openBottomSheet(() => (
           <ConfirmModal type={ConfirmModalType.send} title="Again" onConfirm={work.start} />
         )),
     );
@@ -190,7 +190,7 @@ describe('double-confirm guard, for a callback that starts its work without retu
   it('the PIN sheet runs it once for any number of completions while it is open', async () => {
     const work = dropped();
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={work.start} pinCheck={pinCheck()} />));
+    act(() => void Overlays.openBottomSheet(() => <ChangePinModal onSuccess={work.start} pinCheck={pinCheck()} />));
     typePin('123456');
     await waitFor(() => expect(work.start).toHaveBeenCalledTimes(1));
     await work.end();
@@ -257,7 +257,7 @@ describe('PIN sheet', () => {
     let finish!: () => void;
     const onSuccess = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck()} />));
+    act(() => void Overlays.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck()} />));
     typePin('123456');
     typePin('12345');
     typePin('123456');
@@ -287,7 +287,8 @@ describe('PIN sheet', () => {
       const onSuccess = vi.fn();
       render(<KitOverlayHost />);
       act(
-        () => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck(biometrics)} />),
+        () =>
+          void Overlays.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={pinCheck(biometrics)} />),
       );
       fireEvent.click(await screen.findByText(label));
       await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -301,7 +302,9 @@ describe('PIN sheet', () => {
 
   it('offers no biometric button while the check offers no biometric unlock', () => {
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={() => undefined} pinCheck={pinCheck()} />));
+    act(
+      () => void Overlays.openBottomSheet(() => <ChangePinModal onSuccess={() => undefined} pinCheck={pinCheck()} />),
+    );
     expect(screen.queryByText('Face ID')).toBeNull();
     expect(screen.queryByText('Fingerprint')).toBeNull();
   });
@@ -313,7 +316,7 @@ describe('PIN sheet', () => {
       biometricUnlock: () => undefined,
     };
     render(<KitOverlayHost />);
-    act(() => void Mui.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={failing} />));
+    act(() => void Overlays.openBottomSheet(() => <ChangePinModal onSuccess={onSuccess} pinCheck={failing} />));
     typePin('123456');
     await waitFor(() =>
       expect(screen.getByTestId('pin-error').textContent).toBe('Please try again with the correct PIN.'),
@@ -328,7 +331,7 @@ describe('GeneralConfirmModal', () => {
     const open = (onCancel?: () => void) =>
       act(
         () =>
-          void Mui.openBottomSheet(() => (
+          void Overlays.openBottomSheet(() => (
             <GeneralConfirmModal
               title="Delete"
               description="Sure?"

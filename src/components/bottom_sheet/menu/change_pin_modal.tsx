@@ -7,7 +7,7 @@ import type { BiometricUnlock } from '../../button/biometric_button';
 import { useSizing } from '../../kit/screen';
 import { useTr } from '../../kit/use_language';
 import { PasscodeErrorLine, PasscodeField } from '../../passcode_field';
-import { Mui } from '../../popup/mui';
+import { Overlays } from '../../popup/overlays';
 import type { SurfaceHandle } from '../../popup/overlay_store';
 import { useSurface } from '../../popup/surface_context';
 import { ModalAppBar, SheetExitButton } from '../modal_app_bar';
@@ -124,7 +124,7 @@ export function ChangePinModal({ onSuccess, pinCheck }: ChangePinModalProps) {
  * is not run and the confirmation under it stays.
  */
 export function openPinSheet(pinCheck: PinCheck, then: () => void | Promise<unknown>): SurfaceHandle {
-  const sheet = Mui.openBottomSheet(
+  const sheet = Overlays.openBottomSheet(
     () => (
       <ChangePinModal
         pinCheck={pinCheck}

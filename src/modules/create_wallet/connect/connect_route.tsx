@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ChangePinModal } from '../../../components/bottom_sheet/menu/change_pin_modal';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
@@ -16,7 +16,7 @@ const logged = loggedFailure('ConnectView');
 const appRoads: ConnectRoads = {
   async confirmDevicePin() {
     let confirmed = false;
-    const sheet = Mui.openBottomSheet(() => (
+    const sheet = Overlays.openBottomSheet(() => (
       <ChangePinModal
         pinCheck={registryPinCheck()}
         onSuccess={() => {
@@ -26,7 +26,7 @@ const appRoads: ConnectRoads = {
       />
     ));
     await sheet.closed;
-    if (confirmed) await sleep(Mui.bottomSheetDuration);
+    if (confirmed) await sleep(Overlays.bottomSheetDuration);
     return confirmed;
   },
   recoverOptions: () => push(routes.recoverWalletOptions),

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
@@ -97,7 +97,11 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
   const formComplete = () => {
     if (memberDraft) {
       if (memberDraft.status === JointWalletMemberStatusEnum.rejected) {
-        void Mui.showAppDialog({ title: tr(texts.fail), descriptions: tr(texts.rejected), btnTitle: tr(texts.okay) });
+        void Overlays.showAppDialog({
+          title: tr(texts.fail),
+          descriptions: tr(texts.rejected),
+          btnTitle: tr(texts.okay),
+        });
         return;
       }
       presenter.editMember(memberDraft).catch(logged('editMember'));

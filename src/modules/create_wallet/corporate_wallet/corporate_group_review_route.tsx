@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ChangePinModal, type PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { pick } from '../../../basis/texts';
 import { registeredPlatformService } from '../../../platform/platform';
@@ -34,12 +34,12 @@ const appRoads: GroupReviewRoads = {
  * overlay over the screen. The sheet closes before the operation is signed.
  */
 export function confirmAndExecute(mode: Mode, pinCheck: PinCheck, presenter: GroupReviewPresenter): Promise<unknown> {
-  const sheet = Mui.openBottomSheet((handle) => (
+  const sheet = Overlays.openBottomSheet((handle) => (
     <ChangePinModal
       pinCheck={pinCheck}
       onSuccess={async () => {
         handle.close();
-        await sleep(Mui.bottomSheetDuration);
+        await sleep(Overlays.bottomSheetDuration);
         const overlay = registeredPlatformService('loadingOverlay');
         overlay?.show();
         try {

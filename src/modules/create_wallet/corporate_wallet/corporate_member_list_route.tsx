@@ -3,7 +3,7 @@ import { GeneralConfirmModal } from '../../../components/bottom_sheet/general_co
 import { ButtonType } from '../../../components/button/general_button';
 import { useTr } from '../../../components/kit/use_language';
 import { useListenable } from '../../../components/kit/use_listenable';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
@@ -123,7 +123,7 @@ export default function CorporateMemberListRoute() {
   };
 
   const onCancel = () => {
-    cancelSheet.handle = Mui.openBottomSheet(
+    cancelSheet.handle = Overlays.openBottomSheet(
       (handle) => (
         <GeneralConfirmModal
           title={tr(texts.cancelTitle)}

@@ -5,7 +5,7 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { CorporateGroupOptionTile } from '../../../components/corporate/corporate_group_tiles';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
@@ -64,7 +64,7 @@ export function showApprovalGroupModals(options: ApprovalGroupModalsOptions): Su
   const label = pick(
     options.groupType === JointWalletGroupTypeEnum.permission ? texts.selectPermission : texts.approvalGroupSetting,
   );
-  const sheet = Mui.openBottomSheet(
+  const sheet = Overlays.openBottomSheet(
     (handle) => <ApproverGroupSheet presenter={presenter} options={options} handle={handle} />,
     {
       label,
@@ -168,7 +168,7 @@ function SelectApproverGroupModal({
       show('delete');
       return;
     }
-    void Mui.showAppDialog({
+    void Overlays.showAppDialog({
       title: tr(texts.cannotRemove),
       descriptions: tr(texts.removeMembersFirst),
       btnTitle: tr(texts.back),
@@ -364,7 +364,7 @@ function AddApproverGroupPage({
 
 /** The sheet that confirms a member's removal; it does not close itself, the caller's reaction does. */
 export function showDeleteMemberModal(onConfirm: () => void, needsApproval: boolean): SurfaceHandle<unknown> {
-  return Mui.openBottomSheet(() => <DeleteMemberModal onConfirm={onConfirm} needsApproval={needsApproval} />, {
+  return Overlays.openBottomSheet(() => <DeleteMemberModal onConfirm={onConfirm} needsApproval={needsApproval} />, {
     label: pick(deleteMemberTexts.title),
   });
 }

@@ -6,7 +6,7 @@ import { createStandIn, listen } from '../../../../server/http';
 import { issueTokenPair } from '../../../../server/jwt';
 import { allRoutes } from '../../../../server/routes/index';
 import { createState, type ServerState } from '../../../../server/state';
-import { mui, RecordingMuiHost } from '../../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../../core/app_dialogs';
 import { unwrap } from '../../../core/result';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
@@ -79,7 +79,7 @@ let proxy: Proxy;
 let api: ApiService;
 
 beforeEach(async () => {
-  mui.setHost(new RecordingMuiHost());
+  appDialogs.setHost(new RecordingAppDialogHost());
   state = createState();
   standIn = createStandIn({ routes: allRoutes, state });
   proxy = await proxyTo(await listen(standIn));

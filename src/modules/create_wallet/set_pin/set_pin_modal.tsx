@@ -5,7 +5,7 @@ import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import type { BiometricKind } from '../../../components/button/biometric_button';
 import { PasscodeErrorLine, PasscodeField } from '../../../components/passcode_field';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
@@ -149,6 +149,6 @@ export function SetPinModal({ presenter, onConfirmed, biometricKind }: SetPinMod
 
 /** Opens the confirmation sheet on a presenter; resolves with true when the PIN was confirmed. */
 export async function showSetPinModal(props: SetPinModalProps): Promise<boolean> {
-  const result = await Mui.showBottomSheet<boolean>(() => <SetPinModal {...props} />);
+  const result = await Overlays.showBottomSheet<boolean>(() => <SetPinModal {...props} />);
   return result === true;
 }

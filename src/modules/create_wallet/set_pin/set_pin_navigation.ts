@@ -1,4 +1,4 @@
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { popUntil, push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
@@ -9,7 +9,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function continueAfterPin(mode: WalletCreationEnum | undefined): Promise<void> {
   if (mode === undefined) throw new Error('No WalletCreationType');
   // The sheet's closing animation runs first.
-  await sleep(Mui.bottomSheetDuration);
+  await sleep(Overlays.bottomSheetDuration);
   if (mode === WalletCreationEnum.createNew || mode === WalletCreationEnum.blindNewAccount) {
     await push(routes.backupSelect);
   } else if (mode === WalletCreationEnum.recover) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mnemonicToAccount } from 'viem/accounts';
-import { mui, RecordingMuiHost } from '../../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../../core/app_dialogs';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { ApiToken } from '../../../model/wallet/api_token';
 import { DeviceAccount } from '../../../model/wallet/device_account';
@@ -129,11 +129,11 @@ async function setup(options: { device?: Device; server?: Server } = {}): Promis
         pushToken: async () => 'push-token',
         showBiometricDialog: async () => void s.dialogs.push('biometric settings'),
         quietly: async (task) => {
-          mui.suppressErrorDialog = true;
+          appDialogs.suppressErrorDialog = true;
           try {
             return await task();
           } finally {
-            mui.suppressErrorDialog = false;
+            appDialogs.suppressErrorDialog = false;
           }
         },
       }),
@@ -336,10 +336,10 @@ describe('a device that already holds accounts', () => {
 });
 
 describe('storage that refuses the new wallet', () => {
-  let host: RecordingMuiHost;
+  let host: RecordingAppDialogHost;
   beforeEach(() => {
-    host = new RecordingMuiHost();
-    mui.setHost(host);
+    host = new RecordingAppDialogHost();
+    appDialogs.setHost(host);
   });
   const told = () => host.dialogs.map((d) => [d.title, d.descriptions]);
   const refused = new Error('QuotaExceededError');
@@ -450,8 +450,8 @@ describe('recovery and transfer', () => {
   });
 
   it('a recovered wallet the storage refuses goes to the caller, untold, which tells it as not saved', async () => {
-    const host = new RecordingMuiHost();
-    mui.setHost(host);
+    const host = new RecordingAppDialogHost();
+    appDialogs.setHost(host);
     const s = await setup();
     startCreation(s, WalletCreationEnum.recover);
     s.repo.setSigningKey(await s.repo.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));

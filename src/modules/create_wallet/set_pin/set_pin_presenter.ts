@@ -1,4 +1,4 @@
-import { mui, muiTexts } from '../../../core/mui';
+import { appDialogs, appDialogTexts } from '../../../core/app_dialogs';
 import { Presenter } from '../../../core/presenter';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { pick } from '../../../basis/texts';
@@ -68,8 +68,8 @@ export interface SetPinDeps {
 const name = 'SetPinPresenter';
 
 const showNotSaved = (): void =>
-  void mui.showAppDialog({
-    title: pick(muiTexts.fail),
+  void appDialogs.showAppDialog({
+    title: pick(appDialogTexts.fail),
     descriptions: pick(setPinTexts.notSaved),
     dialogType: 'failure',
   });

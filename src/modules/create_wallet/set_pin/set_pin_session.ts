@@ -1,6 +1,6 @@
 // What the PIN screens take from the registry, in one place: the presenter is handed these and reads nothing
 // itself.
-import { mui } from '../../../core/mui';
+import { appDialogs } from '../../../core/app_dialogs';
 import { locator } from '../../../core/service_locator';
 import { platformService } from '../../../platform/platform';
 import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
@@ -14,11 +14,11 @@ export { toldNotSaved } from './set_pin_presenter';
 
 /** Runs a call without the central error dialog, whatever its outcome. */
 export async function quietly<T>(task: () => Promise<T>): Promise<T> {
-  mui.suppressErrorDialog = true;
+  appDialogs.suppressErrorDialog = true;
   try {
     return await task();
   } finally {
-    mui.suppressErrorDialog = false;
+    appDialogs.suppressErrorDialog = false;
   }
 }
 

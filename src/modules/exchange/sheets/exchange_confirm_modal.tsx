@@ -5,7 +5,7 @@ import { ConfirmRow } from '../../../components/confirm_row';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
@@ -64,7 +64,7 @@ export function ExchangeConfirmModal({
     const quote = exchangeValues(drawnFrom).currentQuote;
     if (!quote) return;
     if (Date.now() > quote.expiryTime) {
-      await Mui.showQuoteExpiredDialog((close) => {
+      await Overlays.showQuoteExpiredDialog((close) => {
         close();
         surface?.close();
       });
@@ -72,7 +72,7 @@ export function ExchangeConfirmModal({
     }
     if (wallet.walletAccountType !== WalletAccountTypeEnum.individual) {
       try {
-        await Mui.showAppDialog({
+        await Overlays.showAppDialog({
           title: tr(exchangeTexts.reminderTitle),
           descriptions: tr(exchangeTexts.reminder),
           btnTitle: tr(exchangeTexts.iUnderstand),

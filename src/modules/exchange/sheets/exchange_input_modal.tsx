@@ -5,7 +5,7 @@ import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { CustomNumberPad } from '../../../components/number_pad/custom_number_pad';
 import { isPointKeyEnabled } from '../../../components/number_pad/number_pad_rules';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { usePresenterSelect, usePresenterText } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
@@ -98,7 +98,7 @@ export function ExchangeInputModal({
   const showConfirmModal = async (drawnFrom: ExchangeState): Promise<void> => {
     try {
       countdown.pause();
-      await Mui.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} context={context} />);
+      await Overlays.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} context={context} />);
       const quote = exchangeValues(drawnFrom).currentQuote;
       if (!quote) countdown.resume();
       // Past the quote's expiry the countdown ends at once, which asks for a new quote.

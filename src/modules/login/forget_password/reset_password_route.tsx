@@ -1,7 +1,7 @@
 import { pick } from '../../../basis/texts';
 import { loggedFailure } from '../../../basis/logger';
 import { DialogType } from '../../../components/popup/dialog_type';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { popUntil } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
@@ -29,7 +29,7 @@ function onStatus(state: ResetPasswordState): void {
       return;
     case ResetPasswordStatus.resetSuccess:
       dismissLoading();
-      void Mui.showAppDialog({
+      void Overlays.showAppDialog({
         dialogType: DialogType.success,
         barrierDismissible: false,
         title: pick(texts.success),

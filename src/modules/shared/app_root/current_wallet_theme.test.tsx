@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { overlayStore } from '../../../components/popup/overlay_store';
 import { CustomSlider } from '../../../components/select/custom_slider';
 import { DeviceAccount } from '../../../model/wallet/device_account';
@@ -28,7 +28,7 @@ describe('CurrentWalletTheme', () => {
     );
     act(
       () =>
-        void Mui.openBottomSheet(() => (
+        void Overlays.openBottomSheet(() => (
           <GeneralButton label="In the sheet" type={ButtonType.Confirm} enabled onTap={() => undefined} />
         )),
     );

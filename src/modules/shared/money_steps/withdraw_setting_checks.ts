@@ -1,5 +1,5 @@
 import type { PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { VipLevelEnum } from '../../../enum/member/vip_level_enum';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { bi, defineTexts, pick, type Bilingual } from '../../../basis/texts';
@@ -114,7 +114,7 @@ export async function validateWithdrawAmount(
     if (limit === undefined) return true;
     const upgrade = limit === WithdrawLimit.single && context.memberLevel() !== VipLevelEnum.vip3;
     const texts = limitTexts[limit];
-    await Mui.showExceedLimitDialog({
+    await Overlays.showExceedLimitDialog({
       title: pick(texts.title),
       description: `${pick(texts.text)}\n\n${limitLine(setting, limit, options.unit)}`,
       buttonTitle: pick(withdrawLimitTexts.close),
@@ -166,7 +166,7 @@ export async function passesAmountChecks(
   );
   if (!within || checks.isClosed()) return false;
   if (checks.balance && checks.balance.actualBalanceDecimal.isLessThan(amount.plus(checks.fee))) {
-    await Mui.showInsufficientBalanceDialog();
+    await Overlays.showInsufficientBalanceDialog();
     return false;
   }
   return true;
@@ -188,12 +188,12 @@ export async function validateKYCWithdrawable(
     const eligible =
       wallet !== undefined && (wallet.walletAccountType === WalletAccountTypeEnum.individual || wallet.isOwner);
     if (eligible && context.memberLevel() !== VipLevelEnum.vip3) {
-      await Mui.showKYCLevelNotSupportedDialog((close) => {
+      await Overlays.showKYCLevelNotSupportedDialog((close) => {
         close();
         onUpgrade();
       });
     } else {
-      await Mui.showAssetNotSupportedDialog();
+      await Overlays.showAssetNotSupportedDialog();
     }
   } catch {
     // The answer stays false; the dialogs report their own failures.

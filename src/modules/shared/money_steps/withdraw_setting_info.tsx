@@ -1,7 +1,7 @@
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
 import { DialogType } from '../../../components/popup/dialog_type';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { envSettings } from '../../../config/env_settings';
 import type { JsonObject } from '../../../core/json_reader';
 import { ClipBoardUtil } from '../../../util/clipboard_utils';
@@ -33,7 +33,7 @@ export function SettingInfoButton({ setting }: { setting: { toJson(): JsonObject
   if (envSettings.get('SHOW_FEE_SETTING') !== 'true') return null;
   const open = () => {
     const text = mapText(setting.toJson());
-    void Mui.showAppDialog({
+    void Overlays.showAppDialog({
       dialogType: DialogType.information,
       title: tr(settingInfoTexts.viewSetting),
       descriptions: text,

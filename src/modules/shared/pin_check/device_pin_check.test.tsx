@@ -4,7 +4,7 @@ import { ChangePinModal } from '../../../components/bottom_sheet/menu/change_pin
 import { setLanguageSource } from '../../../components/kit/use_language';
 import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
 import { passcodeCompleteMs } from '../../../components/passcode_field';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { overlayStore } from '../../../components/popup/overlay_store';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import { FakeBiometrics } from '../../../platform/fake/fake_device_services';
@@ -35,7 +35,7 @@ function openPinSheet(onSuccess: () => void) {
   render(<KitOverlayHost />);
   act(
     () =>
-      void Mui.openBottomSheet(() => (
+      void Overlays.openBottomSheet(() => (
         <ChangePinModal onSuccess={onSuccess} pinCheck={devicePinCheck(repo, biometricSources)} />
       )),
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { mui, RecordingMuiHost } from '../../../core/mui';
+import { appDialogs, RecordingAppDialogHost } from '../../../core/app_dialogs';
 import { walletRepositoryTexts } from '../../../repository/wallet/wallet_repository';
 import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
 import { WalletBarActions } from './wallet_bar_actions';
@@ -50,8 +50,8 @@ describe('WalletBarActions.onReorder', () => {
   });
 
   it('a move the store refuses leaves the shown, held and stored order as they were, and tells the user', async () => {
-    const host = new RecordingMuiHost();
-    mui.setHost(host);
+    const host = new RecordingAppDialogHost();
+    appDialogs.setHost(host);
     const { f, presenter, actions } = await setUp([individual('A'), individual('B')]);
     const before = presenter.state;
     f.store.failWrites = new Error('QuotaExceededError');

@@ -10,7 +10,7 @@ import { AssetIcon } from '../../../components/kit/asset_icon';
 import { kitTexts } from '../../../components/kit/kit_texts';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { SvgButton } from '../../../components/svg_button';
 import { walletIcon } from '../../../components/view_utils';
 import { useDragHandle } from '../../../components/reorderable_list/reorderable_list';
@@ -76,7 +76,7 @@ export function WalletBarTile({
   const openSettings = async (): Promise<void> => {
     if (!onSaveSetting) return;
     try {
-      const name = await Mui.showBottomSheet<string>(
+      const name = await Overlays.showBottomSheet<string>(
         () => <WalletSettingModal account={account} onSave={onSaveSetting} />,
         {
           label: tr(walletBarTexts.walletSetting),

@@ -7,7 +7,7 @@ import type { WalletAccountUtils } from '../../../record_util/wallet/wallet_acco
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { ModalAppBar } from '../../../components/bottom_sheet/modal_app_bar';
 import { WalletBarTile } from './wallet_bar_tile';
@@ -89,7 +89,7 @@ export function WalletListView({ accounts, current, utils, onSelected }: WalletL
       onSelected(account);
       return;
     }
-    Mui.showBottomSheet(() => <AccountSwitchConfirm onConfirm={() => onSelected(account)} />, {
+    Overlays.showBottomSheet(() => <AccountSwitchConfirm onConfirm={() => onSelected(account)} />, {
       label: 'account-switch',
     }).catch(logged('onTap'));
   };

@@ -5,7 +5,7 @@ import type { WalletFixture } from '../../../repository/wallet/wallet_repository
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { setLanguageSource } from '../../../components/kit/use_language';
 import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
-import { Mui } from '../../../components/popup/mui';
+import { Overlays } from '../../../components/popup/overlays';
 import { overlayStore } from '../../../components/popup/overlay_store';
 import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletSettingModal } from './wallet_setting_modal';
@@ -26,7 +26,7 @@ function open(account: WalletAccountModel) {
   render(<KitOverlayHost />);
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = Mui.showBottomSheet<string>(() => (
+    result = Overlays.showBottomSheet<string>(() => (
       <WalletSettingModal account={account} onSave={(next) => saveWalletSetting(f.repo, next)} />
     ));
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Mui as CoreMui } from '../../core/mui';
+import { AppDialogs } from '../../core/app_dialogs';
 import { bi, defineTexts, pick } from '../../basis/texts';
 import type { Language } from '../../basis/texts';
 import type { CustomDialogTheme } from '../../theme/dialog/dialog_theme';
@@ -15,7 +15,7 @@ import { overlayHostState } from './overlay_host_state';
 import { overlayStore } from './overlay_store';
 import type { SurfaceHandle } from './overlay_store';
 
-export const muiTexts = defineTexts({
+export const overlayTexts = defineTexts({
   back: bi('Back', '返回'),
   cancel: bi('Cancel', '取消'),
   okay: bi('Okay', 'OK'),
@@ -96,7 +96,7 @@ async function fixed(method: string, build: () => ShowAppDialogOptions): Promise
   try {
     openDialog(build());
   } catch (error) {
-    logCatchError(error, 'Mui', method);
+    logCatchError(error, 'Overlays', method);
   }
 }
 
@@ -113,10 +113,10 @@ const failBody = (text: string): ReactNode => (
   </span>
 );
 
-/** The app's dialogs and sheets. The error-dialog switch `suppressErrorDialog` lives on `mui`. */
-export const Mui = {
+/** The app's dialogs and sheets. The error-dialog switch `suppressErrorDialog` lives on `appDialogs`. */
+export const Overlays = {
   /** The time a sheet takes to open or close; callers wait it before the next surface or navigation. */
-  bottomSheetDuration: CoreMui.bottomSheetDuration,
+  bottomSheetDuration: AppDialogs.bottomSheetDuration,
 
   /** The standard dialog; completes when it closes. */
   showAppDialog(options: ShowAppDialogOptions = {}): Promise<void> {
@@ -139,36 +139,36 @@ export const Mui = {
     builder: (handle: SurfaceHandle<T>) => ReactNode,
     options: BottomSheetOptions = {},
   ): Promise<T | undefined> {
-    return Mui.openBottomSheet(builder, options).closed;
+    return Overlays.openBottomSheet(builder, options).closed;
   },
 
   showAssetNotSupportedDialog: (): Promise<void> =>
     fixed('showAssetNotSupportedDialog', () => ({
-      title: t(muiTexts.unsupportedAssetTitle),
-      descriptions: t(muiTexts.unsupportedAsset),
+      title: t(overlayTexts.unsupportedAssetTitle),
+      descriptions: t(overlayTexts.unsupportedAsset),
     })),
 
   showKYCLevelNotSupportedDialog: (onUpgrade: (close: () => void) => void): Promise<void> =>
     fixed('showKYCLevelNotSupportedDialog', () => ({
-      title: t(muiTexts.kycTitle),
-      descriptions: t(muiTexts.kyc),
-      btnTitle: t(muiTexts.upgrade),
+      title: t(overlayTexts.kycTitle),
+      descriptions: t(overlayTexts.kyc),
+      btnTitle: t(overlayTexts.upgrade),
       onTap: onUpgrade,
       hasCancelButton: true,
-      cancelBtnTitle: t(muiTexts.cancel),
+      cancelBtnTitle: t(overlayTexts.cancel),
     })),
 
   /** The caller passes the active language; the title is the English "Fail" in both. */
   showUploadToCloudError: (language?: Language): Promise<void> =>
     fixed('showUploadToCloudError', () => ({
-      descriptions: t(muiTexts.uploadToCloud, language),
-      btnTitle: t(muiTexts.okay, language),
+      descriptions: t(overlayTexts.uploadToCloud, language),
+      btnTitle: t(overlayTexts.okay, language),
     })),
 
   showInsufficientBalanceDialog: (): Promise<void> =>
     fixed('showInsufficientBalanceDialog', () => ({
-      title: t(muiTexts.insufficientTitle),
-      descriptions: t(muiTexts.insufficient),
+      title: t(overlayTexts.insufficientTitle),
+      descriptions: t(overlayTexts.insufficient),
     })),
 
   showExceedLimitDialog: (options: {
@@ -181,39 +181,39 @@ export const Mui = {
     fixed('showExceedLimitDialog', () => ({
       title: options.title,
       descriptions: options.description,
-      btnTitle: options.showUpgrade ? t(muiTexts.upgrade) : options.buttonTitle,
+      btnTitle: options.showUpgrade ? t(overlayTexts.upgrade) : options.buttonTitle,
       onTap: options.onTap,
       hasCancelButton: options.showUpgrade,
-      ...(options.showUpgrade ? { cancelBtnTitle: t(muiTexts.cancel) } : {}),
+      ...(options.showUpgrade ? { cancelBtnTitle: t(overlayTexts.cancel) } : {}),
     })),
 
   showTransactionInProgressAlert: (onConfirm: (close: () => void) => void): Promise<void> =>
     fixed('showTransactionInProgressAlert', () => ({
       titleView: (
         <span style={{ ...textStyleCss(mainTextStyle({ size: 18 })), textAlign: 'center' }}>
-          {t(muiTexts.inProgressTitle)}
+          {t(overlayTexts.inProgressTitle)}
         </span>
       ),
-      descriptions: t(muiTexts.inProgress),
-      btnTitle: t(muiTexts.confirm),
+      descriptions: t(overlayTexts.inProgress),
+      btnTitle: t(overlayTexts.confirm),
       onTap: onConfirm,
       hasCancelButton: true,
-      cancelBtnTitle: t(muiTexts.cancel),
+      cancelBtnTitle: t(overlayTexts.cancel),
     })),
 
   /** "I Understand" stores the reading time; a tap outside closes without storing, so it shows again next start. */
   showRestrictionDialog: (): Promise<void> =>
     fixed('showRestrictionDialog', () => ({
-      title: t(muiTexts.restrictionTitle),
-      descriptions: t(muiTexts.restriction),
+      title: t(overlayTexts.restrictionTitle),
+      descriptions: t(overlayTexts.restriction),
       theme: new DialogThemeLight(),
-      btnTitle: t(muiTexts.iUnderstand),
+      btnTitle: t(overlayTexts.iUnderstand),
       onTap: (close) => {
         void (async () => {
           try {
             await overlayHostState.store?.storeLastRestrictDateTime();
           } catch (error) {
-            logCatchError(error, 'Mui', 'showRestrictionDialog');
+            logCatchError(error, 'Overlays', 'showRestrictionDialog');
           }
           close();
         })();
@@ -222,18 +222,18 @@ export const Mui = {
 
   showLoadingErrorDialog: (onRetry: (close: () => void) => void): Promise<void> =>
     fixed('showLoadingErrorDialog', () => ({
-      descriptions: t(muiTexts.loadingError),
-      btnTitle: t(muiTexts.retry),
+      descriptions: t(overlayTexts.loadingError),
+      btnTitle: t(overlayTexts.retry),
       onTap: onRetry,
       hasCancelButton: true,
-      cancelBtnTitle: t(muiTexts.cancel),
+      cancelBtnTitle: t(overlayTexts.cancel),
     })),
 
   showPlenkApplyProhibited: (onBack: (close: () => void) => void): Promise<void> =>
     fixed('showPlenkApplyProhibited', () => ({
-      title: t(muiTexts.plenkTitle),
-      descriptions: t(muiTexts.plenk),
-      btnTitle: t(muiTexts.back),
+      title: t(overlayTexts.plenkTitle),
+      descriptions: t(overlayTexts.plenk),
+      btnTitle: t(overlayTexts.back),
       onTap: onBack,
     })),
 
@@ -241,10 +241,10 @@ export const Mui = {
   showForceLogoutDialog: (content?: string): Promise<void> => {
     if (!overlayHostState.mounted) return Promise.resolve();
     return fixed('showForceLogoutDialog', () => ({
-      title: t(muiTexts.failTitle),
+      title: t(overlayTexts.failTitle),
       barrierDismissible: false,
       descView: <ForcedLogoutBody content={content} />,
-      btnTitle: t(muiTexts.back),
+      btnTitle: t(overlayTexts.back),
       onTap: (close) => {
         close();
         overlayHostState.restart();
@@ -254,9 +254,9 @@ export const Mui = {
 
   showQuoteExpiredDialog: (onBack: (close: () => void) => void): Promise<void> =>
     fixed('showQuoteExpiredDialog', () => ({
-      title: t(muiTexts.quoteExpiredTitle),
-      descriptions: t(muiTexts.quoteExpired),
-      btnTitle: t(muiTexts.back),
+      title: t(overlayTexts.quoteExpiredTitle),
+      descriptions: t(overlayTexts.quoteExpired),
+      btnTitle: t(overlayTexts.back),
       onTap: onBack,
     })),
 
@@ -268,7 +268,7 @@ function ForcedLogoutBody({ content }: { content: string | undefined }) {
   const muted = usePalette().textMuted;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {failBody(t(muiTexts.forcedLogout))}
+      {failBody(t(overlayTexts.forcedLogout))}
       <div style={{ height: 20 }} />
       <span
         style={{

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mui } from '../../core/mui';
+import { appDialogs } from '../../core/app_dialogs';
 import type { Language } from '../../basis/texts';
 import { toastOverlay } from '../../util/toast';
 import { setLanguageSource } from '../kit/use_language';
 import { KitOverlayHost } from './kit_overlay_host';
-import { Mui } from './mui';
+import { Overlays } from './overlays';
 import { overlayStore } from './overlay_store';
 import type { SurfaceHandle } from './overlay_store';
 import { MemoryHistorySource } from '../../routes/app_history';
@@ -42,7 +42,7 @@ describe('standard dialog', () => {
   it('with only a text shows the fail icon, "Fail" and one Back button; Back and a tap outside close it', async () => {
     mount();
     let closed = false;
-    act(() => void Mui.showAppDialog({ descriptions: 'Something broke' }).then(() => (closed = true)));
+    act(() => void Overlays.showAppDialog({ descriptions: 'Something broke' }).then(() => (closed = true)));
     expect(screen.getByTestId('dialog-title').textContent).toBe('Fail');
     expect(icon('velk_ic_fail.svg')).not.toBeNull();
     expect(screen.getByText('Something broke')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('standard dialog', () => {
     expect(closed).toBe(true);
     expect(dialogs()).toHaveLength(0);
 
-    act(() => void Mui.showAppDialog({ descriptions: 'Again' }));
+    act(() => void Overlays.showAppDialog({ descriptions: 'Again' }));
     fireEvent.click(screen.getByTestId('barrier'));
     expect(dialogs()).toHaveLength(0);
   });
@@ -60,7 +60,7 @@ describe('standard dialog', () => {
   it('of type none has no icon and an empty title', async () => {
     const { DialogType } = await import('./dialog_type');
     mount();
-    act(() => void Mui.showAppDialog({ dialogType: DialogType.none, descriptions: 'x' }));
+    act(() => void Overlays.showAppDialog({ dialogType: DialogType.none, descriptions: 'x' }));
     expect(screen.getByTestId('dialog-title').textContent).toBe('');
     expect(document.querySelector('[data-asset^="assets/icons/velk_ic_"]')).toBeNull();
   });
@@ -71,7 +71,7 @@ describe('standard dialog', () => {
     ['info', 'velk_ic_question_mark.svg'],
   ] as const)('of type %s draws its icon from the app itself, with no request to the server', (type, file) => {
     mount();
-    act(() => void mui.showAppDialog({ dialogType: type, descriptions: 'x' }));
+    act(() => void appDialogs.showAppDialog({ dialogType: type, descriptions: 'x' }));
     const src = icon(file)?.getAttribute('src') ?? '';
     const [head, data] = src.split(',', 2);
     expect(head).toBe('data:image/svg+xml;charset=utf-8');
@@ -80,11 +80,11 @@ describe('standard dialog', () => {
 
   it('closes on either button when no actions are given, and a given action replaces the closing', () => {
     mount();
-    act(() => void Mui.showAppDialog({ hasCancelButton: true }));
+    act(() => void Overlays.showAppDialog({ hasCancelButton: true }));
     fireEvent.click(screen.getByText('Cancel'));
     expect(dialogs()).toHaveLength(0);
     const onTap = vi.fn();
-    act(() => void Mui.showAppDialog({ hasCancelButton: true, onTap }));
+    act(() => void Overlays.showAppDialog({ hasCancelButton: true, onTap }));
     fireEvent.click(screen.getByText('Back'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(dialogs()).toHaveLength(1);
@@ -94,12 +94,12 @@ describe('standard dialog', () => {
 
   it('is not closed by a tap outside or Escape when not barrier-dismissible; Escape closes one that is', () => {
     mount();
-    act(() => void Mui.showAppDialog({ barrierDismissible: false }));
+    act(() => void Overlays.showAppDialog({ barrierDismissible: false }));
     fireEvent.click(screen.getByTestId('barrier'));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(dialogs()).toHaveLength(1);
     act(() => overlayStore.closeAll());
-    act(() => void Mui.showAppDialog({}));
+    act(() => void Overlays.showAppDialog({}));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(dialogs()).toHaveLength(0);
   });
@@ -113,7 +113,7 @@ describe('standard dialog', () => {
     );
     const opener = screen.getByText('opener');
     opener.focus();
-    act(() => void Mui.showAppDialog({ descriptions: 'x' }));
+    act(() => void Overlays.showAppDialog({ descriptions: 'x' }));
     // The dialog itself takes the focus (no ring is drawn on its first button), named by its title.
     expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Fail' }));
     fireEvent.click(screen.getByText('Back'));
@@ -127,7 +127,7 @@ describe('fixed dialogs', () => {
     const onTap = vi.fn();
     act(
       () =>
-        void Mui.showExceedLimitDialog({
+        void Overlays.showExceedLimitDialog({
           title: 'Limit',
           description: 'Too much',
           buttonTitle: 'Okay then',
@@ -139,7 +139,7 @@ describe('fixed dialogs', () => {
     act(() => overlayStore.closeAll());
     act(
       () =>
-        void Mui.showExceedLimitDialog({
+        void Overlays.showExceedLimitDialog({
           title: 'Limit',
           description: 'Too much',
           buttonTitle: 'Okay then',
@@ -155,11 +155,11 @@ describe('fixed dialogs', () => {
   it('upload-to-cloud and loading-error keep the English "Fail" title in Chinese', () => {
     language = 'zh';
     mount();
-    act(() => void Mui.showUploadToCloudError('zh'));
+    act(() => void Overlays.showUploadToCloudError('zh'));
     expect(screen.getByTestId('dialog-title').textContent).toBe('Fail');
     expect(screen.getByText('請登入你的Google帳戶')).toBeTruthy();
     act(() => overlayStore.closeAll());
-    act(() => void Mui.showLoadingErrorDialog(() => undefined));
+    act(() => void Overlays.showLoadingErrorDialog(() => undefined));
     expect(screen.getByTestId('dialog-title').textContent).toBe('Fail');
     expect(screen.getByText('重試')).toBeTruthy();
   });
@@ -167,10 +167,10 @@ describe('fixed dialogs', () => {
   it('restriction: "I Understand" stores the reading time; a tap outside stores nothing', async () => {
     const store = vi.fn(async () => undefined);
     render(<KitOverlayHost store={{ storeLastRestrictDateTime: store }} />);
-    act(() => void Mui.showRestrictionDialog());
+    act(() => void Overlays.showRestrictionDialog());
     fireEvent.click(screen.getByTestId('barrier'));
     expect(store).not.toHaveBeenCalled();
-    act(() => void Mui.showRestrictionDialog());
+    act(() => void Overlays.showRestrictionDialog());
     expect(document.querySelector('[data-superscript="true"]')?.textContent).toBe('+');
     fireEvent.click(screen.getByText('I Understand'));
     await act(async () => undefined);
@@ -179,11 +179,11 @@ describe('fixed dialogs', () => {
   });
 
   it('forced logout: nothing without a mounted root; else Back leaves every surface and starts the app again', () => {
-    act(() => void Mui.showForceLogoutDialog('code 1'));
+    act(() => void Overlays.showForceLogoutDialog('code 1'));
     expect(overlayStore.entries).toHaveLength(0);
     mount();
-    act(() => void Mui.openBottomSheet(() => <p>sheet</p>));
-    act(() => void Mui.showForceLogoutDialog('Error code: 1001011'));
+    act(() => void Overlays.openBottomSheet(() => <p>sheet</p>));
+    act(() => void Overlays.showForceLogoutDialog('Error code: 1001011'));
     expect(screen.getByText('Error code: 1001011')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('barrier').at(-1)!);
     expect(dialogs()).toHaveLength(2);
@@ -195,20 +195,20 @@ describe('fixed dialogs', () => {
 });
 
 describe('logic-side host', () => {
-  it('draws the dialogs and toasts asked for through mui', () => {
+  it('draws the dialogs and toasts asked for through appDialogs', () => {
     mount();
     act(
       () =>
-        void mui.showAppDialog({
+        void appDialogs.showAppDialog({
           title: 'Fail',
           body: { blocks: [{ text: 'Message', size: 14, weight: 'light', color: 0xffffffff, align: 'center' }] },
         }),
     );
     expect(screen.getByText('Message')).toBeTruthy();
-    act(() => mui.showCustomToast('Copied'));
+    act(() => appDialogs.showCustomToast('Copied'));
     expect(screen.getByRole('status').textContent).toContain('Copied');
     // A location the logic side asks for replaces every surface.
-    act(() => mui.host.goToRoute('/splash_screen'));
+    act(() => appDialogs.host.goToRoute('/splash_screen'));
     expect([overlayStore.entries.length, navigate.mock.calls]).toEqual([0, [['/splash_screen']]]);
   });
 });
@@ -218,13 +218,13 @@ describe('toasts', () => {
     mount();
     const onTap = vi.fn();
     act(() => {
-      mui.showCustomToast('First');
-      mui.showCustomToast('Second', { onTap });
+      appDialogs.showCustomToast('First');
+      appDialogs.showCustomToast('Second', { onTap });
     });
     fireEvent.click(screen.getByText('First'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('status')).toHaveLength(0);
-    act(() => mui.showCustomToast('Third', { onTap }));
+    act(() => appDialogs.showCustomToast('Third', { onTap }));
     fireEvent.click(screen.getByText('Third'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -236,7 +236,7 @@ describe('bottom sheets', () => {
     let result: unknown = 'unset';
     let handle!: SurfaceHandle<string>;
     act(() => {
-      handle = Mui.openBottomSheet<string>(() => <p>body</p>);
+      handle = Overlays.openBottomSheet<string>(() => <p>body</p>);
       void handle.closed.then((r) => (result = r));
     });
     fireEvent.click(screen.getByTestId('barrier'));
@@ -247,7 +247,7 @@ describe('bottom sheets', () => {
     expect(result).toBe('picked');
 
     let dismissed: unknown = 'unset';
-    act(() => void Mui.showBottomSheet(() => <p>loose</p>, { isDismissible: true }).then((r) => (dismissed = r)));
+    act(() => void Overlays.showBottomSheet(() => <p>loose</p>, { isDismissible: true }).then((r) => (dismissed = r)));
     fireEvent.click(screen.getByTestId('barrier'));
     await act(async () => undefined);
     expect(dismissed).toBeUndefined();
@@ -280,11 +280,11 @@ describe('back gesture while a surface is open', () => {
         while (source.pendingMoves > 0);
       });
     mount();
-    act(() => void Mui.openBottomSheet(() => <p>fixed</p>));
+    act(() => void Overlays.openBottomSheet(() => <p>fixed</p>));
     await back();
     expect(shown()).toEqual(['/b', 1, 1]);
     act(() => overlayStore.closeAll());
-    act(() => void Mui.showAppDialog({}));
+    act(() => void Overlays.showAppDialog({}));
     await back();
     expect(shown()).toEqual(['/b', 0, 0]);
     act(() => void new BottomSheetController().showBottomSheet(<p>list</p>));
@@ -302,7 +302,7 @@ describe('loading overlay', () => {
     for (let i = 0; i < 3100; i++) overlayStore.open('dialog', () => null, { dismissible: true }).close();
     const overlay = new LoadingOverlayHolder();
     render(<KitOverlayHost loadingOverlay={overlay} />);
-    act(() => void Mui.openBottomSheet(() => <p>sheet</p>));
+    act(() => void Overlays.openBottomSheet(() => <p>sheet</p>));
     act(() => overlay.show());
     const sheet = document.querySelector<HTMLElement>('[data-surface="sheet"]')!;
     const loading = screen.getByTestId('loading-overlay');

@@ -51,7 +51,7 @@ export interface ToastOptions {
 }
 
 /** What the interface kit implements and registers at the root. */
-export interface MuiHost {
+export interface AppDialogHost {
   /** Whether the app's root view is still mounted (dialogs outside any screen need it). */
   isMounted(): boolean;
   /** Shows the dialog; resolves when it is closed. */
@@ -63,7 +63,7 @@ export interface MuiHost {
   restart(): void;
 }
 
-export const muiTexts = defineTexts({
+export const appDialogTexts = defineTexts({
   fail: bi('Fail', '失敗'),
   forcedLogout: bi(
     'Sorry, this session has been timed out for security reasons.\nPlease log in again.',
@@ -85,28 +85,28 @@ export function messageContent(codeLine: string | undefined, message: string): D
   };
 }
 
-export class Mui {
+export class AppDialogs {
   /** The bottom-sheet animation time in milliseconds. */
   static readonly bottomSheetDuration = 300;
 
   /** Set by callers around calls whose failures they handle themselves; the error handler then shows no dialog. */
   suppressErrorDialog = false;
 
-  private _host: MuiHost;
+  private _host: AppDialogHost;
   /** The failure dialogs open now, by their text, each with the promise of its closing. */
   private readonly _openFailures = new Map<string, Promise<void>>();
   /** The session-ended dialog while it is open. */
   private _sessionEnded: Promise<void> | undefined;
 
-  constructor(host: MuiHost = new RecordingMuiHost()) {
+  constructor(host: AppDialogHost = new RecordingAppDialogHost()) {
     this._host = host;
   }
 
-  get host(): MuiHost {
+  get host(): AppDialogHost {
     return this._host;
   }
 
-  setHost(host: MuiHost): void {
+  setHost(host: AppDialogHost): void {
     this._host = host;
     this._openFailures.clear();
     this._sessionEnded = undefined;
@@ -150,9 +150,9 @@ export class Mui {
     if (this._sessionEnded) return this._sessionEnded;
     const host = this._host;
     const shown = this._show({
-      title: pick(muiTexts.fail),
-      body: messageContent(content, pick(muiTexts.forcedLogout)),
-      btnTitle: pick(muiTexts.back),
+      title: pick(appDialogTexts.fail),
+      body: messageContent(content, pick(appDialogTexts.forcedLogout)),
+      btnTitle: pick(appDialogTexts.back),
       barrierDismissible: false,
       onTap: (close) => {
         close();
@@ -180,7 +180,7 @@ function dialogText(options: AppDialogOptions): string {
 }
 
 /** Keeps every request; dialogs stay open until a test presses a button or calls `closeAll`. */
-export class RecordingMuiHost implements MuiHost {
+export class RecordingAppDialogHost implements AppDialogHost {
   mounted = true;
   readonly dialogs: AppDialogOptions[] = [];
   readonly toasts: ToastOptions[] = [];
@@ -230,4 +230,4 @@ export class RecordingMuiHost implements MuiHost {
 }
 
 /** The process-wide dialog utility. */
-export const mui = new Mui();
+export const appDialogs = new AppDialogs();

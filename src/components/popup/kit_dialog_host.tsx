@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AppDialogOptions, DialogBody, MuiHost, ToastOptions } from '../../core/mui';
+import type { AppDialogOptions, DialogBody, AppDialogHost, ToastOptions } from '../../core/app_dialogs';
 import { DialogThemeDark } from '../../theme/dialog/dialog_theme_dark';
 import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { DialogType } from './dialog_type';
-import { Mui } from './mui';
+import { Overlays } from './overlays';
 import { overlayHostState } from './overlay_host_state';
 
 const weights = {
@@ -46,10 +46,10 @@ const dialogTypeOf = (type: AppDialogOptions['dialogType']): DialogType =>
         : DialogType.fail;
 
 /** The logic side's dialogs and toasts (error handler, presenters) drawn by the kit. */
-export const kitMuiHost: MuiHost = {
+export const kitDialogHost: AppDialogHost = {
   isMounted: () => overlayHostState.mounted,
   showAppDialog: (options: AppDialogOptions) =>
-    Mui.showAppDialog({
+    Overlays.showAppDialog({
       ...(options.title !== undefined ? { title: options.title } : {}),
       ...(options.descriptions !== undefined ? { descriptions: options.descriptions } : {}),
       ...(options.body ? { descView: bodyView(options.body) } : {}),
