@@ -105,7 +105,7 @@ function setup(
     wallet: { currentWallet: new ValueNotifier<WalletAccountModel | undefined>(wallet) },
     hasPermission: (key) =>
       (options.permissions ?? [FeaturePermissionKey.execute, FeaturePermissionKey.cancel]).includes(key),
-    ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),
+    settings: { getInt: (key) => ({ MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 })[key as string] ?? 0 },
   };
   const presenter = new ApprovalDetailPresenter(record, deps);
   const statuses: ApprovalDetailStatus[] = [];

@@ -19,6 +19,7 @@ import type { JointClientEmail } from '../../model/query/client_email';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { SignablePayload } from '../../provider/ledger_operations_provider';
+import { payloadHead, type LedgerSettings } from '../../provider/protocol_provider';
 import { unhandledOutcome, type OperationOutcome } from '../../repository/operation/operation_outcome';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
@@ -67,7 +68,8 @@ export interface ApprovalDetailDeps {
   readonly query: Pick<QueryRepository, 'getJointWalletApprovals' | 'searchClient' | 'getJointClientEmails'>;
   readonly wallet: ApprovalDetailWallet;
   readonly hasPermission: (key: string) => boolean;
-  readonly ledger: () => { merchantId: number; walletChainType: number; walletChainId: number };
+  /** The deployment integers of the payload head (the settings file unless a test holds its own). */
+  readonly settings?: LedgerSettings;
   /** Signs each decision with the device key and posts it. */
   readonly operations: OperationSubmitter;
 }
@@ -327,13 +329,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
   async onReject(row: ApprovalStatusRow): Promise<void> {
     try {
       this._status(ApprovalDetailStatus.loading);
-      const ids = this._deps.ledger();
-      const payload = new RejectModel({
-        operation: LedgerOperationTypeEnum.reject,
-        ...ids,
-        nonce: row.nonce,
-        clientId: this._clientId,
-      });
+      const payload = new RejectModel(
+        payloadHead(LedgerOperationTypeEnum.reject, this._clientId, row.nonce, this._deps.settings),
+      );
       const posted = await this._post(
         payload,
         row.nonce,
@@ -386,12 +384,9 @@ export class ApprovalDetailPresenter extends Presenter<ApprovalDetailState> {
       this._status(ApprovalDetailStatus.loading);
       if (!this.mayDecline) throw new Error('No permission to decline');
       const nonce = this.state.selectedRecord.nonce;
-      const payload = new CancelModel({
-        operation: LedgerOperationTypeEnum.cancel,
-        ...this._deps.ledger(),
-        nonce,
-        clientId: this._clientId,
-      });
+      const payload = new CancelModel(
+        payloadHead(LedgerOperationTypeEnum.cancel, this._clientId, nonce, this._deps.settings),
+      );
       const posted = await this._post(payload, nonce, LedgerOperationTypeEnum.cancel, RequestTypeEnum.cancelRequest);
       const accepted = this._accepted(posted, ApprovalDetailStatus.cancelError, 'onCancelApproval');
       if (!accepted) return;

@@ -46,7 +46,7 @@ it('finds the request on whichever page of the list it stands, and keeps asking 
       ),
     },
     hasPermission: () => true,
-    ledger: () => ({ merchantId: 1, walletChainType: 2, walletChainId: 97 }),
+    settings: { getInt: (key) => ({ MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 })[key as string] ?? 0 },
   };
   const presenter = new ApprovalDetailPresenter(shown, deps);
   await presenter.onRefreshRecord();

@@ -3,7 +3,6 @@
 import { locator } from '../../core/service_locator';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { PlatformTokens } from '../../platform/platform';
-import { ledgerIdentity } from '../../provider/protocol_provider';
 import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
@@ -31,7 +30,6 @@ export function newApprovalDetailPresenter(record: ApprovalRequestRecord): Appro
     wallet: { currentWallet: wallets.currentWallet },
     operations: locator.get(OperationService),
     hasPermission: (key) => utils.getPermissionByKey(key),
-    ledger: ledgerIdentity,
   });
 }
 
