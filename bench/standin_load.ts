@@ -115,15 +115,15 @@ function scripts(count: number, each: number, sends: readonly Call[]): Call[][] 
 
 /** The sends of the budget in a fixed shuffled order, so that each client sends several assets both ways. */
 async function signedSends(): Promise<Call[]> {
-  const specs = budget.flatMap((entry) => Array.from({ length: entry.count }, () => entry));
+  const plan = budget.flatMap((entry) => Array.from({ length: entry.count }, () => entry));
   let seed = 7;
-  for (let i = specs.length - 1; i > 0; i -= 1) {
+  for (let i = plan.length - 1; i > 0; i -= 1) {
     seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
     const j = seed % (i + 1);
-    [specs[i], specs[j]] = [specs[j]!, specs[i]!];
+    [plan[i], plan[j]] = [plan[j]!, plan[i]!];
   }
   const sends: Call[] = [];
-  for (const spec of specs) sends.push(await sendCall(spec.from, spec.asset, spec.amount));
+  for (const planned of plan) sends.push(await sendCall(planned.from, planned.asset, planned.amount));
   return sends;
 }
 

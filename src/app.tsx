@@ -1,3 +1,4 @@
+import { ScreenRecordsProvider, type ScreenRecords } from './modules/shared/screen_records';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { KitOverlayHost } from './components/popup/kit_overlay_host';
 import { setLanguageSource } from './components/kit/use_language';
@@ -23,6 +24,8 @@ export interface RootServices {
   readonly walletKind: ValueListenable<CurrentWalletKind>;
   readonly prefs: PrefUtils;
   readonly loadingOverlay: LoadingOverlay;
+  /** What the screens' containers are handed, by feature. */
+  readonly screens: ScreenRecords;
 }
 
 export interface AppProps {
@@ -68,7 +71,9 @@ export function App({ deviceLocale, services, pages }: AppProps) {
       <AppLocalizationsContext.Provider value={l10n}>
         <CurrentWalletTheme walletKind={services.walletKind}>
           <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
-            <div className="app-page">{pages}</div>
+            <div className="app-page">
+              <ScreenRecordsProvider records={services.screens}>{pages}</ScreenRecordsProvider>
+            </div>
             <KitOverlayHost
               navigate={navigateTo}
               onRestart={restart}

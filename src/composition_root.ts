@@ -240,7 +240,8 @@ export const checkBiometricsStatus = (registry: ServiceLocator = locator): Promi
 export const readDeviceRecord = (registry: ServiceLocator = locator): Promise<unknown> =>
   registry.get(WalletRepository).getWalletData();
 
-/** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay. */
+/** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay
+ * and the records of what the screens' containers use. */
 export function rootServices(registry: ServiceLocator = locator): RootServices {
   const current = registry.get(CurrentWallet);
   return {
@@ -257,5 +258,11 @@ export function rootServices(registry: ServiceLocator = locator): RootServices {
     walletKind: current.currentWalletKind,
     prefs: registry.get(PrefUtils),
     loadingOverlay: registry.get(PlatformTokens.loadingOverlay),
+    screens: {
+      approvalNames: {
+        getBankAccount: () => registry.get(BankRepositoryImp).getBankAccount(),
+        getPaymentMerchants: () => registry.get(QueryRepositoryImp).getPaymentMerchants(),
+      },
+    },
   };
 }

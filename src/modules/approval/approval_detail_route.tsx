@@ -15,8 +15,10 @@ import {
   type ApprovalDetailState,
   ApprovalDetailStatus,
 } from './approval_detail_presenter';
-import { approvalSources, newApprovalDetailPresenter, newApprovalNamesPresenter } from './approval_session';
+import { approvalSources, newApprovalDetailPresenter } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
+import { ApprovalNamesPresenter } from './approval_names_presenter';
+import { useScreenRecords } from '../shared/screen_records';
 import { ApprovalDetailView } from './approval_detail_view';
 import { detailOffer, sheetActions, type SheetActions } from './approval_sheet_actions';
 import { ApprovalStatusModal } from './approval_status_sheet';
@@ -33,7 +35,8 @@ export default function ApprovalDetailRoute({ route }: RouteScreenProps) {
 
 /** A request to a bank account or a merchant: its name is read for it. */
 function NamedDetail({ record }: { record: ApprovalRequestRecord }) {
-  const names = useRoutePresenter('approvalNames', newApprovalNamesPresenter);
+  const { approvalNames } = useScreenRecords();
+  const names = useRoutePresenter('approvalNames', () => new ApprovalNamesPresenter(approvalNames));
   const state = usePresenterState(names);
   useEffect(() => names.need([record]), [names, record]);
   const loading = state.waitsFor([record]);

@@ -5,14 +5,17 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
 import { pushAndWaitReturn } from '../../routes/route_result';
+import { ApprovalNamesPresenter } from './approval_names_presenter';
+import { useScreenRecords } from '../shared/screen_records';
 import { ApprovalListView } from './approval_list_view';
-import { approvalSources, newApprovalListPresenter, newApprovalNamesPresenter } from './approval_session';
+import { approvalSources, newApprovalListPresenter } from './approval_session';
 
 /** "/approval_list": the open and the ended requests of the current joint wallet. */
 export default function ApprovalListRoute() {
   const presenter = useRoutePresenter('approvalList', newApprovalListPresenter);
   // The bank and merchant names of fiat-withdraw and payment rows, read once such a row is shown.
-  const names = useRoutePresenter('approvalListNames', newApprovalNamesPresenter);
+  const { approvalNames } = useScreenRecords();
+  const names = useRoutePresenter('approvalListNames', () => new ApprovalNamesPresenter(approvalNames));
   const state = usePresenterState(presenter);
   const nameState = usePresenterState(names);
   const rows = state.approvalTransactions;

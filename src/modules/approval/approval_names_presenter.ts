@@ -3,14 +3,8 @@ import { ValueRecord } from '../../core/record';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import type { BankAccount } from '../../model/bank/bank_account';
 import { displayNameByLocale, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
-import type { PaymentMerchant as PaymentMerchantReply } from '../../model/query/payment_records';
+import type { ApprovalNameReads } from '../shared/screen_records';
 import { logCatchError } from '../../basis/logger';
-
-/** The reads that name the recipients of requests: the wallet's bank accounts and the merchants. */
-export interface ApprovalNameReads {
-  getBankAccount(): Promise<readonly BankAccount[]>;
-  getPaymentMerchants(): Promise<readonly PaymentMerchantReply[]>;
-}
 
 const kindsOf = (records: readonly ApprovalRequestRecord[]): Set<string> =>
   new Set(records.map((record) => record.operationType.value));

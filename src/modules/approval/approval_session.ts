@@ -4,7 +4,6 @@ import { locator } from '../../core/service_locator';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import { PlatformTokens } from '../../platform/platform';
 import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
-import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
 import { CorporateRepository } from '../../repository/corporate/corporate_repository';
 import { OperationService } from '../../repository/operation/operation_service';
 import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
@@ -12,7 +11,6 @@ import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
 import { ApprovalDetailPresenter } from './approval_detail_presenter';
 import { ApprovalListPresenter } from './approval_list_presenter';
-import { ApprovalNamesPresenter } from './approval_names_presenter';
 
 export const newApprovalListPresenter = (): ApprovalListPresenter =>
   new ApprovalListPresenter({
@@ -32,15 +30,6 @@ export function newApprovalDetailPresenter(record: ApprovalRequestRecord): Appro
     hasPermission: (key) => utils.getPermissionByKey(key),
   });
 }
-
-/** The names of the banks and merchants that requests go to, read only when a shown request needs them. */
-export const newApprovalNamesPresenter = (): ApprovalNamesPresenter => {
-  const [bank, query] = [locator.get(BankRepositoryImp), locator.get(QueryRepositoryImp)];
-  return new ApprovalNamesPresenter({
-    getBankAccount: () => bank.getBankAccount(),
-    getPaymentMerchants: () => query.getPaymentMerchants(),
-  });
-};
 
 /** The reads a list or detail draws with, each taken when asked for. */
 export const approvalSources = {

@@ -29,7 +29,4 @@ export const newBuyWithCardPresenter = (): BuyWithCardPresenter =>
 
 /** The success page's check of the purchase handed in the extra (the top-up screen's presenter), if any. */
 export const newCardPaymentPresenter = (extra: unknown): CardPaymentPresenter =>
-  new CardPaymentPresenter(
-    locator.get(QueryRepositoryImp),
-    extra instanceof BuyWithCardPresenter ? extra.submittedPurchase : undefined,
-  );
+  extra instanceof BuyWithCardPresenter ? extra.paymentCheck() : new CardPaymentPresenter(undefined, undefined);
