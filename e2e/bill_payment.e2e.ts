@@ -343,7 +343,8 @@ describe('bill payment', () => {
     await arrivedAt(page, '/payment_v2_landing');
     await expect.poll(() => page.getByTestId('bill-payment').getAttribute('data-page')).toBe('1');
     await expect.poll(() => page.getByTestId('merchant-detail-tile').innerText()).toContain('CP-88001234-01');
-    expect(await page.getByRole('button', { name: 'Enter Amount' }).isEnabled()).toBe(true);
+    // Polled: the button is enabled once the token's detail has come, which may follow the tile.
+    await expect.poll(() => page.getByRole('button', { name: 'Enter Amount' }).isEnabled()).toBe(true);
     expect(app.pageErrors).toEqual([]);
   }, 240_000);
 
