@@ -97,6 +97,7 @@ const featureOffers = [
   [
     'transactions',
     [
+      'transaction_detail_open.ts',
       'transaction_detail_slots.ts',
       'transaction_filters.ts',
       'transaction_list_parts.tsx',

@@ -1,9 +1,7 @@
 // Benchmark support: the exchange amount sheet over an in-memory exchange, drawn over the running app's page.
-import type { HDKey } from '@scure/bip32';
 import { createRoot } from 'react-dom/client';
 import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
 import { Overlays } from '../src/components/popup/overlays';
-import { locator } from '../src/core/service_locator';
 import { ValueNotifier } from '../src/core/value_notifier';
 import { ExchangeSourceEnum } from '../src/enum/exchange/exchange_enums';
 import { WalletAccountTypeEnum } from '../src/enum/wallet_account_type_enum';
@@ -15,14 +13,12 @@ import { AssetsListModel } from '../src/model/query/assets_list_model';
 import { LedgerBalance } from '../src/model/query/ledger_balance';
 import { ApiToken } from '../src/model/wallet/api_token';
 import { WalletAccountModel } from '../src/model/wallet/wallet_account_model';
-import { registryExchangeSheetContext } from '../src/modules/exchange/exchange_session';
 import { ExchangeEvent } from '../src/modules/exchange/exchange_event';
 import { ExchangePresenter } from '../src/modules/exchange/exchange_presenter';
 import { ExchangeInputModal } from '../src/modules/exchange/sheets/exchange_input_modal';
-import { QueryRepositoryImp } from '../src/repository/query/query_repository_imp';
-import { WalletRepository } from '../src/repository/wallet/wallet_repository';
+import type { ExchangeSheetContext } from '../src/modules/exchange/sheets/exchange_sheet_context';
+import { AssetUtil } from '../src/model/query/asset_util';
 import { LedgerBalanceHub } from '../src/state/balance_hub';
-import { noStoredMnemonic } from '../src/provider/signing_key.test_support';
 
 const clientId = 'C-BENCH';
 const usdq = new AssetModel({
@@ -110,9 +106,6 @@ declare global {
 
 /** Draws the amount sheet of a BTC/USD-Q buy, ready for typing; answers once it is on screen. */
 export async function mountExchangeBench(refreshSeconds: number): Promise<void> {
-  locator.registerSingleton(QueryRepositoryImp, query as unknown as QueryRepositoryImp);
-  locator.registerSingleton(WalletRepository, { currentWallet: wallet } as unknown as WalletRepository);
-  locator.registerSingleton(LedgerBalanceHub, hub);
   const presenter = new ExchangePresenter(
     { fetchBalance: false },
     {
@@ -129,12 +122,7 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
           return new TickPriceModelResult([tick()]);
         },
       },
-      wallet: {
-        currentWallet: wallet,
-        operationClientId: () => clientId,
-        signingKey: undefined as HDKey | undefined,
-        ...noStoredMnemonic,
-      },
+      wallet: { currentWallet: wallet },
       operations: { submit: async () => ({ kind: 'accepted', result: true }) },
       settings: {
         get: (key) => (key === 'ENABLE_24H_NET_CHANGE' ? 'true' : key === 'QUOTE_SERVER_NAME' ? 'QUOTE' : '1'),
@@ -151,6 +139,18 @@ export async function mountExchangeBench(refreshSeconds: number): Promise<void> 
   await new Promise((r) => setTimeout(r, 50));
   await presenter.add(ExchangeEvent.firstTokenChanged(btc));
   await presenter.add(ExchangeEvent.secondTokenChanged(usdq));
-  const context = registryExchangeSheetContext();
+  const context: ExchangeSheetContext = {
+    refreshBalances: () => query.getLedgerBalance(),
+    currentWallet: () => wallet.value,
+    networkName: (token) =>
+      new AssetUtil(catalogue).getNetworkNameByAsset(token?.assetName, token?.chainId, token?.chainType),
+    catalogue: () => catalogue,
+    listenCurrentBalances: (listener) => hub.listenCurrentBalances(() => clientId, listener),
+    // The bench types amounts only: nothing is submitted, so no PIN is asked.
+    pinCheck: { checkPin: async () => false, biometricUnlock: () => undefined },
+    openReview: async () => {},
+    showQuoteExpired: async () => {},
+    showReminder: async () => {},
+  };
   Overlays.openBottomSheet(() => <ExchangeInputModal presenter={presenter} context={context} />);
 }

@@ -334,6 +334,8 @@ describe('bill payment', () => {
     app = await startApp({ ...(staticRoot ? { staticRoot } : {}) });
     await reachHome(app);
     const { page } = app;
+    // Without the camera the scanner asks for it in a dialog, which may cover Import before the tap lands.
+    await app.context.grantPermissions(['camera'], { origin: app.baseUrl });
     await page.getByRole('button', { name: 'Scan a QR code' }).click();
     await arrivedAt(page, '/scanner');
     const chooser = page.waitForEvent('filechooser');

@@ -13,10 +13,10 @@ import { KitOverlayHost } from '../src/components/popup/kit_overlay_host';
 import { Overlays } from '../src/components/popup/overlays';
 import { ConfirmModalType } from '../src/enum/confirm_modal_type_enum';
 import { DeviceAccount } from '../src/model/wallet/device_account';
+import type { BiometricSources } from '../src/modules/shared/pin_check/biometric_support';
 import { devicePinCheck } from '../src/modules/shared/pin_check/device_pin_check';
-import { registryBiometrics } from '../src/modules/shared/pin_check/pin_check_session';
-import type { WalletRepository } from '../src/repository/wallet/wallet_repository';
-import { individual, walletFixture } from '../src/repository/wallet/wallet_repository_fixture';
+import { pinAccountsOf } from '../src/modules/shared/pin_check/pin_check_session';
+import { individual, walletFixture, type AccountServices } from '../src/repository/wallet/account_layer_fixture';
 import { showCustomToast } from '../src/util/toast';
 
 declare global {
@@ -25,7 +25,11 @@ declare global {
   }
 }
 
-function Preview({ repo }: { repo: WalletRepository }) {
+// The device record allows no biometric unlock, so the PIN sheets ask for the PIN alone.
+const noBiometrics: BiometricSources = { repo: () => undefined, platform: () => undefined };
+
+function Preview({ wallets }: { wallets: AccountServices }) {
+  const pinCheck = () => devicePinCheck(pinAccountsOf(wallets), noBiometrics);
   const [confirms, setConfirms] = useState(0);
   const log = (line: string) => {
     window.kitLog.push(line);
@@ -37,10 +41,10 @@ function Preview({ repo }: { repo: WalletRepository }) {
         type={ConfirmModalType.send}
         title="Confirm Send"
         requirePin
-        pinCheck={devicePinCheck(repo, registryBiometrics)}
+        pinCheck={pinCheck()}
         showRemarks
         showFromRow
-        currentWallet={repo.currentWallet}
+        currentWallet={wallets.currentWallet.currentWallet}
         details={[
           <ConfirmRow key="a" label="Amount" value="12.34 USDT" />,
           <ConfirmRow key="f" label="Fee" value="0.1 USDT" />,
@@ -73,7 +77,7 @@ function Preview({ repo }: { repo: WalletRepository }) {
   const openSlowPin = () => {
     const sheet = Overlays.openBottomSheet(() => (
       <ChangePinModal
-        pinCheck={devicePinCheck(repo, registryBiometrics)}
+        pinCheck={pinCheck()}
         onSuccess={() => {
           startDroppedWork('slow-pin', () => sheet.close());
         }}
@@ -150,19 +154,20 @@ function Preview({ repo }: { repo: WalletRepository }) {
   );
 }
 
-/** Makes an in-memory wallet repository whose device PIN is `pin`, then draws the preview over the page. */
+/** Makes an in-memory account layer whose device PIN is `pin`, then draws the preview over the page. */
 export async function mountKitPreview(pin: string): Promise<void> {
   window.kitLog = [];
-  const { repo } = await walletFixture();
-  await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES(pin), faceId: false }));
-  await repo.onCurrentWalletAccountChanged(individual('C-1001'));
+  const { services: wallets } = await walletFixture();
+  const sealed = await wallets.accounts.aesUtils.encryptAES(pin);
+  await wallets.accounts.save(new DeviceAccount({ pin: sealed, faceId: false }), true);
+  await wallets.currentWallet.switchTo(individual('C-1001'));
   const host = document.createElement('div');
   host.id = 'kit-preview';
   host.style.cssText = 'position:fixed;inset:0;z-index:900;background:#181818;font-family:Poppins,sans-serif';
   document.body.appendChild(host);
   createRoot(host).render(
     <>
-      <Preview repo={repo} />
+      <Preview wallets={wallets} />
       <KitOverlayHost />
     </>,
   );

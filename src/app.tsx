@@ -1,5 +1,7 @@
-import { ScreenRecordsProvider, type ScreenRecords } from './modules/shared/screen_records';
+import type { ScreenServices } from './modules/shared/screen_services';
+import { ScreenServicesProvider } from './modules/shared/screen_services_context';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { KitServicesProvider, type KitServices } from './components/kit/kit_services';
 import { KitOverlayHost } from './components/popup/kit_overlay_host';
 import { setLanguageSource } from './components/kit/use_language';
 import { usePresenterState } from './components/presenter/presenter_hooks';
@@ -24,8 +26,8 @@ export interface RootServices {
   readonly walletKind: ValueListenable<CurrentWalletKind>;
   readonly prefs: PrefUtils;
   readonly loadingOverlay: LoadingOverlay;
-  /** What the screens' containers are handed, by feature. */
-  readonly screens: ScreenRecords;
+  /** What the screens' containers are handed; each feature's session takes its part. */
+  readonly screens: ScreenServices;
 }
 
 export interface AppProps {
@@ -42,6 +44,11 @@ export function App({ deviceLocale, services, pages }: AppProps) {
     services.initializeClients();
     return { timer: new GlobalTimerProvider(new GlobalTimer()) };
   });
+  // The kit's own actions (a copy chip, the agreement link) go through the platform the screens are handed.
+  const [kit] = useState<KitServices>(() => ({
+    clipboard: services.screens.clipboard,
+    urlLauncher: services.screens.urlLauncher,
+  }));
   const [localePresenter] = useState(() => new LocalePresenter(services.prefs));
   const [obscureBalance] = useState(() => {
     const provider = new ObscureBalanceProvider(services.prefs);
@@ -70,17 +77,20 @@ export function App({ deviceLocale, services, pages }: AppProps) {
     <RootPresenters timer={root.timer} localePresenter={localePresenter} obscureBalance={obscureBalance}>
       <AppLocalizationsContext.Provider value={l10n}>
         <CurrentWalletTheme walletKind={services.walletKind}>
-          <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
-            <div className="app-page">
-              <ScreenRecordsProvider records={services.screens}>{pages}</ScreenRecordsProvider>
-            </div>
-            <KitOverlayHost
-              navigate={navigateTo}
-              onRestart={restart}
-              loadingOverlay={services.loadingOverlay}
-              store={services.prefs}
-            />
-          </div>
+          {/* The sheets and dialogs a screen opens are drawn by the overlay host, so it is handed the same. */}
+          <ScreenServicesProvider services={services.screens}>
+            <KitServicesProvider services={kit}>
+              <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
+                <div className="app-page">{pages}</div>
+                <KitOverlayHost
+                  navigate={navigateTo}
+                  onRestart={restart}
+                  loadingOverlay={services.loadingOverlay}
+                  store={services.prefs}
+                />
+              </div>
+            </KitServicesProvider>
+          </ScreenServicesProvider>
         </CurrentWalletTheme>
       </AppLocalizationsContext.Provider>
     </RootPresenters>

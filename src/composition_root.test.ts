@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WalletCreationEnum } from './enum/wallet_creation_enum';
+import { WalletAccountModel } from './model/wallet/wallet_account_model';
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from './platform/fake/index';
-import { PackageInfoToken, PlatformTokens, registerPlatform } from './platform/platform';
 import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
 import { LoginRepositoryImp } from './repository/login/login_repository_imp';
@@ -11,7 +10,6 @@ import { AccountTokens } from './repository/wallet/account_tokens';
 import { CurrentWallet } from './repository/wallet/current_wallet';
 import { DeviceSigningKey } from './repository/wallet/device_signing_key';
 import { SignInState } from './repository/wallet/sign_in_state';
-import { WalletRepository } from './repository/wallet/wallet_repository';
 import { ApiService } from './service/api_service';
 import { QuoteApiService } from './service/quote_api_service';
 import { QueryRepositoryImp } from './repository/query/query_repository_imp';
@@ -20,28 +18,45 @@ import { IndividualOperationRepositoryImp } from './repository/wallet/individual
 import { OperationService } from './repository/operation/operation_service';
 import { AppInfo } from './util/app_info';
 import { PrefUtils } from './util/pref_utils';
-import { setupRegistry } from './composition_root';
+import {
+  PackageInfoToken,
+  PlatformToken,
+  PlatformTokens,
+  registerPlatform,
+  setupRegistry,
+  startServices,
+  screenServices,
+} from './composition_root';
 import { AppAssets } from './l10n/app_assets';
-import { locator, type ServiceKey } from './core/service_locator';
+import { ServiceLocator, type ServiceKey, type Token } from './core/service_locator';
 
-const platformNames = new Set(['Platform', ...Object.values(PlatformTokens).map((t) => t.name)]);
+const platformNames = new Set<string>(['Platform', ...Object.values(PlatformTokens).map((t) => t.name)]);
 
 let platform: FakePlatform;
+let locator: ServiceLocator;
 
 beforeEach(() => {
-  locator.reset();
+  locator = new ServiceLocator();
   platform = createFakePlatform();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  locator.reset();
   AppAssets.images.useStoredLocale(() => undefined);
 });
 
 async function filled(): Promise<void> {
-  registerPlatform(platform);
-  await setupRegistry({ deviceLocale: () => 'en-GB' });
+  await setupRegistry(platform, { deviceLocale: () => 'en-GB' }, locator);
 }
+
+describe('registerPlatform', () => {
+  it('registers the bundle and every service under its own token', () => {
+    registerPlatform(platform, locator);
+    expect(locator.get(PlatformToken)).toBe(platform);
+    for (const [name, token] of Object.entries(PlatformTokens)) {
+      expect(locator.get(token as Token<unknown>)).toBe(platform[name as keyof typeof PlatformTokens]);
+    }
+  });
+});
 
 describe('setupRegistry', () => {
   it('registers its rows in order', async () => {
@@ -57,7 +72,6 @@ describe('setupRegistry', () => {
       'DeviceSigningKey',
       'CurrentWallet',
       'AccountTokens',
-      'WalletRepository',
       'AppVersionRepositoryImp',
       'LedgerBalanceHub',
       'QueryRepositoryImp',
@@ -72,7 +86,6 @@ describe('setupRegistry', () => {
       'BuyRepositoryImp',
       'LinkAccountRepositoryImp',
       'QuoteRepositoryImp',
-      'PushNotificationHandling',
       'PackageInfo',
       'AppInfo',
     ]);
@@ -84,7 +97,6 @@ describe('setupRegistry', () => {
       PrefUtils,
       ApiService,
       QuoteApiService,
-      WalletRepository,
       AccountStore,
       CurrentWallet,
       DeviceSigningKey,
@@ -100,20 +112,24 @@ describe('setupRegistry', () => {
     ];
     for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
     expect(locator.get(ApiService)).toBe(ApiService.instance);
-    expect(locator.get(BankRepositoryImp).walletRepository).toBe(locator.get(CurrentWallet));
+    expect(locator.get(BankRepositoryImp).wallet).toBe(locator.get(CurrentWallet));
   });
 
-  it('the wallet repository is made of the registered parts, and the client refreshes through the tokens part', async () => {
+  it('hands the screens the registered parts, and the client refreshes through the tokens part', async () => {
     const hooks = vi.spyOn(ApiService.instance, 'setSessionHooks');
     await filled();
     expect(hooks).toHaveBeenCalledWith(locator.get(AccountTokens));
-    const wallets = locator.get(WalletRepository);
-    expect(wallets.dashboardDisplayAccount).toBe(locator.get(CurrentWallet).dashboardDisplayAccount);
-    expect(wallets.currentWallet).toBe(locator.get(CurrentWallet).currentWallet);
-    expect(wallets.walletProvider).toBe(locator.get(AccountStore).walletProvider);
-    expect(wallets.bipUtils).toBe(locator.get(DeviceSigningKey).bipUtils);
-    locator.get(SignInState).setCreationMode(WalletCreationEnum.recover);
-    expect(wallets.creationMode).toBe(WalletCreationEnum.recover);
+    const services = screenServices(locator);
+    expect(services.currentWallet).toBe(locator.get(CurrentWallet));
+    expect(services.accounts).toBe(locator.get(AccountStore));
+    expect(services.signingKey).toBe(locator.get(DeviceSigningKey));
+    expect(services.signInState).toBe(locator.get(SignInState));
+    expect(services.queries).toBe(locator.get(QueryRepositoryImp));
+    expect(services.loadingOverlay).toBe(platform.loadingOverlay);
+    // The joint-wallet set-up reads its pending account through the current wallet, from the same sign-in state.
+    const pending = new WalletAccountModel({ clientID: 'C-PENDING' });
+    locator.get(SignInState).setPendingAccount(pending);
+    expect(services.currentWallet.pendingAccount).toBe(pending);
   });
 
   it('opens the store before it completes and hands the client the installed version', async () => {
@@ -140,5 +156,36 @@ describe('setupRegistry', () => {
   it('makes a lazy repository whose client is not set up yet', async () => {
     await filled();
     expect(locator.get(QuoteRepositoryImp).provider.api.clientBaseUrl).toBeUndefined();
+  });
+});
+
+describe('startServices', () => {
+  const options = { deviceLocale: () => 'en-GB' };
+
+  it("hands start-up the filled registry's services: the screens' record, the biometric read, the push set-up", async () => {
+    const started = await startServices(platform, options);
+    const root = started.rootServices();
+    expect([root.screens.clipboard, root.screens.urlLauncher, root.loadingOverlay]).toEqual([
+      platform.clipboard,
+      platform.urlLauncher,
+      platform.loadingOverlay,
+    ]);
+    expect(root.screens.currentWallet).toBe(started.rootServices().screens.currentWallet);
+    expect(root.prefs).toBe(root.screens.prefs);
+    let reads = 0;
+    platform.biometrics.isDeviceSupported = () => ((reads += 1), Promise.resolve(true));
+    await started.biometric.checkBiometricsStatus();
+    expect(reads).toBe(1);
+    await started.setupPushMessaging();
+    expect(platform.pushMessaging.permissionRequests).toHaveLength(1);
+    expect(platform.localNotifications.settings?.androidIcon).toBe('@mipmap/launcher_icon');
+  });
+
+  it('fills a registry of its own on each start, so a second start meets none of the first', async () => {
+    const first = await startServices(platform, options);
+    const next = createFakePlatform();
+    const second = await startServices(next, options);
+    expect(second.rootServices().screens.clipboard).toBe(next.clipboard);
+    expect(second.rootServices().screens.currentWallet).not.toBe(first.rootServices().screens.currentWallet);
   });
 });

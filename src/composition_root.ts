@@ -6,10 +6,39 @@ import type { RootServices } from './app';
 import { overlayStore } from './components/popup/overlay_store';
 import { envSettings } from './config/env_settings';
 import { F } from './config/flavors';
-import { locator, type ServiceLocator } from './core/service_locator';
+import { ServiceLocator, Token, type ServiceKey } from './core/service_locator';
 import { AppAssets } from './l10n/app_assets';
-import type { DeviceInfo } from './platform/device_info';
-import { PackageInfoToken, PlatformTokens } from './platform/platform';
+import type { AppLifecycle } from './platform/app_lifecycle';
+import type { Biometrics } from './platform/biometrics';
+import type { BleCentral, BluetoothAdapter } from './platform/bluetooth_le';
+import type { BluetoothPermissions } from './platform/bluetooth_permissions';
+import type { CameraPermission } from './platform/camera_permission';
+import type { CaptchaService } from './platform/captcha';
+import type { Clipboard } from './platform/clipboard';
+import type { CloudDrive } from './platform/cloud_drive';
+import type { CrashReporting } from './platform/crash_reporting';
+import type { DeviceInfo, PackageInfo } from './platform/device_info';
+import type { DeviceTimeZone } from './platform/device_time_zone';
+import type { FilePicker } from './platform/file_picker';
+import type { ImagePicker } from './platform/image_picker';
+import type { InAppWebView } from './platform/in_app_web_view';
+import type { KeyValueStore } from './platform/key_value_store';
+import type { LoadingOverlay } from './platform/loading_overlay';
+import type { LocalNotifications } from './platform/local_notifications';
+import type { OrientationLock } from './platform/orientation_lock';
+import type { Platform } from './platform/platform';
+import type { PushMessaging } from './platform/push_messaging';
+import type { QrCardCapture } from './platform/qr_image';
+import type { QrScanner } from './platform/qr_scanner';
+import type { ScreenBrightness } from './platform/screen_brightness';
+import type { SecureKeyStorage } from './platform/secure_key_storage';
+import type { ShareSheet } from './platform/share_sheet';
+import type { SupportChat } from './platform/support_chat';
+import type { TemporaryFiles } from './platform/temporary_files';
+import type { ToastOverlay } from './platform/toast_overlay';
+import type { AppSettingsOpener, UrlLauncher } from './platform/url_launcher';
+import type { UsbDeviceChannel } from './platform/usb_device_channel';
+import type { ScreenServices } from './modules/shared/screen_services';
 import { AbstractProvider } from './provider/abstract_provider';
 import { AppVersionProvider } from './provider/app_version_provider';
 import { BankProvider } from './provider/bank_provider';
@@ -24,6 +53,7 @@ import { OperationService } from './repository/operation/operation_service';
 import { AppVersionRepositoryImp } from './repository/app_version/app_version_repository_imp';
 import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
 import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
+import type { BiometricRepository } from './repository/biometric/biometric_repository';
 import { BuyRepositoryImp } from './repository/buy/buy_repository_imp';
 import { CorporateRepository } from './repository/corporate/corporate_repository';
 import { LinkAccountRepositoryImp } from './repository/link_account/link_account_repository_imp';
@@ -37,7 +67,6 @@ import { AccountTokens } from './repository/wallet/account_tokens';
 import { CurrentWallet } from './repository/wallet/current_wallet';
 import { DeviceSigningKey } from './repository/wallet/device_signing_key';
 import { SignInState } from './repository/wallet/sign_in_state';
-import { WalletRepository } from './repository/wallet/wallet_repository';
 import { makeWalletParts } from './repository/wallet/wallet_parts';
 import { push } from './routes/app_router';
 import { routes } from './routes/route_paths';
@@ -47,10 +76,7 @@ import { NavigationService } from './service/navigation_service';
 import { QuoteApiService } from './service/quote_api_service';
 import { LedgerBalanceHub } from './state/balance_hub';
 import { AesUtils } from './util/aes_utils';
-import { PushNotificationHandlingToken, type PushNotificationHandling } from './util/firebase_message_utils';
-
-// The push set-up of start-up, loaded with the account layer rather than in the first chunk.
-export { FirebaseMessageUtils } from './util/firebase_message_utils';
+import { FirebaseMessageUtils, type PushNotificationHandling } from './util/firebase_message_utils';
 import { AppInfo } from './util/app_info';
 import { PrefUtils } from './util/pref_utils';
 import { logCatchError } from './basis/logger';
@@ -61,8 +87,57 @@ export interface RegistryOptions {
   readonly deviceLocale: () => string;
 }
 
+/** Registry keys of the platform services, one per member of `Platform`. */
+export const PlatformTokens = {
+  keyValueStore: new Token<KeyValueStore>('KeyValueStore'),
+  secureKeyStorage: new Token<SecureKeyStorage>('SecureKeyStorage'),
+  deviceInfo: new Token<DeviceInfo>('DeviceInfo'),
+  deviceTimeZone: new Token<DeviceTimeZone>('DeviceTimeZone'),
+  urlLauncher: new Token<UrlLauncher>('UrlLauncher'),
+  appSettings: new Token<AppSettingsOpener>('AppSettingsOpener'),
+  clipboard: new Token<Clipboard>('Clipboard'),
+  crashReporting: new Token<CrashReporting>('CrashReporting'),
+  pushMessaging: new Token<PushMessaging>('PushMessaging'),
+  localNotifications: new Token<LocalNotifications>('LocalNotifications'),
+  supportChat: new Token<SupportChat>('SupportChat'),
+  orientationLock: new Token<OrientationLock>('OrientationLock'),
+  appLifecycle: new Token<AppLifecycle>('AppLifecycle'),
+  loadingOverlay: new Token<LoadingOverlay>('LoadingOverlay'),
+  toastOverlay: new Token<ToastOverlay>('ToastOverlay'),
+  biometrics: new Token<Biometrics>('Biometrics'),
+  cameraPermission: new Token<CameraPermission>('CameraPermission'),
+  screenBrightness: new Token<ScreenBrightness>('ScreenBrightness'),
+  cloudDrive: new Token<CloudDrive>('CloudDrive'),
+  qrScanner: new Token<QrScanner>('QrScanner'),
+  imagePicker: new Token<ImagePicker>('ImagePicker'),
+  filePicker: new Token<FilePicker>('FilePicker'),
+  inAppWebView: new Token<InAppWebView>('InAppWebView'),
+  shareSheet: new Token<ShareSheet>('ShareSheet'),
+  temporaryFiles: new Token<TemporaryFiles>('TemporaryFiles'),
+  qrCardCapture: new Token<QrCardCapture>('QrCardCapture'),
+  captcha: new Token<CaptchaService>('CaptchaService'),
+  bleCentral: new Token<BleCentral>('BleCentral'),
+  bluetoothAdapter: new Token<BluetoothAdapter>('BluetoothAdapter'),
+  bluetoothPermissions: new Token<BluetoothPermissions>('BluetoothPermissions'),
+  usbDeviceChannel: new Token<UsbDeviceChannel>('UsbDeviceChannel'),
+} as const satisfies { [K in keyof Platform]: Token<Platform[K]> };
+
+/** The whole bundle, for start-up code that hands it on. */
+export const PlatformToken = new Token<Platform>('Platform');
+
+/** The platform's package information, registered once it has been read (version and build number). */
+export const PackageInfoToken = new Token<PackageInfo>('PackageInfo');
+
+/** Registers the bundle and each service under its token, as singletons, in the order of `PlatformTokens`. */
+export function registerPlatform(platform: Platform, registry: ServiceLocator): void {
+  registry.registerSingleton(PlatformToken, platform);
+  for (const name of Object.keys(PlatformTokens) as (keyof Platform)[]) {
+    registry.registerSingleton(PlatformTokens[name] as Token<unknown>, platform[name]);
+  }
+}
+
 /** Registers the two HTTP clients, each the process-wide instance, made at the first lookup. */
-export function injectApiServices(registry: ServiceLocator = locator): void {
+export function injectApiServices(registry: ServiceLocator): void {
   registry.registerLazySingleton(ApiService, () => {
     const api = ApiService.instance;
     const device = registry.get(PlatformTokens.deviceInfo);
@@ -107,11 +182,14 @@ export function injectApiServices(registry: ServiceLocator = locator): void {
 /**
  * Fills the registry once, in a fixed order, before the settings file is loaded. The platform services are
  * registered first under their tokens (`registerPlatform`). Constructors that look something up need the
- * rows before them; lazy rows run at their first lookup.
+ * rows before them; lazy rows run at their first lookup. Answers what acts on push messages, for the push set-up.
  */
-export async function setupRegistry(options: RegistryOptions): Promise<void> {
-  // The screens look their repositories up in the process registry, so this fills that one.
-  const registry = locator;
+export async function setupRegistry(
+  platform: Platform,
+  options: RegistryOptions,
+  registry: ServiceLocator,
+): Promise<PushNotificationHandling> {
+  registerPlatform(platform, registry);
   const store = registry.get(PlatformTokens.keyValueStore);
   const secure = registry.get(PlatformTokens.secureKeyStorage);
   const device = registry.get(PlatformTokens.deviceInfo);
@@ -141,7 +219,8 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
   const keys = registry.registerSingleton(DeviceSigningKey, parts.keys);
   const current = registry.registerSingleton(CurrentWallet, parts.current);
   const tokens = registry.registerSingleton(AccountTokens, parts.tokens);
-  const wallets = registry.registerSingleton(WalletRepository, new WalletRepository(walletDeps, parts).init());
+  // Logs each switch of the current wallet.
+  current.init();
   // The client refreshes tokens and forces logouts through the account layer.
   api.setSessionHooks(tokens);
   registry.registerSingleton(
@@ -161,7 +240,7 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
     }),
   );
   registry.registerSingleton(AbstractRepositoryImp, new AbstractRepositoryImp(new AbstractProvider(api, current)));
-  const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository(wallets));
+  const jointSetup = registry.registerSingleton(CorporateRepository, new CorporateRepository(current));
   registry.registerLazySingleton(LoginRepositoryImp, () => new LoginRepositoryImp(api, { keys: () => keys }));
   const corporateProvider = () =>
     new CorporateWalletProvider(api, { wallet: current, keys, jointWallet: jointSetup }, new Web3Utils());
@@ -190,7 +269,13 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
         joint: corporateProvider(),
       }),
   );
-  registry.registerLazySingleton(BiometricRepoImp, () => new BiometricRepoImp(registry.get(PlatformTokens.biometrics)));
+  registry.registerLazySingleton(
+    BiometricRepoImp,
+    () =>
+      new BiometricRepoImp(registry.get(PlatformTokens.biometrics), {
+        loadingOverlay: () => registry.get(PlatformTokens.loadingOverlay),
+      }),
+  );
   registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), current));
   registry.registerSingleton(BuyRepositoryImp, new BuyRepositoryImp(new BuyProvider(api)));
   registry.registerSingleton(
@@ -207,21 +292,22 @@ export async function setupRegistry(options: RegistryOptions): Promise<void> {
         }),
       ),
   );
-  registerPushHandling(registry);
+  const handling = pushHandling(registry);
   await registerPackage(registry, device);
+  return handling;
 }
 
 /** What acts on push messages; its code, with the inbox's navigation, loads with the first message. */
-function registerPushHandling(registry: ServiceLocator): void {
+function pushHandling(registry: ServiceLocator): PushNotificationHandling {
   let handling: Promise<PushNotificationHandling> | undefined;
-  registry.registerSingleton(PushNotificationHandlingToken, {
+  return {
     async handlePushNotification(message, isForeground) {
       handling ??= import('./modules/notification/notification_session').then(({ newPushNotificationHandler }) =>
-        newPushNotificationHandler(),
+        newPushNotificationHandler(screenServices(registry)),
       );
       await (await handling).handlePushNotification(message, isForeground);
     },
-  });
+  };
 }
 
 /** Rows 18 and 19: the package information, read and awaited first; a failure fails start-up. */
@@ -233,16 +319,47 @@ async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Pr
 }
 
 /** Reads the device record; start-up begins this read ahead of the first screen. */
-/** Start-up's look at the device's biometrics, so the first screens know whether to offer them. */
-export const checkBiometricsStatus = (registry: ServiceLocator = locator): Promise<unknown> =>
-  registry.get(BiometricRepoImp).checkBiometricsStatus();
+export const readDeviceRecord = (registry: ServiceLocator): Promise<unknown> =>
+  registry.get(DeviceSigningKey).readDeviceRecord();
 
-export const readDeviceRecord = (registry: ServiceLocator = locator): Promise<unknown> =>
-  registry.get(WalletRepository).getWalletData();
+/** What start-up is handed once the account layer is filled: the steps it runs with it, and the root view's services. */
+export interface StartedServices {
+  /** The device's biometric status: start-up reads it, so the first screens know whether to offer them, and so
+   * does a return to the foreground. */
+  readonly biometric: Pick<BiometricRepository, 'checkBiometricsStatus'>;
+  /** Sets push messaging up; its messages go to the inbox's handling. */
+  readonly setupPushMessaging: () => Promise<void>;
+  /** Reads the device record; start-up begins this read ahead of the first screen. */
+  readonly readDeviceRecord: () => Promise<unknown>;
+  readonly rootServices: () => RootServices;
+}
+
+/**
+ * Start-up's registration: fills a registry of its own with the platform and the account layer and hands back
+ * what start-up goes on with. A failure (the package information) fails start-up.
+ */
+export async function startServices(platform: Platform, options: RegistryOptions): Promise<StartedServices> {
+  const registry = new ServiceLocator();
+  const handling = await setupRegistry(platform, options, registry);
+  return {
+    // Made at its first read: the repository's row is lazy.
+    get biometric() {
+      return registry.get(BiometricRepoImp);
+    },
+    setupPushMessaging: () =>
+      FirebaseMessageUtils.setupFirebase({
+        pushMessaging: platform.pushMessaging,
+        localNotifications: platform.localNotifications,
+        handling,
+      }),
+    readDeviceRecord: () => readDeviceRecord(registry),
+    rootServices: () => rootServices(registry),
+  };
+}
 
 /** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay
  * and the records of what the screens' containers use. */
-export function rootServices(registry: ServiceLocator = locator): RootServices {
+export function rootServices(registry: ServiceLocator): RootServices {
   const current = registry.get(CurrentWallet);
   return {
     initializeClients: () => {
@@ -258,11 +375,48 @@ export function rootServices(registry: ServiceLocator = locator): RootServices {
     walletKind: current.currentWalletKind,
     prefs: registry.get(PrefUtils),
     loadingOverlay: registry.get(PlatformTokens.loadingOverlay),
-    screens: {
-      approvalNames: {
-        getBankAccount: () => registry.get(BankRepositoryImp).getBankAccount(),
-        getPaymentMerchants: () => registry.get(QueryRepositoryImp).getPaymentMerchants(),
-      },
-    },
+    screens: screenServices(registry),
   };
+}
+
+/**
+ * The record the screens are handed: the platform services and the account layer's parts, each read from the
+ * registry when first asked for, so that lazy rows stay lazy.
+ */
+export function screenServices(registry: ServiceLocator): ScreenServices {
+  const platform = registry.get(PlatformToken);
+  const of =
+    <T>(key: ServiceKey<T>) =>
+    (): T =>
+      registry.get(key);
+  const rows: { [K in Exclude<keyof ScreenServices, keyof Platform>]: () => ScreenServices[K] } = {
+    accounts: of(AccountStore),
+    currentWallet: of(CurrentWallet),
+    signingKey: of(DeviceSigningKey),
+    signInState: of(SignInState),
+    accountTokens: of(AccountTokens),
+    queries: of(QueryRepositoryImp),
+    login: of(LoginRepositoryImp),
+    operations: of(OperationService),
+    individualOperations: of(IndividualOperationRepositoryImp),
+    jointOperations: of(CorporateOperationRepositoryImp),
+    jointSetup: of(CorporateRepository),
+    abstract: of(AbstractRepositoryImp),
+    bank: of(BankRepositoryImp),
+    buy: of(BuyRepositoryImp),
+    quote: of(QuoteRepositoryImp),
+    linkAccount: of(LinkAccountRepositoryImp),
+    appVersion: of(AppVersionRepositoryImp),
+    biometric: of(BiometricRepoImp),
+    balances: of(LedgerBalanceHub),
+    prefs: of(PrefUtils),
+    api: of(ApiService),
+    appInfo: of(AppInfo),
+    packageInfo: of(PackageInfoToken),
+  };
+  const services = { ...platform } as Platform & Partial<ScreenServices>;
+  for (const [name, read] of Object.entries(rows)) {
+    Object.defineProperty(services, name, { get: read, enumerable: true });
+  }
+  return services as ScreenServices;
 }

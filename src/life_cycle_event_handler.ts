@@ -1,6 +1,5 @@
-import { locator } from './core/service_locator';
 import type { AppLifecycle, AppLifecycleState } from './platform/app_lifecycle';
-import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
+import type { BiometricRepository } from './repository/biometric/biometric_repository';
 import { logD } from './basis/logger';
 
 /** Follows the application lifecycle: a return to the foreground re-reads the biometric status. */
@@ -14,6 +13,7 @@ export class LifecycleEventHandler {
   }
 
   private _unsubscribe?: () => void;
+  private _biometric?: Pick<BiometricRepository, 'checkBiometricsStatus'>;
 
   /** Starts observing; a second call replaces the first observation. */
   init(lifecycle: AppLifecycle): void {
@@ -21,10 +21,16 @@ export class LifecycleEventHandler {
     this._unsubscribe = lifecycle.subscribe((state) => void this.didChangeAppLifecycleState(state));
   }
 
+  /**
+   * The biometric status to re-read, handed in by start-up once the account layer exists. Observing starts
+   * before that; a change in between has no status to re-read.
+   */
+  setBiometric(biometric: Pick<BiometricRepository, 'checkBiometricsStatus'> | undefined): void {
+    this._biometric = biometric;
+  }
+
   async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
-    // The observer starts before the registry is filled; a change in between has no status to re-read.
-    if (state === 'resumed' && locator.isRegistered(BiometricRepoImp))
-      await locator.get(BiometricRepoImp).checkBiometricsStatus();
+    if (state === 'resumed' && this._biometric) await this._biometric.checkBiometricsStatus();
     logD(`AppLifecycleState is changed: ${state}`);
   }
 }

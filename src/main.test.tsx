@@ -4,13 +4,13 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envSettings } from './config/env_settings';
 import { AppPresenterObserver, presenterObserver } from './core/app_presenter_observer';
-import { locator } from './core/service_locator';
 import { F, Flavor } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
 import { resetStartUpForTests, startUp, type StartUpOptions } from './main';
 import { createFakePlatform, type FakePlatform } from './platform/fake/index';
 import { routeStack } from './routes/route_stack';
 import { configureLogger } from './basis/logger';
+import { showCustomToast } from './util/toast';
 
 const devSettings = readFileSync('assets/env/dev.env', 'utf8');
 
@@ -33,7 +33,6 @@ function options(overrides: Partial<StartUpOptions> = {}): StartUpOptions {
 }
 
 beforeEach(() => {
-  locator.reset();
   resetStartUpForTests();
   envSettings.reset();
   F.appFlavor = undefined;
@@ -51,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   configureLogger({ sink: () => undefined });
   F.appFlavor = undefined;
-  locator.reset();
   routeStack.reset();
 });
 
@@ -82,6 +80,13 @@ describe('start-up', () => {
     expect(platform.supportChat.started).toBe(true);
     expect(envSettings.get('API_DOMAIN')).toBe('http://127.0.0.1:9999');
     expect(F.name).toBe('');
+  });
+
+  it("shows the toasts of code outside any view on the platform's overlay", async () => {
+    await startUp(options());
+    showCustomToast('Copied');
+    expect(platform.toastOverlay.toasts.map((t) => t.text)).toEqual(['Copied']);
+    platform.toastOverlay.dismissAll();
   });
 
   it('reads the production file in the production flavour', async () => {

@@ -8,18 +8,19 @@ import { readRecordAhead } from './core/first_screen';
 import { F } from './config/flavors';
 import { LifecycleEventHandler } from './life_cycle_event_handler';
 import { accountLayerModule, routedPagesModule } from './load_ahead';
-import { registerPlatform, type Platform } from './platform/platform';
+import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/index';
 import { ThemeUtil } from './theme/theme_util';
+import { setToastOverlay } from './util/toast';
 import { logD } from './basis/logger';
 
 let platform: Platform | undefined;
 
-/** Step 1: the platform services exist and are registered once. */
+/** Step 1: the platform services exist once; toasts go to the platform's overlay from now on. */
 function ensureBinding(make: () => Platform): Platform {
   if (!platform) {
     platform = make();
-    registerPlatform(platform);
+    setToastOverlay(platform.toastOverlay);
   }
   return platform;
 }
@@ -65,10 +66,10 @@ export async function startUp(options: StartUpOptions): Promise<void> {
   await _initFirebase();
   installPresenterObserver(new AppPresenterObserver());
   // Both started loading before the first chunk ran (`load_ahead.ts`); each is awaited at its step.
-  const { setupRegistry, rootServices, FirebaseMessageUtils, readDeviceRecord, checkBiometricsStatus } =
-    await accountLayerModule;
-  await setupRegistry({ deviceLocale: options.deviceLocale });
-  await checkBiometricsStatus();
+  const { startServices } = await accountLayerModule;
+  const started = await startServices(services, { deviceLocale: options.deviceLocale });
+  LifecycleEventHandler.instance.setBiometric(started.biometric);
+  await started.biometric.checkBiometricsStatus();
   services.loadingOverlay.setStyle({
     indicatorType: 'dualRing',
     blocksInteraction: true,
@@ -77,16 +78,18 @@ export async function startUp(options: StartUpOptions): Promise<void> {
     backgroundColor: 0xff000000,
   });
   await envSettings.load(F.settingsFileName, () => settingsText, { origin: options.origin });
-  await FirebaseMessageUtils.setupFirebase();
+  await started.setupPushMessaging();
   const chatKey = envSettings.get('ZENDESK_CHANNEL_KEY');
   await services.supportChat.start({ androidChannelKey: chatKey, iosChannelKey: chatKey });
   await services.orientationLock.lockPortraitUp();
   services.crashReporting.installHooks();
   // Every step is done: the record's read ends while the first screen's code loads, before the first render.
-  readRecordAhead(() => readDeviceRecord());
+  readRecordAhead(() => started.readDeviceRecord());
   const { AppPages, preloadFirstScreen } = await routedPagesModule;
   await preloadFirstScreen();
-  options.showRoot(<App deviceLocale={options.deviceLocale()} services={rootServices()} pages={<AppPages />} />);
+  options.showRoot(
+    <App deviceLocale={options.deviceLocale()} services={started.rootServices()} pages={<AppPages />} />,
+  );
 }
 
 /** The browser's start-up. */

@@ -4,6 +4,7 @@ import { usePalette } from '../theme/theme_context';
 import { BrowserUtil } from '../util/browser_utils';
 import { logCatchError, logD } from '../basis/logger';
 import { CustomCheckBox } from './custom_check_box';
+import { useKitServices } from './kit/kit_services';
 import { useTr } from './kit/use_language';
 
 export const termTexts = defineTexts({
@@ -26,14 +27,15 @@ export interface TermConditionBoxProps {
 export function TermConditionBox({ value, onChanged, onTapAgreement }: TermConditionBoxProps) {
   const tr = useTr();
   const palette = usePalette();
+  const kit = useKitServices();
   const openAgreement = (): void => {
     if (onTapAgreement) {
       onTapAgreement();
       return;
     }
     logD('User Agreements');
-    BrowserUtil.onLaunchUrl(`${userAgreementLink.host}${userAgreementLink.path}`).catch((error: unknown) =>
-      logCatchError(error, 'TermConditionBox', 'onTapAgreement'),
+    BrowserUtil.onLaunchUrl(`${userAgreementLink.host}${userAgreementLink.path}`, kit.urlLauncher).catch(
+      (error: unknown) => logCatchError(error, 'TermConditionBox', 'onTapAgreement'),
     );
   };
   return (

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClipboard, FakeUrlLauncher } from '../platform/fake';
+import { KitServicesProvider } from './kit/kit_services';
 import { SelectChip } from './select/select_chip';
-import { TermConditionBox } from './term_condition_box';
+import { TermConditionBox, userAgreementLink } from './term_condition_box';
 
 describe('toggle controls are named and report their state to assistive technology', () => {
   it('a chip is a toggle button named by its label, pressed while selected', () => {
@@ -22,5 +24,17 @@ describe('toggle controls are named and report their state to assistive technolo
     expect(box.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(box);
     expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it('the agreement link, with no action of its owner, opens the agreement through the launcher handed to the kit', async () => {
+    const urlLauncher = new FakeUrlLauncher();
+    render(
+      <KitServicesProvider services={{ clipboard: new FakeClipboard(), urlLauncher }}>
+        <TermConditionBox value={false} onChanged={() => undefined} />
+      </KitServicesProvider>,
+    );
+    fireEvent.click(screen.getByRole('link', { name: 'User Agreement' }));
+    await act(async () => undefined);
+    expect(urlLauncher.launched).toEqual([`${userAgreementLink.host}${userAgreementLink.path}`]);
   });
 });

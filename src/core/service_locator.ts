@@ -15,7 +15,7 @@ function keyName(key: ServiceKey<unknown>): string {
   return key instanceof Token ? key.name : key.name;
 }
 
-/** The process-wide service locator: singletons and lazy singletons, each type registered once. */
+/** The composition root's registry of one start: singletons and lazy singletons, each type registered once. */
 export class ServiceLocator {
   private readonly _registrations = new Map<ServiceKey<unknown>, Registration>();
   private readonly _order: string[] = [];
@@ -51,17 +51,8 @@ export class ServiceLocator {
     return this._order;
   }
 
-  /** Tests only: forget every registration. */
-  reset(): void {
-    this._registrations.clear();
-    this._order.length = 0;
-  }
-
   private _claim(key: ServiceKey<unknown>): void {
     if (this._registrations.has(key)) throw new Error(`${keyName(key)} is registered already`);
     this._order.push(keyName(key));
   }
 }
-
-/** The one registry of the process. */
-export const locator = new ServiceLocator();

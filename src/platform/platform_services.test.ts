@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator, type Token } from '../core/service_locator';
 import { configureLogger } from '../basis/logger';
-import { createFakePlatform, FakeSupportChat } from './fake';
-import { PlatformToken, PlatformTokens, registerPlatform } from './platform';
+import { FakeSupportChat } from './fake';
 import { ToastOverlayHolder } from './toast_overlay';
 import { modelFromUserAgent, plainDeviceName, WebDeviceInfo } from './web/web_device_info';
 import { WebKeyValueStore } from './web/web_key_value_store';
@@ -156,17 +154,5 @@ describe('ToastOverlayHolder', () => {
     expect(overlay.toasts).toEqual([]);
     vi.advanceTimersByTime(10_000);
     expect(seen).toEqual([1, 2, 1, 2, 0]);
-  });
-});
-
-describe('registerPlatform', () => {
-  it('registers the bundle and every service under its own token', () => {
-    const registry = new ServiceLocator();
-    const platform = createFakePlatform();
-    registerPlatform(platform, registry);
-    expect(registry.get(PlatformToken)).toBe(platform);
-    for (const [name, token] of Object.entries(PlatformTokens)) {
-      expect(registry.get(token as Token<unknown>)).toBe(platform[name as keyof typeof PlatformTokens]);
-    }
   });
 });

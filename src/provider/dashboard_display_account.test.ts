@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { individual } from '../repository/wallet/wallet_repository_fixture';
+import { individual } from '../repository/wallet/account_layer_fixture';
 import { DashboardDisplayAccount } from './dashboard_display_account';
 
 it('notifies on every assignment, also of the value it already holds, until removed', () => {

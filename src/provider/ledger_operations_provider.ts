@@ -66,7 +66,7 @@ export async function signPayload(
 export class LedgerOperationsProvider {
   private constructor() {}
 
-  /** "createIndividualAccount": the sign address is that of the key the wallet repository holds. */
+  /** "createIndividualAccount": the sign address is that of the device signing key. */
   static async generateIWOData(
     clientId: string,
     nonce: number,

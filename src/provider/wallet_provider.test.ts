@@ -4,7 +4,7 @@ import { ClientWalletAccountModel } from '../model/wallet/client_wallet_account_
 import { DeviceAccount } from '../model/wallet/device_account';
 import { WalletGroupModel } from '../model/wallet/wallet_group_model';
 import { FakeKeyValueStore } from '../platform/fake/fake_stores';
-import { individual, joint, walletFixture } from '../repository/wallet/wallet_repository_fixture';
+import { individual, joint, walletFixture } from '../repository/wallet/account_layer_fixture';
 import { DeviceAccountUnreadable, WalletProvider } from './wallet_provider';
 
 const record = () =>
@@ -18,8 +18,8 @@ const record = () =>
 
 describe('WalletProvider storage', () => {
   it('stores and reads back an equal record, with the tokens encrypted at rest', async () => {
-    const { repo, store, aes } = await walletFixture();
-    await repo.walletProvider.setWalletData(record());
+    const { parts, store, aes } = await walletFixture();
+    await parts.accounts.walletProvider.setWalletData(record());
     const text = store.values.get('walletList') as string;
     expect(text).not.toContain('acc-A');
     expect(text).not.toContain('ref-A');
@@ -27,13 +27,13 @@ describe('WalletProvider storage', () => {
     const sealed = stored.emailAccountList[0]!.apiToken.accessToken;
     // The sealed text opens with the device key to the token itself.
     expect(await aes.decryptAES(sealed.replace(/^enc1:/, ''))).toBe('acc-A');
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
   });
 
   it('reads a plain record written before tokens were encrypted, and seals its tokens in the store at once', async () => {
     const plain = JSON.stringify(record().toJson());
-    const { repo, store, aes } = await walletFixture({ stored: { walletList: plain } });
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    const { parts, store, aes } = await walletFixture({ stored: { walletList: plain } });
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
     const text = store.values.get('walletList') as string;
     expect(text).not.toMatch(/acc-A|ref-A/);
     const sealed = (JSON.parse(text) as { emailAccountList: { apiToken: { accessToken: string } }[] }).emailAccountList;
@@ -44,26 +44,28 @@ describe('WalletProvider storage', () => {
       ...(JSON.parse(plain) as object),
       emailAccountList: null,
     });
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
   });
 
   it('leaves a plain record readable as it is when sealing it cannot be written', async () => {
     const plain = JSON.stringify(record().toJson());
-    const { repo, store } = await walletFixture({ stored: { walletList: plain } });
+    const { parts, store } = await walletFixture({ stored: { walletList: plain } });
     store.failWrites = new Error('QuotaExceededError');
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
     expect(store.values.get('walletList')).toBe(plain);
     store.failWrites = undefined;
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
     expect(store.values.get('walletList')).toMatch(/enc1:/);
   });
 
   it('does not seal over a write that came in while the plain record was being read', async () => {
-    const { repo, store } = await walletFixture({ stored: { walletList: JSON.stringify(record().toJson()) } });
-    const reading = repo.walletProvider.getWalletData();
-    await repo.walletProvider.setWalletData(new DeviceAccount({ logoutAccountList: [individual('C', null)] }));
+    const { parts, store } = await walletFixture({ stored: { walletList: JSON.stringify(record().toJson()) } });
+    const reading = parts.accounts.walletProvider.getWalletData();
+    await parts.accounts.walletProvider.setWalletData(
+      new DeviceAccount({ logoutAccountList: [individual('C', null)] }),
+    );
     await reading;
-    expect((await repo.walletProvider.getWalletData())?.logoutAccountList[0]?.clientID).toBe('C');
+    expect((await parts.accounts.walletProvider.getWalletData())?.logoutAccountList[0]?.clientID).toBe('C');
     expect(store.values.get('walletList')).not.toMatch(/acc-A/);
   });
 
@@ -71,17 +73,17 @@ describe('WalletProvider storage', () => {
     ['nothing stored', undefined],
     ['the empty text', ''],
   ])('gives none for %s', async (_label, text) => {
-    const { repo, store } = await walletFixture();
+    const { parts, store } = await walletFixture();
     if (text !== undefined) store.values.set('walletList', text);
-    expect(await repo.walletProvider.getWalletData()).toBeUndefined();
+    expect(await parts.accounts.walletProvider.getWalletData()).toBeUndefined();
   });
 
   it('writes the empty text on removal and gives none after it', async () => {
-    const { repo, store } = await walletFixture();
-    await repo.walletProvider.setWalletData(record());
-    await repo.walletProvider.removeWalletData();
+    const { parts, store } = await walletFixture();
+    await parts.accounts.walletProvider.setWalletData(record());
+    await parts.accounts.walletProvider.removeWalletData();
     expect(store.values.get('walletList')).toBe('');
-    expect(await repo.walletProvider.getWalletData()).toBeUndefined();
+    expect(await parts.accounts.walletProvider.getWalletData()).toBeUndefined();
   });
 
   // The earlier write has tokens to seal; the later one has none, so it is ready first.
@@ -93,19 +95,19 @@ describe('WalletProvider storage', () => {
     ],
     ['the removal', (p: WalletProvider) => p.removeWalletData(), undefined],
   ])('keeps the later write when %s is ready before an earlier one', async (_label, later, expected) => {
-    const { repo, store } = await walletFixture();
-    const earlier = repo.walletProvider.setWalletData(record());
-    await later(repo.walletProvider);
+    const { parts, store } = await walletFixture();
+    const earlier = parts.accounts.walletProvider.setWalletData(record());
+    await later(parts.accounts.walletProvider);
     await earlier;
-    const back = await repo.walletProvider.getWalletData();
+    const back = await parts.accounts.walletProvider.getWalletData();
     expect(back?.logoutAccountList[0]?.clientID).toBe(expected);
     if (expected === undefined) expect(store.values.get('walletList')).toBe('');
   });
 
   it('reads back a write that is still sealing its tokens', async () => {
-    const { repo } = await walletFixture();
-    const writing = repo.walletProvider.setWalletData(record());
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    const { parts } = await walletFixture();
+    const writing = parts.accounts.walletProvider.setWalletData(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
     await writing;
   });
 
@@ -140,33 +142,33 @@ describe('WalletProvider storage', () => {
       }),
     ],
   ])('keeps %s untouched and refuses to write over it', async (_label, text) => {
-    const { repo, store } = await walletFixture({ stored: { walletList: text } });
-    await expect(repo.getWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
+    const { parts, store } = await walletFixture({ stored: { walletList: text } });
+    await expect(parts.keys.readDeviceRecord()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
     // The error names the fault without quoting the stored text.
-    expect(repo.deviceAccountError!.message).not.toMatch(/secret|enc1:!!/);
-    expect(repo.deviceAccountError).toBeInstanceOf(DeviceAccountUnreadable);
-    expect(repo.deviceAccount).toBeUndefined();
+    expect(parts.accounts.deviceAccountError!.message).not.toMatch(/secret|enc1:!!/);
+    expect(parts.accounts.deviceAccountError).toBeInstanceOf(DeviceAccountUnreadable);
+    expect(parts.accounts.deviceAccount).toBeUndefined();
     // No write the user did not ask for goes over it.
-    await expect(repo.walletProvider.setWalletData(new DeviceAccount())).rejects.toBeInstanceOf(
+    await expect(parts.accounts.walletProvider.setWalletData(new DeviceAccount())).rejects.toBeInstanceOf(
       DeviceAccountUnreadable,
     );
-    await expect(repo.walletProvider.removeWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
+    await expect(parts.accounts.walletProvider.removeWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
     expect(store.values.get('walletList')).toBe(text);
   });
 
   it("the user's reset is the way out of a record that does not read: it stores the empty record", async () => {
-    const { repo, store } = await walletFixture({ stored: { walletList: '{"pin": sealed-secret}' } });
-    await expect(repo.getWalletData()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
-    await repo.reset();
+    const { parts, store } = await walletFixture({ stored: { walletList: '{"pin": sealed-secret}' } });
+    await expect(parts.keys.readDeviceRecord()).rejects.toBeInstanceOf(DeviceAccountUnreadable);
+    await parts.current.reset();
     expect(store.values.get('walletList')).toBe('');
-    expect([repo.deviceAccountError, repo.deviceAccount, await repo.getWalletData()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      parts.accounts.deviceAccountError,
+      parts.accounts.deviceAccount,
+      await parts.keys.readDeviceRecord(),
+    ]).toEqual([undefined, undefined, undefined]);
     // After it, records are written as usual.
-    await repo.walletProvider.setWalletData(record());
-    expect(await repo.walletProvider.getWalletData()).toEqual(record());
+    await parts.accounts.walletProvider.setWalletData(record());
+    expect(await parts.accounts.walletProvider.getWalletData()).toEqual(record());
   });
 });
 
@@ -190,15 +192,15 @@ describe('WalletProvider.updateJointWalletAccount', () => {
   });
 
   it('gives nothing for empty lists', async () => {
-    const { repo } = await walletFixture();
+    const { parts } = await walletFixture();
     expect(
-      await repo.walletProvider.updateJointWalletAccount(new WalletGroupModel({ rows: [] }, [], operator)),
+      await parts.accounts.walletProvider.updateJointWalletAccount(new WalletGroupModel({ rows: [] }, [], operator)),
     ).toEqual([]);
   });
 
   it('lists active joint wallets first, in order, then pending ones', async () => {
-    const { repo } = await walletFixture();
-    const entries = await repo.walletProvider.updateJointWalletAccount(
+    const { parts } = await walletFixture();
+    const entries = await parts.accounts.walletProvider.updateJointWalletAccount(
       new WalletGroupModel({ count: 2, rows: [row(1), row(2)] }, [server(1), server(2)], operator),
     );
     expect(entries.map((e) => [e.clientID, e.requestId, e.executed, e.jointWalletOwner?.email])).toEqual([

@@ -1,7 +1,7 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../model/wallet/device_account';
-import { individual, walletFixture } from '../repository/wallet/wallet_repository_fixture';
+import { individual, walletFixture } from '../repository/wallet/account_layer_fixture';
 
 const mnemonic = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
@@ -47,7 +47,7 @@ const storedJson = (f: { store: { values: Map<string, unknown> } }) =>
 describe('secrets of an earlier form are written again in the current form after a read', () => {
   it('renews the PIN, the mnemonic and the tokens; each reads back to what the old text held', async () => {
     const f = await earlierRecord({ token: 'earlier' });
-    const record = (await f.repo.walletProvider.getWalletData())!;
+    const record = (await f.parts.accounts.walletProvider.getWalletData())!;
     const stored = storedJson(f);
     for (const text of [stored.pin, stored.seedPhrase]) expect(text.startsWith('v3:')).toBe(true);
     expect(await f.aes.decryptAES(stored.pin)).toBe('123456');
@@ -60,14 +60,14 @@ describe('secrets of an earlier form are written again in the current form after
     expect(record.emailAccountList[0]!.apiToken?.accessToken).toBe('acc-A');
     // A second read finds nothing to renew and writes nothing.
     const text = f.store.values.get('walletList');
-    await f.repo.walletProvider.getWalletData();
+    await f.parts.accounts.walletProvider.getWalletData();
     expect(f.store.values.get('walletList')).toBe(text);
   });
 
   it('keeps the old text, still readable, when the store refuses the rewrite', async () => {
     const f = await earlierRecord();
     f.store.failWrites = new Error('QuotaExceededError');
-    const record = (await f.repo.walletProvider.getWalletData())!;
+    const record = (await f.parts.accounts.walletProvider.getWalletData())!;
     expect(f.store.values.get('walletList')).toBe(f.text);
     expect(await f.aes.decryptAES(record.pin!)).toBe('123456');
     expect(await f.aes.decryptAES(f.pin)).toBe('123456');
@@ -79,7 +79,7 @@ describe('secrets of an earlier form are written again in the current form after
       pin: (key) => earlierForm('not-a-pin', key, false),
       seed: (key) => earlierForm(mnemonic.replace(/about$/, 'abandon'), key, true),
     });
-    const record = (await f.repo.walletProvider.getWalletData())!;
+    const record = (await f.parts.accounts.walletProvider.getWalletData())!;
     expect([record.pin, record.seedPhrase]).toEqual([f.pin, f.seed]);
     // Only the plain tokens of this record were sealed.
     expect([storedJson(f).pin, storedJson(f).seedPhrase]).toEqual([f.pin, f.seed]);
@@ -87,18 +87,18 @@ describe('secrets of an earlier form are written again in the current form after
 
   it('does not write over a record stored while the old one was being renewed', async () => {
     const f = await earlierRecord();
-    const reading = f.repo.walletProvider.getWalletData();
+    const reading = f.parts.accounts.walletProvider.getWalletData();
     f.store.values.set('walletList', JSON.stringify(new DeviceAccount({ seedPhrase: 'newer' }).toJson()));
     await reading;
     expect(storedJson(f).seedPhrase).toBe('newer');
   });
 
-  it('the repository signs with the same key before and after the rewrite', async () => {
+  it('the device key signs with the same key before and after the rewrite', async () => {
     const f = await earlierRecord();
-    const before = await f.repo.bipUtils.getHdWalletBySeedPhrase(f.seed);
-    await f.repo.getWalletData();
-    const after = await f.repo.bipUtils.getHdWalletBySeedPhrase(f.repo.getSeedPhrase());
-    expect(f.repo.getSeedPhrase()).not.toBe(f.seed);
+    const before = await f.parts.keys.bipUtils.getHdWalletBySeedPhrase(f.seed);
+    await f.parts.keys.readDeviceRecord();
+    const after = await f.parts.keys.bipUtils.getHdWalletBySeedPhrase(f.parts.keys.getSeedPhrase());
+    expect(f.parts.keys.getSeedPhrase()).not.toBe(f.seed);
     expect(after.publicExtendedKey).toBe(before.publicExtendedKey);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-router';
 import { overlayHostState } from '../components/popup/overlay_host_state';
 import { NotFoundPage, RouteErrorPage } from '../modules/not_found/app_error_page';
+import { leaveErrorPage } from '../modules/not_found/leave_error_page';
 import { attachRouter, landingTransitionMs } from '../routes/app_router';
 import { AppHistory, MemoryHistorySource, windowHistorySource, type HistorySource } from '../routes/app_history';
 import type { RouteContext, RouteScreen } from '../routes/route_context';
@@ -70,7 +71,7 @@ function topRoutes(screens: RouteScreens): RouteObject[] {
       path: def.parent ? def.path.slice(def.parent.length + 1) : def.path,
       handle: { fullPath: def.path, name: def.name },
       element: <RouteHost def={def} Screen={Screen} />,
-      errorElement: <RouteErrorPage />,
+      errorElement: <RouteErrorPage onBack={leaveErrorPage} />,
     };
     byPath.set(def.path, object);
     if (def.parent) {
@@ -91,10 +92,17 @@ function rootOver(children: RouteObject[]): RouteObject[] {
   const notFound: RouteObject = {
     id: 'not_found',
     path: '*',
-    element: <NotFoundPage />,
-    errorElement: <RouteErrorPage />,
+    element: <NotFoundPage onBack={leaveErrorPage} />,
+    errorElement: <RouteErrorPage onBack={leaveErrorPage} />,
   };
-  return [{ id: rootId, element: <Outlet />, errorElement: <RouteErrorPage />, children: [...children, notFound] }];
+  return [
+    {
+      id: rootId,
+      element: <Outlet />,
+      errorElement: <RouteErrorPage onBack={leaveErrorPage} />,
+      children: [...children, notFound],
+    },
+  ];
 }
 
 /** The route objects of the app, in router order, over a table of screens (tests pass their own). */

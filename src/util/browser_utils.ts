@@ -1,4 +1,3 @@
-import { platformService } from '../platform/platform';
 import type { UrlLauncher } from '../platform/url_launcher';
 
 /** Deployment addresses: where the installable package is offered, and the support mailbox. */
@@ -7,12 +6,10 @@ export const browserLinks = {
   supportEmail: 'support@example.com',
 };
 
-const launcher = (): UrlLauncher => platformService('urlLauncher');
-
-/** Opens links, the app download page and the support mail with the platform's launcher. */
+/** Opens links, the app download page and the support mail with the launcher the caller was handed. */
 export const BrowserUtil = {
   /** Only https, mailto and tel addresses are opened; any other is refused as one that cannot be launched. */
-  async onLaunchUrl(url: string, platform: UrlLauncher = launcher()): Promise<void> {
+  async onLaunchUrl(url: string, launcher: UrlLauncher): Promise<void> {
     let uri: URL;
     try {
       uri = new URL(url);
@@ -21,18 +18,18 @@ export const BrowserUtil = {
     }
     let launched: boolean;
     try {
-      launched = await platform.launch(uri);
+      launched = await launcher.launch(uri);
     } catch {
       throw new Error('Error caught in launchUrl, could not parse url');
     }
     if (!launched) throw new Error(`Error caught in launchUrl, could not launch ${uri.href}`);
   },
 
-  onAppStoreTap(platform: UrlLauncher = launcher()): Promise<void> {
-    return BrowserUtil.onLaunchUrl(browserLinks.appDownloadUrl, platform);
+  onAppStoreTap(launcher: UrlLauncher): Promise<void> {
+    return BrowserUtil.onLaunchUrl(browserLinks.appDownloadUrl, launcher);
   },
 
-  onLaunchEmail(platform: UrlLauncher = launcher()): Promise<void> {
-    return BrowserUtil.onLaunchUrl(`mailto:${browserLinks.supportEmail}`, platform);
+  onLaunchEmail(launcher: UrlLauncher): Promise<void> {
+    return BrowserUtil.onLaunchUrl(`mailto:${browserLinks.supportEmail}`, launcher);
   },
 };

@@ -1,7 +1,6 @@
 import { appDialogs } from '../core/app_dialogs';
 import { bi, defineTexts, pick } from '../basis/texts';
 import type { Clipboard } from '../platform/clipboard';
-import { platformService } from '../platform/platform';
 import { logCatchError } from '../basis/logger';
 
 export const clipboardTexts = defineTexts({
@@ -9,17 +8,16 @@ export const clipboardTexts = defineTexts({
 });
 
 export interface CopyOptions {
+  readonly clipboard: Clipboard;
   /** Whether the view that asked is still shown; the toast appears only then. */
   readonly isMounted?: () => boolean;
-  readonly clipboard?: Clipboard;
 }
 
 export const ClipBoardUtil = {
   /** Puts the text (empty when absent) on the clipboard and shows "Copied"; a failure is logged and shows nothing. */
-  async copyToClipBoard(text: string | null | undefined, options: CopyOptions = {}): Promise<void> {
+  async copyToClipBoard(text: string | null | undefined, options: CopyOptions): Promise<void> {
     try {
-      const clipboard = options.clipboard ?? platformService('clipboard');
-      await clipboard.setText(text ?? '');
+      await options.clipboard.setText(text ?? '');
       if (options.isMounted?.() ?? true) appDialogs.showCustomToast(pick(clipboardTexts.copied));
     } catch (error) {
       logCatchError(error, 'ClipBoardUtil', 'copyToClipBoard');
@@ -27,7 +25,7 @@ export const ClipBoardUtil = {
   },
 
   /** The clipboard's text; none when it holds none or may not be read. */
-  readText(): Promise<string | undefined> {
-    return platformService('clipboard').getText();
+  readText(clipboard: Clipboard): Promise<string | undefined> {
+    return clipboard.getText();
   },
 };

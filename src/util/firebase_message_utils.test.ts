@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../core/service_locator';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/index';
-import { registerPlatform } from '../platform/platform';
 import type { PushMessage } from '../platform/push_messaging';
-import { FirebaseMessageUtils, PushNotificationHandlingToken } from './firebase_message_utils';
+import { FirebaseMessageUtils, type PushSetup } from './firebase_message_utils';
 import { configureLogger } from '../basis/logger';
 
-let registry: ServiceLocator;
+let setup: PushSetup;
 let platform: FakePlatform;
 let handled: [PushMessage, boolean][];
 let lines: string[];
@@ -14,22 +12,24 @@ let lines: string[];
 beforeEach(() => {
   lines = [];
   configureLogger({ enabled: true, sink: (_level, line) => lines.push(line) });
-  registry = new ServiceLocator();
   platform = createFakePlatform();
-  registerPlatform(platform, registry);
   handled = [];
-  registry.registerSingleton(PushNotificationHandlingToken, {
-    handlePushNotification: async (message, isForeground) => {
-      handled.push([message, isForeground]);
+  setup = {
+    pushMessaging: platform.pushMessaging,
+    localNotifications: platform.localNotifications,
+    handling: {
+      handlePushNotification: async (message, isForeground) => {
+        handled.push([message, isForeground]);
+      },
     },
-  });
+  };
 });
 
 const message: PushMessage = { messageId: 'm1', data: { eventType: 'unregistration-device', clientId: 'C1' } };
 
 describe('FirebaseMessageUtils.setupFirebase', () => {
   it('asks for permission, sets the local notifications up and hands each message on', async () => {
-    await FirebaseMessageUtils.setupFirebase(registry);
+    await FirebaseMessageUtils.setupFirebase(setup);
     const push = platform.pushMessaging;
     expect(push.permissionRequests).toEqual([{ alert: true, badge: true, sound: true }]);
     expect(push.presentationOptions).toEqual({ alert: true, badge: true, sound: true });
@@ -50,7 +50,7 @@ describe('FirebaseMessageUtils.setupFirebase', () => {
 
   it('a push token that cannot be read is logged and the set-up goes on', async () => {
     platform.pushMessaging.tokenError = new Error('no play services');
-    await FirebaseMessageUtils.setupFirebase(registry);
+    await FirebaseMessageUtils.setupFirebase(setup);
     expect(lines).toContain('Error caught on FirebaseMessageUtils getToken, error: Error: no play services');
     await platform.pushMessaging.deliverForeground(message);
     expect(handled).toHaveLength(1);

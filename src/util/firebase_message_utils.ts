@@ -1,24 +1,28 @@
-import { locator, Token, type ServiceLocator } from '../core/service_locator';
-import { platformService } from '../platform/platform';
-import type { PushMessage } from '../platform/push_messaging';
+import type { LocalNotifications } from '../platform/local_notifications';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { logCatchError, logD } from '../basis/logger';
 
-/** What acts on a received push message: the notifications feature, registered by the composition root. */
+/** What acts on a received push message: the notifications feature, which the composition root hands in. */
 export interface PushNotificationHandling {
   handlePushNotification(message: PushMessage, isForeground: boolean): Promise<void>;
 }
 
-export const PushNotificationHandlingToken = new Token<PushNotificationHandling>('PushNotificationHandling');
+/** What the push set-up is handed by the composition root. */
+export interface PushSetup {
+  readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly handling: PushNotificationHandling;
+}
 
 const options = { alert: true, badge: true, sound: true } as const;
 
 /**
  * Push messaging: set up once at start-up, its listeners kept for the life of the process. Each message with
- * data goes to the registered handling; the set-up never keeps the app from starting.
+ * data goes to the handling handed in; the set-up never keeps the app from starting.
  */
 export const FirebaseMessageUtils = {
-  async setupFirebase(registry: ServiceLocator = locator): Promise<void> {
-    const push = platformService('pushMessaging', registry);
+  async setupFirebase(setup: PushSetup): Promise<void> {
+    const push = setup.pushMessaging;
     try {
       const status = await push.requestPermission(options);
       logD(`User granted permission: ${status}`);
@@ -33,21 +37,21 @@ export const FirebaseMessageUtils = {
       logCatchError(error, 'FirebaseMessageUtils', 'getToken');
     }
     push.onTokenRefresh(() => logD('Push token refreshed'));
-    push.onMessage((message) => FirebaseMessageUtils._onMessage(message, registry));
+    push.onMessage((message) => FirebaseMessageUtils._onMessage(message, setup.handling));
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    push.onMessageOpenedApp((message) => FirebaseMessageUtils.handlePushNotification(message, false, registry));
-    await FirebaseMessageUtils._initNotificationsPlugin(registry);
+    push.onMessageOpenedApp((message) => FirebaseMessageUtils.handlePushNotification(message, false, setup.handling));
+    await FirebaseMessageUtils._initNotificationsPlugin(setup);
   },
 
   /** Handles one message: received in the foreground (`isForeground`) or tapped while in the background. */
-  async handlePushNotification(message: PushMessage, isForeground: boolean, registry: ServiceLocator = locator) {
+  async handlePushNotification(
+    message: PushMessage,
+    isForeground: boolean,
+    handling: PushNotificationHandling,
+  ): Promise<void> {
     if (Object.keys(message.data).length === 0) return;
-    if (!registry.isRegistered(PushNotificationHandlingToken)) {
-      logD('Push message before the app can handle it: dropped');
-      return;
-    }
     try {
-      await registry.get(PushNotificationHandlingToken).handlePushNotification(message, isForeground);
+      await handling.handlePushNotification(message, isForeground);
     } catch (error) {
       logCatchError(error, 'FirebaseMessageUtils', 'handlePushNotification');
     }
@@ -58,17 +62,17 @@ export const FirebaseMessageUtils = {
     return Promise.resolve();
   },
 
-  async _onMessage(message: PushMessage, registry: ServiceLocator): Promise<void> {
+  async _onMessage(message: PushMessage, handling: PushNotificationHandling): Promise<void> {
     logD('Got a message whilst in the foreground!');
     logD(`Message data: ${JSON.stringify(message.data)}`);
-    await FirebaseMessageUtils.handlePushNotification(message, true, registry);
+    await FirebaseMessageUtils.handlePushNotification(message, true, handling);
     if (message.notification) logD(`Message also contained a notification: ${JSON.stringify(message.notification)}`);
   },
 
-  async _initNotificationsPlugin(registry: ServiceLocator): Promise<void> {
+  async _initNotificationsPlugin(setup: PushSetup): Promise<void> {
     try {
-      await platformService('pushMessaging', registry).setForegroundPresentationOptions(options);
-      await platformService('localNotifications', registry).initialize({
+      await setup.pushMessaging.setForegroundPresentationOptions(options);
+      await setup.localNotifications.initialize({
         androidIcon: '@mipmap/launcher_icon',
         onTap: FirebaseMessageUtils.onClickNotificationOnForeground,
       });

@@ -70,7 +70,7 @@ describe('PermissionUtils', () => {
 
   it('photos dialog in Chinese has only the standard main button besides "Back"', () => {
     setCurrentLanguage('zh');
-    void PermissionUtils.showBiometricDialog(false);
+    void PermissionUtils.showBiometricDialog(false, { settings: new FakeAppSettingsOpener() });
     expect(host.dialogs[0]).toMatchObject({
       title: '請到設置並開啟相簿權限',
       cancelBtnTitle: '返回',

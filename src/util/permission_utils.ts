@@ -1,7 +1,6 @@
 import { appDialogs } from '../core/app_dialogs';
 import { bi, defineTexts, pick } from '../basis/texts';
 import type { CameraPermission } from '../platform/camera_permission';
-import { platformService } from '../platform/platform';
 import type { AppSettingsOpener } from '../platform/url_launcher';
 
 export const permissionTexts = defineTexts({
@@ -14,7 +13,7 @@ export const permissionTexts = defineTexts({
 
 export const PermissionUtils = {
   /** Asks for the camera when undecided; true only when it is granted. */
-  async isCameraAllowed(camera: CameraPermission = platformService('cameraPermission')): Promise<boolean> {
+  async isCameraAllowed(camera: CameraPermission): Promise<boolean> {
     return (await camera.request()) === 'granted';
   },
 
@@ -43,12 +42,13 @@ export const PermissionUtils = {
 
   /**
    * With `isBiometric`, the biometric-settings dialog whose main button closes it and opens the app's
-   * settings page (or runs `onTap`); without, the photos-access dialog. "Back" closes either; the call
-   * completes when the dialog is closed. Callers hold no handle to the dialog, so every button closes it.
+   * settings page through `settings` (or runs `onTap`); without, the photos-access dialog. "Back" closes
+   * either; the call completes when the dialog is closed. Callers hold no handle to the dialog, so every
+   * button closes it.
    */
   showBiometricDialog(
     isBiometric: boolean,
-    options: { readonly onTap?: () => void; readonly settings?: AppSettingsOpener } = {},
+    options: { readonly onTap?: () => void; readonly settings: AppSettingsOpener },
   ): Promise<void> {
     const back = (close: () => void) => close();
     if (!isBiometric) {
@@ -70,7 +70,7 @@ export const PermissionUtils = {
       onTap: (close) => {
         close();
         if (options.onTap) options.onTap();
-        else void (options.settings ?? platformService('appSettings')).openAppSettings();
+        else void options.settings.openAppSettings();
       },
       onCancelTap: back,
     });

@@ -1,21 +1,18 @@
-import { platformService } from '../platform/platform';
 import type { ScreenBrightness } from '../platform/screen_brightness';
 
-const brightness = (): ScreenBrightness => platformService('screenBrightness');
-
 /** Full brightness for this app, while a QR code is on screen. */
-export async function setApplicationBrightness(platform: ScreenBrightness = brightness()): Promise<void> {
+export async function setApplicationBrightness(brightness: ScreenBrightness): Promise<void> {
   try {
-    await platform.setApplicationBrightness(1.0);
+    await brightness.setApplicationBrightness(1.0);
   } catch {
     throw new Error('Failed to set application brightness');
   }
 }
 
 /** Gives the screen back to the system's brightness setting. */
-export async function resetApplicationBrightness(platform: ScreenBrightness = brightness()): Promise<void> {
+export async function resetApplicationBrightness(brightness: ScreenBrightness): Promise<void> {
   try {
-    await platform.resetApplicationBrightness();
+    await brightness.resetApplicationBrightness();
   } catch {
     throw new Error('Failed to reset application brightness');
   }

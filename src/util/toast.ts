@@ -1,4 +1,3 @@
-import { registeredPlatformService } from '../platform/platform';
 import { ToastOverlayHolder } from '../platform/toast_overlay';
 import type { ToastKind, ToastOverlay } from '../platform/toast_overlay';
 
@@ -22,12 +21,17 @@ export class ToastType {
   }
 }
 
-// Before start-up registers the platform (and in tests that do not), toasts still have a holder.
-const fallback = new ToastOverlayHolder();
+// Start-up hands in the platform's overlay; before that (and in tests that hand in none) toasts still have a holder.
+let overlay: ToastOverlay = new ToastOverlayHolder();
 
-/** The toast overlay of the platform, which the kit's overlay host draws. */
+/** Start-up's hand-over of the platform's toast overlay, once, before anything shows a toast. */
+export function setToastOverlay(platformOverlay: ToastOverlay): void {
+  overlay = platformOverlay;
+}
+
+/** The toast overlay toasts are shown on, which the kit's overlay host draws. */
 export function toastOverlay(): ToastOverlay {
-  return registeredPlatformService('toastOverlay') ?? fallback;
+  return overlay;
 }
 
 export interface CustomToastOptions {

@@ -7,6 +7,7 @@ import type { TextStyle } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { AssetIcon } from '../kit/asset_icon';
+import { useKitServices } from '../kit/kit_services';
 import { useSizing } from '../kit/screen';
 
 /** How long a copy keeps further taps from copying again. */
@@ -37,6 +38,16 @@ function useCopyGuard(): { take(): boolean; isMounted(): boolean } {
   };
 }
 
+/** A copy through the clipboard the root view handed the kit, at most once per guard time. */
+function useGuardedCopy(): (text: string) => void {
+  const guard = useCopyGuard();
+  const kit = useKitServices();
+  return (text) => {
+    if (!guard.take()) return;
+    void ClipBoardUtil.copyToClipBoard(text, { clipboard: kit.clipboard, isMounted: guard.isMounted });
+  };
+}
+
 export interface ClipBoardTextProps {
   text?: string;
   style: TextStyle;
@@ -57,14 +68,11 @@ export function ClipBoardText({
   maxLines = 1,
   textAlign,
 }: ClipBoardTextProps) {
-  const guard = useCopyGuard();
+  const copy = useGuardedCopy();
   return (
     <button
       type="button"
-      onClick={() => {
-        if (!guard.take()) return;
-        void ClipBoardUtil.copyToClipBoard(clipboardData ?? text ?? '', { isMounted: guard.isMounted });
-      }}
+      onClick={() => copy(clipboardData ?? text ?? '')}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -110,14 +118,11 @@ export interface ClipboardViewProps {
 export function ClipboardView({ qrCodeData, displayText, label, backgroundColor }: ClipboardViewProps) {
   const { h } = useSizing();
   const palette = usePalette();
-  const guard = useCopyGuard();
+  const copy = useGuardedCopy();
   return (
     <button
       type="button"
-      onClick={() => {
-        if (!guard.take()) return;
-        void ClipBoardUtil.copyToClipBoard(qrCodeData, { isMounted: guard.isMounted });
-      }}
+      onClick={() => copy(qrCodeData)}
       style={{
         height: h(24),
         padding: '0 10px',

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../core/service_locator';
-import { PlatformTokens } from '../../platform/platform';
+import { FakeUrlLauncher } from '../../platform/fake';
 import { mainTextStyle } from '../../theme/text_theme';
 import { toastOverlay } from '../../util/toast';
+import { KitServicesProvider } from '../kit/kit_services';
 import { CustomNumberPad } from '../number_pad/custom_number_pad';
 import { KitOverlayHost } from '../popup/kit_overlay_host';
 import { ClipBoardText, ClipboardView, copyGuardMs } from './clip_board_text';
@@ -11,27 +12,30 @@ import { ClipBoardText, ClipboardView, copyGuardMs } from './clip_board_text';
 afterEach(() => {
   vi.useRealTimers();
   act(() => toastOverlay().dismissAll());
-  locator.reset();
 });
 
+/** A clipboard that keeps each copy, handed to the kit the way the root view hands the platform's. */
 function fakeClipboard() {
   const copied: string[] = [];
-  locator.registerSingleton(PlatformTokens.clipboard, {
+  const clipboard = {
     setText: async (t: string) => void copied.push(t),
     getText: async () => copied.at(-1),
-  });
-  return copied;
+  };
+  const Kit = ({ children }: { children: ReactNode }) => (
+    <KitServicesProvider services={{ clipboard, urlLauncher: new FakeUrlLauncher() }}>{children}</KitServicesProvider>
+  );
+  return { copied, Kit };
 }
 
 describe('copy guards', () => {
   it('two taps within the guard time copy once and show one toast; after it another tap copies', async () => {
     vi.useFakeTimers();
-    const copied = fakeClipboard();
+    const { copied, Kit } = fakeClipboard();
     render(
-      <>
+      <Kit>
         <ClipBoardText text="0xabc" clipboardData="0xabcdef" style={mainTextStyle()} />
         <KitOverlayHost />
-      </>,
+      </Kit>,
     );
     fireEvent.click(screen.getByText('0xabc'));
     fireEvent.click(screen.getByText('0xabc'));
@@ -45,8 +49,12 @@ describe('copy guards', () => {
   });
 
   it('the chip copies the code data, never the shown text', async () => {
-    const copied = fakeClipboard();
-    render(<ClipboardView qrCodeData="velk#full" displayText="velk#…" label="Wallet ID" />);
+    const { copied, Kit } = fakeClipboard();
+    render(
+      <Kit>
+        <ClipboardView qrCodeData="velk#full" displayText="velk#…" label="Wallet ID" />
+      </Kit>,
+    );
     fireEvent.click(screen.getByText('velk#…'));
     await act(async () => undefined);
     expect(copied).toEqual(['velk#full']);

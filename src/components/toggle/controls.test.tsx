@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../core/service_locator';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomTabBar } from '../select/custom_tab_bar';
 import { SelectTileList } from '../select/select_tile_list';
 import { GeneralToggle, ToggleType } from './general_toggle';
 import { ToggleSwitch, ToggleSwitchController } from './toggle_switch';
-
-afterEach(() => locator.reset());
 
 const items = [
   { title: 'User', value: 'user', enabled: true },

@@ -20,7 +20,7 @@ import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { SignablePayload } from '../../provider/ledger_operations_provider';
 import { payloadHead, type LedgerSettings } from '../../provider/protocol_provider';
-import { unhandledOutcome, type OperationOutcome } from '../../repository/operation/operation_outcome';
+import { unhandledOutcome, type OperationOutcome } from '../../core/operation_outcome';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { AbstractRepository } from '../../repository/abstract/abstract_repository';
 import type { QueryRepository } from '../../repository/query/query_repository';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ChangePinModal } from '../../components/bottom_sheet/menu/change_pin_modal';
+import { ChangePinModal, type PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
@@ -9,16 +9,15 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
-import { registryPinCheck } from '../shared/pin_check/pin_check_session';
+import { pinCheckSession } from '../shared/pin_check/pin_check_session';
 import {
   type ApprovalDetailPresenter,
   type ApprovalDetailState,
   ApprovalDetailStatus,
 } from './approval_detail_presenter';
-import { approvalSources, newApprovalDetailPresenter } from './approval_session';
+import { approvalSession } from './approval_session';
 import type { RecipientLists } from './approval_detail_parts';
-import { ApprovalNamesPresenter } from './approval_names_presenter';
-import { useScreenRecords } from '../shared/screen_records';
+import { useSession } from '../shared/screen_services_context';
 import { ApprovalDetailView } from './approval_detail_view';
 import { detailOffer, sheetActions, type SheetActions } from './approval_sheet_actions';
 import { ApprovalStatusModal } from './approval_status_sheet';
@@ -35,8 +34,8 @@ export default function ApprovalDetailRoute({ route }: RouteScreenProps) {
 
 /** A request to a bank account or a merchant: its name is read for it. */
 function NamedDetail({ record }: { record: ApprovalRequestRecord }) {
-  const { approvalNames } = useScreenRecords();
-  const names = useRoutePresenter('approvalNames', () => new ApprovalNamesPresenter(approvalNames));
+  const approval = useSession(approvalSession);
+  const names = useRoutePresenter('approvalNames', approval.newNamesPresenter);
   const state = usePresenterState(names);
   useEffect(() => names.need([record]), [names, record]);
   const loading = state.waitsFor([record]);
@@ -53,25 +52,30 @@ function NamedDetail({ record }: { record: ApprovalRequestRecord }) {
 }
 
 function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestRecord; recipients: RecipientLists }) {
-  const presenter = useRoutePresenter('approvalDetail', () => newApprovalDetailPresenter(record));
+  const approval = useSession(approvalSession);
+  const presenter = useRoutePresenter('approvalDetail', () => approval.newDetailPresenter(record));
   const state = usePresenterState(presenter);
+  // Each new state takes the overlay away.
   useEffect(() => {
-    approvalSources.hideOverlay();
-  }, [state]);
+    approval.hideOverlay();
+  }, [state, approval]);
   const shown = state.selectedRecord;
-  const summary = approvalSources.summary();
+  const summary = approval.summary();
   // The button offers what the status sheet will: both read the member's group and role alike.
-  const offer = detailOffer(new ApprovalRequestView(shown).enableApprove(summary), actionsOf(presenter, state));
+  const offer = detailOffer(
+    new ApprovalRequestView(shown).enableApprove(summary),
+    actionsOf(presenter, state, approval.operationClientId()),
+  );
   return (
     <ApprovalDetailView
       state={state}
-      assets={approvalSources.assets()}
+      assets={approval.assets()}
       summary={summary}
       offer={offer}
       sources={{
-        currentWallet: approvalSources.currentWallet(),
+        currentWallet: approval.currentWallet(),
         recipients,
-        memberName: approvalSources.memberName,
+        memberName: approval.memberName,
       }}
       onClose={() => void pop()}
       onRetry={() => void presenter.onFetchApprovalStatus(shown.nonce, shown.operationType)}
@@ -81,11 +85,15 @@ function ApprovalDetailScreen({ record, recipients }: { record: ApprovalRequestR
 }
 
 /** What the status sheet lets the signed-in member do with the request as the presenter holds it. */
-function actionsOf(presenter: ApprovalDetailPresenter, state: ApprovalDetailState): SheetActions {
+function actionsOf(
+  presenter: ApprovalDetailPresenter,
+  state: ApprovalDetailState,
+  operationClientId: string | undefined,
+): SheetActions {
   return sheetActions({
     record: state.selectedRecord,
     rows: state.approvalStatuses,
-    operationClientId: approvalSources.operationClientId(),
+    operationClientId,
     mayExecute: presenter.mayExecute,
     mayDecline: presenter.mayDecline,
     changesFailed: state.changesFailed,
@@ -93,10 +101,10 @@ function actionsOf(presenter: ApprovalDetailPresenter, state: ApprovalDetailStat
 }
 
 /** Asks the device PIN on a sheet of its own; the action starts only after a right PIN. */
-function withPin(action: () => Promise<void>): void {
+function askPin(pinCheck: PinCheck, action: () => Promise<void>): void {
   const sheet = Overlays.openBottomSheet((handle) => (
     <ChangePinModal
-      pinCheck={registryPinCheck()}
+      pinCheck={pinCheck}
       onSuccess={() => {
         handle.close();
         void action();
@@ -127,8 +135,10 @@ function ApprovalStatusSheet({ presenter, close }: { presenter: ApprovalDetailPr
     [presenter, close],
   );
   const record = state.selectedRecord;
-  const operationClientId = approvalSources.operationClientId();
-  const actions = actionsOf(presenter, state);
+  const operationClientId = useSession(approvalSession).operationClientId();
+  const pins = useSession(pinCheckSession);
+  const actions = actionsOf(presenter, state, operationClientId);
+  const withPin = (action: () => Promise<void>) => askPin(pins.pinCheck(), action);
   return (
     <ApprovalStatusModal
       state={state}

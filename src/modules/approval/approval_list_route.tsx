@@ -5,17 +5,16 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { logCatchError } from '../../basis/logger';
 import { pushAndWaitReturn } from '../../routes/route_result';
-import { ApprovalNamesPresenter } from './approval_names_presenter';
-import { useScreenRecords } from '../shared/screen_records';
+import { useSession } from '../shared/screen_services_context';
 import { ApprovalListView } from './approval_list_view';
-import { approvalSources, newApprovalListPresenter } from './approval_session';
+import { approvalSession } from './approval_session';
 
 /** "/approval_list": the open and the ended requests of the current joint wallet. */
 export default function ApprovalListRoute() {
-  const presenter = useRoutePresenter('approvalList', newApprovalListPresenter);
+  const approval = useSession(approvalSession);
+  const presenter = useRoutePresenter('approvalList', approval.newListPresenter);
   // The bank and merchant names of fiat-withdraw and payment rows, read once such a row is shown.
-  const { approvalNames } = useScreenRecords();
-  const names = useRoutePresenter('approvalListNames', () => new ApprovalNamesPresenter(approvalNames));
+  const names = useRoutePresenter('approvalListNames', approval.newNamesPresenter);
   const state = usePresenterState(presenter);
   const nameState = usePresenterState(names);
   const rows = state.approvalTransactions;
@@ -24,8 +23,8 @@ export default function ApprovalListRoute() {
     <ApprovalListView
       state={state}
       namesLoading={nameState.waitsFor(rows)}
-      assets={approvalSources.assets()}
-      summary={approvalSources.summary()}
+      assets={approval.assets()}
+      summary={approval.summary()}
       bankName={(id) => nameState.bankAccountOf(id)?.bankName}
       merchantName={(code) => nameState.merchantNameOf(code)}
       onTypeChanged={(type) => void presenter.onTypeChanged(type)}

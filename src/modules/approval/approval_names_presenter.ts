@@ -3,8 +3,12 @@ import { ValueRecord } from '../../core/record';
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
 import type { BankAccount } from '../../model/bank/bank_account';
 import { displayNameByLocale, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
-import type { ApprovalNameReads } from '../shared/screen_records';
+import type { BankRepository } from '../../repository/bank/bank_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import { logCatchError } from '../../basis/logger';
+
+/** The reads that name the recipients of joint-wallet requests: the wallet's bank accounts and the merchants. */
+export type ApprovalNameReads = Pick<BankRepository, 'getBankAccount'> & Pick<QueryRepository, 'getPaymentMerchants'>;
 
 const kindsOf = (records: readonly ApprovalRequestRecord[]): Set<string> =>
   new Set(records.map((record) => record.operationType.value));

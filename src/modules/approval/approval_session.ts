@@ -1,42 +1,45 @@
-// What the approval screens take from the registry, in one place: the route containers are handed these
-// and read nothing themselves.
-import { locator } from '../../core/service_locator';
+// The approval screens' presenters and reads, made from the services their containers are handed.
 import type { ApprovalRequestRecord } from '../../model/approval/approval_list_response';
-import { PlatformTokens } from '../../platform/platform';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
-import { CorporateRepository } from '../../repository/corporate/corporate_repository';
-import { OperationService } from '../../repository/operation/operation_service';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
+import type { ScreenServices } from '../shared/screen_services';
 import { ApprovalDetailPresenter } from './approval_detail_presenter';
 import { ApprovalListPresenter } from './approval_list_presenter';
+import { ApprovalNamesPresenter } from './approval_names_presenter';
 
-export const newApprovalListPresenter = (): ApprovalListPresenter =>
-  new ApprovalListPresenter({
-    abstract: locator.get(AbstractRepositoryImp),
-    query: locator.get(QueryRepositoryImp),
-    currentWallet: locator.get(WalletRepository).currentWallet,
-  });
+export type ApprovalServices = Pick<
+  ScreenServices,
+  'abstract' | 'queries' | 'currentWallet' | 'operations' | 'jointSetup' | 'bank' | 'loadingOverlay'
+>;
 
-export function newApprovalDetailPresenter(record: ApprovalRequestRecord): ApprovalDetailPresenter {
-  const wallets = locator.get(WalletRepository);
-  const utils = new WalletAccountUtils(wallets);
-  return new ApprovalDetailPresenter(record, {
-    abstract: locator.get(AbstractRepositoryImp),
-    query: locator.get(QueryRepositoryImp),
-    wallet: { currentWallet: wallets.currentWallet },
-    operations: locator.get(OperationService),
-    hasPermission: (key) => utils.getPermissionByKey(key),
-  });
+export function approvalSession(s: ApprovalServices) {
+  return {
+    newListPresenter: (): ApprovalListPresenter =>
+      new ApprovalListPresenter({
+        abstract: s.abstract,
+        query: s.queries,
+        currentWallet: s.currentWallet.currentWallet,
+      }),
+    newDetailPresenter(record: ApprovalRequestRecord): ApprovalDetailPresenter {
+      const utils = new WalletAccountUtils(s.currentWallet);
+      return new ApprovalDetailPresenter(record, {
+        abstract: s.abstract,
+        query: s.queries,
+        wallet: { currentWallet: s.currentWallet.currentWallet },
+        operations: s.operations,
+        hasPermission: (key) => utils.getPermissionByKey(key),
+      });
+    },
+    /** The names of the recipients shown: the wallet's bank accounts and the merchants, nothing else. */
+    newNamesPresenter: (): ApprovalNamesPresenter =>
+      new ApprovalNamesPresenter({
+        getBankAccount: () => s.bank.getBankAccount(),
+        getPaymentMerchants: () => s.queries.getPaymentMerchants(),
+      }),
+    assets: () => s.queries.assetsList,
+    summary: () => s.queries.jointWalletSummary,
+    currentWallet: () => s.currentWallet.currentWallet.value,
+    operationClientId: () => s.currentWallet.operationClientId(),
+    memberName: (id: string) => s.jointSetup.getMemberNameByClientId(id),
+    hideOverlay: () => s.loadingOverlay.hide(),
+  };
 }
-
-/** The reads a list or detail draws with, each taken when asked for. */
-export const approvalSources = {
-  assets: () => locator.get(QueryRepositoryImp).assetsList,
-  summary: () => locator.get(QueryRepositoryImp).jointWalletSummary,
-  currentWallet: () => locator.get(WalletRepository).currentWallet.value,
-  operationClientId: () => locator.get(WalletRepository).operationClientId(),
-  memberName: (id: string) => locator.get(CorporateRepository).getMemberNameByClientId(id),
-  hideOverlay: () => locator.get(PlatformTokens.loadingOverlay).hide(),
-};

@@ -7,7 +7,7 @@ import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { recordText } from '../../model/record_json';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError } from '../../basis/logger';
 import { TransactionDateEnum, TransactionDateExtension } from '../transactions/transaction_filters';
@@ -83,7 +83,7 @@ export const AssetDetailExtension = {
   },
 };
 
-export type AssetDetailQueries = Pick<QueryRepositoryImp, 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'>;
+export type AssetDetailQueries = Pick<QueryRepository, 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'>;
 
 export interface AssetDetailDeps {
   readonly queries: AssetDetailQueries;

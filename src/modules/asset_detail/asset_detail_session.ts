@@ -1,23 +1,19 @@
-// What the asset screen takes from the registry, in one place: its route container reads nothing itself.
-import { locator } from '../../core/service_locator';
+// The asset screen's presenter and reads, made from the services its route container is handed.
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { LedgerBalanceHub } from '../../state/balance_hub';
+import type { ScreenServices } from '../shared/screen_services';
 import { AssetDetailPresenter } from './asset_detail_presenter';
 
-export function newAssetDetailPresenter(args: {
-  assetName: string;
-  chainId: number;
-  chainType: number;
-}): AssetDetailPresenter {
-  const wallets = locator.get(WalletRepository);
-  return new AssetDetailPresenter(args, {
-    queries: locator.get(QueryRepositoryImp),
-    hub: locator.get(LedgerBalanceHub),
-    currentClientId: () => wallets.currentWallet.value?.clientID,
-  });
-}
+export type AssetDetailServices = Pick<ScreenServices, 'queries' | 'balances' | 'currentWallet'>;
 
-/** The asset catalogue as the query layer holds it now. */
-export const assetCatalogue = (): readonly AssetsListModel[] => locator.get(QueryRepositoryImp).assetsList;
+export function assetDetailSession(s: AssetDetailServices) {
+  return {
+    newPresenter: (args: { assetName: string; chainId: number; chainType: number }): AssetDetailPresenter =>
+      new AssetDetailPresenter(args, {
+        queries: s.queries,
+        hub: s.balances,
+        currentClientId: () => s.currentWallet.currentWallet.value?.clientID,
+      }),
+    /** The asset catalogue as the query layer holds it now. */
+    catalogue: (): readonly AssetsListModel[] => s.queries.assetsList,
+  };
+}

@@ -2,7 +2,7 @@ import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { AddAccountRequest } from '../../model/bank/bank_records';
 import type { PickedFile } from '../../platform/file_picker';
-import type { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
+import type { BankRepository } from '../../repository/bank/bank_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { logCatchError, logD } from '../../basis/logger';
@@ -15,7 +15,7 @@ import {
 
 /** What the registration uses of the layers below it. */
 export interface AddBankAccountDependencies {
-  readonly bank: Pick<BankRepositoryImp, 'searchSwiftCode' | 'uploadDocument' | 'addAccount'>;
+  readonly bank: Pick<BankRepository, 'searchSwiftCode' | 'uploadDocument' | 'addAccount'>;
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
   readonly now?: () => number;
 }

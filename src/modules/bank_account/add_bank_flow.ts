@@ -1,9 +1,9 @@
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
 import { ValueNotifier } from '../../core/value_notifier';
-import { platformService } from '../../platform/platform';
 import { popUntil } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
+import type { ScreenServices } from '../shared/screen_services';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, type AddBankAccountState } from './add_bank_account_state';
 
@@ -22,12 +22,15 @@ export class AddBankFlow {
   readonly postalCode = new TextEditingController();
   private readonly _unsubscribe: () => void;
 
-  constructor(readonly presenter: AddBankAccountPresenter) {
+  constructor(
+    readonly presenter: AddBankAccountPresenter,
+    private readonly _services: Pick<ScreenServices, 'loadingOverlay'>,
+  ) {
     this._unsubscribe = presenter.subscribe((state) => this._onState(state));
   }
 
   private _onState(state: AddBankAccountState): void {
-    const overlay = platformService('loadingOverlay');
+    const overlay = this._services.loadingOverlay;
     switch (state.status) {
       case AddBankAccountFormStatus.fetching:
       case AddBankAccountFormStatus.searchingBank:

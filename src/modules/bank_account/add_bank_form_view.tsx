@@ -4,18 +4,14 @@ import { DropdownField } from '../../components/dropdown_filter/dropdown_filter'
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { byName, countryOf, type Country } from '../../components/text_field/country';
-import { CountryPickerSheet } from '../../components/text_field/country_picker_sheet';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import type { TextEditingController } from '../../components/text_field/text_editing_controller';
-import { ibanSupportCountry } from '../../config/app_config';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { countryNameOf, isListedCountry } from '../../util/country_list';
+import { countryNameOf } from '../../util/country_list';
 import { loggedFailure } from '../../basis/logger';
 import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
@@ -47,12 +43,16 @@ export interface AddBankFormViewProps {
   onAddProof(): void;
   /** The filled form passed its checks: the review comes next. */
   onReview(): void;
+  /** The user asks to choose the bank's country. */
+  onPickCountry(): void;
 }
 
-type DetailProps = Pick<AddBankFormViewProps, 'flow' | 'onAddProof' | 'onReview'> & { state: AddBankAccountState };
+type DetailProps = Pick<AddBankFormViewProps, 'flow' | 'onAddProof' | 'onReview' | 'onPickCountry'> & {
+  state: AddBankAccountState;
+};
 
 /** The IBAN or SWIFT code, then the beneficiary and the documents, as two pages of one form. */
-export function AddBankFormView({ flow, onLeave, onAddProof, onReview }: AddBankFormViewProps) {
+export function AddBankFormView({ flow, onLeave, onAddProof, onReview, onPickCountry }: AddBankFormViewProps) {
   const tr = useTr();
   const state = usePresenterState(flow.presenter);
   const page = useListenable(flow.page);
@@ -85,7 +85,13 @@ export function AddBankFormView({ flow, onLeave, onAddProof, onReview }: AddBank
           <IbanSwiftInputView flow={flow} state={state} />
         </div>
         <div style={{ display: page === 1 ? 'flex' : 'none', flex: 1, minHeight: 0 }}>
-          <AddBankDetailView flow={flow} state={state} onAddProof={onAddProof} onReview={onReview} />
+          <AddBankDetailView
+            flow={flow}
+            state={state}
+            onAddProof={onAddProof}
+            onReview={onReview}
+            onPickCountry={onPickCountry}
+          />
         </div>
       </div>
     </AppBasePage>
@@ -156,15 +162,7 @@ function controllerText(controller: TextEditingController) {
   };
 }
 
-/** The countries of the bank-country picker that the country list can name: the chosen one first, then by name. */
-function bankCountries(current: string | undefined, chinese: boolean): Country[] {
-  const named = ibanSupportCountry
-    .filter(isListedCountry)
-    .map((code) => ({ ...countryOf(code), name: countryNameOf(code, chinese) }));
-  return byName(named, chinese, current ? [current] : []);
-}
-
-function AddBankDetailView({ flow, state, onAddProof, onReview }: DetailProps) {
+function AddBankDetailView({ flow, state, onAddProof, onReview, onPickCountry }: DetailProps) {
   const tr = useTr();
   const chinese = useLanguage() === 'zh';
   const palette = usePalette();
@@ -191,18 +189,6 @@ function AddBankDetailView({ flow, state, onAddProof, onReview }: DetailProps) {
     if (state.accountNumber !== undefined && state.accountNumber !== '') flow.accountNumber.text = state.accountNumber;
     else if (state.status === AddBankAccountFormStatus.addedIBANorSWIFT) flow.accountNumber.text = '';
   }, [flow, state.accountNumber, state.status]);
-
-  const pickCountry = () =>
-    void Overlays.showBottomSheet<Country>(
-      (handle) => (
-        <CountryPickerSheet countries={bankCountries(state.country, chinese)} onPicked={(c) => handle.close(c)} />
-      ),
-      { isDismissible: true, label: tr(T.countryOfBank) },
-    )
-      .then((country) => {
-        if (country) presenter.onCountryChanged(country);
-      })
-      .catch(logged('pickCountry'));
 
   const submit = (): void => {
     if (form.current?.validate()) onReview();
@@ -263,7 +249,7 @@ function AddBankDetailView({ flow, state, onAddProof, onReview }: DetailProps) {
                 height={50}
                 enabled
                 hintText={tr(T.countryOfBank)}
-                onTap={pickCountry}
+                onTap={onPickCountry}
                 {...(country
                   ? { content: <span style={textStyleCss(mainTextStyle())}>{countryNameOf(country, chinese)}</span> }
                   : {})}

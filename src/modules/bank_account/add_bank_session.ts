@@ -1,19 +1,18 @@
-// What the add-account route takes from the registry, in one place: its route container is handed these and
-// reads nothing itself.
-import { locator } from '../../core/service_locator';
+// The add-account route's flow and file picker, made from the services its container is handed.
 import type { FilePickOptions, PickedFile } from '../../platform/file_picker';
-import { platformService } from '../../platform/platform';
-import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { ScreenServices } from '../shared/screen_services';
 import { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankFlow } from './add_bank_flow';
 
-/** One visit of the add-account route, over the registry's bank repository and the current wallet. */
-export const newAddBankFlow = (): AddBankFlow =>
-  new AddBankFlow(
-    new AddBankAccountPresenter({ bank: locator.get(BankRepositoryImp), wallet: locator.get(WalletRepository) }),
-  );
+export type AddBankServices = Pick<ScreenServices, 'bank' | 'currentWallet' | 'filePicker' | 'loadingOverlay'>;
 
-/** Documents chosen by the user for the proof of the account; none when nothing was chosen. */
-export const pickProofFiles = (options: FilePickOptions): Promise<readonly PickedFile[] | undefined> =>
-  platformService('filePicker').pickFiles(options);
+export function addBankSession(s: AddBankServices) {
+  return {
+    /** One visit of the add-account route, over the bank repository and the current wallet. */
+    newAddBankFlow: (): AddBankFlow =>
+      new AddBankFlow(new AddBankAccountPresenter({ bank: s.bank, wallet: s.currentWallet }), s),
+    /** Documents chosen by the user for the proof of the account; none when nothing was chosen. */
+    pickProofFiles: (options: FilePickOptions): Promise<readonly PickedFile[] | undefined> =>
+      s.filePicker.pickFiles(options),
+  };
+}

@@ -2,7 +2,7 @@ import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import { ValueRecord } from '../../core/record';
 import type { BankAccount } from '../../model/bank/bank_account';
-import type { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
+import type { BankRepository } from '../../repository/bank/bank_repository';
 import { logCatchError } from '../../basis/logger';
 
 export enum BankAccountListStatus {
@@ -40,7 +40,7 @@ export class BankAccountListState extends ValueRecord {
 export class BankAccountListPresenter extends Presenter<BankAccountListState> {
   private readonly _reads = new ChoiceReads();
 
-  constructor(private readonly _bank: Pick<BankRepositoryImp, 'getBankAccount'>) {
+  constructor(private readonly _bank: Pick<BankRepository, 'getBankAccount'>) {
     super(new BankAccountListState());
     void this.fetchBankList();
   }

@@ -14,17 +14,12 @@ import { BankAccountStatusEnum, type BankAccount } from '../../model/bank/bank_a
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { ValueListenable } from '../../core/value_notifier';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { routes } from '../../routes/route_paths';
 import type { PrimaryTheme } from '../../theme/color/primary_theme';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { loggedFailure } from '../../basis/logger';
 import { AppBasePage } from '../shared/app_base_page/app_base_page';
-import { popWithResult, pushForResult } from '../../routes/route_result';
 import { type BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
 import { bankAccountTexts as T } from './bank_account_texts';
-
-const logged = loggedFailure('BankAccountListView');
 
 /** How each review state is shown: its text, icon and colour. */
 export const BankAccountStatusEnumExtension = {
@@ -84,12 +79,18 @@ export function BankAccountListView({
   presenter,
   currentWallet,
   overlay,
+  onAdd,
+  onSelect,
 }: {
   presenter: BankAccountListPresenter;
   /** The wallet whose accounts are listed. */
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** Shown while the list loads. */
   overlay: LoadingOverlay;
+  /** The user asks to add an account. */
+  onAdd: () => void;
+  /** An approved account was tapped. */
+  onSelect: (account: BankAccount) => void;
 }) {
   const tr = useTr();
   const palette = usePalette();
@@ -99,11 +100,6 @@ export function BankAccountListView({
   const busy = state.status === BankAccountListStatus.fetching || state.status === BankAccountListStatus.loading;
   const mayAdd = mayAddAccounts(current);
   const list = state.bankAccountList;
-
-  const add = async (): Promise<void> => {
-    await pushForResult(routes.addBankAccount);
-    if (!presenter.isClosed) await presenter.fetchBankList();
-  };
 
   return (
     <AppBasePage title={tr(T.title)} showBackButton showMenuButton hasHorizontalPadding isFullHeight>
@@ -140,7 +136,7 @@ export function BankAccountListView({
                   leadingIconSize={22}
                   textStyle={mainTextStyle({ size: 14, color: palette.textSecondary })}
                   enabled
-                  onTap={() => void add().catch(logged('addBankAccount'))}
+                  onTap={onAdd}
                 />
               </div>
             ) : null}
@@ -151,9 +147,7 @@ export function BankAccountListView({
                 <div key={account.id ?? index} style={{ marginTop: index === 0 ? 0 : h(16) }}>
                   <BankAccountListTile
                     account={account}
-                    {...(account.status === BankAccountStatusEnum.approved
-                      ? { onTap: () => void popWithResult(account).catch(logged('select')) }
-                      : {})}
+                    {...(account.status === BankAccountStatusEnum.approved ? { onTap: () => onSelect(account) } : {})}
                   />
                 </div>
               ))

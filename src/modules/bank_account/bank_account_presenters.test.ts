@@ -1,15 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../core/value_notifier';
 import { BankAccount } from '../../model/bank/bank_account';
 import { SearchBankInfo, UploadDocumentResponse, type AddAccountRequest } from '../../model/bank/bank_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { fakePickedFile } from '../../platform/fake/fake_file_picker';
 import type { PickedFile } from '../../platform/file_picker';
+import { LoadingOverlayHolder } from '../../platform/loading_overlay';
+import type { CurrentWallet } from '../../repository/wallet/current_wallet';
+import { routes } from '../../routes/route_paths';
 import { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, AddBankAccountStateExtension as X } from './add_bank_account_state';
+import { addBankSession } from './add_bank_session';
 import { BankAccountListPresenter, BankAccountListStatus } from './bank_account_list_presenter';
 import { isValidPostalCode } from './postal_code';
 import { heldReplies, lateReply } from '../../core/late_reply.test_support';
+import { testServices } from '../shared/screen_services.test_support';
+
+const nav = vi.hoisted(() => ({ popUntil: vi.fn(async (..._args: unknown[]) => undefined) }));
+vi.mock('../../routes/app_router', async (original) => ({ ...(await original<object>()), ...nav }));
 
 const bank = new SearchBankInfo('NatWest', '', 'GB', 'London', '1 Prince St', 'EC2R');
 const MB = 1024 * 1024;
@@ -259,5 +267,42 @@ describe('a reply that comes after a later one', () => {
       ['added', () => presenter.fetchBankList()],
     );
     expect(presenter.state.bankAccountList.map((a) => a.id)).toEqual([1, 2]);
+  });
+});
+
+describe('the add-account flow', () => {
+  it('links the steps over the overlay it is handed: search, details page, uploads, registration, the list', async () => {
+    const overlay = new LoadingOverlayHolder();
+    const visible: boolean[] = [];
+    overlay.subscribe((state) => visible.push(state.visible));
+    const registered: AddAccountRequest[] = [];
+    const current = new ValueNotifier<WalletAccountModel | undefined>(new WalletAccountModel({ clientID: 'C1' }));
+    const flow = addBankSession(
+      testServices({
+        loadingOverlay: overlay,
+        currentWallet: { currentWallet: current } as unknown as CurrentWallet,
+        bank: {
+          getBankAccount: async () => [],
+          searchSwiftCode: async () => bank,
+          uploadDocument: async () => new UploadDocumentResponse(7),
+          addAccount: async (request) => {
+            registered.push(request);
+            return true;
+          },
+        },
+      }),
+    ).newAddBankFlow();
+    const p = flow.presenter;
+    p.onSwiftChanged('NWBKGB2L');
+    await p.onSearchIban();
+    expect([visible, flow.page.value]).toEqual([[true, false], 1]);
+
+    p.onProofChanged(three().slice(0, 1));
+    await p.onUploadDocument();
+    // The uploads' success starts the registration, which ends at the account list.
+    await vi.waitFor(() => expect(nav.popUntil).toHaveBeenCalledWith(routes.bankAccountList));
+    expect(registered.map((r) => r.toJson().clientId)).toEqual(['C1']);
+    expect(overlay.state.visible).toBe(false);
+    flow.close();
   });
 });

@@ -1,16 +1,17 @@
-// What the bank account list takes from the registry, in one place: its route container, the transaction
-// detail's account field and the approvals are handed these and read nothing themselves. The add-account
-// flow's are apart (`add_bank_session.ts`), so that the transaction detail's field loads without them.
-import { locator } from '../../core/service_locator';
+// The bank account list's presenter and reads, made from the services its container is handed; the
+// transaction detail's account field takes the same. The add-account flow's are apart
+// (`add_bank_session.ts`), so that the transaction detail's field loads without them.
 import type { ValueListenable } from '../../core/value_notifier';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { BankRepositoryImp } from '../../repository/bank/bank_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { ScreenServices } from '../shared/screen_services';
 import { BankAccountListPresenter } from './bank_account_list_presenter';
 
-/** The wallet whose accounts are listed. */
-export const listingWallet = (): ValueListenable<WalletAccountModel | undefined> =>
-  locator.get(WalletRepository).currentWallet;
+export type BankAccountServices = Pick<ScreenServices, 'bank' | 'currentWallet'>;
 
-export const newBankAccountListPresenter = (): BankAccountListPresenter =>
-  new BankAccountListPresenter(locator.get(BankRepositoryImp));
+export function bankAccountSession(s: BankAccountServices) {
+  return {
+    /** The wallet whose accounts are listed. */
+    listingWallet: (): ValueListenable<WalletAccountModel | undefined> => s.currentWallet.currentWallet,
+    newListPresenter: (): BankAccountListPresenter => new BankAccountListPresenter(s.bank),
+  };
+}

@@ -145,11 +145,9 @@ export function billPaymentWorld(options: { catalogue?: AssetsListModel[] } = {}
   const catalogue = options.catalogue ?? [bsc];
   const wallet: BillPaymentDependencies['wallet'] = {
     currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
-    signingKey: key,
-    ...noStoredMnemonic,
   };
   const operations = operationServiceOver({
-    keys: wallet,
+    keys: { signingKey: key, ...noStoredMnemonic },
     trade: async (via, order, { calldata, nonce, signature }) => {
       const terms = order.kind === 'payment' ? order.terms : ({} as PaymentTerms);
       state.payments.push({ args: { ...terms, calldata, nonce, signature }, joint: via === 'joint' });

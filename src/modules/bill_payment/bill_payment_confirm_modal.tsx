@@ -3,13 +3,12 @@ import { ConfirmModal } from '../../components/bottom_sheet/confirm_modal/confir
 import type { PinCheck } from '../../components/bottom_sheet/menu/change_pin_modal';
 import { ConfirmRow } from '../../components/confirm_row';
 import { useTr } from '../../components/kit/use_language';
-import { Overlays } from '../../components/popup/overlays';
 import { useSurface } from '../../components/popup/surface_context';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
-import { pick } from '../../basis/texts';
+import type { Bilingual } from '../../basis/texts';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { numberFormatOpt, toFormatPrecisions } from '../../util/currency_utils';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
@@ -25,10 +24,13 @@ export function BillPaymentConfirmModal({
   presenter,
   currentWallet,
   pinCheck,
+  onNotPrepared,
 }: {
   presenter: BillPaymentPresenter;
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
   pinCheck: PinCheck;
+  /** Tells why a payment could not even be prepared. */
+  onNotPrepared: (message: Bilingual) => void;
 }) {
   const tr = useTr();
   const surface = useSurface();
@@ -59,8 +61,7 @@ export function BillPaymentConfirmModal({
         onChange={(next) => {
           if (next.status === BillPaymentStatus.success) surface?.close();
           // A payment that could not even be prepared is told here; server errors were shown centrally.
-          if (next.status === BillPaymentStatus.failed && next.failureMessage)
-            void Overlays.showAppDialog({ title: tr(T.fail), descriptions: pick(next.failureMessage) });
+          if (next.status === BillPaymentStatus.failed && next.failureMessage) onNotPrepared(next.failureMessage);
         }}
       />
       <ConfirmModal

@@ -1,8 +1,11 @@
-// What the transaction detail's payment sections take from the registry, apart from the bill payment
-// screens' session, so that the detail loads without those screens' code.
-import { locator } from '../../core/service_locator';
+// What the transaction detail's payment sections read, apart from the bill payment screens' session, so
+// that the detail loads without those screens' code.
 import { AssetUtil } from '../../model/query/asset_util';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { ScreenServices } from '../shared/screen_services';
 
-/** The asset catalogue as it is cached now. */
-export const paymentAssets = (): AssetUtil => new AssetUtil(locator.get(QueryRepositoryImp).assetsList);
+export function billPaymentDetailSession(s: Pick<ScreenServices, 'queries'>) {
+  return {
+    /** The asset catalogue as it is cached now. */
+    paymentAssets: (): AssetUtil => new AssetUtil(s.queries.assetsList),
+  };
+}

@@ -4,12 +4,14 @@ import {
   PaymentTransactionContent,
 } from '../../components/transaction/payment_transaction_sections';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { paymentAssets } from './bill_payment_detail_session';
+import { useSession } from '../shared/screen_services_context';
+import { billPaymentDetailSession } from './bill_payment_detail_session';
 import { setTransactionDetailSlot } from '../transactions/transaction_detail_slots';
 
 /** The payment rows over the asset catalogue cached when the detail is drawn. */
 function PaymentContent({ transaction }: { transaction: WalletTransaction }) {
-  return <PaymentTransactionContent transaction={transaction} assets={paymentAssets()} />;
+  const assets = useSession(billPaymentDetailSession).paymentAssets();
+  return <PaymentTransactionContent transaction={transaction} assets={assets} />;
 }
 
 /** Gives the transaction detail its payment sections. */

@@ -16,19 +16,14 @@ import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_a
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { ValueNotifier } from '../../core/value_notifier';
 import { loggedFailure } from '../../basis/logger';
-import type { PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
+import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
 import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStateExtension as X, type BillPaymentState } from './bill_payment_state';
-import {
-  askDeleteSavedMerchant,
-  DeleteModeToggle,
-  PaymentItemSelect,
-  SavedMerchantTiles,
-} from './bill_payment_shared_views';
+import { DeleteModeToggle, PaymentItemSelect, SavedMerchantTiles } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { EnterAmountButton, MerchantDetailsSheet, MerchantDetailTile, PaymentMerchantLogo } from './bill_payment_tiles';
 
@@ -198,7 +193,15 @@ export function MerchantDetailModal({ presenter }: { presenter: BillPaymentPrese
 }
 
 /** The saved merchant accounts under their header; a tap fills the form, or in delete mode asks to delete. */
-export function SavedMerchantSection({ presenter, state, model }: FormPartProps) {
+export function SavedMerchantSection({
+  presenter,
+  state,
+  model,
+  onDelete,
+}: FormPartProps & {
+  /** Asks before the entry is deleted. */
+  onDelete: (entry: PaymentHistoryModel) => void;
+}) {
   const tr = useTr();
   const palette = usePalette();
   const deleteMode = useListenable(model.deleteMode);
@@ -212,12 +215,12 @@ export function SavedMerchantSection({ presenter, state, model }: FormPartProps)
         <DeleteModeToggle deleteMode={model.deleteMode} />
       </div>
       <SavedMerchantTiles
-        presenter={presenter}
         list={list}
         merchantList={state.merchantList}
         deleteMode={deleteMode}
+        onDelete={onDelete}
         onTap={(entry) => {
-          if (model.deleteMode.value) askDeleteSavedMerchant(presenter, entry);
+          if (model.deleteMode.value) onDelete(entry);
           else void presenter.onRecentHistorySelected(entry).catch(logged('onRecentHistorySelected'));
         }}
       />

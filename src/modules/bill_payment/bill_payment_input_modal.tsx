@@ -6,14 +6,11 @@ import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { CustomNumberPad } from '../../components/number_pad/custom_number_pad';
-import { Overlays } from '../../components/popup/overlays';
 import type { SurfaceHandle } from '../../components/popup/overlay_store';
-import type { ValueListenable } from '../../core/value_notifier';
 import type { AssetModel } from '../../model/query/asset_model';
-import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { pick } from '../../basis/texts';
+import type { Language } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -21,9 +18,8 @@ import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../shared/app_base_page/app_base_page';
-import { validateWithdrawAmount, type MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
-import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
-import { BillPaymentConfirmModal } from './bill_payment_confirm_modal';
+import { validateWithdrawAmount, type WithdrawCheckContext } from '../shared/money_steps/withdraw_setting_checks';
+import { SettingInfoSlot } from '../shared/money_steps/withdraw_setting_info_slot';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import {
   BillPaymentStateExtension as X,
@@ -153,17 +149,21 @@ export function BillPaymentInputModal({
   presenter,
   handle,
   openMembership,
-  currentWallet,
-  track,
-  checks,
+  withdrawChecks,
+  onAboveMaximum,
+  onConfirm,
+  onInsufficientBalance,
 }: {
   presenter: BillPaymentPresenter;
   handle: SurfaceHandle<boolean>;
   openMembership: () => void;
-  /** The paying wallet, for the confirmation's From row. */
-  currentWallet: ValueListenable<WalletAccountModel | undefined>;
-  track: <R>(sheet: SurfaceHandle<R>) => SurfaceHandle<R>;
-  checks: MoneyStepChecks;
+  withdrawChecks: WithdrawCheckContext;
+  /** Tells that the amount at the rate is above the merchant's maximum. */
+  onAboveMaximum: () => Promise<void>;
+  /** Opens the confirmation, labelled in the language given; done once it closed. */
+  onConfirm: (language: Language) => Promise<void>;
+  /** Tells that the balance cannot pay the amount. */
+  onInsufficientBalance: () => Promise<void>;
 }) {
   const tr = useTr();
   const language = useLanguage();
@@ -199,33 +199,19 @@ export function BillPaymentInputModal({
         openMembership();
       },
       s.selectedToken ? { unit: s.selectedToken } : {},
-      checks.withdrawChecks,
+      withdrawChecks,
     );
     if (!within || !handle.isOpen) return;
     if (exceedsMerchantMaximum(s)) {
-      await Overlays.showExceedLimitDialog({
-        title: pick(T.exceedsSingleTitle),
-        description: pick(T.exceedsSingle),
-        buttonTitle: pick(T.close),
-        showUpgrade: false,
-        onTap: (closeDialog) => closeDialog(),
-      });
+      await onAboveMaximum();
       return;
     }
     const balance = s.selectedBalance;
     if (balance && !balance.actualBalanceDecimal.isLessThan(amount)) {
-      const sheet = track(
-        Overlays.openBottomSheet(
-          () => (
-            <BillPaymentConfirmModal presenter={presenter} currentWallet={currentWallet} pinCheck={checks.pinCheck} />
-          ),
-          { label: pick(T.confirm, language) },
-        ),
-      );
-      await sheet.closed;
+      await onConfirm(language);
       return;
     }
-    await Overlays.showInsufficientBalanceDialog();
+    await onInsufficientBalance();
   };
 
   const secondary = textStyleCss(mainTextStyle({ color: palette.textSecondary }));
@@ -369,7 +355,7 @@ function MinPaymentLine({ state, settlement }: { state: BillPaymentState; settle
   const threshold = X.minThresholdSettlementAmount(state);
   return (
     <span style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6 }}>
-      <SettingInfoButton setting={setting} />
+      <SettingInfoSlot setting={setting} />
       {threshold !== undefined ? (
         <span data-testid="min-payment" style={textStyleCss(mainTextStyle())}>
           <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>

@@ -5,8 +5,6 @@ import { DropdownFilterController } from '../../components/dropdown_filter/dropd
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { DialogType } from '../../components/popup/dialog_type';
-import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
@@ -18,17 +16,14 @@ import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_a
 import { loggedFailure } from '../../basis/logger';
 import { ValueNotifier } from '../../core/value_notifier';
 import { QrCodeTypeEnum } from '../../enum/qrcode/qr_code_type_enum';
-import { InvalidPaymentQRCodeException } from '../../model/bill_payment/bill_payment_records';
+import { InvalidPaymentQRCodeException, type PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import { PaymentQRModel } from '../../model/qrcode/qrcode_protocol';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { closeKeyboard } from '../shared/app_base_page/app_base_page';
-import { pushForResult } from '../../routes/route_result';
-import { ScannerViewSrc } from '../shared/scanner_view_src';
 import { textOf } from '../send/send_request_parts';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { swapPaymentPermissionKey } from './bill_payment_presenter';
@@ -115,10 +110,16 @@ export function BillPaymentLanding({
   presenter,
   model,
   wallet,
+  scanCode,
+  onDeleteSaved,
 }: {
   presenter: BillPaymentPresenter;
   model: BillPaymentScreenModel;
   wallet: BillPaymentWallet;
+  /** The scanner, for a payment code; what it read. */
+  scanCode: () => Promise<unknown>;
+  /** Asks before a saved merchant account is deleted. */
+  onDeleteSaved: (entry: PaymentHistoryModel) => void;
 }) {
   const tr = useTr();
   const palette = usePalette();
@@ -164,7 +165,7 @@ export function BillPaymentLanding({
 
   const scan = async () => {
     await closeKeyboard();
-    const result = await pushForResult<unknown, unknown>(routes.scanner, ScannerViewSrc.payment);
+    const result = await scanCode();
     if (presenter.isClosed || !(result instanceof PaymentQRModel)) return;
     await apply(result);
   };
@@ -203,10 +204,10 @@ export function BillPaymentLanding({
   else
     saved = (
       <SavedMerchantTiles
-        presenter={presenter}
         list={list}
         merchantList={state.merchantList}
         deleteMode={deleteMode}
+        onDelete={onDeleteSaved}
         onTap={(entry) => {
           void closeKeyboard();
           void presenter.onRecentHistorySelected(entry).catch(logged('onRecentHistorySelected'));
@@ -268,7 +269,16 @@ export function BillPaymentLanding({
 }
 
 /** Page 1: the chosen merchant account and the token to pay it with. */
-export function BillPaymentTokenSelectView({ presenter, tokens, model, wallet }: ViewProps) {
+export function BillPaymentTokenSelectView({
+  presenter,
+  tokens,
+  model,
+  wallet,
+  tellInsufficientForPayment,
+}: ViewProps & {
+  /** Tells that the balance chosen cannot pay the merchant's least payment. */
+  tellInsufficientForPayment: () => Promise<void>;
+}) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
@@ -288,11 +298,7 @@ export function BillPaymentTokenSelectView({ presenter, tokens, model, wallet }:
       await presenter.getWithdrawSetting();
       return;
     }
-    await Overlays.showAppDialog({
-      dialogType: DialogType.fail,
-      title: tr(T.fail),
-      descriptions: tr(T.insufficientForPayment),
-    });
+    await tellInsufficientForPayment();
   };
 
   return (

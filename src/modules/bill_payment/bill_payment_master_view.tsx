@@ -1,15 +1,12 @@
 import { useEffect, type RefObject } from 'react';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { SvgButton } from '../../components/svg_button';
-import { pick } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { pop, popAndReplace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
+import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { AppBasePage, closeKeyboard, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import {
@@ -21,7 +18,6 @@ import {
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { showPaymentSuccessToast, takeCommonStep } from './bill_payment_shared_views';
 import { billPaymentTexts as T } from './bill_payment_texts';
-import { MerchantDetailSheet } from './merchant_detail_sheet';
 
 const logged = loggedFailure('BillPaymentMasterView');
 
@@ -30,21 +26,36 @@ interface MasterViewProps extends ViewProps {
   readonly overlay: LoadingOverlay;
   /** The page's handle, which the amount step opens the membership menu through. */
   readonly page: RefObject<AppBasePageState | null>;
+  /** Out of the screen. */
+  onLeave(): Promise<void>;
+  /** The approvals, from a joint wallet's request toast. */
+  toApprovals(): Promise<void>;
+  /** The merchant's sheet, to complete the choice; true once it was confirmed. */
+  openMerchantDetail(): Promise<boolean | undefined>;
+  /** The scanner, for a payment code; what it read. */
+  scanCode(): Promise<unknown>;
+  /** Asks before a saved merchant account is deleted. */
+  onDeleteSaved(entry: PaymentHistoryModel): void;
+  /** Tells that the balance chosen cannot pay the merchant's least payment. */
+  tellInsufficientForPayment(): Promise<void>;
 }
 
-export function BillPaymentMasterView({ presenter, tokens, model, wallet, overlay, page: pageKey }: MasterViewProps) {
+export function BillPaymentMasterView({
+  presenter,
+  tokens,
+  model,
+  wallet,
+  overlay,
+  page: pageKey,
+  ...handed
+}: MasterViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const state = usePresenterState(presenter);
   const page = useListenable(model.page);
 
   const showMerchantDetail = async () => {
-    const sheet = model.sheets.track(
-      Overlays.openBottomSheet<boolean>((handle) => <MerchantDetailSheet presenter={presenter} handle={handle} />, {
-        label: pick(T.merchantDetails, language),
-      }),
-    );
-    const confirmed = await sheet.closed;
+    const confirmed = await handed.openMerchantDetail();
     if (presenter.isClosed) return;
     if (confirmed === true) {
       presenter.onSelectedPaymentInput();
@@ -90,7 +101,7 @@ export function BillPaymentMasterView({ presenter, tokens, model, wallet, overla
         model.page.value = 0;
         model.deleteMode.value = false;
         // The approvals take the place of the screen under this one, which closes.
-        showPaymentSuccessToast(wallet.currentWallet.value, next, language, () => popAndReplace(routes.approvalList));
+        showPaymentSuccessToast(wallet.currentWallet.value, next, language, handed.toApprovals);
         return;
       default:
         return;
@@ -105,7 +116,7 @@ export function BillPaymentMasterView({ presenter, tokens, model, wallet, overla
       model.page.value = 0;
       return;
     }
-    await pop();
+    await handed.onLeave();
   };
 
   return (
@@ -144,10 +155,22 @@ export function BillPaymentMasterView({ presenter, tokens, model, wallet, overla
         style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
       >
         <div style={{ display: page === 0 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentLanding presenter={presenter} model={model} wallet={wallet} />
+          <BillPaymentLanding
+            presenter={presenter}
+            model={model}
+            wallet={wallet}
+            scanCode={handed.scanCode}
+            onDeleteSaved={handed.onDeleteSaved}
+          />
         </div>
         <div style={{ display: page === 1 ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <BillPaymentTokenSelectView presenter={presenter} tokens={tokens} model={model} wallet={wallet} />
+          <BillPaymentTokenSelectView
+            presenter={presenter}
+            tokens={tokens}
+            model={model}
+            wallet={wallet}
+            tellInsufficientForPayment={handed.tellInsufficientForPayment}
+          />
         </div>
       </div>
     </AppBasePage>

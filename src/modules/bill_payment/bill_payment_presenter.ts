@@ -1,3 +1,4 @@
+import { unhandledOutcome } from '../../core/operation_outcome';
 import type { SettingsKey } from '../../config/env_settings';
 import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
@@ -27,11 +28,9 @@ import type {
   PaymentMerchant as PaymentMerchantReply,
 } from '../../model/query/payment_records';
 import { payloadHead, type PaymentTerms } from '../../provider/protocol_provider';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
-import type { SigningKeySource } from '../../session/signing_key_source';
 import { currentTimeStamp } from '../../util/date_time_utils';
 import { Decimal, isDecimalText } from '../../util/decimal';
 import { formatInputDecimal, unformatNumber } from '../../util/currency_utils';
@@ -61,7 +60,7 @@ export const billPaymentFailureTexts = defineTexts({
 /** What the presenter uses of the layers below it. */
 export interface BillPaymentDependencies {
   readonly query: Pick<
-    QueryRepositoryImp,
+    QueryRepository,
     | 'assetsList'
     | 'getPaymentMerchants'
     | 'getHistory'
@@ -73,7 +72,8 @@ export interface BillPaymentDependencies {
     | 'getCryptoAssets'
     | 'getCryptoWithdrawSetting'
   >;
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
+  /** The paying wallet; the key it signs with is the operations' own. */
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
   readonly operations: OperationSubmitter;
   readonly hasPermission: (key: string) => boolean;
   /** Reads a joint wallet's permissions (and the member's level) when nobody has yet; none reads nothing. */
@@ -652,8 +652,10 @@ export class BillPaymentPresenter extends Presenter<BillPaymentState> {
         // It may still be carried out: no failure is told and no confirmation could sign it again.
         this._set({}, BillPaymentStatus.init);
         return;
-      default:
-        unhandledOutcome(outcome);
+      default: {
+        // A new kind of outcome does not compile here until it is handled.
+        return unhandledOutcome(outcome);
+      }
     }
   }
 

@@ -9,13 +9,14 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import type { AppBasePageState } from '../shared/app_base_page/app_base_page';
 import { AmountStepPresenter } from '../shared/money_steps/amount_step_presenter';
 import { moneyStepRules } from '../shared/money_steps/money_step_rules';
-import { loadingOverlay, sendingWallet } from '../shared/money_steps/money_step_session';
-import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
+import { moneyStepSession } from '../shared/money_steps/money_step_session';
+import { moneyStepChecksSession } from '../shared/money_steps/withdraw_check_session';
 import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
 import type { BillPaymentPresenter } from './bill_payment_presenter';
-import { openPaymentAmountSheet } from './bill_payment_shared_views';
+import { openPaymentAmountSheet } from './bill_payment_sheets_slot';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
-import { newBillPaymentPresenter, newBillPaymentTokens } from './bill_payment_session';
+import { useSession } from '../shared/screen_services_context';
+import { billPaymentSession } from './bill_payment_session';
 import type { BillPaymentWallet } from './bill_payment_wallet';
 
 /**
@@ -32,13 +33,16 @@ export function useBillPaymentPresenters(
   overlay: LoadingOverlay;
   checks: MoneyStepChecks;
 } {
+  const payment = useSession(billPaymentSession);
+  const money = useSession(moneyStepSession);
+  const moneyChecks = useSession(moneyStepChecksSession);
   const presenter = useRoutePresenter('billPayment', () =>
-    newBillPaymentPresenter(extra instanceof PaymentQRModel ? extra : undefined),
+    payment.newPresenter(extra instanceof PaymentQRModel ? extra : undefined),
   );
-  const tokens = useRoutePresenter('tokens', () => newBillPaymentTokens(filterByBalance));
-  const [wallet] = useState(sendingWallet);
-  const [overlay] = useState(loadingOverlay);
-  const [checks] = useState(registryMoneyStepChecks);
+  const tokens = useRoutePresenter('tokens', () => payment.newTokens(filterByBalance));
+  const [wallet] = useState(money.sendingWallet);
+  const [overlay] = useState(money.loadingOverlay);
+  const [checks] = useState(moneyChecks.moneyStepChecks);
   return { presenter, tokens, wallet, overlay, checks };
 }
 

@@ -1,17 +1,13 @@
-import { GeneralConfirmModal } from '../../components/bottom_sheet/general_confirm_modal';
-import { ButtonType } from '../../components/button/general_button';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Overlays } from '../../components/popup/overlays';
-import type { AmountSheets } from '../../components/bottom_sheet/amount_input/amount_sheets';
 import {
   DropdownFilter,
   type DropdownFilterController,
   DropdownItemStyle,
 } from '../../components/dropdown_filter/dropdown_filter';
 import { SvgButton } from '../../components/svg_button';
-import type { ValueListenable, ValueNotifier } from '../../core/value_notifier';
+import type { ValueNotifier } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick, type Language } from '../../basis/texts';
 import type { PaymentHistoryModel, PaymentMerchant } from '../../model/bill_payment/bill_payment_records';
@@ -21,9 +17,6 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
-import type { MoneyStepChecks } from '../shared/money_steps/withdraw_setting_checks';
-import { BillPaymentInputModal } from './bill_payment_input_modal';
-import type { BillPaymentPresenter } from './bill_payment_presenter';
 import { BillPaymentStatus, type BillPaymentState } from './bill_payment_state';
 import { billPaymentTexts as T } from './bill_payment_texts';
 import { PaymentHistoryTile } from './bill_payment_tiles';
@@ -51,56 +44,6 @@ export function showPaymentSuccessToast(
   } else {
     showCustomToast(pick(T.paymentComplete, language), notSaved);
   }
-}
-
-/** What the amount sheet of a bill payment needs besides its presenter. */
-export interface PaymentAmountSheet {
-  readonly presenter: BillPaymentPresenter;
-  readonly sheets: AmountSheets;
-  /** Opens the menu at the membership tab, a moment after the sheet that offered it closed. */
-  readonly openMembership: () => void;
-  readonly language: Language;
-  readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
-  readonly checks: MoneyStepChecks;
-}
-
-/** Opens the amount sheet over the form, kept by `sheets` so that it closes with the screen. */
-export function openPaymentAmountSheet(context: PaymentAmountSheet): void {
-  const { presenter, sheets, openMembership, checks } = context;
-  sheets.track(
-    Overlays.openBottomSheet<boolean>(
-      (handle) => (
-        <BillPaymentInputModal
-          presenter={presenter}
-          handle={handle}
-          openMembership={openMembership}
-          currentWallet={context.currentWallet}
-          track={(sheet) => sheets.track(sheet)}
-          checks={checks}
-        />
-      ),
-      { label: pick(T.enterAmount, context.language) },
-    ),
-  );
-}
-
-/** Asks before a saved merchant account is deleted. */
-export function askDeleteSavedMerchant(presenter: BillPaymentPresenter, entry: PaymentHistoryModel): void {
-  const sheet = Overlays.openBottomSheet(
-    () => (
-      <GeneralConfirmModal
-        title={pick(T.deleteTitle)}
-        description={pick(T.deleteDescription)}
-        confirmButtonType={ButtonType.Warning}
-        confirmTitle={pick(T.confirmDelete)}
-        onConfirm={() => {
-          sheet.close();
-          void presenter.deleteHistory(entry).catch(logged('deleteHistory'));
-        }}
-      />
-    ),
-    { label: pick(T.deleteTitle) },
-  );
 }
 
 /** The trash icon of the saved merchants' header, which switches delete mode; accent-tinted while on. */
@@ -176,17 +119,18 @@ export function PaymentItemSelect({
 
 /** The saved merchant accounts; in delete mode each carries its delete button. */
 export function SavedMerchantTiles({
-  presenter,
   list,
   merchantList,
   deleteMode,
   onTap,
+  onDelete,
 }: {
-  presenter: BillPaymentPresenter;
   list: readonly PaymentHistoryModel[];
   merchantList: readonly PaymentMerchant[];
   deleteMode: boolean;
   onTap: (entry: PaymentHistoryModel) => void;
+  /** The delete button of an entry was pressed. */
+  onDelete: (entry: PaymentHistoryModel) => void;
 }) {
   return (
     <div data-testid="saved-merchants" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -196,9 +140,7 @@ export function SavedMerchantTiles({
           entry={entry}
           merchantList={merchantList}
           onTap={() => onTap(entry)}
-          {...(deleteMode
-            ? { trailing: <DeleteSavedMerchantButton onPressed={() => askDeleteSavedMerchant(presenter, entry)} /> }
-            : {})}
+          {...(deleteMode ? { trailing: <DeleteSavedMerchantButton onPressed={() => onDelete(entry)} /> } : {})}
         />
       ))}
     </div>

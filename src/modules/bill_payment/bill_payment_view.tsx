@@ -3,18 +3,15 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { TokenDropdownStatus } from '../../components/token_dropdown/token_dropdown_presenter';
 import { fieldLabel } from '../../components/view_utils';
-import { pick } from '../../basis/texts';
+import type { PaymentHistoryModel } from '../../model/bill_payment/bill_payment_records';
 import type { PaymentItem } from '../../model/query/payment_records';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { pop, replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
@@ -23,7 +20,6 @@ import { AppBasePage, closeKeyboard, type AppBasePageState } from '../shared/app
 import {
   AccountAndToken,
   type BillPaymentFormModel,
-  MerchantDetailModal,
   MerchantSelect,
   PayingWalletTile,
   SavedMerchantSection,
@@ -46,9 +42,28 @@ interface BillPaymentViewProps {
   readonly overlay: LoadingOverlay;
   /** The page's handle, which the amount step opens the membership menu through. */
   readonly page: RefObject<AppBasePageState | null>;
+  /** Back, out of the form. */
+  onLeave(): void;
+  /** The approvals, from a joint wallet's request toast. */
+  toApprovals(): Promise<void>;
+  /** The merchant's detail arrived: its sheet opens over the form. */
+  onShowMerchantDetail(): void;
+  /** Asks before a saved merchant account is deleted. */
+  onDeleteSaved(entry: PaymentHistoryModel): void;
 }
 
-export function BillPaymentView({ presenter, tokens, model, wallet, overlay, page }: BillPaymentViewProps) {
+export function BillPaymentView({
+  presenter,
+  tokens,
+  model,
+  wallet,
+  overlay,
+  page,
+  onLeave,
+  toApprovals,
+  onShowMerchantDetail,
+  onDeleteSaved,
+}: BillPaymentViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -129,18 +144,14 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, pag
         return;
       case BillPaymentStatus.fetchedPaymentDetail:
         input.current?.blur();
-        model.sheets.track(
-          Overlays.openBottomSheet(() => <MerchantDetailModal presenter={presenter} />, {
-            label: pick(T.merchantDetails, language),
-          }),
-        );
+        onShowMerchantDetail();
         return;
       case BillPaymentStatus.selectedHistory:
         applySaved(next);
         return;
       case BillPaymentStatus.success:
         model.close();
-        showPaymentSuccessToast(wallet.currentWallet.value, next, language, () => replace(routes.approvalList));
+        showPaymentSuccessToast(wallet.currentWallet.value, next, language, toApprovals);
         clearForm();
         void presenter.getRecentClientHistory().catch(logged('getRecentClientHistory'));
         return;
@@ -159,7 +170,7 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, pag
       showBackButton
       onBack={() => {
         if (model.deleteMode.value) model.deleteMode.value = false;
-        else void pop().catch(logged('back'));
+        else onLeave();
       }}
       showMenuButton
       hasHorizontalPadding
@@ -205,7 +216,7 @@ export function BillPaymentView({ presenter, tokens, model, wallet, overlay, pag
           {state.paymentItemList.length > 0 ? (
             <AccountAndToken presenter={presenter} state={state} model={model} tokens={tokens} />
           ) : null}
-          <SavedMerchantSection presenter={presenter} state={state} model={model} />
+          <SavedMerchantSection presenter={presenter} state={state} model={model} onDelete={onDeleteSaved} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: `${h(12)}px 0 ${h(24)}px` }}>
           <div style={{ height: 1, backgroundColor: cssColor(palette.divider) }} />

@@ -1,31 +1,31 @@
-// What the card purchase takes from the registry, in one place: its route container is handed these and
-// reads nothing itself.
+// The card purchase's presenters, made from the services its route containers are handed.
 import {
   TokenDropdownPresenter,
   TokenDropdownSrc,
   type TokenPreselection,
 } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
-import { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import { BrowserUtil } from '../../util/browser_utils';
+import type { ScreenServices } from '../shared/screen_services';
 import { BuyWithCardPresenter } from './buy_with_card_presenter';
 import { CardPaymentPresenter } from './card_payment_presenter';
 
-/** The tokens a card may buy, whether held or not, the route's pick (if any) chosen. */
-export const newBuyTokens = (preselection: TokenPreselection): TokenDropdownPresenter =>
-  new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, {
-    queries: locator.get(QueryRepositoryImp),
-    filterByBalance: false,
-    ...preselection,
-  });
+export type BuyServices = Pick<ScreenServices, 'queries' | 'buy' | 'currentWallet' | 'urlLauncher'>;
 
-export const newBuyWithCardPresenter = (): BuyWithCardPresenter =>
-  new BuyWithCardPresenter({
-    buy: locator.get(BuyRepositoryImp),
-    query: locator.get(QueryRepositoryImp),
-    wallet: locator.get(WalletRepository),
-  });
+export function buySession(s: BuyServices) {
+  return {
+    /** The tokens a card may buy, whether held or not, the route's pick (if any) chosen. */
+    newTokens: (preselection: TokenPreselection): TokenDropdownPresenter =>
+      new TokenDropdownPresenter(TokenDropdownSrc.buyAsset, {
+        queries: s.queries,
+        filterByBalance: false,
+        ...preselection,
+      }),
+    newPresenter: (): BuyWithCardPresenter =>
+      new BuyWithCardPresenter({ buy: s.buy, query: s.queries, wallet: s.currentWallet }),
+    /** Opens a page (the card partner's terms) outside the app. */
+    launch: (url: string): Promise<void> => BrowserUtil.onLaunchUrl(url, s.urlLauncher),
+  };
+}
 
 /** The success page's check of the purchase handed in the extra (the top-up screen's presenter), if any. */
 export const newCardPaymentPresenter = (extra: unknown): CardPaymentPresenter =>

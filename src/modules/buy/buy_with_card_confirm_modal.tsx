@@ -4,11 +4,9 @@ import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { envSettings } from '../../config/env_settings';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
 import type { Language } from '../../basis/texts';
-import { platformService } from '../../platform/platform';
-import { BrowserUtil } from '../../util/browser_utils';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { numberFormatOpt } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
@@ -39,18 +37,24 @@ export function purchaseRows(state: BuyWithCardState, catalogueFiatName: string)
  * the purchase. The overlay stays up while the rate is read or the request runs; success closes this sheet
  * and the amount sheet beneath it.
  */
-export function BuyWithCardConfirmModal(props: { presenter: BuyWithCardPresenter; closeSheets: () => void }) {
+export function BuyWithCardConfirmModal(props: {
+  presenter: BuyWithCardPresenter;
+  closeSheets: () => void;
+  /** Shown while the rate is read or the request runs. */
+  overlay: LoadingOverlay;
+  /** Opens the card partner's terms in the language given. */
+  onOpenTerms: (language: Language) => Promise<void>;
+}) {
   const tr = useTr();
   const language = useLanguage();
   const { h } = useSizing();
-  const { presenter } = props;
+  const { presenter, overlay } = props;
   const state = usePresenterState(presenter);
-  const overlay = platformService('loadingOverlay');
   const fiatName = X.fiatToken(presenter.catalogue)?.tokenName ?? '';
   const openTerms = () =>
-    void BrowserUtil.onLaunchUrl(cardTermsAddress(envSettings.get('CARD_PARTNER_WEB_HOST'), language)).catch(
-      (error: unknown) => logCatchError(error, 'BuyWithCardConfirmModal', 'handleClickUserAgreement'),
-    );
+    void props
+      .onOpenTerms(language)
+      .catch((error: unknown) => logCatchError(error, 'BuyWithCardConfirmModal', 'handleClickUserAgreement'));
   return (
     <>
       <PresenterListener

@@ -4,8 +4,8 @@ import { FiatExchangeRateExt } from '../../model/bank/fiat_exchange_rate';
 import { CreatePurchaseRequest, purchaseFiatCurrency } from '../../model/buy/create_purchase_request';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import type { BuyRepositoryImp } from '../../repository/buy/buy_repository_imp';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { BuyRepository } from '../../repository/buy/buy_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import type { CurrentWalletSession } from '../../session/account_session';
 import { toBigIntAmount } from '../../util/currency_utils';
 import type { Decimal } from '../../util/decimal';
@@ -22,8 +22,8 @@ import {
 
 /** What the card purchase uses of the layers below it. */
 export interface BuyWithCardDependencies {
-  readonly buy: Pick<BuyRepositoryImp, 'createPurchaseRequest'>;
-  readonly query: Pick<QueryRepositoryImp, 'getFiatExchangeRate' | 'assetsList'> & CardPurchaseReads;
+  readonly buy: Pick<BuyRepository, 'createPurchaseRequest'>;
+  readonly query: Pick<QueryRepository, 'getFiatExchangeRate' | 'assetsList'> & CardPurchaseReads;
   readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
 }
 

@@ -10,18 +10,14 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
-import { pick } from '../../basis/texts';
+import { pick, type Language } from '../../basis/texts';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { isAbsoluteUrl } from '../../util/string_utils';
 import { AppBasePage } from '../shared/app_base_page/app_base_page';
-import { InAppBrowserSrc } from '../in_app_browser_view/in_app_browser_src';
-import { pushForResult } from '../../routes/route_result';
 import { decimalsProblem } from '../shared/signed_step/token_decimals';
 import { BuyWithCardConfirmModal } from './buy_with_card_confirm_modal';
 import type { BuyWithCardPresenter } from './buy_with_card_presenter';
@@ -47,6 +43,12 @@ export function BuyWithCardView(props: {
   screen: BuyWithCardScreen;
   /** Shown while a step waits for the server. */
   overlay: LoadingOverlay;
+  /** Opens the card partner's terms in the language given. */
+  onOpenTerms: (language: Language) => Promise<void>;
+  /** Opens the hosted payment page at the address; its answer is true once the payment was completed. */
+  openPaymentPage: (address: string) => Promise<unknown>;
+  /** The payment was completed: the success page takes this screen's place. */
+  onPaid: () => Promise<void>;
 }) {
   const { presenter, tokens, screen, overlay } = props;
   const tr = useTr();
@@ -89,13 +91,10 @@ export function BuyWithCardView(props: {
     if (address === undefined || address === '' || !isAbsoluteUrl(address)) return;
     setHanding(true);
     try {
-      const paid = await pushForResult<unknown, { url?: string; src?: unknown } | undefined>(routes.inAppBrowser, {
-        url: address,
-        src: InAppBrowserSrc.payment,
-      });
+      const paid = await props.openPaymentPage(address);
       if (!mounted.current && presenter.isClosed) return;
       if (paid === true) {
-        await replace(routes.buyWithCardSuccess, presenter);
+        await props.onPaid();
         return;
       }
       screen.controller.clearSelections();
@@ -115,7 +114,14 @@ export function BuyWithCardView(props: {
       case BuyWithCardStatus.fetchedRate:
         overlay.hide();
         void screen.sheets.openConfirm(
-          () => <BuyWithCardConfirmModal presenter={presenter} closeSheets={() => screen.sheets.close()} />,
+          () => (
+            <BuyWithCardConfirmModal
+              presenter={presenter}
+              closeSheets={() => screen.sheets.close()}
+              overlay={overlay}
+              onOpenTerms={props.onOpenTerms}
+            />
+          ),
           pick(T.reviewTitle),
         );
         return;

@@ -4,10 +4,10 @@ import { type Fields, ValueRecord } from '../../core/record';
 import { WalletTransRequestStatusEnum } from '../../enum/wallet_trans_request_status_enum';
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../repository/query/query_repository';
 
 /** The card purchases of the current wallet in its history, newest first. */
-export type CardPurchaseReads = Pick<QueryRepositoryImp, 'getWalletTransactions'>;
+export type CardPurchaseReads = Pick<QueryRepository, 'getWalletTransactions'>;
 
 export const readCardPurchases = (query: CardPurchaseReads): Promise<WalletTransaction[]> =>
   query.getWalletTransactions({ limit: 20, offset: 0, transType: WalletTransTypeEnum.BuyWithCard });

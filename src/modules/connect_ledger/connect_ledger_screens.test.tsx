@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
-import { locator } from '../../core/service_locator';
 import { createFakePlatform, SimulatedLedger, type FakePlatform } from '../../platform/fake/index';
-import { registerPlatform } from '../../platform/platform';
 import { routes } from '../../routes/route_paths';
 import { routeStack } from '../../routes/route_stack';
 import { LedgerDevice } from '../../util/ledger/ledger_device';
-import { toastOverlay } from '../../util/toast';
+import { testServices } from '../shared/screen_services.test_support';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
 import ConnectYourLedgerRoute from './connect_your_ledger_route';
 import { ConnectLedgerPage, type ConnectLedgerActions } from './connect_your_ledger_view';
 import { LedgerBleState, type ConnectLedgerStatus } from './ledger_ble_state';
@@ -24,8 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => routeStack.reset());
-  toastOverlay().dismissAll();
-  locator.reset();
   vi.useRealTimers();
 });
 
@@ -80,15 +78,20 @@ describe('the hardware wallet screens', () => {
 
   beforeEach(() => {
     platform = createFakePlatform();
-    registerPlatform(platform);
   });
 
-  it('opens the connect screen from the Ledger card', () => {
+  afterEach(() => platform.toastOverlay.dismissAll());
+
+  /** The route as the root view draws it: inside a router, handed the fake platform's services. */
+  const drawn = (route: ReactNode) =>
     render(
-      <MemoryRouter>
-        <SelectHardwareWalletRoute />
-      </MemoryRouter>,
+      <ScreenServicesProvider services={testServices(platform)}>
+        <MemoryRouter>{route}</MemoryRouter>
+      </ScreenServicesProvider>,
     );
+
+  it('opens the connect screen from the Ledger card', () => {
+    drawn(<SelectHardwareWalletRoute />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Select Hardware Wallet');
     fireEvent.click(screen.getByRole('button', { name: 'Ledger' }));
     expect(nav.push).toHaveBeenCalledWith(routes.connectYourLedger);
@@ -104,18 +107,14 @@ describe('the hardware wallet screens', () => {
     platform.bleCentral.devices.push(device);
     const overlay: string[] = [];
     platform.loadingOverlay.subscribe((state) => overlay.push(state.visible ? 'shown' : 'hidden'));
-    render(
-      <MemoryRouter>
-        <ConnectYourLedgerRoute />
-      </MemoryRouter>,
-    );
+    drawn(<ConnectYourLedgerRoute />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     act(() => platform.bleCentral.advertise());
     await act(() => vi.advanceTimersByTimeAsync(0));
     fireEvent.click(screen.getByRole('button', { name: 'Flex 9C02' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(toastOverlay().toasts.map((t) => t.text)).toEqual([
+    expect(platform.toastOverlay.toasts.map((t) => t.text)).toEqual([
       'Connect Successfully 0x9892750eA6da4e46803d7355f3a133E07A7C890D',
     ]);
     expect(nav.push).toHaveBeenCalledWith(routes.walletName);

@@ -5,8 +5,8 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { canPop, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { showCustomToast } from '../../util/toast';
-import { ledgerOverlay, newLedgerBlePresenter } from './connect_ledger_session';
+import { useSession } from '../shared/screen_services_context';
+import { connectLedgerSession } from './connect_ledger_session';
 import { connectLedgerTexts as texts } from './connect_ledger_texts';
 import { ConnectYourLedgerView, type ConnectLedgerActions } from './connect_your_ledger_view';
 import { LedgerBleConnectRequested, LedgerBleScanStarted } from './ledger_ble_presenter';
@@ -17,9 +17,10 @@ const logged = loggedFailure('ConnectYourLedgerView');
 /** "/connect_your_ledger": finds a signing device over Bluetooth, connects to it and reads its address. */
 export default function ConnectYourLedgerRoute() {
   const tr = useTr();
-  const presenter = useRoutePresenter('ledgerBle', newLedgerBlePresenter);
+  const ledger = useSession(connectLedgerSession);
+  const presenter = useRoutePresenter('ledgerBle', ledger.newLedgerBlePresenter);
   const state = usePresenterState(presenter);
-  const overlay = ledgerOverlay();
+  const overlay = ledger.overlay();
 
   const onStatus = (next: LedgerBleState): void => {
     switch (next.connectLedgerStatus) {
@@ -28,7 +29,7 @@ export default function ConnectYourLedgerRoute() {
         break;
       case 'alreadyOpenEthereumApp':
         overlay.hide();
-        showCustomToast(`${tr(texts.connected)} ${next.accounts[0] ?? ''}`);
+        ledger.showConnected(`${tr(texts.connected)} ${next.accounts[0] ?? ''}`);
         void push(routes.walletName).catch(logged('walletName'));
         break;
       case 'SignPersonalMessage':

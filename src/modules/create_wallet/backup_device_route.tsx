@@ -5,14 +5,14 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from './finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { platformService } from '../../platform/platform';
 import { push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { popWithResult } from '../../routes/route_result';
-import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
+import { useSession } from '../shared/screen_services_context';
+import { createWalletSession } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';
 import { BackupDeviceView } from './backup_device_view';
@@ -26,10 +26,11 @@ export default function BackupDeviceRoute({ route }: RouteScreenProps) {
   const { recoveryKeyName } = routes.backupDevice.read(route);
   const tr = useTr();
   const isShown = useIsShown();
-  const presenter = useRoutePresenter('backup', newBackupPresenter);
-  const road = useMemo(newBackupRoadPresenter, []);
+  const creation = useSession(createWalletSession);
+  const presenter = useRoutePresenter('backup', creation.newBackupPresenter);
+  const road = useMemo(() => creation.newBackupRoadPresenter(), [creation]);
   const state = usePresenterState(presenter);
-  const overlay = platformService('loadingOverlay');
+  const overlay = creation.overlay();
 
   useEffect(() => {
     void presenter.genQrcode(recoveryKeyName);

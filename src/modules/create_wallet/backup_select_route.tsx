@@ -6,38 +6,49 @@ import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from './finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { platformService } from '../../platform/platform';
 import { canPop, go, pop, push } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { loggedFailure } from '../../basis/logger';
 import { pushForResult } from '../../routes/route_result';
-import { newBackupPresenter, newBackupRoadPresenter } from './create_wallet_session';
+import { useSession } from '../shared/screen_services_context';
+import { createWalletSession } from './create_wallet_session';
 import type { BackupPresenterState } from './backup_state';
 import { backupTexts } from './backup_texts';
 import { useIsShown } from './backup_view_parts';
 import { BackupSelectView } from './backup_select_view';
-import { RecoveryKeyNameModal } from './recovery_key_name_modal';
+import { ConfirmUploadRecoveryKeyModal, RecoveryKeyNameModal } from './recovery_key_name_modal';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const logged = loggedFailure('BackupSelectView');
 
-/** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
-const askName = (skipConsent: boolean, title: string) =>
-  Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent={skipConsent} />, {
+/** Asks whether the key may go to the user's drive, on a sheet of its own; true once agreed. */
+const askConsent = (title: string) => async (): Promise<boolean> =>
+  (await Overlays.showBottomSheet<boolean>(() => <ConfirmUploadRecoveryKeyModal />, {
     label: title,
     isDismissible: true,
-  });
+  })) === true;
+
+/** Asks the recovery key's name; none when the sheet was closed (or the upload was not agreed to). */
+const askName = (skipConsent: boolean, title: string) =>
+  Overlays.showBottomSheet<string>(
+    () => <RecoveryKeyNameModal askConsent={skipConsent ? undefined : askConsent(title)} />,
+    {
+      label: title,
+      isDismissible: true,
+    },
+  );
 
 /** "/backup_select": where the wallet's recovery key is kept, Google Drive or a QR picture. */
 export default function BackupSelectRoute() {
   const tr = useTr();
   const language = useLanguage();
   const isShown = useIsShown();
-  const presenter = useRoutePresenter('backup', newBackupPresenter);
-  const road = useMemo(newBackupRoadPresenter, []);
-  const overlay = platformService('loadingOverlay');
+  const creation = useSession(createWalletSession);
+  const presenter = useRoutePresenter('backup', creation.newBackupPresenter);
+  const road = useMemo(() => creation.newBackupRoadPresenter(), [creation]);
+  const overlay = creation.overlay();
 
   const onStatus = (state: BackupPresenterState): void => {
     switch (state.status) {

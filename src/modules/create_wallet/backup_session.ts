@@ -1,45 +1,60 @@
-// What the backup screens take from the registry: the creation's backup and the recovery's both use it.
-import { locator } from '../../core/service_locator';
-import { platformService } from '../../platform/platform';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+// The backup screens' utilities and presenter needs, made from the services their containers are handed: the
+// creation's backup and the recovery's both use them.
 import { AesUtils } from '../../util/aes_utils';
 import { BackupRecoveryUtils } from '../../util/backup_recovery_utils';
-import { PrefUtils } from '../../util/pref_utils';
+import type { ScreenServices } from '../shared/screen_services';
 import type { BackupPresenterDeps } from './backup_presenter';
 
-/** The backup utilities over the registry's repositories and the platform's drive and files. */
-export function makeBackupRecoveryUtils(): BackupRecoveryUtils {
-  const wallets = locator.get(WalletRepository);
-  return new BackupRecoveryUtils({
-    signIn: () => locator.get(LoginRepositoryImp),
-    signedInRecoverySecret: () => locator.get(QueryRepositoryImp).recoverySecret(),
-    wallets,
-    drive: platformService('cloudDrive'),
-    files: platformService('temporaryFiles'),
-    aes: new AesUtils(locator.get(PrefUtils)),
-    bip: wallets.bipUtils,
-  });
-}
+export type BackupServices = Pick<
+  ScreenServices,
+  | 'login'
+  | 'queries'
+  | 'currentWallet'
+  | 'signInState'
+  | 'signingKey'
+  | 'individualOperations'
+  | 'prefs'
+  | 'cloudDrive'
+  | 'temporaryFiles'
+  | 'qrCardCapture'
+  | 'shareSheet'
+  | 'loadingOverlay'
+>;
 
-/** The recovery-address update: a signed operation of the device key. */
-export const updateRecoveryAddressCall = (): BackupPresenterDeps['updateRecoveryAddress'] => {
-  const provider = locator.get(IndividualOperationRepositoryImp).provider;
-  return (action, address, name, type) => provider.updateRecoveryAddress(action, address, name, type);
-};
+export function backupSession(s: BackupServices) {
+  /** The backup utilities over the sign-in, the wallets and the platform's drive and files. */
+  const makeBackupRecoveryUtils = (): BackupRecoveryUtils =>
+    new BackupRecoveryUtils({
+      signIn: () => s.login,
+      signedInRecoverySecret: () => s.queries.recoverySecret(),
+      wallets: s.currentWallet,
+      drive: s.cloudDrive,
+      files: s.temporaryFiles,
+      aes: new AesUtils(s.prefs),
+      bip: s.signingKey.bipUtils,
+    });
 
-/** Everything a backup screen's presenter needs, from the registry. */
-export function backupPresenterDeps(): BackupPresenterDeps {
-  return {
+  /** The recovery-address update: a signed operation of the device key. */
+  const updateRecoveryAddressCall = (): BackupPresenterDeps['updateRecoveryAddress'] => (action, address, name, type) =>
+    s.individualOperations.updateRecoveryAddress(action, address, name, type);
+
+  /** Everything a backup screen's presenter needs. */
+  const backupPresenterDeps = (): BackupPresenterDeps => ({
     utils: makeBackupRecoveryUtils(),
-    wallets: locator.get(WalletRepository),
-    isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
+    wallets: {
+      get creationMode() {
+        return s.signInState.creationMode;
+      },
+      backedUpRecoveryKey: (pendingAccount, fileBackup) =>
+        s.currentWallet.backedUpRecoveryKey(pendingAccount, fileBackup),
+    },
+    isPreLogin: () => s.login.isPreLogin,
     updateRecoveryAddress: updateRecoveryAddressCall(),
-    capture: platformService('qrCardCapture'),
-    share: platformService('shareSheet'),
-    files: platformService('temporaryFiles'),
-    overlay: platformService('loadingOverlay'),
-  };
+    capture: s.qrCardCapture,
+    share: s.shareSheet,
+    files: s.temporaryFiles,
+    overlay: s.loadingOverlay,
+  });
+
+  return { makeBackupRecoveryUtils, updateRecoveryAddressCall, backupPresenterDeps };
 }

@@ -1,21 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
-import { locator } from '../../core/service_locator';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { SignAddressTypeEnum } from '../../enum/sign_address_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { LoadingOverlayHolder } from '../../platform/loading_overlay';
+import type { BiometricRepository } from '../../repository/biometric/biometric_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { routes } from '../../routes/route_paths';
-import { ApiService } from '../../service/api_service';
+import type { ScreenServices } from '../shared/screen_services';
+import { testServices } from '../shared/screen_services.test_support';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
 import { BackupRoadPresenter } from './backup_road_presenter';
 import { ConnectPresenter, type ConnectRoads } from './connect/connect_presenter';
 import FinishCreateRoute from './finish_create/finish_create_route';
@@ -36,6 +39,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('../../routes/app_router', async (original) => ({ ...(await original<object>()), ...nav }));
 
 let f: WalletFixture;
+let services: ScreenServices;
 const signIn: SetPinSignIn = {
   createWallet: async () => undefined,
   verifyWalletAddress: async () => true,
@@ -46,16 +50,34 @@ beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   for (const fn of Object.values(nav)) fn.mockClear();
   f = await walletFixture();
-  locator.registerSingleton(WalletRepository, f.repo);
-  locator.registerSingleton(ApiService, f.api);
-  locator.registerSingleton(LoginRepositoryImp, signIn as unknown as LoginRepositoryImp);
+  services = testServices({
+    ...f.services,
+    api: f.api,
+    login: signIn as LoginRepository,
+    biometric: noBiometrics,
+    loadingOverlay: new LoadingOverlayHolder(),
+  });
 });
 
 afterEach(() => {
   act(() => overlayStore.closeAll());
-  locator.reset();
   vi.useRealTimers();
 });
+
+/** A device without enrolled biometrics. */
+const noBiometrics = {
+  biometricsEnabled: false,
+  deviceSupported: false,
+  getDeviceBiometricType: async () => 'face' as const,
+} as unknown as BiometricRepository;
+
+/** A screen as the root view draws it: inside the services it is handed. */
+const draw = (ui: ReactNode) =>
+  render(
+    <ScreenServicesProvider services={services}>
+      <MemoryRouter>{ui}</MemoryRouter>
+    </ScreenServicesProvider>,
+  );
 
 const pinInputs = () => screen.getAllByLabelText('PIN') as HTMLInputElement[];
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
@@ -63,22 +85,23 @@ const button = (name: string) => screen.getByRole('button', { name }) as HTMLBut
 const disabled = (name: string) => button(name).disabled || button(name).getAttribute('aria-disabled') === 'true';
 
 async function withStoredPin(pin: string): Promise<void> {
-  await f.repo.updateDeviceAccount(
+  await f.services.accounts.save(
     new DeviceAccount({
       emailAccountList: [individual('A')],
       pin: await f.aes.encryptAES(pin),
       seedPhrase: await f.aes.encryptAES('test test test test test test test test test test test junk'),
     }),
+    true,
   );
 }
 
 describe('the PIN page', () => {
   it('enables Confirm at six digits only, and starts over when the sheet is closed', async () => {
-    render(
-      <MemoryRouter>
+    draw(
+      <>
         <KitOverlayHost />
         <SetPinRoute />
-      </MemoryRouter>,
+      </>,
     );
     const [page] = pinInputs();
     type(page!, '12345');
@@ -101,7 +124,7 @@ describe('the PIN confirmation sheet', () => {
   const faceKind = () => Promise.resolve('face' as const);
   function openSheet(onConfirmed = vi.fn(async () => undefined)) {
     const presenter = new SetPinPresenter({
-      wallets: f.repo,
+      wallets: f.services,
       signIn,
       biometrics: { available: () => false, authenticate: async () => ({ success: true, error: '' }) },
       api: f.api,
@@ -113,7 +136,12 @@ describe('the PIN confirmation sheet', () => {
     let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
     act(() => {
       closed = Overlays.showBottomSheet<boolean>(() => (
-        <SetPinModal presenter={presenter} onConfirmed={onConfirmed} biometricKind={faceKind} />
+        <SetPinModal
+          presenter={presenter}
+          onConfirmed={onConfirmed}
+          biometricKind={faceKind}
+          readClipboard={async () => undefined}
+        />
       ));
     });
     return { presenter, onConfirmed, closed: () => closed };
@@ -121,7 +149,7 @@ describe('the PIN confirmation sheet', () => {
 
   it('shakes and shows the error on every wrong entry; focusing the field hides it', async () => {
     await withStoredPin('246810');
-    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.services.signInState.setCreationMode(WalletCreationEnum.blindNewAccount);
     const { onConfirmed } = openSheet();
     const error = () => screen.getByTestId('set-pin-error').textContent;
     for (const attempt of [1, 2]) {
@@ -138,8 +166,8 @@ describe('the PIN confirmation sheet', () => {
 
   it('storage that refuses the new wallet is told in a dialog; the entry stays and no wrong-PIN line shows', async () => {
     await withStoredPin('246810');
-    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
-    f.repo.setPendingAccount(individual('C', null));
+    f.services.signInState.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.services.signInState.setPendingAccount(individual('C', null));
     const { onConfirmed } = openSheet();
     f.store.failWrites = new Error('QuotaExceededError');
     type(pinInputs()[0]!, '246810');
@@ -155,8 +183,8 @@ describe('the PIN confirmation sheet', () => {
 
   it('a correct entry closes the sheet with true and goes on', async () => {
     await withStoredPin('246810');
-    f.repo.setCreationMode(WalletCreationEnum.blindNewAccount);
-    f.repo.setPendingAccount(individual('C', null));
+    f.services.signInState.setCreationMode(WalletCreationEnum.blindNewAccount);
+    f.services.signInState.setPendingAccount(individual('C', null));
     const { closed, onConfirmed } = openSheet();
     expect(disabled('Confirm')).toBe(true);
     type(pinInputs()[0]!, '246810');
@@ -196,11 +224,11 @@ describe('the wallet name', () => {
   };
 
   it('is stored exactly as typed, blanks included', async () => {
-    f.repo.setCreationMode(WalletCreationEnum.createNew);
-    f.repo.setPendingAccount(individual('C', null));
+    f.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    f.services.signInState.setPendingAccount(individual('C', null));
     const r = roads();
-    await new WalletNamePresenter(f.repo, r).continueFromWalletName('  ');
-    expect([f.repo.pendingAccount?.walletName, r.taken]).toEqual(['  ', ['setPin']]);
+    await new WalletNamePresenter(f.services, r).continueFromWalletName('  ');
+    expect([f.services.signInState.pendingAccount?.walletName, r.taken]).toEqual(['  ', ['setPin']]);
   });
 
   it.each([
@@ -215,16 +243,16 @@ describe('the wallet name', () => {
     ['a first wallet sets its PIN', WalletCreationEnum.createNew, true, 'setPin'],
   ])('%s', async (_, mode, hasPin, road) => {
     if (hasPin) await withStoredPin('246810');
-    f.repo.setCreationMode(mode);
-    f.repo.setPendingAccount(individual('C', null));
+    f.services.signInState.setCreationMode(mode);
+    f.services.signInState.setPendingAccount(individual('C', null));
     const r = roads();
-    await new WalletNamePresenter(f.repo, r).continueFromWalletName('Savings');
+    await new WalletNamePresenter(f.services, r).continueFromWalletName('Savings');
     expect(r.taken).toEqual([road]);
   });
 
   it('without a creation mode nothing opens', async () => {
     const r = roads();
-    await expect(new WalletNamePresenter(f.repo, r).continueFromWalletName('Savings')).rejects.toThrow();
+    await expect(new WalletNamePresenter(f.services, r).continueFromWalletName('Savings')).rejects.toThrow();
     expect(r.taken).toEqual([]);
   });
 });
@@ -242,11 +270,11 @@ describe('"Use this device"', () => {
   };
 
   it('a new wallet takes this device as its signing device and is named next', async () => {
-    f.repo.setCreationMode(WalletCreationEnum.createNew);
-    f.repo.setPendingAccount(individual('C', null));
+    f.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    f.services.signInState.setPendingAccount(individual('C', null));
     const r = roads();
-    await new ConnectPresenter(f.repo, r).chooseThisDevice();
-    expect(f.repo.pendingAccount?.signAddressType).toBe(SignAddressTypeEnum.localDevice);
+    await new ConnectPresenter(f.services, r).chooseThisDevice();
+    expect(f.services.signInState.pendingAccount?.signAddressType).toBe(SignAddressTypeEnum.localDevice);
     expect(r.taken).toEqual(['walletName']);
   });
 
@@ -261,57 +289,55 @@ describe('"Use this device"', () => {
     ['without a PIN sets one first', false, true, ['setPin']],
   ])('a wallet being restored %s', async (_, hasPin, confirmed, taken) => {
     if (hasPin) await withStoredPin('246810');
-    f.repo.setCreationMode(WalletCreationEnum.recover);
+    f.services.signInState.setCreationMode(WalletCreationEnum.recover);
     const r = roads(confirmed);
-    await new ConnectPresenter(f.repo, r).chooseThisDevice();
+    await new ConnectPresenter(f.services, r).chooseThisDevice();
     expect(r.taken).toEqual(taken);
   });
 });
 
 describe('around the backup', () => {
   beforeEach(async () => {
-    await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C')] }));
-    await f.repo.onCurrentWalletAccountChanged(individual('C'));
+    await f.services.accounts.save(new DeviceAccount({ emailAccountList: [individual('C')] }), true);
+    await f.services.currentWallet.switchTo(individual('C'));
   });
 
   it.each([
     [WalletCreationEnum.createNew, RecoverAddressTypeEnum.files],
     [WalletCreationEnum.menuBackup, undefined],
   ])('a QR backup in mode %s marks the wallet as kept in files: %s', async (mode, kept) => {
-    f.repo.setCreationMode(mode);
-    await new BackupRoadPresenter(f.repo).prepareQrBackup();
-    expect(f.repo.deviceAccountOrNone?.emailAccountList[0]?.recoverAddressType).toBe(kept);
+    f.services.signInState.setCreationMode(mode);
+    await new BackupRoadPresenter(f.services).prepareQrBackup();
+    expect(f.services.accounts.deviceAccountOrNone?.emailAccountList[0]?.recoverAddressType).toBe(kept);
   });
 
   it('starting over drops the pending account and its seed phrase and shows the current wallet', () => {
-    f.repo.setCreationMode(WalletCreationEnum.createNew);
-    f.repo.setPendingAccount(individual('N', null));
-    f.repo.setSeedPhrase('sealed');
-    new BackupRoadPresenter(f.repo).abandonCreation();
-    expect([f.repo.pendingAccount, f.repo.seedPhrase, f.repo.dashboardDisplayAccount.account?.clientID]).toEqual([
-      undefined,
-      undefined,
-      'C',
-    ]);
+    f.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    f.services.signInState.setPendingAccount(individual('N', null));
+    f.services.signingKey.setSeedPhrase('sealed');
+    new BackupRoadPresenter(f.services).abandonCreation();
+    expect([
+      f.services.signInState.pendingAccount,
+      f.services.signingKey.seedPhrase,
+      f.services.currentWallet.dashboardDisplayAccount.account?.clientID,
+    ]).toEqual([undefined, undefined, 'C']);
   });
 });
 
 describe('the finish screen', () => {
   const finish = (extra: unknown) =>
-    render(
-      <MemoryRouter>
-        <FinishCreateRoute
-          route={{ path: '/finish_create', name: 'finish_create_view', extra, query: new URLSearchParams() }}
-        />
-      </MemoryRouter>,
+    draw(
+      <FinishCreateRoute
+        route={{ path: '/finish_create', name: 'finish_create_view', extra, query: new URLSearchParams() }}
+      />,
     );
 
   it('without an extra shows the waiting content and starts the switch one second after opening', () => {
     vi.useFakeTimers();
-    f.repo.setCreationMode(WalletCreationEnum.createNew);
+    f.services.signInState.setCreationMode(WalletCreationEnum.createNew);
     finish(undefined);
     expect(screen.getByText('Backing up the Recovery Device Key')).toBeTruthy();
-    expect(f.repo.creationMode).toBeUndefined();
+    expect(f.services.signInState.creationMode).toBeUndefined();
     act(() => vi.advanceTimersByTime(cloudWaitMs + 1500));
     expect(screen.getByTestId('finish-create-done')).toBeTruthy();
   });
@@ -323,36 +349,28 @@ describe('the finish screen', () => {
   });
 
   it('"Open Wallet" shows the current wallet on the dashboard, replacing the whole stack', async () => {
-    await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C')] }));
-    await f.repo.onCurrentWalletAccountChanged(individual('C'));
+    await f.services.accounts.save(new DeviceAccount({ emailAccountList: [individual('C')] }), true);
+    await f.services.currentWallet.switchTo(individual('C'));
     finish('device');
     fireEvent.click(button('Open Wallet'));
     await waitFor(() => expect(nav.go).toHaveBeenCalledExactlyOnceWith(routes.walletDashboard, { newPage: true }));
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('C');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('C');
   });
 });
 
 describe('the introduction', () => {
   it('"Skip" signs in with a new individual account and no re-login', async () => {
-    f.repo.setReLoginTarget(individual('OLD', null));
-    render(
-      <MemoryRouter>
-        <WalletInfoRoute />
-      </MemoryRouter>,
-    );
+    f.services.signInState.setReLoginTarget(individual('OLD', null));
+    draw(<WalletInfoRoute />);
     fireEvent.click(button('Skip'));
     await waitFor(() => expect(nav.push).toHaveBeenCalledExactlyOnceWith(routes.login));
-    expect(f.repo.reLoginTarget).toBeUndefined();
-    expect(f.repo.pendingAccount?.isIndividual).toBe(true);
-    expect(f.repo.pendingAccount?.clientID).toBe('');
+    expect(f.services.signInState.reLoginTarget).toBeUndefined();
+    expect(f.services.signInState.pendingAccount?.isIndividual).toBe(true);
+    expect(f.services.signInState.pendingAccount?.clientID).toBe('');
   });
 
   it('"Next" on the first banner only turns the page', async () => {
-    render(
-      <MemoryRouter>
-        <WalletInfoRoute />
-      </MemoryRouter>,
-    );
+    draw(<WalletInfoRoute />);
     fireEvent.click(button('Next'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(nav.push).not.toHaveBeenCalled();
@@ -367,7 +385,7 @@ describe('the recovery key name', () => {
     render(<KitOverlayHost />);
     let closed: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      closed = Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal skipConsent />);
+      closed = Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal />);
     });
     const field = (await screen.findByLabelText('Name')) as HTMLInputElement;
     type(field, typed);
@@ -378,5 +396,21 @@ describe('the recovery key name', () => {
     );
     fireEvent.click(button('Confirm'));
     await expect(closed).resolves.toBe(kept);
+  });
+
+  it.each([
+    [true, 'Home'],
+    [false, undefined],
+  ])('for the drive, asks the consent first; agreed %s, the sheet closes with %j', async (agreed, name) => {
+    render(<KitOverlayHost />);
+    const askConsent = vi.fn(async () => agreed);
+    let closed: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      closed = Overlays.showBottomSheet<string>(() => <RecoveryKeyNameModal askConsent={askConsent} />);
+    });
+    type((await screen.findByLabelText('Name')) as HTMLInputElement, 'Home');
+    fireEvent.click(button('Confirm'));
+    await expect(closed).resolves.toBe(name);
+    expect(askConsent).toHaveBeenCalledTimes(1);
   });
 });

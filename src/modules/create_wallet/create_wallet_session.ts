@@ -1,9 +1,8 @@
-// What the create-wallet screens take from the registry, in one place: the route containers are handed these
-// and read nothing themselves.
-import { locator } from '../../core/service_locator';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+// The create-wallet screens' presenters and reads, made from the services their containers are handed.
+import { ClipBoardUtil } from '../../util/clipboard_utils';
+import type { ScreenServices } from '../shared/screen_services';
 import { BackupPresenter } from './backup_presenter';
-import { backupPresenterDeps } from './backup_session';
+import { backupSession, type BackupServices } from './backup_session';
 import { BackupRoadPresenter } from './backup_road_presenter';
 import { ConnectPresenter, type ConnectRoads } from './connect/connect_presenter';
 import { FinishCreatePresenter } from './finish_create/finish_create_presenter';
@@ -11,23 +10,25 @@ import { continueAfterPin } from './set_pin/set_pin_navigation';
 import { WalletInfoPresenter } from './wallet_info/wallet_info_presenter';
 import { WalletNamePresenter, type WalletNameRoads } from './wallet_name/wallet_name_presenter';
 
-const wallets = () => locator.get(WalletRepository);
+export type CreateWalletServices = BackupServices &
+  Pick<ScreenServices, 'accounts' | 'currentWallet' | 'signingKey' | 'signInState' | 'loadingOverlay' | 'clipboard'>;
 
-export const newConnectPresenter = (roads: ConnectRoads, stillShown: () => boolean): ConnectPresenter =>
-  new ConnectPresenter(wallets(), roads, stillShown);
-
-export const newWalletNamePresenter = (roads: WalletNameRoads): WalletNamePresenter =>
-  new WalletNamePresenter(wallets(), roads);
-
-export const newFinishCreatePresenter = (dashboard: () => Promise<void>): FinishCreatePresenter =>
-  new FinishCreatePresenter(wallets(), dashboard);
-
-export const newWalletInfoPresenter = (login: () => Promise<void>): WalletInfoPresenter =>
-  new WalletInfoPresenter(wallets(), login);
-
-export const newBackupPresenter = (): BackupPresenter => new BackupPresenter(backupPresenterDeps());
-
-export const newBackupRoadPresenter = (): BackupRoadPresenter => new BackupRoadPresenter(wallets());
-
-/** Where a confirmed PIN leads by the account layer's creation mode at the time it was confirmed. */
-export const continueAfterPinByMode = (): Promise<void> => continueAfterPin(wallets().creationMode);
+export function createWalletSession(s: CreateWalletServices) {
+  const backup = backupSession(s);
+  return {
+    newConnectPresenter: (roads: ConnectRoads, stillShown: () => boolean): ConnectPresenter =>
+      new ConnectPresenter(s, roads, stillShown),
+    newWalletNamePresenter: (roads: WalletNameRoads): WalletNamePresenter => new WalletNamePresenter(s, roads),
+    newFinishCreatePresenter: (dashboard: () => Promise<void>): FinishCreatePresenter =>
+      new FinishCreatePresenter(s, dashboard),
+    newWalletInfoPresenter: (login: () => Promise<void>): WalletInfoPresenter =>
+      new WalletInfoPresenter(s.signInState, login),
+    newBackupPresenter: (): BackupPresenter => new BackupPresenter(backup.backupPresenterDeps()),
+    newBackupRoadPresenter: (): BackupRoadPresenter => new BackupRoadPresenter(s),
+    /** Where a confirmed PIN leads by the creation mode at the time it was confirmed. */
+    continueAfterPinByMode: (): Promise<void> => continueAfterPin(s.signInState.creationMode),
+    overlay: () => s.loadingOverlay,
+    /** The clipboard's text, for a pasted PIN. */
+    readClipboard: (): Promise<string | undefined> => ClipBoardUtil.readText(s.clipboard),
+  };
+}

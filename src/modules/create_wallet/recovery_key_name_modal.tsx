@@ -4,7 +4,6 @@ import { ButtonType, GeneralButton } from '../../components/button/general_butto
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Overlays } from '../../components/popup/overlays';
 import { useSurface } from '../../components/popup/surface_context';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import { TextEditingController } from '../../components/text_field/text_editing_controller';
@@ -65,8 +64,11 @@ export function ConfirmUploadRecoveryKeyModal() {
   );
 }
 
-/** Asks for the recovery key's name; with the consent step first unless `skipConsent` (the QR backup). */
-export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: boolean }) {
+/**
+ * Asks for the recovery key's name; with the consent step first when `askConsent` is given (the cloud backup,
+ * not the QR one), which resolves true once the user agreed.
+ */
+export function RecoveryKeyNameModal({ askConsent }: { readonly askConsent?: () => Promise<boolean> }) {
   const tr = useTr();
   const { w } = useSizing();
   const palette = usePalette();
@@ -85,12 +87,7 @@ export function RecoveryKeyNameModal({ skipConsent }: { readonly skipConsent: bo
   );
   const confirm = async (): Promise<void> => {
     const typed = controller.text;
-    const agreed =
-      skipConsent ||
-      (await Overlays.showBottomSheet<boolean>(() => <ConfirmUploadRecoveryKeyModal />, {
-        label: tr(backupTexts.keyTitle),
-        isDismissible: true,
-      })) === true;
+    const agreed = askConsent === undefined || (await askConsent());
     surface?.close(agreed && typed !== '' ? typed : undefined);
   };
   return (

@@ -1,30 +1,57 @@
 import { useEffect, useState } from 'react';
 import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
-import { replace } from '../../routes/app_router';
+import { pop, replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
+import { DialogThemeLight } from '../../theme/dialog/dialog_theme_light';
 import { logCatchError, loggedFailure } from '../../basis/logger';
+import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import { AmountStepPresenter } from '../shared/money_steps/amount_step_presenter';
-import { presenterOfExtra } from './exchange_flow';
+import { useSession } from '../shared/screen_services_context';
+import { markDetailExit, presenterOfExtra } from './exchange_flow';
 import { ExchangeDetailView } from './exchange_detail_view';
 import type { ExchangePresenter } from './exchange_presenter';
-import { registryExchangeSheetContext } from './exchange_session';
+import { exchangeSession } from './exchange_session';
 import { ExchangeStatus, type ExchangeState } from './exchange_state';
+import { ExchangeConfirmModal } from './sheets/exchange_confirm_modal';
 import { ExchangeInputModal } from './sheets/exchange_input_modal';
-import type { ExchangeSheetContext } from './sheets/exchange_sheet_context';
+import type { ExchangeServiceContext, ExchangeSheetContext } from './sheets/exchange_sheet_context';
 
 /** "/exchange_detail": the picked token, buy or sell, and the tokens it can be exchanged with. */
 export default function ExchangeDetailRoute({ route }: RouteScreenProps) {
   const handed = presenterOfExtra(route.extra);
-  const [context] = useState(registryExchangeSheetContext);
+  const exchange = useSession(exchangeSession);
+  const [context] = useState(() => sheetContext(exchange.sheetServices()));
   if (!handed) return <ToWalletHome />;
+  const exit = async () => {
+    await closeKeyboard();
+    markDetailExit(handed);
+    await pop();
+  };
   return (
     <>
-      <ExchangeDetailView presenter={handed} context={context} />
+      <ExchangeDetailView presenter={handed} context={context} onExit={exit} />
       <PresenterListener presenter={handed} onChange={(next) => startAmountStep(next, handed, context)} />
     </>
   );
+}
+
+/** The services' part of the sheets' needs, and the sheets and dialogs they open, opened from here. */
+function sheetContext(services: ExchangeServiceContext): ExchangeSheetContext {
+  const context: ExchangeSheetContext = {
+    ...services,
+    openReview: async (presenter) => {
+      await Overlays.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} context={context} />);
+    },
+    showQuoteExpired: (onBack) =>
+      Overlays.showQuoteExpiredDialog((close) => {
+        close();
+        onBack();
+      }),
+    showReminder: (texts) => Overlays.showAppDialog({ ...texts, theme: new DialogThemeLight() }),
+  };
+  return context;
 }
 
 /**

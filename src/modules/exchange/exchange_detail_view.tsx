@@ -7,17 +7,14 @@ import { ToggleSwitch, ToggleSwitchController } from '../../components/toggle/to
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
 import { ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import { TickPriceModelListExtensions } from '../../model/exchange/tick_price_model';
-import { pop } from '../../routes/app_router';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../basis/logger';
-import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import { balanceRowOf } from './exchange_amount_rules';
 import { ChainChips } from './chain_chips';
 import { ExchangeDetailTile } from './exchange_detail_tile';
 import { ExchangeEvent } from './exchange_event';
-import { markDetailExit } from './exchange_flow';
 import { useCatalogue, useCurrentBalances, useExchangeFields } from './exchange_hooks';
 import type { ExchangePresenter } from './exchange_presenter';
 import { ExchangeStatus } from './exchange_state';
@@ -34,9 +31,12 @@ const listFields = ['type', 'firstTokenSelected', 'productSettings', 'tickPrices
 export function ExchangeDetailView({
   presenter,
   context,
+  onExit,
 }: {
   presenter: ExchangePresenter;
   context: ExchangeSheetContext;
+  /** The exit icon: the screen is left, the landing told how. */
+  onExit: () => Promise<void>;
 }) {
   const { h } = useSizing();
   const { state } = useExchangeFields(presenter, statusField);
@@ -47,13 +47,8 @@ export function ExchangeDetailView({
     // Once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const exit = async () => {
-    await closeKeyboard();
-    markDetailExit(presenter);
-    await pop();
-  };
   return (
-    <ExchangePage view="ExchangeDetailView" onExit={exit}>
+    <ExchangePage view="ExchangeDetailView" onExit={onExit}>
       <div data-testid="exchange-detail" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <HeaderInfo presenter={presenter} context={context} />
         <div style={{ height: h(10), flexShrink: 0 }} />

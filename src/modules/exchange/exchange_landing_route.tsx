@@ -10,7 +10,8 @@ import { TransactionTab } from '../transactions/transaction_filters';
 import { ExchangeEvent } from './exchange_event';
 import { takeDetailExit, type ExchangeFlow } from './exchange_flow';
 import { ExchangeLandingView, historyHours } from './exchange_landing_view';
-import { exchangeReads, newExchangeFlow } from './exchange_session';
+import { useSession } from '../shared/screen_services_context';
+import { exchangeSession } from './exchange_session';
 
 const failed = loggedFailure('ExchangeLandingView');
 
@@ -41,7 +42,8 @@ function openDetail(flow: ExchangeFlow, token: AssetModel): void {
 
 /** "/exchange_landing": a tap on a token picks it and opens the detail. */
 export default function ExchangeLandingRoute(_props: RouteScreenProps) {
-  const flow = useRoutePresenter('exchangeFlow', newExchangeFlow);
+  const exchange = useSession(exchangeSession);
+  const flow = useRoutePresenter('exchangeFlow', exchange.newExchangeFlow);
   // Whatever the last screen pushed from here left for the way back.
   useEffect(() => {
     const action = flow.takeReturn();
@@ -55,7 +57,8 @@ export default function ExchangeLandingRoute(_props: RouteScreenProps) {
   return (
     <ExchangeLandingView
       flow={flow}
-      reads={exchangeReads}
+      reads={exchange.reads}
+      netChangeShown={exchange.netChangeShown()}
       onExit={exit}
       onOpenHistory={() => openHistory(flow)}
       onOpenDetail={(token) => openDetail(flow, token)}

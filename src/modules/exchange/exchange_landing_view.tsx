@@ -6,7 +6,6 @@ import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { CircularLoadingIndicator } from '../../components/tiles/loading_indicators';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { envSettings } from '../../config/env_settings';
 import type { AssetModel } from '../../model/query/asset_model';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
@@ -33,16 +32,25 @@ const tileFields = ['tickPrices', 'productSettings', 'historyPrices'] as const;
 export interface ExchangeLandingViewProps {
   readonly flow: ExchangeFlow;
   readonly reads: ExchangeReads;
+  /** Whether each tile shows the token's change over the last day. */
+  readonly netChangeShown: boolean;
   onExit(): Promise<void>;
   onOpenHistory(): void;
   /** A token of the list was tapped. */
   onOpenDetail(token: AssetModel): void;
 }
 
-type Opening = Pick<ExchangeLandingViewProps, 'flow' | 'onOpenDetail'>;
+type Opening = Pick<ExchangeLandingViewProps, 'flow' | 'netChangeShown' | 'onOpenDetail'>;
 
 /** The tokens that trade against the pinned stable asset; a tap picks one. */
-export function ExchangeLandingView({ flow, reads, onExit, onOpenHistory, onOpenDetail }: ExchangeLandingViewProps) {
+export function ExchangeLandingView({
+  flow,
+  reads,
+  netChangeShown,
+  onExit,
+  onOpenHistory,
+  onOpenDetail,
+}: ExchangeLandingViewProps) {
   const { h } = useSizing();
   const { state } = useExchangeFields(flow.presenter, statusField);
   return (
@@ -62,7 +70,7 @@ export function ExchangeLandingView({ flow, reads, onExit, onOpenHistory, onOpen
         ) : (
           <>
             <div style={{ height: h(24), flexShrink: 0 }} />
-            <ExchangeList flow={flow} reads={reads} onOpenDetail={onOpenDetail} />
+            <ExchangeList flow={flow} reads={reads} netChangeShown={netChangeShown} onOpenDetail={onOpenDetail} />
           </>
         )}
       </div>
@@ -88,7 +96,7 @@ function HeaderInfo({ onOpenHistory }: { onOpenHistory(): void }) {
   );
 }
 
-function ExchangeList({ flow, reads, onOpenDetail }: Opening & { reads: ExchangeReads }) {
+function ExchangeList({ flow, reads, netChangeShown, onOpenDetail }: Opening & { reads: ExchangeReads }) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
@@ -140,18 +148,20 @@ function ExchangeList({ flow, reads, onOpenDetail }: Opening & { reads: Exchange
               </span>
             </div>
           }
-          row={(token) => <ExchangeListTile flow={flow} token={token} onOpenDetail={onOpenDetail} />}
+          row={(token) => (
+            <ExchangeListTile flow={flow} token={token} netChangeShown={netChangeShown} onOpenDetail={onOpenDetail} />
+          )}
         />
       </PullToRefresh>
     </div>
   );
 }
 
-function ExchangeListTile({ flow, token, onOpenDetail }: Opening & { token: AssetModel }) {
+function ExchangeListTile({ flow, token, netChangeShown, onOpenDetail }: Opening & { token: AssetModel }) {
   const palette = usePalette();
   const { h } = useSizing();
   const { state } = useExchangeFields(flow.presenter, tileFields);
-  const change = netChangeOf(state, token, envSettings.getSwitch('ENABLE_24H_NET_CHANGE'));
+  const change = netChangeOf(state, token, netChangeShown);
   const onNavigateToDetailPage = () => onOpenDetail(token);
   return (
     <div

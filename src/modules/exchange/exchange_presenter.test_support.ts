@@ -16,6 +16,8 @@ import { ExchangePresenter, type ExchangeDependencies } from './exchange_present
 import type { ExchangeStatus } from './exchange_state';
 import { catalogue, quote, setting } from './exchange_test_fixtures.test_support';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import type { CurrentWalletSession } from '../../session/account_session';
+import type { SigningKeySource } from '../../session/signing_key_source';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 
 /** A fixed test key (never a real wallet's). */
@@ -108,7 +110,8 @@ export function exchangeWorld(over: { catalogue?: readonly AssetsListModel[] } =
     deps: undefined as unknown as ExchangeDependencies,
   };
   const read = (key: SettingsKey) => world.switches[key] ?? settingsFile[key] ?? '';
-  const wallet: ExchangeDependencies['wallet'] = {
+  // The wallet exchanging and the key the operations sign with, one object as on the device.
+  const wallet: CurrentWalletSession & SigningKeySource = {
     currentWallet,
     operationClientId: () => currentWallet.value?.clientID,
     get signingKey() {

@@ -17,10 +17,9 @@ import { AccessTokenExpireException } from '../../model/response/api_exception';
 import type { SignablePayload } from '../../provider/ledger_operations_provider';
 import { payloadHead } from '../../provider/protocol_provider';
 import type { QuoteRepository } from '../../repository/quote/quote_repository';
-import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import { unhandledOutcome } from '../../core/operation_outcome';
 import type { OperationDestination, OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
-import type { SigningKeySource } from '../../session/signing_key_source';
 import {
   formatInputDecimal,
   getNumStringWithSpecificDigit,
@@ -54,7 +53,8 @@ export interface ExchangeDependencies {
     readonly assetsList: readonly AssetsListModel[];
   };
   readonly quote: QuoteRepository;
-  readonly wallet: CurrentWalletSession & SigningKeySource;
+  /** The wallet exchanging; the key it signs with is the operations' own. */
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
   readonly operations: OperationSubmitter;
   readonly settings: { get(key: SettingsKey): string; getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */

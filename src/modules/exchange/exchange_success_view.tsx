@@ -1,6 +1,6 @@
 import { GeneralSuccessPage } from '../shared/app_base_page/general_success_page';
 
-/** "Submitted"; "Home" closes it. */
-export function ExchangeSuccessView() {
-  return <GeneralSuccessPage />;
+/** "Submitted"; "Home" runs `onHome`. */
+export function ExchangeSuccessView({ onHome }: { onHome: () => void }) {
+  return <GeneralSuccessPage onHome={onHome} />;
 }

@@ -9,7 +9,7 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import type { ValueListenable } from '../../core/value_notifier';
 import { ConfirmModalType } from '../../enum/confirm_modal_type_enum';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { platformService } from '../../platform/platform';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import { numberFormatOpt, removeTrailingZeros, toFormatPrecisions } from '../../util/currency_utils';
 import { zero, type Decimal } from '../../util/decimal';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
@@ -48,6 +48,7 @@ export function FiatWithdrawConfirmModal({
   currentWallet,
   fiatDisplayDecimals,
   pinCheck,
+  overlay,
 }: {
   presenter: FiatWithdrawPresenter;
   pinCheck: PinCheck;
@@ -55,12 +56,13 @@ export function FiatWithdrawConfirmModal({
   currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** The places of the fiat amount. */
   fiatDisplayDecimals: number;
+  /** Shown while the withdrawal is sent. */
+  overlay: LoadingOverlay;
 }) {
   const tr = useTr();
   const { h } = useSizing();
   const surface = useSurface();
   const state = usePresenterState(presenter);
-  const overlay = platformService('loadingOverlay');
   return (
     <>
       <PresenterListener

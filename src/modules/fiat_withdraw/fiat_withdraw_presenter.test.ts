@@ -86,7 +86,7 @@ function world(
   const setting = 'setting' in over ? over.setting : settingJson;
   const config = 'config' in over ? over.config : 'C00000000001';
   const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
-  const signingWallet = { currentWallet: current, signingKey: key, ...noStoredMnemonic };
+  const keys = { signingKey: key, ...noStoredMnemonic };
   const deps: FiatWithdrawDependencies = {
     query: {
       getFiatWithdrawSetting: async (...args) => {
@@ -98,7 +98,8 @@ function world(
         return rates?.map((r) => FiatExchangeRate.fromJson(r));
       },
     },
-    wallet: signingWallet,
+    wallet: { currentWallet: current },
+    keys,
     login: {
       requestVerifyToken: async (type) => {
         calls.push(`verifyToken:${type.name}`);
@@ -111,7 +112,7 @@ function world(
       },
     },
     operations: operationServiceOver({
-      keys: signingWallet,
+      keys,
       trade: async (via, _order, { calldata, nonce, signature }) => {
         sent.push({ calldata, nonce, signature, via });
         if (over.reply instanceof Error) throw over.reply;

@@ -1,3 +1,4 @@
+import { unhandledOutcome } from '../../core/operation_outcome';
 import { type SettingsKey } from '../../config/env_settings';
 import { ChoiceReads, sameChoice } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
@@ -14,9 +15,8 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { ServerConfigResult } from '../../model/server_config/server_config';
 import { payloadHead } from '../../provider/protocol_provider';
 import { signingKeyText } from '../../provider/signing_key';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
 import type { SigningKeySource } from '../../session/signing_key_source';
@@ -29,9 +29,11 @@ import { requireDecimals } from '../shared/signed_step/token_decimals';
 
 /** What the fiat withdrawal uses of the layers below it. */
 export interface FiatWithdrawDependencies {
-  readonly query: Pick<QueryRepositoryImp, 'getFiatWithdrawSetting' | 'getFiatExchangeRate'>;
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
-  readonly login: Pick<LoginRepositoryImp, 'requestVerifyToken'>;
+  readonly query: Pick<QueryRepository, 'getFiatWithdrawSetting' | 'getFiatExchangeRate'>;
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
+  /** The device's signing key, which must be there before anything is asked of the server. */
+  readonly keys: SigningKeySource;
+  readonly login: Pick<LoginRepository, 'requestVerifyToken'>;
   readonly appVersion: { getServerConfig(): Promise<ServerConfigResult | undefined> };
   readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
@@ -182,7 +184,7 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
       const clientId = wallet?.clientID ?? '';
       const head = payloadHead(LedgerOperationTypeEnum.transferFiatWithdraw, clientId, nonce, deps.settings);
       // A device without its key is refused before the server is asked for anything.
-      await signingKeyText(deps.wallet);
+      await signingKeyText(deps.keys);
       this._status(FiatWithdrawStatus.loading);
       await deps.login.requestVerifyToken(VerifyTokenTypeEnum.register);
       const config = await deps.appVersion.getServerConfig();
@@ -243,8 +245,10 @@ export class FiatWithdrawPresenter extends Presenter<FiatWithdrawState> {
         // It may still be carried out: no failure is told and no confirmation could sign it again.
         this._status(FiatWithdrawStatus.init);
         return;
-      default:
-        unhandledOutcome(outcome);
+      default: {
+        // A new kind of outcome does not compile here until it is handled.
+        return unhandledOutcome(outcome);
+      }
     }
   }
 }

@@ -4,34 +4,50 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { givenPreselection } from '../../components/token_dropdown/token_dropdown_presenter';
 import { pick } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
+import { BankAccount } from '../../model/bank/bank_account';
+import { popUntil, replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
+import { pushForResult } from '../../routes/route_result';
 import type { AppBasePageState } from '../shared/app_base_page/app_base_page';
 import { sheetStepPorts } from '../shared/money_steps/amount_sheet_ports';
 import { AmountStepPresenter } from '../shared/money_steps/amount_step_presenter';
-import { loadingOverlay, sendingWallet } from '../shared/money_steps/money_step_session';
+import { moneyStepSession } from '../shared/money_steps/money_step_session';
 import { moneyStepRules } from '../shared/money_steps/money_step_rules';
-import { registryMoneyStepChecks } from '../shared/money_steps/withdraw_check_session';
+import { moneyStepChecksSession } from '../shared/money_steps/withdraw_check_session';
+import { useSession } from '../shared/screen_services_context';
 import { FiatAmountSheet, fiatAmountPick } from './fiat_withdraw_amount_step';
 import { FiatWithdrawConfirmModal } from './fiat_withdraw_confirm_modal';
-import { fiatDisplayDecimals, newFiatTokens, newFiatWithdrawPresenter } from './fiat_withdraw_session';
+import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
+import { fiatWithdrawSession } from './fiat_withdraw_session';
 import { FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 import { FiatWithdrawView } from './fiat_withdraw_view';
 
 const logged = loggedFailure('FiatWithdrawRoute');
+const loggedView = loggedFailure('FiatWithdrawView');
 const upgradeDelayMs = 300;
+
+/** The bank account list, whose approved account picked becomes the withdrawal's, if it is another. */
+async function chooseAccount(presenter: FiatWithdrawPresenter): Promise<void> {
+  const picked = await pushForResult<unknown, undefined>(routes.bankAccountList);
+  if (presenter.isClosed || !(picked instanceof BankAccount)) return;
+  if (!picked.equals(presenter.state.selectedBankAccount)) presenter.onBankAccountChanged(picked);
+}
 
 /** "/fiat_withdraw": a withdrawal of a token as fiat money to an approved bank account. */
 export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
   const args = routes.fiatWithdraw.read(route);
-  const presenter = useRoutePresenter('fiatWithdraw', newFiatWithdrawPresenter);
-  const tokens = useRoutePresenter('tokens', () => newFiatTokens(givenPreselection(args)));
+  const fiat = useSession(fiatWithdrawSession);
+  const money = useSession(moneyStepSession);
+  const moneyChecks = useSession(moneyStepChecksSession);
+  const presenter = useRoutePresenter('fiatWithdraw', fiat.newPresenter);
+  const tokens = useRoutePresenter('tokens', () => fiat.newTokens(givenPreselection(args)));
   const sheets = useRoutePresenter('sheets', () => new AmountSheets());
-  const [wallet] = useState(sendingWallet);
-  const [overlay] = useState(loadingOverlay);
-  const [checks] = useState(registryMoneyStepChecks);
+  const [wallet] = useState(money.sendingWallet);
+  const [overlay] = useState(money.loadingOverlay);
+  const [checks] = useState(moneyChecks.moneyStepChecks);
   const page = useRef<AppBasePageState>(null);
 
   // The setting has arrived: the withdraw right, then the amount sheet and the review.
@@ -51,8 +67,9 @@ export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
           <FiatWithdrawConfirmModal
             presenter={presenter}
             currentWallet={wallet.currentWallet}
-            fiatDisplayDecimals={fiatDisplayDecimals()}
+            fiatDisplayDecimals={fiat.fiatDisplayDecimals()}
             pinCheck={checks.pinCheck}
+            overlay={overlay}
           />
         ),
         label: pick(T.title),
@@ -78,6 +95,9 @@ export default function FiatWithdrawRoute({ route }: RouteScreenProps) {
         page={page}
         currentWallet={wallet.currentWallet}
         overlay={overlay}
+        onChooseAccount={() => void chooseAccount(presenter).catch(loggedView('chooseAccount'))}
+        onBackToForm={() => void popUntil(routes.fiatWithdraw).catch(loggedView('popUntil'))}
+        onOpenApprovals={() => void replace(routes.approvalList).catch(loggedView('approvalList'))}
       />
       <PresenterListener presenter={presenter} onChange={startAmountStep} />
     </>

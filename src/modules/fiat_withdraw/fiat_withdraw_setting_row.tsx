@@ -3,7 +3,7 @@ import { FiatWithdrawSettingExt, type FiatWithdrawSetting } from '../../model/ba
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
+import { SettingInfoSlot } from '../shared/money_steps/withdraw_setting_info_slot';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
 
 /** The info button and the least amount under the typed amount. */
@@ -24,7 +24,7 @@ export function SettingRow({
       : undefined;
   return (
     <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
-      <SettingInfoButton setting={setting} />
+      <SettingInfoSlot setting={setting} />
       {least !== undefined ? (
         <span data-testid="fiat-min-amount" style={textStyleCss(mainTextStyle())}>
           <span

@@ -13,18 +13,14 @@ import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_a
 import type { ValueListenable } from '../../core/value_notifier';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { pick } from '../../basis/texts';
-import { BankAccount } from '../../model/bank/bank_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { popUntil, replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
 import { ToastType, showCustomToast } from '../../util/toast';
 import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
-import { pushForResult } from '../../routes/route_result';
 import type { FiatWithdrawPresenter } from './fiat_withdraw_presenter';
 import { FiatWithdrawExtension as X, FiatWithdrawStatus, type FiatWithdrawState } from './fiat_withdraw_state';
 import { fiatWithdrawTexts as T } from './fiat_withdraw_texts';
@@ -42,9 +38,25 @@ export interface FiatWithdrawViewProps {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
+  /** The user asks to choose the bank account. */
+  onChooseAccount(): void;
+  /** A withdrawal was sent: what lies over the form closes. */
+  onBackToForm(): void;
+  /** The joint wallet's request toast was tapped. */
+  onOpenApprovals(): void;
 }
 
-export function FiatWithdrawView({ presenter, tokens, sheets, page, currentWallet, overlay }: FiatWithdrawViewProps) {
+export function FiatWithdrawView({
+  presenter,
+  tokens,
+  sheets,
+  page,
+  currentWallet,
+  overlay,
+  onChooseAccount,
+  onBackToForm,
+  onOpenApprovals,
+}: FiatWithdrawViewProps) {
   const tr = useTr();
   const language = useLanguage();
   const palette = usePalette();
@@ -53,19 +65,13 @@ export function FiatWithdrawView({ presenter, tokens, sheets, page, currentWalle
   const current = useListenable(currentWallet);
   const busy = state.status === FiatWithdrawStatus.loading || state.status === FiatWithdrawStatus.fetchingSetting;
 
-  const chooseAccount = async (): Promise<void> => {
-    const picked = await pushForResult<unknown, undefined>(routes.bankAccountList);
-    if (presenter.isClosed || !(picked instanceof BankAccount)) return;
-    if (!picked.equals(presenter.state.selectedBankAccount)) presenter.onBankAccountChanged(picked);
-  };
-
   const showSuccess = () => {
     const type = currentWallet.value?.walletAccountType;
     if (type === WalletAccountTypeEnum.individual) showCustomToast(pick(T.complete, language));
     else if (type === WalletAccountTypeEnum.corporate)
       showCustomToast(pick(T.requestCreated, language), {
         type: ToastType.action,
-        onTap: () => void replace(routes.approvalList).catch(logged('approvalList')),
+        onTap: onOpenApprovals,
       });
   };
 
@@ -81,7 +87,7 @@ export function FiatWithdrawView({ presenter, tokens, sheets, page, currentWalle
       case FiatWithdrawStatus.success:
         overlay.hide();
         sheets.close();
-        void popUntil(routes.fiatWithdraw).catch(logged('popUntil'));
+        onBackToForm();
         showSuccess();
         presenter.resetData();
         tokens.resetSelectedInput();
@@ -131,7 +137,7 @@ export function FiatWithdrawView({ presenter, tokens, sheets, page, currentWalle
             enabled
             height={account ? 104 : 50}
             hintText={tr(T.selectBankAccount)}
-            onTap={() => void chooseAccount().catch(logged('chooseAccount'))}
+            onTap={onChooseAccount}
             {...(account
               ? {
                   content: (

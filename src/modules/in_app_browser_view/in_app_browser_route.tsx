@@ -7,15 +7,15 @@ import { isLaunchable } from '../../platform/url_launcher';
 import { pop, popUntil } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
-import { BrowserUtil } from '../../util/browser_utils';
 import { popWithResult } from '../../routes/route_result';
-import { inAppWebView } from './in_app_browser_session';
+import { useSession } from '../shared/screen_services_context';
+import { inAppBrowserSession } from './in_app_browser_session';
 import { inAppBrowserSrcOf, leaveInAppBrowser, presentationOf } from './in_app_browser_src';
 import { InAppBrowserView, inAppBrowserTexts } from './in_app_browser_view';
 
-function openOutside(url: string): void {
+function openOutside(launch: (url: string) => Promise<void>, url: string): void {
   // The launcher's error names the address, which may carry the payment's session: only the host is logged.
-  BrowserUtil.onLaunchUrl(url).catch(() =>
+  launch(url).catch(() =>
     logCatchError(
       new Error(`Error caught in launchUrl, could not open a page of ${hostOf(url)}`),
       'InAppBrowserView',
@@ -41,7 +41,8 @@ const hostOf = (url: string): string => {
 export default function InAppBrowserRoute({ route }: RouteScreenProps) {
   const { url, src: rawSrc } = routes.inAppBrowser.read({ extra: route.extra, query: route.query });
   const src = inAppBrowserSrcOf(rawSrc);
-  const [webView] = useState(inAppWebView);
+  const browser = useSession(inAppBrowserSession);
+  const [webView] = useState(browser.inAppWebView);
   const host = useRef<HTMLDivElement>(null);
   const page = useRef<InAppWebPage | undefined>(undefined);
   const mounted = useRef(true);
@@ -52,22 +53,22 @@ export default function InAppBrowserRoute({ route }: RouteScreenProps) {
     // Named in the language of its opening; a change of language does not load the page again.
     const shown = webView.show(host.current, url, {
       title: pick(inAppBrowserTexts.page),
-      onLoadFailed: () => openOutside(url),
+      onLoadFailed: () => openOutside(browser.launch, url),
     });
     page.current = shown;
     return () => {
       shown.close();
       page.current = undefined;
     };
-  }, [presentation, url, webView]);
+  }, [presentation, url, webView, browser]);
 
   useEffect(() => {
     mounted.current = true;
-    if (presentation === 'outside') openOutside(url);
+    if (presentation === 'outside') openOutside(browser.launch, url);
     return () => {
       mounted.current = false;
     };
-  }, [presentation, url]);
+  }, [presentation, url, browser]);
 
   const handleBack = async () => {
     try {

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';
-import { locator } from '../../core/service_locator';
 import { FakeInAppWebView } from '../../platform/fake/fake_in_app_web_view';
-import { PlatformTokens } from '../../platform/platform';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import { routes } from '../../routes/route_paths';
 import { configureLogger, type LogSink } from '../../basis/logger';
+import { testServices } from '../shared/screen_services.test_support';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
 import InAppBrowserRoute from './in_app_browser_route';
 import { InAppBrowserSrc } from './in_app_browser_src';
 
@@ -35,33 +36,34 @@ beforeEach(() => {
   webView = new FakeInAppWebView();
   launched = [];
   launchable = true;
-  locator.registerSingleton(PlatformTokens.inAppWebView, webView);
-  locator.registerSingleton(PlatformTokens.urlLauncher, {
-    launch: async (url: URL) => {
-      launched.push(url.href);
-      return launchable;
-    },
-  });
 });
 
 afterEach(() => {
   act(() => overlayStore.closeAll());
-  locator.reset();
 });
+
+const launcher: UrlLauncher = {
+  launch: async (url: URL) => {
+    launched.push(url.href);
+    return launchable;
+  },
+};
 
 function open(url: string, src?: InAppBrowserSrc) {
   render(
-    <MemoryRouter>
-      <KitOverlayHost />
-      <InAppBrowserRoute
-        route={{
-          path: routes.inAppBrowser.path,
-          name: 'in_app_browser_view',
-          extra: src ? { url, src } : { url },
-          query: new URLSearchParams(),
-        }}
-      />
-    </MemoryRouter>,
+    <ScreenServicesProvider services={testServices({ inAppWebView: webView, urlLauncher: launcher })}>
+      <MemoryRouter>
+        <KitOverlayHost />
+        <InAppBrowserRoute
+          route={{
+            path: routes.inAppBrowser.path,
+            name: 'in_app_browser_view',
+            extra: src ? { url, src } : { url },
+            query: new URLSearchParams(),
+          }}
+        />
+      </MemoryRouter>
+    </ScreenServicesProvider>,
   );
 }
 const close = () => fireEvent.click(screen.getByRole('button', { name: 'Close' }));

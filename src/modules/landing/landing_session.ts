@@ -1,23 +1,31 @@
-// What the splash and landing screens take from the account layer, in one place: their views read nothing
-// from the registry themselves.
-import { locator } from '../../core/service_locator';
+// The splash's and the landing's reads and the sign-in they start, made from the services their containers are
+// handed. The start-up decision itself is loaded after the splash's first frame, over the same services.
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
+import type { ScreenServices } from '../shared/screen_services';
+import type { SplashServices, splashScreenSession } from './splash_screen_session';
 
 /** Starts a new individual sign-in from scratch, by way of the wallet introduction. */
 export function startNewSignIn(
-  wallets: Pick<WalletRepository, 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'>,
+  signIn: Pick<SignInState, 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'>,
 ) {
-  wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
-  wallets.setCreationMode(WalletCreationEnum.createNew);
-  wallets.setReLoginTarget(undefined);
+  signIn.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
+  signIn.setCreationMode(WalletCreationEnum.createNew);
+  signIn.setReLoginTarget(undefined);
 }
 
-export const landingSources = {
-  /** The device record as stored now. */
-  deviceRecord: (): Promise<DeviceAccount | undefined> => locator.get(WalletRepository).getWalletData(),
-  startNewSignIn: (): void => startNewSignIn(locator.get(WalletRepository)),
-};
+export type LandingServices = Pick<ScreenServices, 'signingKey' | 'signInState'> & SplashServices;
+
+export function landingSession(s: LandingServices) {
+  return {
+    /** The device record as stored now. */
+    deviceRecord: (): Promise<DeviceAccount | undefined> => s.signingKey.readDeviceRecord(),
+    startNewSignIn: (): void => startNewSignIn(s.signInState),
+    /** The start-up decision's code, loaded when asked for, over these services. */
+    loadSplash: (): Promise<ReturnType<typeof splashScreenSession>> =>
+      import('./splash_screen_session').then(({ splashScreenSession }) => splashScreenSession(s)),
+  };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { individual } from '../../repository/wallet/wallet_repository_fixture';
+import { individual } from '../../repository/wallet/account_layer_fixture';
 import { repairOf, startRoute, updateDue } from './splash_decisions';
 
 describe('the version check', () => {

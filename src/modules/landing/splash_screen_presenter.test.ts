@@ -8,12 +8,7 @@ import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { FakeDeviceTimeZone } from '../../platform/fake/fake_device_services';
 import { FakePushMessaging } from '../../platform/fake/fake_push_messaging';
-import {
-  individual,
-  joint,
-  walletFixture,
-  type WalletFixture,
-} from '../../repository/wallet/wallet_repository_fixture';
+import { individual, joint, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { SplashScreenPresenter, SplashStatus, type SplashDeps } from './splash_screen_presenter';
 
@@ -39,7 +34,7 @@ const deviceIn = (zone: string | undefined): FakeDeviceTimeZone =>
 
 function presenter(extra: Partial<SplashDeps> = {}): SplashScreenPresenter {
   return new SplashScreenPresenter({
-    wallets: f.repo,
+    wallets: f.services,
     api: f.api,
     push,
     signIn: {
@@ -70,7 +65,7 @@ function presenter(extra: Partial<SplashDeps> = {}): SplashScreenPresenter {
 }
 
 async function store(record: DeviceAccount): Promise<void> {
-  await f.repo.updateDeviceAccount(record);
+  await f.services.accounts.save(record, true);
 }
 
 beforeEach(async () => {
@@ -144,8 +139,8 @@ describe('the routing decision', () => {
       const p = presenter();
       await p.redirectRoute();
       expect(p.state.target).toEqual({ to: 'landing' });
-      expect(await f.repo.walletProvider.getWalletData()).toBeUndefined();
-      expect(f.repo.creationMode).toBe(WalletCreationEnum.createNew);
+      expect(await f.services.accounts.walletProvider.getWalletData()).toBeUndefined();
+      expect(f.services.signInState.creationMode).toBe(WalletCreationEnum.createNew);
     }
   });
 
@@ -154,7 +149,7 @@ describe('the routing decision', () => {
     const p = presenter();
     await p.redirectRoute();
     expect(p.state.status).toBe(SplashStatus.switcher);
-    expect((await f.repo.walletProvider.getWalletData())?.activeWalletAccount).toBe(-1);
+    expect((await f.services.accounts.walletProvider.getWalletData())?.activeWalletAccount).toBe(-1);
     expect(f.api.apiToken).toBeUndefined();
   });
 
@@ -174,7 +169,7 @@ describe('the routing decision', () => {
     await p.redirectRoute();
     expect(p.state.status).toBe(SplashStatus.switcher);
     expect(f.api.apiToken).toBeUndefined();
-    expect(f.repo.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['A']);
+    expect(f.services.accounts.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['A']);
   });
 
   it('a live current account goes to the dashboard: current, shown, subscribed, reminder due', async () => {
@@ -185,8 +180,8 @@ describe('the routing decision', () => {
     await p.redirectRoute();
     expect(p.state.target).toEqual({ to: 'dashboard', message: undefined });
     expect(p.state.remindRestriction).toBe(true);
-    expect(f.repo.currentWallet.value?.clientID).toBe('J1');
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('A');
+    expect(f.services.currentWallet.currentWallet.value?.clientID).toBe('J1');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('A');
     // The joint wallet goes with its operator's token.
     expect(f.api.apiToken).toEqual(A.apiToken);
     expect(f.login.subscribeCalls.map((call) => call[1])).toEqual(['A']);
@@ -220,7 +215,7 @@ describe('the routing decision', () => {
     push.initialMessage = { data };
     const p = presenter();
     await p.redirectRoute();
-    expect(f.repo.currentWallet.value?.clientID).toBe('B');
+    expect(f.services.currentWallet.currentWallet.value?.clientID).toBe('B');
     expect(p.state.target).toEqual({ to: 'dashboard', message: FirebaseMessageModel.fromJson(data) });
 
     push.initialMessage = { data: { ...data, eventType: 'unregistration-device' } };

@@ -10,36 +10,38 @@ import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { DeviceTimeZone } from '../../platform/device_time_zone';
 import type { PushMessaging } from '../../platform/push_messaging';
-import type { AppVersionRepositoryImp } from '../../repository/app_version/app_version_repository_imp';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { DeviceRegistrationStatus } from '../../repository/wallet/wallet_repository';
+import type { AppVersionRepository } from '../../repository/app_version/app_version_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { AccountStore } from '../../repository/wallet/account_store';
+import type { AccountTokens, DeviceRegistrationStatus } from '../../repository/wallet/account_tokens';
+import type { CurrentWallet } from '../../repository/wallet/current_wallet';
+import type { DeviceSigningKey } from '../../repository/wallet/device_signing_key';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
 import { logCatchError } from '../../basis/logger';
 import { isNullOrEmpty } from '../../util/string_utils';
 import { isTokenExpired } from '../../util/token_extension';
 import { restrictionApplies } from './restriction_region';
 import { activeAccountOf, repairOf, startRoute, updateDue } from './splash_decisions';
 
-export type SplashAccounts = Pick<
-  WalletRepository,
-  | 'getWalletData'
-  | 'deviceAccountOrNone'
-  | 'reset'
-  | 'updateDeviceAccount'
-  | 'setCreationMode'
-  | 'setPendingAccount'
-  | 'getDeviceRegistrationToken'
-  | 'subscribeNotification'
-  | 'updateApiToken'
-  | 'operatorOf'
-  | 'onCurrentWalletAccountChanged'
-  | 'dashboardDisplayAccount'
->;
+/** What the start-up decision reads and repairs of the account layer, part by part. */
+export interface SplashAccounts {
+  readonly accounts: Pick<AccountStore, 'deviceAccountOrNone' | 'save'>;
+  readonly currentWallet: Pick<
+    CurrentWallet,
+    'reset' | 'holdTokenOf' | 'operatorOf' | 'switchTo' | 'dashboardDisplayAccount'
+  >;
+  readonly signingKey: Pick<DeviceSigningKey, 'readDeviceRecord'>;
+  readonly signInState: Pick<SignInState, 'setCreationMode' | 'setPendingAccount'>;
+  readonly accountTokens: Pick<AccountTokens, 'getDeviceRegistrationToken' | 'subscribeNotification'>;
+}
+
+/** The registration this device holds: the one state in which the account subscribes again. */
+const registeredHere: DeviceRegistrationStatus = 'registeredHere';
 
 export interface SplashDeps {
   readonly wallets: SplashAccounts;
-  readonly signIn: Pick<LoginRepositoryImp, 'verifyToken' | 'requestVerifyToken'>;
-  readonly versions: Pick<AppVersionRepositoryImp, 'getAppVersion'>;
+  readonly signIn: Pick<LoginRepository, 'verifyToken' | 'requestVerifyToken'>;
+  readonly versions: Pick<AppVersionRepository, 'getAppVersion'>;
   readonly api: { readonly apiToken: ApiToken | undefined; setApiToken(token: ApiToken | undefined): void };
   readonly push: Pick<PushMessaging, 'getToken' | 'getInitialMessage'>;
   /** The installed version, major.minor.patch. */
@@ -144,7 +146,7 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     this.emit(new SplashState(SplashStatus.entry));
     let record: DeviceAccount | undefined;
     try {
-      record = await wallets.getWalletData();
+      record = await wallets.signingKey.readDeviceRecord();
     } catch (error) {
       // The accounts may be in there: no road that writes a fresh record is offered.
       logCatchError(error, name, 'getWalletData');
@@ -153,20 +155,20 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     }
     // A screen that has gone (the user moved on) decides nothing more.
     if (this.isClosed) return;
-    wallets.setCreationMode(undefined);
+    wallets.signInState.setCreationMode(undefined);
     if (record) await this._repair(record);
     if (record && repairOf(record) !== 'reset') await this._reRegisterPush(record);
     if (this.isClosed) return;
 
     // The re-registration may have logged accounts out: the record as it is now decides.
-    const current = record ? wallets.deviceAccountOrNone : undefined;
+    const current = record ? wallets.accounts.deviceAccountOrNone : undefined;
     const active = activeAccountOf(current);
-    if (active) await wallets.updateApiToken(active);
+    if (active) wallets.currentWallet.holdTokenOf(active);
     else api.setApiToken(undefined);
 
     const route = startRoute(current, api.apiToken, isExpired);
     if (route.kind === 'landing') {
-      wallets.setCreationMode(WalletCreationEnum.createNew);
+      wallets.signInState.setCreationMode(WalletCreationEnum.createNew);
       this.emit(new SplashState(SplashStatus.routed, false, { to: 'landing' }));
       return;
     }
@@ -182,9 +184,9 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     const { wallets } = this._deps;
     try {
       const repair = repairOf(record);
-      if (repair === 'reset') await wallets.reset();
+      if (repair === 'reset') await wallets.currentWallet.reset();
       else if (repair === 'clearActive')
-        await wallets.updateDeviceAccount(record.copyWith({ activeWalletAccount: -1 }));
+        await wallets.accounts.save(record.copyWith({ activeWalletAccount: -1 }), true);
     } catch (error) {
       // The account layer told the user that the store refused; the start goes on with memory as it is.
       logCatchError(error, name, 'repairDeviceAccount');
@@ -202,8 +204,8 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     try {
       const token = (await push.getToken()) ?? '';
       for (const account of record.emailAccountList.filter((a) => a.isIndividual)) {
-        const status = await wallets.getDeviceRegistrationToken(account);
-        if (status === DeviceRegistrationStatus.registeredHere) await wallets.subscribeNotification(account, token);
+        const status = await wallets.accountTokens.getDeviceRegistrationToken(account);
+        if (status === registeredHere) await wallets.accountTokens.subscribeNotification(account, token);
       }
     } catch (error) {
       logCatchError(error, name, 'subscribeNotification');
@@ -218,15 +220,17 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
     if (this.isClosed) return;
     const use = target?.apiToken !== undefined ? target : active;
     try {
-      wallets.setPendingAccount(use);
-      await wallets.onCurrentWalletAccountChanged(use);
+      wallets.signInState.setPendingAccount(use);
+      await wallets.currentWallet.switchTo(use);
     } catch (error) {
       // Not switched (the store refused): the user picks the wallet instead.
       logCatchError(error, name, 'onCurrentWalletAccountChanged');
       this.emit(new SplashState(SplashStatus.switcher));
       return;
     }
-    wallets.dashboardDisplayAccount.account = use.isIndividual ? use : wallets.operatorOf(use);
+    wallets.currentWallet.dashboardDisplayAccount.account = use.isIndividual
+      ? use
+      : wallets.currentWallet.operatorOf(use);
     let remind = false;
     try {
       remind = restrictionApplies(this._deps.timeZone.zone()) && this._deps.restrictionDue();
@@ -245,7 +249,7 @@ export class SplashScreenPresenter extends Presenter<SplashState> {
       // A payload that does not read is no message: logged below, and the start goes on without it.
       const message = FirebaseMessageModel.fromJson(data);
       if (message.eventType === FirebaseMessageTypeEnum.unregistrationDevice) return {};
-      const record = await this._deps.wallets.getWalletData();
+      const record = await this._deps.wallets.signingKey.readDeviceRecord();
       const target = record?.getAllAccountsList().find((a) => a.clientID === message.clientId);
       return { message, target };
     } catch (error) {

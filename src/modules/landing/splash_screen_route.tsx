@@ -16,7 +16,8 @@ import {
 import { takePendingStartRoute } from '../../routes/start_route';
 import { DialogThemeGrey } from '../../theme/dialog/dialog_theme_grey';
 import { loggedFailure } from '../../basis/logger';
-import { landingSources } from './landing_session';
+import { useSession } from '../shared/screen_services_context';
+import { landingSession } from './landing_session';
 import type { SplashScreenPresenter, SplashState } from './splash_screen_presenter';
 import type { SplashSwitcher } from './splash_switcher';
 import { SplashScreenView, splashMoveMs, splashTexts } from './splash_screen_view';
@@ -135,6 +136,7 @@ function showUnreadableDialog(presenter: SplashScreenPresenter): void {
  * first frame.
  */
 export default function SplashScreenRoute({ route }: RouteScreenProps) {
+  const landing = useSession(landingSession);
   const [runUpdateCheck] = useState(() => {
     const first = firstOfProcess;
     firstOfProcess = false;
@@ -157,7 +159,7 @@ export default function SplashScreenRoute({ route }: RouteScreenProps) {
   // The record is what the decision reads first: once it is read, the route can be known. Start-up began the
   // first read before the root view, so it has mostly ended by this first render; it is marked when it ends.
   const [recordRead] = useState(() => {
-    const read = takeRecordReadAhead(landingSources.deviceRecord);
+    const read = takeRecordReadAhead(landing.deviceRecord);
     if (read.settled) markSplashDecision();
     else void read.result.then(markSplashDecision, markSplashDecision);
     return read.result;
@@ -173,14 +175,14 @@ export default function SplashScreenRoute({ route }: RouteScreenProps) {
         if (live) setHasRecord(record !== undefined);
       })
       .catch(failed('getWalletData'));
-    const loaded = import('./splash_screen_session').then(({ newSplashScreenPresenter, prepareDashboardAhead }) => {
+    const loaded = landing.loadSplash().then((splash) => {
       // A splash screen gone before its code came makes no presenter.
       if (!live) return undefined;
-      const made = newSplashScreenPresenter();
+      const made = splash.newSplashScreenPresenter();
       presenterRef.current = made;
       made.subscribe(setState);
       setPresenter(made);
-      recordRead.then((record) => live && record && prepareDashboardAhead(record)).catch(() => undefined);
+      recordRead.then((record) => live && record && splash.prepareDashboardAhead(record)).catch(() => undefined);
       return made;
     });
     loaded.catch(failed('newSplashScreenPresenter'));
@@ -200,7 +202,7 @@ export default function SplashScreenRoute({ route }: RouteScreenProps) {
       clearTimeout(start);
       presenterRef.current?.close();
     };
-  }, [runUpdateCheck, recordRead]);
+  }, [runUpdateCheck, recordRead, landing]);
 
   const status = state?.status;
   useEffect(() => {

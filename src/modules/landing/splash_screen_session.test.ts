@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HDKey } from '@scure/bip32';
-import { locator } from '../../core/service_locator';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { PlatformTokens } from '../../platform/platform';
 import { installSigningKey } from '../../provider/signing_key';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { prepareDashboardAhead } from './splash_screen_session';
+import type { DeviceSigningKey } from '../../repository/wallet/device_signing_key';
+import { testServices } from '../shared/screen_services.test_support';
+import { splashScreenSession } from './splash_screen_session';
 
 const amy = new WalletAccountModel({ clientID: 'C-1', walletAccountType: WalletAccountTypeEnum.individual });
 const recordOf = (accounts: WalletAccountModel[]) =>
@@ -15,7 +14,7 @@ const recordOf = (accounts: WalletAccountModel[]) =>
 
 let texts = 0;
 
-/** A signing key holder over a stored mnemonic of its own, and a time zone, in the registry. */
+/** A signing key holder over a stored mnemonic of its own, and a time zone, handed to the session. */
 function register(derive: () => Promise<HDKey>) {
   texts += 1;
   const sealed = `sealed-${texts}`;
@@ -28,17 +27,16 @@ function register(derive: () => Promise<HDKey>) {
     },
   };
   const zone = vi.fn(() => 'Asia/Taipei');
-  locator.registerSingleton(WalletRepository, holder as unknown as WalletRepository);
-  locator.registerSingleton(PlatformTokens.deviceTimeZone, { zone });
-  return { holder, zone };
+  const { prepareDashboardAhead } = splashScreenSession(
+    testServices({ signingKey: holder as unknown as DeviceSigningKey, deviceTimeZone: { zone } }),
+  );
+  return { holder, zone, prepareDashboardAhead };
 }
-
-afterEach(() => locator.reset());
 
 describe('the work done ahead while the logo waits', () => {
   it('derives the signing key once: the dashboard then finds it in place', async () => {
     const key = {} as HDKey;
-    const { holder, zone } = register(async () => key);
+    const { holder, zone, prepareDashboardAhead } = register(async () => key);
     prepareDashboardAhead(recordOf([amy]));
     expect(zone).toHaveBeenCalledOnce();
     await installSigningKey(holder);
@@ -47,7 +45,7 @@ describe('the work done ahead while the logo waits', () => {
   });
 
   it('does nothing for a record without accounts, which the start resets', () => {
-    const { holder, zone } = register(async () => ({}) as HDKey);
+    const { holder, zone, prepareDashboardAhead } = register(async () => ({}) as HDKey);
     prepareDashboardAhead(recordOf([]));
     expect(zone).not.toHaveBeenCalled();
     expect(holder.bipUtils.getHdWalletBySeedPhrase).not.toHaveBeenCalled();
@@ -57,7 +55,7 @@ describe('the work done ahead while the logo waits', () => {
     const derive = vi.fn<() => Promise<HDKey>>().mockRejectedValueOnce(new Error('not a mnemonic'));
     const key = {} as HDKey;
     derive.mockResolvedValueOnce(key);
-    const { holder } = register(derive);
+    const { holder, prepareDashboardAhead } = register(derive);
     prepareDashboardAhead(recordOf([amy]));
     await vi.waitFor(() => expect(derive).toHaveBeenCalledOnce());
     await new Promise((resolve) => setTimeout(resolve, 0));

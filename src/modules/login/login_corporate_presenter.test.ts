@@ -17,7 +17,7 @@ async function corporateLogin(options: {
 }) {
   const signIn = new ScriptedSignIn().answer('getLoginInfo', loginReply({ walletExist: options.walletExist }));
   let pending = 'pending' in options ? options.pending : new WalletAccountModel({ walletName: 'kept' });
-  const wallets = {
+  const signInState = {
     get pendingAccount() {
       return pending;
     },
@@ -26,7 +26,7 @@ async function corporateLogin(options: {
   const queries = {
     jointWalletCreateRequest: async () => (options.pendingEmails ? requests(...options.pendingEmails) : undefined),
   };
-  const presenter = new LoginCorporatePresenter({ wallets, signIn, queries });
+  const presenter = new LoginCorporatePresenter({ signInState, signIn, queries });
   await presenter.onUpdateState({ email: 'team@corp.com', password: 'pw' });
   await presenter.onLogin();
   return { status: presenter.state.status, signIn, pending };

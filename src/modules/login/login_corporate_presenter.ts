@@ -1,17 +1,17 @@
 import { Presenter } from '../../core/presenter';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
 import { logCatchError, logE } from '../../basis/logger';
 import { LoginCorporateState, LoginCorporateStatus } from './login_corporate_state';
 import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
 
 export interface LoginCorporateDeps {
-  readonly wallets: Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
-  readonly signIn: Pick<LoginRepositoryImp, 'getLoginInfo'>;
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
+  readonly signInState: Pick<SignInState, 'pendingAccount' | 'setPendingAccount'>;
+  readonly signIn: Pick<LoginRepository, 'getLoginInfo'>;
+  readonly queries: Pick<QueryRepository, 'jointWalletCreateRequest'>;
 }
 
 /**
@@ -35,7 +35,7 @@ export class LoginCorporatePresenter extends Presenter<LoginCorporateState> {
   }
 
   async onLogin(): Promise<void> {
-    const { wallets, signIn, queries } = this._deps;
+    const { signInState: flow, signIn, queries } = this._deps;
     try {
       this.emit(this.state.copyWith({ status: LoginCorporateStatus.loading }));
       const { email, password } = this.state;
@@ -45,9 +45,9 @@ export class LoginCorporatePresenter extends Presenter<LoginCorporateState> {
         VerifyTokenTypeEnum.register,
         WalletAccountTypeEnum.corporate,
       );
-      const pending = wallets.pendingAccount;
+      const pending = flow.pendingAccount;
       if (!pending) throw new Error('No pending account to sign in');
-      wallets.setPendingAccount(pending.copyWith({ email, walletAccountType: WalletAccountTypeEnum.corporate }));
+      flow.setPendingAccount(pending.copyWith({ email, walletAccountType: WalletAccountTypeEnum.corporate }));
       const requests = await queries.jointWalletCreateRequest();
       if ((requests?.rows ?? []).some((row) => row.email === email)) {
         logE('Pending Request already existed');

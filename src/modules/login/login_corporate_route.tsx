@@ -17,9 +17,10 @@ import type { LoginCorporatePresenter } from './login_corporate_presenter';
 import { LoginCorporateStatus, type LoginCorporateState } from './login_corporate_state';
 import { loginCorporateTexts as texts } from './login_corporate_texts';
 import { LoginCorporateView } from './login_corporate_view';
-import { newLoginCorporatePresenter } from './login_session';
+import { signInSession } from './login_session';
+import { useSession } from '../shared/screen_services_context';
 import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
-import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
+import { signInLoadingSession } from '../shared/sign_in/sign_in_navigation';
 import { SliderController, SliderPuzzle } from './slider_puzzle';
 
 const failed = loggedFailure('LoginCorporateView');
@@ -58,17 +59,19 @@ function openSliderDialog(presenter: LoginCorporatePresenter, title: string): vo
 /** "/login_corporate": a new joint-wallet login each time it opens. */
 export default function LoginCorporateRoute(_props: RouteScreenProps) {
   const tr = useTr();
-  const presenter = useRoutePresenter('loginCorporate', newLoginCorporatePresenter);
+  const signIn = useSession(signInSession);
+  const loading = useSession(signInLoadingSession);
+  const presenter = useRoutePresenter('loginCorporate', signIn.newLoginCorporatePresenter);
   const emailField = useMemo(() => new TextEditingController(), []);
   const passwordField = useMemo(() => new TextEditingController(), []);
 
   const onStatus = (next: LoginCorporateState): void => {
     switch (next.status) {
       case LoginCorporateStatus.loading:
-        showLoading();
+        loading.showLoading();
         return;
       case LoginCorporateStatus.success:
-        dismissLoading();
+        loading.dismissLoading();
         void closeKeyboard();
         push(routes.phoneVerify, new OTPInfo({ otpMode: OTPModeEnum.phone })).catch(failed('success'));
         emailField.clear();
@@ -76,11 +79,11 @@ export default function LoginCorporateRoute(_props: RouteScreenProps) {
         void presenter.resetState();
         return;
       case LoginCorporateStatus.loginError:
-        dismissLoading();
+        loading.dismissLoading();
         return;
       case LoginCorporateStatus.requestExisted:
       case LoginCorporateStatus.walletExisted:
-        dismissLoading();
+        loading.dismissLoading();
         void Overlays.showAppDialog({
           dialogType: DialogType.fail,
           title: pick(texts.loginFailed),

@@ -4,7 +4,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { LoginPresenter } from './login_presenter';
 import { LoginStatus } from './login_state';
@@ -17,12 +17,12 @@ let signIn: ScriptedSignIn;
 
 beforeEach(async () => {
   fixture = await walletFixture();
-  await fixture.repo.getWalletData();
+  await fixture.services.signingKey.readDeviceRecord();
   signIn = new ScriptedSignIn();
 });
 
 function presenter(): LoginPresenter {
-  return new LoginPresenter({ wallets: fixture.repo, signIn, newMnemonic: async () => words });
+  return new LoginPresenter({ ...fixture.services, signIn, newMnemonic: async () => words });
 }
 
 async function login(email: string, password = 'Secret-pass-1') {
@@ -34,12 +34,13 @@ async function login(email: string, password = 'Secret-pass-1') {
 
 /** A device keeping c-1 logged in and c-2 logged out. */
 async function deviceWithAccounts(): Promise<void> {
-  await fixture.repo.updateDeviceAccount(
+  await fixture.services.accounts.save(
     new DeviceAccount({
       emailAccountList: [individual('C-1')],
       logoutAccountList: [individual('C-2', null)],
       seedPhrase: await fixture.aes.encryptAES(words),
     }),
+    true,
   );
 }
 
@@ -57,10 +58,10 @@ describe('the login decision', () => {
     ['an account not activated', loginReply({ clientId: 'C-9', activated: false })],
   ])('a reply with %s offers the registration and prepares nothing', async (_, reply) => {
     signIn.answer('getLoginInfo', reply);
-    fixture.repo.setCreationMode(WalletCreationEnum.createNew);
+    fixture.services.signInState.setCreationMode(WalletCreationEnum.createNew);
     const made = await login('ann@example.com');
     expect(made.state.status).toBe(LoginStatus.redirectToRegister);
-    expect(fixture.repo.pendingAccount).toBeUndefined();
+    expect(fixture.services.signInState.pendingAccount).toBeUndefined();
   });
 
   it('an account signed in on this device opens its wallet without a code', async () => {
@@ -68,21 +69,21 @@ describe('the login decision', () => {
     signIn.answer('getLoginInfo', loginReply({ clientId: 'C-1', activated: true }));
     const made = await login('c-1@example.com');
     expect(made.state.status).toBe(LoginStatus.redirectToWallet);
-    expect(fixture.repo.currentWallet.value?.clientID).toBe('C-1');
-    expect(fixture.repo.dashboardDisplayAccount.account?.clientID).toBe('C-1');
+    expect(fixture.services.currentWallet.currentWallet.value?.clientID).toBe('C-1');
+    expect(fixture.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('C-1');
     expect(fixture.api.apiToken?.accessToken).toBe('acc-C-1');
   });
 
   it('an account logged out on this device becomes the re-login target with a fresh pending account', async () => {
     await deviceWithAccounts();
-    fixture.repo.setCreationMode(WalletCreationEnum.createNew);
-    fixture.repo.setPendingAccount(new WalletAccountModel({ walletName: 'old', hidden: true }));
+    fixture.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    fixture.services.signInState.setPendingAccount(new WalletAccountModel({ walletName: 'old', hidden: true }));
     signIn.answer('getLoginInfo', loginReply({ clientId: 'C-2', activated: true, walletName: 'Wallet 2' }));
     const made = await login('c-2@example.com');
     expect(made.state.status).toBe(LoginStatus.success);
-    expect(fixture.repo.reLoginTarget?.clientID).toBe('C-2');
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
-    expect(fixture.repo.pendingAccount).toEqual(
+    expect(fixture.services.signInState.reLoginTarget?.clientID).toBe('C-2');
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.login);
+    expect(fixture.services.signInState.pendingAccount).toEqual(
       new WalletAccountModel({
         walletAccountType: WalletAccountTypeEnum.individual,
         clientID: 'C-2',
@@ -94,26 +95,28 @@ describe('the login decision', () => {
 
   it('the e-mail matches only in the letter case stored: another case signs in as new on this device', async () => {
     await deviceWithAccounts();
-    fixture.repo.setCreationMode(WalletCreationEnum.createNew);
+    fixture.services.signInState.setCreationMode(WalletCreationEnum.createNew);
     signIn.answer('getLoginInfo', loginReply({ clientId: 'C-1', activated: true }));
     const made = await login('C-1@example.com');
     expect(made.state.status).toBe(LoginStatus.success);
-    expect(fixture.repo.currentWallet.value).toBeUndefined();
+    expect(fixture.services.currentWallet.currentWallet.value).toBeUndefined();
   });
 
   it('a new device keeps a new encrypted mnemonic; a device with a record makes none', async () => {
-    fixture.repo.setCreationMode(WalletCreationEnum.createNew);
-    fixture.repo.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }));
+    fixture.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    fixture.services.signInState.setPendingAccount(
+      new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }),
+    );
     signIn.answer('getLoginInfo', loginReply({ clientId: 'C-5', activated: true, email: 'Server@Example.com' }));
     await login('server@example.com');
-    expect(await fixture.aes.decryptAES(fixture.repo.getSeedPhrase())).toBe(words);
-    expect(fixture.repo.pendingAccount).toMatchObject({ clientID: 'C-5', email: 'Server@Example.com' });
+    expect(await fixture.aes.decryptAES(fixture.services.signingKey.getSeedPhrase())).toBe(words);
+    expect(fixture.services.signInState.pendingAccount).toMatchObject({ clientID: 'C-5', email: 'Server@Example.com' });
 
     const again = await walletFixture();
-    await again.repo.updateDeviceAccount(new DeviceAccount({ seedPhrase: 'enc1:stored' }));
-    again.repo.setCreationMode(WalletCreationEnum.createNew);
-    await new LoginPresenter({ wallets: again.repo, signIn, newMnemonic: async () => words }).onLogin();
-    expect(again.repo.seedPhrase).toBeUndefined();
+    await again.services.accounts.save(new DeviceAccount({ seedPhrase: 'enc1:stored' }), true);
+    again.services.signInState.setCreationMode(WalletCreationEnum.createNew);
+    await new LoginPresenter({ ...again.services, signIn, newMnemonic: async () => words }).onLogin();
+    expect(again.services.signingKey.seedPhrase).toBeUndefined();
   });
 
   it('a server failure ends in loginError and keeps what was typed; the password never reaches the log', async () => {
@@ -130,7 +133,7 @@ describe('the login decision', () => {
 
 describe('the form', () => {
   it('starts with the re-login target’s e-mail and is emptied by resetState', async () => {
-    fixture.repo.setReLoginTarget(individual('C-2', null));
+    fixture.services.signInState.setReLoginTarget(individual('C-2', null));
     const made = presenter();
     expect(made.state.email).toBe('c-2@example.com');
     await made.onUpdateState({ password: 'x' });

@@ -4,31 +4,26 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import type { LoginResponseData } from '../../model/login/login_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { AccountStore } from '../../repository/wallet/account_store';
+import type { CurrentWallet } from '../../repository/wallet/current_wallet';
+import type { DeviceSigningKey } from '../../repository/wallet/device_signing_key';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
 import { logCatchError } from '../../basis/logger';
 import { LoginState, LoginStatus } from './login_state';
 import { editedCredentials, type SignInCredentials } from './sign_in_credentials';
 
-export type LoginSignIn = Pick<LoginRepositoryImp, 'getLoginInfo' | 'isPreLogin'>;
-
-export type LoginAccounts = Pick<
-  WalletRepository,
-  | 'deviceAccount'
-  | 'pendingAccount'
-  | 'creationMode'
-  | 'reLoginTarget'
-  | 'setPendingAccount'
-  | 'setCreationMode'
-  | 'setReLoginTarget'
-  | 'setSeedPhrase'
-  | 'aesUtils'
-  | 'dashboardDisplayAccount'
-  | 'onCurrentWalletAccountChanged'
->;
+export type LoginSignIn = Pick<LoginRepository, 'getLoginInfo' | 'isPreLogin'>;
 
 export interface LoginDeps {
-  readonly wallets: LoginAccounts;
+  /** The running sign-in, which the login prepares for the code screen. */
+  readonly signInState: Pick<
+    SignInState,
+    'pendingAccount' | 'creationMode' | 'reLoginTarget' | 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'
+  >;
+  readonly accounts: Pick<AccountStore, 'deviceAccount' | 'aesUtils'>;
+  readonly signingKey: Pick<DeviceSigningKey, 'setSeedPhrase'>;
+  readonly currentWallet: Pick<CurrentWallet, 'dashboardDisplayAccount' | 'switchTo'>;
   readonly signIn: LoginSignIn;
   /** A new 12-word device mnemonic. */
   readonly newMnemonic: () => Promise<string>;
@@ -52,7 +47,7 @@ export class LoginPresenter extends Presenter<LoginState> {
   private readonly _deps: LoginDeps;
 
   constructor(deps: LoginDeps) {
-    super(new LoginState({ email: deps.wallets.reLoginTarget?.email ?? '' }));
+    super(new LoginState({ email: deps.signInState.reLoginTarget?.email ?? '' }));
     this._deps = deps;
   }
 
@@ -69,7 +64,7 @@ export class LoginPresenter extends Presenter<LoginState> {
   }
 
   async onLogin(): Promise<void> {
-    const { signIn, wallets } = this._deps;
+    const { signIn, signInState: flow, accounts, currentWallet } = this._deps;
     // Backup and recovery during this flow act on the account being signed in.
     signIn.isPreLogin = true;
     try {
@@ -85,28 +80,29 @@ export class LoginPresenter extends Presenter<LoginState> {
         this.emit(this.state.copyWith({ status: LoginStatus.redirectToRegister }));
         return;
       }
-      const record = wallets.deviceAccount;
+      const record = accounts.deviceAccount;
       const same = (a: WalletAccountModel) => a.email === email && a.clientID === reply.clientId;
       const loggedIn = record?.emailAccountList.find(same);
       if (loggedIn) {
-        wallets.dashboardDisplayAccount.account = loggedIn;
-        await wallets.onCurrentWalletAccountChanged(loggedIn);
+        currentWallet.dashboardDisplayAccount.account = loggedIn;
+        await currentWallet.switchTo(loggedIn);
         this.emit(this.state.copyWith({ status: LoginStatus.redirectToWallet }));
         return;
       }
       const loggedOut = record?.logoutAccountList.find(same);
       if (loggedOut) {
-        wallets.setReLoginTarget(loggedOut);
-        wallets.setCreationMode(WalletCreationEnum.login);
+        flow.setReLoginTarget(loggedOut);
+        flow.setCreationMode(WalletCreationEnum.login);
       }
       const fields = accountFields(reply, email);
-      if (wallets.creationMode === WalletCreationEnum.login) {
-        wallets.setPendingAccount(new WalletAccountModel(fields));
+      if (flow.creationMode === WalletCreationEnum.login) {
+        flow.setPendingAccount(new WalletAccountModel(fields));
       } else {
         // A first wallet on this device: its mnemonic is made now and kept until the device record exists.
-        if (!record) wallets.setSeedPhrase(await wallets.aesUtils.encryptAES(await this._deps.newMnemonic()));
-        const pending = wallets.pendingAccount;
-        if (pending) wallets.setPendingAccount(pending.copyWith(fields));
+        if (!record)
+          this._deps.signingKey.setSeedPhrase(await accounts.aesUtils.encryptAES(await this._deps.newMnemonic()));
+        const pending = flow.pendingAccount;
+        if (pending) flow.setPendingAccount(pending.copyWith(fields));
       }
       this.emit(this.state.copyWith({ status: LoginStatus.success }));
     } catch (error) {

@@ -8,31 +8,39 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../shared/app_base_page/app_base_page';
 import type { LoginPresenter } from './login_presenter';
-import { newLoginPresenter, signInSources } from './login_session';
+import { signInSession } from './login_session';
+import { useSession } from '../shared/screen_services_context';
 import { LoginView } from './login_view';
 import { LoginStatus, type LoginState } from './login_state';
 import { loginTexts as texts } from './login_texts';
 import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
-import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
+import { signInLoadingSession, type SignInLoading } from '../shared/sign_in/sign_in_navigation';
 import { pushAndWaitReturn } from '../../routes/route_result';
 
 const failed = loggedFailure('LoginView');
 
 /** Registration runs in its own creation mode; the mode in force before comes back when it closes. */
-function openRegister(): void {
-  const restoreMode = signInSources.enterRegisterMode();
+function openRegister(enterRegisterMode: () => () => void): void {
+  const restoreMode = enterRegisterMode();
   pushAndWaitReturn(routes.register).then(restoreMode).catch(failed('openRegister'));
 }
 
-function onStatus(state: LoginState, presenter: LoginPresenter): void {
+/** What the screen's status reactions act on. */
+interface LoginScreen {
+  readonly presenter: LoginPresenter;
+  readonly loading: SignInLoading;
+  readonly openRegister: () => void;
+}
+
+function onStatus(state: LoginState, { presenter, loading, openRegister }: LoginScreen): void {
   switch (state.status) {
     case LoginStatus.init:
       return;
     case LoginStatus.loading:
-      showLoading();
+      loading.showLoading();
       return;
     case LoginStatus.success:
-      dismissLoading();
+      loading.dismissLoading();
       void closeKeyboard();
       pushAndWaitReturn(routes.phoneVerify, new OTPInfo({ otpMode: OTPModeEnum.phone }))
         .then(() => {
@@ -41,10 +49,10 @@ function onStatus(state: LoginState, presenter: LoginPresenter): void {
         .catch(failed('success'));
       return;
     case LoginStatus.loginError:
-      dismissLoading();
+      loading.dismissLoading();
       return;
     case LoginStatus.redirectToRegister:
-      dismissLoading();
+      loading.dismissLoading();
       void Overlays.showAppDialog({
         title: pick(texts.accountNotFound),
         descriptions: pick(texts.registerNewAccount),
@@ -69,12 +77,19 @@ function onStatus(state: LoginState, presenter: LoginPresenter): void {
 
 /** "/login": a new login each time it opens. */
 export default function LoginRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('login', newLoginPresenter);
+  const signIn = useSession(signInSession);
+  const presenter = useRoutePresenter('login', signIn.newLoginPresenter);
+  const loading = useSession(signInLoadingSession);
+  const register = () => openRegister(signIn.enterRegisterMode);
   return (
-    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter)}>
+    <PresenterListener
+      presenter={presenter}
+      onChange={(next) => onStatus(next, { presenter, loading, openRegister: register })}
+    >
       <LoginView
         presenter={presenter}
-        onRegister={openRegister}
+        loading={loading}
+        onRegister={register}
         onForgotPassword={() => void push(routes.forgetPassword).catch(failed('forgotPassword'))}
       />
     </PresenterListener>

@@ -12,7 +12,7 @@ import { AppSelector } from '../shared/sign_in/app_selector';
 import type { LoginPresenter } from './login_presenter';
 import { loginTexts as texts } from './login_texts';
 import { EmailField, PasswordField } from '../shared/sign_in/password_field';
-import { onCaptchaStatus } from '../shared/sign_in/sign_in_navigation';
+import { onCaptchaStatus, type SignInLoading } from '../shared/sign_in/sign_in_navigation';
 import { SignInHeading, SignInPage } from '../shared/sign_in/sign_in_page';
 import { TextLink } from '../shared/sign_in/text_link';
 import { useSyncedField } from '../shared/sign_in/use_synced_field';
@@ -20,11 +20,13 @@ import { useSyncedField } from '../shared/sign_in/use_synced_field';
 /** The login of an individual account by e-mail and password, after a captcha. */
 export interface LoginViewProps {
   presenter: LoginPresenter;
+  /** The overlay shown while the captcha's request runs. */
+  loading: SignInLoading;
   onRegister(): void;
   onForgotPassword(): void;
 }
 
-export function LoginView({ presenter, onRegister, onForgotPassword }: LoginViewProps) {
+export function LoginView({ presenter, loading, onRegister, onForgotPassword }: LoginViewProps) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
@@ -40,7 +42,7 @@ export function LoginView({ presenter, onRegister, onForgotPassword }: LoginView
 
   return (
     <CaptchaBuilder
-      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.onLogin())}
+      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.onLogin(), loading)}
       builder={(_captchaState, captcha) => (
         <KitForm ref={form}>
           <SignInPage

@@ -5,7 +5,7 @@ import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { individual, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import { PhoneVerifyPresenter } from './phone_verify_presenter';
@@ -22,7 +22,7 @@ let logged: string[];
 
 beforeEach(async () => {
   fixture = await walletFixture();
-  await fixture.repo.getWalletData();
+  await fixture.services.signingKey.readDeviceRecord();
   signIn = new ScriptedSignIn();
   pushToken = 'push-1';
   logged = [];
@@ -35,9 +35,9 @@ afterEach(() => {
 });
 
 function presenterFor(mode: OTPModeEnum | undefined, creationMode?: WalletCreationEnum) {
-  fixture.repo.setCreationMode(creationMode);
+  fixture.services.signInState.setCreationMode(creationMode);
   const presenter = new PhoneVerifyPresenter({
-    wallets: fixture.repo,
+    ...fixture.services,
     signIn,
     api: fixture.api,
     pushToken: async () => pushToken,
@@ -49,15 +49,16 @@ function presenterFor(mode: OTPModeEnum | undefined, creationMode?: WalletCreati
 /** A device that keeps the account C-7 logged out, with the mnemonic above. */
 async function deviceWithLoggedOutAccount(): Promise<WalletAccountModel> {
   const loggedOut = individual('C-7', null);
-  await fixture.repo.updateDeviceAccount(
+  await fixture.services.accounts.save(
     new DeviceAccount({
       activeWalletAccount: -1,
       emailAccountList: [individual('C-1')],
       logoutAccountList: [loggedOut],
       seedPhrase: await fixture.aes.encryptAES(mnemonic),
     }),
+    true,
   );
-  fixture.repo.setReLoginTarget(loggedOut);
+  fixture.services.signInState.setReLoginTarget(loggedOut);
   signIn.loginResponse = loginReply({ walletExist: true, activated: true, clientId: 'C-7' });
   return loggedOut;
 }
@@ -121,14 +122,14 @@ describe('sending the code', () => {
 
 describe('checking the code', () => {
   it('e-mail roads check against the pending account and succeed without changing the flow', async () => {
-    fixture.repo.setPendingAccount(new WalletAccountModel({ email: 'new@example.com' }));
+    fixture.services.signInState.setPendingAccount(new WalletAccountModel({ email: 'new@example.com' }));
     const registering = presenterFor(OTPModeEnum.email, WalletCreationEnum.register);
     expect((await checkCode(registering)).status).toBe(PhoneVerifyStatus.success);
     const forgot = presenterFor(OTPModeEnum.forgotPassword, WalletCreationEnum.createNew);
     expect((await checkCode(forgot)).status).toBe(PhoneVerifyStatus.success);
     expect(signIn.callsOf('verifyRegisterEmailCode')).toEqual([['new@example.com', code]]);
     expect(signIn.callsOf('verifyEmailCode')).toEqual([['new@example.com', code]]);
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.createNew);
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.createNew);
   });
 
   it('without a pending account the forgotten-password check takes the typed e-mail', async () => {
@@ -147,13 +148,13 @@ describe('checking the code', () => {
       WalletCreationEnum.blindNewAccount,
     ],
   ])('a registration SMS code on a device with %s names the new account and sets %s', async (_, record, expected) => {
-    if (record) await fixture.repo.updateDeviceAccount(record);
-    fixture.repo.setPendingAccount(new WalletAccountModel({ email: 'new@example.com' }));
+    if (record) await fixture.services.accounts.save(record, true);
+    fixture.services.signInState.setPendingAccount(new WalletAccountModel({ email: 'new@example.com' }));
     signIn.answer('verifyRegisterSMSCode', verifyReply(true, 'C-900'));
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.register);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.success);
-    expect(fixture.repo.pendingAccount?.clientID).toBe('C-900');
-    expect(fixture.repo.creationMode).toBe(expected);
+    expect(fixture.services.signInState.pendingAccount?.clientID).toBe('C-900');
+    expect(fixture.services.signInState.creationMode).toBe(expected);
   });
 
   it.each([
@@ -164,7 +165,7 @@ describe('checking the code', () => {
     signIn.loginResponse = walletExist === undefined ? undefined : loginReply({ walletExist });
     const presenter = presenterFor(OTPModeEnum.phone, before);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.success);
-    expect(fixture.repo.creationMode).toBe(after);
+    expect(fixture.services.signInState.creationMode).toBe(after);
     expect(signIn.names).toEqual(['verifySMSCode']);
   });
 
@@ -197,12 +198,14 @@ describe('re-login of an account logged out on this device', () => {
     expect(suppressedDuringCheck).toBe(true);
     expect(appDialogs.suppressErrorDialog).toBe(false);
     expect(fixture.api.apiToken?.accessToken).toBe('acc-relogin');
-    const record = fixture.repo.deviceAccountOrNone!;
+    const record = fixture.services.accounts.deviceAccountOrNone!;
     expect(record.emailAccountList.map((a) => a.clientID)).toEqual(['C-1', 'C-7']);
     expect(record.logoutAccountList).toEqual([]);
-    expect(fixture.repo.currentWallet.value).toEqual(target.copyWith({ apiToken: fixture.api.apiToken }));
-    expect(fixture.repo.reLoginTarget).toBeUndefined();
-    expect(fixture.repo.creationMode).toBeUndefined();
+    expect(fixture.services.currentWallet.currentWallet.value).toEqual(
+      target.copyWith({ apiToken: fixture.api.apiToken }),
+    );
+    expect(fixture.services.signInState.reLoginTarget).toBeUndefined();
+    expect(fixture.services.signInState.creationMode).toBeUndefined();
     expect(fixture.login.subscribeCalls.map((call) => call.at(-1))).toEqual(['push-1']);
   });
 
@@ -211,7 +214,7 @@ describe('re-login of an account logged out on this device', () => {
     fixture.login.subscribeAnswer = false;
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.reLoginSuccess);
-    expect(fixture.repo.currentWallet.value?.clientID).toBe('C-7');
+    expect(fixture.services.currentWallet.currentWallet.value?.clientID).toBe('C-7');
     expect(logged.some((line) => line.includes('push subscription failed'))).toBe(true);
   });
 
@@ -220,8 +223,8 @@ describe('re-login of an account logged out on this device', () => {
     signIn.answer('verifyWalletAddress', false);
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.verifyWalletAddressFailed);
-    expect(fixture.repo.pendingAccount).toBe(target);
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.recover);
+    expect(fixture.services.signInState.pendingAccount).toBe(target);
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.recover);
     expect(signIn.callsOf('login')).toEqual([]);
   });
 
@@ -231,19 +234,19 @@ describe('re-login of an account logged out on this device', () => {
   ])('a check that got %s stays on the screen with its error and may be tried again', async (_, failure, errorCode) => {
     const target = await deviceWithLoggedOutAccount();
     const pending = new WalletAccountModel({ email: 'other@example.com' });
-    fixture.repo.setPendingAccount(pending);
+    fixture.services.signInState.setPendingAccount(pending);
     signIn.answer('verifyWalletAddress', failure);
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect(await checkCode(presenter)).toMatchObject({ status: PhoneVerifyStatus.verifyWalletAddressError, errorCode });
     expect(appDialogs.suppressErrorDialog).toBe(false);
-    expect(fixture.repo.pendingAccount).toBe(pending);
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
-    expect(fixture.repo.reLoginTarget).toBe(target);
+    expect(fixture.services.signInState.pendingAccount).toBe(pending);
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.login);
+    expect(fixture.services.signInState.reLoginTarget).toBe(target);
 
     signIn.answer('verifyWalletAddress', true);
     await presenter.reLogin();
     expect(presenter.state.status).toBe(PhoneVerifyStatus.reLoginSuccess);
-    expect(fixture.repo.currentWallet.value?.clientID).toBe('C-7');
+    expect(fixture.services.currentWallet.currentWallet.value?.clientID).toBe('C-7');
   });
 
   // After each first attempt the user types the code again (Cancel on the address check's error, or a
@@ -263,13 +266,13 @@ describe('re-login of an account logged out on this device', () => {
     signIn.answer(call, answer);
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect((await checkCode(presenter)).status).toBe(firstStatus);
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.login);
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.login);
 
     signIn.answer(call, call === 'login' ? new ApiToken('acc-relogin', 'ref-relogin') : true);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.reLoginSuccess);
-    expect(fixture.repo.currentWallet.value?.clientID).toBe('C-7');
-    expect(fixture.repo.pendingAccount).not.toBe(target);
-    expect(fixture.repo.creationMode).toBeUndefined();
+    expect(fixture.services.currentWallet.currentWallet.value?.clientID).toBe('C-7');
+    expect(fixture.services.signInState.pendingAccount).not.toBe(target);
+    expect(fixture.services.signInState.creationMode).toBeUndefined();
   });
 
   it('a re-login left by an earlier sign-in is not made for another account with a wallet: it recovers', async () => {
@@ -280,9 +283,9 @@ describe('re-login of an account logged out on this device', () => {
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.success);
     expect(signIn.callsOf('verifyWalletAddress')).toEqual([]);
     expect(signIn.callsOf('login')).toEqual([]);
-    expect(fixture.repo.reLoginTarget).toBeUndefined();
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.recover);
-    expect(fixture.repo.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C-7']);
+    expect(fixture.services.signInState.reLoginTarget).toBeUndefined();
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.recover);
+    expect(fixture.services.accounts.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C-7']);
   });
 
   it('after a check that could not be made, a false verdict on the next code still leads to recovery', async () => {
@@ -292,8 +295,8 @@ describe('re-login of an account logged out on this device', () => {
     await checkCode(presenter);
     signIn.answer('verifyWalletAddress', false);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.verifyWalletAddressFailed);
-    expect(fixture.repo.pendingAccount).toBe(target);
-    expect(fixture.repo.creationMode).toBe(WalletCreationEnum.recover);
+    expect(fixture.services.signInState.pendingAccount).toBe(target);
+    expect(fixture.services.signInState.creationMode).toBe(WalletCreationEnum.recover);
   });
 
   it('a refused login ends in verifyFail; no re-login target ends in reLoginFailed', async () => {
@@ -301,9 +304,9 @@ describe('re-login of an account logged out on this device', () => {
     signIn.answer('login', serverError(-1002055, '/webapp/login'));
     const presenter = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect((await checkCode(presenter)).status).toBe(PhoneVerifyStatus.verifyFail);
-    expect(fixture.repo.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C-7']);
+    expect(fixture.services.accounts.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C-7']);
 
-    fixture.repo.setReLoginTarget(undefined);
+    fixture.services.signInState.setReLoginTarget(undefined);
     const noTarget = presenterFor(OTPModeEnum.phone, WalletCreationEnum.login);
     expect((await checkCode(noTarget)).status).toBe(PhoneVerifyStatus.reLoginFailed);
   });

@@ -2,17 +2,22 @@ import { appDialogs } from '../../core/app_dialogs';
 import { Presenter } from '../../core/presenter';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { ApiException } from '../../model/response/api_exception';
+import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { addressOfKey, deviceKeyFromStoredMnemonic } from '../../provider/ledger_operations_provider';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { type HeldTokenClient } from '../../repository/wallet/wallet_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { AccountStore } from '../../repository/wallet/account_store';
+import type { AccountTokens } from '../../repository/wallet/account_tokens';
+import type { CurrentWallet } from '../../repository/wallet/current_wallet';
+import type { DeviceSigningKey } from '../../repository/wallet/device_signing_key';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
+import type { HeldTokenClient } from '../../repository/wallet/wallet_deps';
 import { logCatchError, logE } from '../../basis/logger';
 import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import { PhoneVerifyState, PhoneVerifyStatus } from './phone_verify_state';
 
 /** What the code screen asks of the sign-in repository. */
 export type PhoneVerifySignIn = Pick<
-  LoginRepositoryImp,
+  LoginRepository,
   | 'loginResponse'
   | 'requestEmailCode'
   | 'requestRegisterEmailCode'
@@ -26,26 +31,18 @@ export type PhoneVerifySignIn = Pick<
   | 'login'
 >;
 
-/** What the code screen reads and sets of the account layer. */
-export type PhoneVerifyAccounts = Pick<
-  WalletRepository,
-  | 'creationMode'
-  | 'pendingAccount'
-  | 'reLoginTarget'
-  | 'setPendingAccount'
-  | 'setCreationMode'
-  | 'setReLoginTarget'
-  | 'getWalletData'
-  | 'getSeedPhrase'
-  | 'signingKey'
-  | 'bipUtils'
-  | 'reLoginAccount'
-  | 'onCurrentWalletAccountChanged'
-  | 'subscribeNotification'
->;
-
 export interface PhoneVerifyDeps {
-  readonly wallets: PhoneVerifyAccounts;
+  /** The running sign-in, registration or re-login, which the code decides the next step of. */
+  readonly signInState: Pick<
+    SignInState,
+    'creationMode' | 'pendingAccount' | 'reLoginTarget' | 'setPendingAccount' | 'setCreationMode' | 'setReLoginTarget'
+  >;
+  /** The device record, into whose signed-in list a re-login moves its account. */
+  readonly accounts: Pick<AccountStore, 'reLogin'>;
+  /** The device mnemonic, whose address the re-login checks; and the device record's read. */
+  readonly signingKey: Pick<DeviceSigningKey, 'readDeviceRecord' | 'getSeedPhrase' | 'bipUtils'>;
+  readonly currentWallet: Pick<CurrentWallet, 'switchTo'>;
+  readonly accountTokens: Pick<AccountTokens, 'subscribeNotification'>;
   readonly signIn: PhoneVerifySignIn;
   /** The HTTP client, which carries the token of a re-login from then on. */
   readonly api: Pick<HeldTokenClient, 'setApiToken'>;
@@ -77,7 +74,7 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   async onSendCode(
     options: { countryCode?: string; phoneNumber?: string; email?: string; isResend?: boolean } = {},
   ): Promise<void> {
-    const { signIn, wallets } = this._deps;
+    const { signIn, signInState: flow } = this._deps;
     this.emit(
       this.state.copyWith({
         initCountryCode: options.countryCode ?? this.state.initCountryCode,
@@ -87,7 +84,7 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
     );
     this.emit(this.state.copyWith({ status: PhoneVerifyStatus.loading }));
     try {
-      const registering = wallets.creationMode === WalletCreationEnum.register;
+      const registering = flow.creationMode === WalletCreationEnum.register;
       switch (this.state.mode) {
         case undefined:
           throw modeMissing();
@@ -129,26 +126,26 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   }
 
   private async _verifyPin(): Promise<void> {
-    const { signIn, wallets } = this._deps;
+    const { signIn, signInState: flow } = this._deps;
     this.emit(this.state.copyWith({ status: PhoneVerifyStatus.loading }));
     try {
       const mode = this.state.mode;
       if (mode === undefined) throw modeMissing();
       const code = this.state.pin;
-      const registering = wallets.creationMode === WalletCreationEnum.register;
+      const registering = flow.creationMode === WalletCreationEnum.register;
       let verified: boolean;
       if (mode === OTPModeEnum.phone) {
         if (registering) {
           const reply = await signIn.verifyRegisterSMSCode(code);
           verified = reply.verifyResult === true;
-          const pending = wallets.pendingAccount;
+          const pending = flow.pendingAccount;
           // The new account is named by the client id the server gave it.
-          if (verified && pending) wallets.setPendingAccount(pending.copyWith({ clientID: reply.clientId ?? '' }));
+          if (verified && pending) flow.setPendingAccount(pending.copyWith({ clientID: reply.clientId ?? '' }));
         } else {
           verified = await signIn.verifySMSCode(code);
         }
       } else {
-        const email = wallets.pendingAccount ? wallets.pendingAccount.email : (this.state.initEmail ?? '');
+        const email = flow.pendingAccount ? flow.pendingAccount.email : (this.state.initEmail ?? '');
         verified = await (registering
           ? signIn.verifyRegisterEmailCode(email, code)
           : signIn.verifyEmailCode(email, code));
@@ -162,21 +159,21 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
         return;
       }
       const walletExist = signIn.loginResponse?.walletExist === true;
-      const target = wallets.reLoginTarget;
+      const target = flow.reLoginTarget;
       // A target left by an earlier sign-in of another account, which went back before it ended: this
       // account is no re-login, and that one must never be stored with this account's token.
       const stale = target !== undefined && target.clientID !== signIn.loginResponse?.clientId;
-      if (stale) wallets.setReLoginTarget(undefined);
-      if (walletExist && wallets.creationMode === WalletCreationEnum.login && !stale) {
+      if (stale) flow.setReLoginTarget(undefined);
+      if (walletExist && flow.creationMode === WalletCreationEnum.login && !stale) {
         await this._reLogin();
         return;
       }
       if (walletExist) {
-        wallets.setCreationMode(WalletCreationEnum.recover);
-      } else if (wallets.creationMode === WalletCreationEnum.register) {
-        const record = await wallets.getWalletData();
+        flow.setCreationMode(WalletCreationEnum.recover);
+      } else if (flow.creationMode === WalletCreationEnum.register) {
+        const record = await this._deps.signingKey.readDeviceRecord();
         const hasAccounts = (record?.getAllAccountsList().length ?? 0) > 0;
-        wallets.setCreationMode(hasAccounts ? WalletCreationEnum.blindNewAccount : WalletCreationEnum.createNew);
+        flow.setCreationMode(hasAccounts ? WalletCreationEnum.blindNewAccount : WalletCreationEnum.createNew);
       }
       this.emit(this.state.copyWith({ status: PhoneVerifyStatus.success }));
     } catch (error) {
@@ -202,10 +199,10 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   }
 
   private async _reLogin(): Promise<void> {
-    const { signIn, wallets, api } = this._deps;
+    const { signIn, signInState: flow, api } = this._deps;
     // The mode stays `login` until the re-login is done or the server says the address is no longer the
     // account's: a check that could not be made, or a login that failed, leaves the next code to sign in again.
-    const target = wallets.reLoginTarget;
+    const target = flow.reLoginTarget;
     if (!target) {
       this.emit(this.state.copyWith({ status: PhoneVerifyStatus.reLoginFailed }));
       return;
@@ -222,8 +219,8 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
     }
     if (!sameAddress) {
       // The account now signs with another device's key: restore it here from its recovery key.
-      wallets.setPendingAccount(target);
-      wallets.setCreationMode(WalletCreationEnum.recover);
+      flow.setPendingAccount(target);
+      flow.setCreationMode(WalletCreationEnum.recover);
       logE('Error caught on PhoneVerifyPresenter reLogin, error: the device address is not the account’s');
       this.emit(this.state.copyWith({ status: PhoneVerifyStatus.verifyWalletAddressFailed }));
       return;
@@ -236,18 +233,18 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
     }
     api.setApiToken(token, { clientId: target.clientID });
     const account = target.copyWith({ apiToken: token });
-    wallets.setCreationMode(undefined);
-    await wallets.reLoginAccount(account);
-    await wallets.onCurrentWalletAccountChanged(account);
-    wallets.setReLoginTarget(undefined);
+    flow.setCreationMode(undefined);
+    await this._deps.accounts.reLogin(account, true);
+    await this._deps.currentWallet.switchTo(account);
+    flow.setReLoginTarget(undefined);
     await this._subscribe(account);
     this.emit(this.state.copyWith({ status: PhoneVerifyStatus.reLoginSuccess }));
   }
 
   /** Asks the server whether this device's address is still the account's, without its central error dialog. */
   private async _verifyDeviceAddress(): Promise<boolean> {
-    const { signIn, wallets } = this._deps;
-    const address = await addressOfKey(await deviceKeyFromStoredMnemonic(wallets));
+    const { signIn, signingKey } = this._deps;
+    const address = await addressOfKey(await deviceKeyFromStoredMnemonic(signingKey));
     appDialogs.suppressErrorDialog = true;
     try {
       return (await signIn.verifyWalletAddress({ signAddress: address })) === true;
@@ -257,10 +254,10 @@ export class PhoneVerifyPresenter extends Presenter<PhoneVerifyState> {
   }
 
   /** Push messages for the account signed in again; a failure is logged, the sign-in stands. */
-  private async _subscribe(account: NonNullable<PhoneVerifyAccounts['reLoginTarget']>): Promise<void> {
+  private async _subscribe(account: WalletAccountModel): Promise<void> {
     try {
       const token = (await this._deps.pushToken()) ?? '';
-      const subscribed = await this._deps.wallets.subscribeNotification(account, token);
+      const subscribed = await this._deps.accountTokens.subscribeNotification(account, token);
       if (!subscribed) logE('Error caught on PhoneVerifyPresenter reLogin, error: push subscription failed');
     } catch (error) {
       logCatchError(error, name, 'subscribeNotification');

@@ -8,7 +8,8 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { closeKeyboard } from '../shared/app_base_page/app_base_page';
-import { newPhoneVerifyPresenter, signInSources } from './login_session';
+import { signInSession } from './login_session';
+import { useSession } from '../shared/screen_services_context';
 import { OTPInfo, OTPModeEnum } from '../shared/sign_in/otp_info';
 import type { PhoneVerifyPresenter } from './phone_verify_presenter';
 import { PhoneVerifyView } from './phone_verify_view';
@@ -16,13 +17,19 @@ import { PhoneVerifyStatus, type PhoneVerifyState } from './phone_verify_state';
 import { phoneVerifyTexts as texts } from './phone_verify_texts';
 import { TimerPresenter } from './timer_presenter';
 import { TimerReset, TimerStarted } from './timer_state';
-import { dismissLoading, showLoading } from '../shared/sign_in/sign_in_navigation';
+import { signInLoadingSession, type SignInLoading } from '../shared/sign_in/sign_in_navigation';
 
 const failed = loggedFailure('PhoneVerifyView')('navigate');
 
+type SignInSession = ReturnType<typeof signInSession>;
+
 /** The failed address check of a re-login: its message, and "Retry" runs the re-login again. */
-async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: number | undefined): Promise<void> {
-  const message = await signInSources.addressCheckMessage(code);
+async function showAddressCheckError(
+  signIn: SignInSession,
+  presenter: PhoneVerifyPresenter,
+  code: number | undefined,
+): Promise<void> {
+  const message = await signIn.addressCheckMessage(code);
   await Overlays.showAppDialog({
     dialogType: DialogType.fail,
     descriptions: message,
@@ -37,23 +44,31 @@ async function showAddressCheckError(presenter: PhoneVerifyPresenter, code: numb
   });
 }
 
+/** What the screen's status reactions act on. */
+interface CodeScreen {
+  readonly signIn: SignInSession;
+  readonly loading: SignInLoading;
+  readonly presenter: PhoneVerifyPresenter;
+  readonly timer: TimerPresenter;
+}
+
 /** What the screen does on each status of its presenter. */
-function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, timer: TimerPresenter): void {
+function onStatus(state: PhoneVerifyState, { signIn, loading, presenter, timer }: CodeScreen): void {
   switch (state.status) {
     case PhoneVerifyStatus.loading:
-      showLoading();
+      loading.showLoading();
       return;
     case PhoneVerifyStatus.init:
     case PhoneVerifyStatus.verifyFail:
     case PhoneVerifyStatus.resendFail:
-      dismissLoading();
+      loading.dismissLoading();
       return;
     case PhoneVerifyStatus.success:
-      dismissLoading();
+      loading.dismissLoading();
       void closeKeyboard();
       timer.add(TimerReset);
       if (state.mode === OTPModeEnum.email) {
-        if (signInSources.isRegistering()) replace(routes.setupPhone).catch(failed);
+        if (signIn.isRegistering()) replace(routes.setupPhone).catch(failed);
       } else if (state.mode === OTPModeEnum.phone) {
         replace(routes.connect).catch(failed);
       } else if (state.mode === OTPModeEnum.forgotPassword) {
@@ -61,8 +76,8 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
       }
       return;
     case PhoneVerifyStatus.reLoginSuccess:
-      dismissLoading();
-      signInSources.showCurrentWalletOnDashboard();
+      loading.dismissLoading();
+      signIn.showCurrentWalletOnDashboard();
       go(routes.walletDashboard, { newPage: true }).catch(failed);
       return;
     case PhoneVerifyStatus.reLoginFailed:
@@ -71,15 +86,15 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
         descriptions: pick(texts.reLoginFail),
         btnTitle: pick(texts.okay),
       });
-      dismissLoading();
+      loading.dismissLoading();
       return;
     case PhoneVerifyStatus.verifyWalletAddressFailed:
-      dismissLoading();
+      loading.dismissLoading();
       replace(routes.recoverWalletOptions, true).catch(failed);
       return;
     case PhoneVerifyStatus.verifyWalletAddressError:
-      dismissLoading();
-      void showAddressCheckError(presenter, state.errorCode);
+      loading.dismissLoading();
+      void showAddressCheckError(signIn, presenter, state.errorCode);
       return;
   }
 }
@@ -87,8 +102,10 @@ function onStatus(state: PhoneVerifyState, presenter: PhoneVerifyPresenter, time
 /** "/phone_verify": the code road of the handed `OTPInfo`; the first code goes out and the countdown starts. */
 export default function PhoneVerifyRoute({ route }: RouteScreenProps) {
   const info = OTPInfo.fromExtra(route.extra);
+  const signIn = useSession(signInSession);
+  const loading = useSession(signInLoadingSession);
   const presenter = useRoutePresenter('phoneVerify', () => {
-    const made = newPhoneVerifyPresenter();
+    const made = signIn.newPhoneVerifyPresenter();
     void made
       .setOTPMode(info.otpMode)
       .then(() => made.onSendCode({ countryCode: info.countryCode, phoneNumber: info.phoneNumber, email: info.email }));
@@ -100,12 +117,13 @@ export default function PhoneVerifyRoute({ route }: RouteScreenProps) {
     return made;
   });
   return (
-    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter, timer)}>
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, { signIn, loading, presenter, timer })}>
       <PhoneVerifyView
         presenter={presenter}
         timer={timer}
-        pendingEmail={signInSources.pendingEmail()}
-        maskedPhone={signInSources.maskedPhone()}
+        pendingEmail={signIn.pendingEmail()}
+        maskedPhone={signIn.maskedPhone()}
+        readClipboard={signIn.readClipboard}
       />
     </PresenterListener>
   );

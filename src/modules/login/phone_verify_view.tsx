@@ -6,7 +6,6 @@ import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { KitForm, type KitFormState } from '../../components/text_field/kit_form';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { OTPModeEnum } from '../shared/sign_in/otp_info';
 import type { PhoneVerifyPresenter } from './phone_verify_presenter';
@@ -30,9 +29,11 @@ export interface PhoneVerifyViewProps {
   pendingEmail: string;
   /** The masked second-factor number of the sign-in, shown when no number was typed. */
   maskedPhone: string;
+  /** The clipboard's text, which a paste into the code field takes. */
+  readClipboard: () => Promise<string | undefined>;
 }
 
-export function PhoneVerifyView({ presenter, timer, pendingEmail, maskedPhone }: PhoneVerifyViewProps) {
+export function PhoneVerifyView({ presenter, timer, pendingEmail, maskedPhone, readClipboard }: PhoneVerifyViewProps) {
   const tr = useTr();
   const palette = usePalette();
   const { h } = useSizing();
@@ -78,7 +79,7 @@ export function PhoneVerifyView({ presenter, timer, pendingEmail, maskedPhone }:
             label={tr(titles[mode])}
             obscure={false}
             cells="boxed"
-            readClipboard={ClipBoardUtil.readText}
+            readClipboard={readClipboard}
             onChanged={(text) => void presenter.onPinChanged(text)}
             onCompleted={formComplete}
           />

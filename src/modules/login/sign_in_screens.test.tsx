@@ -4,7 +4,7 @@ import { setLanguageSource } from '../../components/kit/use_language';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { individual, walletFixture } from '../../repository/wallet/wallet_repository_fixture';
+import { individual, walletFixture } from '../../repository/wallet/account_layer_fixture';
 import { routes } from '../../routes/route_paths';
 import { startNewSignIn } from '../landing/landing_session';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
@@ -14,6 +14,8 @@ import { ResetPasswordPresenter } from './forget_password/reset_password_present
 import { ResetPasswordView } from './forget_password/reset_password_view';
 import { RemoveWalletConfirmModal, removeWallet } from '../shared/remove_wallet/remove_wallet_confirm_slot';
 import { confirmsReset } from '../shared/remove_wallet/remove_wallet_confirm_view';
+import { testServices } from '../shared/screen_services.test_support';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
 import { selectWalletType } from './login_session';
 import { ScriptedSignIn } from './sign_in_test_support';
 import { ResendTimerText } from './resend_timer_text';
@@ -49,14 +51,14 @@ describe('the resend link', () => {
 
 describe('the start of a sign-in', () => {
   it('"Get Started" begins afresh: a new individual account, mode createNew, no re-login target', async () => {
-    const { repo } = await walletFixture();
-    repo.setReLoginTarget(individual('C-2', null));
-    repo.setCreationMode(WalletCreationEnum.login);
-    startNewSignIn(repo);
-    expect(repo.pendingAccount?.walletAccountType).toBe(WalletAccountTypeEnum.individual);
-    expect(repo.pendingAccount?.clientID).toBe('');
-    expect(repo.creationMode).toBe(WalletCreationEnum.createNew);
-    expect(repo.reLoginTarget).toBeUndefined();
+    const { signInState: flow } = (await walletFixture()).services;
+    flow.setReLoginTarget(individual('C-2', null));
+    flow.setCreationMode(WalletCreationEnum.login);
+    startNewSignIn(flow);
+    expect(flow.pendingAccount?.walletAccountType).toBe(WalletAccountTypeEnum.individual);
+    expect(flow.pendingAccount?.clientID).toBe('');
+    expect(flow.creationMode).toBe(WalletCreationEnum.createNew);
+    expect(flow.reLoginTarget).toBeUndefined();
   });
 
   it.each([
@@ -93,12 +95,12 @@ describe('the start of a sign-in', () => {
       WalletCreationEnum.recover,
     ],
   ])('the %s card opens its route in its mode', async (_, type, mode, signedIn, route, after) => {
-    const { repo } = await walletFixture();
-    if (signedIn) await repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('C-1')] }));
-    repo.setCreationMode(mode);
-    expect(selectWalletType(repo, type)).toBe(route);
-    expect(repo.creationMode).toBe(after);
-    expect(repo.pendingAccount?.walletAccountType).toBe(type);
+    const { signInState: flow, accounts } = (await walletFixture()).services;
+    if (signedIn) await accounts.save(new DeviceAccount({ emailAccountList: [individual('C-1')] }), true);
+    flow.setCreationMode(mode);
+    expect(selectWalletType(flow, accounts, type)).toBe(route);
+    expect(flow.creationMode).toBe(after);
+    expect(flow.pendingAccount?.walletAccountType).toBe(type);
   });
 
   it('lays five benefits out in a column of three and one of two', () => {
@@ -120,7 +122,12 @@ describe('the factory reset', () => {
   ])('%j allows the erase: %s', (typed, allowed) => expect(confirmsReset(typed)).toBe(allowed));
 
   it('the erase button works only for the typed word; Cancel closes the sheet', () => {
-    render(<KitOverlayHost />);
+    // Nothing is erased here, so the sheet is handed no services.
+    render(
+      <ScreenServicesProvider services={testServices({})}>
+        <KitOverlayHost />
+      </ScreenServicesProvider>,
+    );
     act(() => void Overlays.openBottomSheet(() => <RemoveWalletConfirmModal />));
     const erase = screen.getByRole('button', { name: 'Reset Application' });
     expect(erase).toHaveProperty('disabled', true);

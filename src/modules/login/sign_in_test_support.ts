@@ -3,7 +3,7 @@ import { LoginDetails, LoginResponseData, VerifyResponseData } from '../../model
 import { ApiException } from '../../model/response/api_exception';
 import { ApiResponse } from '../../model/response/api_response';
 import { ApiToken } from '../../model/wallet/api_token';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import type { LoginRepository } from '../../repository/login/login_repository';
 
 type Answer = unknown;
 
@@ -62,7 +62,7 @@ export const verifyReply = (verifyResult: boolean | undefined, clientId?: string
  * calls answer as a server that accepts everything.
  */
 export class ScriptedSignIn implements Pick<
-  LoginRepositoryImp,
+  LoginRepository,
   ScriptedCall | 'loginResponse' | 'isPreLogin' | 'verifyToken'
 > {
   loginResponse: LoginResponseData | undefined = undefined;
@@ -92,15 +92,15 @@ export class ScriptedSignIn implements Pick<
     return (value === undefined && !this._script.has(name) ? fallback : value) as T;
   }
 
-  requestVerifyToken = (...args: Parameters<LoginRepositoryImp['requestVerifyToken']>) =>
+  requestVerifyToken = (...args: Parameters<LoginRepository['requestVerifyToken']>) =>
     this._run<void>('requestVerifyToken', args, undefined);
-  getLoginInfo = async (...args: Parameters<LoginRepositoryImp['getLoginInfo']>) => {
+  getLoginInfo = async (...args: Parameters<LoginRepository['getLoginInfo']>) => {
     const reply = await this._run('getLoginInfo', args, loginReply({ activated: true, clientId: 'C1' }));
     this.loginResponse = reply;
     return reply;
   };
   requestSMSCode = () => this._run<void>('requestSMSCode', [], undefined);
-  requestRegisterSMSCode = (...args: Parameters<LoginRepositoryImp['requestRegisterSMSCode']>) =>
+  requestRegisterSMSCode = (...args: Parameters<LoginRepository['requestRegisterSMSCode']>) =>
     this._run<void>('requestRegisterSMSCode', args, undefined);
   requestEmailCode = () => this._run<boolean | undefined>('requestEmailCode', [], true);
   requestRegisterEmailCode = () => this._run<boolean | undefined>('requestRegisterEmailCode', [], true);

@@ -7,8 +7,6 @@ import { bi, defineTexts } from '../../basis/texts';
 import { cssColor } from '../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { BrowserUtil } from '../../util/browser_utils';
-import { logCatchError } from '../../basis/logger';
 import { DrawerTabHeader } from './drawer_tab_header';
 import { menuLinks } from './menu_links';
 
@@ -23,14 +21,20 @@ export const aboutTexts = defineTexts({
   clearCookiesDesc: bi("Choose this option to clear your browser's cookies.", '選擇此選項以清除你瀏覽器的Cookies。'),
 });
 
-const launch = (url: string) =>
-  void BrowserUtil.onLaunchUrl(url).catch((error: unknown) => logCatchError(error, 'DrawerAboutTab', 'onLaunchUrl'));
-
 /**
  * The about page: logo and version, the terms and the web site. It offers no developer proxy: a page in a
  * browser cannot send its requests through a proxy of its own choosing.
  */
-export function DrawerAboutTab({ onBack, version }: { onBack: () => void; version: string }) {
+export function DrawerAboutTab({
+  onBack,
+  version,
+  onOpenLink,
+}: {
+  onBack: () => void;
+  version: string;
+  /** Opens a link outside the app. */
+  onOpenLink: (url: string) => void;
+}) {
   const tr = useTr();
   const palette = usePalette();
   const { w } = useSizing();
@@ -57,13 +61,13 @@ export function DrawerAboutTab({ onBack, version }: { onBack: () => void; versio
       <DrawerTile
         type={DrawerTileType.tile}
         title={tr(aboutTexts.terms)}
-        onTap={() => launch(menuLinks.termsAndConditions)}
+        onTap={() => onOpenLink(menuLinks.termsAndConditions)}
         divider
       />
       <DrawerTile
         type={DrawerTileType.tile}
         title={tr(aboutTexts.website)}
-        onTap={() => launch(menuLinks.companyWebsite)}
+        onTap={() => onOpenLink(menuLinks.companyWebsite)}
         divider
       />
     </div>

@@ -5,27 +5,22 @@ import { DrawerTile, DrawerTileType } from '../../components/menu/drawer_tile';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../components/popup/overlay_store';
 import { F, Flavor } from '../../config/flavors';
-import { locator } from '../../core/service_locator';
 import { MemberInfoModel } from '../../model/query/member_info_model';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { FakeBiometrics } from '../../platform/fake/fake_device_services';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
-import { PlatformTokens } from '../../platform/platform';
-import { BiometricRepoImp } from '../../repository/biometric/biometric_repo_imp';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import {
-  individual,
-  joint,
-  walletFixture,
-  type WalletFixture,
-} from '../../repository/wallet/wallet_repository_fixture';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { BiometricRepository, BiometricResult } from '../../repository/biometric/biometric_repository';
+import { individual, joint, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { routes } from '../../routes/route_paths';
+import type { AppInfo } from '../../util/app_info';
 import { AppBarType, MenuTabs, type ScaffoldHandle } from '../shared/app_base_page/menu_drawer_slot';
+import type { ScreenServices } from '../shared/screen_services';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
+import { testServices } from '../shared/screen_services.test_support';
 import { DrawerSecurityTab, type SecurityTabCallbacks } from './drawer_security_tab';
 import MenuDrawer from './side_menu_slot';
 import { MemberLevelWidget } from './member_level_widget';
+import { menuLinks } from './menu_links';
 
 const navigation = vi.hoisted(() => ({ went: [] as unknown[][], pushed: [] as unknown[][] }));
 vi.mock('../../routes/app_router', () => ({
@@ -36,34 +31,54 @@ vi.mock('../../routes/app_router', () => ({
 }));
 
 let f: WalletFixture;
-let biometrics: FakeBiometrics;
+/** The device's biometric status as the menu reads it, and a prompt that answers `result` and counts. */
+class ScriptedBiometrics {
+  deviceSupported = false;
+  biometricsEnabled = false;
+  result = true;
+  prompts = 0;
+  async authenticateWithBiometrics(): Promise<BiometricResult> {
+    this.prompts += 1;
+    return { success: this.result, error: '' };
+  }
+}
+
+let biometric: ScriptedBiometrics;
+let services: ScreenServices;
 const queries = { memberInfo: undefined as MemberInfoModel | undefined };
+const launched: string[] = [];
 const member = (json: Record<string, unknown>) => MemberInfoModel.fromJson(json);
 
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   f = await walletFixture();
-  locator.registerSingleton(WalletRepository, f.repo);
-  locator.registerSingleton(QueryRepositoryImp, queries as unknown as QueryRepositoryImp);
-  biometrics = new FakeBiometrics();
-  locator.registerSingleton(
-    BiometricRepoImp,
-    new BiometricRepoImp(biometrics, { settleMs: 0, loadingOverlay: () => undefined }),
-  );
-  locator.registerSingleton(PlatformTokens.loadingOverlay, new LoadingOverlayHolder());
+  biometric = new ScriptedBiometrics();
+  services = testServices({
+    ...f.services,
+    queries: queries as unknown as ScreenServices['queries'],
+    biometric: biometric as unknown as BiometricRepository,
+    loadingOverlay: new LoadingOverlayHolder(),
+    appInfo: { version: '1.4.2(7)' } as AppInfo,
+    urlLauncher: {
+      launch: async (url: URL) => {
+        launched.push(url.href);
+        return true;
+      },
+    },
+  });
+  launched.length = 0;
   queries.memberInfo = undefined;
   navigation.went.length = 0;
   navigation.pushed.length = 0;
 });
 afterEach(() => {
   act(() => overlayStore.closeAll());
-  locator.reset();
   vi.useRealTimers();
 });
 
 async function withCurrent(account: WalletAccountModel, others: WalletAccountModel[] = []) {
-  await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [account, ...others], pin: 'sealed' }));
-  await f.repo.onCurrentWalletAccountChanged(account);
+  await f.services.accounts.save(new DeviceAccount({ emailAccountList: [account, ...others], pin: 'sealed' }), true);
+  await f.services.currentWallet.switchTo(account);
 }
 
 function mount(mode: AppBarType, initialTab: MenuTabs = MenuTabs.root) {
@@ -76,10 +91,10 @@ function mount(mode: AppBarType, initialTab: MenuTabs = MenuTabs.root) {
     isEndDrawerOpen: true,
   };
   render(
-    <>
+    <ScreenServicesProvider services={services}>
       <MenuDrawer scaffoldKey={scaffold} mode={mode} initialTab={initialTab} drawerKey="d" />
       <KitOverlayHost />
-    </>,
+    </ScreenServicesProvider>,
   );
   return scaffold;
 }
@@ -146,7 +161,7 @@ describe('the root list', () => {
     const scaffold = mount(AppBarType.wallet);
     fireEvent.click(screen.getByTestId('menu-manage'));
     expect(scaffold.closed).toBe(1);
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('A');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('A');
     expect(navigation.went).toEqual([[routes.walletDashboard, { showWalletList: true }]]);
   });
 
@@ -247,32 +262,30 @@ describe('the security tab', () => {
 
   it('switches biometric unlock on after a passed prompt and off at once', async () => {
     await withCurrent(individual('A'));
-    Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'] });
-    await locator.get(BiometricRepoImp).checkBiometricsStatus();
+    Object.assign(biometric, { deviceSupported: true, biometricsEnabled: true });
     openSecurity(AppBarType.wallet);
     const toggle = screen.getByRole('switch', { name: 'Unlock with Biometrics?' });
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     await act(async () => fireEvent.click(toggle));
-    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(true));
-    expect(biometrics.prompts).toHaveLength(1);
+    await vi.waitFor(() => expect(f.services.accounts.deviceAccountOrNone?.faceId).toBe(true));
+    expect(biometric.prompts).toBe(1);
     await act(async () => fireEvent.click(toggle));
-    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(false));
-    expect(biometrics.prompts).toHaveLength(1);
+    await vi.waitFor(() => expect(f.services.accounts.deviceAccountOrNone?.faceId).toBe(false));
+    expect(biometric.prompts).toBe(1);
 
-    biometrics.result = false;
+    biometric.result = false;
     await act(async () => fireEvent.click(toggle));
-    await vi.waitFor(() => expect(biometrics.prompts).toHaveLength(2));
-    expect(f.repo.deviceAccountOrNone?.faceId).toBe(false);
+    await vi.waitFor(() => expect(biometric.prompts).toBe(2));
+    expect(f.services.accounts.deviceAccountOrNone?.faceId).toBe(false);
   });
 
   it('shows the stored biometric setting when the page is opened again', async () => {
     await withCurrent(individual('A'));
-    Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'] });
-    await locator.get(BiometricRepoImp).checkBiometricsStatus();
+    Object.assign(biometric, { deviceSupported: true, biometricsEnabled: true });
     openSecurity(AppBarType.wallet);
     const toggle = () => screen.getByRole('switch', { name: 'Unlock with Biometrics?' });
     await act(async () => fireEvent.click(toggle()));
-    await vi.waitFor(() => expect(f.repo.deviceAccountOrNone?.faceId).toBe(true));
+    await vi.waitFor(() => expect(f.services.accounts.deviceAccountOrNone?.faceId).toBe(true));
     await act(async () => undefined);
     fireEvent.click(screen.getByTestId('drawer-tab-header'));
     fireEvent.click(screen.getByTestId('menu-security'));
@@ -364,6 +377,17 @@ describe('MemberLevelWidget', () => {
 describe('the about tab', () => {
   afterEach(() => {
     F.appFlavor = undefined;
+  });
+
+  it('shows the app version and opens its links with the launcher the menu is handed', async () => {
+    mount(AppBarType.landing);
+    fireEvent.click(screen.getByTestId('menu-about'));
+    expect(screen.getByTestId('drawer-about-tab').textContent).toContain('1.4.2(7)');
+    fireEvent.click(screen.getByText('Terms and Conditions'));
+    fireEvent.click(screen.getByText('Company website'));
+    await vi.waitFor(() =>
+      expect(launched).toEqual([menuLinks.termsAndConditions, menuLinks.companyWebsite].map((a) => new URL(a).href)),
+    );
   });
 
   it.each([Flavor.dev, Flavor.uat, Flavor.production])('in a %s build offers no proxy field', async (flavor) => {

@@ -29,6 +29,8 @@ const knownTab = (tab: MenuTabs): MenuTab | undefined =>
 export interface MenuCallbacks extends RootTabCallbacks {
   /** Starts the identity-level upgrade. */
   onUpgrade(): void;
+  /** Opens one of the about page's links outside the app. */
+  onOpenLink(url: string): void;
   readonly security: SecurityTabCallbacks;
 }
 
@@ -111,7 +113,7 @@ export function MenuDrawer({
       page = <LanguageTab onBack={goBack} mode={mode} />;
       break;
     case MenuTab.about:
-      page = <DrawerAboutTab onBack={goBack} version={version} />;
+      page = <DrawerAboutTab onBack={goBack} version={version} onOpenLink={callbacks.onOpenLink} />;
       break;
   }
 

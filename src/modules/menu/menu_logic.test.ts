@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/service_locator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
-import { PlatformTokens } from '../../platform/platform';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import { upgradeVipLevel } from './vip_upgrade';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
@@ -201,16 +200,15 @@ describe('the membership upgrade', () => {
       this.hidden += 1;
     },
   };
+  const launcher: UrlLauncher = {
+    launch: async (url: URL) => {
+      launched.push(url.href);
+      return true;
+    },
+  };
   beforeEach(() => {
     launched.length = 0;
-    locator.registerSingleton(PlatformTokens.urlLauncher, {
-      launch: async (url: URL) => {
-        launched.push(url.href);
-        return true;
-      },
-    });
   });
-  afterEach(() => locator.reset());
 
   it.each([
     ['https://kyc.example.test/verify/C1?session=1', ['https://kyc.example.test/verify/C1?session=1']],
@@ -218,7 +216,11 @@ describe('the membership upgrade', () => {
     ['mailto:someone@example.com', []],
     ['javascript:alert(1)', []],
   ])('opens the verification page %s only over https', async (url, opened) => {
-    await upgradeVipLevel({ generateKycLink: async () => new GenerateKycLinkResponse('VA', url) }, overlay as never);
+    await upgradeVipLevel(
+      { generateKycLink: async () => new GenerateKycLinkResponse('VA', url) },
+      overlay as never,
+      launcher,
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(launched).toEqual(opened);
   });
@@ -241,6 +243,7 @@ describe('the membership upgrade', () => {
         },
       },
       overlay as never,
+      launcher,
     );
     expect(overlay.hidden).toBe(before + 1);
     expect(launched).toEqual([]);

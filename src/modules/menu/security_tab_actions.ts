@@ -1,7 +1,7 @@
 import { WalletCreationEnum } from '../../enum/wallet_creation_enum';
 import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { BiometricResult } from '../../repository/biometric/biometric_repo_imp';
+import type { BiometricResult } from '../../repository/biometric/biometric_repository';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
 

@@ -11,13 +11,15 @@ import { loggedFailure } from '../../basis/logger';
 import type { AppBarType, MenuDrawerProps } from '../shared/app_base_page/menu_drawer_slot';
 import { useLocalePresenter } from '../shared/app_root/root_presenters';
 import { RemoveWalletConfirmModal } from '../shared/remove_wallet/remove_wallet_confirm_slot';
-import { registryPinCheck } from '../shared/pin_check/pin_check_session';
+import { pinCheckSession } from '../shared/pin_check/pin_check_session';
+import { useSession } from '../shared/screen_services_context';
 import { pushForResult } from '../../routes/route_result';
+import { BrowserUtil } from '../../util/browser_utils';
 import { ForgetPinSheet } from './drawer_security_tab';
 import { DrawerLanguageTab } from './drawer_language_tab';
 import { LogoutModal } from './logout_modal';
 import { MenuDrawer, type MenuCallbacks } from './menu_drawer';
-import { menuSources, newSecurityTabActions, storedMemberInfo } from './menu_session';
+import { menuSession } from './menu_session';
 import { SupportSlot } from './support_slot';
 
 const failed = (view: string, method: string) => loggedFailure(view)(method);
@@ -27,15 +29,17 @@ const failed = (view: string, method: string) => loggedFailure(view)(method);
  * start (navigation, sheets and the account layer's changes).
  */
 export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDrawerProps) {
-  const [version] = useState(menuSources.version);
-  const current = useListenable(menuSources.currentWallet());
+  const menu = useSession(menuSession);
+  const pinCheck = useSession(pinCheckSession);
+  const [version] = useState(menu.version);
+  const current = useListenable(menu.currentWallet());
   // A stored biometric change draws the menu again, so a security page shown later reads the new setting.
   const [, setStored] = useState(0);
   const closeMenu = () => scaffoldKey.closeEndDrawer();
 
   const actions = useMemo(
     () =>
-      newSecurityTabActions({
+      menu.newSecurityTabActions({
         closeMenu: () => scaffoldKey.closeEndDrawer(),
         pushThenOnReturn: (target, onReturn) => {
           // No filter on the recovery methods.
@@ -48,12 +52,12 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
         push: (route) => push(route),
         sheetClosing: () => new Promise((resolve) => setTimeout(resolve, Overlays.bottomSheetDuration)),
       }),
-    [scaffoldKey],
+    [scaffoldKey, menu],
   );
 
   const logout = async (close: () => void): Promise<void> => {
     try {
-      if (!(await menuSources.logoutCurrent())) return;
+      if (!(await menu.logoutCurrent())) return;
     } catch (error) {
       failed('LogoutModal', 'logout')(error);
     }
@@ -64,7 +68,7 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
   const callbacks: MenuCallbacks = {
     onManage: () => {
       closeMenu();
-      menuSources.showIndividualOnDashboard();
+      menu.showIndividualOnDashboard();
       go(routes.walletDashboard, { showWalletList: true }).catch(failed('MenuDrawer', 'manageWallets'));
     },
     onLogout: () =>
@@ -77,13 +81,15 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       closeMenu();
       push(routes.receive, SendRequestType.User).catch(failed('MenuDrawer', 'receive'));
     },
-    onUpgrade: () => void menuSources.upgradeVip(),
+    onUpgrade: () => void menu.upgradeVip(),
+    onOpenLink: (url) =>
+      void BrowserUtil.onLaunchUrl(url, menu.launcher()).catch(failed('DrawerAboutTab', 'onLaunchUrl')),
     security: {
       onBackup: () => actions.backupWallet(),
       onChangePin: () => {
         const sheet = Overlays.openBottomSheet<void>(() => (
           <ChangePinModal
-            pinCheck={registryPinCheck()}
+            pinCheck={pinCheck.pinCheck()}
             onSuccess={() =>
               actions.onPinConfirmed(() => sheet.close()).catch(failed('DrawerSecurityTab', 'changePin'))
             }
@@ -112,13 +118,13 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
       initialTab={initialTab}
       closeMenu={closeMenu}
       current={current}
-      readMemberInfo={storedMemberInfo}
+      readMemberInfo={menu.storedMemberInfo}
       version={version}
       languageTab={LanguageTabSlot}
       security={{
         current,
-        biometricOffered: menuSources.biometricOffered(),
-        faceIdOn: menuSources.faceIdOn(),
+        biometricOffered: menu.biometricOffered(),
+        faceIdOn: menu.faceIdOn(),
       }}
       callbacks={callbacks}
     />
@@ -127,10 +133,11 @@ export default function SideMenuSlot({ scaffoldKey, mode, initialTab }: MenuDraw
 
 /** The language page: the language presenter's choice, and a new choice carried to the app and the push registration. */
 function LanguageTabSlot({ onBack, mode }: { onBack: () => void; mode: AppBarType }) {
+  const menu = useSession(menuSession);
   const presenter = useLocalePresenter();
   const { locale } = usePresenterState(presenter);
   const onChanged = (chosen: AppLocaleEnum) =>
-    void menuSources
+    void menu
       .chooseLanguage(chosen, (next) => presenter.onChangeLocale(next))
       .catch(failed('DrawerLanguageTab', 'onChanged'));
   return <DrawerLanguageTab onBack={onBack} mode={mode} locale={locale} onChanged={onChanged} />;

@@ -3,8 +3,6 @@ import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useOptionalL10n } from '../../l10n/app_localizations';
 import { bi, currentLanguage, defineTexts, pick } from '../../basis/texts';
-import { canPop, go, pop } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
 import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -20,13 +18,12 @@ export const appErrorTexts = defineTexts({
 
 type ErrorPageKind = 'notFound' | 'failed';
 
-/** Back to the route below, or to the start of the app when this page is the only one on the stack. */
-function leave(): void {
-  const move = canPop() ? pop() : go(routes.splashScreen);
-  move.catch((error: unknown) => logCatchError(error, 'AppErrorPage', 'leave'));
+export interface AppErrorPageProps {
+  /** The back button: `leaveErrorPage`, back to the route below or to the start of the app. */
+  readonly onBack: () => void;
 }
 
-function AppErrorPage({ kind }: { kind: ErrorPageKind }) {
+function AppErrorPage({ kind, onBack }: AppErrorPageProps & { kind: ErrorPageKind }) {
   // Read without failing: this page stands in for screens that failed, whatever was missing.
   const language = useOptionalL10n()?.language ?? currentLanguage();
   const palette = usePalette();
@@ -67,22 +64,22 @@ function AppErrorPage({ kind }: { kind: ErrorPageKind }) {
       >
         {pick(text, language)}
       </p>
-      <GeneralButton label={pick(appErrorTexts.back, language)} type={ButtonType.Confirm} enabled onTap={leave} />
+      <GeneralButton label={pick(appErrorTexts.back, language)} type={ButtonType.Confirm} enabled onTap={onBack} />
     </main>
   );
 }
 
 /** The page of a location that matches none of the app's routes. */
-export function NotFoundPage() {
-  return <AppErrorPage kind="notFound" />;
+export function NotFoundPage({ onBack }: AppErrorPageProps) {
+  return <AppErrorPage kind="notFound" onBack={onBack} />;
 }
 
 /** The error boundary of every route: the app's own page in place of the screen that failed. */
-export function RouteErrorPage() {
+export function RouteErrorPage({ onBack }: AppErrorPageProps) {
   const error = useRouteError();
   const notFound = isRouteErrorResponse(error) && error.status === 404;
   useEffect(() => {
     if (!notFound) logCatchError(error, 'RouteErrorPage', 'render');
   }, [error, notFound]);
-  return <AppErrorPage kind={notFound ? 'notFound' : 'failed'} />;
+  return <AppErrorPage kind={notFound ? 'notFound' : 'failed'} onBack={onBack} />;
 }

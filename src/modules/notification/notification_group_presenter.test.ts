@@ -5,7 +5,7 @@ import { WalletMessageSummary } from '../../model/notification/notification_mess
 import { IndividualWalletSummary } from '../../model/query/wallet_summary';
 import { ClientWalletAccountModel } from '../../model/wallet/client_wallet_account_model';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
+import { individual, joint } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { NotificationGroupPresenter, NotificationGroupStatus } from './notification_group_presenter';
 import { unreadBadgeText } from './notification_group_tile';

@@ -3,7 +3,7 @@ import { ValueRecord } from '../../core/record';
 import type { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import type { NotificationMessage, WalletMessageSummary } from '../../model/notification/notification_message';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import { logCatchError } from '../../basis/logger';
 
 export enum NotificationGroupStatus {
@@ -23,7 +23,7 @@ export class NotificationGroupState extends ValueRecord {
 }
 
 export type NotificationGroupQueries = Pick<
-  QueryRepositoryImp,
+  QueryRepository,
   'getIndividualWalletSummary' | 'getMessageSummary' | 'individualWalletSummary'
 >;
 

@@ -10,7 +10,8 @@ import { pushWithReturn, useReturnActions } from '../shared/wallet/route_returns
 import { NotificationGroupStatus, type NotificationGroupState } from './notification_group_presenter';
 import { NotificationGroupView } from './notification_group_view';
 import { payloadTarget, walletRows } from '../shared/notification_groups';
-import { newNotificationGroupPresenter, notificationSources } from './notification_session';
+import { useSession } from '../shared/screen_services_context';
+import { notificationSession } from './notification_session';
 
 const logged = loggedFailure('NotificationGroupView');
 
@@ -23,7 +24,8 @@ class PayloadOpened {
 /** The route "/notification_group": the inbox's groups, opened at a push message's group when given one. */
 export default function NotificationGroupRoute({ route }: RouteScreenProps) {
   const { message: payload } = routes.notificationGroup.read(route);
-  const presenter = useRoutePresenter('notificationGroup', newNotificationGroupPresenter);
+  const inbox = useSession(notificationSession);
+  const presenter = useRoutePresenter('notificationGroup', inbox.newNotificationGroupPresenter);
   const opened = useRoutePresenter('payloadOpened', () => new PayloadOpened());
   const returns = useReturnActions();
 
@@ -31,17 +33,17 @@ export default function NotificationGroupRoute({ route }: RouteScreenProps) {
   useEffect(() => {
     if (!payload || opened.done) return;
     opened.done = true;
-    const target = payloadTarget(payload, notificationSources.accounts().deviceAccount);
+    const target = payloadTarget(payload, inbox.accounts().deviceAccount);
     if (target) push(routes.notification, target).catch(logged('openPayload'));
-  }, [payload, opened]);
+  }, [payload, opened, inbox]);
 
   const onStatus = (next: NotificationGroupState) =>
-    notificationSources.showLoading(next.status === NotificationGroupStatus.fetching);
+    inbox.showLoading(next.status === NotificationGroupStatus.fetching);
   const reload = () => void presenter.fetchData();
   const onOpen = (messageType: WalletAccountModel | readonly NotificationMessageTypeEnum[]) =>
     pushWithReturn(returns, reload, routes.notification, { messageType });
 
-  const { individual, jointWallets } = walletRows(notificationSources.accounts());
+  const { individual, jointWallets } = walletRows(inbox.accounts());
   return (
     <NotificationGroupView
       presenter={presenter}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationMessageTypeEnum } from '../../enum/notification/notification_message_type_enum';
 import { NotificationMessage, NotificationMessageList } from '../../model/notification/notification_message';
 import { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
-import { individual } from '../../repository/wallet/wallet_repository_fixture';
+import { individual } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { NotificationPresenter } from './notification_presenter';
 import { NotificationStatus } from './notification_state';

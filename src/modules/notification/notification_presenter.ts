@@ -5,9 +5,9 @@ import { NotificationMessageTypeEnum } from '../../enum/notification/notificatio
 import type { NotificationMessage } from '../../model/notification/notification_message';
 import type { PendingJointWalletInvitations } from '../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import type { CorporateOperationRepositoryImp } from '../../repository/wallet/corporate_operation_repository_imp';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { QueryRepository } from '../../repository/query/query_repository';
+import type { CorporateOperationRepository } from '../../repository/wallet/corporate_operation_repository';
 import type { NotificationRouteArgs } from '../../routes/route_args';
 import { logCatchError } from '../../basis/logger';
 import { NotificationPageController, NotificationState, NotificationStatus } from './notification_state';
@@ -16,9 +16,9 @@ import { NotificationPageController, NotificationState, NotificationStatus } fro
 export const MESSAGE_PAGE_SIZE = 20;
 
 export interface NotificationDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'getMessageList' | 'getMessageDetails' | 'pendingJointWalletInvitations'>;
-  readonly login: Pick<LoginRepositoryImp, 'messageRead'>;
-  readonly corporate: Pick<CorporateOperationRepositoryImp, 'acceptWalletInvitation' | 'rejectWalletInvitation'>;
+  readonly queries: Pick<QueryRepository, 'getMessageList' | 'getMessageDetails' | 'pendingJointWalletInvitations'>;
+  readonly login: Pick<LoginRepository, 'messageRead'>;
+  readonly corporate: Pick<CorporateOperationRepository, 'acceptWalletInvitation' | 'rejectWalletInvitation'>;
 }
 
 const name = 'NotificationPresenter';

@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { FirebaseMessageModel } from '../../model/notification/firebase_message_model';
-import {
-  individual,
-  joint,
-  walletFixture,
-  type WalletFixture,
-} from '../../repository/wallet/wallet_repository_fixture';
+import { individual, joint, walletFixture, type WalletFixture } from '../../repository/wallet/account_layer_fixture';
 import { configureLogger } from '../../basis/logger';
 import { PushNotificationHandler } from './push_notification_handler';
 
@@ -23,7 +18,7 @@ const JB = joint('J', 'B');
 
 const handler = () =>
   new PushNotificationHandler({
-    wallets: f.repo,
+    wallets: f.services.currentWallet,
     showForceLogoutDialog: async () => {
       dialogs += 1;
     },
@@ -37,11 +32,11 @@ const message = (eventType: string, clientId: string, messageType = '2') => ({
 });
 
 async function device(current: WalletAccountModel | undefined): Promise<void> {
-  await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: 0, emailAccountList: [A, JA, B, JB] }));
-  if (current) await f.repo.onCurrentWalletAccountChanged(current);
+  await f.services.accounts.save(new DeviceAccount({ activeWalletAccount: 0, emailAccountList: [A, JA, B, JB] }), true);
+  if (current) await f.services.currentWallet.switchTo(current);
 }
 
-const loggedIn = () => f.repo.deviceAccountOrNone?.emailAccountList.map((a) => a.clientID) ?? [];
+const loggedIn = () => f.services.accounts.deviceAccountOrNone?.emailAccountList.map((a) => a.clientID) ?? [];
 
 beforeEach(async () => {
   configureLogger({ enabled: false });
@@ -57,7 +52,7 @@ describe('a sign-in on another device', () => {
     await push.handlePushNotification(message('unregistration-device', 'A', '4'), true);
     await push.handlePushNotification(message('unregistration-device', 'A', '4'), false);
     expect(loggedIn()).toEqual(['B', 'J']);
-    expect(f.repo.currentWallet.value).toBeUndefined();
+    expect(f.services.currentWallet.currentWallet.value).toBeUndefined();
     expect(dialogs).toBe(1);
   });
 
@@ -65,7 +60,7 @@ describe('a sign-in on another device', () => {
     await device(A);
     await handler().handlePushNotification(message('unregistration-device', 'B', '4'), true);
     expect(loggedIn()).toEqual(['A', 'J']);
-    expect(f.repo.currentWallet.value?.clientID).toBe('A');
+    expect(f.services.currentWallet.currentWallet.value?.clientID).toBe('A');
     expect(dialogs).toBe(0);
   });
 
@@ -77,7 +72,7 @@ describe('a sign-in on another device', () => {
     await device(current);
     await handler().handlePushNotification(message('unregistration-device', clientId, '4'), true);
     expect(loggedIn()).toEqual(['B', 'J']);
-    expect(f.repo.currentWallet.value).toBeUndefined();
+    expect(f.services.currentWallet.currentWallet.value).toBeUndefined();
     expect(f.api.apiToken).toBeUndefined();
     expect(dialogs).toBe(1);
   });
@@ -98,7 +93,7 @@ describe('a tapped message', () => {
     await device(B);
     await handler().handlePushNotification(message('joint-wallet-transaction-created', 'J'), false);
     expect(opened.map((p) => p.clientId)).toEqual(['J']);
-    await f.repo.onCurrentWalletAccountChanged(JB);
+    await f.services.currentWallet.switchTo(JB);
     await handler().handlePushNotification(message('joint-wallet-transaction-created', 'J'), false);
     expect(opened).toHaveLength(2);
   });
@@ -127,7 +122,7 @@ describe('a tapped message', () => {
       [],
     ],
   ])('with nobody signed in, %s, opens the inbox only when no one is named', async (_case, data, shown) => {
-    await f.repo.updateDeviceAccount(new DeviceAccount({ activeWalletAccount: -1, emailAccountList: [A] }));
+    await f.services.accounts.save(new DeviceAccount({ activeWalletAccount: -1, emailAccountList: [A] }), true);
     await handler().handlePushNotification({ data }, false);
     expect(opened.map((p) => p.clientId ?? '')).toEqual(shown);
   });

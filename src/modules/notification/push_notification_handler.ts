@@ -7,12 +7,13 @@ import type { PushMessage } from '../../platform/push_messaging';
 import type { PushNotificationHandling } from '../../util/firebase_message_utils';
 import { logCatchError } from '../../basis/logger';
 
-/** What the push handling reads and changes of the account layer. */
+/** What the push handling reads and changes of the account layer (the current wallet's part holds it all). */
 export interface PushAccounts {
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   readonly dashboardDisplayAccount: { readonly account: WalletAccountModel | undefined };
   readonly deviceAccountOrNone: DeviceAccount | undefined;
-  logoutCurrentAccount(options: { account: WalletAccountModel }): Promise<boolean>;
+  /** Logs the account out with its joint wallets; `tell`: the user is told when the store refuses it. */
+  logout(account: WalletAccountModel, tell: boolean): Promise<boolean>;
 }
 
 export interface PushHandlingDeps {
@@ -63,7 +64,7 @@ export class PushNotificationHandler implements PushNotificationHandling {
       if (!target) return;
       // The account in use is the person signed in: the message may name them or a joint wallet they operate.
       const inUse = current !== undefined && current.clientID === targetIndividual?.clientID;
-      const loggedOut = await wallets.logoutCurrentAccount({ account: target });
+      const loggedOut = await wallets.logout(target, true);
       if (loggedOut && inUse) void this._deps.showForceLogoutDialog();
       return;
     }

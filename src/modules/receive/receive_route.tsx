@@ -7,7 +7,8 @@ import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
-import { newReceivePresenter, newReceiveTokenDropdown, receiveSources } from './receive_session';
+import { useSession } from '../shared/screen_services_context';
+import { receiveSession } from './receive_session';
 import { ReceiveStatus } from './receive_state';
 import { ReceiveView } from './receive_view';
 
@@ -16,18 +17,19 @@ const logged = loggedFailure('ReceiveView');
 /** "/receive": the wallet's transfer code, and its deposit address on a picked chain. */
 export default function ReceiveRoute({ route }: RouteScreenProps) {
   const initTab = routes.receive.read(route);
-  const presenter = useRoutePresenter('receive', newReceivePresenter);
-  const tokens = useRoutePresenter('tokens', newReceiveTokenDropdown);
+  const receive = useSession(receiveSession);
+  const presenter = useRoutePresenter('receive', receive.newReceivePresenter);
+  const tokens = useRoutePresenter('tokens', receive.newReceiveTokenDropdown);
   const [tabs] = useState(() => new ToggleSwitchController<SendRequestType>(initTab));
-  const [currentWallet] = useState(receiveSources.currentWallet);
+  const [currentWallet] = useState(receive.currentWallet);
   return (
     <>
       <PresenterListener
         presenter={presenter}
         select={(s) => s.receiveStatus}
         onChange={(next) => {
-          if (next.receiveStatus === ReceiveStatus.fetching) receiveSources.overlay().show();
-          else receiveSources.overlay().hide();
+          if (next.receiveStatus === ReceiveStatus.fetching) receive.overlay().show();
+          else receive.overlay().hide();
         }}
       />
       <ReceiveView
@@ -36,7 +38,7 @@ export default function ReceiveRoute({ route }: RouteScreenProps) {
         tabs={tabs}
         initTab={initTab}
         currentWallet={currentWallet}
-        onShare={receiveSources.share}
+        onShare={receive.share}
         onClose={() => void pop().catch(logged('close'))}
       />
     </>

@@ -1,34 +1,27 @@
-// What the receive screen takes from the registry and the platform, in one place: its route container reads
-// nothing itself.
+// The receive screen's presenters and services, made from the services its route container is handed.
 import { TokenDropdownPresenter, TokenDropdownSrc } from '../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../core/service_locator';
-import { platformService } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { ScreenServices } from '../shared/screen_services';
 import { ClipBoardUtil } from '../../util/clipboard_utils';
 import { ReceivePresenter } from './receive_presenter';
-import { AbstractRepositoryImp } from '../../repository/abstract/abstract_repository_imp';
 
-export const newReceivePresenter = (): ReceivePresenter =>
-  new ReceivePresenter({
-    wallet: locator.get(WalletRepository),
-    abstract: locator.get(AbstractRepositoryImp),
-    catalogue: locator.get(QueryRepositoryImp),
-  });
+export type ReceiveServices = Pick<
+  ScreenServices,
+  'currentWallet' | 'abstract' | 'queries' | 'loadingOverlay' | 'shareSheet' | 'clipboard'
+>;
 
-/** The deposit tab's chain and token pick, over every chain whatever the balance. */
-export const newReceiveTokenDropdown = (): TokenDropdownPresenter =>
-  new TokenDropdownPresenter(TokenDropdownSrc.deposit, {
-    filterByBalance: false,
-    queries: locator.get(QueryRepositoryImp),
-  });
-
-export const receiveSources = {
-  currentWallet: () => locator.get(WalletRepository).currentWallet,
-  overlay: () => platformService('loadingOverlay'),
-  /** Shares the text; where there is no share sheet for texts, it goes to the clipboard instead. */
-  share: async (text: string): Promise<void> => {
-    const result = await platformService('shareSheet').shareText(text);
-    if (result === 'unavailable') await ClipBoardUtil.copyToClipBoard(text);
-  },
-};
+export function receiveSession(s: ReceiveServices) {
+  return {
+    newReceivePresenter: (): ReceivePresenter =>
+      new ReceivePresenter({ wallet: s.currentWallet, abstract: s.abstract, catalogue: s.queries }),
+    /** The deposit tab's chain and token pick, over every chain whatever the balance. */
+    newReceiveTokenDropdown: (): TokenDropdownPresenter =>
+      new TokenDropdownPresenter(TokenDropdownSrc.deposit, { filterByBalance: false, queries: s.queries }),
+    currentWallet: () => s.currentWallet.currentWallet,
+    overlay: () => s.loadingOverlay,
+    /** Shares the text; where there is no share sheet for texts, it goes to the clipboard instead. */
+    share: async (text: string): Promise<void> => {
+      const result = await s.shareSheet.shareText(text);
+      if (result === 'unavailable') await ClipBoardUtil.copyToClipBoard(text, { clipboard: s.clipboard });
+    },
+  };
+}

@@ -11,8 +11,6 @@ import { AssetModel } from '../../model/query/asset_model';
 import { AssetsListModel } from '../../model/query/assets_list_model';
 import { WalletAddress } from '../../model/query/wallet_address';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { createFakePlatform } from '../../platform/fake/index';
-import { registerPlatform } from '../../platform/platform';
 import { ReceivePresenter } from './receive_presenter';
 import { ReceiveView } from './receive_view';
 
@@ -67,7 +65,6 @@ function openDeposit() {
 const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
 beforeEach(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
-  registerPlatform(createFakePlatform());
 });
 afterEach(() => {
   if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);

@@ -1,5 +1,5 @@
 import { mnemonicToAccount } from 'viem/accounts';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { DeviceAccount } from '../../model/wallet/device_account';
@@ -7,14 +7,19 @@ import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { ActionQRCodeDecodeUtils } from '../../model/qrcode/action_qr_code_decode_utils';
 import { RecoverByDevice } from '../../model/qrcode/qrcode_protocol';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
+import type { IndividualOperationRepository } from '../../repository/wallet/individual_operation_repository';
+import { ids, withAccounts } from '../../repository/wallet/account_layer_fixture';
 import { BipUtils } from '../../util/bip_utils';
+import { testServices } from '../shared/screen_services.test_support';
 import {
   addressFingerprint,
   RecoverTransferStatus,
   RecoverTransferWalletPresenter,
   TransferQrPoll,
+  transferPauseMs,
   walletsToTransfer,
 } from './device_transfer';
+import { recoverWalletSession } from './recover_wallet_session';
 import { amy } from './recovery.test_support';
 
 const deviceMnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
@@ -169,5 +174,35 @@ describe('the old device', () => {
 
   it('shows a fingerprint of the new address for both screens', () => {
     expect(addressFingerprint('0x8ba1f109551bD432803012645Ac136ddd64DBA72')).toBe('8BA1 F109 · D64D BA72');
+  });
+});
+
+describe('the old device over the account parts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("moves the current account's sign address, then logs it and its joint wallets out of the device record", async () => {
+    vi.useFakeTimers();
+    const f = await withAccounts(['A', 'J1@A', 'B'], [], 'A');
+    const changed: string[] = [];
+    const operations: Pick<IndividualOperationRepository, 'updateSignAddress'> = {
+      updateSignAddress: (address) => Promise.resolve(changed.push(address) > 0),
+    };
+    const session = recoverWalletSession(
+      testServices({
+        ...f.services,
+        individualOperations: operations as IndividualOperationRepository,
+        loadingOverlay: new LoadingOverlayHolder(),
+      }),
+    );
+    const presenter = session.newRecoverTransferWalletPresenter(newDeviceAddress);
+    expect(ids(presenter.state.wallets)).toEqual(['A', 'J1@A']);
+    const confirmed = presenter.confirmTransfer();
+    await vi.advanceTimersByTimeAsync(transferPauseMs);
+    expect(await confirmed).toBe(true);
+    expect(changed).toEqual([newDeviceAddress]);
+    const record = f.services.accounts.deviceAccountOrNone;
+    expect(ids(record?.emailAccountList)).toEqual(['B']);
+    expect(ids(record?.logoutAccountList)).toEqual(['A-', 'J1@A']);
+    expect(f.services.currentWallet.currentWallet.value).toBeUndefined();
   });
 });

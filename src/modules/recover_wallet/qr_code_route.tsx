@@ -7,15 +7,17 @@ import { useRoutePresenter } from '../../routes/route_presenters';
 import { resetApplicationBrightness, setApplicationBrightness } from '../../util/system_utils';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
 import { QRCodeView, type TransferCode } from './qr_code_view';
-import { newTransferQrPoll } from './recover_wallet_session';
+import { useSession } from '../shared/screen_services_context';
+import { recoverWalletSession } from './recover_wallet_session';
 
 const logged = loggedFailure('QRCodeView');
 
 /** "/qrCode": the new device's transfer code, checked with the server every 4 seconds. */
 export default function QRCodeRoute(_props: RouteScreenProps) {
+  const recovery = useSession(recoverWalletSession);
   // The checks belong to the route: they go on while a later step covers the screen, and end with it.
   const poll = useRoutePresenter('transferPoll', () =>
-    newTransferQrPoll({
+    recovery.newTransferQrPoll({
       openSetPin: () => void push(routes.setPin).catch(logged('setPin')),
       openFinish: () => void push(routes.finishCreate, BackupSelection.device).catch(logged('finish')),
     }),
@@ -23,7 +25,8 @@ export default function QRCodeRoute(_props: RouteScreenProps) {
   const [code, setCode] = useState<TransferCode | undefined>(undefined);
 
   useEffect(() => {
-    void setApplicationBrightness().catch(logged('setApplicationBrightness'));
+    const brightness = recovery.brightness();
+    void setApplicationBrightness(brightness).catch(logged('setApplicationBrightness'));
     poll.start();
     let live = true;
     // Without a device key the code stays a loading indicator and every check fails quietly.
@@ -33,9 +36,9 @@ export default function QRCodeRoute(_props: RouteScreenProps) {
     );
     return () => {
       live = false;
-      void resetApplicationBrightness().catch(logged('resetApplicationBrightness'));
+      void resetApplicationBrightness(brightness).catch(logged('resetApplicationBrightness'));
     };
-  }, [poll]);
+  }, [poll, recovery]);
 
   return <QRCodeView code={code} />;
 }

@@ -9,11 +9,12 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { registryPinCheck } from '../shared/pin_check/pin_check_session';
+import { pinCheckSession } from '../shared/pin_check/pin_check_session';
+import { useSession } from '../shared/screen_services_context';
 import { addressFingerprint } from './device_transfer';
 import { RecoverTransferWalletView } from './recover_transfer_wallet_view';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
-import { newRecoverTransferWalletPresenter } from './recover_wallet_session';
+import { recoverWalletSession } from './recover_wallet_session';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const logged = loggedFailure('RecoverTransferWalletView');
@@ -22,7 +23,9 @@ const logged = loggedFailure('RecoverTransferWalletView');
 export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) {
   const { signAddress } = routes.recoverTransferWallet.read(route);
   const tr = useTr();
-  const presenter = useRoutePresenter('transfer', () => newRecoverTransferWalletPresenter(signAddress));
+  const recovery = useSession(recoverWalletSession);
+  const { pinCheck } = useSession(pinCheckSession);
+  const presenter = useRoutePresenter('transfer', () => recovery.newRecoverTransferWalletPresenter(signAddress));
   const state = usePresenterState(presenter);
   const fingerprint = addressFingerprint(signAddress);
   const leave = () => void pop().catch(logged('leave'));
@@ -30,7 +33,7 @@ export default function RecoverTransferWalletRoute({ route }: RouteScreenProps) 
   const askPin = (): void => {
     void Overlays.showBottomSheet((sheet) => (
       <ChangePinModal
-        pinCheck={registryPinCheck()}
+        pinCheck={pinCheck()}
         onSuccess={async () => {
           if (!(await presenter.confirmTransfer())) return;
           sheet.close();

@@ -10,17 +10,17 @@ import { BackupSelection } from '../create_wallet/finish_create/backup_selection
 import { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
 import type { RecoveryAddress } from '../../model/recovery/recovery_address';
-import { platformService } from '../../platform/platform';
 import { pop, push } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
-import { registryPinCheck } from '../shared/pin_check/pin_check_session';
+import { pinCheckSession } from '../shared/pin_check/pin_check_session';
+import { useSession } from '../shared/screen_services_context';
 import { ScannerViewSrc } from '../shared/scanner_view_src';
 import type { RecoverWalletOptionsState } from './recover_wallet_options_state';
 import { RecoverWalletOptionsView } from './recover_wallet_options_view';
-import { newRecoverWalletOptionsPresenter, recoverySources } from './recover_wallet_session';
+import { recoverWalletSession } from './recover_wallet_session';
 import { recoverWalletTexts as texts } from './recover_wallet_texts';
 import { pushForResult } from '../../routes/route_result';
 
@@ -35,7 +35,7 @@ export const recoverFilterOf = (extra: unknown): RecoverAddressTypeEnum | undefi
 export function useRecoveryStatusReaction(): (state: RecoverWalletOptionsState) => void {
   const tr = useTr();
   const language = useLanguage();
-  const overlay = platformService('loadingOverlay');
+  const overlay = useSession(recoverWalletSession).overlay();
   return (state) => {
     switch (state.status) {
       case UploadToCloudStatus.initialized:
@@ -71,16 +71,16 @@ export function useRecoveryStatusReaction(): (state: RecoverWalletOptionsState) 
 export default function RecoverWalletOptionsRoute({ route }: RouteScreenProps) {
   const tr = useTr();
   const filter = recoverFilterOf(route.extra);
-  const presenter = useRoutePresenter('recover', () => newRecoverWalletOptionsPresenter(filter));
+  const recovery = useSession(recoverWalletSession);
+  const { pinCheck } = useSession(pinCheckSession);
+  const presenter = useRoutePresenter('recover', () => recovery.newRecoverWalletOptionsPresenter(filter));
   const state = usePresenterState(presenter);
   const react = useRecoveryStatusReaction();
-  const overlay = platformService('loadingOverlay');
-  const preLogin = recoverySources.isPreLogin();
+  const overlay = recovery.overlay();
+  const preLogin = recovery.isPreLogin();
 
   const withPin = (then: (pinSheet: SurfaceHandle) => Promise<void>) =>
-    Overlays.showBottomSheet((handle) => (
-      <ChangePinModal pinCheck={registryPinCheck()} onSuccess={() => then(handle)} />
-    ));
+    Overlays.showBottomSheet((handle) => <ChangePinModal pinCheck={pinCheck()} onSuccess={() => then(handle)} />);
 
   const onAddKey = (): void => {
     void withPin(async (sheet) => {

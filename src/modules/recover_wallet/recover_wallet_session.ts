@@ -1,88 +1,138 @@
-// What the recovery screens take from the registry, in one place: their route containers read nothing
-// themselves.
-import { locator } from '../../core/service_locator';
+// The recovery screens' presenters and reads, made from the services their containers are handed.
 import type { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
+import { routes } from '../../routes/route_paths';
+import { pushForResult } from '../../routes/route_result';
+import { AesUtils } from '../../util/aes_utils';
+import { backupSession, type BackupServices } from '../create_wallet/backup_session';
+import { quietly, setPinSession, toldNotSaved, type SetPinServices } from '../create_wallet/set_pin/set_pin_session';
+import type { ScreenServices } from '../shared/screen_services';
 import {
   RecoverTransferWalletPresenter,
   TransferQrPoll,
-  type RecoverTransferWalletDeps,
+  type TransferAccounts,
   type TransferQrDeps,
+  type TransferringAccounts,
 } from './device_transfer';
-import { RecoverWalletOptionsPresenter, type RecoverWalletOptionsDeps } from './recover_wallet_options_presenter';
-import { platformService } from '../../platform/platform';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { IndividualOperationRepositoryImp } from '../../repository/wallet/individual_operation_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
-import { AesUtils } from '../../util/aes_utils';
-import { PrefUtils } from '../../util/pref_utils';
-import { routes } from '../../routes/route_paths';
-import { makeBackupRecoveryUtils, updateRecoveryAddressCall } from '../create_wallet/backup_session';
-import { pushForResult } from '../../routes/route_result';
-import { newSetPinPresenter, quietly, toldNotSaved } from '../create_wallet/set_pin/set_pin_session';
+import { RecoverWalletOptionsPresenter, type RecoveryAccounts } from './recover_wallet_options_presenter';
 
-export const newRecoverWalletOptionsPresenter = (filter?: RecoverAddressTypeEnum): RecoverWalletOptionsPresenter =>
-  new RecoverWalletOptionsPresenter(recoverWalletOptionsDeps(), filter);
+export type RecoverWalletServices = Pick<
+  ScreenServices,
+  | 'login'
+  | 'queries'
+  | 'individualOperations'
+  | 'accounts'
+  | 'currentWallet'
+  | 'signingKey'
+  | 'signInState'
+  | 'prefs'
+  | 'loadingOverlay'
+  | 'screenBrightness'
+> &
+  BackupServices &
+  SetPinServices;
 
-export const newRecoverTransferWalletPresenter = (signAddress: string): RecoverTransferWalletPresenter =>
-  new RecoverTransferWalletPresenter(recoverTransferWalletDeps(), signAddress);
-
-export const newTransferQrPoll = (navigation: Pick<TransferQrDeps, 'openSetPin' | 'openFinish'>): TransferQrPoll =>
-  new TransferQrPoll(transferQrDeps(navigation));
-
-/** The reads the recovery screens draw with, each taken when asked for. */
-export const recoverySources = {
-  /** Inside the sign-in flow. */
-  isPreLogin: () => locator.get(LoginRepositoryImp).isPreLogin,
-};
-
-/** The wallet creation presenter's login step, run once by a presenter made for it. */
-async function createWalletAndLogin(): Promise<boolean> {
-  const presenter = newSetPinPresenter();
-  try {
-    return await presenter.createWalletAndLogin();
-  } finally {
-    presenter.close();
-  }
-}
-
-/** Everything the recovery presenter needs, from the registry. */
-function recoverWalletOptionsDeps(): RecoverWalletOptionsDeps {
+/** What a recovery reads and changes of the account layer's parts. */
+function recoveryAccounts(s: RecoverWalletServices): RecoveryAccounts {
   return {
-    signIn: () => locator.get(LoginRepositoryImp),
-    signedInRecoveryAddresses: () => locator.get(QueryRepositoryImp).queryRecoveryAddress(),
-    wallets: locator.get(WalletRepository),
-    utils: makeBackupRecoveryUtils(),
-    aes: new AesUtils(locator.get(PrefUtils)),
-    recoverSignAddress: (key, address) =>
-      locator.get(IndividualOperationRepositoryImp).recoverSignAddress(key, address),
-    updateRecoveryAddress: updateRecoveryAddressCall(),
-    createWalletAndLogin,
-    openDeviceTransfer: async () => {
-      await pushForResult(routes.qrCode);
+    get pendingAccount() {
+      return s.signInState.pendingAccount;
     },
-    toldNotSaved,
+    get bipUtils() {
+      return s.signingKey.bipUtils;
+    },
+    deviceSeedPhrase: () => s.signingKey.deviceSeedPhrase(),
+    setSigningKey: (key) => s.signingKey.setSigningKey(key),
+    reLoginAccount: (account) => s.accounts.reLogin(account, true),
+    backedUpRecoveryKey: (pending, fileBackup) => s.currentWallet.backedUpRecoveryKey(pending, fileBackup),
   };
 }
 
-/** The new device's transfer poll over the registry. */
-function transferQrDeps(navigation: Pick<TransferQrDeps, 'openSetPin' | 'openFinish'>): TransferQrDeps {
+/** What the new device's transfer reads and changes of the account layer's parts. */
+function transferAccounts(s: RecoverWalletServices): TransferAccounts {
   return {
-    wallets: locator.get(WalletRepository),
-    signIn: locator.get(LoginRepositoryImp),
-    quietly,
-    overlay: platformService('loadingOverlay'),
-    createWalletAndLogin,
-    toldNotSaved,
-    ...navigation,
+    get pendingAccount() {
+      return s.signInState.pendingAccount;
+    },
+    get deviceAccountOrNone() {
+      return s.accounts.deviceAccountOrNone;
+    },
+    get bipUtils() {
+      return s.signingKey.bipUtils;
+    },
+    deviceSeedPhrase: () => s.signingKey.deviceSeedPhrase(),
+    setSigningKey: (key) => s.signingKey.setSigningKey(key),
+    setPendingAccount: (account) => s.signInState.setPendingAccount(account),
   };
 }
 
-/** The old device's transfer over the registry. */
-function recoverTransferWalletDeps(): RecoverTransferWalletDeps {
+/** What the old device's transfer reads and changes of the account layer's parts. */
+function transferringAccounts(s: RecoverWalletServices): TransferringAccounts {
   return {
-    wallets: locator.get(WalletRepository),
-    updateSignAddress: (address) => locator.get(IndividualOperationRepositoryImp).updateSignAddress(address),
-    overlay: platformService('loadingOverlay'),
+    get currentWallet() {
+      return s.currentWallet.currentWallet;
+    },
+    get deviceAccountOrNone() {
+      return s.accounts.deviceAccountOrNone;
+    },
+    logoutCurrentAccount: ({ account }) => s.currentWallet.logout(account, true),
+  };
+}
+
+export function recoverWalletSession(s: RecoverWalletServices) {
+  const backup = backupSession(s);
+  /** The wallet creation presenter's login step, run once by a presenter made for it. */
+  const createWalletAndLogin = async (): Promise<boolean> => {
+    const presenter = setPinSession(s).newSetPinPresenter();
+    try {
+      return await presenter.createWalletAndLogin();
+    } finally {
+      presenter.close();
+    }
+  };
+  return {
+    newRecoverWalletOptionsPresenter: (filter?: RecoverAddressTypeEnum): RecoverWalletOptionsPresenter =>
+      new RecoverWalletOptionsPresenter(
+        {
+          signIn: () => s.login,
+          signedInRecoveryAddresses: () => s.queries.queryRecoveryAddress(),
+          wallets: recoveryAccounts(s),
+          utils: backup.makeBackupRecoveryUtils(),
+          aes: new AesUtils(s.prefs),
+          recoverSignAddress: (key, address) => s.individualOperations.recoverSignAddress(key, address),
+          updateRecoveryAddress: backup.updateRecoveryAddressCall(),
+          createWalletAndLogin,
+          openDeviceTransfer: async () => {
+            await pushForResult(routes.qrCode);
+          },
+          toldNotSaved,
+        },
+        filter,
+      ),
+    /** The new device's transfer poll; the screen's next steps come from the route. */
+    newTransferQrPoll: (navigation: Pick<TransferQrDeps, 'openSetPin' | 'openFinish'>): TransferQrPoll =>
+      new TransferQrPoll({
+        wallets: transferAccounts(s),
+        signIn: s.login,
+        quietly,
+        overlay: s.loadingOverlay,
+        createWalletAndLogin,
+        toldNotSaved,
+        ...navigation,
+      }),
+    /** The old device's transfer of the current account to the new device's sign address. */
+    newRecoverTransferWalletPresenter: (signAddress: string): RecoverTransferWalletPresenter =>
+      new RecoverTransferWalletPresenter(
+        {
+          wallets: transferringAccounts(s),
+          updateSignAddress: (address) => s.individualOperations.updateSignAddress(address),
+          overlay: s.loadingOverlay,
+        },
+        signAddress,
+      ),
+    /** Inside the sign-in flow. */
+    isPreLogin: () => s.login.isPreLogin,
+    overlay: () => s.loadingOverlay,
+    /** The screen's brightness, full while the transfer code is shown. */
+    brightness: () => s.screenBrightness,
   };
 }

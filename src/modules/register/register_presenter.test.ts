@@ -66,7 +66,7 @@ function registration() {
   const signIn = new ScriptedSignIn();
   signIn.loginResponse = loginReply({ walletExist: true });
   let pending: WalletAccountModel | undefined;
-  const presenter = new RegisterPresenter({ wallets: { setPendingAccount: (a) => (pending = a) }, signIn });
+  const presenter = new RegisterPresenter({ signInState: { setPendingAccount: (a) => (pending = a) }, signIn });
   return { presenter, signIn, pending: () => pending };
 }
 

@@ -2,16 +2,17 @@ import { Presenter } from '../../core/presenter';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { LoginRepository } from '../../repository/login/login_repository';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
 import { logCatchError } from '../../basis/logger';
 import { isValidEmail } from '../shared/sign_in/email_syntax';
 import { matchesPasswordRule } from '../shared/sign_in/password_rule';
 import { RegisterState, RegisterStatus } from './register_state';
 
 export interface RegisterDeps {
-  readonly wallets: Pick<WalletRepository, 'setPendingAccount'>;
-  readonly signIn: Pick<LoginRepositoryImp, 'requestVerifyToken' | 'register' | 'loginResponse'>;
+  /** The running sign-in, which goes on with the new account. */
+  readonly signInState: Pick<SignInState, 'setPendingAccount'>;
+  readonly signIn: Pick<LoginRepository, 'requestVerifyToken' | 'register' | 'loginResponse'>;
 }
 
 /** Registration: checks the form and, after the captcha, opens the new account on the server. */
@@ -53,7 +54,7 @@ export class RegisterPresenter extends Presenter<RegisterState> {
   }
 
   async onRegister(): Promise<void> {
-    const { wallets, signIn } = this._deps;
+    const { signInState: flow, signIn } = this._deps;
     this.emit(this.state.copyWith({ status: RegisterStatus.loading }));
     try {
       // A chain of its own: the registration goes with a fresh token, not the captcha's.
@@ -66,7 +67,7 @@ export class RegisterPresenter extends Presenter<RegisterState> {
     }
     // The new account has no wallet yet, which the code screen reads from the missing login information.
     signIn.loginResponse = undefined;
-    wallets.setPendingAccount(
+    flow.setPendingAccount(
       new WalletAccountModel({
         walletAccountType: WalletAccountTypeEnum.individual,
         email: this.state.emailInput,

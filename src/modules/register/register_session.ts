@@ -1,9 +1,7 @@
-// What the registration takes from the registry, in one place: its presenter is handed these and reads
-// nothing itself.
-import { locator } from '../../core/service_locator';
-import { LoginRepositoryImp } from '../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
+// The registration's presenter, made from the services its container is handed.
+import type { ScreenServices } from '../shared/screen_services';
 import { RegisterPresenter } from './register_presenter';
 
-export const newRegisterPresenter = (): RegisterPresenter =>
-  new RegisterPresenter({ wallets: locator.get(WalletRepository), signIn: locator.get(LoginRepositoryImp) });
+export const registerSession = (s: Pick<ScreenServices, 'signInState' | 'login'>) => ({
+  newRegisterPresenter: (): RegisterPresenter => new RegisterPresenter({ signInState: s.signInState, signIn: s.login }),
+});

@@ -5,7 +5,7 @@ import { TermConditionBox } from '../../components/term_condition_box';
 import { VerifyTokenTypeEnum } from '../../enum/verify_token_type_enum';
 import { CaptchaBuilder } from '../shared/captcha/captcha_slot';
 import { EmailField, NewPasswordFields } from '../shared/sign_in/password_field';
-import { onCaptchaStatus } from '../shared/sign_in/sign_in_navigation';
+import { onCaptchaStatus, type SignInLoading } from '../shared/sign_in/sign_in_navigation';
 import { SignInHeading, SignInPage } from '../shared/sign_in/sign_in_page';
 import { useSyncedField } from '../shared/sign_in/use_synced_field';
 import { AppSelector } from '../shared/sign_in/app_selector';
@@ -14,7 +14,16 @@ import type { RegisterPresenter } from './register_presenter';
 import { registerTexts as texts } from '../shared/sign_in/register_texts';
 
 /** Registration of a new individual account by e-mail and password, after a captcha. */
-export function RegisterView({ presenter, onLoginNow }: { presenter: RegisterPresenter; onLoginNow(): void }) {
+export function RegisterView({
+  presenter,
+  loading,
+  onLoginNow,
+}: {
+  presenter: RegisterPresenter;
+  /** The overlay shown while the captcha's request runs. */
+  loading: SignInLoading;
+  onLoginNow(): void;
+}) {
   const tr = useTr();
   const state = usePresenterState(presenter);
   const emailField = useSyncedField(state.emailInput);
@@ -22,7 +31,7 @@ export function RegisterView({ presenter, onLoginNow }: { presenter: RegisterPre
   const confirmField = useSyncedField(state.passwordConfirmInput);
   return (
     <CaptchaBuilder
-      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.onRegister())}
+      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.onRegister(), loading)}
       builder={(_captchaState, captcha) => (
         <SignInPage
           bottom={

@@ -4,7 +4,6 @@ import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { BackupSelection } from '../create_wallet/finish_create/backup_selection';
 import { UploadToCloudStatus } from '../../enum/upload_to_cloud_status';
-import { platformService } from '../../platform/platform';
 import { QrCameraError, type QrCameraErrorCode, type QrScanSession } from '../../platform/qr_scanner';
 import { pop, push, replace } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
@@ -14,11 +13,12 @@ import { loggedFailure } from '../../basis/logger';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_options_presenter';
 import type { RecoverWalletOptionsState } from '../recover_wallet/recover_wallet_options_state';
-import { newRecoverWalletOptionsPresenter } from '../recover_wallet/recover_wallet_session';
+import { recoverWalletSession } from '../recover_wallet/recover_wallet_session';
 import { popWithResult, pushForResult } from '../../routes/route_result';
 import { ScanFailureKey, type ScanOutcome, type ScanSource } from './scan_handler';
 import { ScannerView, scannerTexts } from './scanner_view';
-import { newScanHandler } from './scanner_session';
+import { scannerSession } from './scanner_session';
+import { useSession } from '../shared/screen_services_context';
 import { ScannerViewSrc, scannerViewSrcOf } from '../shared/scanner_view_src';
 
 const failureTexts = {
@@ -30,18 +30,25 @@ const failureTexts = {
 
 const logged = loggedFailure('ScannerView');
 
-function recoveryDepsOrNone(src: ScannerViewSrc) {
-  return src === ScannerViewSrc.recoverOption ? newRecoverWalletOptionsPresenter() : undefined;
-}
-
 /** "/scanner": reads a QR code with the camera or from a picture and acts on it for its opener. */
 export default function ScannerRoute({ route }: RouteScreenProps) {
   const src = scannerViewSrcOf(route.extra);
   const tr = useTr();
-  const overlay = platformService('loadingOverlay');
-  const recovery = useRoutePresenter('recovery', () => recoveryDepsOrNone(src) ?? { close: () => undefined });
+  const scanner = useSession(scannerSession);
+  const recoverWallet = useSession(recoverWalletSession);
+  const overlay = scanner.overlay();
+  // Only the recovery's scanner restores from the backup picture it reads.
+  const recovery = useRoutePresenter('recovery', () =>
+    src === ScannerViewSrc.recoverOption
+      ? recoverWallet.newRecoverWalletOptionsPresenter()
+      : { close: () => undefined },
+  );
   const presenter = recovery instanceof RecoverWalletOptionsPresenter ? recovery : undefined;
   const shown = useRef(true);
+  // The pictures being imported. While one is, the camera's settings question is held back: it would cover
+  // the chooser, and stay over the screen that the picture's code opens.
+  const imports = useRef(0);
+  const heldQuestion = useRef<(() => Promise<void>) | undefined>(undefined);
   const [cameraError, setCameraError] = useState<QrCameraErrorCode | undefined>(undefined);
   const [stream, setStream] = useState<MediaStream | undefined>(undefined);
 
@@ -54,14 +61,14 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
 
   const handler = useMemo(
     () =>
-      newScanHandler({
+      scanner.newScanHandler({
         src,
         recoverFromFiles: (data) => presenter?.recoverFromFiles(data) ?? Promise.resolve(),
         openTransfer: async (signAddress) => {
           await pushForResult(routes.recoverTransferWallet, signAddress);
         },
       }),
-    [src, presenter],
+    [scanner, src, presenter],
   );
 
   const act = async (outcome: ScanOutcome): Promise<void> => {
@@ -88,9 +95,8 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
         return;
     }
   };
-  const onCodes = (codes: readonly string[], source?: ScanSource): void => {
-    void handler.handleScan(codes, source).then(act).catch(logged('handleScan'));
-  };
+  const onCodes = (codes: readonly string[], source?: ScanSource): Promise<void> =>
+    handler.handleScan(codes, source).then(act).catch(logged('handleScan'));
   const latestOnCodes = useRef(onCodes);
   useEffect(() => {
     latestOnCodes.current = onCodes;
@@ -103,7 +109,7 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
     const startCamera = async (): Promise<void> => {
       if (session || !shown.current) return;
       try {
-        session = await platformService('qrScanner').start((codes) => latestOnCodes.current(codes));
+        session = await scanner.qrScanner().start((codes) => void latestOnCodes.current(codes));
         if (!shown.current) {
           session.stop();
           return;
@@ -117,22 +123,28 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
     const checkPermission = async (): Promise<void> => {
       if (!askPermission) return;
       askPermission = false;
-      if (await PermissionUtils.isCameraAllowed()) {
+      if (await PermissionUtils.isCameraAllowed(scanner.cameraPermission())) {
         await startCamera();
         return;
       }
       if (!shown.current) return;
       setCameraError('permissionDenied');
-      await PermissionUtils.showCameraPermissionDialog({
-        onViewSetting: () => {
-          askPermission = true;
-          void platformService('appSettings').openAppSettings();
-        },
-        onBack: () => void pop().catch(logged('permission')),
-      });
+      const ask = () =>
+        PermissionUtils.showCameraPermissionDialog({
+          onViewSetting: () => {
+            askPermission = true;
+            void scanner.appSettings().openAppSettings();
+          },
+          onBack: () => void pop().catch(logged('permission')),
+        });
+      if (imports.current > 0) {
+        heldQuestion.current = ask;
+        return;
+      }
+      await ask();
     };
     void checkPermission().catch(logged('permission'));
-    const unsubscribe = platformService('appLifecycle').subscribe((state) => {
+    const unsubscribe = scanner.appLifecycle().subscribe((state) => {
       if (state !== 'inactive') void checkPermission().catch(logged('permission'));
     });
     return () => {
@@ -140,19 +152,34 @@ export default function ScannerRoute({ route }: RouteScreenProps) {
       unsubscribe();
       session?.stop();
     };
-  }, []);
+  }, [scanner]);
+
+  /** Reads the codes of a picture the user chooses; true when one was chosen. */
+  const importPicture = async (): Promise<boolean> => {
+    const image = await scanner.imagePicker().pickImage();
+    if (!image) return false;
+    const codes = await scanner.qrScanner().analyzeImage(image);
+    if (!shown.current) return true;
+    if (codes.length > 0) await onCodes(codes, 'picture');
+    else await showInvalidQrCodeDialog();
+    return true;
+  };
 
   const handleImport = async (): Promise<void> => {
+    imports.current += 1;
+    let chosen = false;
     try {
-      const image = await platformService('imagePicker').pickImage();
-      if (!image) return;
-      const codes = await platformService('qrScanner').analyzeImage(image);
-      if (!shown.current) return;
-      if (codes.length > 0) onCodes(codes, 'picture');
-      else await showInvalidQrCodeDialog();
+      chosen = await importPicture();
     } catch (error) {
       logged('handleImport')(error);
+    } finally {
+      imports.current -= 1;
     }
+    if (imports.current > 0) return;
+    const held = heldQuestion.current;
+    heldQuestion.current = undefined;
+    // A chosen picture has decided the next step; with none, the scanner asks what it held back.
+    if (held && !chosen && shown.current) await held().catch(logged('permission'));
   };
 
   const onRecovery = (state: RecoverWalletOptionsState): void => {

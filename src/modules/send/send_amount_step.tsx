@@ -20,7 +20,7 @@ import { zero, type Decimal } from '../../util/decimal';
 import type { SendRequestPresenter } from './send_request_presenter';
 import { decimalsOf, SendRequestStateExtension as X, type SendRequestState } from './send_request_state';
 import { sendTexts } from './send_texts';
-import { SettingInfoButton } from '../shared/money_steps/withdraw_setting_info';
+import { SettingInfoSlot } from '../shared/money_steps/withdraw_setting_info_slot';
 
 /** The line under the balance: the setting's details (when the settings file shows them) and the minimum. */
 function FeeSettingRow({ state }: { state: SendRequestState }) {
@@ -32,7 +32,7 @@ function FeeSettingRow({ state }: { state: SendRequestState }) {
   const minimum = X.minimumAmount(state);
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: 6, justifyContent: 'flex-end' }}>
-      <SettingInfoButton setting={setting} />
+      <SettingInfoSlot setting={setting} />
       {minimum !== undefined ? (
         <span data-testid="min-amount" style={textStyleCss(mainTextStyle())}>
           <span style={textStyleCss(mainTextStyle({ color: palette.textSecondary }))}>

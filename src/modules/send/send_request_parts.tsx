@@ -1,10 +1,8 @@
 import { useMemo, type RefObject } from 'react';
-import { SendSelectWalletModal } from '../../components/bottom_sheet/send_select_wallet/send_select_wallet_modal';
 import { ButtonType, GeneralButton } from '../../components/button/general_button';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
 import { useListenable } from '../../components/kit/use_listenable';
-import { Overlays } from '../../components/popup/overlays';
 import { SvgButton } from '../../components/svg_button';
 import { GeneralTextField, TextFieldType } from '../../components/text_field/general_text_field';
 import type { TextEditingController } from '../../components/text_field/text_editing_controller';
@@ -13,72 +11,15 @@ import { ToggleSwitch, type ToggleSwitchController } from '../../components/togg
 import { TokenDropdown } from '../../components/token_dropdown/token_dropdown';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { WalletAccountTile, buildClientIdLabel } from '../../components/wallet_account_tile';
-import { pick, type Bilingual, type Language } from '../../basis/texts';
+import type { Bilingual } from '../../basis/texts';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { SendRequestType } from '../../enum/send_request_type';
-import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { replace } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { loggedFailure } from '../../basis/logger';
-import { AddressValidationUtils, type AddressCheck } from '../../util/address_validation_utils';
-import { ToastType, showCustomToast } from '../../util/toast';
-import { closeKeyboard } from '../shared/app_base_page/app_base_page';
-import { pushForResult } from '../../routes/route_result';
-import { ScannerViewSrc } from '../shared/scanner_view_src';
 import type { SendRequestPresenter } from './send_request_presenter';
-import { SendRequestStateExtension as X, SendRequestStatus, type SendRequestState } from './send_request_state';
+import { SendRequestStatus, type SendRequestState } from './send_request_state';
 import { SendRequestTypeExtension, sendRequestTypes } from './send_request_type_extension';
 import { sendTexts } from './send_texts';
-
-const logged = loggedFailure('SendRequestView');
-
-/** The server's refusal of a send, when it gave a message. */
-export function showSendFailure(failed: SendRequestState, language: Language): void {
-  if (!failed.failureMessage) return;
-  void Overlays.showAppDialog({
-    title: pick(sendTexts.sendFailed, language),
-    descriptions: pick(failed.failureMessage, language),
-  });
-}
-
-/** "Send Complete", or for a joint wallet the request toast whose tap leads to the approvals. */
-export function showSendSuccess(done: SendRequestState, sender: WalletAccountModel | undefined, language: Language) {
-  const recipient = X.recipientDisplayText(done);
-  if (sender?.walletAccountType === WalletAccountTypeEnum.corporate) {
-    const title = pick(sendTexts.requestCreated, language);
-    showCustomToast(language === 'zh' ? `${title}${recipient}` : title, {
-      type: ToastType.action,
-      onTap: () => void replace(routes.approvalList).catch(logged('approvalList')),
-    });
-  } else {
-    showCustomToast(pick(sendTexts.sendComplete, language), {
-      description: `${pick(sendTexts.toPrefix, language)}${recipient}`,
-    });
-  }
-}
-
-/** The wallets the searched text names, to pick the recipient from; dismissed, the field is cleared. */
-export function openRecipientChoice(
-  found: SendRequestState,
-  field: TextEditingController,
-  presenter: SendRequestPresenter,
-) {
-  void Overlays.showBottomSheet(() => (
-    <SendSelectWalletModal
-      searchClientList={found.searchClientList ?? []}
-      onSelected={(account) => {
-        field.text = account.email;
-        presenter.onRecipientChanged(account);
-      }}
-      onDismiss={() => {
-        field.clear();
-        presenter.onRecipientChanged(undefined);
-      }}
-    />
-  )).catch(logged('showSelectWallet'));
-}
 
 /** The token to send, handed to the presenter for both sides of the send. */
 export function SendTokenPicker({
@@ -246,11 +187,4 @@ export function SendErrorLine({ state, error }: { state: SendRequestState; error
       {line}
     </span>
   );
-}
-
-/** What the scanner read for a send, checked as a chain address; none when it read no text. */
-export async function scanRecipient(): Promise<AddressCheck | undefined> {
-  await closeKeyboard();
-  const result = await pushForResult<unknown, unknown>(routes.scanner, ScannerViewSrc.send);
-  return typeof result === 'string' ? new AddressValidationUtils().isValidChecksumAddress(result) : undefined;
 }

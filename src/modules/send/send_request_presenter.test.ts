@@ -20,6 +20,7 @@ import { Decimal } from '../../util/decimal';
 import { SendRequestPresenter, type SendRequestDependencies } from './send_request_presenter';
 import { SendRequestStateExtension, SendRequestStatus } from './send_request_state';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
+import type { SigningKeySource } from '../../session/signing_key_source';
 import { BipUtils } from '../../util/bip_utils';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
 import { signedStepTexts } from '../shared/signed_step/signed_step_end';
@@ -80,7 +81,8 @@ function world(options: Pick<SendRequestDependencies, 'walletAccess'> = {}) {
   };
   const key = { privateKey: hexToBytes(testPrivateKey) } as unknown as HDKey;
   const settings: Record<string, number> = { MERCHANT_ID: 1, WALLET_CHAIN_TYPE: 2, WALLET_CHAIN_ID: 97 };
-  const wallet: SendRequestDependencies['wallet'] = {
+  // The sending wallet and the key the operations sign with, one object as on the device.
+  const wallet: SendRequestDependencies['wallet'] & SigningKeySource = {
     currentWallet: new ValueNotifier<WalletAccountModel | undefined>(me),
     signingKey: key,
     ...noStoredMnemonic,

@@ -15,10 +15,9 @@ import type { LedgerBalance } from '../../model/query/ledger_balance';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { payloadHead } from '../../provider/protocol_provider';
-import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import { unhandledOutcome } from '../../core/operation_outcome';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
-import type { SigningKeySource } from '../../session/signing_key_source';
 import { AddressValidationUtils } from '../../util/address_validation_utils';
 import { toBigIntAmount } from '../../util/currency_utils';
 import { currentTimeStamp } from '../../util/date_time_utils';
@@ -39,7 +38,8 @@ export interface SendRequestDependencies {
       clientId: string,
     ): Promise<CryptoWithdrawSetting | undefined>;
   };
-  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'> & SigningKeySource;
+  /** The sending wallet; the key it signs with is the operations' own. */
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
   readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
   /**

@@ -12,11 +12,10 @@ import { ToggleSwitchController } from '../../components/toggle/toggle_switch';
 import type { TokenDropdownPresenter } from '../../components/token_dropdown/token_dropdown_presenter';
 import { SendRequestType } from '../../enum/send_request_type';
 import { ValueNotifier, type ValueListenable } from '../../core/value_notifier';
-import type { Bilingual } from '../../basis/texts';
+import type { Bilingual, Language } from '../../basis/texts';
 import type { TransferToClient } from '../../model/qrcode/qrcode_protocol';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { pop } from '../../routes/app_router';
 import { cssColor } from '../../theme/color/color';
 import { usePalette } from '../../theme/theme_context';
 import { loggedFailure } from '../../basis/logger';
@@ -29,20 +28,11 @@ import {
   type SendRequestState,
 } from './send_request_state';
 import { SendRequestTypeExtension } from './send_request_type_extension';
-import {
-  openRecipientChoice,
-  RecipientInput,
-  scanRecipient,
-  SendErrorLine,
-  SendFromTile,
-  SendKindSwitch,
-  SendTokenPicker,
-  showSendFailure,
-  showSendSuccess,
-} from './send_request_parts';
+import { RecipientInput, SendErrorLine, SendFromTile, SendKindSwitch, SendTokenPicker } from './send_request_parts';
 import { sendTexts } from './send_texts';
 import { ToAssetDropdown } from './to_asset_dropdown';
 import { fieldLabel } from '../../components/view_utils';
+import type { AddressCheck } from '../../util/address_validation_utils';
 
 /**
  * What the screen keeps beside its presenter for as long as its route: the recipient field, the kind switch,
@@ -80,6 +70,16 @@ export interface SendRequestViewProps {
   readonly hasPermission: (key: string) => boolean;
   /** Shown while a step waits for the server. */
   readonly overlay: LoadingOverlay;
+  /** The exit icon. */
+  readonly onExit: () => void;
+  /** What the scanner read for the recipient, checked as a chain address; none when it read no text. */
+  readonly onScan: () => Promise<AddressCheck | undefined>;
+  /** The wallets the search found, offered to pick the recipient from. */
+  readonly onChooseRecipient: (found: SendRequestState) => void;
+  /** A send made: what the sender is told, in the screen's language. */
+  readonly onSent: (done: SendRequestState, sender: WalletAccountModel | undefined, language: Language) => void;
+  /** A send refused: the server's message, when it gave one. */
+  readonly onSendFailed: (failed: SendRequestState, language: Language) => void;
 }
 
 const withdrawKey = SendRequestTypeExtension.permissionKey(SendRequestType.Address);
@@ -97,6 +97,11 @@ export function SendRequestView({
   currentWallet,
   hasPermission,
   overlay,
+  onExit,
+  onScan,
+  onChooseRecipient,
+  onSent,
+  onSendFailed,
 }: SendRequestViewProps) {
   const tr = useTr();
   const language = useLanguage();
@@ -163,7 +168,7 @@ export function SendRequestView({
   };
 
   const scan = async (): Promise<void> => {
-    const check = await scanRecipient();
+    const check = await onScan();
     if (presenter.isClosed || !check) return;
     if (check.valid) {
       fillAddress(check.address);
@@ -188,7 +193,7 @@ export function SendRequestView({
       case SendRequestStatus.validateClientSuccess:
         model.error.value = undefined;
         overlay.hide();
-        openRecipientChoice(next, model.field, presenter);
+        onChooseRecipient(next);
         return;
       case SendRequestStatus.validateClientFailed:
         overlay.hide();
@@ -201,14 +206,14 @@ export function SendRequestView({
       case SendRequestStatus.success:
         overlay.hide();
         model.sheets.close();
-        showSendSuccess(next, current, language);
+        onSent(next, current, language);
         clearInput();
         tokens.resetSelectedInput();
         void tokens.init().catch(logged('init'));
         return;
       case SendRequestStatus.failed:
         overlay.hide();
-        showSendFailure(next, language);
+        onSendFailed(next, language);
         return;
     }
   };
@@ -225,7 +230,7 @@ export function SendRequestView({
           key="exit"
           assetPath="assets/icons/velk_ic_exit.svg"
           label={tr(sendTexts.exit)}
-          onPressed={() => void pop().catch(logged('exit'))}
+          onPressed={onExit}
         />,
       ]}
     >

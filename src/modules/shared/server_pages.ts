@@ -22,7 +22,7 @@ function isLocalRunPage(url: URL, app: Pick<Location, 'protocol' | 'hostname' | 
  * refused address fails like one the launcher cannot open; the address itself is never written to the log
  * (it may carry a session).
  */
-export async function openServerPage(address: string, launcher?: UrlLauncher): Promise<void> {
+export async function openServerPage(address: string, launcher: UrlLauncher): Promise<void> {
   let url: URL;
   try {
     url = new URL(address);
@@ -33,7 +33,7 @@ export async function openServerPage(address: string, launcher?: UrlLauncher): P
   if ((url.protocol !== 'https:' && !localRun) || url.hostname === '')
     throw new Error(`Error caught in launchUrl, refused a server page with the scheme "${url.protocol}"`);
   try {
-    await (launcher ? BrowserUtil.onLaunchUrl(url.href, launcher) : BrowserUtil.onLaunchUrl(url.href));
+    await BrowserUtil.onLaunchUrl(url.href, launcher);
   } catch {
     // The launcher's own error names the address; this one reaches the log.
     throw new Error(`Error caught in launchUrl, could not launch a page of ${url.hostname}`);

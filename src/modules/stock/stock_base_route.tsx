@@ -11,25 +11,28 @@ import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { StockBaseView } from './stock_base_view';
+import { stockLinks } from './stock_links';
 import { StockStatus, type StockState } from './stock_state';
-import { newStockPresenter, stockSources } from './stock_session';
+import { useSession } from '../shared/screen_services_context';
+import { stockSession } from './stock_session';
 import { stockViewOf } from './stock_status_view';
 
 const failed = loggedFailure('StockBaseView');
 
 /** The route "/stock_base": the way to a linked partner-broker account, and paying into it. */
 export default function StockBaseRoute(_props: RouteScreenProps) {
+  const stock = useSession(stockSession);
   const presenter = useRoutePresenter('stockBase', () =>
-    newStockPresenter((onRetry) => Overlays.showLoadingErrorDialog(onRetry)),
+    stock.newPresenter((onRetry) => Overlays.showLoadingErrorDialog(onRetry)),
   );
   const state = usePresenterState(presenter);
-  const current = useListenable(stockSources.currentWallet());
+  const current = useListenable(stock.currentWallet());
 
   // The first decision, and a fresh one on every return to the foreground; no poll runs in the background.
   useEffect(() => {
     const refresh = () => void presenter.getKycStatus().then(() => presenter.getCurrentStatus());
     refresh();
-    const stop = stockSources.appLifecycle()?.subscribe((next) => {
+    const stop = stock.appLifecycle().subscribe((next) => {
       if (next === 'resumed') {
         presenter.onResume();
         refresh();
@@ -37,11 +40,11 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
         presenter.onPause();
       }
     });
-    return () => stop?.();
-  }, [presenter]);
+    return () => stop();
+  }, [presenter, stock]);
 
   const onState = (next: StockState) => {
-    const overlay = stockSources.loadingOverlay();
+    const overlay = stock.loadingOverlay();
     switch (next.status) {
       case StockStatus.fetching:
         overlay.show();
@@ -76,7 +79,9 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
     presenter.stopPolling();
   };
 
-  const memberInfo = stockSources.memberInfo();
+  const openPartnerPage = (url: string, method: string) => void stock.openPage(url).catch(failed(method));
+
+  const memberInfo = stock.memberInfo();
   return (
     <PresenterListener presenter={presenter} onChange={onState}>
       <StockBaseView
@@ -90,6 +95,8 @@ export default function StockBaseRoute(_props: RouteScreenProps) {
         onCancelUpgrade={() => void presenter.cancelVipLevelUpgrade()}
         onApply={() => void presenter.applyForAccount()}
         onSubmitDocuments={() => void presenter.submitAdditionalDocuments()}
+        onOpenTerms={() => openPartnerPage(stockLinks.terms, 'openTerms')}
+        onOpenWebsite={() => openPartnerPage(stockLinks.website, 'openWebsite')}
       />
     </PresenterListener>
   );

@@ -29,6 +29,10 @@ export interface StockBaseViewProps {
   onCancelUpgrade: () => void;
   onApply: () => void;
   onSubmitDocuments: () => void;
+  /** The partner's terms, outside the app. */
+  onOpenTerms: () => void;
+  /** The partner's web site, outside the app. */
+  onOpenWebsite: () => void;
 }
 
 /** The broker page: the stage's view over the partner's introduction row. */
@@ -43,6 +47,8 @@ export function StockBaseView({
   onCancelUpgrade,
   onApply,
   onSubmitDocuments,
+  onOpenTerms,
+  onOpenWebsite,
 }: StockBaseViewProps) {
   const linkState = state.linkedAccountData?.status;
   let shown;
@@ -73,7 +79,7 @@ export function StockBaseView({
       );
       break;
     case 'applyForAccount':
-      shown = <StockApplyForAccountView onApply={onApply} />;
+      shown = <StockApplyForAccountView onApply={onApply} onOpenTerms={onOpenTerms} />;
       break;
     case 'pendingSubmission':
       shown = <StockPendingSubmissionView onSubmit={onSubmitDocuments} />;
@@ -94,7 +100,7 @@ export function StockBaseView({
             linkState === GetLinkedAccountStatusEnum.Linked ? (
               <StockDivider />
             ) : null}
-            <WhatIsPlenkRow />
+            <WhatIsPlenkRow onOpenWebsite={onOpenWebsite} />
           </div>
         )}
       </div>

@@ -11,13 +11,7 @@ import type { PaymentItem } from '../../model/query/payment_records';
 import { cssColor, white } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
-import { BrowserUtil } from '../../util/browser_utils';
-import { loggedFailure } from '../../basis/logger';
-import { stockLinks } from './stock_links';
 import { stockTexts } from './stock_texts';
-
-export const openPartnerPage = (url: string, method: string) =>
-  void BrowserUtil.onLaunchUrl(url).catch(loggedFailure('StockBaseView')(method));
 
 /** A status view: the bold title above the partner's card. */
 function StatusView({
@@ -139,7 +133,7 @@ export function StockDivider() {
   return <div role="separator" style={{ height: 1, backgroundColor: cssColor(palette.divider), margin: '8px 0' }} />;
 }
 
-export function StockApplyForAccountView({ onApply }: { onApply: () => void }) {
+export function StockApplyForAccountView({ onApply, onOpenTerms }: { onApply: () => void; onOpenTerms: () => void }) {
   const tr = useTr();
   const [isAgreed, setAgreed] = useState(false);
   return (
@@ -148,7 +142,7 @@ export function StockApplyForAccountView({ onApply }: { onApply: () => void }) {
       <TermConditionBox
         value={isAgreed}
         onChanged={() => setAgreed((agreed) => !agreed)}
-        onTapAgreement={() => openPartnerPage(stockLinks.terms, 'openTerms')}
+        onTapAgreement={onOpenTerms}
       />
       <div style={{ width: '100%' }}>
         <GeneralButton
@@ -367,13 +361,13 @@ export function StockJointWalletAlertView() {
 }
 
 /** The row under every status view: what the partner is, on its web site. */
-export function WhatIsPlenkRow() {
+export function WhatIsPlenkRow({ onOpenWebsite }: { onOpenWebsite: () => void }) {
   const tr = useTr();
   const palette = usePalette();
   return (
     <button
       type="button"
-      onClick={() => openPartnerPage(stockLinks.website, 'openWebsite')}
+      onClick={onOpenWebsite}
       style={{
         display: 'flex',
         alignItems: 'center',

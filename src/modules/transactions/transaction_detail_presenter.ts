@@ -4,7 +4,7 @@ import { TransactionDirectionEnum } from '../../enum/transaction_direction_enum'
 import { WalletTransTypeEnum } from '../../enum/wallet_trans_type_enum';
 import type { SearchClientModel } from '../../model/query/search_client_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import { logCatchError } from '../../basis/logger';
 
 export enum TransactionDetailStatus {
@@ -29,7 +29,7 @@ export class TransactionDetailState extends ValueRecord {
 export class TransactionDetailPresenter extends Presenter<TransactionDetailState> {
   constructor(
     transaction: WalletTransaction,
-    private readonly _queries: Pick<QueryRepositoryImp, 'searchClient'>,
+    private readonly _queries: Pick<QueryRepository, 'searchClient'>,
   ) {
     super(new TransactionDetailState(transaction));
     void this.fetchTransactionDetail(transaction);

@@ -6,20 +6,22 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { loggedFailure } from '../../basis/logger';
 import { TransactionDetailView } from './transaction_detail_view';
-import { newTransactionDetailPresenter, transactionSources } from './transaction_session';
+import { useSession } from '../shared/screen_services_context';
+import { transactionSession } from './transaction_session';
 
 const logged = loggedFailure('ViewExplorerButton');
 
 /** The route "/transaction_detail": its extra is the transaction; any other extra shows an empty record. */
 export default function TransactionDetailRoute({ route }: RouteScreenProps) {
   const transaction = route.extra instanceof WalletTransaction ? route.extra : new WalletTransaction();
-  const presenter = useRoutePresenter('transactionDetail', () => newTransactionDetailPresenter(transaction));
-  const [currentWallet] = useState(transactionSources.currentWallet);
+  const transactions = useSession(transactionSession);
+  const presenter = useRoutePresenter('transactionDetail', () => transactions.newDetailPresenter(transaction));
+  const [currentWallet] = useState(transactions.currentWallet);
   const current = useListenable(currentWallet);
-  const catalogue = transactionSources.assetsList();
+  const catalogue = transactions.assetsList();
   const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   const openUrl = (address: string) => {
-    transactionSources.openUrl(address).catch(logged('onLaunchUrl'));
+    transactions.openUrl(address).catch(logged('onLaunchUrl'));
   };
   return <TransactionDetailView presenter={presenter} current={current} assets={assets} onOpenUrl={openUrl} />;
 }

@@ -2,7 +2,7 @@ import { ChoiceReads } from '../../core/choice_reads';
 import { Presenter } from '../../core/presenter';
 import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../repository/query/query_repository';
 import { logCatchError } from '../../basis/logger';
 import {
   TransactionDateExtension,
@@ -16,7 +16,7 @@ import { TransactionListState, TransactionListStatus } from './transaction_list_
 /** The page size: the limit of every request and the step of the offset. */
 export const TRANSACTION_PAGE_SIZE = 20;
 
-export type TransactionListQueries = Pick<QueryRepositoryImp, 'getWalletTransactions' | 'assetsListWithoutFiat'>;
+export type TransactionListQueries = Pick<QueryRepository, 'getWalletTransactions' | 'assetsListWithoutFiat'>;
 
 /**
  * The history of the current wallet, by tab, asset and date range, in pages of 20. A failed further page

@@ -4,14 +4,17 @@ import { pop } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { transactionListArgs } from './transaction_filters';
-import { TransactionListView, openTransactionDetail } from './transaction_list_view';
-import { newTransactionListPresenter, transactionSources } from './transaction_session';
+import { useSession } from '../shared/screen_services_context';
+import { openTransactionDetail } from './transaction_detail_open';
+import { TransactionListView } from './transaction_list_view';
+import { transactionSession } from './transaction_session';
 
 /** The route "/transaction_list": the history, opened on the extra's tab (the first when none). */
 export default function TransactionListRoute({ route }: RouteScreenProps) {
   const { tab, initialIndex } = transactionListArgs(route.extra);
-  const presenter = useRoutePresenter('transactionList', () => newTransactionListPresenter(tab));
-  const catalogue = transactionSources.assetsList();
+  const transactions = useSession(transactionSession);
+  const presenter = useRoutePresenter('transactionList', () => transactions.newListPresenter(tab));
+  const catalogue = transactions.assetsList();
   const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   return (
     <TransactionListView

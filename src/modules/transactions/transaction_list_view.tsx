@@ -18,9 +18,6 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetUtil } from '../../model/query/asset_util';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
-import { push } from '../../routes/app_router';
-import { routes } from '../../routes/route_paths';
-import { logCatchError } from '../../basis/logger';
 import { AppBasePage } from '../shared/app_base_page/app_base_page';
 import { TransactionTabExtension, transactionTabs } from './transaction_filters';
 import { LoadMoreFailed, SelectedToken, dateFilterPage } from './transaction_list_parts';
@@ -28,11 +25,7 @@ import type { TransactionListPresenter } from './transaction_list_presenter';
 import { TransactionListStatus } from './transaction_list_state';
 import { transactionListTexts } from './transaction_texts';
 
-export const openTransactionDetail = (transaction: WalletTransaction): void => {
-  push(routes.transactionDetail, transaction).catch((error: unknown) =>
-    logCatchError(error, 'TransactionListTile', 'onTap'),
-  );
-};
+// The asset and rewards pages open a history row's detail through the history's list, which they may import.
 
 /** The history: its tabs, the asset and date filters and the list, paged as it scrolls. */
 export function TransactionListView({

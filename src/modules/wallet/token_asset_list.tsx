@@ -20,8 +20,8 @@ import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
-import { pushWithReturn, type ReturnActions } from '../shared/wallet/route_returns';
 import { TokenPriceLine } from './token_price_line';
+import type { HomeActions } from './wallet_home_actions';
 import { TokenAssetListSortOrder, WalletHomeStatus, type WalletHomeState } from './wallet_home_state';
 import type { WalletHomePresenter } from './wallet_home_presenter';
 import { walletHomeTexts } from './wallet_texts';
@@ -36,13 +36,24 @@ export interface TokenAssetListProps {
   readonly exchange: () => ExchangePresenter;
   readonly state: WalletHomeState;
   readonly hidden: boolean;
-  readonly returns: ReturnActions;
+  /** Opens a screen from a row; the home reloads when it comes back when asked to. */
+  readonly open: HomeActions['open'];
   /** The asset catalogue the price lines look their tokens up in. */
   readonly catalogue: readonly AssetsListModel[];
+  /** Whether the price lines show the change over the last day. */
+  readonly netChangeShown: boolean;
 }
 
 /** The home's token panel: the chain filter, the two sort controls and a row per token held. */
-export function TokenAssetListV2({ presenter, exchange, state, hidden, returns, catalogue }: TokenAssetListProps) {
+export function TokenAssetListV2({
+  presenter,
+  exchange,
+  state,
+  hidden,
+  open,
+  catalogue,
+  netChangeShown,
+}: TokenAssetListProps) {
   const tr = useTr();
   const language = useLanguage();
   const [controller] = useState(() => new DropdownFilterController());
@@ -137,13 +148,11 @@ export function TokenAssetListV2({ presenter, exchange, state, hidden, returns, 
                 token.chainType,
               )}
               hidden={hidden}
-              priceLine={<TokenPriceLine exchange={quotes} token={token} catalogue={catalogue} />}
-              onFiatWithdraw={() =>
-                pushWithReturn(returns, () => void presenter.refetchData(), routes.fiatWithdraw, preselection(token))
+              priceLine={
+                <TokenPriceLine exchange={quotes} token={token} catalogue={catalogue} netChangeShown={netChangeShown} />
               }
-              onTopUp={() =>
-                pushWithReturn(returns, () => void presenter.refetchData(), routes.buyWithCard, preselection(token))
-              }
+              onFiatWithdraw={() => open(routes.fiatWithdraw, true, preselection(token))}
+              onTopUp={() => open(routes.buyWithCard, true, preselection(token))}
             />
           ))}
         </>
@@ -151,7 +160,7 @@ export function TokenAssetListV2({ presenter, exchange, state, hidden, returns, 
         <button
           type="button"
           data-testid="add-asset-first"
-          onClick={() => pushWithReturn(returns, undefined, routes.receive)}
+          onClick={() => open(routes.receive, false)}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -1,7 +1,6 @@
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { NetChangeText } from '../../components/exchange/net_change_text';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
-import { envSettings } from '../../config/env_settings';
 import { ExchangeBidAskEnum, ExchangeTypeEnum } from '../../enum/exchange/exchange_enums';
 import {
   ExchangeProductSettingExtension as SettingExt,
@@ -65,16 +64,19 @@ export function TokenPriceLine({
   exchange,
   token,
   catalogue,
+  netChangeShown,
 }: {
   exchange: ExchangePresenter;
   token: AssetModel;
   catalogue: readonly AssetsListModel[];
+  /** Whether the change over the last day is shown beside the price. */
+  netChangeShown: boolean;
 }) {
   const palette = usePalette();
   const state = usePresenterState(exchange);
   const text = tokenPriceText(state, token, catalogue);
   if (text === undefined) return null;
-  const change = netChangeOf(state, token, envSettings.getSwitch('ENABLE_24H_NET_CHANGE'));
+  const change = netChangeOf(state, token, netChangeShown);
   return (
     <span data-testid="token-price" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       <AssetIcon path="assets/icons/velk_ic_exchange.svg" width={12} color={palette.textSecondary} />

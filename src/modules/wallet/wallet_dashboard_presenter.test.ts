@@ -14,7 +14,11 @@ import { ApiToken } from '../../model/wallet/api_token';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { DashboardDisplayAccount } from '../../provider/dashboard_display_account';
-import { WalletDashboardPresenter, type WalletDashboardDeps } from './wallet_dashboard_presenter';
+import {
+  WalletDashboardPresenter,
+  type WalletDashboardAccounts,
+  type WalletDashboardDeps,
+} from './wallet_dashboard_presenter';
 import { WalletDashboardStatus } from './wallet_dashboard_state';
 
 /** An access token whose expiry is `exp` (seconds since the epoch). */
@@ -52,20 +56,34 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
   display.account = amy;
   const current = new ValueNotifier<WalletAccountModel | undefined>(undefined);
   const record = new DeviceAccount({ activeWalletAccount: 0, emailAccountList: [amy, ...rows], logoutAccountList: [] });
+  // The account layer's parts, each with only what the dashboard uses of it.
   const accounts = {
-    currentWallet: current,
-    dashboardDisplayAccount: display,
-    deviceAccountOrNone: record,
-    accountCaches: () => undefined,
-    getSeedPhrase: () => 'sealed',
-    bipUtils: { getHdWalletBySeedPhrase: vi.fn(async () => ({}) as never) },
-    setSigningKey: vi.fn(),
-    onCurrentWalletAccountChanged: vi.fn(async (account: WalletAccountModel) => {
+    switchTo: vi.fn(async (account: WalletAccountModel) => {
       current.value = account;
     }),
-    updateApiToken: vi.fn(async (_account: WalletAccountModel) => undefined),
+    holdTokenOf: vi.fn((_account: WalletAccountModel) => undefined),
     refreshUserToken: vi.fn(async () => true),
     updateJointWalletAccount: vi.fn(async () => rows),
+    setCreationMode: vi.fn(),
+  };
+  const parts: WalletDashboardAccounts = {
+    currentWallet: {
+      currentWallet: current,
+      dashboardDisplayAccount: display,
+      deviceAccountOrNone: record,
+      accountCaches: () => undefined,
+      switchTo: accounts.switchTo,
+      holdTokenOf: accounts.holdTokenOf,
+    },
+    signingKey: {
+      signingKey: undefined,
+      getSeedPhrase: () => 'sealed',
+      bipUtils: { getHdWalletBySeedPhrase: vi.fn(async () => ({}) as never) },
+      setSigningKey: vi.fn(),
+    },
+    accounts: { updateJointWalletAccount: accounts.updateJointWalletAccount },
+    accountTokens: { refreshUserToken: accounts.refreshUserToken },
+    signInState: { setCreationMode: accounts.setCreationMode },
   };
   const queries = {
     refreshIndividualWalletSummaryCache: vi.fn(async () => undefined),
@@ -104,7 +122,7 @@ function setUp(rows: WalletAccountModel[] = [joint('J-1', true), joint('J-2', fa
   };
   const api = { apiToken: new ApiToken('amy-token', later) as ApiToken | undefined };
   const deps = {
-    accounts: accounts as unknown as WalletDashboardDeps['accounts'],
+    ...parts,
     queries: queries as unknown as WalletDashboardDeps['queries'],
     api,
     jointSetup,
@@ -243,13 +261,13 @@ describe('a tap on a wallet', () => {
   it('opens the home only once the switch to the tapped wallet is done', async () => {
     const { deps, accounts, current } = setUp();
     const gate = deferred();
-    accounts.onCurrentWalletAccountChanged.mockImplementationOnce(async (account: WalletAccountModel) => {
+    accounts.switchTo.mockImplementationOnce(async (account: WalletAccountModel) => {
       await gate.promise;
       current.value = account;
     });
     const presenter = new WalletDashboardPresenter(deps);
     const tap = presenter.onWalletTileTap(joint('J-1', true));
-    await vi.waitFor(() => expect(accounts.onCurrentWalletAccountChanged).toHaveBeenCalled());
+    await vi.waitFor(() => expect(accounts.switchTo).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 10));
     expect(presenter.state.status).toBe(WalletDashboardStatus.loading);
     gate.resolve();
@@ -276,7 +294,7 @@ describe('a tap on a wallet', () => {
     const presenter = new WalletDashboardPresenter(deps);
     const tileCopy = amy.copyWith({ apiToken: new ApiToken('amy-spent-token', later) });
     await presenter.onWalletTileTap(tileCopy);
-    expect(accounts.onCurrentWalletAccountChanged).toHaveBeenCalledWith(amy);
+    expect(accounts.switchTo).toHaveBeenCalledWith(amy);
   });
 
   it('on the current wallet gives the client its token again, without a switch', async () => {
@@ -285,8 +303,8 @@ describe('a tap on a wallet', () => {
     const presenter = new WalletDashboardPresenter(deps);
     // The tile's copy is older than the device's record: the token comes from the record.
     await presenter.onWalletTileTap(amy.copyWith({ apiToken: new ApiToken('amy-spent-token', later) }));
-    expect(accounts.onCurrentWalletAccountChanged).not.toHaveBeenCalled();
-    expect(accounts.updateApiToken).toHaveBeenCalledWith(amy);
+    expect(accounts.switchTo).not.toHaveBeenCalled();
+    expect(accounts.holdTokenOf).toHaveBeenCalledWith(amy);
     expect(presenter.state.status).toBe(WalletDashboardStatus.selectWalletSuccess);
   });
 
@@ -296,7 +314,7 @@ describe('a tap on a wallet', () => {
     const presenter = new WalletDashboardPresenter(deps);
     await presenter.onWalletTileTap(amy);
     expect(presenter.state.status).toBe(WalletDashboardStatus.fetchFail);
-    expect(accounts.onCurrentWalletAccountChanged).not.toHaveBeenCalled();
+    expect(accounts.switchTo).not.toHaveBeenCalled();
   });
 
   it.each([

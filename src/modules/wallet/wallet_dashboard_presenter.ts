@@ -7,48 +7,44 @@ import type { ApiToken } from '../../model/wallet/api_token';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { WalletGroupModel } from '../../model/wallet/wallet_group_model';
 import type { CorporateRepository } from '../../repository/corporate/corporate_repository';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
+import type { QueryCacheRefresh, QueryRepository } from '../../repository/query/query_repository';
+import type { AccountStore } from '../../repository/wallet/account_store';
+import type { AccountTokens } from '../../repository/wallet/account_tokens';
+import type { CurrentWallet } from '../../repository/wallet/current_wallet';
+import type { SignInState } from '../../repository/wallet/sign_in_state';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { logCatchError } from '../../basis/logger';
 import { isTokenExpired } from '../../util/token_extension';
 import { tokenOwnerOf } from '../../record_util/wallet/token_owner';
 import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
-import { installSigningKey } from '../../provider/signing_key';
+import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
 import { WalletDashboardInfo, WalletDashboardState, WalletDashboardStatus } from './wallet_dashboard_state';
 
 /** The reads of the dashboard. */
-export type WalletDashboardQueries = Pick<
-  QueryRepositoryImp,
-  | 'refreshIndividualWalletSummaryCache'
-  | 'getMessageSummary'
-  | 'getJointWalletAccount'
-  | 'jointWalletCreateRequest'
-  | 'getLedgerBalance'
-  | 'getMemberInfo'
-  | 'jointWalletPermissions'
->;
+export type WalletDashboardQueries = Pick<QueryCacheRefresh, 'refreshIndividualWalletSummaryCache'> &
+  Pick<
+    QueryRepository,
+    | 'getMessageSummary'
+    | 'getJointWalletAccount'
+    | 'jointWalletCreateRequest'
+    | 'getLedgerBalance'
+    | 'getMemberInfo'
+    | 'jointWalletPermissions'
+  >;
 
-/** What the dashboard needs of the account layer. */
-export type WalletDashboardAccounts = Pick<
-  WalletRepository,
-  | 'currentWallet'
-  | 'dashboardDisplayAccount'
-  | 'deviceAccountOrNone'
-  | 'accountCaches'
-  | 'getSeedPhrase'
-  | 'bipUtils'
-  | 'signingKey'
-  | 'setSigningKey'
-  | 'onCurrentWalletAccountChanged'
-  | 'updateApiToken'
-  | 'refreshUserToken'
-  | 'updateJointWalletAccount'
-  | 'setCreationMode'
->;
+/** What the dashboard needs of the account layer, part by part. */
+export interface WalletDashboardAccounts {
+  readonly currentWallet: Pick<
+    CurrentWallet,
+    'currentWallet' | 'dashboardDisplayAccount' | 'deviceAccountOrNone' | 'accountCaches' | 'switchTo' | 'holdTokenOf'
+  >;
+  readonly signingKey: SigningKeyHolder;
+  readonly accounts: Pick<AccountStore, 'updateJointWalletAccount'>;
+  readonly accountTokens: Pick<AccountTokens, 'refreshUserToken'>;
+  readonly signInState: Pick<SignInState, 'setCreationMode'>;
+}
 
-export interface WalletDashboardDeps {
-  readonly accounts: WalletDashboardAccounts;
+export interface WalletDashboardDeps extends WalletDashboardAccounts {
   readonly queries: WalletDashboardQueries;
   readonly api: { readonly apiToken: ApiToken | undefined };
   readonly jointSetup: Pick<CorporateRepository, 'jointWalletAccount' | 'selectedIndividualWallet'>;
@@ -77,21 +73,20 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
   constructor(deps: WalletDashboardDeps) {
     super(new WalletDashboardState());
     this._deps = deps;
-    this._utils = new WalletAccountUtils(this._deps.accounts);
+    this._utils = new WalletAccountUtils(this._deps.currentWallet);
     this.init().catch((error: unknown) => logCatchError(error, 'WalletDashboardPresenter', 'init'));
   }
 
   async init(): Promise<void> {
-    const accounts = this._deps.accounts;
-    await installSigningKey(accounts);
-    const display = accounts.dashboardDisplayAccount;
+    await installSigningKey(this._deps.signingKey);
+    const display = this._deps.currentWallet.dashboardDisplayAccount;
     display.removeListener(this._listener);
     display.addListener(this._listener);
   }
 
   async initFetchData(): Promise<void> {
     if (!this._deps.topRoutePath().includes(DASHBOARD_PATH)) return;
-    if (this._deps.accounts.dashboardDisplayAccount.account === undefined) return;
+    if (this._deps.currentWallet.dashboardDisplayAccount.account === undefined) return;
     await this.fetchData();
   }
 
@@ -100,19 +95,19 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
    * (a renewed token) the account layer has put there meanwhile.
    */
   private _still(account: WalletAccountModel): boolean {
-    const shown = this._deps.accounts.dashboardDisplayAccount.account;
+    const shown = this._deps.currentWallet.dashboardDisplayAccount.account;
     return !this.isClosed && shown !== undefined && sameWallet(shown, account);
   }
 
   /** The record of a wallet as the device holds it now; the given one when the device holds none. */
   private _stored(account: WalletAccountModel): WalletAccountModel {
-    const all = this._deps.accounts.deviceAccountOrNone?.getAllAccountsList() ?? [];
+    const all = this._deps.currentWallet.deviceAccountOrNone?.getAllAccountsList() ?? [];
     return all.find((entry) => sameWallet(entry, account)) ?? account;
   }
 
   async fetchData(): Promise<void> {
     this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetching }));
-    const account = this._deps.accounts.dashboardDisplayAccount.account;
+    const account = this._deps.currentWallet.dashboardDisplayAccount.account;
     if (account === undefined) {
       // Nothing to show; the screen must not stay on its loading placeholder.
       this.emit(this.state.copyWith({ status: WalletDashboardStatus.fetchFail }));
@@ -223,8 +218,8 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
   }
 
   private async _memberInfo(account: WalletAccountModel) {
-    const current = this._deps.accounts.currentWallet.value;
-    const store = current !== undefined && current.equals(this._deps.accounts.dashboardDisplayAccount.account);
+    const current = this._deps.currentWallet.currentWallet.value;
+    const store = current !== undefined && current.equals(this._deps.currentWallet.dashboardDisplayAccount.account);
     try {
       const info = await this._deps.queries.getMemberInfo(account, { storeInRepoistory: store });
       if (info === undefined) {
@@ -241,11 +236,11 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
 
   async onWalletTileTap(tapped: WalletAccountModel): Promise<void> {
     this.emit(this.state.copyWith({ status: WalletDashboardStatus.loading }));
-    const accounts = this._deps.accounts;
+    const current = this._deps.currentWallet;
     try {
       if (tapped.walletAccountType === WalletAccountTypeEnum.corporate && tapped.executed !== true) {
         const operator = this._utils.getIndividualWalletByCorporate(tapped);
-        if (operator) await accounts.onCurrentWalletAccountChanged(operator);
+        if (operator) await current.switchTo(operator);
         this._deps.jointSetup.jointWalletAccount = tapped;
         // Only the member who asked for the wallet edits its draft; the wallet switcher's test of the owner.
         const creator = operator !== undefined && this._utils.isJointWalletOwner(tapped, operator);
@@ -276,17 +271,17 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
       }
       // The home must open on the tapped wallet: its token and current wallet are in place first.
       if (!this._utils.isCurrent(account) || account.walletAccountType === WalletAccountTypeEnum.corporate) {
-        await accounts.onCurrentWalletAccountChanged(account);
+        await current.switchTo(account);
       } else {
         // Already current, but a sign-in of another account on the way may have left the client its token.
-        await accounts.updateApiToken(account);
+        current.holdTokenOf(account);
       }
       const refreshToken = this._deps.api.apiToken?.refreshToken ?? '';
       if (!isTokenExpired(refreshToken)) {
         this.emit(this.state.copyWith({ status: WalletDashboardStatus.selectWalletSuccess }));
         return;
       }
-      const refreshed = await accounts.refreshUserToken();
+      const refreshed = await this._deps.accountTokens.refreshUserToken();
       this.emit(
         this.state.copyWith({
           status: refreshed ? WalletDashboardStatus.selectWalletSuccess : WalletDashboardStatus.selectWalletFail,
@@ -300,12 +295,12 @@ export class WalletDashboardPresenter extends Presenter<WalletDashboardState> {
 
   /** Sets up the creation of a joint wallet operated by the dashboard's individual wallet. */
   startJointWallet(): void {
-    this._deps.accounts.setCreationMode(WalletCreationEnum.createCorporate);
+    this._deps.signInState.setCreationMode(WalletCreationEnum.createCorporate);
     this._deps.jointSetup.selectedIndividualWallet = this.state.individualWalletInfo?.account;
   }
 
   override close(): void {
-    this._deps.accounts.dashboardDisplayAccount.removeListener(this._listener);
+    this._deps.currentWallet.dashboardDisplayAccount.removeListener(this._listener);
     super.close();
   }
 }

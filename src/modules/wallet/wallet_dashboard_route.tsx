@@ -5,6 +5,7 @@ import { PresenterListener } from '../../components/presenter/presenter_listener
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { currentLanguage } from '../../basis/texts';
 import { loggedFailure } from '../../basis/logger';
+import { envSettings } from '../../config/env_settings';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { go, preloadRoute } from '../../routes/app_router';
 import type { RouteScreenProps } from '../../routes/route_context';
@@ -18,7 +19,8 @@ import type { WalletDashboardPresenter } from './wallet_dashboard_presenter';
 import { WalletDashboardStatus, type WalletDashboardState } from './wallet_dashboard_state';
 import { WalletDashboardView } from './wallet_dashboard_view';
 import { walletHomeAssets } from './wallet_home_assets';
-import { newWalletDashboardPresenter, walletSources } from './wallet_session';
+import { useSession } from '../shared/screen_services_context';
+import { walletSession } from './wallet_session';
 import { preloadWalletSlot, preloadWalletSlots } from '../shared/wallet/wallet_slots';
 
 const logged = loggedFailure('WalletDashboardView');
@@ -51,8 +53,9 @@ let enteredBefore = false;
 /** The route "/wallet_dashboard". */
 export default function WalletDashboardRoute({ route }: RouteScreenProps) {
   const args = routes.walletDashboard.read(route);
+  const wallet = useSession(walletSession);
   const presenter = useRoutePresenter('walletDashboard', () =>
-    newWalletDashboardPresenter(() => routeStack.topRoutePath),
+    wallet.newWalletDashboardPresenter(() => routeStack.topRoutePath),
   );
   const visit = useRoutePresenter('dashboardVisit', () => new DashboardVisit());
   return <WalletDashboardContainer presenter={presenter} visit={visit} args={args} />;
@@ -77,6 +80,7 @@ function WalletDashboardContainer({
   visit: DashboardVisit;
   args: DashboardArgs;
 }) {
+  const wallet = useSession(walletSession);
   const state = usePresenterState(presenter);
   const returns = useReturnActions();
   const { hidden, toggle } = useObscureBalance();
@@ -91,7 +95,7 @@ function WalletDashboardContainer({
     }
     const sheet = new WalletListBottomSheet({
       onWalletSelected: (account) => {
-        if (!walletSources.isLogout(account)) void presenter.init();
+        if (!wallet.isLogout(account)) void presenter.init();
       },
     }).showWalletList();
     visit.sheet = sheet;
@@ -132,7 +136,7 @@ function WalletDashboardContainer({
   }, [visit, presenter, returns]);
 
   const onStatus = (next: WalletDashboardState) => {
-    const overlay = walletSources.overlay();
+    const overlay = wallet.overlay();
     switch (next.status) {
       case WalletDashboardStatus.loading:
       case WalletDashboardStatus.fetching:
@@ -166,12 +170,13 @@ function WalletDashboardContainer({
         state={state}
         hidden={hidden}
         onToggleHidden={toggle}
-        hasBadge={state.notificationHasUnread || walletSources.pendingInvitations() >= 1}
+        hasBadge={state.notificationHasUnread || wallet.pendingInvitations() >= 1}
         onToggleWalletList={toggleSheet}
         onOpenMessages={() => pushWithReturn(returns, reload, routes.notificationGroup)}
         onRefresh={reload}
         onTileTap={(account: WalletAccountModel) => void presenter.onWalletTileTap(account)}
         onOpenJointWallet={openJointWallet}
+        promotionShown={envSettings.getSwitch('ENABLE_DASHBOARD_PROMOTION')}
       />
     </PresenterListener>
   );

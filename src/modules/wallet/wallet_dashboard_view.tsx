@@ -4,7 +4,6 @@ import { SvgButton } from '../../components/svg_button';
 import { ShimmerLoading, ShimmerType } from '../../components/tiles/list_placeholders';
 import { withBadge } from '../../components/view_utils';
 import { PullToRefresh } from '../../components/wallet/pull_to_refresh';
-import { envSettings } from '../../config/env_settings';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import { mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
@@ -36,6 +35,8 @@ export interface WalletDashboardViewProps {
   readonly onRefresh: () => void;
   readonly onTileTap: (account: WalletAccountModel) => void;
   readonly onOpenJointWallet: () => void;
+  /** Whether the promotions are shown under the wallets. */
+  readonly promotionShown: boolean;
 }
 
 /** The dashboard of the signed-in individual account, drawn from its props. */
@@ -81,7 +82,7 @@ export function WalletDashboardView(props: WalletDashboardViewProps) {
               <DashboardWallets {...props} />
             )}
             <WhatIsJointButton onTap={props.onOpenJointWallet} />
-            {envSettings.getSwitch('ENABLE_DASHBOARD_PROMOTION') ? <PromotionSection /> : null}
+            {props.promotionShown ? <PromotionSection /> : null}
           </div>
         </PullToRefresh>
       </AppBasePage>

@@ -5,7 +5,6 @@ import { useTr } from '../../components/kit/use_language';
 import { CommonFunctionGrid, type CommonFunction } from '../../components/tiles/common_function_grid';
 import { WalletLedgerBalanceView } from '../../components/wallet/ledger_balance/wallet_ledger_balance_view';
 import { SendRequestType } from '../../components/wallet/send_request_type';
-import { envSettings } from '../../config/env_settings';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import type { JointWalletPermissionGroupEnum } from '../../model/query/joint_wallet_records';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
@@ -64,6 +63,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   fiatWithdrawEnabled,
   paymentEnabled,
   exchangeEnabled,
+  pointsShown,
 }: {
   actions: HomeActions;
   fiatWithdrawShown: boolean;
@@ -72,6 +72,8 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   fiatWithdrawEnabled: boolean;
   paymentEnabled: boolean;
   exchangeEnabled: boolean;
+  /** Whether the points shortcut is offered. */
+  pointsShown: boolean;
 }) {
   const tr = useTr();
   const entry = (title: Bilingual, icon: string, enabled: boolean, onTap: () => void): CommonFunction => ({
@@ -86,7 +88,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   const functions: CommonFunction[] = [
     entry(T.send, 'velk_ic_cf_send_money', sendEnabled, () => actions.open(routes.sendRequest, true)),
     entry(T.receive, 'velk_ic_cf_receive_money', true, () => actions.open(routes.receive, false)),
-    ...(envSettings.getStrictSwitch('SUPPORT_YASK_REWARD')
+    ...(pointsShown
       ? [entry(T.yaskPoints, 'velk_ic_cf_yask', true, () => actions.open(routes.yaskRewardLanding, true))]
       : []),
     ...(fiatWithdrawShown

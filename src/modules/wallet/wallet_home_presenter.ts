@@ -8,7 +8,7 @@ import type { AssetModel } from '../../model/query/asset_model';
 import type { AssetsListModel } from '../../model/query/assets_list_model';
 import type { ApiToken } from '../../model/wallet/api_token';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
+import type { QueryCacheRefresh, QueryRepository } from '../../repository/query/query_repository';
 import type { LedgerBalanceHub } from '../../state/balance_hub';
 import { logCatchError, logD, logE } from '../../basis/logger';
 import { installSigningKey, type SigningKeyHolder } from '../../provider/signing_key';
@@ -22,15 +22,10 @@ import {
 
 /** The reads of the home. */
 export type WalletHomeQueries = Pick<
-  QueryRepositoryImp,
-  | 'refreshWalletAccountCache'
-  | 'getFiatAssets'
-  | 'getLedgerBalance'
-  | 'refreshWalletSummaryCache'
-  | 'getMessageSummary'
-  | 'refreshMemberInfoCache'
-  | 'jointWalletPermissions'
->;
+  QueryCacheRefresh,
+  'refreshWalletAccountCache' | 'refreshWalletSummaryCache' | 'refreshMemberInfoCache'
+> &
+  Pick<QueryRepository, 'getFiatAssets' | 'getLedgerBalance' | 'getMessageSummary' | 'jointWalletPermissions'>;
 
 /** What the home needs of the account layer. */
 export interface WalletHomeAccounts extends SigningKeyHolder {

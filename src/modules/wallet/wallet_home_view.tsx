@@ -16,7 +16,6 @@ import { FeaturePermissionKey } from '../../record_util/permission/feature_permi
 import { AppBasePage, type AppBasePageState } from '../shared/app_base_page/app_base_page';
 import type { ExchangePresenter } from '../exchange/exchange_presenter';
 import { MyVelkId } from '../shared/wallet/my_velk_id';
-import type { ReturnActions } from '../shared/wallet/route_returns';
 import { TokenAssetListV2 } from './token_asset_list';
 import type { HomeActions } from './wallet_home_actions';
 import {
@@ -42,7 +41,6 @@ export interface WalletHomeViewProps {
   readonly state: WalletHomeState;
   readonly current: WalletAccountModel | undefined;
   readonly actions: HomeActions;
-  readonly returns: ReturnActions;
   /** The exchange presenter whose quotes the token rows show. */
   readonly exchange: () => ExchangePresenter;
   readonly hidden: boolean;
@@ -52,12 +50,16 @@ export interface WalletHomeViewProps {
   readonly hasBadge: boolean;
   readonly jointSummary: JointWalletSummary;
   readonly catalogue: readonly AssetsListModel[];
+  /** Whether the points shortcut is offered. */
+  readonly pointsShown: boolean;
+  /** Whether the price lines show the change over the last day. */
+  readonly netChangeShown: boolean;
   readonly onRefresh: () => Promise<void>;
 }
 
 /** The home of the current wallet, drawn from its props. */
 export function WalletHomeView(props: WalletHomeViewProps) {
-  const { presenter, state, current, actions, returns, exchange, hidden, permitted } = props;
+  const { presenter, state, current, actions, exchange, hidden, permitted } = props;
   const tr = useTr();
   const palette = usePalette();
   const page = useRef<AppBasePageState>(null);
@@ -84,7 +86,7 @@ export function WalletHomeView(props: WalletHomeViewProps) {
       label={tr(walletHomeTexts.swapWallet)}
       onPressed={actions.backToDashboard}
     />,
-    <MyVelkId key="id" />,
+    <MyVelkId key="id" onTap={actions.openOwnReceiveCode} />,
   ];
   const appBarActions: ReactNode[] = [
     <SvgButton
@@ -155,6 +157,7 @@ export function WalletHomeView(props: WalletHomeViewProps) {
             fiatWithdrawEnabled={!fiatUnknown && permitted(FeaturePermissionKey.transferFiatWithdraw)}
             paymentEnabled={permitted(FeaturePermissionKey.swapPayment)}
             exchangeEnabled={exchangeEnabled}
+            pointsShown={props.pointsShown}
           />
           {PromotionBanner ? (
             <div style={{ padding: '0 20px 12px' }}>
@@ -183,8 +186,9 @@ export function WalletHomeView(props: WalletHomeViewProps) {
                 exchange={exchange}
                 state={state}
                 hidden={hidden}
-                returns={returns}
+                open={actions.open}
                 catalogue={props.catalogue}
+                netChangeShown={props.netChangeShown}
               />
             </>
           )}

@@ -12,6 +12,8 @@ import { LedgerBalance } from '../../model/query/ledger_balance';
 import type { WalletTransaction } from '../../model/query/wallet_transaction';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletTransactionQuery } from '../../repository/query/query_repository';
+import type { CurrentWalletSession } from '../../session/account_session';
+import type { SigningKeySource } from '../../session/signing_key_source';
 import type { YaskRewardDependencies } from './yask_reward_input_presenter';
 import { noStoredMnemonic } from '../../provider/signing_key.test_support';
 import { operationServiceOver } from '../../repository/operation/operation_service.test_support';
@@ -150,7 +152,8 @@ export function pointsWorld(): PointsWorld {
     now: 1_766_000_010_000,
     deps: undefined as unknown as YaskRewardDependencies,
   };
-  const wallet: YaskRewardDependencies['wallet'] = {
+  // The current wallet and the signing key the recording operation service signs with.
+  const wallet: CurrentWalletSession & SigningKeySource = {
     currentWallet,
     operationClientId: () => currentWallet.value?.clientID,
     get signingKey() {

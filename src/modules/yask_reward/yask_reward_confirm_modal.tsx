@@ -4,7 +4,6 @@ import { ConfirmRow } from '../../components/confirm_row';
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useLanguage, useTr } from '../../components/kit/use_language';
-import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { YaskRewardInputExtension } from '../../components/transaction/transaction_list_tile';
@@ -18,9 +17,8 @@ import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { formatDate } from '../../util/date_time_utils';
 import { logCatchError } from '../../basis/logger';
-import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputStatus } from './yask_reward_input_state';
-import type { YaskRewardSheetEnv, YaskRewardSheetProps } from './yask_reward_sheet_env';
+import type { YaskRewardSheetProps } from './yask_reward_sheet_env';
 import { pointsIcon, SheetTitle } from './yask_reward_sheet_parts';
 import { yaskRewardTexts } from './yask_reward_texts';
 
@@ -120,22 +118,4 @@ export function YaskRewardConfirmModal({ presenter, surface, env }: YaskRewardSh
       </div>
     </UnfocusView>
   );
-}
-
-/** Opens the summary of the swap over the input sheet and waits for it to close. */
-export async function showConfirmDialog(
-  presenter: YaskRewardInputPresenter,
-  label: string,
-  env: YaskRewardSheetEnv,
-): Promise<void> {
-  try {
-    await Overlays.showBottomSheet<boolean>(
-      (handle) => <YaskRewardConfirmModal presenter={presenter} surface={handle} env={env} />,
-      {
-        label,
-      },
-    );
-  } catch (error) {
-    logCatchError(error, 'YaskReward', 'showConfirmDialog');
-  }
 }

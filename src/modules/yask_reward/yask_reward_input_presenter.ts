@@ -11,11 +11,10 @@ import type { AssetsListModel } from '../../model/query/assets_list_model';
 import { ExchangeRateModelExtension, type ExchangeRateModel } from '../../model/query/exchange_rate_model';
 import type { LedgerBalance } from '../../model/query/ledger_balance';
 import { payloadHead } from '../../provider/protocol_provider';
-import type { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { unhandledOutcome } from '../../repository/operation/operation_outcome';
+import type { QueryRepository } from '../../repository/query/query_repository';
+import { unhandledOutcome } from '../../core/operation_outcome';
 import type { OperationSubmitter } from '../../repository/operation/operation_service';
 import type { CurrentWalletSession } from '../../session/account_session';
-import type { SigningKeySource } from '../../session/signing_key_source';
 import { AssetsListExtensions } from '../../record_util/asset_utils';
 import { toFormatPrecisions, unformatNumber } from '../../util/currency_utils';
 import { currentTimeStamp } from '../../util/date_time_utils';
@@ -40,10 +39,11 @@ import {
 /** What the points presenters use of the layers below them. */
 export interface YaskRewardDependencies {
   readonly query: Pick<
-    QueryRepositoryImp,
+    QueryRepository,
     'getExchangeRate' | 'getLedgerBalance' | 'getWalletTransactions' | 'assetsList'
   >;
-  readonly wallet: CurrentWalletSession & SigningKeySource;
+  /** The wallet the swap is made for. */
+  readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>;
   readonly operations: OperationSubmitter;
   readonly settings: { getInt(key: SettingsKey): number };
   /** Milliseconds since the epoch; the device clock by default. */

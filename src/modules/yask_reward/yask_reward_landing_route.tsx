@@ -4,51 +4,75 @@ import { Overlays } from '../../components/popup/overlays';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { AssetUtil } from '../../model/query/asset_util';
 import { YaskRewardInput } from '../../model/query/message_records';
-import type { WalletRepository } from '../../repository/wallet/wallet_repository';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { zero, type Decimal } from '../../util/decimal';
 import { logCatchError } from '../../basis/logger';
 import { FeaturePermissionKey } from '../../record_util/permission/feature_permission';
-import { WalletAccountUtils } from '../../record_util/wallet/wallet_account_utils';
-import { devicePinCheck, type PinAccounts } from '../shared/pin_check/device_pin_check';
-import { registryBiometrics } from '../shared/pin_check/pin_check_session';
-import { openTransactionDetail } from '../transactions/transaction_list_view';
-import {
-  newYaskRewardInputPresenter,
-  newYaskRewardRequestPresenter,
-  yaskRewardLandingSources,
-} from './yask_reward_landing_session';
+import { useSession } from '../shared/screen_services_context';
+import { openTransactionDetail } from '../transactions/transaction_detail_open';
+import { yaskRewardSession } from './yask_reward_landing_session';
 import { YaskRewardLandingPage } from './yask_reward_landing_page';
 import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
+import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import type { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
-import { showSuccessToast, type YaskRewardSheetEnv } from './yask_reward_sheet_env';
-import { SelectAssetModal } from './yask_reward_top_up_sheets';
+import { YaskRewardConfirmModal } from './yask_reward_confirm_modal';
+import type { YaskRewardSheetEnv, YaskRewardSheetOpeners } from './yask_reward_sheet_env';
+import { SelectAssetModal, YaskRewardGetRewardModal } from './yask_reward_top_up_sheets';
 
 /** The route "/yask_reward_landing": the points page, under a presenter that lives with the route. */
 export default function YaskRewardLandingRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('yaskRewardLanding', newYaskRewardRequestPresenter);
+  const points = useSession(yaskRewardSession);
+  const presenter = useRoutePresenter('yaskRewardLanding', points.newYaskRewardRequestPresenter);
   return <YaskRewardLanding presenter={presenter} />;
 }
 
-/** What the points sheets get of the account layer and the platform. */
-export function sheetEnvOf(
-  wallets: Pick<WalletRepository, 'currentWallet'> & PinAccounts,
-  overlay: YaskRewardSheetEnv['overlay'],
-): YaskRewardSheetEnv {
-  return {
-    currentWallet: wallets.currentWallet,
-    overlay,
-    pinCheck: () => devicePinCheck(wallets, registryBiometrics),
-    onSwapDone: (presenter) => showSuccessToast(presenter, wallets.currentWallet.value),
-  };
+/** The latest points total broadcast for the current wallet; 0 until one arrives. */
+function useCurrentReward(listenReward: (listener: (reward: Decimal) => void) => () => void): Decimal {
+  const [reward, setReward] = useState<Decimal>(zero);
+  useEffect(() => listenReward(setReward), [listenReward]);
+  return reward;
 }
 
-/** The latest points total broadcast for the current wallet; 0 until one arrives. */
-function useCurrentReward(): Decimal {
-  const [reward, setReward] = useState<Decimal>(zero);
-  useEffect(() => yaskRewardLandingSources.listenReward(setReward), []);
-  return reward;
+/** Opens the summary of the swap over the input sheet and waits for it to close. */
+export async function showConfirmDialog(
+  presenter: YaskRewardInputPresenter,
+  label: string,
+  env: YaskRewardSheetEnv,
+): Promise<void> {
+  try {
+    await Overlays.showBottomSheet<boolean>(
+      (handle) => <YaskRewardConfirmModal presenter={presenter} surface={handle} env={env} />,
+      {
+        label,
+      },
+    );
+  } catch (error) {
+    logCatchError(error, 'YaskReward', 'showConfirmDialog');
+  }
+}
+
+/** Opens the top-up's vouchers over its first sheet and waits for it to close. */
+async function showGetRewardInputModal(
+  presenter: YaskRewardInputPresenter,
+  label: string,
+  env: YaskRewardSheetEnv,
+): Promise<void> {
+  await Overlays.showBottomSheet<boolean>(
+    (handle) => <YaskRewardGetRewardModal presenter={presenter} surface={handle} env={env} />,
+    {
+      isDismissible: true,
+      label,
+    },
+  );
+}
+
+/** The sheets the points sheets open over themselves, each handed the env that opened it. */
+export function sheetOpeners(env: () => YaskRewardSheetEnv): YaskRewardSheetOpeners {
+  return {
+    openConfirm: (presenter, label) => showConfirmDialog(presenter, label, env()),
+    openGetReward: (presenter, label) => showGetRewardInputModal(presenter, label, env()),
+  };
 }
 
 /**
@@ -57,11 +81,12 @@ function useCurrentReward(): Decimal {
  */
 async function showRewardInputModal(
   inputType: YaskRewardInput,
+  newPresenter: (inputType: YaskRewardInput) => YaskRewardInputPresenter,
   env: YaskRewardSheetEnv,
   page: { readonly mounted: boolean; reload: () => void },
 ): Promise<void> {
   try {
-    const presenter = newYaskRewardInputPresenter(inputType);
+    const presenter = newPresenter(inputType);
     let result: boolean | undefined;
     try {
       result = await Overlays.showBottomSheet<boolean>(
@@ -84,13 +109,13 @@ async function showRewardInputModal(
 
 /** The points page's wiring: the total, the swap permission of the current wallet, the catalogue and the sheets. */
 export function YaskRewardLanding({ presenter }: { presenter: YaskRewardRequestPresenter }) {
+  const points = useSession(yaskRewardSession);
   const state = usePresenterState(presenter);
-  const [wallets] = useState(yaskRewardLandingSources.wallets);
-  const reward = useCurrentReward();
+  const reward = useCurrentReward(points.listenReward);
   // Drawn again when the current wallet changes; the permission follows it.
-  useListenable(wallets.currentWallet);
-  const maySwap = new WalletAccountUtils(wallets).getPermissionByKey(FeaturePermissionKey.swap);
-  const catalogue = yaskRewardLandingSources.assetsList();
+  useListenable(points.currentWallet());
+  const maySwap = points.hasPermission(FeaturePermissionKey.swap);
+  const catalogue = points.assetsList();
   const assets = useMemo(() => new AssetUtil(catalogue), [catalogue]);
   const page = useRef({ mounted: true, reload: () => void presenter.initLandingPage() });
   useEffect(() => {
@@ -100,8 +125,10 @@ export function YaskRewardLanding({ presenter }: { presenter: YaskRewardRequestP
       current.mounted = false;
     };
   }, []);
-  const onOpen = (inputType: YaskRewardInput) =>
-    void showRewardInputModal(inputType, sheetEnvOf(wallets, yaskRewardLandingSources.overlay()), page.current);
+  const onOpen = (inputType: YaskRewardInput) => {
+    const env: YaskRewardSheetEnv = points.sheetEnv(sheetOpeners(() => env));
+    void showRewardInputModal(inputType, points.newYaskRewardInputPresenter, env, page.current);
+  };
   return (
     <YaskRewardLandingPage
       state={state}

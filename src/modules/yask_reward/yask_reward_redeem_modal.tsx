@@ -13,7 +13,6 @@ import { cssColor } from '../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../theme/text_theme';
 import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
-import { showConfirmDialog } from './yask_reward_confirm_modal';
 import { YaskRewardGetExt, type YaskRewardInputState } from './yask_reward_input_state';
 import { pointsFieldText, pointsValue } from './yask_reward_rules';
 import {
@@ -135,7 +134,7 @@ export function YaskRewardRedeemRewardModal({ presenter, surface, env }: YaskRew
             type={ButtonType.Confirm}
             height={52}
             enabled={YaskRewardGetExt.enableSubmit(state, presenter.mappedYaskToken)}
-            onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints), env)}
+            onTap={() => void env.openConfirm(presenter, tr(yaskRewardTexts.yaskPoints))}
           />
         </SheetBody>
       </TouchBlocker>

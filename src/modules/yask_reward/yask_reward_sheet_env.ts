@@ -13,8 +13,16 @@ import { showCustomToast, ToastType } from '../../util/toast';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { swapToastText } from './yask_reward_texts';
 
+/** The sheets a points sheet opens over itself; the page's container draws them. */
+export interface YaskRewardSheetOpeners {
+  /** The summary and signing step over the input sheet; settles when it closes. */
+  openConfirm(presenter: YaskRewardInputPresenter, label: string): Promise<void>;
+  /** The top-up's vouchers over its first sheet; settles when it closes. */
+  openGetReward(presenter: YaskRewardInputPresenter, label: string): Promise<void>;
+}
+
 /** What the points sheets are handed by the page that opens them, besides their presenter. */
-export interface YaskRewardSheetEnv {
+export interface YaskRewardSheetEnv extends YaskRewardSheetOpeners {
   /** The wallet the swap is made for; a joint one asks for a request. */
   readonly currentWallet: ValueListenable<WalletAccountModel | undefined>;
   readonly overlay: Pick<LoadingOverlay, 'show' | 'hide'>;

@@ -4,7 +4,6 @@ import { DropdownFilterController } from '../../components/dropdown_filter/dropd
 import { AssetIcon } from '../../components/kit/asset_icon';
 import { useSizing } from '../../components/kit/screen';
 import { useTr } from '../../components/kit/use_language';
-import { Overlays } from '../../components/popup/overlays';
 import { PresenterListener } from '../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../components/presenter/presenter_hooks';
 import { getRewardStep } from '../../config/app_config';
@@ -15,7 +14,6 @@ import { usePalette } from '../../theme/theme_context';
 import { toFormatPrecisions } from '../../util/currency_utils';
 import { zero } from '../../util/decimal';
 import { logCatchError, logD } from '../../basis/logger';
-import { showConfirmDialog } from './yask_reward_confirm_modal';
 import type { YaskRewardInputPresenter } from './yask_reward_input_presenter';
 import { YaskRewardGetExt, YaskRewardInputStatus, type YaskRewardInputState } from './yask_reward_input_state';
 import {
@@ -49,13 +47,7 @@ export function SelectAssetModal({ presenter, surface, env }: YaskRewardSheetPro
   const showGetRewardInputModal = async (): Promise<void> => {
     try {
       presenter.resetSelectedGetInput();
-      await Overlays.showBottomSheet<boolean>(
-        (handle) => <YaskRewardGetRewardModal presenter={presenter} surface={handle} env={env} />,
-        {
-          isDismissible: true,
-          label: tr(yaskRewardTexts.topUp),
-        },
-      );
+      await env.openGetReward(presenter, tr(yaskRewardTexts.topUp));
     } catch (error) {
       logCatchError(error, 'SelectAssetModal', 'showGetRewardInputModal');
     }
@@ -154,7 +146,7 @@ export function YaskRewardGetRewardModal({ presenter, surface, env }: YaskReward
           type={ButtonType.Confirm}
           height={52}
           enabled={YaskRewardGetExt.enableSubmit(state, points)}
-          onTap={() => void showConfirmDialog(presenter, tr(yaskRewardTexts.yaskPoints), env)}
+          onTap={() => void env.openConfirm(presenter, tr(yaskRewardTexts.yaskPoints))}
         />
       </SheetBody>
     </div>

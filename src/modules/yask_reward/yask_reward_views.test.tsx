@@ -4,21 +4,20 @@ import { setLanguageSource } from '../../components/kit/use_language';
 import { KitOverlayHost } from '../../components/popup/kit_overlay_host';
 import { Overlays } from '../../components/popup/overlays';
 import { overlayStore } from '../../components/popup/overlay_store';
-import { locator } from '../../core/service_locator';
 import { LoadingOverlayHolder } from '../../platform/loading_overlay';
 import { configureAssetRules } from '../../model/query/asset_rules';
 import { YaskRewardInput } from '../../model/query/message_records';
-import { QueryRepositoryImp } from '../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../repository/wallet/wallet_repository';
 import { LedgerBalanceHub } from '../../state/balance_hub';
+import type { ScreenServices } from '../shared/screen_services';
+import { ScreenServicesProvider } from '../shared/screen_services_context';
+import { testServices } from '../shared/screen_services.test_support';
 import { toastOverlay } from '../../util/toast';
-import { showConfirmDialog } from './yask_reward_confirm_modal';
 import { YaskRewardInputPresenter } from './yask_reward_input_presenter';
-import { YaskRewardLanding } from './yask_reward_landing_route';
+import { sheetOpeners, showConfirmDialog, YaskRewardLanding } from './yask_reward_landing_route';
 import { YaskRewardRequestPresenter } from './yask_reward_request_presenter';
 import { YaskRewardRedeemRewardModal } from './yask_reward_redeem_modal';
 import { showSuccessToast, type YaskRewardSheetEnv } from './yask_reward_sheet_env';
-import { YaskRewardGetRewardModal } from './yask_reward_top_up_sheets';
+import { SelectAssetModal, YaskRewardGetRewardModal } from './yask_reward_top_up_sheets';
 import {
   held,
   individualWallet,
@@ -39,19 +38,22 @@ beforeEach(() => {
 afterEach(() => {
   act(() => overlayStore.closeAll());
   toastOverlay().dismissAll();
-  locator.reset();
   configureAssetRules();
 });
 
-/** What the page hands the sheets: the world's wallet, the given overlay and the real toast. */
-const envOf = (overlay = new LoadingOverlayHolder()): YaskRewardSheetEnv => ({
-  currentWallet: world.currentWallet,
-  overlay,
-  pinCheck: () => {
-    throw new Error('no PIN step in these tests');
-  },
-  onSwapDone: (presenter) => showSuccessToast(presenter, world.currentWallet.value),
-});
+/** What the page hands the sheets: the world's wallet, the given overlay, the page's sheets and the real toast. */
+const envOf = (overlay = new LoadingOverlayHolder()): YaskRewardSheetEnv => {
+  const env: YaskRewardSheetEnv = {
+    ...sheetOpeners(() => env),
+    currentWallet: world.currentWallet,
+    overlay,
+    pinCheck: () => {
+      throw new Error('no PIN step in these tests');
+    },
+    onSwapDone: (presenter) => showSuccessToast(presenter, world.currentWallet.value),
+  };
+  return env;
+};
 
 /** A loaded presenter of the flow with the points chain and USDT chosen. */
 async function chosen(flow: YaskRewardInput): Promise<YaskRewardInputPresenter> {
@@ -131,6 +133,21 @@ describe('the voucher tiles', () => {
   });
 });
 
+describe('the next sheet of a top-up', () => {
+  it.each([
+    ['the asset choice opens the vouchers', SelectAssetModal, 'select-asset-modal', 'yask-get-reward-modal'],
+    ['the vouchers open the summary', YaskRewardGetRewardModal, 'yask-get-reward-modal', 'yask-confirm-modal'],
+  ] as const)('%s over itself', async (_name, Sheet, shown, next) => {
+    const presenter = await chosen(YaskRewardInput.get);
+    presenter.updateSelectedAmount(100, 1);
+    render(<KitOverlayHost />);
+    act(() => void Overlays.showBottomSheet<boolean>((h) => <Sheet presenter={presenter} surface={h} env={envOf()} />));
+    fireEvent.click(within(await screen.findByTestId(shown)).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByTestId(next)).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
+
 describe('a finished swap', () => {
   it.each([
     ['an individual top-up', YaskRewardInput.get, individualWallet, 'Complete (USDT to YASK)', 'success', false],
@@ -179,14 +196,23 @@ describe('the landing page', () => {
     world.currentWallet.value = wallet;
     if (!useRows) world.rates = async () => [rateRow(usdt, points, '7.8')];
     const featureCode = allowed === undefined ? {} : { [swapKey]: allowed };
-    locator.registerSingleton(QueryRepositoryImp, world.deps.query as unknown as QueryRepositoryImp);
-    locator.registerSingleton(LedgerBalanceHub, new LedgerBalanceHub());
-    locator.registerSingleton(WalletRepository, {
-      currentWallet: world.currentWallet,
-      accountCaches: () => ({ jointWalletPermission: { featureCode }, jointWalletPermissionClientId: wallet.clientID }),
-    } as unknown as WalletRepository);
+    const services = testServices({
+      queries: world.deps.query as unknown as ScreenServices['queries'],
+      balances: new LedgerBalanceHub(),
+      currentWallet: {
+        currentWallet: world.currentWallet,
+        accountCaches: () => ({
+          jointWalletPermission: { featureCode },
+          jointWalletPermissionClientId: wallet.clientID,
+        }),
+      } as unknown as ScreenServices['currentWallet'],
+    });
     const presenter = new YaskRewardRequestPresenter(world.deps);
-    render(<YaskRewardLanding presenter={presenter} />);
+    render(
+      <ScreenServicesProvider services={services}>
+        <YaskRewardLanding presenter={presenter} />
+      </ScreenServicesProvider>,
+    );
     await settle();
     const page = screen.getByTestId('yask-reward-landing');
     expect(page.dataset.status).toBe('fetchSuccess');

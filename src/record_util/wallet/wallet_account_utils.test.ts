@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
-import { individual, joint } from '../../repository/wallet/wallet_repository_fixture';
+import { individual, joint } from '../../repository/wallet/account_layer_fixture';
 import { FeaturePermissionKey, getPermissionByKey } from '../permission/feature_permission';
 import type { WalletAccountCaches } from '../../session/account_caches';
 import { WalletAccountUtils } from './wallet_account_utils';

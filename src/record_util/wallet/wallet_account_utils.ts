@@ -4,7 +4,7 @@ import type { DeviceAccount } from '../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { WalletAccountCaches } from '../../session/account_caches';
 
-/** What the utilities read of the wallet repository. */
+/** What the utilities read of the account layer. */
 export interface AccountStateSource {
   readonly currentWallet: ReadonlyValue<WalletAccountModel | undefined>;
   readonly deviceAccountOrNone: DeviceAccount | undefined;

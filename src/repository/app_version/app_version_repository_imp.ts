@@ -3,11 +3,7 @@ import type { AppVersionResult } from '../../model/app_version/app_version_resul
 import type { ServerConfigResult } from '../../model/server_config/server_config';
 import type { AppVersionProvider } from '../../provider/app_version_provider';
 import type { SignInSession } from '../../session/sign_in_session';
-
-export interface AppVersionRepository {
-  getAppVersion(token: string): Promise<AppVersionResult | undefined>;
-  getServerConfig(): Promise<ServerConfigResult | undefined>;
-}
+import type { AppVersionRepository } from './app_version_repository';
 
 /** The version read of the start-up and the server configuration of the fiat withdrawal. */
 export class AppVersionRepositoryImp implements AppVersionRepository {

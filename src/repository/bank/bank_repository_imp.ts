@@ -4,17 +4,18 @@ import type { AddAccountRequest, SearchBankInfo, UploadDocumentResponse } from '
 import type { PickedFile } from '../../platform/file_picker';
 import type { BankProvider } from '../../provider/bank_provider';
 import type { CurrentWalletSession } from '../../session/account_session';
+import type { BankRepository } from './bank_repository';
 
 /** The bank accounts of the current wallet and their registration. */
-export class BankRepositoryImp {
+export class BankRepositoryImp implements BankRepository {
   constructor(
     readonly provider: BankProvider,
-    readonly walletRepository: Pick<CurrentWalletSession, 'currentWallet'>,
+    readonly wallet: Pick<CurrentWalletSession, 'currentWallet'>,
   ) {}
 
   /** The current wallet's accounts (a joint wallet's are its owner's); "" names none without a wallet. */
   async getBankAccount(): Promise<BankAccount[]> {
-    return unwrap(await this.provider.getBankAccount(this.walletRepository.currentWallet.value?.clientID ?? ''));
+    return unwrap(await this.provider.getBankAccount(this.wallet.currentWallet.value?.clientID ?? ''));
   }
 
   async searchSwiftCode(iban: string | undefined, swiftCode: string | undefined): Promise<SearchBankInfo | undefined> {

@@ -1,8 +1,8 @@
 import { bi, currentLanguage, defineTexts, pick, type Language } from '../../basis/texts';
 import type { Biometrics, BiometricType } from '../../platform/biometrics';
 import type { LoadingOverlay } from '../../platform/loading_overlay';
-import { registeredPlatformService } from '../../platform/platform';
 import { PlatformError } from '../../platform/platform_error';
+import type { BiometricRepository, BiometricResult } from './biometric_repository';
 import { logCatchError, logE } from '../../basis/logger';
 
 export const biometricTexts = defineTexts({
@@ -14,14 +14,10 @@ export const biometricTexts = defineTexts({
   cancel: bi('Cancel', '取消'),
 });
 
-/** The outcome of a biometric prompt: whether the user was recognised, and the error's text form when one occurred. */
-export interface BiometricResult {
-  readonly success: boolean;
-  readonly error: string;
-}
+export type { BiometricResult } from './biometric_repository';
 
 export interface BiometricRepoOptions {
-  /** The global loading overlay, which the prompt's return dismisses; the registered one by default. */
+  /** The global loading overlay, which the prompt's return dismisses; none by default. */
   readonly loadingOverlay?: () => LoadingOverlay | undefined;
   /** How long a prompt's outcome is held back, in milliseconds. */
   readonly settleMs?: number;
@@ -30,7 +26,7 @@ export interface BiometricRepoOptions {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The device's biometric status, read at start-up and on every return to the foreground, and its prompt. */
-export class BiometricRepoImp {
+export class BiometricRepoImp implements BiometricRepository {
   private _deviceSupported = false;
   private _biometricsEnabled = false;
   private _lastBiometricType: BiometricType | undefined;
@@ -41,7 +37,7 @@ export class BiometricRepoImp {
     private readonly _biometrics?: Biometrics,
     options: BiometricRepoOptions = {},
   ) {
-    this._overlay = options.loadingOverlay ?? (() => registeredPlatformService('loadingOverlay'));
+    this._overlay = options.loadingOverlay ?? (() => undefined);
     this._settleMs = options.settleMs ?? 1000;
   }
 

@@ -8,6 +8,7 @@ import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { JointWalletGroupDraft } from '../../model/corporate/joint_wallet_group_draft';
 import { JointWalletDraftResponse, JointWalletMemberDraft } from '../../model/corporate/joint_wallet_member_draft';
 import { WalletAccountModel } from '../../model/wallet/wallet_account_model';
+import { ids, stored, withAccounts } from '../wallet/account_layer_fixture';
 import { CorporateRepository, type CorporateAccounts } from './corporate_repository';
 
 const approval = (id: number, name: string, memberList: string[] = []) =>
@@ -132,5 +133,17 @@ describe('createDraft', () => {
     repo.selectedIndividualWallet = owner;
     await expect(repo.createDraft('J1', 1)).rejects.toThrow(/store refused/);
     expect([repo.jointWalletAccount, repo.selectedIndividualWallet]).toEqual([undefined, owner]);
+  });
+
+  it("over the current wallet, stores the sign-in's pending account after its operator and keeps the current wallet", async () => {
+    const f = await withAccounts(['C1', 'B'], [], 'B');
+    f.parts.signIn.setPendingAccount(
+      new WalletAccountModel({ walletName: 'Studio', walletAccountType: WalletAccountTypeEnum.corporate }),
+    );
+    const repo = new CorporateRepository(f.parts.current);
+    repo.selectedIndividualWallet = f.parts.accounts.deviceAccount!.emailAccountList[0];
+    await repo.createDraft('J9', 61);
+    expect(ids((await stored(f)).emailAccountList)).toEqual(['C1', 'J9@C1', 'B']);
+    expect(f.parts.current.currentWallet.value?.clientID).toBe('B');
   });
 });

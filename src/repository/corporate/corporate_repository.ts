@@ -6,10 +6,13 @@ import { JointWalletDraftResponse, type JointWalletMemberDraft } from '../../mod
 import type { WalletAccountModel } from '../../model/wallet/wallet_account_model';
 import type { JointWalletSetup } from '../../session/joint_wallet_setup';
 import { logD } from '../../basis/logger';
-import type { WalletRepository } from '../wallet/wallet_repository';
+import type { CurrentWallet } from '../wallet/current_wallet';
 
-/** What the joint-wallet set-up needs of the account layer. */
-export type CorporateAccounts = Pick<WalletRepository, 'pendingAccount' | 'createWalletAccount'>;
+/**
+ * What the joint-wallet set-up needs of the account layer: the account being created (the current wallet
+ * reads it from the sign-in state) and the store of a new account, both of the current wallet.
+ */
+export type CorporateAccounts = Pick<CurrentWallet, 'pendingAccount' | 'createWalletAccount'>;
 
 /**
  * What one set-up or edit of a joint wallet keeps across its screens: the individual wallet chosen to open a

@@ -4,9 +4,10 @@ import type {
   PeerMerchantResponseData,
 } from '../../model/link_account/link_account_records';
 import type { LinkAccountProvider } from '../../provider/link_account_provider';
+import type { LinkAccountRepository } from './link_account_repository';
 
 /** The links of wallets to the partner broker; holds no state. */
-export class LinkAccountRepositoryImp {
+export class LinkAccountRepositoryImp implements LinkAccountRepository {
   constructor(private readonly _provider: LinkAccountProvider) {}
 
   /** The partner and the identity levels it accepts; none when the server sends none. */

@@ -14,6 +14,14 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 
 /** The sign-in side of the wallet server; every operation throws its failure. */
 export interface LoginRepository {
+  /** Bearer of the pre-login calls; "" until the server hands one out. Never logged. */
+  verifyToken: string;
+  /** The last successful get-login-info reply. */
+  loginResponse: LoginResponseData | undefined;
+  /** True while backup and recovery run inside the sign-in flow. */
+  isPreLogin: boolean;
+  /** E-mail of the cloud-drive account signed in for backups; "" when none. */
+  cloudAccountEmail: string;
   requestVerifyToken(type: VerifyTokenTypeEnum, options?: { email?: string }): Promise<void>;
   getLoginInfo(
     email: string,

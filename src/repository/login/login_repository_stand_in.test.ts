@@ -20,7 +20,8 @@ import { BipUtils } from '../../util/bip_utils';
 import { PrefUtils } from '../../util/pref_utils';
 import { FakeDeviceInfo, FakeKeyValueStore, FakeSecureKeyStorage } from '../../platform/fake';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { DeviceRegistrationStatus, WalletRepository } from '../wallet/wallet_repository';
+import { DeviceRegistrationStatus } from '../wallet/account_tokens';
+import { makeWalletParts } from '../wallet/wallet_parts';
 import { issueTokenPair } from '../../../server/jwt';
 import { ApiToken } from '../../model/wallet/api_token';
 import { LoginRepositoryImp, MissingVerifyTokenError } from './login_repository_imp';
@@ -320,25 +321,25 @@ describe('the account layer over the sign-in repository', () => {
     api.configure({ osName: () => 'ANDROID', deviceName: () => appInfo.deviceName });
     const prefs = new PrefUtils(new FakeKeyValueStore(), new FakeSecureKeyStorage(), { deviceLocale: () => 'zh-HK' });
     await prefs.whenOpen();
-    const wallets = new WalletRepository({
+    const wallets = makeWalletParts({
       api,
       prefs,
       aes: new AesUtils(prefs),
       login: () => repo,
       deviceInfo: () => appInfo,
     });
-    // As the composition root wires them: calls made for an account take its pair from the repository.
-    api.setSessionHooks(wallets);
+    // As the composition root wires them: calls made for an account take its pair from the account layer.
+    api.setSessionHooks(wallets.tokens);
     const pair = issueTokenPair(state, 'C1000001');
     const amy = new WalletAccountModel({
       clientID: 'C1000001',
       walletAccountType: WalletAccountTypeEnum.individual,
       apiToken: new ApiToken(pair.accessToken, pair.refreshToken),
     });
-    wallets.deviceAccount = new DeviceAccount({ emailAccountList: [amy] });
+    wallets.accounts.deviceAccount = new DeviceAccount({ emailAccountList: [amy] });
 
-    expect(await wallets.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredHere);
-    expect(await wallets.subscribeNotification(amy, 'push-1')).toBe(true);
+    expect(await wallets.tokens.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredHere);
+    expect(await wallets.tokens.subscribeNotification(amy, 'push-1')).toBe(true);
     expect(signInArea(state).registrations.get('C1000001')).toMatchObject({
       deviceId: device.id,
       deviceName: 'Pixel 8',
@@ -351,11 +352,11 @@ describe('the account layer over the sign-in repository', () => {
       headers.push(request.headers.device);
       return allRoutes.find((r) => r.path === request.path)!.handle(request);
     });
-    expect(await wallets.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredHere);
+    expect(await wallets.tokens.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredHere);
     expect(headers).toEqual(['ANDROID-Pixel 8']);
 
     device.id = 'another-phone';
-    expect(await wallets.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredElsewhere);
-    expect(wallets.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C1000001']);
+    expect(await wallets.tokens.getDeviceRegistrationToken(amy)).toBe(DeviceRegistrationStatus.registeredElsewhere);
+    expect(wallets.accounts.deviceAccountOrNone?.logoutAccountList.map((a) => a.clientID)).toEqual(['C1000001']);
   });
 });

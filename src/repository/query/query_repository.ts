@@ -117,3 +117,11 @@ export interface QueryRepository {
   }): Promise<JointWalletPermissionResponse>;
   queryRecoveryAddress(): Promise<Result<RecoveryAddress[]>>;
 }
+
+/** Reads made only so that a cache holds the current wallet's value. */
+export interface QueryCacheRefresh {
+  refreshWalletAccountCache(): Promise<void>;
+  refreshWalletSummaryCache(): Promise<void>;
+  refreshIndividualWalletSummaryCache(options?: { tokenOwner?: ApiTokenOwner }): Promise<void>;
+  refreshMemberInfoCache(operator: WalletAccountModel | undefined): Promise<void>;
+}

@@ -41,7 +41,7 @@ import { QueryProvider, type QueryApi } from '../../provider/query_provider';
 import type { AssetCatalogue, WalletAccountCaches } from '../../session/account_caches';
 import type { QueryWalletSource } from '../../session/query_scope';
 import type { LedgerBalanceHub } from '../../state/balance_hub';
-import type { QueryRepository, WalletTransactionQuery } from './query_repository';
+import type { QueryCacheRefresh, QueryRepository, WalletTransactionQuery } from './query_repository';
 
 /** The named-query transport: posts a query envelope and answers with the whole reply. */
 export interface NamedQueryProvider {
@@ -81,7 +81,7 @@ interface Owned<T> {
  * The identity-bound caches remember which wallet they were fetched for and answer only while that wallet
  * is current; a logout drops the values of the accounts that left.
  */
-export class QueryRepositoryImp implements QueryRepository, AssetCatalogue, WalletAccountCaches {
+export class QueryRepositoryImp implements QueryRepository, QueryCacheRefresh, AssetCatalogue, WalletAccountCaches {
   readonly queryProvider: QueryProvider;
   readonly corporateWalletQueryProvider: CorporateWalletQueryProvider;
 

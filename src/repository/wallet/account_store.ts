@@ -280,7 +280,7 @@ export class AccountStore {
 
   /** The failure a refused write is thrown as; a record that does not read keeps its own error. */
   notSaved(error: unknown, tell: boolean): Error {
-    logCatchError(error, 'WalletRepository', 'saveDeviceAccount');
+    logCatchError(error, 'AccountStore', 'saveDeviceAccount');
     if (tell) {
       const show =
         this._deps.notSaved ??

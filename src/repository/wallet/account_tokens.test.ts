@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { ApiToken } from '../../model/wallet/api_token';
-import { ids, parse, stored, withAccounts, type WalletFixture } from './wallet_repository_fixture';
+import { ids, parse, stored, withAccounts, type WalletFixture } from './account_layer_fixture';
 import { DeviceRegistrationStatus } from './account_tokens';
 
 describe('token refresh', () => {

@@ -106,7 +106,7 @@ export class AccountTokens implements ApiSessionHooks {
       await this._current.logout(account, false);
       return DeviceRegistrationStatus.registeredElsewhere;
     } catch (error) {
-      logCatchError(error, 'walletRepository', 'getDeviceRegistrationToken');
+      logCatchError(error, 'AccountTokens', 'getDeviceRegistrationToken');
       return DeviceRegistrationStatus.unknown;
     }
   }
@@ -133,7 +133,7 @@ export class AccountTokens implements ApiSessionHooks {
       );
       return answer ?? false;
     } catch (error) {
-      logCatchError(error, 'walletRepository', 'subscribeNotification');
+      logCatchError(error, 'AccountTokens', 'subscribeNotification');
       return false;
     }
   }
@@ -179,7 +179,7 @@ export class AccountTokens implements ApiSessionHooks {
       }
       return true;
     } catch (error) {
-      logCatchError(error, 'WalletRepository', 'refreshUserToken');
+      logCatchError(error, 'AccountTokens', 'refreshUserToken');
       return false;
     }
   }
@@ -193,7 +193,7 @@ export class AccountTokens implements ApiSessionHooks {
     try {
       await this._current.logout(account, false);
     } catch (error) {
-      logCatchError(error, 'WalletRepository', 'endRefusedSession');
+      logCatchError(error, 'AccountTokens', 'endRefusedSession');
     }
   }
 

@@ -45,6 +45,19 @@ export interface CorporateOperationRepository {
   /** The signed execution's outcome; fails, before anything is signed, when no request is held. */
   executeWalletCreation(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>>;
   executeWalletUpdate(approvalGroups: readonly JsonObject[]): Promise<OperationOutcome<boolean>>;
+  /** Holds a request a screen opened or found, with the joint wallet it belongs to. */
+  holdWalletRequest(
+    id: number | undefined,
+    options?: { jointWalletClientId?: string; mode?: JointWalletCreateRequestModeEnum },
+  ): void;
+  /** Opening a joint wallet's member list: its open request when it has one, else none held. */
+  openJointWallet(
+    jointWalletClientId: string | undefined,
+    openRequest: { id: number; mode: JointWalletCreateRequestModeEnum } | undefined,
+    executed: boolean,
+  ): void;
+  /** The end of an edit flow: nothing carries over to the next one. */
+  finishEditFlow(): void;
   acceptWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
   rejectWalletInvitation(draftMemberId: number): Promise<boolean | undefined>;
 }

@@ -165,7 +165,7 @@ export class CurrentWallet implements AccountSession, QueryWalletSource, Account
       if (current !== undefined && sameIdentity(current, account)) this._setCurrent(account);
       void this._store
         .reLogin(account, options.tell)
-        .catch((error: unknown) => logCatchError(error, 'WalletRepository', 'reLoginAccount'));
+        .catch((error: unknown) => logCatchError(error, 'CurrentWallet', 'reLoginAccount'));
     }
   }
 
@@ -247,7 +247,7 @@ export class CurrentWallet implements AccountSession, QueryWalletSource, Account
       recoverAddressType: fileBackup ? RecoverAddressTypeEnum.files : RecoverAddressTypeEnum.googleDrive,
     });
     void this.updateWalletAccount(copy, { setCurrent: true, tell: true }).catch((error: unknown) =>
-      logCatchError(error, 'WalletRepository', 'backedUpRecoveryKey'),
+      logCatchError(error, 'CurrentWallet', 'backedUpRecoveryKey'),
     );
   }
 
@@ -339,7 +339,7 @@ export class CurrentWallet implements AccountSession, QueryWalletSource, Account
       try {
         listener(change);
       } catch (error) {
-        logCatchError(error, 'WalletRepository', 'accountScopeListener');
+        logCatchError(error, 'CurrentWallet', 'accountScopeListener');
       }
     }
   }

@@ -95,7 +95,7 @@ export class DeviceSigningKey implements SigningKeySource {
   dropKept(): Promise<void> {
     return this._store.walletProvider
       .dropPendingSeedPhrase()
-      .catch((error: unknown) => logCatchError(error, 'WalletRepository', 'dropPendingSeedPhrase'));
+      .catch((error: unknown) => logCatchError(error, 'DeviceSigningKey', 'dropPendingSeedPhrase'));
   }
 
   /** Forgets the mnemonic and the key held in memory. */
@@ -116,7 +116,7 @@ export class DeviceSigningKey implements SigningKeySource {
     try {
       return this._store.walletProvider.pendingSeedPhrase();
     } catch (error) {
-      logCatchError(error, 'WalletRepository', 'keptSeedPhrase');
+      logCatchError(error, 'DeviceSigningKey', 'keptSeedPhrase');
       return undefined;
     }
   }

@@ -1,6 +1,9 @@
 import type { Result } from '../../core/result';
+import type { RecoverActionEnum } from '../../enum/recover_action_enum';
+import type { RecoverAddressTypeEnum } from '../../enum/recover_address_type_enum';
 import type { GenerateKycLinkResponse } from '../../model/individual_wallet_operation/generate_kyc_link_response';
 import type { IndividualWalletProvider } from '../../provider/individual_wallet_provider';
+import type { IndividualOperationRepository } from './individual_operation_repository';
 
 /** The fixed text of a failed sign-address call read as a value. */
 export const signAddressCallErrorText = 'Illegal use. You should check isRight before calling';
@@ -19,7 +22,7 @@ function valueOf<T>(result: Result<T>): T {
 }
 
 /** The individual wallet's own signed calls, as the presenters reach them. */
-export class IndividualOperationRepositoryImp {
+export class IndividualOperationRepositoryImp implements IndividualOperationRepository {
   constructor(private readonly _provider: IndividualWalletProvider) {}
 
   get provider(): IndividualWalletProvider {
@@ -34,6 +37,15 @@ export class IndividualOperationRepositoryImp {
   /** As `updateSignAddress`: only true counts as a recovered sign address. */
   async recoverSignAddress(recoveryKey: string, recoveryAddress: string): Promise<boolean | undefined> {
     return valueOf(await this._provider.recoverySignAddress(recoveryKey, recoveryAddress));
+  }
+
+  updateRecoveryAddress(
+    action: RecoverActionEnum,
+    recoveryAddress: string,
+    addressName: string,
+    type: RecoverAddressTypeEnum,
+  ): Promise<boolean | undefined> {
+    return this._provider.updateRecoveryAddress(action, recoveryAddress, addressName, type);
   }
 
   async generateKycLink(): Promise<GenerateKycLinkResponse | undefined> {

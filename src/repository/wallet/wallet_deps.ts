@@ -68,7 +68,7 @@ export interface AccountPrefs extends StoreSource {
   getCurrentLocale(): AppLocaleEnum | undefined;
 }
 
-export interface WalletRepositoryDeps {
+export interface AccountLayerDeps {
   readonly api: HeldTokenClient;
   readonly prefs: AccountPrefs;
   /** The device-key cipher of tokens and the mnemonic. */

@@ -3,9 +3,9 @@ import { AccountTokens } from './account_tokens';
 import { CurrentWallet, CurrentWalletNotifier } from './current_wallet';
 import { DeviceSigningKey } from './device_signing_key';
 import { SignInState } from './sign_in_state';
-import type { WalletRepositoryDeps } from './wallet_deps';
+import type { AccountLayerDeps } from './wallet_deps';
 
-/** The parts of the account layer, each with its own concern; `WalletRepository` composes them. */
+/** The account layer, one object for each concern; the composition root hands each to its users. */
 export interface WalletParts {
   readonly accounts: AccountStore;
   readonly signIn: SignInState;
@@ -15,7 +15,7 @@ export interface WalletParts {
 }
 
 /** Makes the parts over one set of dependencies; the store's active position follows the current wallet. */
-export function makeWalletParts(deps: WalletRepositoryDeps): WalletParts {
+export function makeWalletParts(deps: AccountLayerDeps): WalletParts {
   const notifier = new CurrentWalletNotifier();
   const accounts = new AccountStore(deps, notifier);
   const signIn = new SignInState();

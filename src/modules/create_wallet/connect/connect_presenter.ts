@@ -1,12 +1,13 @@
 import { SignAddressTypeEnum } from '../../../enum/sign_address_type_enum';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { DeviceSigningKey } from '../../../repository/wallet/device_signing_key';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 
-/** What the connect screen reads and sets of the account layer. */
-export type ConnectAccounts = Pick<
-  WalletRepository,
-  'creationMode' | 'pendingAccount' | 'setPendingAccount' | 'getWalletData'
->;
+/** What the connect screen reads and sets of the account layer: the running creation and the device record. */
+export interface ConnectAccounts {
+  readonly signInState: Pick<SignInState, 'creationMode' | 'pendingAccount' | 'setPendingAccount'>;
+  readonly signingKey: Pick<DeviceSigningKey, 'readDeviceRecord'>;
+}
 
 /** Where "Use this device" goes on. */
 export interface ConnectRoads {
@@ -29,9 +30,9 @@ export class ConnectPresenter {
    * recovery options; a new wallet takes this device's key as its signing key and is named next.
    */
   async chooseThisDevice(): Promise<void> {
-    const wallets = this._wallets;
-    if (wallets.creationMode === WalletCreationEnum.recover) {
-      const record = await wallets.getWalletData();
+    const { signInState, signingKey } = this._wallets;
+    if (signInState.creationMode === WalletCreationEnum.recover) {
+      const record = await signingKey.readDeviceRecord();
       if (record?.pin) {
         if (await this._roads.confirmDevicePin()) await this._roads.recoverOptions();
         return;
@@ -39,8 +40,8 @@ export class ConnectPresenter {
       await this._roads.setPin();
       return;
     }
-    const pending = wallets.pendingAccount;
-    if (pending) wallets.setPendingAccount(pending.copyWith({ signAddressType: SignAddressTypeEnum.localDevice }));
+    const pending = signInState.pendingAccount;
+    if (pending) signInState.setPendingAccount(pending.copyWith({ signAddressType: SignAddressTypeEnum.localDevice }));
     if (this._stillShown()) await this._roads.walletName();
   }
 }

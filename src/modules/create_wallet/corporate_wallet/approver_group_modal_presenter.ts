@@ -1,7 +1,7 @@
 import { Presenter } from '../../../core/presenter';
 import { ValueRecord } from '../../../core/record';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
 import { logCatchError } from '../../../basis/logger';
 
 export const ApproverGroupModalStatus = {
@@ -54,7 +54,7 @@ export class ApproverGroupModalState extends ValueRecord {
 }
 
 export type ApproverGroupCalls = Pick<
-  CorporateOperationRepositoryImp,
+  CorporateOperationRepository,
   'addApprovalGroup' | 'updateApprovalGroup' | 'deleteApprovalGroup'
 >;
 

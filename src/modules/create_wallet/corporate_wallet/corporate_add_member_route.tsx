@@ -6,7 +6,6 @@ import { usePresenterState } from '../../../components/presenter/presenter_hooks
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { JointWalletGroupTypeEnum, JointWalletMemberStatusEnum } from '../../../enum/corporate/joint_wallet_enums';
-import { registeredPlatformService } from '../../../platform/platform';
 import { pop, replace } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
@@ -15,25 +14,23 @@ import { loggedFailure } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { CorporateAddMemberView } from './corporate_add_member_view';
 import { CorporateMemberStatus, type CorporateMemberState } from './corporate_member_state';
-import { showApprovalGroupModals, showDeleteMemberModal } from './corporate_sheets';
-import {
-  corporateSources as sources,
-  newApproverGroupModalPresenter,
-  newCorporateMemberPresenter,
-} from './corporate_wallet_session';
+import { showApprovalGroupModals, showDeleteMemberModal } from './corporate_sheet_openers';
+import { useSession } from '../../shared/screen_services_context';
+import { corporateWalletSession } from './corporate_wallet_session';
 import { addMemberTexts as texts } from './corporate_wallet_texts';
 
-const overlay = () => registeredPlatformService('loadingOverlay');
 const logged = loggedFailure('CorporateAddMemberView');
 
 /** "/corporate_add_member": invites a member to the open request, or changes or removes a member draft. */
 export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
   const tr = useTr();
+  const sources = useSession(corporateWalletSession);
+  const overlay = sources.overlay;
   const { email: given, memberDraft } = routes.corporateAddMember.read({ extra: route.extra, query: route.query });
   const editing = memberDraft !== undefined;
   const email = memberDraft?.email ?? given ?? '';
   const presenter = useRoutePresenter('member', () => {
-    const made = newCorporateMemberPresenter();
+    const made = sources.newCorporateMemberPresenter();
     // The edit start runs while the first load waits, which keeps these choices.
     if (memberDraft && sources.hasDrafts()) made.initEditState(memberDraft);
     return made;
@@ -47,33 +44,33 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
     memberDraft.individualClientId === sources.jointOwnerClientId();
 
   useEffect(() => {
-    if (presenter.state.status === CorporateMemberStatus.loading) overlay()?.show();
-  }, [presenter]);
+    if (presenter.state.status === CorporateMemberStatus.loading) overlay().show();
+  }, [presenter, overlay]);
 
   const onStatus = (next: CorporateMemberState) => {
     switch (next.status) {
       case CorporateMemberStatus.init:
-        overlay()?.hide();
+        overlay().hide();
         return;
       case CorporateMemberStatus.loading:
-        overlay()?.show();
+        overlay().show();
         return;
       case CorporateMemberStatus.addMemberSuccess:
-        overlay()?.hide();
+        overlay().hide();
         presenter.resetState();
         pop().catch(logged('pop'));
         return;
       case CorporateMemberStatus.editMemberSuccess:
-        overlay()?.hide();
+        overlay().hide();
         pop().catch(logged('pop'));
         return;
       case CorporateMemberStatus.deleteMemberSuccess:
-        overlay()?.hide();
+        overlay().hide();
         deleteSheet.current?.close();
         replace(routes.corporateMemberList).catch(logged('replace'));
         return;
       default:
-        overlay()?.hide();
+        overlay().hide();
     }
   };
 
@@ -81,7 +78,7 @@ export default function CorporateAddMemberRoute({ route }: RouteScreenProps) {
     const permission = type === JointWalletGroupTypeEnum.permission;
     showApprovalGroupModals({
       access: sources.groupSheetAccess(),
-      newPresenter: newApproverGroupModalPresenter,
+      newPresenter: sources.newApproverGroupModalPresenter,
       groupType: type,
       selectable: true,
       localOnly: false,

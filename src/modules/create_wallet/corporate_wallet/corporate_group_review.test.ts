@@ -83,7 +83,7 @@ describe('execution', () => {
       operations: world.operations,
       wallets: {
         dashboardDisplayAccount: new DashboardDisplayAccount(),
-        onCurrentWalletAccountChanged: switched,
+        switchTo: switched,
         currentWallet: { value: owner },
         deviceAccountOrNone: new DeviceAccount({ emailAccountList: [owner] }),
         accountCaches: () => undefined,

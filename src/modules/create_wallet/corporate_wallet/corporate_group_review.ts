@@ -1,12 +1,12 @@
+import { unhandledOutcome } from '../../../core/operation_outcome';
 import type { JsonObject } from '../../../core/json_reader';
 import { JointWalletGroupActionEnum, JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { unhandledOutcome } from '../../../repository/operation/operation_outcome';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
 import { logCatchError, logE } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 
@@ -39,16 +39,12 @@ export const hasGroupChanges = (drafts: readonly JointWalletGroupDraft[]): boole
 export interface GroupReviewDeps {
   readonly corporate: Pick<CorporateRepository, 'approvalGroups' | 'jointWalletAccount' | 'selectedIndividualWallet'>;
   readonly operations: Pick<
-    CorporateOperationRepositoryImp,
+    CorporateOperationRepository,
     'executeWalletCreation' | 'executeWalletUpdate' | 'finishEditFlow'
   >;
   readonly wallets: Pick<
-    WalletRepository,
-    | 'dashboardDisplayAccount'
-    | 'onCurrentWalletAccountChanged'
-    | 'currentWallet'
-    | 'deviceAccountOrNone'
-    | 'accountCaches'
+    CurrentWallet,
+    'dashboardDisplayAccount' | 'switchTo' | 'currentWallet' | 'deviceAccountOrNone' | 'accountCaches'
   >;
 }
 
@@ -97,8 +93,10 @@ export async function executeJointWalletRequest(
         return 'failed';
       case 'unknown':
         return 'unknown';
-      default:
+      default: {
+        // Does not compile while a kind of outcome is left unhandled.
         return unhandledOutcome(outcome);
+      }
     }
   } catch (error) {
     // No request was held, so nothing was signed; or what follows an execution failed.
@@ -109,7 +107,7 @@ export async function executeJointWalletRequest(
 
 function switchTo(wallets: GroupReviewDeps['wallets'], account: WalletAccountModel): void {
   wallets
-    .onCurrentWalletAccountChanged(account)
+    .switchTo(account)
     .catch((error: unknown) => logCatchError(error, 'CorporateGroupReviewView', 'onCurrentWalletAccountChanged'));
 }
 

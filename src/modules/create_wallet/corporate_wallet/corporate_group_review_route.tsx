@@ -3,15 +3,16 @@ import { ChangePinModal, type PinCheck } from '../../../components/bottom_sheet/
 import { Overlays } from '../../../components/popup/overlays';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { pick } from '../../../basis/texts';
-import { registeredPlatformService } from '../../../platform/platform';
+import type { LoadingOverlay } from '../../../platform/loading_overlay';
 import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { showCustomToast } from '../../../util/toast';
-import { registryPinCheck } from '../../shared/pin_check/pin_check_session';
+import { pinCheckSession } from '../../shared/pin_check/pin_check_session';
+import { useSession } from '../../shared/screen_services_context';
 import { hasGroupChanges, type GroupReviewPresenter, type GroupReviewRoads } from './corporate_group_review';
 import { CorporateGroupReviewView } from './corporate_group_review_view';
-import { corporateSources as sources, newGroupReviewPresenter } from './corporate_wallet_session';
+import { corporateWalletSession } from './corporate_wallet_session';
 import { groupReviewTexts as texts } from './corporate_wallet_texts';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -33,19 +34,23 @@ const appRoads: GroupReviewRoads = {
  * Asks the device's PIN, as for every signed operation, and only then executes the request, with the loading
  * overlay over the screen. The sheet closes before the operation is signed.
  */
-export function confirmAndExecute(mode: Mode, pinCheck: PinCheck, presenter: GroupReviewPresenter): Promise<unknown> {
+export function confirmAndExecute(
+  mode: Mode,
+  pinCheck: PinCheck,
+  presenter: GroupReviewPresenter,
+  overlay: Pick<LoadingOverlay, 'show' | 'hide'>,
+): Promise<unknown> {
   const sheet = Overlays.openBottomSheet((handle) => (
     <ChangePinModal
       pinCheck={pinCheck}
       onSuccess={async () => {
         handle.close();
         await sleep(Overlays.bottomSheetDuration);
-        const overlay = registeredPlatformService('loadingOverlay');
-        overlay?.show();
+        overlay.show();
         try {
           await presenter.execute(mode);
         } finally {
-          overlay?.hide();
+          overlay.hide();
         }
       }}
     />
@@ -55,7 +60,9 @@ export function confirmAndExecute(mode: Mode, pinCheck: PinCheck, presenter: Gro
 
 /** "/corporate_group_review": the approval-group changes of the open request, and their execution. */
 export default function CorporateGroupReviewRoute() {
-  const presenter = useMemo(() => newGroupReviewPresenter(appRoads), []);
+  const sources = useSession(corporateWalletSession);
+  const pins = useSession(pinCheckSession);
+  const presenter = useMemo(() => sources.newGroupReviewPresenter(appRoads), [sources]);
   const mode = sources.mode();
   const drafts = sources.approvalGroups();
   return (
@@ -65,7 +72,7 @@ export default function CorporateGroupReviewRoute() {
       memberName={(id) => sources.memberName(id) ?? id}
       onConfirm={() => {
         // Without a mode (the member list always settles one first) nothing happens.
-        if (mode) confirmAndExecute(mode, registryPinCheck(), presenter).catch(logged('confirm'));
+        if (mode) confirmAndExecute(mode, pins.pinCheck(), presenter, sources.overlay()).catch(logged('confirm'));
       }}
     />
   );

@@ -6,6 +6,7 @@ import { overlayStore } from '../../../components/popup/overlay_store';
 import { JointWalletGroupActionEnum } from '../../../enum/corporate/joint_wallet_enums';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
+import { LoadingOverlayHolder } from '../../../platform/loading_overlay';
 import { DashboardDisplayAccount } from '../../../provider/dashboard_display_account';
 import { GroupReviewPresenter, type GroupReviewDeps } from './corporate_group_review';
 import { confirmAndExecute } from './corporate_group_review_route';
@@ -44,6 +45,7 @@ describe('confirming the review', () => {
             mode,
             { checkPin: async (pin) => pin === '123456', biometricUnlock: () => undefined },
             new GroupReviewPresenter(deps, { created: vi.fn(), updated: vi.fn() }),
+            new LoadingOverlayHolder(),
           ),
       );
       const pin = await screen.findByLabelText('PIN');

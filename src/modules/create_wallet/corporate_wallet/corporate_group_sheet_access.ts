@@ -2,7 +2,7 @@ import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wa
 import type { JointWalletPermissionGroupEnum } from '../../../enum/corporate/permission_group_enum';
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 
 /** Which group controls the sheet offers. */
@@ -28,7 +28,7 @@ export interface GroupSheetAccess {
  */
 export function groupSheetAccess(
   corporate: Pick<CorporateRepository, 'drafts' | 'getPendingMembersByGroupId'>,
-  operations: Pick<CorporateOperationRepositoryImp, 'mode'>,
+  operations: Pick<CorporateOperationRepository, 'mode'>,
   permitted: (key: string) => boolean,
 ): GroupSheetAccess {
   return {

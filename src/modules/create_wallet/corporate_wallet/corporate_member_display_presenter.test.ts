@@ -39,7 +39,7 @@ function display(overrides: Partial<CorporateMemberDisplayDeps> = {}) {
       currentWallet: { value: jointWallet('J1', true) },
       deviceAccountOrNone: new DeviceAccount({ emailAccountList: [owner] }),
       accountCaches: () => undefined,
-      updateApiToken: vi.fn(async () => undefined),
+      holdTokenOf: vi.fn(),
     } as unknown as CorporateMemberDisplayDeps['wallets'],
     operations: () => ({ updateJointWalletRequest }),
     corporate: () => corporate as never,

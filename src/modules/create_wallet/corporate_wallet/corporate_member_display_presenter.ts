@@ -3,11 +3,11 @@ import { ValueRecord } from '../../../core/record';
 import type { JointWalletAccountResponse } from '../../../model/corporate/joint_wallet_account_details';
 import type { JointWalletApprovalGroup } from '../../../model/corporate/joint_wallet_approval_group';
 import type { ClientEmail } from '../../../model/query/client_email';
-import type { AbstractRepositoryImp } from '../../../repository/abstract/abstract_repository_imp';
+import type { AbstractRepository } from '../../../repository/abstract/abstract_repository';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { QueryRepository } from '../../../repository/query/query_repository';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
 import { logCatchError, logE } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 
@@ -73,13 +73,10 @@ export class CorporateMemberDisplayState extends ValueRecord {
 }
 
 export interface CorporateMemberDisplayDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'getJointWalletAccountDetails' | 'getClientEmails'>;
-  readonly named: Pick<AbstractRepositoryImp, 'queryJointWalletDetails'>;
-  readonly wallets: Pick<
-    WalletRepository,
-    'currentWallet' | 'deviceAccountOrNone' | 'accountCaches' | 'updateApiToken'
-  >;
-  readonly operations: () => Pick<CorporateOperationRepositoryImp, 'updateJointWalletRequest'>;
+  readonly queries: Pick<QueryRepository, 'getJointWalletAccountDetails' | 'getClientEmails'>;
+  readonly named: Pick<AbstractRepository, 'queryJointWalletDetails'>;
+  readonly wallets: Pick<CurrentWallet, 'currentWallet' | 'deviceAccountOrNone' | 'accountCaches' | 'holdTokenOf'>;
+  readonly operations: () => Pick<CorporateOperationRepository, 'updateJointWalletRequest'>;
   readonly corporate: () => Pick<CorporateRepository, 'jointWalletAccount'>;
 }
 
@@ -161,7 +158,7 @@ export class CorporateMemberDisplayPresenter extends Presenter<CorporateMemberDi
         this.emit(this.state.with({ status: CorporateMemberDisplayStatus.updateRequestFail }));
         return;
       }
-      await this._deps.wallets.updateApiToken(current);
+      this._deps.wallets.holdTokenOf(current);
       this._deps.corporate().jointWalletAccount = current;
       this.emit(this.state.with({ status: CorporateMemberDisplayStatus.updateRequestSuccess }));
     } catch (error) {

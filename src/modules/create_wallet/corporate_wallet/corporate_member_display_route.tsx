@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useListenable } from '../../../components/kit/use_listenable';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
-import { registeredPlatformService } from '../../../platform/platform';
 import { push } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
@@ -10,36 +9,38 @@ import { loggedFailure } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { CorporateMemberDisplayStatus, type CorporateMemberDisplayState } from './corporate_member_display_presenter';
 import { CorporateMemberDisplayView } from './corporate_member_display_view';
-import { corporateSources, newCorporateMemberDisplayPresenter } from './corporate_wallet_session';
+import { useSession } from '../../shared/screen_services_context';
+import { corporateWalletSession } from './corporate_wallet_session';
 
-const overlay = () => registeredPlatformService('loadingOverlay');
 const logged = loggedFailure('CorporateMemberDisplayView');
 
 /** "/corporate_member_display": the members and approval groups of the current, executed joint wallet. */
 export default function CorporateMemberDisplayRoute() {
-  const presenter = useRoutePresenter('memberDisplay', newCorporateMemberDisplayPresenter);
+  const corporateSources = useSession(corporateWalletSession);
+  const overlay = corporateSources.overlay;
+  const presenter = useRoutePresenter('memberDisplay', corporateSources.newCorporateMemberDisplayPresenter);
   const state = usePresenterState(presenter);
   const current = useListenable(corporateSources.currentWallet());
 
   useEffect(() => {
-    if (presenter.state.status === CorporateMemberDisplayStatus.loading) overlay()?.show();
+    if (presenter.state.status === CorporateMemberDisplayStatus.loading) overlay().show();
     // Drawn again while nothing was loaded: load again.
     if (presenter.state.status === CorporateMemberDisplayStatus.init) void presenter.refetchData();
-  }, [presenter]);
+  }, [presenter, overlay]);
 
   const onStatus = (next: CorporateMemberDisplayState) => {
     switch (next.status) {
       case CorporateMemberDisplayStatus.loading:
-        overlay()?.show();
+        overlay().show();
         return;
       case CorporateMemberDisplayStatus.updateRequestSuccess:
-        overlay()?.hide();
+        overlay().hide();
         push(routes.corporateMemberList).catch(logged('push'));
         return;
       case CorporateMemberDisplayStatus.init:
         return;
       default:
-        overlay()?.hide();
+        overlay().hide();
     }
   };
 

@@ -28,7 +28,7 @@ let world: JointWorld;
 let requests: ReturnType<typeof vi.fn>;
 let drafts: ReturnType<typeof vi.fn>;
 const removeWalletAccount = vi.fn(async () => undefined);
-const updateApiToken = vi.fn(async () => undefined);
+const holdTokenOf = vi.fn();
 
 beforeEach(() => {
   world = jointWorld();
@@ -37,7 +37,7 @@ beforeEach(() => {
     async () => new JointWalletDraftResponse([approvalDraft(5, 'Board', { memberList: ['C1'] })], [memberDraft(1)]),
   );
   removeWalletAccount.mockClear();
-  updateApiToken.mockClear();
+  holdTokenOf.mockClear();
 });
 
 function presenter(): { presenter: CorporateMemberListPresenter; statuses: string[] } {
@@ -46,9 +46,9 @@ function presenter(): { presenter: CorporateMemberListPresenter; statuses: strin
     operations: world.operations,
     wallets: {
       currentWallet: { value: owner },
-      updateApiToken,
-      removeWalletAccount,
+      holdTokenOf,
     } as unknown as CorporateMemberListDeps['wallets'],
+    accounts: { removeWalletAccount },
     queries: {
       jointWalletCreateRequest: requests,
       jointWalletDrafts: drafts,
@@ -229,7 +229,7 @@ describe('cancel and leaving', () => {
     world.answers.set('cancel-wallet-creation', true);
     await p.onCancel();
     expect(world.api.calls.at(-1)?.data).toEqual({ walletRequestId: 61 });
-    expect(updateApiToken).toHaveBeenCalledWith(owner);
+    expect(holdTokenOf).toHaveBeenCalledWith(owner);
     expect(removeWalletAccount).toHaveBeenCalledWith('J1');
     expect(statuses.slice(-2)).toEqual([Status.loading, Status.cancelSuccess]);
   });

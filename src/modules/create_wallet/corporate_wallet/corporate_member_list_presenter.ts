@@ -9,9 +9,10 @@ import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wa
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { QueryRepository } from '../../../repository/query/query_repository';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
+import type { AccountStore } from '../../../repository/wallet/account_store';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
 import { logCatchError, logE } from '../../../basis/logger';
 import { FeaturePermissionKey } from '../../../record_util/permission/feature_permission';
 import { isNullOrEmpty } from '../../../util/string_utils';
@@ -22,19 +23,15 @@ import { CorporateMemberListState, CorporateMemberListStatus } from './corporate
 export interface CorporateMemberListDeps {
   readonly corporate: Pick<CorporateRepository, 'jointWalletAccount' | 'drafts'>;
   readonly operations: Pick<
-    CorporateOperationRepositoryImp,
+    CorporateOperationRepository,
     'mode' | 'openJointWallet' | 'cancelWalletCreation' | 'finishEditFlow'
   >;
   readonly wallets: Pick<
-    WalletRepository,
-    | 'currentWallet'
-    | 'updateApiToken'
-    | 'removeWalletAccount'
-    | 'dashboardDisplayAccount'
-    | 'deviceAccountOrNone'
-    | 'accountCaches'
+    CurrentWallet,
+    'currentWallet' | 'holdTokenOf' | 'dashboardDisplayAccount' | 'deviceAccountOrNone' | 'accountCaches'
   >;
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
+  readonly accounts: Pick<AccountStore, 'removeWalletAccount'>;
+  readonly queries: Pick<QueryRepository, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
 }
 
 /**
@@ -130,7 +127,7 @@ export class CorporateMemberListPresenter extends Presenter<CorporateMemberListS
   async returnToOperator(): Promise<void> {
     const { corporate, wallets } = this._deps;
     const operator = new WalletAccountUtils(wallets).getIndividualWalletByCorporate(corporate.jointWalletAccount);
-    if (operator) await wallets.updateApiToken(operator);
+    if (operator) wallets.holdTokenOf(operator);
     wallets.dashboardDisplayAccount.account = operator;
   }
 
@@ -198,7 +195,7 @@ export class CorporateMemberListPresenter extends Presenter<CorporateMemberListS
   }
 
   async onCancel(): Promise<void> {
-    const { corporate, operations, wallets } = this._deps;
+    const { corporate, operations, wallets, accounts } = this._deps;
     this.emit(this.state.copyWith({ status: CorporateMemberListStatus.loading }));
     try {
       const cancelled = (await operations.cancelWalletCreation()) ?? false;
@@ -210,10 +207,10 @@ export class CorporateMemberListPresenter extends Presenter<CorporateMemberListS
       if (operations.mode === Mode.create) {
         // Back to the individual wallet that started the creation; its local joint wallet goes.
         const current = wallets.currentWallet.value;
-        if (current) await wallets.updateApiToken(current);
+        if (current) wallets.holdTokenOf(current);
         const clientId = corporate.jointWalletAccount?.clientID;
         if (clientId !== undefined)
-          wallets
+          accounts
             .removeWalletAccount(clientId)
             .catch((error: unknown) => logCatchError(error, 'CorporateMemberListPresenter', 'removeWalletAccount'));
       }

@@ -10,7 +10,6 @@ import { PresenterListener } from '../../../components/presenter/presenter_liste
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
-import { registeredPlatformService } from '../../../platform/platform';
 import { go, popUntil } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
@@ -19,22 +18,20 @@ import { showCustomToast } from '../../../util/toast';
 import { pushAndWaitReturn } from '../../../routes/route_result';
 import { CorporateMemberListStatus, type CorporateMemberListState } from './corporate_member_list_state';
 import { CorporateMemberListView } from './corporate_member_list_view';
-import { showApprovalGroupModals } from './corporate_sheets';
-import {
-  corporateSources as sources,
-  newApproverGroupModalPresenter,
-  newCorporateMemberListPresenter,
-} from './corporate_wallet_session';
+import { showApprovalGroupModals } from './corporate_sheet_openers';
+import { useSession } from '../../shared/screen_services_context';
+import { corporateWalletSession } from './corporate_wallet_session';
 import { memberListTexts as texts } from './corporate_wallet_texts';
 
-const overlay = () => registeredPlatformService('loadingOverlay');
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const logged = loggedFailure('CorporateMemberListView');
 
 /** "/corporate_member_list": the members and approval groups of the open request of one joint wallet. */
 export default function CorporateMemberListRoute() {
   const tr = useTr();
-  const presenter = useRoutePresenter('memberList', newCorporateMemberListPresenter);
+  const sources = useSession(corporateWalletSession);
+  const overlay = sources.overlay;
+  const presenter = useRoutePresenter('memberList', sources.newCorporateMemberListPresenter);
   const state = usePresenterState(presenter);
   // The drafts live in the repository: a settled load draws them again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -44,18 +41,18 @@ export default function CorporateMemberListRoute() {
 
   useEffect(() => {
     // Opening the screen covers it until the request is settled.
-    if (presenter.state.status === CorporateMemberListStatus.loading) overlay()?.show();
-  }, [presenter]);
+    if (presenter.state.status === CorporateMemberListStatus.loading) overlay().show();
+  }, [presenter, overlay]);
 
   const list = sources.memberList(state.inviteInput, current);
 
   const onStatus = (next: CorporateMemberListState) => {
     switch (next.status) {
       case CorporateMemberListStatus.loading:
-        overlay()?.show();
+        overlay().show();
         return;
       case CorporateMemberListStatus.cancelSuccess:
-        overlay()?.hide();
+        overlay().hide();
         void (async () => {
           const update = presenter.updating;
           cancelSheet.handle?.close();
@@ -69,7 +66,7 @@ export default function CorporateMemberListRoute() {
         })().catch(logged('cancelSuccess'));
         return;
       default:
-        overlay()?.hide();
+        overlay().hide();
         redraw();
     }
   };
@@ -100,7 +97,7 @@ export default function CorporateMemberListRoute() {
   const onManageGroups = () => {
     showApprovalGroupModals({
       access: sources.groupSheetAccess(),
-      newPresenter: newApproverGroupModalPresenter,
+      newPresenter: sources.newApproverGroupModalPresenter,
       groupType: JointWalletGroupTypeEnum.approval,
       selectable: false,
       localOnly: false,

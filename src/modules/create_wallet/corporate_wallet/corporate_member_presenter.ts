@@ -3,13 +3,13 @@ import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_e
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
 import { logCatchError } from '../../../basis/logger';
 import { CorporateMemberState, CorporateMemberStatus } from './corporate_member_state';
 
 export interface CorporateMemberDeps {
   readonly corporate: Pick<CorporateRepository, 'drafts' | 'getMemberApprovalGroup' | 'getMemberPermissionGroup'>;
-  readonly operations: Pick<CorporateOperationRepositoryImp, 'addMember' | 'updateMember' | 'deleteMember'>;
+  readonly operations: Pick<CorporateOperationRepository, 'addMember' | 'updateMember' | 'deleteMember'>;
   /** Waits before the drafts are read, so that the edit start can set its choices first. */
   readonly wait?: (ms: number) => Promise<void>;
 }

@@ -5,7 +5,6 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { CorporateGroupOptionTile } from '../../../components/corporate/corporate_group_tiles';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { Overlays } from '../../../components/popup/overlays';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { GeneralTextField, TextFieldType } from '../../../components/text_field/general_text_field';
@@ -15,13 +14,11 @@ import {
   PermissionGroupEnum,
   type JointWalletPermissionGroupEnum,
 } from '../../../enum/corporate/permission_group_enum';
-import { pick } from '../../../basis/texts';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { logCatchError } from '../../../basis/logger';
-import { closeKeyboard } from '../../shared/app_base_page/app_base_page';
 import { ApproverGroupModalStatus, type ApproverGroupModalPresenter } from './approver_group_modal_presenter';
 import type { GroupSheetAccess } from './corporate_group_sheet_access';
 import { approverGroupTexts as texts, deleteMemberTexts } from './corporate_wallet_texts';
@@ -55,29 +52,16 @@ interface SheetPageProps {
   handle: SurfaceHandle<unknown>;
 }
 
-/**
- * Opens the approver-group sheet (the pages "select", "add", "edit" and "delete", one presenter for all) and
- * returns once it is shown; the caller learns of changes only through its callbacks.
- */
-export function showApprovalGroupModals(options: ApprovalGroupModalsOptions): SurfaceHandle<unknown> {
-  const presenter = options.newPresenter(options.groups, options.initSelection ?? []);
-  const label = pick(
-    options.groupType === JointWalletGroupTypeEnum.permission ? texts.selectPermission : texts.approvalGroupSetting,
-  );
-  const sheet = Overlays.openBottomSheet(
-    (handle) => <ApproverGroupSheet presenter={presenter} options={options} handle={handle} />,
-    {
-      label,
-    },
-  );
-  void sheet.closed.then(() => {
-    presenter.close();
-    void closeKeyboard();
-  });
-  return sheet;
-}
-
-function ApproverGroupSheet({ presenter, options, handle }: SheetPageProps) {
+/** The approver-group sheet: the pages "select", "add", "edit" and "delete", one presenter for all. */
+export function ApproverGroupSheet({
+  presenter,
+  options,
+  handle,
+  onCannotRemove,
+}: SheetPageProps & {
+  /** Tells the user that a group with members cannot be removed. */
+  onCannotRemove: () => void;
+}) {
   const [page, setPage] = useState<Page>('select');
   const state = usePresenterState(presenter);
   const tr = useTr();
@@ -128,7 +112,13 @@ function ApproverGroupSheet({ presenter, options, handle }: SheetPageProps) {
   return options.groupType === JointWalletGroupTypeEnum.permission ? (
     <SelectPermissionPage presenter={presenter} options={options} handle={handle} />
   ) : (
-    <SelectApproverGroupModal presenter={presenter} options={options} handle={handle} show={setPage} />
+    <SelectApproverGroupModal
+      presenter={presenter}
+      options={options}
+      handle={handle}
+      show={setPage}
+      onCannotRemove={onCannotRemove}
+    />
   );
 }
 
@@ -152,7 +142,8 @@ function SelectApproverGroupModal({
   options,
   handle,
   show,
-}: SheetPageProps & { show: (page: Page) => void }) {
+  onCannotRemove,
+}: SheetPageProps & { show: (page: Page) => void; onCannotRemove: () => void }) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
@@ -168,11 +159,7 @@ function SelectApproverGroupModal({
       show('delete');
       return;
     }
-    void Overlays.showAppDialog({
-      title: tr(texts.cannotRemove),
-      descriptions: tr(texts.removeMembersFirst),
-      btnTitle: tr(texts.back),
-    });
+    onCannotRemove();
   };
   return (
     <div data-testid="approver-group-select" style={{ display: 'flex', flexDirection: 'column', paddingBottom: 30 }}>
@@ -363,13 +350,7 @@ function AddApproverGroupPage({
 }
 
 /** The sheet that confirms a member's removal; it does not close itself, the caller's reaction does. */
-export function showDeleteMemberModal(onConfirm: () => void, needsApproval: boolean): SurfaceHandle<unknown> {
-  return Overlays.openBottomSheet(() => <DeleteMemberModal onConfirm={onConfirm} needsApproval={needsApproval} />, {
-    label: pick(deleteMemberTexts.title),
-  });
-}
-
-function DeleteMemberModal({ onConfirm, needsApproval }: { onConfirm: () => void; needsApproval: boolean }) {
+export function DeleteMemberModal({ onConfirm, needsApproval }: { onConfirm: () => void; needsApproval: boolean }) {
   const tr = useTr();
   return (
     <GeneralConfirmModal

@@ -1,17 +1,11 @@
-// What the joint-wallet screens take from the registry, in one place: the route containers and the home's
-// cards are handed these and read nothing themselves.
-import { locator } from '../../../core/service_locator';
+// The joint-wallet screens' presenters and reads, made from the services their containers and the home's
+// cards are handed.
 import { JointWalletCreateRequestModeEnum } from '../../../enum/joint_wallet_create_request_mode_enum';
 import type { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { JointWalletMemberDraft } from '../../../model/corporate/joint_wallet_member_draft';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { registeredPlatformService } from '../../../platform/platform';
-import { AbstractRepositoryImp } from '../../../repository/abstract/abstract_repository_imp';
-import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
+import type { ScreenServices } from '../../shared/screen_services';
 import { ApproverGroupModalPresenter } from './approver_group_modal_presenter';
 import { GroupReviewPresenter, type GroupReviewRoads } from './corporate_group_review';
 import { groupSheetAccess } from './corporate_group_sheet_access';
@@ -23,91 +17,108 @@ import { CorporateWalletSettingPresenter } from './corporate_wallet_setting_pres
 import { ApprovalButtonsPresenter, type MembersScreen } from './joint_wallet_home_presenter';
 import { JointWalletStartPresenter } from './joint_wallet_start_presenter';
 
-const corporate = () => locator.get(CorporateRepository);
-const operations = () => locator.get(CorporateOperationRepositoryImp);
-const wallets = () => locator.get(WalletRepository);
-const queries = () => locator.get(QueryRepositoryImp);
+export type CorporateServices = Pick<
+  ScreenServices,
+  | 'jointSetup'
+  | 'jointOperations'
+  | 'currentWallet'
+  | 'accounts'
+  | 'signInState'
+  | 'queries'
+  | 'abstract'
+  | 'loadingOverlay'
+>;
 
-/** Whether the current wallet holds a joint-wallet permission now; an individual wallet holds them all. */
-const permitted = (key: string): boolean => new WalletAccountUtils(wallets()).getPermissionByKey(key);
+export function corporateWalletSession(s: CorporateServices) {
+  const corporate = s.jointSetup;
+  const operations = s.jointOperations;
 
-export const newJointWalletStartPresenter = (walletName: () => Promise<void>): JointWalletStartPresenter =>
-  new JointWalletStartPresenter({ wallets: wallets(), corporate: corporate(), walletName });
+  /** Whether the current wallet holds a joint-wallet permission now; an individual wallet holds them all. */
+  const permitted = (key: string): boolean => new WalletAccountUtils(s.currentWallet).getPermissionByKey(key);
 
-export const newCorporateWalletSettingPresenter = (): CorporateWalletSettingPresenter =>
-  new CorporateWalletSettingPresenter({ queries: queries(), corporate, operations, wallets });
+  return {
+    newJointWalletStartPresenter: (walletName: () => Promise<void>): JointWalletStartPresenter =>
+      new JointWalletStartPresenter({ signInState: s.signInState, wallets: s.currentWallet, corporate, walletName }),
 
-export const newCorporateMemberPresenter = (): CorporateMemberPresenter =>
-  new CorporateMemberPresenter({ corporate: corporate(), operations: operations() });
-
-export const newCorporateMemberListPresenter = (): CorporateMemberListPresenter =>
-  new CorporateMemberListPresenter({
-    corporate: corporate(),
-    operations: operations(),
-    wallets: wallets(),
-    queries: queries(),
-  });
-
-export const newCorporateMemberDisplayPresenter = (): CorporateMemberDisplayPresenter =>
-  new CorporateMemberDisplayPresenter({
-    queries: queries(),
-    named: locator.get(AbstractRepositoryImp),
-    wallets: wallets(),
-    operations,
-    corporate,
-  });
-
-export const newApproverGroupModalPresenter = (
-  groups: readonly JointWalletGroupDraft[],
-  initSelection: readonly JointWalletGroupDraft[],
-): ApproverGroupModalPresenter => new ApproverGroupModalPresenter(groups, initSelection, operations);
-
-export const newGroupReviewPresenter = (roads: GroupReviewRoads): GroupReviewPresenter =>
-  new GroupReviewPresenter({ corporate: corporate(), operations: operations(), wallets: wallets() }, roads);
-
-export const newApprovalButtonsPresenter = (open: (screen: MembersScreen) => Promise<void>): ApprovalButtonsPresenter =>
-  new ApprovalButtonsPresenter({
-    queries: queries(),
-    wallets: wallets(),
-    corporate: corporate(),
-    overlay: registeredPlatformService('loadingOverlay'),
-    open,
-  });
-
-/** The reads the joint-wallet screens draw with, each taken when asked for. */
-export const corporateSources = {
-  permitted,
-  currentWallet: () => wallets().currentWallet,
-  groupSheetAccess: () => groupSheetAccess(corporate(), operations(), permitted),
-  selectedIndividualEmail: () => corporate().selectedIndividualWallet?.email ?? '',
-  hasDrafts: () => corporate().drafts !== undefined,
-  jointOwnerClientId: () => corporate().jointWalletAccount?.jointOwnerClientId,
-  inApprovalGroup: (member: JointWalletMemberDraft) => corporate().getMemberApprovalGroup(member) !== undefined,
-  memberName: (clientId: string) => corporate().getMemberNameByClientId(clientId),
-  approvalGroups: () => corporate().approvalGroups,
-  mode: () => operations().mode,
-  /** What the member list draws: its controls, rows and group tiles, from the drafts held now. */
-  memberList: (inviteInput: string, current: WalletAccountModel | undefined) => {
-    const held = corporate();
-    const groups = held.approvalGroups;
-    const liveGroups = liveApprovalGroups(groups);
-    return {
-      creating: operations().mode === JointWalletCreateRequestModeEnum.create,
-      controls: memberListControls({
-        walletRequestId: operations().walletRequestId,
-        mode: operations().mode,
-        permitted,
-        inviteInput,
-        groups,
-        members: held.members,
+    newCorporateWalletSettingPresenter: (): CorporateWalletSettingPresenter =>
+      new CorporateWalletSettingPresenter({
+        queries: s.queries,
+        corporate: () => corporate,
+        operations: () => operations,
+        wallets: () => s.signInState,
       }),
-      memberCount: held.memberCount,
-      rows: memberListRows(held, {
-        ownClientId: current?.clientID,
-        ownerClientId: held.jointWalletAccount?.jointOwnerClientId,
+
+    newCorporateMemberPresenter: (): CorporateMemberPresenter =>
+      new CorporateMemberPresenter({ corporate, operations }),
+
+    newCorporateMemberListPresenter: (): CorporateMemberListPresenter =>
+      new CorporateMemberListPresenter({
+        corporate,
+        operations,
+        wallets: s.currentWallet,
+        accounts: s.accounts,
+        queries: s.queries,
       }),
-      liveGroups,
-      groupTiles: memberListGroupTiles(liveGroups, held, current?.jointOwnerClientId),
-    };
-  },
-};
+
+    newCorporateMemberDisplayPresenter: (): CorporateMemberDisplayPresenter =>
+      new CorporateMemberDisplayPresenter({
+        queries: s.queries,
+        named: s.abstract,
+        wallets: s.currentWallet,
+        operations: () => operations,
+        corporate: () => corporate,
+      }),
+
+    newApproverGroupModalPresenter: (
+      groups: readonly JointWalletGroupDraft[],
+      initSelection: readonly JointWalletGroupDraft[],
+    ): ApproverGroupModalPresenter => new ApproverGroupModalPresenter(groups, initSelection, () => operations),
+
+    newGroupReviewPresenter: (roads: GroupReviewRoads): GroupReviewPresenter =>
+      new GroupReviewPresenter({ corporate, operations, wallets: s.currentWallet }, roads),
+
+    newApprovalButtonsPresenter: (open: (screen: MembersScreen) => Promise<void>): ApprovalButtonsPresenter =>
+      new ApprovalButtonsPresenter({
+        queries: s.queries,
+        wallets: s.currentWallet,
+        corporate,
+        overlay: s.loadingOverlay,
+        open,
+      }),
+
+    overlay: () => s.loadingOverlay,
+    permitted,
+    currentWallet: () => s.currentWallet.currentWallet,
+    groupSheetAccess: () => groupSheetAccess(corporate, operations, permitted),
+    selectedIndividualEmail: () => corporate.selectedIndividualWallet?.email ?? '',
+    hasDrafts: () => corporate.drafts !== undefined,
+    jointOwnerClientId: () => corporate.jointWalletAccount?.jointOwnerClientId,
+    inApprovalGroup: (member: JointWalletMemberDraft) => corporate.getMemberApprovalGroup(member) !== undefined,
+    memberName: (clientId: string) => corporate.getMemberNameByClientId(clientId),
+    approvalGroups: () => corporate.approvalGroups,
+    mode: () => operations.mode,
+    /** What the member list draws: its controls, rows and group tiles, from the drafts held now. */
+    memberList: (inviteInput: string, current: WalletAccountModel | undefined) => {
+      const groups = corporate.approvalGroups;
+      const liveGroups = liveApprovalGroups(groups);
+      return {
+        creating: operations.mode === JointWalletCreateRequestModeEnum.create,
+        controls: memberListControls({
+          walletRequestId: operations.walletRequestId,
+          mode: operations.mode,
+          permitted,
+          inviteInput,
+          groups,
+          members: corporate.members,
+        }),
+        memberCount: corporate.memberCount,
+        rows: memberListRows(corporate, {
+          ownClientId: current?.clientID,
+          ownerClientId: corporate.jointWalletAccount?.jointOwnerClientId,
+        }),
+        liveGroups,
+        groupTiles: memberListGroupTiles(liveGroups, corporate, current?.jointOwnerClientId),
+      };
+    },
+  };
+}

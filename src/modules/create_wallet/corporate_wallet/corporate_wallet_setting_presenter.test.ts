@@ -5,7 +5,7 @@ import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_gro
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
 import { JointWalletAccountRequests } from '../../../model/query/joint_wallet_records';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../../repository/query/query_repository';
 import {
   CorporateWalletSettingPresenter,
   CorporateWalletSettingStatus as Status,
@@ -38,7 +38,7 @@ const pending = new WalletAccountModel({ walletName: 'Studio', walletAccountType
 function setting(groups: string[], chosen?: string, alias = '') {
   const presenter = new CorporateWalletSettingPresenter({
     queries: {
-      jointWalletCreateRequest: requests as unknown as QueryRepositoryImp['jointWalletCreateRequest'],
+      jointWalletCreateRequest: requests as unknown as QueryRepository['jointWalletCreateRequest'],
       jointWalletDrafts: async () => {
         if (drafts instanceof Error) throw drafts;
         return drafts;

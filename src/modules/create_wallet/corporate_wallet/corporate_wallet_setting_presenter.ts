@@ -4,9 +4,9 @@ import { JointWalletGroupActionEnum } from '../../../enum/corporate/joint_wallet
 import { JointWalletCreateRequestModeEnum } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletGroupDraft } from '../../../model/corporate/joint_wallet_group_draft';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import type { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { QueryRepository } from '../../../repository/query/query_repository';
+import type { CorporateOperationRepository } from '../../../repository/wallet/corporate_operation_repository';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 import { logCatchError, logD } from '../../../basis/logger';
 
 export const CorporateWalletSettingStatus = {
@@ -48,10 +48,10 @@ export class CorporateWalletSettingState extends ValueRecord {
 }
 
 export interface CorporateWalletSettingDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
+  readonly queries: Pick<QueryRepository, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
   readonly corporate: () => Pick<CorporateRepository, 'createDraft'>;
   readonly operations: () => Pick<
-    CorporateOperationRepositoryImp,
+    CorporateOperationRepository,
     | 'createJointWalletRequest'
     | 'holdWalletRequest'
     | 'addApprovalGroup'
@@ -59,7 +59,7 @@ export interface CorporateWalletSettingDeps {
     | 'deleteApprovalGroup'
     | 'updateMember'
   >;
-  readonly wallets: () => Pick<WalletRepository, 'pendingAccount'>;
+  readonly wallets: () => Pick<SignInState, 'pendingAccount'>;
 }
 
 /** The create request this step opened, and the owner's member draft in it. */

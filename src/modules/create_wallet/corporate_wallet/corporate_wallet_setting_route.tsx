@@ -3,47 +3,44 @@ import { usePresenterState } from '../../../components/presenter/presenter_hooks
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { TextEditingController } from '../../../components/text_field/text_editing_controller';
 import { JointWalletGroupTypeEnum } from '../../../enum/corporate/joint_wallet_enums';
-import { registeredPlatformService } from '../../../platform/platform';
 import { go } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { loggedFailure } from '../../../basis/logger';
-import { showApprovalGroupModals } from './corporate_sheets';
+import { showApprovalGroupModals } from './corporate_sheet_openers';
 import { CorporateWalletSettingStatus, type CorporateWalletSettingState } from './corporate_wallet_setting_presenter';
 import { CorporateWalletSettingView } from './corporate_wallet_setting_view';
-import {
-  corporateSources,
-  newApproverGroupModalPresenter,
-  newCorporateWalletSettingPresenter,
-} from './corporate_wallet_session';
+import { useSession } from '../../shared/screen_services_context';
+import { corporateWalletSession } from './corporate_wallet_session';
 
-const overlay = () => registeredPlatformService('loadingOverlay');
 const logged = loggedFailure('CorporateWalletSettingView');
 
 /** "/corporate_wallet_setting": the owner's alias and the first approval groups of a new joint wallet. */
 export default function CorporateWalletSettingRoute() {
-  const presenter = useRoutePresenter('setting', newCorporateWalletSettingPresenter);
+  const corporateSources = useSession(corporateWalletSession);
+  const overlay = corporateSources.overlay;
+  const presenter = useRoutePresenter('setting', corporateSources.newCorporateWalletSettingPresenter);
   const state = usePresenterState(presenter);
   const alias = useMemo(() => new TextEditingController(), []);
 
   const onStatus = (next: CorporateWalletSettingState) => {
     switch (next.status) {
       case CorporateWalletSettingStatus.loading:
-        overlay()?.show();
+        overlay().show();
         return;
       case CorporateWalletSettingStatus.createRequestSuccess:
-        overlay()?.hide();
+        overlay().hide();
         go(routes.corporateMemberList).catch(logged('go'));
         return;
       default:
-        overlay()?.hide();
+        overlay().hide();
     }
   };
 
   const openGroups = () => {
     showApprovalGroupModals({
       access: corporateSources.groupSheetAccess(),
-      newPresenter: newApproverGroupModalPresenter,
+      newPresenter: corporateSources.newApproverGroupModalPresenter,
       groupType: JointWalletGroupTypeEnum.approval,
       selectable: true,
       localOnly: true,

@@ -1,14 +1,14 @@
-import type { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
+import type { QueryRepository } from '../../../repository/query/query_repository';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
 import { logCatchError } from '../../../basis/logger';
 
 /** The two screens the members card opens. */
 export type MembersScreen = 'members' | 'openChange';
 
 export interface ApprovalButtonsDeps {
-  readonly queries: Pick<QueryRepositoryImp, 'jointWalletCreateRequest'>;
-  readonly wallets: Pick<WalletRepository, 'currentWallet' | 'updateApiToken'>;
+  readonly queries: Pick<QueryRepository, 'jointWalletCreateRequest'>;
+  readonly wallets: Pick<CurrentWallet, 'currentWallet' | 'holdTokenOf'>;
   readonly corporate: Pick<CorporateRepository, 'jointWalletAccount'>;
   readonly overlay: { show(): void; hide(): void } | undefined;
   /** Opens the screen and settles once the user is back. */
@@ -34,7 +34,7 @@ export class ApprovalButtonsPresenter {
         await open('members');
         reload();
       } else if (reply?.count === 1 && current) {
-        await wallets.updateApiToken(current);
+        wallets.holdTokenOf(current);
         corporate.jointWalletAccount = current;
         overlay?.hide();
         await open('openChange');

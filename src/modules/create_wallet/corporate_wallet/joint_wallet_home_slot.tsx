@@ -3,7 +3,8 @@ import type { JointWalletSummary } from '../../../model/query/wallet_summary';
 import { routes } from '../../../routes/route_paths';
 import { loggedFailure } from '../../../basis/logger';
 import { pushAndWaitReturn } from '../../../routes/route_result';
-import { newApprovalButtonsPresenter } from './corporate_wallet_session';
+import { useSession } from '../../shared/screen_services_context';
+import { corporateWalletSession } from './corporate_wallet_session';
 import { ApprovalButtons } from './joint_wallet_home_buttons';
 import type { MembersScreen } from './joint_wallet_home_presenter';
 
@@ -20,7 +21,8 @@ export function ApprovalButtonsSlot({
   summary: JointWalletSummary;
   onApprovalGroupTap: () => void;
 }) {
-  const presenter = useMemo(() => newApprovalButtonsPresenter(openMembers), []);
+  const corporate = useSession(corporateWalletSession);
+  const presenter = useMemo(() => corporate.newApprovalButtonsPresenter(openMembers), [corporate]);
   return (
     <ApprovalButtons
       summary={summary}

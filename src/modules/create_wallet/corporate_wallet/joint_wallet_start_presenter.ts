@@ -1,12 +1,14 @@
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import type { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 import { logCatchError } from '../../../basis/logger';
 
 /** What the start of a new joint wallet prepares of the account layer before the wallet's name is asked. */
 export interface JointWalletStartDeps {
-  readonly wallets: Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount' | 'onCurrentWalletAccountChanged'>;
+  readonly signInState: Pick<SignInState, 'pendingAccount' | 'setPendingAccount'>;
+  readonly wallets: Pick<CurrentWallet, 'switchTo'>;
   readonly corporate: Pick<CorporateRepository, 'selectedIndividualWallet'>;
   /** The wallet-name step. */
   readonly walletName: () => Promise<void>;
@@ -22,9 +24,9 @@ export class JointWalletStartPresenter {
    * one, so that the typed name is kept.
    */
   openWalletName(): Promise<void> {
-    const { wallets } = this._deps;
-    if (wallets.pendingAccount?.walletAccountType !== WalletAccountTypeEnum.corporate)
-      wallets.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.corporate }));
+    const { signInState } = this._deps;
+    if (signInState.pendingAccount?.walletAccountType !== WalletAccountTypeEnum.corporate)
+      signInState.setPendingAccount(new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.corporate }));
     return this._deps.walletName();
   }
 
@@ -35,7 +37,7 @@ export class JointWalletStartPresenter {
   chooseActivatingWallet(account: WalletAccountModel): Promise<void> {
     this._deps.corporate.selectedIndividualWallet = account;
     this._deps.wallets
-      .onCurrentWalletAccountChanged(account)
+      .switchTo(account)
       .catch((error: unknown) => logCatchError(error, 'CorporateActivationInfoView', 'onCurrentWalletAccountChanged'));
     return this.openWalletName();
   }

@@ -1,10 +1,11 @@
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 
 /** What the finish screen reads and sets of the account layer. */
-export type FinishCreateAccounts = Pick<
-  WalletRepository,
-  'setCreationMode' | 'currentWallet' | 'dashboardDisplayAccount'
->;
+export interface FinishCreateAccounts {
+  readonly signInState: Pick<SignInState, 'setCreationMode'>;
+  readonly currentWallet: Pick<CurrentWallet, 'currentWallet' | 'dashboardDisplayAccount'>;
+}
 
 export class FinishCreatePresenter {
   constructor(
@@ -15,12 +16,13 @@ export class FinishCreatePresenter {
 
   /** Every road that creates, recovers or transfers a wallet ends here. */
   endCreation(): void {
-    this._wallets.setCreationMode(undefined);
+    this._wallets.signInState.setCreationMode(undefined);
   }
 
   /** Opens the new wallet: the dashboard shows the current wallet, with nothing of the creation left behind. */
   async openWallet(): Promise<void> {
-    this._wallets.dashboardDisplayAccount.account = this._wallets.currentWallet.value;
+    const { currentWallet } = this._wallets;
+    currentWallet.dashboardDisplayAccount.account = currentWallet.currentWallet.value;
     await this._dashboard();
   }
 }

@@ -5,14 +5,12 @@ import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
 import type { BiometricKind } from '../../../components/button/biometric_button';
 import { PasscodeErrorLine, PasscodeField } from '../../../components/passcode_field';
-import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { GeneralToggle, ToggleType } from '../../../components/toggle/general_toggle';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { logCatchError } from '../../../basis/logger';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { SetPinStatus, type SetPinState } from './set_pin_state';
@@ -24,10 +22,12 @@ export interface SetPinModalProps {
   readonly onConfirmed: () => Promise<void>;
   /** The device's biometric kind, named on the switch. */
   readonly biometricKind: () => Promise<BiometricKind>;
+  /** The clipboard's text, for a pasted PIN. */
+  readonly readClipboard: () => Promise<string | undefined>;
 }
 
 /** The PIN confirmation sheet: confirms the PIN, carries the biometric switch and finishes the flow. */
-export function SetPinModal({ presenter, onConfirmed, biometricKind }: SetPinModalProps) {
+export function SetPinModal({ presenter, onConfirmed, biometricKind, readClipboard }: SetPinModalProps) {
   const tr = useTr();
   const { w } = useSizing();
   const palette = usePalette();
@@ -95,7 +95,7 @@ export function SetPinModal({ presenter, onConfirmed, biometricKind }: SetPinMod
             <PasscodeField
               value={text}
               inputRef={inputRef}
-              readClipboard={ClipBoardUtil.readText}
+              readClipboard={readClipboard}
               label={tr(setPinTexts.pinLabel)}
               shakeKey={shake}
               onChanged={(next) => {
@@ -145,10 +145,4 @@ export function SetPinModal({ presenter, onConfirmed, biometricKind }: SetPinMod
       </div>
     </PresenterListener>
   );
-}
-
-/** Opens the confirmation sheet on a presenter; resolves with true when the PIN was confirmed. */
-export async function showSetPinModal(props: SetPinModalProps): Promise<boolean> {
-  const result = await Overlays.showBottomSheet<boolean>(() => <SetPinModal {...props} />);
-  return result === true;
 }

@@ -11,9 +11,14 @@ import { ApiService } from '../../../service/api_service';
 import { AesUtils } from '../../../util/aes_utils';
 import { configureLogger } from '../../../basis/logger';
 import { PrefUtils } from '../../../util/pref_utils';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import { makeWalletParts } from '../../../repository/wallet/wallet_parts';
 import { setPinTexts } from './set_pin_texts';
-import { individual, ScriptedLogin } from '../../../repository/wallet/wallet_repository_fixture';
+import {
+  accountServices,
+  individual,
+  ScriptedLogin,
+  type AccountServices,
+} from '../../../repository/wallet/account_layer_fixture';
 import { SetPinPresenter, toldNotSaved, type SetPinSignIn } from './set_pin_presenter';
 import { SetPinStatus } from './set_pin_state';
 
@@ -30,19 +35,21 @@ class Device {
   readonly push = new ScriptedLogin();
   mnemonics = [mnemonicA, mnemonicB];
 
-  async start(): Promise<WalletRepository> {
+  async start(): Promise<AccountServices> {
     const prefs = new PrefUtils(this.store, this.secure, { deviceLocale: () => 'en_US' });
     await prefs.whenOpen();
-    const repo = new WalletRepository({
-      api: this.api,
-      prefs,
-      aes: new AesUtils(prefs),
-      login: () => this.push,
-      deviceInfo: () => ({ getDeviceId: async () => 'd', getDeviceName: async () => 'n' }),
-      newMnemonic: () => this.mnemonics.shift()!,
-    });
-    await repo.getWalletData();
-    return repo;
+    const w = accountServices(
+      makeWalletParts({
+        api: this.api,
+        prefs,
+        aes: new AesUtils(prefs),
+        login: () => this.push,
+        deviceInfo: () => ({ getDeviceId: async () => 'd', getDeviceName: async () => 'n' }),
+        newMnemonic: () => this.mnemonics.shift()!,
+      }),
+    );
+    await w.signingKey.readDeviceRecord();
+    return w;
   }
 
   stored(): DeviceAccount | undefined {
@@ -61,10 +68,10 @@ class Server implements SetPinSignIn {
   failLogin = 0;
   loginResponse = { clientId: 'C1' };
 
-  constructor(private readonly _repo: () => WalletRepository) {}
+  constructor(private readonly _wallets: () => AccountServices) {}
 
   private async _deviceAddress(): Promise<string> {
-    return addressOfKey(privateKeyText(this._repo().signingKey));
+    return addressOfKey(privateKeyText(this._wallets().signingKey.signingKey));
   }
 
   async createWallet(): Promise<void> {
@@ -97,7 +104,7 @@ class Server implements SetPinSignIn {
 
 interface Setup {
   readonly device: Device;
-  repo: WalletRepository;
+  w: AccountServices;
   readonly server: Server;
   readonly dialogs: string[];
   biometricsAvailable: boolean;
@@ -109,14 +116,14 @@ async function setup(options: { device?: Device; server?: Server } = {}): Promis
   const device = options.device ?? new Device();
   const s: Setup = {
     device,
-    repo: await device.start(),
-    server: options.server ?? new Server(() => s.repo),
+    w: await device.start(),
+    server: options.server ?? new Server(() => s.w),
     dialogs: [],
     biometricsAvailable: false,
     prompt: { success: true, error: '' },
     presenter: () =>
       new SetPinPresenter({
-        wallets: s.repo,
+        wallets: s.w,
         signIn: s.server,
         biometrics: {
           available: () => s.biometricsAvailable,
@@ -150,8 +157,8 @@ async function confirm(presenter: SetPinPresenter, pin: string, confirmation = p
 }
 
 function startCreation(s: Setup, mode: WalletCreationEnum, clientID = 'C1'): void {
-  s.repo.setCreationMode(mode);
-  s.repo.setPendingAccount(individual(clientID, null).copyWith({ walletName: 'Savings' }));
+  s.w.signInState.setCreationMode(mode);
+  s.w.signInState.setPendingAccount(individual(clientID, null).copyWith({ walletName: 'Savings' }));
 }
 
 const logs: string[] = [];
@@ -170,12 +177,12 @@ describe('a first wallet on a fresh device', () => {
     expect(s.server.calls).toEqual(['createWallet', 'verifyWalletAddress', 'login']);
     expect(s.device.push.subscribeCalls).toHaveLength(1);
     const record = s.device.stored()!;
-    expect(await s.repo.aesUtils.decryptAES(record.pin!)).toBe('135790');
-    expect(await s.repo.aesUtils.decryptAES(record.seedPhrase)).toBe(mnemonicA);
+    expect(await s.w.accounts.aesUtils.decryptAES(record.pin!)).toBe('135790');
+    expect(await s.w.accounts.aesUtils.decryptAES(record.seedPhrase)).toBe(mnemonicA);
     // The server holds the address of the very mnemonic the device keeps.
     expect(s.server.boundAddress).toBe(deviceAddress(mnemonicA));
-    expect(s.repo.currentWallet.value).toMatchObject({ clientID: 'C1', walletName: 'Savings' });
-    expect(s.repo.currentWallet.value?.apiToken?.accessToken).toBe('acc-new');
+    expect(s.w.currentWallet.currentWallet.value).toMatchObject({ clientID: 'C1', walletName: 'Savings' });
+    expect(s.w.currentWallet.currentWallet.value?.apiToken?.accessToken).toBe('acc-new');
     expect(s.device.api.apiToken?.accessToken).toBe('acc-new');
     expect(record.faceId).toBe(false);
   });
@@ -227,7 +234,7 @@ describe('retries keep the one device key the server knows', () => {
     s.server.calls.length = 0;
     expect(await confirm(presenter, '135790')).toBe(SetPinStatus.success);
     expect(s.server.calls).toEqual(['verifyWalletAddress', 'login']);
-    expect(await s.repo.aesUtils.decryptAES(s.device.stored()!.seedPhrase)).toBe(mnemonicA);
+    expect(await s.w.accounts.aesUtils.decryptAES(s.device.stored()!.seedPhrase)).toBe(mnemonicA);
     expect(s.server.boundAddress).toBe(deviceAddress(mnemonicA));
   });
 
@@ -254,9 +261,9 @@ describe('retries keep the one device key the server knows', () => {
     const again = await setup({ device, server: first.server });
     first.server.failCreate = undefined;
     startCreation(again, WalletCreationEnum.createNew);
-    again.repo.setSeedPhrase(await again.repo.aesUtils.encryptAES(mnemonicB)); // what a sign-in may hold
+    again.w.signingKey.setSeedPhrase(await again.w.accounts.aesUtils.encryptAES(mnemonicB)); // what a sign-in may hold
     await again.presenter().createWalletAndLogin();
-    expect(await addressOfKey(privateKeyText(again.repo.signingKey))).toBe(first.server.boundAddress);
+    expect(await addressOfKey(privateKeyText(again.w.signingKey.signingKey))).toBe(first.server.boundAddress);
   });
 
   it('a refused creation is no success, and the next try sends it again with the same key', async () => {
@@ -285,13 +292,14 @@ describe('retries keep the one device key the server knows', () => {
 
 describe('a device that already holds accounts', () => {
   async function withRecord(s: Setup, pin = '246810') {
-    await s.repo.updateDeviceAccount(
+    await s.w.accounts.save(
       new DeviceAccount({
         emailAccountList: [individual('A')],
         logoutAccountList: [individual('B', null)],
-        pin: await s.repo.aesUtils.encryptAES(pin),
-        seedPhrase: await s.repo.aesUtils.encryptAES(mnemonicB),
+        pin: await s.w.accounts.aesUtils.encryptAES(pin),
+        seedPhrase: await s.w.accounts.aesUtils.encryptAES(mnemonicB),
       }),
+      true,
     );
   }
 
@@ -306,10 +314,10 @@ describe('a device that already holds accounts', () => {
       const record = s.device.stored()!;
       expect(record.emailAccountList.map((a) => a.clientID).sort()).toEqual(['A', 'C1']);
       expect(record.logoutAccountList.map((a) => a.clientID)).toEqual(['B']);
-      expect(await s.repo.aesUtils.decryptAES(record.seedPhrase)).toBe(mnemonicB);
-      expect(await s.repo.aesUtils.decryptAES(record.pin!)).toBe('246810');
+      expect(await s.w.accounts.aesUtils.decryptAES(record.seedPhrase)).toBe(mnemonicB);
+      expect(await s.w.accounts.aesUtils.decryptAES(record.pin!)).toBe('246810');
       expect(s.server.boundAddress).toBe(deviceAddress(mnemonicB));
-      expect(s.repo.currentWallet.value?.clientID).toBe('C1');
+      expect(s.w.currentWallet.currentWallet.value?.clientID).toBe('C1');
     },
   );
 
@@ -325,10 +333,10 @@ describe('a device that already holds accounts', () => {
     const s = await setup();
     await withRecord(s);
     const before = s.device.stored()!;
-    s.repo.setCreationMode(WalletCreationEnum.changePin);
+    s.w.signInState.setCreationMode(WalletCreationEnum.changePin);
     expect(await confirm(s.presenter(), '975310')).toBe(SetPinStatus.success);
     const after = s.device.stored()!;
-    expect(await s.repo.aesUtils.decryptAES(after.pin!)).toBe('975310');
+    expect(await s.w.accounts.aesUtils.decryptAES(after.pin!)).toBe('975310');
     const ids = (r: DeviceAccount) => [r.emailAccountList, r.logoutAccountList].map((l) => l.map((a) => a.clientID));
     expect([ids(after), after.seedPhrase]).toEqual([ids(before), before.seedPhrase]);
     expect(s.server.calls).toEqual([]);
@@ -398,24 +406,25 @@ describe('storage that refuses the new wallet', () => {
       const record = s.device.stored()!;
       expect(record.emailAccountList.map((a) => a.clientID)).toEqual(['C1']);
       // The server holds the address of the very mnemonic the device keeps.
-      expect(s.server.boundAddress).toBe(deviceAddress(await s.repo.aesUtils.decryptAES(record.seedPhrase)));
+      expect(s.server.boundAddress).toBe(deviceAddress(await s.w.accounts.aesUtils.decryptAES(record.seedPhrase)));
     },
   );
 
   it('a further wallet on a device with accounts is told once, with the same words', async () => {
     const s = await setup();
-    await s.repo.updateDeviceAccount(
+    await s.w.accounts.save(
       new DeviceAccount({
         emailAccountList: [individual('A')],
-        pin: await s.repo.aesUtils.encryptAES('246810'),
-        seedPhrase: await s.repo.aesUtils.encryptAES(mnemonicB),
+        pin: await s.w.accounts.aesUtils.encryptAES('246810'),
+        seedPhrase: await s.w.accounts.aesUtils.encryptAES(mnemonicB),
       }),
+      true,
     );
     startCreation(s, WalletCreationEnum.blindNewAccount);
     refuseKey(s.device, 'walletList');
     expect(await confirm(s.presenter(), '246810')).toBe(SetPinStatus.apiError);
     expect(told()).toEqual([['Fail', setPinTexts.notSaved.en]]);
-    expect(s.repo.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A']);
+    expect(s.w.accounts.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A']);
   });
 });
 
@@ -426,13 +435,13 @@ describe('recovery and transfer', () => {
     expect(await confirm(s.presenter(), '135790')).toBe(SetPinStatus.success);
     expect(s.server.calls).toEqual([]);
     expect(s.device.stored()?.emailAccountList.map((a) => a.clientID)).toEqual(['C1']);
-    expect(s.repo.currentWallet.value?.apiToken).toBeUndefined();
+    expect(s.w.currentWallet.currentWallet.value?.apiToken).toBeUndefined();
   });
 
   it('signing in a recovered wallet whose address the server does not hold adds no account', async () => {
     const s = await setup();
     startCreation(s, WalletCreationEnum.recover);
-    s.repo.setSigningKey(await s.repo.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
+    s.w.signingKey.setSigningKey(await s.w.signingKey.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
     expect(await s.presenter().createWalletAndLogin()).toBe(false);
     expect(s.server.calls).toEqual(['verifyWalletAddress']);
     expect(s.device.stored()).toBeUndefined();
@@ -441,11 +450,11 @@ describe('recovery and transfer', () => {
   it('signing in a recovered wallet adds it with its token, also when the push subscription fails', async () => {
     const s = await setup();
     startCreation(s, WalletCreationEnum.recover);
-    s.repo.setSigningKey(await s.repo.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
+    s.w.signingKey.setSigningKey(await s.w.signingKey.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
     s.server.boundAddress = deviceAddress(mnemonicA);
     s.device.push.subscribeAnswer = undefined;
     expect(await s.presenter().createWalletAndLogin()).toBe(true);
-    const stored = await s.repo.walletProvider.getWalletData();
+    const stored = await s.w.accounts.walletProvider.getWalletData();
     expect(stored?.emailAccountList[0]?.apiToken?.accessToken).toBe('acc-new');
   });
 
@@ -454,7 +463,7 @@ describe('recovery and transfer', () => {
     appDialogs.setHost(host);
     const s = await setup();
     startCreation(s, WalletCreationEnum.recover);
-    s.repo.setSigningKey(await s.repo.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
+    s.w.signingKey.setSigningKey(await s.w.signingKey.bipUtils.getHdWalletBySeedPhrase(mnemonicA, { decrypted: true }));
     s.server.boundAddress = deviceAddress(mnemonicA);
     const set = s.device.store.set.bind(s.device.store);
     s.device.store.set = (k, value) =>

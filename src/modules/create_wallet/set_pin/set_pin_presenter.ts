@@ -5,37 +5,30 @@ import { pick } from '../../../basis/texts';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { addressOfKey } from '../../../provider/ledger_operations_provider';
 import { privateKeyText } from '../../../provider/signing_key';
+import { DeviceAccountNotSaved, DeviceAccountUnreadable } from '../../../provider/wallet_provider';
 import type { LoginRepository } from '../../../repository/login/login_repository';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import {
-  DeviceAccountNotSaved,
-  DeviceAccountUnreadable,
-  type HeldTokenClient,
-} from '../../../repository/wallet/wallet_repository';
+import type { AccountStore } from '../../../repository/wallet/account_store';
+import type { AccountTokens } from '../../../repository/wallet/account_tokens';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
+import type { DeviceSigningKey } from '../../../repository/wallet/device_signing_key';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
+import type { HeldTokenClient } from '../../../repository/wallet/wallet_deps';
 import { AesError } from '../../../util/aes_utils';
 import { logCatchError, logE } from '../../../basis/logger';
 import { SetPinState, SetPinStatus } from './set_pin_state';
 import { setPinTexts } from './set_pin_texts';
 
-/** What the PIN screens read and change of the account layer. */
-export type SetPinAccounts = Pick<
-  WalletRepository,
-  | 'creationMode'
-  | 'pendingAccount'
-  | 'setPendingAccount'
-  | 'getWalletData'
-  | 'aesUtils'
-  | 'bipUtils'
-  | 'deviceSeedPhrase'
-  | 'setSigningKey'
-  | 'updateDeviceAccount'
-  | 'createDeviceAccount'
-  | 'createWalletAccount'
-  | 'onCurrentWalletAccountChanged'
-  | 'subscribeNotification'
-  | 'walletCreationOf'
-  | 'noteWalletCreation'
->;
+/** What the PIN screens read and change of the account layer, part by part. */
+export interface SetPinAccounts {
+  readonly signInState: Pick<
+    SignInState,
+    'creationMode' | 'pendingAccount' | 'setPendingAccount' | 'walletCreationOf' | 'noteWalletCreation'
+  >;
+  readonly signingKey: Pick<DeviceSigningKey, 'readDeviceRecord' | 'bipUtils' | 'deviceSeedPhrase' | 'setSigningKey'>;
+  readonly accounts: Pick<AccountStore, 'aesUtils' | 'save'>;
+  readonly currentWallet: Pick<CurrentWallet, 'createDeviceAccount' | 'createWalletAccount' | 'switchTo'>;
+  readonly accountTokens: Pick<AccountTokens, 'subscribeNotification'>;
+}
 
 /** The sign-in calls of wallet creation. */
 export type SetPinSignIn = Pick<LoginRepository, 'createWallet' | 'verifyWalletAddress' | 'login'> & {
@@ -144,10 +137,10 @@ export class SetPinPresenter extends Presenter<SetPinState> {
 
   /** The stored PIN, decrypted, in place of the typed one: the confirmation is then checked against it. */
   async getPin(): Promise<void> {
-    const record = await this._wallets.getWalletData();
+    const record = await this._wallets.signingKey.readDeviceRecord();
     const stored = record?.pin;
     if (stored === undefined || stored === '') return;
-    this.emit(this.state.copyWith({ pin: await this._wallets.aesUtils.decryptAES(stored) }));
+    this.emit(this.state.copyWith({ pin: await this._wallets.accounts.aesUtils.decryptAES(stored) }));
   }
 
   /** Checks the confirmation and, when it matches, finishes the flow. One run at a time. */
@@ -155,9 +148,9 @@ export class SetPinPresenter extends Presenter<SetPinState> {
     await this.droppable('verifyPin', async () => {
       this.emit(this.state.copyWith({ status: SetPinStatus.loading }));
       try {
-        const record = await this._wallets.getWalletData();
+        const record = await this._wallets.signingKey.readDeviceRecord();
         // A device that has a PIN never gets a second one: the entry is checked against the stored PIN.
-        if (record?.pin && this._wallets.creationMode !== WalletCreationEnum.changePin) await this.getPin();
+        if (record?.pin && this._wallets.signInState.creationMode !== WalletCreationEnum.changePin) await this.getPin();
         if (this.state.pin !== this.state.confirmPin) {
           this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
           return;
@@ -187,32 +180,32 @@ export class SetPinPresenter extends Presenter<SetPinState> {
 
   /** Stores the PIN and finishes the flow of the creation mode. */
   async savePin(): Promise<void> {
-    const wallets = this._wallets;
-    const mode = wallets.creationMode;
+    const { signInState, signingKey, accounts, currentWallet } = this._wallets;
+    const mode = signInState.creationMode;
     try {
       if (mode === undefined) throw new Error('No WalletCreationType');
-      const sealed = await wallets.aesUtils.encryptAES(this.state.pin);
+      const sealed = await accounts.aesUtils.encryptAES(this.state.pin);
       const faceId = this.state.faceId;
       if (mode === WalletCreationEnum.changePin) {
-        const record = await wallets.getWalletData();
+        const record = await signingKey.readDeviceRecord();
         if (!record) throw new Error('No device account to change the PIN of');
         // A refused PIN change is told by the account layer as a change that was undone.
-        await wallets.updateDeviceAccount(record.copyWith({ pin: sealed, faceId }));
+        await accounts.save(record.copyWith({ pin: sealed, faceId }), true);
       } else if (mode === WalletCreationEnum.recover || mode === WalletCreationEnum.blindNewAccount) {
         // A recovered wallet's server step comes later, on the recovery and transfer screens.
         if (mode === WalletCreationEnum.blindNewAccount && !(await this.createWalletAndLogin())) {
           this.emit(this.state.copyWith({ status: SetPinStatus.apiError }));
           return;
         }
-        const record = await wallets.getWalletData();
-        const pending = wallets.pendingAccount;
+        const record = await signingKey.readDeviceRecord();
+        const pending = signInState.pendingAccount;
         if (!record) {
-          await wallets.createDeviceAccount({ pin: sealed, faceId, tell: false });
+          await currentWallet.createDeviceAccount({ pin: sealed, faceId, tell: false });
         } else {
           // The stored PIN stays; a record that never had one takes the PIN just set.
-          await wallets.updateDeviceAccount(record.copyWith({ faceId, pin: record.pin || sealed }), { tell: false });
-          await wallets.createWalletAccount(pending, { tell: false });
-          if (pending) await wallets.onCurrentWalletAccountChanged(pending, { tell: false });
+          await accounts.save(record.copyWith({ faceId, pin: record.pin || sealed }), false);
+          await currentWallet.createWalletAccount(pending, { tell: false });
+          if (pending) await currentWallet.switchTo(pending, { tell: false });
         }
       } else {
         if (!(await this.createWalletAndLogin())) {
@@ -220,7 +213,7 @@ export class SetPinPresenter extends Presenter<SetPinState> {
           return;
         }
         // The record, when the device has one, takes the new wallet in; it makes the new wallet current.
-        await wallets.createDeviceAccount({ pin: sealed, faceId, tell: false });
+        await currentWallet.createDeviceAccount({ pin: sealed, faceId, tell: false });
       }
       this.emit(this.state.copyWith({ status: SetPinStatus.success }));
     } catch (error) {
@@ -239,7 +232,8 @@ export class SetPinPresenter extends Presenter<SetPinState> {
       this.emit(this.state.copyWith({ status: SetPinStatus.setPinError }));
       return;
     }
-    if (this._wallets.creationMode !== WalletCreationEnum.changePin) (this._deps.showNotSaved ?? showNotSaved)();
+    if (this._wallets.signInState.creationMode !== WalletCreationEnum.changePin)
+      (this._deps.showNotSaved ?? showNotSaved)();
     this.emit(this.state.copyWith({ status: SetPinStatus.apiError }));
   }
 
@@ -250,7 +244,7 @@ export class SetPinPresenter extends Presenter<SetPinState> {
    * subscription is logged and does not undo a wallet that exists.
    */
   async createWalletAndLogin(): Promise<boolean> {
-    const mode = this._wallets.creationMode;
+    const mode = this._wallets.signInState.creationMode;
     if (mode === undefined) throw new Error('No WalletCreationType');
     if (mode === WalletCreationEnum.recover) return this._loginRecovered();
     try {
@@ -286,25 +280,25 @@ export class SetPinPresenter extends Presenter<SetPinState> {
 
   /** Derives the device key and has the server create the wallet with it, unless this was done before. */
   private async _createWallet(): Promise<WalletAccountModel> {
-    const wallets = this._wallets;
+    const { signInState, signingKey } = this._wallets;
     try {
-      await wallets.getWalletData();
-      const key = await wallets.bipUtils.getHdWalletBySeedPhrase(await wallets.deviceSeedPhrase());
-      wallets.setSigningKey(key);
-      const pending = wallets.pendingAccount;
+      await signingKey.readDeviceRecord();
+      const key = await signingKey.bipUtils.getHdWalletBySeedPhrase(await signingKey.deviceSeedPhrase());
+      signingKey.setSigningKey(key);
+      const pending = signInState.pendingAccount;
       if (!pending) throw new Error('No pending account to create a wallet for');
       const clientId = pending.clientID !== '' ? pending.clientID : (this._deps.signIn.loginResponse?.clientId ?? '');
       const address = await addressOfKey(privateKeyText(key));
-      const progress = wallets.walletCreationOf(clientId, address);
+      const progress = signInState.walletCreationOf(clientId, address);
       if (progress === 'created') return pending;
       // An earlier call whose answer never came may have created it: ask the server first, quietly.
       if (progress === 'attempted' && (await this._alreadyCreated(address))) {
-        wallets.noteWalletCreation(clientId, address, 'created');
+        signInState.noteWalletCreation(clientId, address, 'created');
         return pending;
       }
-      wallets.noteWalletCreation(clientId, address, 'attempted');
+      signInState.noteWalletCreation(clientId, address, 'attempted');
       await this._deps.signIn.createWallet(pending);
-      wallets.noteWalletCreation(clientId, address, 'created');
+      signInState.noteWalletCreation(clientId, address, 'created');
       return pending;
     } catch (error) {
       logCatchError(error, name, 'createWallet');
@@ -344,7 +338,8 @@ export class SetPinPresenter extends Presenter<SetPinState> {
         throw new StepFailed();
       }
       this._deps.api.setApiToken(token, { clientId: pending.clientID });
-      this._wallets.setPendingAccount((this._wallets.pendingAccount ?? pending).copyWith({ apiToken: token }));
+      const { signInState } = this._wallets;
+      signInState.setPendingAccount((signInState.pendingAccount ?? pending).copyWith({ apiToken: token }));
     } catch (error) {
       if (error instanceof StepFailed) throw error;
       logCatchError(error, name, 'login');
@@ -356,7 +351,8 @@ export class SetPinPresenter extends Presenter<SetPinState> {
   private async _subscribe(): Promise<void> {
     try {
       const token = (await this._deps.pushToken()) ?? '';
-      const subscribed = await this._wallets.subscribeNotification(this._wallets.pendingAccount, token);
+      const { accountTokens, signInState } = this._wallets;
+      const subscribed = await accountTokens.subscribeNotification(signInState.pendingAccount, token);
       if (!subscribed) logE('Push subscription of the new wallet failed; it goes on without push messages');
     } catch (error) {
       logCatchError(error, name, 'subscribeNotification');
@@ -369,13 +365,14 @@ export class SetPinPresenter extends Presenter<SetPinState> {
     if (!(await signIn.verifyWalletAddress())) return false;
     const token = await signIn.login();
     if (!token) return false;
-    const pending = this._wallets.pendingAccount;
+    const { signInState, currentWallet } = this._wallets;
+    const pending = signInState.pendingAccount;
     if (!pending) throw new Error('No pending account to sign in');
     const signedIn = pending.copyWith({ apiToken: token });
-    this._wallets.setPendingAccount(signedIn);
+    signInState.setPendingAccount(signedIn);
     api.setApiToken(token, { clientId: signedIn.clientID });
     // A refusal of the device's storage goes to the caller, which tells it as a wallet not saved.
-    await this._wallets.createWalletAccount(signedIn, { tell: false });
+    await currentWallet.createWalletAccount(signedIn, { tell: false });
     await this._subscribe();
     return true;
   }

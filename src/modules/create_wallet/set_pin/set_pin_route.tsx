@@ -1,23 +1,31 @@
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import { loggedFailure } from '../../../basis/logger';
-import { continueAfterPinByMode } from '../create_wallet_session';
-import { registryBiometricKind } from '../../shared/pin_check/pin_check_session';
-import { showSetPinModal } from './set_pin_modal';
-import { newSetPinPresenter } from './set_pin_session';
+import { createWalletSession } from '../create_wallet_session';
+import { pinCheckSession } from '../../shared/pin_check/pin_check_session';
+import { useSession } from '../../shared/screen_services_context';
+import { showSetPinModal } from './set_pin_sheet';
+import { setPinSession } from './set_pin_session';
 import { SetPinView } from './set_pin_view';
 
 const logged = loggedFailure('SetPinView');
 
 /** "/set_pin": the PIN is typed here and confirmed on the sheet, which finishes the flow. */
 export default function SetPinRoute() {
-  const presenter = useRoutePresenter('setPin', newSetPinPresenter);
+  const setPin = useSession(setPinSession);
+  const creation = useSession(createWalletSession);
+  const pins = useSession(pinCheckSession);
+  const presenter = useRoutePresenter('setPin', setPin.newSetPinPresenter);
   return (
     <SetPinView
       presenter={presenter}
+      readClipboard={creation.readClipboard}
       onConfirm={() =>
-        showSetPinModal({ presenter, onConfirmed: continueAfterPinByMode, biometricKind: registryBiometricKind }).catch(
-          logged('showSetPinModal'),
-        )
+        showSetPinModal({
+          presenter,
+          onConfirmed: creation.continueAfterPinByMode,
+          biometricKind: pins.biometricKind,
+          readClipboard: creation.readClipboard,
+        }).catch(logged('showSetPinModal'))
       }
     />
   );

@@ -1,13 +1,8 @@
-// What the PIN screens take from the registry, in one place: the presenter is handed these and reads nothing
-// itself.
+// The PIN screens' presenter, made from the services their containers are handed: the presenter reads
+// nothing itself.
 import { appDialogs } from '../../../core/app_dialogs';
-import { locator } from '../../../core/service_locator';
-import { platformService } from '../../../platform/platform';
-import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
-import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { ApiService } from '../../../service/api_service';
 import { PermissionUtils } from '../../../util/permission_utils';
+import type { AccountLayer, ScreenServices } from '../../shared/screen_services';
 import { SetPinPresenter } from './set_pin_presenter';
 
 export { toldNotSaved } from './set_pin_presenter';
@@ -22,22 +17,23 @@ export async function quietly<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
-export function newSetPinPresenter(): SetPinPresenter {
-  const biometricRepo = () => locator.get(BiometricRepoImp);
-  return new SetPinPresenter({
-    wallets: locator.get(WalletRepository),
-    signIn: locator.get(LoginRepositoryImp),
-    biometrics: {
-      available: () => {
-        if (!locator.isRegistered(BiometricRepoImp)) return false;
-        const repo = biometricRepo();
-        return repo.biometricsEnabled && repo.deviceSupported;
-      },
-      authenticate: () => biometricRepo().authenticateWithBiometrics(),
-    },
-    api: locator.get(ApiService),
-    pushToken: () => platformService('pushMessaging').getToken(),
-    showBiometricDialog: () => PermissionUtils.showBiometricDialog(true),
-    quietly,
-  });
+export type SetPinServices = AccountLayer &
+  Pick<ScreenServices, 'login' | 'biometric' | 'api' | 'pushMessaging' | 'appSettings'>;
+
+export function setPinSession(s: SetPinServices) {
+  return {
+    newSetPinPresenter: (): SetPinPresenter =>
+      new SetPinPresenter({
+        wallets: s,
+        signIn: s.login,
+        biometrics: {
+          available: () => s.biometric.biometricsEnabled && s.biometric.deviceSupported,
+          authenticate: () => s.biometric.authenticateWithBiometrics(),
+        },
+        api: s.api,
+        pushToken: () => s.pushMessaging.getToken(),
+        showBiometricDialog: () => PermissionUtils.showBiometricDialog(true, { settings: s.appSettings }),
+        quietly,
+      }),
+  };
 }

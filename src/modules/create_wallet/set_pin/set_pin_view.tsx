@@ -5,7 +5,6 @@ import { useTr } from '../../../components/kit/use_language';
 import { PasscodeField } from '../../../components/passcode_field';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { ClipBoardUtil } from '../../../util/clipboard_utils';
 import { AppBasePage } from '../../shared/app_base_page/app_base_page';
 import type { SetPinPresenter } from './set_pin_presenter';
 import { setPinTexts } from './set_pin_texts';
@@ -14,10 +13,12 @@ export interface SetPinViewProps {
   presenter: SetPinPresenter;
   /** Opens the confirmation sheet; settles once it closed, however it ended. */
   onConfirm(): Promise<unknown>;
+  /** The clipboard's text, for a pasted PIN. */
+  readClipboard(): Promise<string | undefined>;
 }
 
 /** The PIN is typed here and confirmed on the sheet, which finishes the flow. */
-export function SetPinView({ presenter, onConfirm: confirm }: SetPinViewProps) {
+export function SetPinView({ presenter, onConfirm: confirm, readClipboard }: SetPinViewProps) {
   const tr = useTr();
   const { w, screen } = useSizing();
   const palette = usePalette();
@@ -57,7 +58,7 @@ export function SetPinView({ presenter, onConfirm: confirm }: SetPinViewProps) {
           label={tr(setPinTexts.pinLabel)}
           onChanged={onPinChanged}
           onCompleted={() => undefined}
-          readClipboard={ClipBoardUtil.readText}
+          readClipboard={readClipboard}
         />
         <div style={{ flex: 1 }} />
         <GeneralButton

@@ -1,9 +1,9 @@
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 
-/** What the introduction sets of the account layer before the sign-in. */
-export type WalletInfoAccounts = Pick<WalletRepository, 'setPendingAccount' | 'setReLoginTarget'>;
+/** What the introduction sets of the running sign-in before it starts. */
+export type WalletInfoAccounts = Pick<SignInState, 'setPendingAccount' | 'setReLoginTarget'>;
 
 export class WalletInfoPresenter {
   constructor(

@@ -18,7 +18,7 @@ export class WalletNamePresenter {
 
   /** Whether the name is a joint wallet's. */
   get corporate(): boolean {
-    return this._wallets.creationMode === WalletCreationEnum.createCorporate;
+    return this._wallets.signInState.creationMode === WalletCreationEnum.createCorporate;
   }
 
   /**
@@ -26,14 +26,14 @@ export class WalletNamePresenter {
    * confirms that PIN on the sheet; any other flow sets the PIN on its page.
    */
   async continueFromWalletName(name: string): Promise<void> {
-    const wallets = this._wallets;
-    const pending = wallets.pendingAccount;
-    if (pending) wallets.setPendingAccount(pending.copyWith({ walletName: name }));
+    const { signInState, signingKey } = this._wallets;
+    const pending = signInState.pendingAccount;
+    if (pending) signInState.setPendingAccount(pending.copyWith({ walletName: name }));
     else logE('Wallet Account wallet Type not specified.');
-    const mode = wallets.creationMode;
+    const mode = signInState.creationMode;
     if (mode === WalletCreationEnum.createCorporate) return this._roads.corporateSettings();
     if (mode === undefined) throw new Error('No WalletCreationType');
-    if (mode === WalletCreationEnum.blindNewAccount && (await wallets.getWalletData())?.pin) {
+    if (mode === WalletCreationEnum.blindNewAccount && (await signingKey.readDeviceRecord())?.pin) {
       return this._roads.confirmExistingPin();
     }
     return this._roads.setPin();

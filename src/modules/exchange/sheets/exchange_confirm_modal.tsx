@@ -5,7 +5,6 @@ import { ConfirmRow } from '../../../components/confirm_row';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
-import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
 import { ConfirmModalType } from '../../../enum/confirm_modal_type_enum';
@@ -13,7 +12,6 @@ import { ExchangeBidAskEnum, ExchangeTypeEnum } from '../../../enum/exchange/exc
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { pick } from '../../../basis/texts';
 import { cssColor } from '../../../theme/color/color';
-import { DialogThemeLight } from '../../../theme/dialog/dialog_theme_light';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
 import { toFormatPrecisions } from '../../../util/currency_utils';
@@ -64,19 +62,15 @@ export function ExchangeConfirmModal({
     const quote = exchangeValues(drawnFrom).currentQuote;
     if (!quote) return;
     if (Date.now() > quote.expiryTime) {
-      await Overlays.showQuoteExpiredDialog((close) => {
-        close();
-        surface?.close();
-      });
+      await context.showQuoteExpired(() => surface?.close());
       return;
     }
     if (wallet.walletAccountType !== WalletAccountTypeEnum.individual) {
       try {
-        await Overlays.showAppDialog({
+        await context.showReminder({
           title: tr(exchangeTexts.reminderTitle),
           descriptions: tr(exchangeTexts.reminder),
           btnTitle: tr(exchangeTexts.iUnderstand),
-          theme: new DialogThemeLight(),
         });
       } catch (error) {
         logCatchError(error, 'ExchangeConfirmModal', 'handleSubmit');

@@ -5,7 +5,6 @@ import { useSizing } from '../../../components/kit/screen';
 import { useLanguage, useTr } from '../../../components/kit/use_language';
 import { CustomNumberPad } from '../../../components/number_pad/custom_number_pad';
 import { isPointKeyEnabled } from '../../../components/number_pad/number_pad_rules';
-import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { usePresenterSelect, usePresenterText } from '../../../components/presenter/presenter_hooks';
 import { PresenterListener } from '../../../components/presenter/presenter_listener';
@@ -28,7 +27,6 @@ import { ExchangeStatus, type ExchangeState } from '../exchange_state';
 import { exchangeValues, type ExchangeStateExtensions } from '../exchange_state_extensions';
 import { exchangeTexts } from '../exchange_texts';
 import { QuoteCountdown } from '../quote_countdown';
-import { ExchangeConfirmModal } from './exchange_confirm_modal';
 import type { ExchangeSheetContext } from './exchange_sheet_context';
 import { ExchangeHeaderQuote } from './exchange_header_quote';
 
@@ -98,7 +96,7 @@ export function ExchangeInputModal({
   const showConfirmModal = async (drawnFrom: ExchangeState): Promise<void> => {
     try {
       countdown.pause();
-      await Overlays.showBottomSheet(() => <ExchangeConfirmModal presenter={presenter} context={context} />);
+      await context.openReview(presenter);
       const quote = exchangeValues(drawnFrom).currentQuote;
       if (!quote) countdown.resume();
       // Past the quote's expiry the countdown ends at once, which asks for a new quote.

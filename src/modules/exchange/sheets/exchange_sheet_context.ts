@@ -3,9 +3,10 @@ import type { AssetModel } from '../../../model/query/asset_model';
 import type { AssetsListModel } from '../../../model/query/assets_list_model';
 import type { LedgerBalance } from '../../../model/query/ledger_balance';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
+import type { ExchangePresenter } from '../exchange_presenter';
 
-/** What the exchange screens and sheets need from outside the presenter, handed down by their routes. */
-export interface ExchangeSheetContext {
+/** What the exchange screens and sheets read and ask of the services, handed down by their routes. */
+export interface ExchangeServiceContext {
   /** Asks for the ledger balances again; they arrive through the balance broadcast. */
   readonly refreshBalances: () => Promise<unknown>;
   /** The wallet exchanging, as it is when asked. */
@@ -20,5 +21,18 @@ export interface ExchangeSheetContext {
   readonly pinCheck: PinCheck;
 }
 
+/** The sheets and dialogs the exchange sheets open; the route that hands them down opens them. */
+export interface ExchangeSheetOpeners {
+  /** The review over the amount sheet; settles once it has closed. */
+  readonly openReview: (presenter: ExchangePresenter) => Promise<void>;
+  /** The expired quote's dialog; its button closes it and then runs `onBack`. */
+  readonly showQuoteExpired: (onBack: () => void) => Promise<void>;
+  /** A dialog of the sheet's texts with one button, in the light colours; settles once it has closed. */
+  readonly showReminder: (texts: { title: string; descriptions: string; btnTitle: string }) => Promise<void>;
+}
+
+/** What the exchange screens and sheets need from outside the presenter, handed down by their routes. */
+export type ExchangeSheetContext = ExchangeServiceContext & ExchangeSheetOpeners;
+
 /** What the landing list reads besides its presenter. */
-export type ExchangeReads = Pick<ExchangeSheetContext, 'catalogue'>;
+export type ExchangeReads = Pick<ExchangeServiceContext, 'catalogue'>;

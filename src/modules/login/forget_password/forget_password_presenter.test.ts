@@ -9,13 +9,13 @@ import { ResetPasswordPresenter } from './reset_password_presenter';
 function forgotten(answer: unknown, pending?: WalletAccountModel) {
   const signIn = new ScriptedSignIn().answer('requestEmailCode', answer);
   let held = pending;
-  const wallets = {
+  const signInState = {
     get pendingAccount() {
       return held;
     },
     setPendingAccount: (account: WalletAccountModel | undefined) => (held = account),
   };
-  const presenter = new ForgetPasswordPresenter({ signIn, wallets: () => wallets });
+  const presenter = new ForgetPasswordPresenter({ signIn, signInState });
   return { presenter, signIn, pending: () => held };
 }
 

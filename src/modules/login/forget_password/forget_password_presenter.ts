@@ -1,13 +1,13 @@
 import { Presenter } from '../../../core/presenter';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { LoginRepository } from '../../../repository/login/login_repository';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 import { ForgetPasswordState, ForgetPasswordStatus } from './forget_password_state';
 
 export interface ForgetPasswordDeps {
-  readonly signIn: Pick<LoginRepositoryImp, 'requestEmailCode'>;
-  /** Read on use: the account layer. */
-  readonly wallets: () => Pick<WalletRepository, 'pendingAccount' | 'setPendingAccount'>;
+  readonly signIn: Pick<LoginRepository, 'requestEmailCode'>;
+  /** The running sign-in, whose account takes the typed e-mail. */
+  readonly signInState: Pick<SignInState, 'pendingAccount' | 'setPendingAccount'>;
 }
 
 /** Asks the server to e-mail a password reset code, after the captcha. */
@@ -42,10 +42,10 @@ export class ForgetPasswordPresenter extends Presenter<ForgetPasswordState> {
       this.emit(this.state.copyWith({ status: ForgetPasswordStatus.requestFail }));
       return;
     }
-    const wallets = this._deps.wallets();
-    const pending = wallets.pendingAccount;
+    const flow = this._deps.signInState;
+    const pending = flow.pendingAccount;
     if (pending) {
-      wallets.setPendingAccount(
+      flow.setPendingAccount(
         pending.copyWith({
           email: this.state.emailInput,
           walletAccountType: WalletAccountTypeEnum.individual,

@@ -4,9 +4,10 @@ import { pop } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { newForgetPasswordPresenter } from '../login_session';
+import { signInSession } from '../login_session';
+import { useSession } from '../../shared/screen_services_context';
 import { OTPInfo, OTPModeEnum } from '../../shared/sign_in/otp_info';
-import { dismissLoading, showLoading } from '../../shared/sign_in/sign_in_navigation';
+import { signInLoadingSession, type SignInLoading } from '../../shared/sign_in/sign_in_navigation';
 import { pushAndWaitReturn } from '../../../routes/route_result';
 import type { ForgetPasswordPresenter } from './forget_password_presenter';
 import { ForgetPasswordStatus, type ForgetPasswordState } from './forget_password_state';
@@ -14,17 +15,17 @@ import { ForgetPasswordView } from './forget_password_view';
 
 const failed = loggedFailure('ForgetPasswordView');
 
-function onStatus(state: ForgetPasswordState, presenter: ForgetPasswordPresenter): void {
+function onStatus(state: ForgetPasswordState, presenter: ForgetPasswordPresenter, loading: SignInLoading): void {
   switch (state.status) {
     case ForgetPasswordStatus.init:
     case ForgetPasswordStatus.requestFail:
-      dismissLoading();
+      loading.dismissLoading();
       return;
     case ForgetPasswordStatus.loading:
-      showLoading();
+      loading.showLoading();
       return;
     case ForgetPasswordStatus.requestSuccess:
-      dismissLoading();
+      loading.dismissLoading();
       pushAndWaitReturn(
         routes.phoneVerify,
         new OTPInfo({ otpMode: OTPModeEnum.forgotPassword, email: state.emailInput }),
@@ -39,10 +40,12 @@ function onStatus(state: ForgetPasswordState, presenter: ForgetPasswordPresenter
 
 /** "/forget_password". */
 export default function ForgetPasswordRoute(_props: RouteScreenProps) {
-  const presenter = useRoutePresenter('forgetPassword', newForgetPasswordPresenter);
+  const signIn = useSession(signInSession);
+  const loading = useSession(signInLoadingSession);
+  const presenter = useRoutePresenter('forgetPassword', signIn.newForgetPasswordPresenter);
   return (
-    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter)}>
-      <ForgetPasswordView presenter={presenter} onLogin={() => void pop().catch(failed('login'))} />
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, presenter, loading)}>
+      <ForgetPasswordView presenter={presenter} loading={loading} onLogin={() => void pop().catch(failed('login'))} />
     </PresenterListener>
   );
 }

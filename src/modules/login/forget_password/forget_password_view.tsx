@@ -8,7 +8,7 @@ import { usePalette } from '../../../theme/theme_context';
 import { CaptchaBuilder } from '../../shared/captcha/captcha_slot';
 import type { CaptchaPresenter } from '../../shared/captcha/captcha_presenter';
 import { isValidEmail } from '../../shared/sign_in/email_syntax';
-import { onCaptchaStatus } from '../../shared/sign_in/sign_in_navigation';
+import { onCaptchaStatus, type SignInLoading } from '../../shared/sign_in/sign_in_navigation';
 import { SignInHeading, SignInPage } from '../../shared/sign_in/sign_in_page';
 import { TextLink } from '../../shared/sign_in/text_link';
 import { useSyncedField } from '../../shared/sign_in/use_synced_field';
@@ -17,7 +17,16 @@ import { forgetPasswordTexts as texts } from './forget_password_texts';
 import { textLimits } from '../../../util/text_limits';
 
 /** The registration e-mail of a forgotten password; after a captcha the server e-mails a reset code. */
-export function ForgetPasswordView({ presenter, onLogin }: { presenter: ForgetPasswordPresenter; onLogin(): void }) {
+export function ForgetPasswordView({
+  presenter,
+  loading,
+  onLogin,
+}: {
+  presenter: ForgetPasswordPresenter;
+  /** The overlay shown while the captcha's request runs. */
+  loading: SignInLoading;
+  onLogin(): void;
+}) {
   const tr = useTr();
   const palette = usePalette();
   const state = usePresenterState(presenter);
@@ -26,7 +35,7 @@ export function ForgetPasswordView({ presenter, onLogin }: { presenter: ForgetPa
     void captcha.startCaptcha(VerifyTokenTypeEnum.forgetPassword, { email: presenter.state.emailInput });
   return (
     <CaptchaBuilder
-      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.requestResetPassword())}
+      listener={(captcha) => onCaptchaStatus(captcha, () => void presenter.requestResetPassword(), loading)}
       builder={(_captchaState, captcha) => (
         <SignInPage
           bottom={

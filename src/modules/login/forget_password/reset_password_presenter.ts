@@ -1,11 +1,11 @@
 import { Presenter } from '../../../core/presenter';
-import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import type { LoginRepository } from '../../../repository/login/login_repository';
 import { matchesPasswordRule } from '../../shared/sign_in/password_rule';
 import { ResetPasswordState, ResetPasswordStatus } from './forget_password_state';
 
 /** Sets the new password with the e-mailed code that the code screen verified. */
 export class ResetPasswordPresenter extends Presenter<ResetPasswordState> {
-  constructor(private readonly _signIn: Pick<LoginRepositoryImp, 'resetPassword'>) {
+  constructor(private readonly _signIn: Pick<LoginRepository, 'resetPassword'>) {
     super(new ResetPasswordState());
   }
 

@@ -7,8 +7,9 @@ import { popUntil } from '../../../routes/app_router';
 import type { RouteScreenProps } from '../../../routes/route_context';
 import { routes } from '../../../routes/route_paths';
 import { useRoutePresenter } from '../../../routes/route_presenters';
-import { newResetPasswordPresenter } from '../login_session';
-import { dismissLoading, showLoading } from '../../shared/sign_in/sign_in_navigation';
+import { signInSession } from '../login_session';
+import { useSession } from '../../shared/screen_services_context';
+import { signInLoadingSession, type SignInLoading } from '../../shared/sign_in/sign_in_navigation';
 import { ResetPasswordStatus, type ResetPasswordState } from './forget_password_state';
 import { resetPasswordTexts as texts } from './forget_password_texts';
 import { ResetPasswordView } from './reset_password_view';
@@ -18,17 +19,17 @@ const backToLogin = (): void => {
   popUntil(routes.login).catch(failed('popUntil'));
 };
 
-function onStatus(state: ResetPasswordState): void {
+function onStatus(state: ResetPasswordState, loading: SignInLoading): void {
   switch (state.status) {
     case ResetPasswordStatus.init:
     case ResetPasswordStatus.resetFail:
-      dismissLoading();
+      loading.dismissLoading();
       return;
     case ResetPasswordStatus.loading:
-      showLoading();
+      loading.showLoading();
       return;
     case ResetPasswordStatus.resetSuccess:
-      dismissLoading();
+      loading.dismissLoading();
       void Overlays.showAppDialog({
         dialogType: DialogType.success,
         barrierDismissible: false,
@@ -38,7 +39,7 @@ function onStatus(state: ResetPasswordState): void {
         // Back to the login screen: the dialog closes with the screens above it.
         onTap: (close) => {
           close();
-          dismissLoading();
+          loading.dismissLoading();
           backToLogin();
         },
       });
@@ -49,9 +50,11 @@ function onStatus(state: ResetPasswordState): void {
 /** "/reset_password": the extra is the e-mailed code ("" when none). */
 export default function ResetPasswordRoute({ route }: RouteScreenProps) {
   const { code } = routes.resetPassword.read(route);
-  const presenter = useRoutePresenter('resetPassword', newResetPasswordPresenter);
+  const signIn = useSession(signInSession);
+  const loading = useSession(signInLoadingSession);
+  const presenter = useRoutePresenter('resetPassword', signIn.newResetPasswordPresenter);
   return (
-    <PresenterListener presenter={presenter} onChange={onStatus}>
+    <PresenterListener presenter={presenter} onChange={(next) => onStatus(next, loading)}>
       <ResetPasswordView presenter={presenter} code={code} />
     </PresenterListener>
   );

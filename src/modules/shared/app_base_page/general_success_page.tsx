@@ -3,11 +3,9 @@ import { ButtonType, GeneralButton } from '../../../components/button/general_bu
 import { assetUrl } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
 import { bi, defineTexts } from '../../../basis/texts';
-import { pop } from '../../../routes/app_router';
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../basis/logger';
 import { AppBasePage } from './app_base_page';
 
 export const successTexts = defineTexts({
@@ -15,8 +13,11 @@ export const successTexts = defineTexts({
   home: bi('Home', '首頁'),
 });
 
-/** The "Submitted" page, with what the caller adds below its title; "Home" closes it with the result true. */
-export function GeneralSuccessPage({ onHome, children }: { onHome?: (result: true) => void; children?: ReactNode }) {
+/**
+ * The "Submitted" page, with what the caller adds below its title; "Home" hands the result true to `onHome`,
+ * whose owner closes the page with it.
+ */
+export function GeneralSuccessPage({ onHome, children }: { onHome: (result: true) => void; children?: ReactNode }) {
   const tr = useTr();
   const palette = usePalette();
   return (
@@ -31,16 +32,7 @@ export function GeneralSuccessPage({ onHome, children }: { onHome?: (result: tru
         <div style={{ height: 1, alignSelf: 'stretch', backgroundColor: cssColor(palette.divider) }} />
         <div style={{ height: 36 }} />
         <div style={{ alignSelf: 'stretch', padding: '0 40px' }}>
-          <GeneralButton
-            label={tr(successTexts.home)}
-            type={ButtonType.Confirm}
-            enabled
-            onTap={() =>
-              onHome
-                ? onHome(true)
-                : void pop().catch((error: unknown) => logCatchError(error, 'GeneralSuccessPage', 'onHome'))
-            }
-          />
+          <GeneralButton label={tr(successTexts.home)} type={ButtonType.Confirm} enabled onTap={() => onHome(true)} />
         </div>
         <div style={{ height: 40 }} />
       </div>

@@ -6,7 +6,7 @@ import { Overlays } from '../../../components/popup/overlays';
 import { overlayStore } from '../../../components/popup/overlay_store';
 import { CustomSlider } from '../../../components/select/custom_slider';
 import { DeviceAccount } from '../../../model/wallet/device_account';
-import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual, joint, walletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { cssColor } from '../../../theme/color/color';
 import { CurrentWalletTheme } from './current_wallet_theme';
 
@@ -17,10 +17,10 @@ const corporateAccent = cssColor(0xff737fff);
 
 describe('CurrentWalletTheme', () => {
   it('redraws the page and an open sheet with the accent of each wallet the user switches to', async () => {
-    const { repo } = await walletFixture();
-    await repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: [individual('A1'), joint('J1', 'A1')] }));
+    const { parts } = await walletFixture();
+    await parts.accounts.save(new DeviceAccount({ emailAccountList: [individual('A1'), joint('J1', 'A1')] }), true);
     render(
-      <CurrentWalletTheme walletKind={repo.currentWalletKind}>
+      <CurrentWalletTheme walletKind={parts.current.currentWalletKind}>
         <GeneralButton label="On the page" type={ButtonType.Confirm} enabled onTap={() => undefined} />
         <CustomSlider max={10} value={5} onDragging={() => undefined} />
         <KitOverlayHost />
@@ -38,10 +38,10 @@ describe('CurrentWalletTheme', () => {
 
     // No wallet is current yet: the individual accent.
     expect(accents()).toEqual([individualAccent, individualAccent]);
-    await act(() => repo.onCurrentWalletAccountChanged(joint('J1', 'A1')));
+    await act(() => parts.current.switchTo(joint('J1', 'A1')));
     expect(accents()).toEqual([corporateAccent, corporateAccent]);
     expect(handle()).toContain('velk_ic_handler_joint.svg');
-    await act(() => repo.onCurrentWalletAccountChanged(individual('A1')));
+    await act(() => parts.current.switchTo(individual('A1')));
     expect(accents()).toEqual([individualAccent, individualAccent]);
     expect(handle()).toContain('velk_ic_handler.svg');
   });

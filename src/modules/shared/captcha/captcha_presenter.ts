@@ -3,14 +3,11 @@ import { AppLocaleEnum } from '../../../enum/app_locale_enum';
 import type { VerifyTokenTypeEnum } from '../../../enum/verify_token_type_enum';
 import { CaptchaMessage, type CaptchaResponseData } from '../../../model/login/captcha_records';
 import type { CaptchaService } from '../../../platform/captcha';
-import type { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
+import type { LoginRepository } from '../../../repository/login/login_repository';
 import { logCatchError, logE } from '../../../basis/logger';
 import { CaptchaState, CaptchaStatus } from './captcha_state';
 
-export type CaptchaSignIn = Pick<
-  LoginRepositoryImp,
-  'requestVerifyToken' | 'requestCaptchaChallenge' | 'verifyCaptcha'
->;
+export type CaptchaSignIn = Pick<LoginRepository, 'requestVerifyToken' | 'requestCaptchaChallenge' | 'verifyCaptcha'>;
 
 export interface CaptchaDeps {
   readonly signIn: CaptchaSignIn;

@@ -1,14 +1,8 @@
-// What the captcha takes from the registry, in one place: its presenter is handed these and reads nothing
-// itself.
-import { locator } from '../../../core/service_locator';
-import { PlatformTokens } from '../../../platform/platform';
-import { LoginRepositoryImp } from '../../../repository/login/login_repository_imp';
-import { PrefUtils } from '../../../util/pref_utils';
+// What the captcha's presenter is handed, from the services of its container.
+import type { ScreenServices } from '../screen_services';
 import { CaptchaPresenter } from './captcha_presenter';
 
-export const newCaptchaPresenter = (): CaptchaPresenter =>
-  new CaptchaPresenter({
-    signIn: locator.get(LoginRepositoryImp),
-    service: locator.get(PlatformTokens.captcha),
-    storedLocale: () => locator.get(PrefUtils).getCurrentLocale(),
-  });
+export const captchaSession = (s: Pick<ScreenServices, 'login' | 'captcha' | 'prefs'>) => ({
+  newCaptchaPresenter: (): CaptchaPresenter =>
+    new CaptchaPresenter({ signIn: s.login, service: s.captcha, storedLocale: () => s.prefs.getCurrentLocale() }),
+});

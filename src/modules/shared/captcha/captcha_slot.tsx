@@ -3,7 +3,8 @@ import { PresenterListener } from '../../../components/presenter/presenter_liste
 import { usePresenterState } from '../../../components/presenter/presenter_hooks';
 import { useRoutePresenter } from '../../../routes/route_presenters';
 import type { CaptchaPresenter } from './captcha_presenter';
-import { newCaptchaPresenter } from './captcha_session';
+import { useSession } from '../screen_services_context';
+import { captchaSession } from './captcha_session';
 import type { CaptchaState } from './captcha_state';
 
 export interface CaptchaBuilderProps {
@@ -11,12 +12,13 @@ export interface CaptchaBuilderProps {
   readonly builder: (state: CaptchaState, presenter: CaptchaPresenter) => ReactNode;
   /** Called once for each new status. */
   readonly listener: (state: CaptchaState, presenter: CaptchaPresenter) => void;
-  /** Makes the presenter; the registry's services by default (tests hand in their own). */
+  /** Makes the presenter; the one of the services handed down by default (tests hand in their own). */
   readonly make?: () => CaptchaPresenter;
 }
 
 /** Gives a screen its own captcha presenter, made at the first read and closed with the screen's route. */
 export function CaptchaBuilder({ builder, listener, make }: CaptchaBuilderProps) {
+  const { newCaptchaPresenter } = useSession(captchaSession);
   const presenter = useRoutePresenter('captcha', make ?? newCaptchaPresenter);
   const state = usePresenterState(presenter);
   return (

@@ -1,14 +1,11 @@
-// What the money screens (send, fiat withdrawal, bill payment, card purchase, bank accounts) take from the
-// registry alike: their route containers are handed these and read nothing themselves.
+// What the money screens (send, fiat withdrawal, bill payment, card purchase, bank accounts) take alike from
+// the services their containers are handed.
 import { TokenDropdownPresenter, TokenDropdownSrc } from '../../../components/token_dropdown/token_dropdown_presenter';
-import { locator } from '../../../core/service_locator';
 import type { ValueListenable } from '../../../core/value_notifier';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { PlatformTokens } from '../../../platform/platform';
 import type { LoadingOverlay } from '../../../platform/loading_overlay';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
+import type { ScreenServices } from '../screen_services';
 
 /** The sending wallet as a money screen draws it, and what it may do. */
 export interface SendingWallet {
@@ -17,16 +14,22 @@ export interface SendingWallet {
   readonly hasPermission: (key: string) => boolean;
 }
 
-/** The current wallet and its permissions, read from the account layer at each ask. */
-export function sendingWallet(): SendingWallet {
-  const wallets = locator.get(WalletRepository);
-  const permissions = new WalletAccountUtils(wallets);
-  return { currentWallet: wallets.currentWallet, hasPermission: (key) => permissions.getPermissionByKey(key) };
+export type MoneyStepServices = Pick<ScreenServices, 'currentWallet' | 'queries' | 'loadingOverlay'>;
+
+export function moneyStepSession(s: MoneyStepServices) {
+  return {
+    /** The current wallet and its permissions, read from the account layer at each ask. */
+    sendingWallet(): SendingWallet {
+      const permissions = new WalletAccountUtils(s.currentWallet);
+      return {
+        currentWallet: s.currentWallet.currentWallet,
+        hasPermission: (key) => permissions.getPermissionByKey(key),
+      };
+    },
+    /** The token dropdown of the send screen: every crypto token of the catalogue. */
+    newSendTokens: (): TokenDropdownPresenter =>
+      new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: s.queries }),
+    /** The loading overlay the money screens show while a step waits. */
+    loadingOverlay: (): LoadingOverlay => s.loadingOverlay,
+  };
 }
-
-/** The token dropdown of the send screen: every crypto token of the catalogue. */
-export const newSendTokens = (): TokenDropdownPresenter =>
-  new TokenDropdownPresenter(TokenDropdownSrc.crypto, { queries: locator.get(QueryRepositoryImp) });
-
-/** The loading overlay the money screens show while a step waits. */
-export const loadingOverlay = (): LoadingOverlay => locator.get(PlatformTokens.loadingOverlay);

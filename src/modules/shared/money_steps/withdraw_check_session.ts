@@ -1,19 +1,23 @@
-// The withdrawal checks' reads over the registry, for the money screens that run them.
-import { locator } from '../../../core/service_locator';
+// The withdrawal checks' reads over the services, for the money screens that run them.
 import { memberLevelOf } from '../../../model/query/member_info_model';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { registryPinCheck } from '../pin_check/pin_check_session';
+import type { ScreenServices } from '../screen_services';
+import { pinCheckSession, type PinCheckServices } from '../pin_check/pin_check_session';
 import type { MoneyStepChecks, WithdrawCheckContext } from './withdraw_setting_checks';
 
-/** The cached member information (no information counts as the lowest level) and the current wallet. */
-export const registryWithdrawCheckContext = (): WithdrawCheckContext => ({
-  memberLevel: () => memberLevelOf(locator.get(QueryRepositoryImp).memberInfo),
-  currentWallet: () => locator.get(WalletRepository).currentWallet.value,
-});
+export type MoneyStepCheckServices = Pick<ScreenServices, 'queries' | 'currentWallet'> & PinCheckServices;
 
-/** The PIN check and the withdrawal checks over the registry, handed to a money screen's steps. */
-export const registryMoneyStepChecks = (): MoneyStepChecks => ({
-  pinCheck: registryPinCheck(),
-  withdrawChecks: registryWithdrawCheckContext(),
-});
+export function moneyStepChecksSession(s: MoneyStepCheckServices) {
+  /** The cached member information (no information counts as the lowest level) and the current wallet. */
+  const withdrawCheckContext = (): WithdrawCheckContext => ({
+    memberLevel: () => memberLevelOf(s.queries.memberInfo),
+    currentWallet: () => s.currentWallet.currentWallet.value,
+  });
+  return {
+    withdrawCheckContext,
+    /** The PIN check and the withdrawal checks, handed to a money screen's steps. */
+    moneyStepChecks: (): MoneyStepChecks => ({
+      pinCheck: pinCheckSession(s).pinCheck(),
+      withdrawChecks: withdrawCheckContext(),
+    }),
+  };
+}

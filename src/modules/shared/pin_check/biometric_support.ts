@@ -1,13 +1,13 @@
 import type { BiometricKind } from '../../../components/button/biometric_button';
 import type { BiometricType, Biometrics } from '../../../platform/biometrics';
-import type { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
+import type { BiometricRepository } from '../../../repository/biometric/biometric_repository';
 
 interface BiometricRepoExtras {
   getDeviceBiometricType?: () => Promise<BiometricType | undefined>;
   authenticateWithBiometrics?: () => Promise<boolean | { success: boolean }>;
 }
 
-export type BiometricRepo = Pick<BiometricRepoImp, 'biometricsEnabled' | 'deviceSupported'> & BiometricRepoExtras;
+export type BiometricRepo = Pick<BiometricRepository, 'biometricsEnabled' | 'deviceSupported'> & BiometricRepoExtras;
 
 /** The device's biometric record and the platform's prompt, each absent where the app has none. */
 export interface BiometricSources {

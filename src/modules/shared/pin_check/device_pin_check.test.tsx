@@ -8,20 +8,36 @@ import { Overlays } from '../../../components/popup/overlays';
 import { overlayStore } from '../../../components/popup/overlay_store';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import { FakeBiometrics } from '../../../platform/fake/fake_device_services';
-import { BiometricRepoImp } from '../../../repository/biometric/biometric_repo_imp';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
-import { walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
-import type { BiometricSources } from './biometric_support';
-import { checkDevicePin, devicePinCheck } from './device_pin_check';
+import type { BiometricRepository } from '../../../repository/biometric/biometric_repository';
+import { walletFixture, type AccountServices } from '../../../repository/wallet/account_layer_fixture';
+import { testServices } from '../screen_services.test_support';
+import { checkDevicePin } from './device_pin_check';
+import { pinAccountsOf, pinCheckSession } from './pin_check_session';
 
-let repo: WalletRepository;
-let biometricSources: BiometricSources;
+let accounts: AccountServices;
+let biometric: BiometricRepository;
+let biometrics: FakeBiometrics;
+
+/** The device's biometric record: supported and a fingerprint enrolled when enabled; the prompt passed or not. */
+const biometricRecord = (enabled: boolean, passed: boolean): BiometricRepository => ({
+  deviceSupported: enabled,
+  biometricsEnabled: enabled,
+  lastBiometricType: 'fingerprint',
+  checkBiometricsStatus: async () => undefined,
+  checkIsSupportBiometric: async () => enabled,
+  checkEnableBiometric: async () => enabled,
+  getDeviceBiometricType: async () => 'fingerprint',
+  getBiometricTypeString: () => 'Fingerprint',
+  authenticateWithBiometrics: async () => ({ success: passed, error: '' }),
+});
 
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
-  repo = (await walletFixture()).repo;
-  biometricSources = { repo: () => undefined, platform: () => undefined };
-  await repo.updateDeviceAccount(new DeviceAccount({ pin: await repo.aesUtils.encryptAES('123456'), faceId: false }));
+  accounts = (await walletFixture()).services;
+  biometric = biometricRecord(false, false);
+  biometrics = new FakeBiometrics();
+  const pin = await accounts.accounts.aesUtils.encryptAES('123456');
+  await accounts.accounts.save(new DeviceAccount({ pin, faceId: false }), true);
 });
 
 afterEach(() => {
@@ -36,26 +52,26 @@ function openPinSheet(onSuccess: () => void) {
   act(
     () =>
       void Overlays.openBottomSheet(() => (
-        <ChangePinModal onSuccess={onSuccess} pinCheck={devicePinCheck(repo, biometricSources)} />
+        <ChangePinModal
+          onSuccess={onSuccess}
+          pinCheck={pinCheckSession(testServices({ ...accounts, biometric, biometrics })).pinCheck()}
+        />
       )),
   );
 }
 
-async function allowBiometrics(passed: boolean): Promise<void> {
-  const biometrics = new FakeBiometrics();
-  Object.assign(biometrics, { supported: true, canCheck: true, enrolled: ['fingerprint'], result: passed });
-  const biometricRepo = new BiometricRepoImp(biometrics);
-  await biometricRepo.checkBiometricsStatus();
-  biometricSources = { repo: () => biometricRepo, platform: () => biometrics };
+function allowBiometrics(passed: boolean): void {
+  biometric = biometricRecord(true, passed);
 }
 
 describe('checkDevicePin', () => {
   it('compares the typed PIN with the stored, encrypted one; no record or no PIN is a mismatch', async () => {
-    expect(await checkDevicePin(repo, '123456')).toBe(true);
-    expect(await checkDevicePin(repo, '123457')).toBe(false);
-    await repo.updateDeviceAccount(new DeviceAccount({ faceId: false }));
-    expect(await checkDevicePin(repo, '')).toBe(false);
-    const empty = (await walletFixture()).repo;
+    const device = pinAccountsOf(accounts);
+    expect(await checkDevicePin(device, '123456')).toBe(true);
+    expect(await checkDevicePin(device, '123457')).toBe(false);
+    await accounts.accounts.save(new DeviceAccount({ faceId: false }), true);
+    expect(await checkDevicePin(device, '')).toBe(false);
+    const empty = pinAccountsOf((await walletFixture()).services);
     expect(await checkDevicePin(empty, '123456')).toBe(false);
   });
 });
@@ -76,13 +92,12 @@ describe('the PIN sheet over the device record', () => {
   it.each([true, false])(
     'biometrics passed=%s: the stored PIN is written into the field and checked',
     async (passed) => {
-      await allowBiometrics(passed);
-      await repo.updateDeviceAccount(repo.deviceAccountOrNone!.copyWith({ faceId: true }));
+      allowBiometrics(passed);
+      await accounts.accounts.save(accounts.accounts.deviceAccountOrNone!.copyWith({ faceId: true }), true);
       const onSuccess = vi.fn();
       openPinSheet(onSuccess);
       fireEvent.click(await screen.findByText('Fingerprint'));
-      // The biometric prompt's outcome comes one second after the prompt returns.
-      await act(async () => new Promise((r) => setTimeout(r, 1050)));
+      await act(async () => new Promise((r) => setTimeout(r, 20)));
       // The full field reports completion, which runs the check, a moment after it is filled.
       await act(async () => new Promise((r) => setTimeout(r, passcodeCompleteMs + 20)));
       expect(onSuccess).toHaveBeenCalledTimes(passed ? 1 : 0);
@@ -91,7 +106,7 @@ describe('the PIN sheet over the device record', () => {
   );
 
   it('offers no biometric button while the device record does not allow it', async () => {
-    await allowBiometrics(true);
+    allowBiometrics(true);
     openPinSheet(() => undefined);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByText('Fingerprint')).toBeNull();

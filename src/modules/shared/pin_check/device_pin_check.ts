@@ -1,6 +1,7 @@
 import type { BiometricUnlock } from '../../../components/button/biometric_button';
 import type { PinCheck } from '../../../components/bottom_sheet/menu/change_pin_modal';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { DeviceAccount } from '../../../model/wallet/device_account';
+import type { TokenCipher } from '../../../provider/wallet_provider';
 import {
   authenticateWithBiometrics,
   biometricOffered,
@@ -9,7 +10,14 @@ import {
 } from './biometric_support';
 
 /** What the PIN check reads of the account layer. */
-export type PinAccounts = Pick<WalletRepository, 'getWalletData' | 'deviceAccountOrNone' | 'aesUtils'>;
+export interface PinAccounts {
+  /** The device record, read afresh from the store. */
+  getWalletData(): Promise<DeviceAccount | undefined>;
+  /** The device record held in memory; none before it is read. */
+  readonly deviceAccountOrNone: DeviceAccount | undefined;
+  /** The device-key cipher the stored PIN is sealed with. */
+  readonly aesUtils: Pick<TokenCipher, 'decryptAES'>;
+}
 
 /**
  * The one PIN check of the app: the typed PIN against the device's stored, encrypted PIN. A missing record or

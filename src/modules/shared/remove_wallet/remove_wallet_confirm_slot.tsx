@@ -1,12 +1,13 @@
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
 import { go } from '../../../routes/app_router';
 import { routes } from '../../../routes/route_paths';
 import { logCatchError } from '../../../basis/logger';
-import { resettableWallets } from './remove_wallet_session';
+import { useSession } from '../screen_services_context';
+import { removeWalletSession } from './remove_wallet_session';
 import { RemoveWalletConfirmView } from './remove_wallet_confirm_view';
 
 /** Erases every wallet of the device, then starts again at the landing screen. */
-export async function removeWallet(wallets: Pick<WalletRepository, 'reset'> = resettableWallets()) {
+export async function removeWallet(wallets: Pick<CurrentWallet, 'reset'>) {
   try {
     await wallets.reset();
   } catch (error) {
@@ -19,5 +20,6 @@ export async function removeWallet(wallets: Pick<WalletRepository, 'reset'> = re
 
 /** The factory reset's confirmation sheet, opened from the splash screen and the side menu. */
 export function RemoveWalletConfirmModal() {
-  return <RemoveWalletConfirmView onRemove={() => void removeWallet()} />;
+  const { resettableWallets } = useSession(removeWalletSession);
+  return <RemoveWalletConfirmView onRemove={() => void removeWallet(resettableWallets())} />;
 }

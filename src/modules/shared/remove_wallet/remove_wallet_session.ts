@@ -1,5 +1,7 @@
-// What the remove-wallet sheet takes from the registry: the device's wallets, which it erases.
-import { locator } from '../../../core/service_locator';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+// What the remove-wallet sheet takes of the services: the device's wallets, which it erases.
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
+import type { ScreenServices } from '../screen_services';
 
-export const resettableWallets = (): Pick<WalletRepository, 'reset'> => locator.get(WalletRepository);
+export const removeWalletSession = (s: Pick<ScreenServices, 'currentWallet'>) => ({
+  resettableWallets: (): Pick<CurrentWallet, 'reset'> => s.currentWallet,
+});

@@ -4,6 +4,7 @@ import { setLanguageSource } from '../../../components/kit/use_language';
 import { SendRequestType } from '../../../components/wallet/send_request_type';
 import { routes } from '../../../routes/route_paths';
 import { MyVelkId } from './my_velk_id';
+import { openOwnReceiveCode } from './own_receive_code';
 
 const push = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../../../routes/app_router', () => ({ push }));
@@ -14,17 +15,19 @@ beforeEach(() => {
 });
 
 describe('MyVelkId', () => {
-  it('opens the own receiving QR code by default, or runs the given action instead', () => {
-    const { rerender } = render(<MyVelkId />);
+  it('runs the action it is handed, and opens nothing itself', () => {
+    const onTap = vi.fn();
+    render(<MyVelkId onTap={onTap} />);
     expect(screen.getByRole('button').textContent).toBe('我的VELK ID');
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("leads, with its owners' usual action, to the own receiving QR code", () => {
+    render(<MyVelkId onTap={openOwnReceiveCode} />);
     fireEvent.click(screen.getByRole('button'));
     expect(push).toHaveBeenCalledExactlyOnceWith(routes.receive, SendRequestType.User);
     expect(routes.receive.path).toBe('/receive');
-
-    const onTap = vi.fn();
-    rerender(<MyVelkId onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,39 +1,28 @@
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { useTr } from '../../../components/kit/use_language';
-import { SendRequestType } from '../../../components/wallet/send_request_type';
 import { bi, defineTexts } from '../../../basis/texts';
-import { push } from '../../../routes/app_router';
-import { routes } from '../../../routes/route_paths';
 import { cssColor, white } from '../../../theme/color/color';
 import { mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { logCatchError } from '../../../basis/logger';
 
 export const myVelkIdTexts = defineTexts({
   myVelkId: bi('My VELK ID', '我的VELK ID'),
 });
 
 export interface MyVelkIdProps {
-  /** Replaces the default: opening the user's own receiving QR code. */
-  readonly onTap?: () => void;
+  /** Opens the user's own receiving QR code (`openOwnReceiveCode`), or what the owner shows instead. */
+  readonly onTap: () => void;
 }
 
 /** A chip that leads to the user's own receiving QR code. */
 export function MyVelkId({ onTap }: MyVelkIdProps) {
   const tr = useTr();
   const palette = usePalette();
-  const tap = (): void => {
-    if (onTap) {
-      onTap();
-      return;
-    }
-    push(routes.receive, SendRequestType.User).catch((error: unknown) => logCatchError(error, 'MyVelkId', 'onTap'));
-  };
   return (
     <button
       type="button"
       data-testid="my-velk-id"
-      onClick={tap}
+      onClick={onTap}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

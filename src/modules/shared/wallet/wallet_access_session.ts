@@ -1,9 +1,7 @@
-// The wallet access reads over the registry, for the signing pages' sessions.
-import { locator } from '../../../core/service_locator';
-import { QueryRepositoryImp } from '../../../repository/query/query_repository_imp';
-import { WalletRepository } from '../../../repository/wallet/wallet_repository';
+// The wallet access reads over the services, for the signing pages' sessions.
+import type { ScreenServices } from '../screen_services';
 import { readMissingWalletAccess } from './wallet_access_reads';
 
-/** `readMissingWalletAccess` over the registry's repositories, for a signing page's presenter. */
-export const registryWalletAccess = (): Promise<void> =>
-  readMissingWalletAccess(locator.get(QueryRepositoryImp), locator.get(WalletRepository));
+/** `readMissingWalletAccess` over the services' queries and current wallet, for a signing page's presenter. */
+export const walletAccessOf = (s: Pick<ScreenServices, 'queries' | 'currentWallet'>) => (): Promise<void> =>
+  readMissingWalletAccess(s.queries, s.currentWallet);

@@ -3,8 +3,8 @@ import { act } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
-import type { WalletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { walletFixture } from '../../../repository/wallet/account_layer_fixture';
+import type { WalletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { SurfaceContext } from '../../../components/popup/surface_context';
 import type { SurfaceHandle } from '../../../components/popup/overlay_store';
 import type { NoArgsRoute } from '../../../routes/route_paths';
@@ -16,8 +16,9 @@ export async function seededAccounts(
   current?: WalletAccountModel,
 ): Promise<WalletFixture> {
   const f = await walletFixture();
-  await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: loggedIn, logoutAccountList: loggedOut }));
-  if (current) await f.repo.onCurrentWalletAccountChanged(current);
+  const { accounts, currentWallet } = f.services;
+  await accounts.save(new DeviceAccount({ emailAccountList: loggedIn, logoutAccountList: loggedOut }), true);
+  if (current) await currentWallet.switchTo(current);
   return f;
 }
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { appDialogs, RecordingAppDialogHost } from '../../../core/app_dialogs';
-import { walletRepositoryTexts } from '../../../repository/wallet/wallet_repository';
-import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { walletRepositoryTexts } from '../../../repository/wallet/account_store';
+import { individual, joint, walletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { WalletBarActions } from './wallet_bar_actions';
 import type { WalletBarNavigator } from './wallet_bar_actions';
 import { WalletBarPresenter } from './wallet_bar_presenter';
@@ -13,16 +13,16 @@ const navigator: WalletBarNavigator = { pushAndWaitReturn: async () => undefined
 
 async function setUp(loggedIn: WalletAccountModel[]) {
   const f = await walletFixture();
-  await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: loggedIn }));
-  const presenter = new WalletBarPresenter(f.repo);
+  await f.services.accounts.save(new DeviceAccount({ emailAccountList: loggedIn }), true);
+  const presenter = new WalletBarPresenter(f.services.signingKey);
   await presenter.init();
   await presenter.toggleEditMode();
-  const actions = new WalletBarActions(presenter, f.repo, navigator, () => ({}));
+  const actions = new WalletBarActions(presenter, f.services, navigator, () => ({}));
   return { f, presenter, actions };
 }
 
 const stored = async (f: Awaited<ReturnType<typeof setUp>>['f']) =>
-  ids((await f.repo.walletProvider.getWalletData())?.emailAccountList);
+  ids((await f.services.accounts.walletProvider.getWalletData())?.emailAccountList);
 
 describe('WalletBarActions.onReorder', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('WalletBarActions.onReorder', () => {
     f.store.failWrites = new Error('QuotaExceededError');
     await actions.onReorder(0, 2);
     expect(presenter.state).toBe(before);
-    expect(ids(f.repo.deviceAccount?.emailAccountList)).toEqual(['A', 'B']);
+    expect(ids(f.services.accounts.deviceAccount?.emailAccountList)).toEqual(['A', 'B']);
     expect(host.dialogs.map((d) => d.descriptions)).toEqual([walletRepositoryTexts.notSaved.en]);
     f.store.failWrites = undefined;
     await actions.onReorder(0, 2);
@@ -68,13 +68,16 @@ describe('WalletBarActions.onReorder', () => {
 describe('WalletBarActions.onEdited', () => {
   it('reloads and hands the edited account to the dashboard only when it is the one shown', async () => {
     const { f, presenter, actions } = await setUp([individual('A'), individual('B')]);
-    await f.repo.updateWalletAccount(individual('A').copyWith({ walletName: 'Savings' }));
-    f.repo.dashboardDisplayAccount.account = individual('A');
+    await f.services.currentWallet.updateWalletAccount(individual('A').copyWith({ walletName: 'Savings' }), {
+      setCurrent: false,
+      tell: true,
+    });
+    f.services.currentWallet.dashboardDisplayAccount.account = individual('A');
     await actions.onEdited(individual('A').copyWith({ walletName: 'Savings' }));
     expect(presenter.state.accountList[0]?.walletName).toBe('Savings');
-    expect(f.repo.dashboardDisplayAccount.account?.walletName).toBe('Savings');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.walletName).toBe('Savings');
 
     await actions.onEdited(individual('B').copyWith({ walletName: 'Other' }));
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('A');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('A');
   });
 });

@@ -1,7 +1,9 @@
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { AccountStore } from '../../../repository/wallet/account_store';
+import type { CurrentWallet } from '../../../repository/wallet/current_wallet';
+import type { SignInState } from '../../../repository/wallet/sign_in_state';
 import { routes, type NoArgsRoute } from '../../../routes/route_paths';
 import { logCatchError } from '../../../basis/logger';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
@@ -58,23 +60,25 @@ export function walletBarRows(state: WalletBarState): WalletBarRow[] {
  * no other account becomes current.
  */
 export const saveWalletSetting = (
-  repository: Pick<WalletRepository, 'updateWalletAccount'>,
+  wallet: Pick<CurrentWallet, 'updateWalletAccount'>,
   account: WalletAccountModel,
-): Promise<void> => repository.updateWalletAccount(account, { setCurrent: true });
+): Promise<void> => wallet.updateWalletAccount(account, { setCurrent: true, tell: true });
 
-type SwitcherRepository = Pick<
-  WalletRepository,
-  | 'updateWalletAccountStatus'
-  | 'moveWalletAccountByReorderIndex'
-  | 'updateApiToken'
-  | 'currentWallet'
-  | 'dashboardDisplayAccount'
-  | 'setReLoginTarget'
-  | 'setCreationMode'
-  | 'setPendingAccount'
-  | 'deviceAccountOrNone'
-  | 'accountCaches'
->;
+/** The parts of the account layer the switcher reads and changes. */
+export interface SwitcherAccounts {
+  readonly currentWallet: Pick<
+    CurrentWallet,
+    | 'currentWallet'
+    | 'deviceAccountOrNone'
+    | 'accountCaches'
+    | 'dashboardDisplayAccount'
+    | 'updateWalletAccountStatus'
+    | 'holdTokenOf'
+    | 'updateWalletAccount'
+  >;
+  readonly accounts: Pick<AccountStore, 'moveWalletAccountByReorderIndex'>;
+  readonly signInState: Pick<SignInState, 'setReLoginTarget' | 'setCreationMode' | 'setPendingAccount'>;
+}
 
 /** What the switcher sheet does on the user's taps; the sheet itself only draws. */
 export class WalletBarActions {
@@ -82,11 +86,11 @@ export class WalletBarActions {
 
   constructor(
     private readonly _presenter: WalletBarPresenter,
-    private readonly _repository: SwitcherRepository,
+    private readonly _parts: SwitcherAccounts,
     private readonly _navigator: WalletBarNavigator,
     private readonly _options: () => WalletBarOptions,
   ) {
-    this._utils = new WalletAccountUtils(_repository);
+    this._utils = new WalletAccountUtils(_parts.currentWallet);
   }
 
   /**
@@ -95,7 +99,7 @@ export class WalletBarActions {
    */
   async opened(): Promise<void> {
     try {
-      await this._repository.updateWalletAccountStatus();
+      await this._parts.currentWallet.updateWalletAccountStatus();
     } catch (error) {
       logCatchError(error, 'WalletBarModal', 'updateWalletAccountStatus');
     }
@@ -104,7 +108,7 @@ export class WalletBarActions {
 
   /** The current wallet, by client id. */
   isCurrentWallet(account: WalletAccountModel): boolean {
-    const current = this._repository.currentWallet.value;
+    const current = this._parts.currentWallet.currentWallet.value;
     return current !== undefined && current.clientID === account.clientID;
   }
 
@@ -115,16 +119,16 @@ export class WalletBarActions {
     try {
       if (this._utils.isLogout(account)) {
         if (!fromSplash) options.closeSheet?.();
-        this._repository.setReLoginTarget(account);
-        this._repository.setCreationMode(WalletCreationEnum.login);
+        this._parts.signInState.setReLoginTarget(account);
+        this._parts.signInState.setCreationMode(WalletCreationEnum.login);
         await this._navigator.pushAndWaitReturn(routes.login);
         this._routeReturned();
         return;
       }
-      if (fromSplash) await this._repository.updateApiToken(account);
+      if (fromSplash) this._parts.currentWallet.holdTokenOf(account);
       else options.closeSheet?.();
       // Only the dashboard's account changes; choosing the current wallet is the dashboard's business.
-      this._repository.dashboardDisplayAccount.account = account;
+      this._parts.currentWallet.dashboardDisplayAccount.account = account;
       await this._navigator.go(routes.walletDashboard);
     } catch (error) {
       logCatchError(error, 'WalletBarModal', 'onTapWallet');
@@ -134,12 +138,12 @@ export class WalletBarActions {
   async onAdd(): Promise<void> {
     const options = this._options();
     try {
-      this._repository.setCreationMode(WalletCreationEnum.blindNewAccount);
+      this._parts.signInState.setCreationMode(WalletCreationEnum.blindNewAccount);
       if (!(options.isFromSplash ?? false)) options.closeSheet?.();
-      this._repository.setPendingAccount(
+      this._parts.signInState.setPendingAccount(
         new WalletAccountModel({ walletAccountType: WalletAccountTypeEnum.individual }),
       );
-      this._repository.setReLoginTarget(undefined);
+      this._parts.signInState.setReLoginTarget(undefined);
       await this._navigator.pushAndWaitReturn(routes.walletInfo);
       this._routeReturned();
     } catch (error) {
@@ -158,7 +162,7 @@ export class WalletBarActions {
   async onReorder(oldIndex: number, newIndex: number): Promise<void> {
     if (newIndex === oldIndex || newIndex === oldIndex + 1) return;
     try {
-      const list = await this._repository.moveWalletAccountByReorderIndex(newIndex, oldIndex);
+      const list = await this._parts.accounts.moveWalletAccountByReorderIndex(newIndex, oldIndex);
       if (list) await this._presenter.updateAccountList(list);
       else await this._presenter.init();
     } catch (error) {
@@ -169,7 +173,7 @@ export class WalletBarActions {
   /** After the settings sheet saved: reload, and let the dashboard show the new name. */
   async onEdited(account: WalletAccountModel): Promise<void> {
     await this._presenter.init();
-    const display = this._repository.dashboardDisplayAccount;
+    const display = this._parts.currentWallet.dashboardDisplayAccount;
     if (display.account !== undefined && display.account.clientID === account.clientID) display.account = account;
   }
 

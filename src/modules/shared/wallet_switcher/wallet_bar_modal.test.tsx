@@ -1,11 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletCreationEnum } from '../../../enum/wallet_creation_enum';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
 import type { Language } from '../../../basis/texts';
-import { individual, joint } from '../../../repository/wallet/wallet_repository_fixture';
-import type { WalletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual, joint } from '../../../repository/wallet/account_layer_fixture';
+import type { WalletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { setLanguageSource } from '../../../components/kit/use_language';
+import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
+import { overlayStore } from '../../../components/popup/overlay_store';
+import { ScreenServicesProvider } from '../screen_services_context';
+import { testServices } from '../screen_services.test_support';
 import { WalletBarProvider, WalletBarSlot } from './wallet_bar_slot';
 import type { WalletBarSlotProps } from './wallet_bar_slot';
 import { WalletBarPresenter } from './wallet_bar_presenter';
@@ -20,6 +24,7 @@ beforeEach(() => {
     subscribe: (l) => (languageListeners.add(l), () => languageListeners.delete(l)),
   });
 });
+afterEach(() => act(() => overlayStore.closeAll()));
 
 interface Mounted {
   f: WalletFixture;
@@ -30,12 +35,16 @@ interface Mounted {
 async function mount(f: WalletFixture, props: Partial<WalletBarSlotProps> = {}, embedded = false): Promise<Mounted> {
   const navigator = new RecordingNavigator();
   const surface = new FakeSurface();
+  // The switcher takes its presenter and account layer from the services, as its owners draw it.
   render(
-    <InSurface surface={embedded ? null : surface}>
-      <WalletBarProvider create={() => new WalletBarPresenter(f.repo)}>
-        <WalletBarSlot repository={f.repo} navigator={navigator} isFromSplash={embedded} {...props} />
-      </WalletBarProvider>
-    </InSurface>,
+    <ScreenServicesProvider services={testServices(f.services)}>
+      <InSurface surface={embedded ? null : surface}>
+        <WalletBarProvider>
+          <WalletBarSlot navigator={navigator} isFromSplash={embedded} {...props} />
+        </WalletBarProvider>
+      </InSurface>
+      <KitOverlayHost />
+    </ScreenServicesProvider>,
   );
   await settle();
   return { f, navigator, surface };
@@ -77,7 +86,7 @@ describe('WalletBarModal rows', () => {
     const dot = (id: string) => tile(id).querySelector('[aria-label="Current wallet"]');
     expect(dot('A')).not.toBeNull();
     expect(dot('B')).toBeNull();
-    await act(() => f.repo.onCurrentWalletAccountChanged(individual('B')));
+    await act(() => f.services.currentWallet.switchTo(individual('B')));
     expect(dot('A')).toBeNull();
     expect(dot('B')).not.toBeNull();
   });
@@ -100,8 +109,8 @@ describe('WalletBarModal rows', () => {
     const f = await seededAccounts([individual('A'), individual('B', null)]);
     await mount(f);
     await settle();
-    expect(f.repo.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A']);
-    expect(f.repo.deviceAccount?.logoutAccountList.map((a) => a.clientID)).toEqual(['B']);
+    expect(f.services.accounts.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A']);
+    expect(f.services.accounts.deviceAccount?.logoutAccountList.map((a) => a.clientID)).toEqual(['B']);
     expect(rows()).toEqual(['A', 'B']);
     expect(tile('B').dataset['loggedOut']).toBe('true');
   });
@@ -116,8 +125,8 @@ describe('WalletBarModal taps', () => {
     await settle();
     expect(onWalletSelected).toHaveBeenCalledWith(individual('B'));
     expect(surface.isOpen).toBe(false);
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('B');
-    expect(f.repo.currentWallet.value?.clientID).toBe('A');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('B');
+    expect(f.services.currentWallet.currentWallet.value?.clientID).toBe('A');
     expect(navigator.went).toEqual(['/wallet_dashboard']);
     expect(navigator.pushed).toEqual([]);
   });
@@ -128,7 +137,7 @@ describe('WalletBarModal taps', () => {
     fireEvent.click(tile('B'));
     await settle();
     expect(f.api.apiToken?.accessToken).toBe('acc-B');
-    expect(f.repo.dashboardDisplayAccount.account?.clientID).toBe('B');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('B');
     expect(navigator.went).toEqual(['/wallet_dashboard']);
   });
 
@@ -139,8 +148,8 @@ describe('WalletBarModal taps', () => {
     fireEvent.click(tile('C'));
     await settle();
     expect(navigator.pushed).toEqual(['/login']);
-    expect(f.repo.reLoginTarget?.clientID).toBe('C');
-    expect(f.repo.creationMode).toBe(WalletCreationEnum.login);
+    expect(f.services.signInState.reLoginTarget?.clientID).toBe('C');
+    expect(f.services.signInState.creationMode).toBe(WalletCreationEnum.login);
     expect(onRouteReturned).not.toHaveBeenCalled();
     await navigator.returnFromPush();
     expect(onRouteReturned).toHaveBeenCalledTimes(1);
@@ -160,14 +169,14 @@ describe('WalletBarModal taps', () => {
 
   it('add prepares a new individual account and opens wallet creation', async () => {
     const f = await seededAccounts([individual('A')], [individual('C', null)]);
-    f.repo.setReLoginTarget(individual('C', null));
+    f.services.signInState.setReLoginTarget(individual('C', null));
     const { navigator, surface } = await mount(f);
     fireEvent.click(screen.getByRole('button', { name: 'Add account' }));
     await settle();
-    expect(f.repo.creationMode).toBe(WalletCreationEnum.blindNewAccount);
-    expect(f.repo.pendingAccount?.walletAccountType).toBe(WalletAccountTypeEnum.individual);
-    expect(f.repo.pendingAccount?.clientID).toBe('');
-    expect(f.repo.reLoginTarget).toBeUndefined();
+    expect(f.services.signInState.creationMode).toBe(WalletCreationEnum.blindNewAccount);
+    expect(f.services.signInState.pendingAccount?.walletAccountType).toBe(WalletAccountTypeEnum.individual);
+    expect(f.services.signInState.pendingAccount?.clientID).toBe('');
+    expect(f.services.signInState.reLoginTarget).toBeUndefined();
     expect(surface.isOpen).toBe(false);
     expect(navigator.pushed).toEqual(['/wallet_info']);
   });
@@ -180,6 +189,51 @@ describe('WalletBarModal taps', () => {
     fireEvent.click(tile('A'));
     await settle();
     expect(navigator.went).toEqual([]);
-    expect(f.repo.dashboardDisplayAccount.account).toBeUndefined();
+    expect(f.services.currentWallet.dashboardDisplayAccount.account).toBeUndefined();
+  });
+});
+
+describe('WalletBarModal settings', () => {
+  const editButton = (clientId: string) => within(tile(clientId)).getByRole('button', { name: 'Edit account' });
+
+  it('the edit button opens the settings sheet: leaving by exit changes nothing, a saved name shows in the list and on the dashboard', async () => {
+    const f = await seededAccounts([individual('A'), individual('B')]);
+    f.services.currentWallet.dashboardDisplayAccount.account = individual('B');
+    await mount(f);
+    fireEvent.click(settingsButton()!);
+    await settle();
+    fireEvent.click(editButton('B'));
+    fireEvent.click(within(screen.getByTestId('wallet-setting-modal')).getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.walletName).toBe('B');
+
+    fireEvent.click(editButton('B'));
+    fireEvent.change(screen.getByPlaceholderText('Wallet Name'), { target: { value: 'Travel' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    expect(screen.queryByTestId('wallet-setting-modal')).toBeNull();
+    expect(f.services.accounts.deviceAccount?.emailAccountList[1]?.walletName).toBe('Travel');
+    expect(within(tile('B')).getByTestId('wallet-bar-name').textContent).toBe('Travel');
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.walletName).toBe('Travel');
+  });
+});
+
+describe('WalletBarSlot handed its account layer', () => {
+  it('needs no services: it reads and changes the parts and the presenter it is handed', async () => {
+    const f = await seededAccounts([individual('A'), individual('B')], [], individual('A'));
+    const navigator = new RecordingNavigator();
+    render(
+      <InSurface surface={new FakeSurface()}>
+        <WalletBarProvider create={() => new WalletBarPresenter(f.services.signingKey)}>
+          <WalletBarSlot repository={f.services} navigator={navigator} />
+        </WalletBarProvider>
+      </InSurface>,
+    );
+    await settle();
+    expect(rows()).toEqual(['A', 'B']);
+    fireEvent.click(tile('B'));
+    await settle();
+    expect(f.services.currentWallet.dashboardDisplayAccount.account?.clientID).toBe('B');
+    expect(navigator.went).toEqual(['/wallet_dashboard']);
   });
 });

@@ -38,9 +38,9 @@ export interface WalletBarModalProps {
   /** The account utilities over the owner's account layer. */
   readonly utils: WalletAccountUtils;
   /** What the switcher's taps, edits and moves do. */
-  readonly actions: Pick<WalletBarActions, 'onTapWallet' | 'onEdited' | 'onAdd' | 'onSettings' | 'onReorder'>;
-  /** Stores what the settings sheet changed of an account. */
-  readonly onSaveSetting: (account: WalletAccountModel) => Promise<void>;
+  readonly actions: Pick<WalletBarActions, 'onTapWallet' | 'onAdd' | 'onSettings' | 'onReorder'>;
+  /** Opens the settings sheet of an account (the edit button of a row in edit mode). */
+  readonly onEditSetting: (account: WalletAccountModel) => void;
 }
 
 /**
@@ -53,7 +53,7 @@ export function WalletBarModal({
   isFromSplash,
   utils,
   actions,
-  onSaveSetting,
+  onEditSetting,
 }: WalletBarModalProps) {
   const tr = useTr();
   const { screen, w, h } = useSizing();
@@ -72,8 +72,7 @@ export function WalletBarModal({
         editMode={state.editMode}
         isFromSplash={isFromSplash}
         onTap={(account) => void actions.onTapWallet(account)}
-        onEdited={(account) => void actions.onEdited(account)}
-        onSaveSetting={onSaveSetting}
+        onEdit={onEditSetting}
         utils={utils}
       />
     );

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { individual, joint, walletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual, joint, walletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { WalletBarPresenter } from './wallet_bar_presenter';
 import { WalletBarState } from './wallet_bar_state';
 
 const ids = (list: readonly WalletAccountModel[]) => list.map((a) => a.clientID);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const saved = { setCurrent: false, tell: true };
 
 async function presenterOver(loggedIn: WalletAccountModel[], loggedOut: WalletAccountModel[] = []) {
   const f = await walletFixture();
-  await f.repo.updateDeviceAccount(new DeviceAccount({ emailAccountList: loggedIn, logoutAccountList: loggedOut }));
-  const presenter = new WalletBarPresenter(f.repo);
+  await f.services.accounts.save(new DeviceAccount({ emailAccountList: loggedIn, logoutAccountList: loggedOut }), true);
+  const presenter = new WalletBarPresenter(f.services.signingKey);
   await settle();
   return { f, presenter };
 }
@@ -33,7 +34,7 @@ describe('WalletBarPresenter', () => {
     expect(presenter.state.accountList).toEqual([]);
     expect(ids(presenter.state.logoutAccountList)).toEqual(['C']);
 
-    const empty = new WalletBarPresenter((await walletFixture()).repo);
+    const empty = new WalletBarPresenter((await walletFixture()).services.signingKey);
     await settle();
     expect(empty.state).toEqual(WalletBarState.initial());
     expect(await empty.getWalletList()).toBeUndefined();
@@ -46,12 +47,12 @@ describe('WalletBarPresenter', () => {
     await presenter.toggleEditMode();
     expect(presenter.state.editMode).toBe(true);
 
-    await f.repo.updateWalletAccount(individual('A').copyWith({ walletName: 'Renamed' }));
+    await f.services.currentWallet.updateWalletAccount(individual('A').copyWith({ walletName: 'Renamed' }), saved);
     await presenter.init();
     expect(presenter.state.editMode).toBe(true);
     expect(presenter.state.accountList[0]?.walletName).toBe('Renamed');
 
-    await f.repo.updateWalletAccount(individual('A'));
+    await f.services.currentWallet.updateWalletAccount(individual('A'), saved);
     await presenter.init();
     await presenter.toggleEditMode();
     expect(presenter.state.equals(before)).toBe(true);
@@ -70,7 +71,7 @@ describe('WalletBarPresenter', () => {
     const f = await walletFixture({
       stored: { walletList: '{"emailAccountList": [{"walletAccountType": "nobody"}]}' },
     });
-    const presenter = new WalletBarPresenter(f.repo);
+    const presenter = new WalletBarPresenter(f.services.signingKey);
     await settle();
     expect(presenter.state).toEqual(WalletBarState.initial());
     await presenter.updateAccountList([individual('A')]);

@@ -1,12 +1,12 @@
 import { Presenter } from '../../../core/presenter';
 import type { DeviceAccount } from '../../../model/wallet/device_account';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import type { WalletRepository } from '../../../repository/wallet/wallet_repository';
+import type { DeviceSigningKey } from '../../../repository/wallet/device_signing_key';
 import { logCatchError } from '../../../basis/logger';
 import { WalletBarState } from './wallet_bar_state';
 
-/** What the switcher reads of the account layer. */
-export type WalletBarAccounts = Pick<WalletRepository, 'getWalletData'>;
+/** What the switcher reads of the account layer: the stored device record, read afresh. */
+export type WalletBarAccounts = Pick<DeviceSigningKey, 'readDeviceRecord'>;
 
 /**
  * The state of one wallet switcher sheet: the stored logged-in and logged-out accounts and the edit mode.
@@ -28,7 +28,7 @@ export class WalletBarPresenter extends Presenter<WalletBarState> {
   async init(): Promise<void> {
     let record: DeviceAccount | undefined;
     try {
-      record = await this._repository.getWalletData();
+      record = await this._repository.readDeviceRecord();
     } catch (error) {
       logCatchError(error, 'WalletBarPresenter', 'init');
       return;
@@ -43,12 +43,12 @@ export class WalletBarPresenter extends Presenter<WalletBarState> {
 
   /** The stored logged-in list (read again from the store), none when no record is stored. */
   async getWalletList(): Promise<readonly WalletAccountModel[] | undefined> {
-    return (await this._repository.getWalletData())?.emailAccountList;
+    return (await this._repository.readDeviceRecord())?.emailAccountList;
   }
 
   /** The stored logged-out list (read again from the store), none when no record is stored. */
   async getLogoutWalletList(): Promise<readonly WalletAccountModel[] | undefined> {
-    return (await this._repository.getWalletData())?.logoutAccountList;
+    return (await this._repository.readDeviceRecord())?.logoutAccountList;
   }
 
   async toggleEditMode(): Promise<void> {

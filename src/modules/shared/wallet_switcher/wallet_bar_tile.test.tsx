@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
-import { individual } from '../../../repository/wallet/wallet_repository_fixture';
-import type { WalletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual } from '../../../repository/wallet/account_layer_fixture';
+import type { WalletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { setLanguageSource } from '../../../components/kit/use_language';
-import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
-import { overlayStore } from '../../../components/popup/overlay_store';
 import { ReorderableList } from '../../../components/reorderable_list/reorderable_list';
-import { saveWalletSetting } from './wallet_bar_actions';
 import { WalletBarTile } from './wallet_bar_tile';
 import type { WalletBarTileProps } from './wallet_bar_tile';
-import { seededAccounts, settle } from './wallet_bar.test_support';
+import { seededAccounts } from './wallet_bar.test_support';
 
 let f: WalletFixture;
 beforeEach(async () => {
   setLanguageSource({ get: () => 'en', subscribe: () => () => undefined });
   f = await seededAccounts([individual('A'), individual('B')], [individual('C', null)], individual('A'));
 });
-afterEach(() => act(() => overlayStore.closeAll()));
 
 function mount(props: Partial<WalletBarTileProps> & { account: WalletAccountModel }) {
   const onTap = vi.fn();
@@ -28,20 +24,16 @@ function mount(props: Partial<WalletBarTileProps> & { account: WalletAccountMode
     editMode: false,
     isFromSplash: false,
     onTap,
-    onSaveSetting: (next) => saveWalletSetting(f.repo, next),
-    utils: new WalletAccountUtils(f.repo),
+    utils: new WalletAccountUtils(f.services.currentWallet),
     ...props,
   };
   render(
-    <>
-      <ReorderableList
-        items={[all]}
-        itemKey={() => 'row'}
-        renderItem={(p) => <WalletBarTile {...p} />}
-        onReorder={() => undefined}
-      />
-      <KitOverlayHost />
-    </>,
+    <ReorderableList
+      items={[all]}
+      itemKey={() => 'row'}
+      renderItem={(p) => <WalletBarTile {...p} />}
+      onReorder={() => undefined}
+    />,
   );
   return { onTap };
 }
@@ -124,21 +116,12 @@ describe('WalletBarTile', () => {
     expect(dot() !== null).toBe(shown);
   });
 
-  it('the edit button opens the settings sheet; leaving by exit reports nothing, a saved name reports the edited copy', async () => {
-    const onEdited = vi.fn();
+  it('the edit button hands its account to the owner, which opens the settings sheet', () => {
+    const onEdit = vi.fn();
     const account = individual('B').copyWith({ hidden: true });
-    await f.repo.updateWalletAccount(account);
-    mount({ account, editMode: true, onEdited });
+    const { onTap } = mount({ account, editMode: true, onEdit });
     fireEvent.click(editButton()!);
-    fireEvent.click(within(screen.getByTestId('wallet-setting-modal')).getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(onEdited).not.toHaveBeenCalled();
-
-    fireEvent.click(editButton()!);
-    fireEvent.change(screen.getByPlaceholderText('Wallet Name'), { target: { value: 'Travel' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await settle();
-    expect(onEdited).toHaveBeenCalledExactlyOnceWith(account.copyWith({ walletName: 'Travel' }));
-    expect(screen.queryByTestId('wallet-setting-modal')).toBeNull();
+    expect(onEdit).toHaveBeenCalledExactlyOnceWith(account);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -4,18 +4,15 @@ import type { WalletAccountModel } from '../../../model/wallet/wallet_account_mo
 import { cssColor, transparent, white } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { loggedFailure } from '../../../basis/logger';
 import type { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { AssetIcon } from '../../../components/kit/asset_icon';
 import { kitTexts } from '../../../components/kit/kit_texts';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
-import { Overlays } from '../../../components/popup/overlays';
 import { SvgButton } from '../../../components/svg_button';
 import { walletIcon } from '../../../components/view_utils';
 import { useDragHandle } from '../../../components/reorderable_list/reorderable_list';
 import { walletBarTexts } from './wallet_bar_texts';
-import { WalletSettingModal } from './wallet_setting_modal';
 import './wallet_bar.css';
 
 export const walletBarIcons = {
@@ -27,8 +24,6 @@ export const walletBarIcons = {
   active: 'assets/icons/velk_ic_wallet_active.svg',
   forward: 'assets/icons/velk_ic_forward.svg',
 } as const;
-
-const logged = loggedFailure('WalletBarTile');
 
 const individualColor = 0xffffd100;
 const currentDotColor = 0xff22b870;
@@ -46,10 +41,8 @@ export interface WalletBarTileProps {
   readonly isFromSplash: boolean;
   /** A tap on the row outside edit mode. */
   readonly onTap: (account: WalletAccountModel, index: number) => void;
-  /** The account after the settings sheet saved a new name. */
-  readonly onEdited?: (account: WalletAccountModel) => void;
-  /** Stores what the settings sheet changed of an account; only needed in edit mode. */
-  readonly onSaveSetting?: (account: WalletAccountModel) => Promise<void>;
+  /** The edit button in edit mode: the owner opens the account's settings sheet. */
+  readonly onEdit?: (account: WalletAccountModel) => void;
   /** The account utilities over the owner's account layer. */
   readonly utils: WalletAccountUtils;
 }
@@ -62,8 +55,7 @@ export function WalletBarTile({
   editMode,
   isFromSplash,
   onTap,
-  onEdited,
-  onSaveSetting,
+  onEdit,
   utils,
 }: WalletBarTileProps) {
   const { w, h } = useSizing();
@@ -72,22 +64,6 @@ export function WalletBarTile({
   const loggedOut = utils.isLogout(account);
   const current = utils.isCurrent(account);
   const dotOn = isCurrentWallet || (!isFromSplash && current);
-
-  const openSettings = async (): Promise<void> => {
-    if (!onSaveSetting) return;
-    try {
-      const name = await Overlays.showBottomSheet<string>(
-        () => <WalletSettingModal account={account} onSave={onSaveSetting} />,
-        {
-          label: tr(walletBarTexts.walletSetting),
-        },
-      );
-      if (name === undefined || name === '') return;
-      onEdited?.(account.copyWith({ walletName: name }));
-    } catch (error) {
-      logged('openSettings')(error);
-    }
-  };
 
   // The square's content is drawn anew when the mode changes, and fades in.
   const square: CSSProperties = {
@@ -166,7 +142,7 @@ export function WalletBarTile({
                 size={22}
                 color={white}
                 label={tr(walletBarTexts.editAccount)}
-                onPressed={() => void openSettings()}
+                onPressed={() => onEdit?.(account)}
               />
             </div>
           ) : (

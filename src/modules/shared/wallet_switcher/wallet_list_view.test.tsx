@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletAccountTypeEnum } from '../../../enum/wallet_account_type_enum';
-import { individual, joint } from '../../../repository/wallet/wallet_repository_fixture';
-import type { WalletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual, joint } from '../../../repository/wallet/account_layer_fixture';
+import type { WalletFixture } from '../../../repository/wallet/account_layer_fixture';
 import { setLanguageSource } from '../../../components/kit/use_language';
 import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
 import { overlayStore } from '../../../components/popup/overlay_store';
@@ -21,7 +21,11 @@ beforeEach(async () => {
   );
   render(
     <>
-      <WalletListSlot accountType={WalletAccountTypeEnum.individual} onSelected={onSelected} repository={f.repo} />
+      <WalletListSlot
+        accountType={WalletAccountTypeEnum.individual}
+        onSelected={onSelected}
+        repository={f.services.currentWallet}
+      />
       <KitOverlayHost />
     </>,
   );

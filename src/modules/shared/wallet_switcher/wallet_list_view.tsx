@@ -2,18 +2,14 @@ import type { WalletAccountModel } from '../../../model/wallet/wallet_account_mo
 import { cssColor } from '../../../theme/color/color';
 import { TextWeight, mainTextStyle, textStyleCss } from '../../../theme/text_theme';
 import { usePalette } from '../../../theme/theme_context';
-import { loggedFailure } from '../../../basis/logger';
 import type { WalletAccountUtils } from '../../../record_util/wallet/wallet_account_utils';
 import { ButtonType, GeneralButton } from '../../../components/button/general_button';
 import { useSizing } from '../../../components/kit/screen';
 import { useTr } from '../../../components/kit/use_language';
-import { Overlays } from '../../../components/popup/overlays';
 import { useSurface } from '../../../components/popup/surface_context';
 import { ModalAppBar } from '../../../components/bottom_sheet/modal_app_bar';
 import { WalletBarTile } from './wallet_bar_tile';
 import { walletBarTexts } from './wallet_bar_texts';
-
-const logged = loggedFailure('WalletListView');
 
 /** Asks before switching to another account; the confirm button runs `onConfirm` after closing. */
 export function AccountSwitchConfirm({ onConfirm }: { onConfirm: () => void }) {
@@ -69,14 +65,17 @@ export interface WalletListViewProps {
   readonly accounts: readonly WalletAccountModel[];
   readonly current: WalletAccountModel | undefined;
   readonly utils: WalletAccountUtils;
+  /** A tap on the current wallet. */
   readonly onSelected: (account: WalletAccountModel) => void;
+  /** A tap on another signed-in account: the owner asks before it hands the account over. */
+  readonly onSwitch: (account: WalletAccountModel) => void;
 }
 
 /**
- * Accounts as switcher tiles, to pick one; another account than the current wallet is picked only after a
- * confirmation. A column that the owner places in a scroll view.
+ * Accounts as switcher tiles, to pick one; a tap on another account than the current wallet goes to
+ * `onSwitch`, which confirms it. A column that the owner places in a scroll view.
  */
-export function WalletListView({ accounts, current, utils, onSelected }: WalletListViewProps) {
+export function WalletListView({ accounts, current, utils, onSelected, onSwitch }: WalletListViewProps) {
   const palette = usePalette();
   const isCurrent = (account: WalletAccountModel): boolean =>
     current !== undefined &&
@@ -89,9 +88,7 @@ export function WalletListView({ accounts, current, utils, onSelected }: WalletL
       onSelected(account);
       return;
     }
-    Overlays.showBottomSheet(() => <AccountSwitchConfirm onConfirm={() => onSelected(account)} />, {
-      label: 'account-switch',
-    }).catch(logged('onTap'));
+    onSwitch(account);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { individual } from '../../../repository/wallet/wallet_repository_fixture';
-import type { WalletFixture } from '../../../repository/wallet/wallet_repository_fixture';
+import { individual } from '../../../repository/wallet/account_layer_fixture';
+import type { WalletFixture } from '../../../repository/wallet/account_layer_fixture';
 import type { WalletAccountModel } from '../../../model/wallet/wallet_account_model';
 import { setLanguageSource } from '../../../components/kit/use_language';
 import { KitOverlayHost } from '../../../components/popup/kit_overlay_host';
@@ -27,7 +27,7 @@ function open(account: WalletAccountModel) {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     result = Overlays.showBottomSheet<string>(() => (
-      <WalletSettingModal account={account} onSave={(next) => saveWalletSetting(f.repo, next)} />
+      <WalletSettingModal account={account} onSave={(next) => saveWalletSetting(f.services.currentWallet, next)} />
     ));
   });
   return () => result;
@@ -37,11 +37,11 @@ const field = () => screen.getByPlaceholderText('Wallet Name') as HTMLInputEleme
 const toggle = () => screen.getByRole('switch');
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const storedA = () => f.repo.deviceAccount?.emailAccountList.find((a) => a.clientID === 'A');
+const storedA = () => f.services.accounts.deviceAccount?.emailAccountList.find((a) => a.clientID === 'A');
 
 describe('WalletSettingModal', () => {
   it('starts from the account, and Confirm is enabled only while name or hidden flag differ', () => {
-    open(f.repo.deviceAccount!.emailAccountList[0]!);
+    open(f.services.accounts.deviceAccount!.emailAccountList[0]!);
     expect(field().value).toBe('Main');
     expect(screen.getByText('Wallet Setting')).toBeTruthy();
     expect(screen.getByText('Hide this Wallet')).toBeTruthy();
@@ -65,8 +65,8 @@ describe('WalletSettingModal', () => {
     expect(storedA()?.walletName).toBe('Main');
     expect(storedA()?.hidden).toBe(true);
     // Editing an account that is not current never makes it current.
-    expect(f.repo.currentWallet.value).toBeUndefined();
-    expect((await f.repo.walletProvider.getWalletData())?.emailAccountList[0]?.hidden).toBe(true);
+    expect(f.services.currentWallet.currentWallet.value).toBeUndefined();
+    expect((await f.services.accounts.walletProvider.getWalletData())?.emailAccountList[0]?.hidden).toBe(true);
   });
 
   it.each(['', '   ', '\t \u3000'])(
@@ -85,13 +85,13 @@ describe('WalletSettingModal', () => {
   );
 
   it('an account without a name can still be hidden: its empty name is kept, not typed', async () => {
-    const result = open(f.repo.deviceAccount!.emailAccountList[1]!);
+    const result = open(f.services.accounts.deviceAccount!.emailAccountList[1]!);
     expect(field().value).toBe('');
     fireEvent.click(toggle());
     fireEvent.click(confirm());
     await settle();
     expect(await result()).toBe('');
-    expect(f.repo.deviceAccount?.emailAccountList[1]?.hidden).toBe(true);
+    expect(f.services.accounts.deviceAccount?.emailAccountList[1]?.hidden).toBe(true);
   });
 
   it('the exit button closes with no result and saves nothing', async () => {
@@ -109,7 +109,7 @@ describe('WalletSettingModal', () => {
     fireEvent.click(confirm());
     await settle();
     expect(await result()).toBe('Ghost');
-    expect(f.repo.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A', 'B']);
+    expect(f.services.accounts.deviceAccount?.emailAccountList.map((a) => a.clientID)).toEqual(['A', 'B']);
   });
 
   it('a save that fails keeps the sheet open, reports no result and can be retried', async () => {

@@ -1,4 +1,4 @@
-// Test support: a repository over in-memory stores, the real AES utility and a scripted sign-in server.
+// Test support: the account layer over in-memory stores, the real AES utility and a scripted sign-in server.
 import { AppLocaleEnum } from '../../enum/app_locale_enum';
 import { WalletAccountTypeEnum } from '../../enum/wallet_account_type_enum';
 import { ApiToken } from '../../model/wallet/api_token';
@@ -9,9 +9,10 @@ import { ApiService } from '../../service/api_service';
 import { AesUtils } from '../../util/aes_utils';
 import { PrefUtils } from '../../util/pref_utils';
 import { DeviceAccount } from '../../model/wallet/device_account';
-import { type AccountLoginCalls, type DeviceRegistration, WalletRepository } from './wallet_repository';
+import type { AccountLoginCalls, DeviceRegistration } from './wallet_deps';
 import { makeWalletParts, type WalletParts } from './wallet_parts';
 import type { WalletAccountCaches } from '../../session/account_caches';
+import type { AccountLayer } from '../../modules/shared/screen_services';
 
 /** An individual account with the token pair acc-ID / ref-ID, or, given null, logged out. */
 export const individual = (
@@ -61,9 +62,10 @@ export class ScriptedLogin implements AccountLoginCalls {
 }
 
 export interface WalletFixture {
-  readonly repo: WalletRepository;
-  /** The parts `repo` is made of. */
+  /** The account layer's parts over the in-memory stores. */
   readonly parts: WalletParts;
+  /** The parts under the names the screens' services give them. */
+  readonly services: AccountServices;
   readonly api: ApiService;
   readonly store: FakeKeyValueStore;
   readonly login: ScriptedLogin;
@@ -72,6 +74,17 @@ export interface WalletFixture {
   caches: WalletAccountCaches | undefined;
   deviceId: string;
 }
+
+/** The account layer's parts as a record of the screens' services names them. */
+export type AccountServices = AccountLayer;
+
+export const accountServices = (parts: WalletParts): AccountServices => ({
+  accounts: parts.accounts,
+  currentWallet: parts.current,
+  signingKey: parts.keys,
+  signInState: parts.signIn,
+  accountTokens: parts.tokens,
+});
 
 export async function walletFixture(options: { stored?: Record<string, StoredValue> } = {}): Promise<WalletFixture> {
   const store = new FakeKeyValueStore({ locale: AppLocaleEnum.EN, ...options.stored });
@@ -88,8 +101,8 @@ export async function walletFixture(options: { stored?: Record<string, StoredVal
     prefs,
     caches: undefined,
     deviceId: 'device-1',
-    repo: undefined as unknown as WalletRepository,
     parts: undefined as unknown as WalletParts,
+    services: undefined as unknown as AccountServices,
   };
   const deps = {
     api,
@@ -100,7 +113,8 @@ export async function walletFixture(options: { stored?: Record<string, StoredVal
     caches: () => fixture.caches,
   };
   const parts = makeWalletParts(deps);
-  Object.assign(fixture, { parts, repo: new WalletRepository(deps, parts).init() });
+  parts.current.init();
+  Object.assign(fixture, { parts, services: accountServices(parts) });
   return fixture;
 }
 
@@ -121,14 +135,14 @@ export async function withAccounts(
   current?: string,
 ): Promise<WalletFixture> {
   const f = await walletFixture();
-  f.repo.deviceAccount = new DeviceAccount({
+  f.parts.accounts.deviceAccount = new DeviceAccount({
     emailAccountList: loggedIn.map(parse),
     logoutAccountList: loggedOut.map(parse),
     seedPhrase: 'sealed-seed',
   });
-  if (current) await f.repo.onCurrentWalletAccountChanged(parse(current));
+  if (current) await f.parts.current.switchTo(parse(current));
   return f;
 }
 
 /** The record as stored, read back through the provider (tokens decrypted). */
-export const stored = async (f: WalletFixture) => (await f.repo.walletProvider.getWalletData())!;
+export const stored = async (f: WalletFixture) => (await f.parts.accounts.walletProvider.getWalletData())!;
