@@ -161,6 +161,45 @@ module.exports = {
       },
     },
     {
+      name: 'registry-in-the-root-alone',
+      severity: 'error',
+      comment:
+        'The composition root alone reads the registry: everything else is handed its collaborators (a screen through its session, from the record the root view hands down).',
+      from: { path: '^src/', pathNot: anyOf([testFiles, String.raw`^src/composition_root\.ts$`]) },
+      to: { path: String.raw`^src/core/service_locator\.ts$` },
+    },
+    {
+      name: 'screens-take-repository-types',
+      severity: 'error',
+      comment: 'A screen is handed its repositories: it imports what they are (types), never the code that makes them.',
+      from: { path: String.raw`^src/modules/`, pathNot: testFiles },
+      to: { path: String.raw`^src/repository/`, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'no-implementation-above-repositories',
+      severity: 'error',
+      comment: 'Above the repositories, code knows the interfaces only: no *_imp.ts, not even as a type.',
+      from: { path: String.raw`^src/(components|routes|modules|router)/`, pathNot: testFiles },
+      to: { path: String.raw`_imp\.tsx?$` },
+    },
+    {
+      name: 'module-tests-without-registry',
+      severity: 'error',
+      comment: "A screen's test hands it a record of fakes; it never fills the process registry.",
+      from: { path: String.raw`^src/(modules|components|router)/.*(${testFiles})` },
+      to: { path: String.raw`^src/core/service_locator\.ts$` },
+    },
+    {
+      name: 'view-no-services',
+      severity: 'error',
+      comment: 'A view draws from its props: only containers take a session from the services handed down.',
+      from: {
+        path: String.raw`^src/(modules|components)/.*\.tsx$`,
+        pathNot: anyOf([testFiles, String.raw`_(route|slot)\.tsx$`]),
+      },
+      to: { path: String.raw`screen_services_context\.tsx$` },
+    },
+    {
       name: 'feature-through-shared',
       severity: 'error',
       comment:
