@@ -178,8 +178,9 @@ module.exports = {
     {
       name: 'no-implementation-above-repositories',
       severity: 'error',
-      comment: 'Above the repositories, code knows the interfaces only: no *_imp.ts, not even as a type.',
-      from: { path: String.raw`^src/(components|routes|modules|router)/`, pathNot: testFiles },
+      comment:
+        "Above the repositories, code and its tests know the interfaces only: no *_imp.ts, not even as a type (a test that needs the real one takes it from its layer's fixture).",
+      from: { path: String.raw`^src/(components|routes|modules|router)/` },
       to: { path: String.raw`_imp\.tsx?$` },
     },
     {

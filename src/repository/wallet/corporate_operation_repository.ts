@@ -7,6 +7,16 @@ import type {
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
 
+export const walletRequestIdMissing = 'Wallet Request Id is null';
+
+/** A draft call made while the held request belongs to another joint wallet than the one being edited. */
+export class WalletRequestMismatchError extends Error {
+  constructor() {
+    super('The held Wallet Request Id belongs to another joint wallet');
+    this.name = 'WalletRequestMismatchError';
+  }
+}
+
 export interface UpdateMemberOptions {
   readonly joinPermissionGroupList?: readonly string[];
   readonly leftApprovalGroupList?: readonly number[];

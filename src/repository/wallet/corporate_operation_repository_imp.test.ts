@@ -15,11 +15,8 @@ import { FakeApi } from '../../provider/fake_api.test_support';
 import { fakeSession } from '../../provider/fake_session.test_support';
 import { BipUtils } from '../../util/bip_utils';
 import { MissingSigningKeyError, Web3Utils } from '../../util/web3_utils';
-import {
-  CorporateOperationRepositoryImp,
-  WalletRequestMismatchError,
-  walletRequestIdMissing,
-} from './corporate_operation_repository_imp';
+import { WalletRequestMismatchError, walletRequestIdMissing } from './corporate_operation_repository';
+import { CorporateOperationRepositoryImp } from './corporate_operation_repository_imp';
 
 const mnemonic = 'test test test test test test test test test test test junk';
 const device = mnemonicToAccount(mnemonic, { path: "m/44'/60'/0'/0/1259" });

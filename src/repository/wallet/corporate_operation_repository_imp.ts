@@ -9,17 +9,12 @@ import type {
 import type { CorporateWalletProvider } from '../../provider/corporate_wallet_provider';
 import { outcomeOf, type OperationOutcome } from '../operation/operation_outcome';
 import type { HeldWalletRequest, JointWalletSetup } from '../../session/joint_wallet_setup';
-import type { CorporateOperationRepository, UpdateMemberOptions } from './corporate_operation_repository';
-
-export const walletRequestIdMissing = 'Wallet Request Id is null';
-
-/** A draft call made while the held request belongs to another joint wallet than the one being edited. */
-export class WalletRequestMismatchError extends Error {
-  constructor() {
-    super('The held Wallet Request Id belongs to another joint wallet');
-    this.name = 'WalletRequestMismatchError';
-  }
-}
+import {
+  WalletRequestMismatchError,
+  walletRequestIdMissing,
+  type CorporateOperationRepository,
+  type UpdateMemberOptions,
+} from './corporate_operation_repository';
 
 /** The open joint-wallet request, bound to the joint wallet it was opened for. */
 interface HeldRequest {

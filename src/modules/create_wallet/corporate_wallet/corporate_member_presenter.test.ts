@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { JointWalletGroupTypeEnum, JointWalletMemberStatusEnum } from '../../../enum/corporate/joint_wallet_enums';
 import { JointWalletCreateRequestModeEnum as Mode } from '../../../enum/joint_wallet_create_request_mode_enum';
 import { JointWalletDraftResponse } from '../../../model/corporate/joint_wallet_member_draft';
-import { WalletRequestMismatchError } from '../../../repository/wallet/corporate_operation_repository_imp';
+import { WalletRequestMismatchError } from '../../../repository/wallet/corporate_operation_repository';
 import { CorporateMemberPresenter } from './corporate_member_presenter';
 import { CorporateMemberStatus as Status } from './corporate_member_state';
 import {

@@ -16,7 +16,7 @@ import { CorporateWalletProvider } from '../../../provider/corporate_wallet_prov
 import { FakeApi } from '../../../provider/fake_api.test_support';
 import { fakeSession } from '../../../provider/fake_session.test_support';
 import { CorporateRepository } from '../../../repository/corporate/corporate_repository';
-import { CorporateOperationRepositoryImp } from '../../../repository/wallet/corporate_operation_repository_imp';
+import { realJointOperations } from '../../../repository/wallet/joint_operations_fixture';
 import type { ApiService } from '../../../service/api_service';
 import { BipUtils } from '../../../util/bip_utils';
 import { Web3Utils } from '../../../util/web3_utils';
@@ -95,7 +95,7 @@ export function jointWorld(key?: HDKey, service?: ApiService) {
     createWalletAccount,
   });
   let current: WalletAccountModel | undefined = owner;
-  const operations = new CorporateOperationRepositoryImp(
+  const operations = realJointOperations(
     new CorporateWalletProvider(
       service ?? api.service,
       {
