@@ -1,34 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletAccountModel } from './model/wallet/wallet_account_model';
 import { createFakePlatform, FakeKeyValueStore, type FakePlatform } from './platform/fake/index';
-import { BankRepositoryImp } from './repository/bank/bank_repository_imp';
-import { BiometricRepoImp } from './repository/biometric/biometric_repo_imp';
-import { LoginRepositoryImp } from './repository/login/login_repository_imp';
-import { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
-import { AccountStore } from './repository/wallet/account_store';
-import { AccountTokens } from './repository/wallet/account_tokens';
-import { CurrentWallet } from './repository/wallet/current_wallet';
-import { DeviceSigningKey } from './repository/wallet/device_signing_key';
-import { SignInState } from './repository/wallet/sign_in_state';
+import type { Platform } from './platform/platform';
+import type { BankRepositoryImp } from './repository/bank/bank_repository_imp';
+import type { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
 import { ApiService } from './service/api_service';
 import { QuoteApiService } from './service/quote_api_service';
-import { QueryRepositoryImp } from './repository/query/query_repository_imp';
-import { CorporateOperationRepositoryImp } from './repository/wallet/corporate_operation_repository_imp';
-import { IndividualOperationRepositoryImp } from './repository/wallet/individual_operation_repository_imp';
-import { OperationService } from './repository/operation/operation_service';
-import { AppInfo } from './util/app_info';
-import { PrefUtils } from './util/pref_utils';
-import {
-  PackageInfoToken,
-  PlatformToken,
-  PlatformTokens,
-  registerPlatform,
-  setupRegistry,
-  startServices,
-  screenServices,
-} from './composition_root';
+import { PlatformTokens, registerPlatform, setupRegistry, startServices, screenServices } from './composition_root';
+import type { ScreenServices } from './modules/shared/screen_services';
 import { AppAssets } from './l10n/app_assets';
-import { ServiceLocator, type ServiceKey, type Token } from './core/service_locator';
+import { ServiceLocator } from './core/service_locator';
 
 const platformNames = new Set<string>(['Platform', ...Object.values(PlatformTokens).map((t) => t.name)]);
 
@@ -49,12 +30,12 @@ async function filled(): Promise<void> {
 }
 
 describe('registerPlatform', () => {
-  it('registers the bundle and every service under its own token', () => {
+  it('registers the bundle and every service under its own token, which the screens are handed by name', () => {
     registerPlatform(platform, locator);
-    expect(locator.get(PlatformToken)).toBe(platform);
-    for (const [name, token] of Object.entries(PlatformTokens)) {
-      expect(locator.get(token as Token<unknown>)).toBe(platform[name as keyof typeof PlatformTokens]);
-    }
+    const names = Object.keys(PlatformTokens) as (keyof Platform)[];
+    expect(locator.registrationOrder).toEqual(['Platform', ...names.map((name) => PlatformTokens[name].name)]);
+    const services = screenServices(locator);
+    for (const name of names) expect(services[name]).toBe(platform[name]);
   });
 });
 
@@ -93,42 +74,38 @@ describe('setupRegistry', () => {
 
   it('gives one instance per type, lazy rows included', async () => {
     await filled();
-    const keys: ServiceKey<unknown>[] = [
-      PrefUtils,
-      ApiService,
-      QuoteApiService,
-      AccountStore,
-      CurrentWallet,
-      DeviceSigningKey,
-      QueryRepositoryImp,
-      LoginRepositoryImp,
-      CorporateOperationRepositoryImp,
-      IndividualOperationRepositoryImp,
-      OperationService,
-      BiometricRepoImp,
-      QuoteRepositoryImp,
-      PackageInfoToken,
-      AppInfo,
+    const names: (keyof ScreenServices)[] = [
+      'prefs',
+      'api',
+      'accounts',
+      'currentWallet',
+      'signingKey',
+      'queries',
+      'login',
+      'jointOperations',
+      'individualOperations',
+      'operations',
+      'biometric',
+      'quote',
+      'packageInfo',
+      'appInfo',
     ];
-    for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
-    expect(locator.get(ApiService)).toBe(ApiService.instance);
-    expect(locator.get(BankRepositoryImp).wallet).toBe(locator.get(CurrentWallet));
+    const [one, other] = [screenServices(locator), screenServices(locator)];
+    for (const name of names) expect(one[name]).toBe(other[name]);
+    expect(one.api).toBe(ApiService.instance);
+    expect((one.quote as QuoteRepositoryImp).provider.api).toBe(QuoteApiService.instance);
+    expect((one.bank as BankRepositoryImp).wallet).toBe(one.currentWallet);
   });
 
-  it('hands the screens the registered parts, and the client refreshes through the tokens part', async () => {
+  it('hands the screens the parts the lower layers were wired with, and the client refreshes through the tokens part', async () => {
     const hooks = vi.spyOn(ApiService.instance, 'setSessionHooks');
     await filled();
-    expect(hooks).toHaveBeenCalledWith(locator.get(AccountTokens));
     const services = screenServices(locator);
-    expect(services.currentWallet).toBe(locator.get(CurrentWallet));
-    expect(services.accounts).toBe(locator.get(AccountStore));
-    expect(services.signingKey).toBe(locator.get(DeviceSigningKey));
-    expect(services.signInState).toBe(locator.get(SignInState));
-    expect(services.queries).toBe(locator.get(QueryRepositoryImp));
+    expect(hooks).toHaveBeenCalledWith(services.accountTokens);
     expect(services.loadingOverlay).toBe(platform.loadingOverlay);
     // The joint-wallet set-up reads its pending account through the current wallet, from the same sign-in state.
     const pending = new WalletAccountModel({ clientID: 'C-PENDING' });
-    locator.get(SignInState).setPendingAccount(pending);
+    services.signInState.setPendingAccount(pending);
     expect(services.currentWallet.pendingAccount).toBe(pending);
   });
 
@@ -136,9 +113,10 @@ describe('setupRegistry', () => {
     platform = { ...createFakePlatform(), keyValueStore: new FakeKeyValueStore({}, { strictOpen: true }) };
     platform.deviceInfo.package = { version: '2.3.4', buildNumber: '56' };
     await filled();
-    expect(locator.get(PrefUtils).getCurrentLocale()).toBeDefined();
-    expect(locator.get(AppInfo).version).toBe('2.3.4(56)');
-    expect(locator.get(ApiService).environment.versionText()).toBe('2.3.4(56)');
+    const services = screenServices(locator);
+    expect(services.prefs.getCurrentLocale()).toBeDefined();
+    expect(services.appInfo.version).toBe('2.3.4(56)');
+    expect(services.api.environment.versionText()).toBe('2.3.4(56)');
   });
 
   it('wires the stored language into the per-language pictures', async () => {
@@ -150,12 +128,12 @@ describe('setupRegistry', () => {
   it('fails when the package information cannot be read', async () => {
     platform.deviceInfo.packageInfo = () => Promise.reject(new Error('no package'));
     await expect(filled()).rejects.toThrow('no package');
-    expect(locator.isRegistered(PackageInfoToken)).toBe(false);
+    expect(() => screenServices(locator).packageInfo).toThrow('No registration for PackageInfo');
   });
 
   it('makes a lazy repository whose client is not set up yet', async () => {
     await filled();
-    expect(locator.get(QuoteRepositoryImp).provider.api.clientBaseUrl).toBeUndefined();
+    expect((screenServices(locator).quote as QuoteRepositoryImp).provider.api.clientBaseUrl).toBeUndefined();
   });
 });
 
