@@ -16,7 +16,8 @@ import { DeviceAccount } from '../src/model/wallet/device_account';
 import type { BiometricSources } from '../src/modules/shared/pin_check/biometric_support';
 import { devicePinCheck } from '../src/modules/shared/pin_check/device_pin_check';
 import { pinAccountsOf } from '../src/modules/shared/pin_check/pin_check_session';
-import { individual, walletFixture, type AccountServices } from '../src/repository/wallet/account_layer_fixture';
+import { individual, walletFixture } from '../src/repository/wallet/account_layer_fixture';
+import type { AccountLayer } from '../src/modules/shared/screen_services';
 import { showCustomToast } from '../src/util/toast';
 
 declare global {
@@ -28,7 +29,7 @@ declare global {
 // The device record allows no biometric unlock, so the PIN sheets ask for the PIN alone.
 const noBiometrics: BiometricSources = { repo: () => undefined, platform: () => undefined };
 
-function Preview({ wallets }: { wallets: AccountServices }) {
+function Preview({ wallets }: { wallets: AccountLayer }) {
   const pinCheck = () => devicePinCheck(pinAccountsOf(wallets), noBiometrics);
   const [confirms, setConfirms] = useState(0);
   const log = (line: string) => {

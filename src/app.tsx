@@ -1,7 +1,7 @@
 import type { ScreenServices } from './modules/shared/screen_services';
 import { ScreenServicesProvider } from './modules/shared/screen_services_context';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { KitServicesProvider, type KitServices } from './components/kit/kit_services';
+import { KitServicesProvider } from './components/kit/kit_services';
 import { KitOverlayHost } from './components/popup/kit_overlay_host';
 import { setLanguageSource } from './components/kit/use_language';
 import { usePresenterState } from './components/presenter/presenter_hooks';
@@ -44,11 +44,6 @@ export function App({ deviceLocale, services, pages }: AppProps) {
     services.initializeClients();
     return { timer: new GlobalTimerProvider(new GlobalTimer()) };
   });
-  // The kit's own actions (a copy chip, the agreement link) go through the platform the screens are handed.
-  const [kit] = useState<KitServices>(() => ({
-    clipboard: services.screens.clipboard,
-    urlLauncher: services.screens.urlLauncher,
-  }));
   const [localePresenter] = useState(() => new LocalePresenter(services.prefs));
   const [obscureBalance] = useState(() => {
     const provider = new ObscureBalanceProvider(services.prefs);
@@ -79,7 +74,8 @@ export function App({ deviceLocale, services, pages }: AppProps) {
         <CurrentWalletTheme walletKind={services.walletKind}>
           {/* The sheets and dialogs a screen opens are drawn by the overlay host, so it is handed the same. */}
           <ScreenServicesProvider services={services.screens}>
-            <KitServicesProvider services={kit}>
+            {/* The kit's own actions (a copy chip, the agreement link) use the platform the screens are handed. */}
+            <KitServicesProvider services={services.screens}>
               <div className="app-frame" lang={l10n.language === 'zh' ? 'zh-Hant-TW' : 'en-US'}>
                 <div className="app-page">{pages}</div>
                 <KitOverlayHost

@@ -90,8 +90,9 @@ describe('setupRegistry', () => {
       'packageInfo',
       'appInfo',
     ];
-    const [one, other] = [screenServices(locator), screenServices(locator)];
-    for (const name of names) expect(one[name]).toBe(other[name]);
+    const one = screenServices(locator);
+    expect(screenServices(locator)).toBe(one);
+    for (const name of names) expect(one[name]).toBe(one[name]);
     expect(one.api).toBe(ApiService.instance);
     expect((one.quote as QuoteRepositoryImp).provider.api).toBe(QuoteApiService.instance);
     expect((one.bank as BankRepositoryImp).wallet).toBe(one.currentWallet);

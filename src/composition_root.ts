@@ -123,10 +123,10 @@ export const PlatformTokens = {
 } as const satisfies { [K in keyof Platform]: Token<Platform[K]> };
 
 /** The whole bundle, for start-up code that hands it on. */
-export const PlatformToken = new Token<Platform>('Platform');
+const PlatformToken = new Token<Platform>('Platform');
 
 /** The platform's package information, registered once it has been read (version and build number). */
-export const PackageInfoToken = new Token<PackageInfo>('PackageInfo');
+const PackageInfoToken = new Token<PackageInfo>('PackageInfo');
 
 /** Registers the bundle and each service under its token, as singletons, in the order of `PlatformTokens`. */
 export function registerPlatform(platform: Platform, registry: ServiceLocator): void {
@@ -137,7 +137,7 @@ export function registerPlatform(platform: Platform, registry: ServiceLocator): 
 }
 
 /** Registers the two HTTP clients, each the process-wide instance, made at the first lookup. */
-export function injectApiServices(registry: ServiceLocator): void {
+function injectApiServices(registry: ServiceLocator): void {
   registry.registerLazySingleton(ApiService, () => {
     const api = ApiService.instance;
     const device = registry.get(PlatformTokens.deviceInfo);
@@ -319,7 +319,7 @@ async function registerPackage(registry: ServiceLocator, device: DeviceInfo): Pr
 }
 
 /** Reads the device record; start-up begins this read ahead of the first screen. */
-export const readDeviceRecord = (registry: ServiceLocator): Promise<unknown> =>
+const readDeviceRecord = (registry: ServiceLocator): Promise<unknown> =>
   registry.get(DeviceSigningKey).readDeviceRecord();
 
 /** What start-up is handed once the account layer is filled: the steps it runs with it, and the root view's services. */
@@ -342,10 +342,7 @@ export async function startServices(platform: Platform, options: RegistryOptions
   const registry = new ServiceLocator();
   const handling = await setupRegistry(platform, options, registry);
   return {
-    // Made at its first read: the repository's row is lazy.
-    get biometric() {
-      return registry.get(BiometricRepoImp);
-    },
+    biometric: registry.get(BiometricRepoImp),
     setupPushMessaging: () =>
       FirebaseMessageUtils.setupFirebase({
         pushMessaging: platform.pushMessaging,
@@ -359,7 +356,7 @@ export async function startServices(platform: Platform, options: RegistryOptions
 
 /** What the root view is handed: its clients' set-up, the current wallet's kind, the preferences, the overlay
  * and the records of what the screens' containers use. */
-export function rootServices(registry: ServiceLocator): RootServices {
+function rootServices(registry: ServiceLocator): RootServices {
   const current = registry.get(CurrentWallet);
   return {
     initializeClients: () => {
@@ -379,11 +376,16 @@ export function rootServices(registry: ServiceLocator): RootServices {
   };
 }
 
+const records = new WeakMap<ServiceLocator, ScreenServices>();
+
 /**
  * The record the screens are handed: the platform services and the account layer's parts, each read from the
  * registry when first asked for, so that lazy rows stay lazy.
  */
 export function screenServices(registry: ServiceLocator): ScreenServices {
+  // One record per registry: the push handling and the root view are handed the same, and so the same sessions.
+  const made = records.get(registry);
+  if (made) return made;
   const platform = registry.get(PlatformToken);
   const of =
     <T>(key: ServiceKey<T>) =>
@@ -418,5 +420,6 @@ export function screenServices(registry: ServiceLocator): ScreenServices {
   for (const [name, read] of Object.entries(rows)) {
     Object.defineProperty(services, name, { get: read, enumerable: true });
   }
+  records.set(registry, services as ScreenServices);
   return services as ScreenServices;
 }

@@ -25,7 +25,7 @@ export class LifecycleEventHandler {
    * The biometric status to re-read, handed in by start-up once the account layer exists. Observing starts
    * before that; a change in between has no status to re-read.
    */
-  setBiometric(biometric: Pick<BiometricRepository, 'checkBiometricsStatus'> | undefined): void {
+  setBiometric(biometric: Pick<BiometricRepository, 'checkBiometricsStatus'>): void {
     this._biometric = biometric;
   }
 

@@ -23,9 +23,4 @@ export const ClipBoardUtil = {
       logCatchError(error, 'ClipBoardUtil', 'copyToClipBoard');
     }
   },
-
-  /** The clipboard's text; none when it holds none or may not be read. */
-  readText(clipboard: Clipboard): Promise<string | undefined> {
-    return clipboard.getText();
-  },
 };

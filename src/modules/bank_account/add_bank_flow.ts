@@ -3,7 +3,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { popUntil } from '../../routes/app_router';
 import { routes } from '../../routes/route_paths';
 import { logCatchError } from '../../basis/logger';
-import type { ScreenServices } from '../shared/screen_services';
+import type { LoadingOverlay } from '../../platform/loading_overlay';
 import type { AddBankAccountPresenter } from './add_bank_account_presenter';
 import { AddBankAccountFormStatus, type AddBankAccountState } from './add_bank_account_state';
 
@@ -24,13 +24,13 @@ export class AddBankFlow {
 
   constructor(
     readonly presenter: AddBankAccountPresenter,
-    private readonly _services: Pick<ScreenServices, 'loadingOverlay'>,
+    private readonly _overlay: LoadingOverlay,
   ) {
     this._unsubscribe = presenter.subscribe((state) => this._onState(state));
   }
 
   private _onState(state: AddBankAccountState): void {
-    const overlay = this._services.loadingOverlay;
+    const overlay = this._overlay;
     switch (state.status) {
       case AddBankAccountFormStatus.fetching:
       case AddBankAccountFormStatus.searchingBank:

@@ -10,7 +10,7 @@ export function addBankSession(s: AddBankServices) {
   return {
     /** One visit of the add-account route, over the bank repository and the current wallet. */
     newAddBankFlow: (): AddBankFlow =>
-      new AddBankFlow(new AddBankAccountPresenter({ bank: s.bank, wallet: s.currentWallet }), s),
+      new AddBankFlow(new AddBankAccountPresenter({ bank: s.bank, wallet: s.currentWallet }), s.loadingOverlay),
     /** Documents chosen by the user for the proof of the account; none when nothing was chosen. */
     pickProofFiles: (options: FilePickOptions): Promise<readonly PickedFile[] | undefined> =>
       s.filePicker.pickFiles(options),

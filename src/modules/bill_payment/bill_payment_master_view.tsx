@@ -100,7 +100,6 @@ export function BillPaymentMasterView({
         model.close();
         model.page.value = 0;
         model.deleteMode.value = false;
-        // The approvals take the place of the screen under this one, which closes.
         showPaymentSuccessToast(wallet.currentWallet.value, next, language, handed.toApprovals);
         return;
       default:

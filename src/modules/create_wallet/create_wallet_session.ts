@@ -1,5 +1,4 @@
 // The create-wallet screens' presenters and reads, made from the services their containers are handed.
-import { ClipBoardUtil } from '../../util/clipboard_utils';
 import type { ScreenServices } from '../shared/screen_services';
 import { BackupPresenter } from './backup_presenter';
 import { backupSession, type BackupServices } from './backup_session';
@@ -29,6 +28,6 @@ export function createWalletSession(s: CreateWalletServices) {
     continueAfterPinByMode: (): Promise<void> => continueAfterPin(s.signInState.creationMode),
     overlay: () => s.loadingOverlay,
     /** The clipboard's text, for a pasted PIN. */
-    readClipboard: (): Promise<string | undefined> => ClipBoardUtil.readText(s.clipboard),
+    readClipboard: (): Promise<string | undefined> => s.clipboard.getText(),
   };
 }

@@ -11,6 +11,6 @@ export default function ExchangeSuccessRoute({ route }: RouteScreenProps) {
   const exchange = useSession(exchangeSession);
   useRoutePresenter('exchange', () => exchange.routePresenter(route.extra));
   // "Home" closes the page.
-  const home = () => void pop().catch((error: unknown) => logCatchError(error, 'GeneralSuccessPage', 'onHome'));
+  const home = () => void pop().catch((error: unknown) => logCatchError(error, 'ExchangeSuccessRoute', 'onHome'));
   return <ExchangeSuccessView onHome={home} />;
 }

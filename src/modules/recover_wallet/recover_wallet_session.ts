@@ -80,9 +80,10 @@ function transferringAccounts(s: RecoverWalletServices): TransferringAccounts {
 
 export function recoverWalletSession(s: RecoverWalletServices) {
   const backup = backupSession(s);
+  const setPin = setPinSession(s);
   /** The wallet creation presenter's login step, run once by a presenter made for it. */
   const createWalletAndLogin = async (): Promise<boolean> => {
-    const presenter = setPinSession(s).newSetPinPresenter();
+    const presenter = setPin.newSetPinPresenter();
     try {
       return await presenter.createWalletAndLogin();
     } finally {

@@ -25,8 +25,6 @@ import type { TransactionListPresenter } from './transaction_list_presenter';
 import { TransactionListStatus } from './transaction_list_state';
 import { transactionListTexts } from './transaction_texts';
 
-// The asset and rewards pages open a history row's detail through the history's list, which they may import.
-
 /** The history: its tabs, the asset and date filters and the list, paged as it scrolls. */
 export function TransactionListView({
   presenter,

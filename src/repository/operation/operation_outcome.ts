@@ -2,8 +2,6 @@ import type { OperationOutcome } from '../../core/operation_outcome';
 import type { Result } from '../../core/result';
 import { OutcomeUnknownError } from '../../model/response/api_exception';
 
-export type { OperationOutcome } from '../../core/operation_outcome';
-
 /** The outcome of a provider's signed post. */
 export function outcomeOf<T>(posted: Result<T>): OperationOutcome<T> {
   if (posted.ok) return { kind: 'accepted', result: posted.value };

@@ -9,7 +9,8 @@ import type { TradeOrder } from '../../provider/protocol_provider';
 import type { Result } from '../../core/result';
 import { guarded } from '../../provider/provider_call';
 import type { Web3Utils } from '../../util/web3_utils';
-import { outcomeOf, type OperationOutcome } from './operation_outcome';
+import type { OperationOutcome } from '../../core/operation_outcome';
+import { outcomeOf } from './operation_outcome';
 
 /**
  * Where a signed payload goes: the generic operation call with its request and wallet type (its operating

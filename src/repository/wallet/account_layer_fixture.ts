@@ -65,7 +65,7 @@ export interface WalletFixture {
   /** The account layer's parts over the in-memory stores. */
   readonly parts: WalletParts;
   /** The parts under the names the screens' services give them. */
-  readonly services: AccountServices;
+  readonly services: AccountLayer;
   readonly api: ApiService;
   readonly store: FakeKeyValueStore;
   readonly login: ScriptedLogin;
@@ -76,9 +76,7 @@ export interface WalletFixture {
 }
 
 /** The account layer's parts as a record of the screens' services names them. */
-export type AccountServices = AccountLayer;
-
-export const accountServices = (parts: WalletParts): AccountServices => ({
+export const accountServices = (parts: WalletParts): AccountLayer => ({
   accounts: parts.accounts,
   currentWallet: parts.current,
   signingKey: parts.keys,
@@ -102,7 +100,7 @@ export async function walletFixture(options: { stored?: Record<string, StoredVal
     caches: undefined,
     deviceId: 'device-1',
     parts: undefined as unknown as WalletParts,
-    services: undefined as unknown as AccountServices,
+    services: undefined as unknown as AccountLayer,
   };
   const deps = {
     api,

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../core/json_reader';
-import type { OperationOutcome } from '../operation/operation_outcome';
+import type { OperationOutcome } from '../../core/operation_outcome';
 import type { JointWalletCreateRequestModeEnum } from '../../enum/joint_wallet_create_request_mode_enum';
 import type {
   JointWalletAddMemberResponse,

@@ -7,7 +7,8 @@ import type {
   JointWalletUpdateMemberResponse,
 } from '../../model/corporate/joint_wallet_responses';
 import type { CorporateWalletProvider } from '../../provider/corporate_wallet_provider';
-import { outcomeOf, type OperationOutcome } from '../operation/operation_outcome';
+import type { OperationOutcome } from '../../core/operation_outcome';
+import { outcomeOf } from '../operation/operation_outcome';
 import type { HeldWalletRequest, JointWalletSetup } from '../../session/joint_wallet_setup';
 import {
   WalletRequestMismatchError,

@@ -13,12 +13,8 @@ import { configureLogger } from '../../../basis/logger';
 import { PrefUtils } from '../../../util/pref_utils';
 import { makeWalletParts } from '../../../repository/wallet/wallet_parts';
 import { setPinTexts } from './set_pin_texts';
-import {
-  accountServices,
-  individual,
-  ScriptedLogin,
-  type AccountServices,
-} from '../../../repository/wallet/account_layer_fixture';
+import { accountServices, individual, ScriptedLogin } from '../../../repository/wallet/account_layer_fixture';
+import type { AccountLayer } from '../../shared/screen_services';
 import { SetPinPresenter, toldNotSaved, type SetPinSignIn } from './set_pin_presenter';
 import { SetPinStatus } from './set_pin_state';
 
@@ -35,7 +31,7 @@ class Device {
   readonly push = new ScriptedLogin();
   mnemonics = [mnemonicA, mnemonicB];
 
-  async start(): Promise<AccountServices> {
+  async start(): Promise<AccountLayer> {
     const prefs = new PrefUtils(this.store, this.secure, { deviceLocale: () => 'en_US' });
     await prefs.whenOpen();
     const w = accountServices(
@@ -68,7 +64,7 @@ class Server implements SetPinSignIn {
   failLogin = 0;
   loginResponse = { clientId: 'C1' };
 
-  constructor(private readonly _wallets: () => AccountServices) {}
+  constructor(private readonly _wallets: () => AccountLayer) {}
 
   private async _deviceAddress(): Promise<string> {
     return addressOfKey(privateKeyText(this._wallets().signingKey.signingKey));
@@ -104,7 +100,7 @@ class Server implements SetPinSignIn {
 
 interface Setup {
   readonly device: Device;
-  w: AccountServices;
+  w: AccountLayer;
   readonly server: Server;
   readonly dialogs: string[];
   biometricsAvailable: boolean;

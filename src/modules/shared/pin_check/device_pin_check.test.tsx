@@ -9,12 +9,13 @@ import { overlayStore } from '../../../components/popup/overlay_store';
 import { DeviceAccount } from '../../../model/wallet/device_account';
 import { FakeBiometrics } from '../../../platform/fake/fake_device_services';
 import type { BiometricRepository } from '../../../repository/biometric/biometric_repository';
-import { walletFixture, type AccountServices } from '../../../repository/wallet/account_layer_fixture';
+import { walletFixture } from '../../../repository/wallet/account_layer_fixture';
+import type { AccountLayer } from '../screen_services';
 import { testServices } from '../screen_services.test_support';
 import { checkDevicePin } from './device_pin_check';
 import { pinAccountsOf, pinCheckSession } from './pin_check_session';
 
-let accounts: AccountServices;
+let accounts: AccountLayer;
 let biometric: BiometricRepository;
 let biometrics: FakeBiometrics;
 

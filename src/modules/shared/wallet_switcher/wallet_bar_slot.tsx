@@ -73,7 +73,7 @@ const logged = loggedFailure('WalletBarSlot');
  * Opens the settings sheet of an account, which stores the change with `save`; a new name goes on to
  * `onEdited` as the edited copy of the account.
  */
-export async function editWalletSetting(
+async function editWalletSetting(
   account: WalletAccountModel,
   options: {
     readonly label: string;
