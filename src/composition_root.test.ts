@@ -6,12 +6,10 @@ import type { BankRepositoryImp } from './repository/bank/bank_repository_imp';
 import type { QuoteRepositoryImp } from './repository/quote/quote_repository_imp';
 import { ApiService } from './service/api_service';
 import { QuoteApiService } from './service/quote_api_service';
-import { PlatformTokens, registerPlatform, setupRegistry, startServices, screenServices } from './composition_root';
+import { registerPlatform, setupRegistry, startServices, screenServices } from './composition_root';
 import type { ScreenServices } from './modules/shared/screen_services';
 import { AppAssets } from './l10n/app_assets';
 import { ServiceLocator } from './core/service_locator';
-
-const platformNames = new Set<string>(['Platform', ...Object.values(PlatformTokens).map((t) => t.name)]);
 
 let platform: FakePlatform;
 let locator: ServiceLocator;
@@ -30,10 +28,10 @@ async function filled(): Promise<void> {
 }
 
 describe('registerPlatform', () => {
-  it('registers the bundle and every service under its own token, which the screens are handed by name', () => {
+  it('registers the bundle, whose every service the screens are handed by its name', () => {
     registerPlatform(platform, locator);
-    const names = Object.keys(PlatformTokens) as (keyof Platform)[];
-    expect(locator.registrationOrder).toEqual(['Platform', ...names.map((name) => PlatformTokens[name].name)]);
+    const names = Object.keys(platform) as (keyof Platform)[];
+    expect(locator.registrationOrder).toEqual(['Platform']);
     const services = screenServices(locator);
     for (const name of names) expect(services[name]).toBe(platform[name]);
   });
@@ -42,7 +40,7 @@ describe('registerPlatform', () => {
 describe('setupRegistry', () => {
   it('registers its rows in order', async () => {
     await filled();
-    const rows = locator.registrationOrder.filter((name) => !platformNames.has(name));
+    const rows = locator.registrationOrder.filter((name) => name !== 'Platform');
     expect(rows).toEqual([
       'NavigationService',
       'PrefUtils',

@@ -8,36 +8,8 @@ import { envSettings } from './config/env_settings';
 import { F } from './config/flavors';
 import { ServiceLocator, Token, type ServiceKey } from './core/service_locator';
 import { AppAssets } from './l10n/app_assets';
-import type { AppLifecycle } from './platform/app_lifecycle';
-import type { Biometrics } from './platform/biometrics';
-import type { BleCentral, BluetoothAdapter } from './platform/bluetooth_le';
-import type { BluetoothPermissions } from './platform/bluetooth_permissions';
-import type { CameraPermission } from './platform/camera_permission';
-import type { CaptchaService } from './platform/captcha';
-import type { Clipboard } from './platform/clipboard';
-import type { CloudDrive } from './platform/cloud_drive';
-import type { CrashReporting } from './platform/crash_reporting';
 import type { DeviceInfo, PackageInfo } from './platform/device_info';
-import type { DeviceTimeZone } from './platform/device_time_zone';
-import type { FilePicker } from './platform/file_picker';
-import type { ImagePicker } from './platform/image_picker';
-import type { InAppWebView } from './platform/in_app_web_view';
-import type { KeyValueStore } from './platform/key_value_store';
-import type { LoadingOverlay } from './platform/loading_overlay';
-import type { LocalNotifications } from './platform/local_notifications';
-import type { OrientationLock } from './platform/orientation_lock';
 import type { Platform } from './platform/platform';
-import type { PushMessaging } from './platform/push_messaging';
-import type { QrCardCapture } from './platform/qr_image';
-import type { QrScanner } from './platform/qr_scanner';
-import type { ScreenBrightness } from './platform/screen_brightness';
-import type { SecureKeyStorage } from './platform/secure_key_storage';
-import type { ShareSheet } from './platform/share_sheet';
-import type { SupportChat } from './platform/support_chat';
-import type { TemporaryFiles } from './platform/temporary_files';
-import type { ToastOverlay } from './platform/toast_overlay';
-import type { AppSettingsOpener, UrlLauncher } from './platform/url_launcher';
-import type { UsbDeviceChannel } from './platform/usb_device_channel';
 import type { ScreenServices } from './modules/shared/screen_services';
 import { AbstractProvider } from './provider/abstract_provider';
 import { AppVersionProvider } from './provider/app_version_provider';
@@ -87,62 +59,23 @@ export interface RegistryOptions {
   readonly deviceLocale: () => string;
 }
 
-/** Registry keys of the platform services, one per member of `Platform`. */
-export const PlatformTokens = {
-  keyValueStore: new Token<KeyValueStore>('KeyValueStore'),
-  secureKeyStorage: new Token<SecureKeyStorage>('SecureKeyStorage'),
-  deviceInfo: new Token<DeviceInfo>('DeviceInfo'),
-  deviceTimeZone: new Token<DeviceTimeZone>('DeviceTimeZone'),
-  urlLauncher: new Token<UrlLauncher>('UrlLauncher'),
-  appSettings: new Token<AppSettingsOpener>('AppSettingsOpener'),
-  clipboard: new Token<Clipboard>('Clipboard'),
-  crashReporting: new Token<CrashReporting>('CrashReporting'),
-  pushMessaging: new Token<PushMessaging>('PushMessaging'),
-  localNotifications: new Token<LocalNotifications>('LocalNotifications'),
-  supportChat: new Token<SupportChat>('SupportChat'),
-  orientationLock: new Token<OrientationLock>('OrientationLock'),
-  appLifecycle: new Token<AppLifecycle>('AppLifecycle'),
-  loadingOverlay: new Token<LoadingOverlay>('LoadingOverlay'),
-  toastOverlay: new Token<ToastOverlay>('ToastOverlay'),
-  biometrics: new Token<Biometrics>('Biometrics'),
-  cameraPermission: new Token<CameraPermission>('CameraPermission'),
-  screenBrightness: new Token<ScreenBrightness>('ScreenBrightness'),
-  cloudDrive: new Token<CloudDrive>('CloudDrive'),
-  qrScanner: new Token<QrScanner>('QrScanner'),
-  imagePicker: new Token<ImagePicker>('ImagePicker'),
-  filePicker: new Token<FilePicker>('FilePicker'),
-  inAppWebView: new Token<InAppWebView>('InAppWebView'),
-  shareSheet: new Token<ShareSheet>('ShareSheet'),
-  temporaryFiles: new Token<TemporaryFiles>('TemporaryFiles'),
-  qrCardCapture: new Token<QrCardCapture>('QrCardCapture'),
-  captcha: new Token<CaptchaService>('CaptchaService'),
-  bleCentral: new Token<BleCentral>('BleCentral'),
-  bluetoothAdapter: new Token<BluetoothAdapter>('BluetoothAdapter'),
-  bluetoothPermissions: new Token<BluetoothPermissions>('BluetoothPermissions'),
-  usbDeviceChannel: new Token<UsbDeviceChannel>('UsbDeviceChannel'),
-} as const satisfies { [K in keyof Platform]: Token<Platform[K]> };
-
-/** The whole bundle, for start-up code that hands it on. */
 const PlatformToken = new Token<Platform>('Platform');
 
 /** The platform's package information, registered once it has been read (version and build number). */
 const PackageInfoToken = new Token<PackageInfo>('PackageInfo');
 
-/** Registers the bundle and each service under its token, as singletons, in the order of `PlatformTokens`. */
+/** Registers the bundle; each service is read from it by its name. */
 export function registerPlatform(platform: Platform, registry: ServiceLocator): void {
   registry.registerSingleton(PlatformToken, platform);
-  for (const name of Object.keys(PlatformTokens) as (keyof Platform)[]) {
-    registry.registerSingleton(PlatformTokens[name] as Token<unknown>, platform[name]);
-  }
 }
+
+const platformOf = (registry: ServiceLocator): Platform => registry.get(PlatformToken);
 
 /** Registers the two HTTP clients, each the process-wide instance, made at the first lookup. */
 function injectApiServices(registry: ServiceLocator): void {
   registry.registerLazySingleton(ApiService, () => {
     const api = ApiService.instance;
-    const device = registry.get(PlatformTokens.deviceInfo);
-    const overlay = registry.get(PlatformTokens.loadingOverlay);
-    const crash = registry.get(PlatformTokens.crashReporting);
+    const { deviceInfo: device, loadingOverlay: overlay, crashReporting: crash } = platformOf(registry);
     api.configure({
       baseUrl: () => envSettings.get('API_DOMAIN'),
       osName: () => device.osName,
@@ -181,7 +114,7 @@ function injectApiServices(registry: ServiceLocator): void {
 
 /**
  * Fills the registry once, in a fixed order, before the settings file is loaded. The platform services are
- * registered first under their tokens (`registerPlatform`). Constructors that look something up need the
+ * registered first, as one bundle (`registerPlatform`). Constructors that look something up need the
  * rows before them; lazy rows run at their first lookup. Answers what acts on push messages, for the push set-up.
  */
 export async function setupRegistry(
@@ -190,9 +123,7 @@ export async function setupRegistry(
   registry: ServiceLocator,
 ): Promise<PushNotificationHandling> {
   registerPlatform(platform, registry);
-  const store = registry.get(PlatformTokens.keyValueStore);
-  const secure = registry.get(PlatformTokens.secureKeyStorage);
-  const device = registry.get(PlatformTokens.deviceInfo);
+  const { keyValueStore: store, secureKeyStorage: secure, deviceInfo: device } = platform;
 
   registry.registerSingleton(NavigationService, new NavigationService());
   const prefs = registry.registerSingleton(
@@ -272,8 +203,8 @@ export async function setupRegistry(
   registry.registerLazySingleton(
     BiometricRepoImp,
     () =>
-      new BiometricRepoImp(registry.get(PlatformTokens.biometrics), {
-        loadingOverlay: () => registry.get(PlatformTokens.loadingOverlay),
+      new BiometricRepoImp(platform.biometrics, {
+        loadingOverlay: () => platform.loadingOverlay,
       }),
   );
   registry.registerSingleton(BankRepositoryImp, new BankRepositoryImp(new BankProvider(api), current));
@@ -371,7 +302,7 @@ function rootServices(registry: ServiceLocator): RootServices {
     },
     walletKind: current.currentWalletKind,
     prefs: registry.get(PrefUtils),
-    loadingOverlay: registry.get(PlatformTokens.loadingOverlay),
+    loadingOverlay: platformOf(registry).loadingOverlay,
     screens: screenServices(registry),
   };
 }
@@ -386,7 +317,7 @@ export function screenServices(registry: ServiceLocator): ScreenServices {
   // One record per registry: the push handling and the root view are handed the same, and so the same sessions.
   const made = records.get(registry);
   if (made) return made;
-  const platform = registry.get(PlatformToken);
+  const platform = platformOf(registry);
   const of =
     <T>(key: ServiceKey<T>) =>
     (): T =>
