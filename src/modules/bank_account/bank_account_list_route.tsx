@@ -4,7 +4,6 @@ import type { RouteScreenProps } from '../../routes/route_context';
 import { routes } from '../../routes/route_paths';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { popWithResult, pushForResult } from '../../routes/route_result';
-import { moneyStepSession } from '../shared/money_steps/money_step_session';
 import { useSession } from '../shared/screen_services_context';
 import { BankAccountListView } from './bank_account_list_view';
 import { bankAccountSession } from './bank_account_session';
@@ -14,10 +13,9 @@ const logged = loggedFailure('BankAccountListView');
 /** "/bank_account_list": the wallet's bank accounts; a tap on an approved one hands it back to the opener. */
 export default function BankAccountListRoute(_props: RouteScreenProps) {
   const bank = useSession(bankAccountSession);
-  const money = useSession(moneyStepSession);
   const presenter = useRoutePresenter('bankAccountList', bank.newListPresenter);
   const [currentWallet] = useState(bank.listingWallet);
-  const [overlay] = useState(money.loadingOverlay);
+  const [overlay] = useState(bank.overlay);
   // The list is fetched again on the way back, as the new account may be in it.
   const add = async (): Promise<void> => {
     await pushForResult(routes.addBankAccount);

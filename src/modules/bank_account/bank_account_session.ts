@@ -6,12 +6,13 @@ import type { WalletAccountModel } from '../../model/wallet/wallet_account_model
 import type { ScreenServices } from '../shared/screen_services';
 import { BankAccountListPresenter } from './bank_account_list_presenter';
 
-export type BankAccountServices = Pick<ScreenServices, 'bank' | 'currentWallet'>;
+export type BankAccountServices = Pick<ScreenServices, 'bank' | 'currentWallet' | 'loadingOverlay'>;
 
 export function bankAccountSession(s: BankAccountServices) {
   return {
     /** The wallet whose accounts are listed. */
     listingWallet: (): ValueListenable<WalletAccountModel | undefined> => s.currentWallet.currentWallet,
+    overlay: () => s.loadingOverlay,
     newListPresenter: (): BankAccountListPresenter => new BankAccountListPresenter(s.bank),
   };
 }

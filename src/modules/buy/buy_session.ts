@@ -24,9 +24,8 @@ export function buySession(s: BuyServices) {
       new BuyWithCardPresenter({ buy: s.buy, query: s.queries, wallet: s.currentWallet }),
     /** Opens a page (the card partner's terms) outside the app. */
     launch: (url: string): Promise<void> => BrowserUtil.onLaunchUrl(url, s.urlLauncher),
+    /** The success page's check of the purchase handed in the extra (the top-up screen's presenter), if any. */
+    newCardPaymentPresenter: (extra: unknown): CardPaymentPresenter =>
+      new CardPaymentPresenter(s.queries, extra instanceof BuyWithCardPresenter ? extra.submittedPurchase : undefined),
   };
 }
-
-/** The success page's check of the purchase handed in the extra (the top-up screen's presenter), if any. */
-export const newCardPaymentPresenter = (extra: unknown): CardPaymentPresenter =>
-  extra instanceof BuyWithCardPresenter ? extra.paymentCheck() : new CardPaymentPresenter(undefined, undefined);

@@ -13,12 +13,7 @@ import { logCatchError, logD } from '../../basis/logger';
 import { isAbsoluteUrl, isNullOrEmpty } from '../../util/string_utils';
 import { requireDecimals } from '../shared/signed_step/token_decimals';
 import { BuyWithCardState, BuyWithCardStateExtension, BuyWithCardStatus } from './buy_with_card_state';
-import {
-  CardPaymentPresenter,
-  readCardPurchases,
-  SubmittedPurchase,
-  type CardPurchaseReads,
-} from './card_payment_presenter';
+import { readCardPurchases, SubmittedPurchase, type CardPurchaseReads } from './card_payment_presenter';
 
 /** What the card purchase uses of the layers below it. */
 export interface BuyWithCardDependencies {
@@ -70,11 +65,6 @@ export class BuyWithCardPresenter extends Presenter<BuyWithCardState> {
    */
   get submittedPurchase(): SubmittedPurchase | undefined {
     return this._submitted;
-  }
-
-  /** The success page's check of the purchase opened last, over this screen's own reads. */
-  paymentCheck(): CardPaymentPresenter {
-    return new CardPaymentPresenter(this._deps.query, this._submitted);
   }
 
   /** The cached asset catalogue, as it is now. */

@@ -3,7 +3,8 @@ import { loggedFailure } from '../../basis/logger';
 import type { RouteScreenProps } from '../../routes/route_context';
 import { useRoutePresenter } from '../../routes/route_presenters';
 import { popWithResult } from '../../routes/route_result';
-import { newCardPaymentPresenter } from './buy_session';
+import { useSession } from '../shared/screen_services_context';
+import { buySession } from './buy_session';
 import { BuyWithCardSuccessView } from './buy_with_card_success_view';
 
 const failed = loggedFailure('BuyWithCardSuccessView');
@@ -13,7 +14,8 @@ const failed = loggedFailure('BuyWithCardSuccessView');
  * payment is checked with the server; "Home" closes it with true, for the card purchase beneath.
  */
 export default function BuyWithCardSuccessRoute({ route }: RouteScreenProps) {
-  const payment = useRoutePresenter('payment', () => newCardPaymentPresenter(route.extra));
+  const buy = useSession(buySession);
+  const payment = useRoutePresenter('payment', () => buy.newCardPaymentPresenter(route.extra));
   useEffect(() => {
     payment.watch().catch(failed('watch'));
   }, [payment]);

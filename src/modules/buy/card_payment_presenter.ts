@@ -77,8 +77,8 @@ const presenterName = 'CardPaymentPresenter';
  */
 export class CardPaymentPresenter extends Presenter<CardPaymentState> {
   constructor(
+    private readonly _query: CardPurchaseReads,
     /** None with no purchase to check: nothing is read then. */
-    private readonly _query: CardPurchaseReads | undefined,
     private readonly _purchase: SubmittedPurchase | undefined,
     private readonly _timing: CardPaymentTiming = defaultTiming,
   ) {
@@ -88,7 +88,7 @@ export class CardPaymentPresenter extends Presenter<CardPaymentState> {
   /** Reads the history until the purchase is in it, or the reads run out. */
   async watch(): Promise<void> {
     const [query, purchase] = [this._query, this._purchase];
-    if (!query || !purchase) return;
+    if (!purchase) return;
     await this.droppable('watch', async () => {
       for (let read = 0; read < this._timing.reads && !this.isClosed; read++) {
         if (read > 0) await new Promise((done) => setTimeout(done, this._timing.intervalMs));

@@ -19,7 +19,7 @@ function sheet(
     deleteApprovalGroup: vi.fn(async () => true),
     ...calls,
   };
-  return { presenter: new ApproverGroupModalPresenter(groups, selection, () => server), server };
+  return { presenter: new ApproverGroupModalPresenter(groups, selection, server), server };
 }
 
 describe('groups on the device only', () => {

@@ -66,7 +66,7 @@ export class ApproverGroupModalPresenter extends Presenter<ApproverGroupModalSta
   constructor(
     groups: readonly JointWalletGroupDraft[],
     initSelection: readonly JointWalletGroupDraft[],
-    private readonly _calls: () => ApproverGroupCalls,
+    private readonly _calls: ApproverGroupCalls,
   ) {
     super(new ApproverGroupModalState({ approverGroups: groups, selApproverGroups: initSelection }));
   }
@@ -120,7 +120,7 @@ export class ApproverGroupModalPresenter extends Presenter<ApproverGroupModalSta
     let id: number | undefined;
     if (!localOnly) {
       try {
-        id = await this._calls().addApprovalGroup(name);
+        id = await this._calls.addApprovalGroup(name);
       } catch (error) {
         logCatchError(error, 'ApproverGroupModalPresenter', 'addApprovalGroup');
         this._set({ status: ApproverGroupModalStatus.addError });
@@ -149,7 +149,7 @@ export class ApproverGroupModalPresenter extends Presenter<ApproverGroupModalSta
         return [undefined, undefined];
       }
       try {
-        id = await this._calls().updateApprovalGroup(editing.id, newName);
+        id = await this._calls.updateApprovalGroup(editing.id, newName);
       } catch (error) {
         logCatchError(error, 'ApproverGroupModalPresenter', 'editApprovalGroup');
         this._set({ status: ApproverGroupModalStatus.editError });
@@ -183,7 +183,7 @@ export class ApproverGroupModalPresenter extends Presenter<ApproverGroupModalSta
       }
       let deleted: boolean | undefined;
       try {
-        deleted = await this._calls().deleteApprovalGroup(gone.id);
+        deleted = await this._calls.deleteApprovalGroup(gone.id);
       } catch (error) {
         logCatchError(error, 'ApproverGroupModalPresenter', 'deleteApprovalGroup');
         this._set({ status: ApproverGroupModalStatus.deleteError });

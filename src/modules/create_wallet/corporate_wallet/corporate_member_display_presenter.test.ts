@@ -41,8 +41,8 @@ function display(overrides: Partial<CorporateMemberDisplayDeps> = {}) {
       accountCaches: () => undefined,
       holdTokenOf: vi.fn(),
     } as unknown as CorporateMemberDisplayDeps['wallets'],
-    operations: () => ({ updateJointWalletRequest }),
-    corporate: () => corporate as never,
+    operations: { updateJointWalletRequest },
+    corporate: corporate as never,
     ...overrides,
   };
   return { presenter: new CorporateMemberDisplayPresenter(deps), deps, corporate, updateJointWalletRequest };

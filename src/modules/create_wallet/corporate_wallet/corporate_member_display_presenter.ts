@@ -76,8 +76,8 @@ export interface CorporateMemberDisplayDeps {
   readonly queries: Pick<QueryRepository, 'getJointWalletAccountDetails' | 'getClientEmails'>;
   readonly named: Pick<AbstractRepository, 'queryJointWalletDetails'>;
   readonly wallets: Pick<CurrentWallet, 'currentWallet' | 'deviceAccountOrNone' | 'accountCaches' | 'holdTokenOf'>;
-  readonly operations: () => Pick<CorporateOperationRepository, 'updateJointWalletRequest'>;
-  readonly corporate: () => Pick<CorporateRepository, 'jointWalletAccount'>;
+  readonly operations: Pick<CorporateOperationRepository, 'updateJointWalletRequest'>;
+  readonly corporate: Pick<CorporateRepository, 'jointWalletAccount'>;
 }
 
 /** Code-unit order of the texts, as the groups are listed. */
@@ -152,14 +152,14 @@ export class CorporateMemberDisplayPresenter extends Presenter<CorporateMemberDi
       const current = this._deps.wallets.currentWallet.value;
       if (!current?.clientID) throw new Error('No current joint wallet');
       // The repository holds the new request for this wallet.
-      const id = await this._deps.operations().updateJointWalletRequest(current.clientID);
+      const id = await this._deps.operations.updateJointWalletRequest(current.clientID);
       if (id === undefined) {
         logE('no wallet Request Id');
         this.emit(this.state.with({ status: CorporateMemberDisplayStatus.updateRequestFail }));
         return;
       }
       this._deps.wallets.holdTokenOf(current);
-      this._deps.corporate().jointWalletAccount = current;
+      this._deps.corporate.jointWalletAccount = current;
       this.emit(this.state.with({ status: CorporateMemberDisplayStatus.updateRequestSuccess }));
     } catch (error) {
       logCatchError(

@@ -43,9 +43,9 @@ export function corporateWalletSession(s: CorporateServices) {
     newCorporateWalletSettingPresenter: (): CorporateWalletSettingPresenter =>
       new CorporateWalletSettingPresenter({
         queries: s.queries,
-        corporate: () => corporate,
-        operations: () => operations,
-        wallets: () => s.signInState,
+        corporate,
+        operations,
+        wallets: s.signInState,
       }),
 
     newCorporateMemberPresenter: (): CorporateMemberPresenter =>
@@ -65,14 +65,14 @@ export function corporateWalletSession(s: CorporateServices) {
         queries: s.queries,
         named: s.abstract,
         wallets: s.currentWallet,
-        operations: () => operations,
-        corporate: () => corporate,
+        operations,
+        corporate,
       }),
 
     newApproverGroupModalPresenter: (
       groups: readonly JointWalletGroupDraft[],
       initSelection: readonly JointWalletGroupDraft[],
-    ): ApproverGroupModalPresenter => new ApproverGroupModalPresenter(groups, initSelection, () => operations),
+    ): ApproverGroupModalPresenter => new ApproverGroupModalPresenter(groups, initSelection, operations),
 
     newGroupReviewPresenter: (roads: GroupReviewRoads): GroupReviewPresenter =>
       new GroupReviewPresenter({ corporate, operations, wallets: s.currentWallet }, roads),

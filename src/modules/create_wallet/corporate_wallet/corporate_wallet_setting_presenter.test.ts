@@ -44,9 +44,13 @@ function setting(groups: string[], chosen?: string, alias = '') {
         return drafts;
       },
     },
-    corporate: () => world.corporate,
-    operations: () => world.operations,
-    wallets: () => ({ pendingAccount: pending }),
+    corporate: world.corporate,
+    operations: world.operations,
+    wallets: {
+      get pendingAccount() {
+        return pending;
+      },
+    },
   });
   presenter.addApprovalGroup(groups.map(named));
   if (chosen) presenter.onSelectApprovalGroup([named(chosen)]);

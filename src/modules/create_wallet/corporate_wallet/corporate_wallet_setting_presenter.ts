@@ -49,8 +49,8 @@ export class CorporateWalletSettingState extends ValueRecord {
 
 export interface CorporateWalletSettingDeps {
   readonly queries: Pick<QueryRepository, 'jointWalletCreateRequest' | 'jointWalletDrafts'>;
-  readonly corporate: () => Pick<CorporateRepository, 'createDraft'>;
-  readonly operations: () => Pick<
+  readonly corporate: Pick<CorporateRepository, 'createDraft'>;
+  readonly operations: Pick<
     CorporateOperationRepository,
     | 'createJointWalletRequest'
     | 'holdWalletRequest'
@@ -59,7 +59,7 @@ export interface CorporateWalletSettingDeps {
     | 'deleteApprovalGroup'
     | 'updateMember'
   >;
-  readonly wallets: () => Pick<SignInState, 'pendingAccount'>;
+  readonly wallets: Pick<SignInState, 'pendingAccount'>;
 }
 
 /** The create request this step opened, and the owner's member draft in it. */
@@ -173,7 +173,7 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
 
   /** True when everything reached the server. `given` gets the draft id each group sent now ends with. */
   private async _finish(given: Map<JointWalletGroupDraft, number | undefined>): Promise<boolean> {
-    const operations = this._deps.operations();
+    const operations = this._deps.operations;
     const opened = this._opened ?? (await this._open());
     if (!opened) return false;
     if (!this._stored) {
@@ -185,7 +185,7 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
           jointWalletClientId: clientId,
           mode: JointWalletCreateRequestModeEnum.create,
         });
-        await this._deps.corporate().createDraft(clientId, opened.requestId);
+        await this._deps.corporate.createDraft(clientId, opened.requestId);
         this._stored = true;
       } catch (error) {
         logCatchError(error, 'CorporateWalletSettingPresenter', 'finishSetup');
@@ -200,12 +200,12 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
   }
 
   private async _open(): Promise<OpenedRequest | undefined> {
-    const pending = this._deps.wallets().pendingAccount;
+    const pending = this._deps.wallets.pendingAccount;
     if (!pending) {
       logCatchError(new Error('No joint wallet is being created'), 'CorporateWalletSettingPresenter', 'finishSetup');
       return undefined;
     }
-    const operations = this._deps.operations();
+    const operations = this._deps.operations;
     const response = await operations.createJointWalletRequest(pending.walletName);
     if (!response) {
       logD('have Pending Draft already');
@@ -244,7 +244,7 @@ export class CorporateWalletSettingPresenter extends Presenter<CorporateWalletSe
     ownerDraftMemberId: number,
     given: Map<JointWalletGroupDraft, number | undefined>,
   ): Promise<boolean> {
-    const operations = this._deps.operations();
+    const operations = this._deps.operations;
     let sent = true;
     const failed = (error: unknown, call: string) => {
       logCatchError(error, 'CorporateWalletSettingPresenter', call);

@@ -106,9 +106,13 @@ function setting() {
       jointWalletCreateRequest: async () => unwrap(await reads.jointWalletCreateRequests()),
       jointWalletDrafts: async () => unwrap(await reads.jointWalletDrafts()),
     },
-    corporate: () => world.corporate,
-    operations: () => world.operations,
-    wallets: () => ({ pendingAccount: studio }),
+    corporate: world.corporate,
+    operations: world.operations,
+    wallets: {
+      get pendingAccount() {
+        return studio;
+      },
+    },
   });
   return { presenter, world };
 }
